@@ -1,0 +1,23 @@
+// Two projects: plain Node for the store, protocols and services (real SQLite,
+// loopback servers, Node's own fetch), and jest-expo for anything that renders.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|@noble/.*)',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'nodo',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/herramientas/**/*.test.ts'],
+    },
+    {
+      displayName: 'pantallas',
+      preset: 'jest-expo',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+    },
+  ],
+};

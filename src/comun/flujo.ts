@@ -1,0 +1,11 @@
+/**
+ * A cold stream of values: each `escuchar` starts its own subscription and the
+ * returned function ends it. Watched reads of the store, the container's stream
+ * providers and the services' state publishers all speak this one shape.
+ */
+export interface Flujo<T> {
+  escuchar(alValor: (valor: T) => void, alError?: (error: unknown) => void): () => void;
+}
+
+/** The clock that services take injected; production passes `() => new Date()`. */
+export type Reloj = () => Date;

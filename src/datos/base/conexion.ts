@@ -1,0 +1,19 @@
+/**
+ * One SQLite connection as the store sees it. Implementations are not safe for
+ * concurrent use: the store serialises every call through its own lock, so an
+ * adapter only has to run one statement at a time.
+ */
+export type Valor = string | number | null;
+
+export interface ResultadoDeEscritura {
+  cambios: number;
+  ultimoId: number;
+}
+
+export interface Conexion {
+  /** Several statements without parameters (DDL, PRAGMA, BEGIN/COMMIT). */
+  exec(sql: string): Promise<void>;
+  ejecutar(sql: string, params?: readonly Valor[]): Promise<ResultadoDeEscritura>;
+  consultar<T = Record<string, Valor>>(sql: string, params?: readonly Valor[]): Promise<T[]>;
+  cerrar(): Promise<void>;
+}
