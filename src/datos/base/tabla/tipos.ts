@@ -53,6 +53,14 @@ export class ErrorDeValidacion extends Error {
   }
 }
 
+/** The columns a write names, with their stored values, in column order. */
+export interface Escritura {
+  readonly nombres: readonly string[];
+  readonly valores: Valor[];
+  /** Which columns are named: bit i for the i-th column (the same set gives the same number). */
+  readonly mascara: number;
+}
+
 export interface Tabla<C> {
   /** SQL name, e.g. `cuentas`. */
   readonly nombreSql: string;
@@ -69,6 +77,12 @@ export interface Tabla<C> {
 
   /** "CREATE TABLE IF NOT EXISTS ..." in the store's exact form. */
   crearTablaSql(): string;
+  /** One column's definition as in the CREATE TABLE text, e.g. `"personal" INTEGER NOT NULL DEFAULT 0 CHECK (...)`. */
+  definicionDe(nombreSql: string): string;
+  /** `ALTER TABLE "t" ADD COLUMN <definition>;` for one of this table's columns. */
+  agregarColumnaSql(nombreSql: string): string;
+  /** Select list for reads over joins: `"p"."id" AS "p.id", ...`, to be read back with `map(fila, p)`. */
+  seleccion(prefijo: string): string;
   /** Builds a record from all its fields. */
   registro(campos: C): Registro<C>;
   /** Result row -> record, reading `prefijo.columna` when a prefix is given. */
@@ -78,6 +92,11 @@ export interface Tabla<C> {
   createAlias(alias: string): Tabla<C>;
   /** Present slots only, column order, values in stored form. */
   columnasDe(cambios: Cambios<C>): Map<string, Valor>;
+  /**
+   * What a write names: validates like `validateIntegrity` (throwing the same
+   * failure), then gives the named columns and their stored values, column order.
+   */
+  escritura(datos: Cambios<C>, insertando: boolean): Escritura;
   /** e.g. CuentasCompanion(id: Value(c1), nombre: Value.absent(), ..., rowid: Value.absent()) */
   cambiosATexto(cambios: Cambios<C>): string;
 }

@@ -1,0 +1,8 @@
+/**
+ * The benchmarks that `npm run bench` runs, in this order. A new benchmark is a
+ * module with a `Banco` export, added to this list.
+ */
+import type { Banco } from './banco';
+import { bancoDeUpserts } from './upserts_de_cuentas';
+
+export const BANCOS: readonly Banco[] = [bancoDeUpserts];

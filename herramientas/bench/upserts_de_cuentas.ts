@@ -1,0 +1,92 @@
+/**
+ * 10,000 upserts of `cuentas` rows in one transaction, through the table layer
+ * and through raw prepared better-sqlite3 statements, each on a fresh file.
+ * Target: the layer costs at most twice the raw statements.
+ */
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { BaseDomira } from '../../src/datos/base/base_domira';
+import { abrirConexionNode } from '../../src/datos/base/conexion.node';
+import type { InsercionCuenta } from '../../src/datos/base/tablas';
+import { tablaCuentas } from '../../src/datos/base/tablas';
+import { medir, mediana, type Banco } from './banco';
+
+const FILAS = 10_000;
+const VUELTAS = 7;
+const OBJETIVO = 2;
+
+function cuentas(): InsercionCuenta[] {
+  return Array.from({ length: FILAS }, (_, i) => ({
+    id: `c${i}`,
+    nombre: `Cuenta ${i}`,
+    papel: i % 2 === 0 ? 'propietario' : 'operador',
+    alcance: 'cliente',
+    sitioIdsJson: `["s${i}"]`,
+    personal: i % 3 === 0,
+  }));
+}
+
+async function porLaCapa(ruta: string, filas: readonly InsercionCuenta[]): Promise<number> {
+  const base = new BaseDomira(await abrirConexionNode(ruta));
+  await base.consultar('SELECT 1'); // the opening is not what is measured
+  const ms = await medir(() =>
+    base.transaccion(async (b) => {
+      for (const f of filas) await b.upsert(b.cuentas, f);
+    }),
+  );
+  await base.cerrar();
+  return ms;
+}
+
+function aMano(ruta: string, filas: readonly InsercionCuenta[]): number {
+  const db = new Database(ruta);
+  db.exec(tablaCuentas.crearTablaSql());
+  const upsert = db.prepare(
+    'INSERT INTO cuentas (id, nombre, papel, alcance, sitio_ids_json, personal) VALUES (?, ?, ?, ?, ?, ?) ' +
+      'ON CONFLICT (id) DO UPDATE SET nombre = excluded.nombre, papel = excluded.papel, ' +
+      'alcance = excluded.alcance, sitio_ids_json = excluded.sitio_ids_json, personal = excluded.personal',
+  );
+  const todas = db.transaction((fs: readonly InsercionCuenta[]) => {
+    for (const f of fs) {
+      upsert.run(f.id, f.nombre, f.papel, f.alcance, f.sitioIdsJson, f.personal ? 1 : 0);
+    }
+  });
+  const desde = process.hrtime.bigint();
+  todas(filas);
+  const ms = Number(process.hrtime.bigint() - desde) / 1e6;
+  db.close();
+  return ms;
+}
+
+async function correr(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'domira-banco-'));
+  const filas = cuentas();
+  try {
+    const capa: number[] = [];
+    const crudo: number[] = [];
+    for (let v = 0; v <= VUELTAS; v++) {
+      const c = await porLaCapa(join(dir, `capa-${v}.sqlite`), filas);
+      const r = aMano(join(dir, `crudo-${v}.sqlite`), filas);
+      if (v === 0) continue; // the first round warms up the JIT
+      capa.push(c);
+      crudo.push(r);
+    }
+    const mc = mediana(capa);
+    const mr = mediana(crudo);
+    const razon = mc / mr;
+    console.log(`${FILAS} upserts de cuentas en una transacción (mediana de ${VUELTAS} vueltas)`);
+    console.log(`  capa de tablas:          ${mc.toFixed(1)} ms`);
+    console.log(`  better-sqlite3 a mano:   ${mr.toFixed(1)} ms`);
+    console.log(`  razón:                   ${razon.toFixed(2)}×`);
+    console.log(
+      `  objetivo ≤ ${OBJETIVO}×:            ${razon <= OBJETIVO ? 'cumplido' : 'NO cumplido'}`,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export const bancoDeUpserts: Banco = { nombre: 'Upserts de cuentas', correr };

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { Flujo } from '../../comun/flujo';
+import {
+  Contenedor,
+  ContenedorDomira,
+  familia,
+  Notificador,
+  type Oyente,
+  type Proveedor,
+  proveedor,
+  proveedorDeFlujo,
+  proveedorDeNotificador,
+  useContenedor,
+  useMirar,
+} from '.';
+
+class Contador extends Notificador<number> {
+  construir(): number {
+    return 0;
+  }
+  sumar(n: number): void {
+    this.estado = this.estado + n;
+  }
+}
+
+/** Counts live listeners, to see that components let go of what they watch. */
+class ContenedorContado extends Contenedor {
+  vivos = 0;
+  altas = 0;
+  override escuchar<T>(p: Proveedor<T>, oyente: Oyente<T>): () => void {
+    const cancelar = super.escuchar(p, oyente);
+    this.vivos++;
+    this.altas++;
+    let hecho = false;
+    return () => {
+      if (!hecho) this.vivos--;
+      hecho = true;
+      cancelar();
+    };
+  }
+}
+
+const contador = proveedorDeNotificador((ref) => new Contador(ref));
+const paridad = proveedor((ref) => (ref.mirar(contador) % 2 === 0 ? 'par' : 'impar'));
+const etiqueta = familia((ref, prefijo: string) => `${prefijo} ${ref.mirar(paridad)}`);
+
+let c: ContenedorContado;
+beforeEach(() => {
+  c = new ContenedorContado();
+});
+afterEach(() => c.desechar());
+
+it('renders again only when the watched value really changes', () => {
+  let pintadas = 0;
+  function Paridad() {
+    pintadas++;
+    return <Text>{useMirar(etiqueta('es'))}</Text>;
+  }
+  function Padre() {
+    const [, setN] = useState(0);
+    return (
+      <>
+        <Pressable accessibilityRole="button" onPress={() => setN((n) => n + 1)} />
+        <Paridad />
+      </>
+    );
+  }
+  render(
+    <ContenedorDomira contenedor={c}>
+      <Padre />
+    </ContenedorDomira>,
+  );
+  expect(screen.getByText('es par')).toBeTruthy();
+  const antes = pintadas;
+  act(() => c.notificador(contador).sumar(2));
+  expect(pintadas).toBe(antes);
+  act(() => c.notificador(contador).sumar(1));
+  expect(screen.getByText('es impar')).toBeTruthy();
+  expect(pintadas).toBe(antes + 1);
+  // A parent's render makes a new family provider object: same value, no new subscription.
+  fireEvent.press(screen.getByRole('button'));
+  expect(pintadas).toBe(antes + 2);
+  expect(c.altas).toBe(1);
+});
+
+it('shows a stream provider loading, then its value', () => {
+  let emitir: (v: string) => void = () => {};
+  const flujo: Flujo<string> = {
+    escuchar(alValor) {
+      emitir = alValor;
+      return () => {};
+    },
+  };
+  const saludo = proveedorDeFlujo(() => flujo);
+  function Saludo() {
+    const v = useMirar(saludo);
+    return <Text>{v.estado === 'valor' ? v.valor : v.estado}</Text>;
+  }
+  render(
+    <ContenedorDomira contenedor={c}>
+      <Saludo />
+    </ContenedorDomira>,
+  );
+  expect(screen.getByText('cargando')).toBeTruthy();
+  act(() => emitir('hola'));
+  expect(screen.getByText('hola')).toBeTruthy();
+});
+
+it('lets go of what it watches on unmount', () => {
+  function Ver() {
+    return <Text>{useMirar(paridad)}</Text>;
+  }
+  const vista = render(
+    <ContenedorDomira contenedor={c}>
+      <Ver />
+      <Ver />
+    </ContenedorDomira>,
+  );
+  expect(c.vivos).toBe(2);
+  vista.unmount();
+  expect(c.vivos).toBe(0);
+});
+
+it('useContenedor outside ContenedorDomira says what is missing', () => {
+  function Suelto() {
+    useContenedor();
+    return null;
+  }
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<Suelto />)).toThrow(
+    'Falta <ContenedorDomira> por encima de este componente',
+  );
+});

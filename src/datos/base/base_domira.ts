@@ -1,0 +1,440 @@
+/**
+ * The phone's relational store over one SQLite connection.
+ *
+ * Every statement of one database object runs on its connection one at a time,
+ * in the order issued. A transaction holds the connection for its whole
+ * callback; the callback gets a database object bound to that transaction, and
+ * everything run through it (its stores included) takes part in it. A
+ * transaction opened on a bound object becomes a savepoint.
+ *
+ * Inside a transaction's callback, use only the object it was handed: a
+ * statement on the outer (unbound) object waits for the transaction to end,
+ * and the transaction waits for that statement, so neither ever ends.
+ *
+ * SQL texts: values always go as bound parameters. The `resto` and `donde`
+ * fragments, and the SQL of `consultar` and `ejecutar`, are the program's own
+ * texts; no text that comes from outside may be put into them.
+ */
+import type { Flujo, Reloj } from '../../comun/flujo';
+import type { Conexion, ResultadoDeEscritura, Valor } from './conexion';
+import { AutomatizacionesDao } from './daos/automatizaciones_dao';
+import { AjustesDao } from './daos/ajustes_dao';
+import { ColaDao } from './daos/cola_dao';
+import { ControlesDao } from './daos/controles_dao';
+import { EscenasDao } from './daos/escenas_dao';
+import { HojasDao } from './daos/hojas_dao';
+import {
+  actualizarEsquema,
+  crearEsquema,
+  TABLAS_DE_LA_CUENTA,
+  VERSION_DEL_ESQUEMA,
+} from './esquema';
+import { comprobarSesion } from './otra_sesion';
+import { Serie } from './serie';
+import {
+  sqlDeActualizacion,
+  sqlDeBorrado,
+  sqlDeInsercion,
+  sqlDeLectura,
+  sqlDeUpsert,
+  type SiChoca,
+} from './tabla/sentencias';
+import type { Cambios, Registro, Tabla } from './tabla/tipos';
+import {
+  tablaActivaciones,
+  tablaAjustes,
+  tablaAlertas,
+  tablaAutomatizaciones,
+  tablaCapacidades,
+  tablaColaOrdenes,
+  tablaControles,
+  tablaCuentas,
+  tablaEntidadesLocales,
+  tablaEquipos,
+  tablaEscenas,
+  tablaEstadosVivos,
+  tablaHechoEnLocal,
+  tablaHojasGuardadas,
+  tablaModelos,
+  tablaPaginas,
+  tablaSitios,
+  tablaSuscripciones,
+} from './tablas';
+import { AvisosDeTablas, vigilarLectura } from './vigilancia';
+
+export type FuenteDeConexion = Conexion | (() => Promise<Conexion>);
+
+export interface OpcionesDeBase {
+  /** The clock of the stores' own time stamps; `() => new Date()` by default. */
+  reloj?: Reloj;
+}
+
+const NOMBRE_SIMPLE = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** What one engine's objects share: the connection, its lock and the change notices. */
+class Motor {
+  readonly serie = new Serie();
+  readonly avisos = new AvisosDeTablas();
+  private _cx: Conexion | null = null;
+  private _lista = false;
+  private _cerrada = false;
+
+  constructor(
+    private readonly _fuente: FuenteDeConexion,
+    private readonly _preparar: (cx: Conexion) => Promise<void>,
+  ) {}
+
+  /**
+   * The open connection, opening it first when needed. Runs only under the lock;
+   * a failed opening is tried again by the next statement.
+   */
+  async conexion(): Promise<Conexion> {
+    if (this._cerrada) throw new Error('La base de datos ya está cerrada');
+    if (this._lista && this._cx) return this._cx;
+    if (!this._cx) {
+      this._cx = typeof this._fuente === 'function' ? await this._fuente() : this._fuente;
+    }
+    await this._preparar(this._cx);
+    this._lista = true;
+    return this._cx;
+  }
+
+  async cerrar(): Promise<void> {
+    if (this._cerrada) return;
+    this._cerrada = true;
+    if (this._cx) await this._cx.cerrar();
+  }
+}
+
+/** One open transaction or savepoint. */
+class Nivel {
+  readonly tocadas = new Set<string>();
+  terminado = false;
+
+  constructor(
+    readonly cx: Conexion,
+    /** The statements of the whole transaction, one at a time. */
+    readonly sentencias: Serie,
+    readonly contador: { n: number },
+  ) {}
+
+  /** One statement of the transaction; `tablas` are noted for the commit's notice. */
+  correr<T>(f: (cx: Conexion) => Promise<T>, tablas?: readonly string[]): Promise<T> {
+    return this.sentencias.correr(async () => {
+      if (this.terminado) throw new Error('La transacción ya terminó: use la base que recibe');
+      const r = await f(this.cx);
+      if (tablas) for (const t of tablas) this.tocadas.add(t);
+      return r;
+    });
+  }
+}
+
+async function deshacer(cx: Conexion, sql: string): Promise<void> {
+  try {
+    await cx.exec(sql);
+  } catch {
+    // SQLite may have rolled back on its own already; the first failure is the one to report.
+  }
+}
+
+const ATADA = Symbol('atada');
+type Atadura = { motor: Motor; nivel: Nivel | null; raiz: BaseDomira };
+
+export class BaseDomira {
+  readonly reloj: Reloj;
+
+  readonly cuentas = tablaCuentas;
+  readonly sitios = tablaSitios;
+  readonly equipos = tablaEquipos;
+  readonly estadosVivos = tablaEstadosVivos;
+  readonly modelos = tablaModelos;
+  readonly capacidades = tablaCapacidades;
+  readonly controles = tablaControles;
+  readonly paginas = tablaPaginas;
+  readonly escenas = tablaEscenas;
+  readonly alertas = tablaAlertas;
+  readonly automatizaciones = tablaAutomatizaciones;
+  readonly suscripciones = tablaSuscripciones;
+  readonly entidadesLocales = tablaEntidadesLocales;
+  readonly colaOrdenes = tablaColaOrdenes;
+  readonly hechoEnLocal = tablaHechoEnLocal;
+  readonly hojasGuardadas = tablaHojasGuardadas;
+  readonly activaciones = tablaActivaciones;
+  readonly ajustes = tablaAjustes;
+
+  private readonly _motor: Motor;
+  private readonly _nivel: Nivel | null;
+  private readonly _raiz: BaseDomira;
+  private _controlesDao?: ControlesDao;
+  private _ajustesDao?: AjustesDao;
+  private _colaDao?: ColaDao;
+  private _hojasDao?: HojasDao;
+  private _escenasDao?: EscenasDao;
+  private _automatizacionesDao?: AutomatizacionesDao;
+
+  /**
+   * Builds the database object; it does no I/O. The file is opened, created or
+   * upgraded when the first statement runs.
+   */
+  constructor(conexion: FuenteDeConexion, opciones: OpcionesDeBase = {}) {
+    this.reloj = opciones.reloj ?? (() => new Date());
+    const atadura = (opciones as { [ATADA]?: Atadura })[ATADA];
+    this._motor = atadura?.motor ?? new Motor(conexion, (cx) => this._preparar(cx));
+    this._nivel = atadura?.nivel ?? null;
+    this._raiz = atadura?.raiz ?? this;
+  }
+
+  get controlesDao(): ControlesDao {
+    return (this._controlesDao ??= new ControlesDao(this));
+  }
+  get ajustesDao(): AjustesDao {
+    return (this._ajustesDao ??= new AjustesDao(this));
+  }
+  get colaDao(): ColaDao {
+    return (this._colaDao ??= new ColaDao(this));
+  }
+  get hojasDao(): HojasDao {
+    return (this._hojasDao ??= new HojasDao(this));
+  }
+  get escenasDao(): EscenasDao {
+    return (this._escenasDao ??= new EscenasDao(this));
+  }
+  get automatizacionesDao(): AutomatizacionesDao {
+    return (this._automatizacionesDao ??= new AutomatizacionesDao(this));
+  }
+
+  /** True for an object handed to a transaction's callback. */
+  get enTransaccion(): boolean {
+    return this._nivel !== null;
+  }
+
+  // -------------------------------------------------------------------------
+  // Statements
+
+  consultar(sql: string, params: readonly Valor[] = []): Promise<Record<string, Valor>[]> {
+    return this._correr((cx) => cx.consultar<Record<string, Valor>>(sql, params));
+  }
+
+  /** A write: names the tables it touches so that watched reads of them run again. */
+  ejecutar(
+    sql: string,
+    params: readonly Valor[],
+    tablas: readonly string[],
+  ): Promise<ResultadoDeEscritura> {
+    return this._correr((cx) => cx.ejecutar(sql, params), tablas);
+  }
+
+  /** The table's rows as records; `resto` follows "SELECT * FROM t", e.g. "WHERE id = ? LIMIT 1". */
+  async leer<C>(
+    tabla: Tabla<C>,
+    resto = '',
+    params: readonly Valor[] = [],
+  ): Promise<Registro<C>[]> {
+    const filas = await this.consultar(sqlDeLectura(tabla as Tabla<unknown>, resto), params);
+    return filas.map((f) => tabla.map(f));
+  }
+
+  /**
+   * Inserts the named columns; SQLite fills the defaults of the others. Refused
+   * data throws `ErrorDeValidacion` before anything is written. Gives the new
+   * row id, or 0 when `ignorar` left the row out.
+   */
+  async insertar<C>(
+    tabla: Tabla<C>,
+    datos: Cambios<C>,
+    o: { siChoca?: SiChoca } = {},
+  ): Promise<number> {
+    const e = tabla.escritura(datos, true);
+    const sql = sqlDeInsercion(tabla as Tabla<unknown>, e, o.siChoca ?? 'fallar');
+    const r = await this.ejecutar(sql, e.valores, [tabla.nombreSql]);
+    return r.cambios > 0 ? r.ultimoId : 0;
+  }
+
+  /** Inserts, or on a key conflict sets the named non-key columns; the others keep their values. */
+  async upsert<C>(tabla: Tabla<C>, datos: Cambios<C>): Promise<void> {
+    const e = tabla.escritura(datos, true);
+    await this.ejecutar(sqlDeUpsert(tabla as Tabla<unknown>, e), e.valores, [tabla.nombreSql]);
+  }
+
+  /** Sets the named columns of the rows `donde` selects (all rows for ""); gives the rows changed. */
+  async actualizar<C>(
+    tabla: Tabla<C>,
+    cambios: Cambios<C>,
+    donde: string,
+    params: readonly Valor[] = [],
+  ): Promise<number> {
+    const { nombres, valores } = tabla.escritura(cambios, false);
+    if (nombres.length === 0) return 0;
+    const sql = sqlDeActualizacion(tabla as Tabla<unknown>, nombres, donde);
+    const r = await this.ejecutar(sql, [...valores, ...params], [tabla.nombreSql]);
+    return r.cambios;
+  }
+
+  /** Deletes the rows `donde` selects, every row without it; gives the rows deleted. */
+  async borrar(
+    tabla: Tabla<unknown> | string,
+    donde = '',
+    params: readonly Valor[] = [],
+  ): Promise<number> {
+    const nombre = typeof tabla === 'string' ? tabla : tabla.nombreSql;
+    if (!NOMBRE_SIMPLE.test(nombre)) throw new Error(`Nombre de tabla no válido: ${nombre}`);
+    const r = await this.ejecutar(sqlDeBorrado(nombre, donde), params, [nombre]);
+    return r.cambios;
+  }
+
+  // -------------------------------------------------------------------------
+  // Transactions, the session guard and watched reads
+
+  /**
+   * Runs `fn` in one transaction: committed when it completes, rolled back when
+   * it fails. `fn` gets the object bound to the transaction; on a bound object
+   * this opens a savepoint in the running transaction instead. Nested
+   * transactions of one transaction are meant to be awaited one after another.
+   */
+  transaccion<T>(fn: (b: BaseDomira) => Promise<T>): Promise<T> {
+    const nivel = this._nivel;
+    if (nivel) return this._puntoDeGuardado(nivel, fn);
+    return this._motor.serie.correr(async () => {
+      const cx = await this._motor.conexion();
+      return this._transaccionSobre(cx, fn);
+    });
+  }
+
+  /** `accion` in one transaction that first checks `sigue` (`comprobarSesion`); throws `OtraSesion`. */
+  siSigue<T>(
+    sigue: (() => boolean) | undefined,
+    accion: (b: BaseDomira) => Promise<T>,
+  ): Promise<T> {
+    return this.transaccion(async (b) => {
+      comprobarSesion(sigue);
+      return accion(b);
+    });
+  }
+
+  /**
+   * A watched read: `leer` runs at each listen and again after every committed
+   * change of one of `tablas` made through this database, one run at a time.
+   * A failed run goes to the error channel and the stream goes on.
+   */
+  vigilar<T>(tablas: readonly string[], leer: (b: BaseDomira) => Promise<T>): Flujo<T> {
+    const raiz = this._raiz;
+    return vigilarLectura(this._motor.avisos, tablas, () => leer(raiz));
+  }
+
+  /**
+   * Tells the watched reads of `tablas` that they changed, for changes made
+   * where the store cannot see them. Inside a transaction the notice waits for
+   * the commit, as the transaction's own writes do.
+   */
+  avisarCambio(tablas: readonly string[]): void {
+    const nivel = this._nivel;
+    if (nivel && !nivel.terminado) for (const t of tablas) nivel.tocadas.add(t);
+    else this._motor.avisos.avisar(new Set(tablas));
+  }
+
+  /** Empties the account's copy (every table but `ajustes`) in one transaction. */
+  vaciarCopiaDeLaCuenta(): Promise<void> {
+    return this.transaccion(async (b) => {
+      for (const tabla of TABLAS_DE_LA_CUENTA) await b.borrar(tabla);
+    });
+  }
+
+  /** Closes the connection after the statements issued before. */
+  cerrar(): Promise<void> {
+    if (this._nivel) return Promise.reject(new Error('Una transacción no cierra la base'));
+    return this._motor.serie.correr(() => this._motor.cerrar());
+  }
+
+  // -------------------------------------------------------------------------
+
+  private _correr<T>(f: (cx: Conexion) => Promise<T>, tablas?: readonly string[]): Promise<T> {
+    const nivel = this._nivel;
+    if (nivel) return nivel.correr(f, tablas);
+    return this._motor.serie.correr(async () => {
+      const r = await f(await this._motor.conexion());
+      if (tablas) this._motor.avisos.avisar(new Set(tablas));
+      return r;
+    });
+  }
+
+  private _atada(nivel: Nivel): BaseDomira {
+    const atadura: Atadura = { motor: this._motor, nivel, raiz: this._raiz };
+    return new BaseDomira(this._motor as never, { reloj: this.reloj, [ATADA]: atadura } as never);
+  }
+
+  /** A whole transaction on `cx`; the caller holds the lock. */
+  private async _transaccionSobre<T>(cx: Conexion, fn: (b: BaseDomira) => Promise<T>): Promise<T> {
+    await cx.exec('BEGIN IMMEDIATE');
+    const nivel = new Nivel(cx, new Serie(), { n: 0 });
+    let r: T;
+    try {
+      r = await fn(this._atada(nivel));
+    } catch (e) {
+      await nivel.sentencias.correr(async () => {
+        nivel.terminado = true;
+        await deshacer(cx, 'ROLLBACK');
+      });
+      throw e;
+    }
+    await nivel.sentencias.correr(async () => {
+      nivel.terminado = true;
+      try {
+        await cx.exec('COMMIT');
+      } catch (e) {
+        await deshacer(cx, 'ROLLBACK');
+        throw e;
+      }
+    });
+    this._motor.avisos.avisar(nivel.tocadas);
+    return r;
+  }
+
+  private async _puntoDeGuardado<T>(padre: Nivel, fn: (b: BaseDomira) => Promise<T>): Promise<T> {
+    const nombre = `punto_${++padre.contador.n}`;
+    await padre.correr((cx) => cx.exec(`SAVEPOINT ${nombre}`));
+    const nivel = new Nivel(padre.cx, padre.sentencias, padre.contador);
+    let r: T;
+    try {
+      r = await fn(this._atada(nivel));
+    } catch (e) {
+      await padre.sentencias.correr(async () => {
+        nivel.terminado = true;
+        await deshacer(padre.cx, `ROLLBACK TO ${nombre}`);
+        await deshacer(padre.cx, `RELEASE ${nombre}`);
+      });
+      throw e;
+    }
+    await padre.sentencias.correr(async () => {
+      nivel.terminado = true;
+      await padre.cx.exec(`RELEASE ${nombre}`);
+    });
+    for (const t of nivel.tocadas) padre.tocadas.add(t);
+    return r;
+  }
+
+  /**
+   * The opening, before any other statement: busy wait, then creation or
+   * upgrade and the version in one transaction (a half-done upgrade leaves the
+   * file as it was), then foreign keys on and the queue's clean-up.
+   */
+  private async _preparar(cx: Conexion): Promise<void> {
+    await cx.exec('PRAGMA busy_timeout = 5000;');
+    await cx.exec('BEGIN IMMEDIATE');
+    try {
+      const [fila] = await cx.consultar<{ user_version: number }>('PRAGMA user_version');
+      const version = Number(fila?.user_version ?? 0);
+      const exec = (sql: string) => cx.exec(sql);
+      if (version === 0) await crearEsquema(exec);
+      else if (version < VERSION_DEL_ESQUEMA) await actualizarEsquema(exec, version);
+      if (version < VERSION_DEL_ESQUEMA) {
+        await cx.exec(`PRAGMA user_version = ${Number(VERSION_DEL_ESQUEMA)}`);
+      }
+      await cx.exec('COMMIT');
+    } catch (e) {
+      await deshacer(cx, 'ROLLBACK');
+      throw e;
+    }
+    await cx.exec('PRAGMA foreign_keys = ON');
+    await this._transaccionSobre(cx, (b) => b.colaDao.limpiar());
+  }
+}

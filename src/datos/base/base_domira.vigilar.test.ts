@@ -1,0 +1,147 @@
+import { BaseDomira } from './base_domira';
+import { abrirConexionNode } from './conexion.node';
+
+const vaciar = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+};
+
+let base: BaseDomira;
+let parar: (() => void)[] = [];
+beforeEach(() => {
+  base = new BaseDomira(() => abrirConexionNode(':memory:'));
+});
+afterEach(async () => {
+  for (const p of parar) p();
+  parar = [];
+  await base.cerrar();
+});
+
+/** Every value a watched read of `tablas` emits: here, the account names. */
+function mirar(tablas: string[]) {
+  const valores: string[][] = [];
+  const errores: unknown[] = [];
+  const flujo = base.vigilar(tablas, async (b) =>
+    (await b.leer(b.cuentas, 'ORDER BY id')).map((c) => c.nombre),
+  );
+  parar.push(
+    flujo.escuchar(
+      (v) => valores.push(v),
+      (e) => errores.push(e),
+    ),
+  );
+  return { valores, errores };
+}
+
+describe('watched reads', () => {
+  it('run at the first listen and after each write of their tables', async () => {
+    const m = mirar(['cuentas']);
+    const otra = mirar(['sitios']);
+    await vaciar();
+    await base.insertar(base.cuentas, { id: 'c1', nombre: 'Casa' });
+    await vaciar();
+    await base.actualizar(base.cuentas, { nombre: 'Finca' }, 'id = ?', ['c1']);
+    await vaciar();
+    expect(m.valores).toEqual([[], ['Casa'], ['Finca']]);
+    expect(otra.valores).toHaveLength(1);
+  });
+
+  it('fire once after the outermost commit, with every change in', async () => {
+    const m = mirar(['cuentas']);
+    await vaciar();
+    await base.transaccion(async (b) => {
+      await b.insertar(b.cuentas, { id: 'c1', nombre: 'Casa' });
+      await b.transaccion((b2) => b2.insertar(b2.cuentas, { id: 'c2', nombre: 'Finca' }));
+      await vaciar();
+      expect(m.valores).toEqual([[]]);
+    });
+    await vaciar();
+    expect(m.valores).toEqual([[], ['Casa', 'Finca']]);
+  });
+
+  it('never fire after a rollback, nor for a rolled-back savepoint', async () => {
+    const cuentas = mirar(['cuentas']);
+    const sitios = mirar(['sitios']);
+    await vaciar();
+    await expect(
+      base.transaccion(async (b) => {
+        await b.insertar(b.cuentas, { id: 'c1', nombre: 'Casa' });
+        throw new Error('no');
+      }),
+    ).rejects.toThrow('no');
+    await base.transaccion(async (b) => {
+      await b.insertar(b.cuentas, { id: 'c1', nombre: 'Casa' });
+      await b
+        .transaccion(async (b2) => {
+          await b2.insertar(b2.sitios, { id: 's1', cuentaId: 'c1', nombre: 'Casa' });
+          throw new Error('no');
+        })
+        .catch(() => undefined);
+    });
+    await vaciar();
+    expect(cuentas.valores).toEqual([[], ['Casa']]);
+    expect(sitios.valores).toHaveLength(1);
+  });
+
+  it('take manual notices, which inside a transaction wait for its commit', async () => {
+    const m = mirar(['cuentas']);
+    await vaciar();
+    base.avisarCambio(['cuentas']);
+    await vaciar();
+    expect(m.valores).toHaveLength(2);
+    await base.transaccion(async (b) => {
+      b.avisarCambio(['cuentas']);
+      await vaciar();
+      expect(m.valores).toHaveLength(2);
+    });
+    await vaciar();
+    expect(m.valores).toHaveLength(3);
+    await base.transaccion(async (b) => b.avisarCambio(['cuentas'])).catch(() => undefined);
+    await expect(
+      base.transaccion(async (b) => {
+        b.avisarCambio(['cuentas']);
+        throw new Error('no');
+      }),
+    ).rejects.toThrow();
+    await vaciar();
+    expect(m.valores).toHaveLength(4);
+  });
+
+  it('hand a failed read to the error channel and go on', async () => {
+    let fallar = true;
+    const valores: number[] = [];
+    const errores: unknown[] = [];
+    parar.push(
+      base
+        .vigilar(['cuentas'], async (b) => {
+          if (fallar) await b.consultar('SELECT * FROM no_existe');
+          return (await b.consultar('SELECT count(*) AS n FROM cuentas'))[0].n as number;
+        })
+        .escuchar(
+          (v) => valores.push(v),
+          (e) => errores.push(e),
+        ),
+    );
+    await vaciar();
+    fallar = false;
+    await base.insertar(base.cuentas, { id: 'c1', nombre: 'Casa' });
+    await vaciar();
+    expect(errores).toHaveLength(1);
+    expect(valores).toEqual([1]);
+  });
+
+  it('wait for a running transaction before their first read', async () => {
+    let soltar!: () => void;
+    const tx = base.transaccion(async (b) => {
+      await b.insertar(b.cuentas, { id: 'c1', nombre: 'Casa' });
+      await new Promise<void>((r) => (soltar = r));
+    });
+    await vaciar();
+    const m = mirar(['cuentas']);
+    await vaciar();
+    expect(m.valores).toEqual([]);
+    soltar();
+    await tx;
+    await vaciar();
+    expect(m.valores[0]).toEqual(['Casa']);
+  });
+});

@@ -1,0 +1,41 @@
+/**
+ * The store's connection over expo-sqlite's async API (phone and web). The store
+ * serialises every call and issues BEGIN/COMMIT itself; expo-sqlite's own
+ * transaction helpers are not used, since they let other statements of the same
+ * connection interleave with the transaction.
+ */
+import * as SQLite from 'expo-sqlite';
+
+import type { Conexion, ResultadoDeEscritura, Valor } from './conexion';
+
+class ConexionExpo implements Conexion {
+  constructor(private readonly _db: SQLite.SQLiteDatabase) {}
+
+  exec(sql: string): Promise<void> {
+    return this._db.execAsync(sql);
+  }
+
+  async ejecutar(sql: string, params?: readonly Valor[]): Promise<ResultadoDeEscritura> {
+    const r = await this._db.runAsync(sql, [...(params ?? [])]);
+    return { cambios: r.changes, ultimoId: r.lastInsertRowId };
+  }
+
+  consultar<T = Record<string, Valor>>(sql: string, params?: readonly Valor[]): Promise<T[]> {
+    return this._db.getAllAsync<T>(sql, [...(params ?? [])]);
+  }
+
+  cerrar(): Promise<void> {
+    return this._db.closeAsync();
+  }
+}
+
+/**
+ * Opens `nombre` in `directorio` (the platform's folder; absent on web) on a
+ * connection of its own, so that a second engine in the same runtime does not
+ * share it. Temporary tables and indices are kept in memory.
+ */
+export async function abrirConexionExpo(nombre: string, directorio?: string): Promise<Conexion> {
+  const db = await SQLite.openDatabaseAsync(nombre, { useNewConnection: true }, directorio);
+  await db.execAsync('PRAGMA temp_store = MEMORY;');
+  return new ConexionExpo(db);
+}

@@ -1,0 +1,287 @@
+import type { BaseDomira } from '../base_domira';
+import type { ControlesDeLaPersona } from '../../vistas';
+import {
+  MOTIVO_FORMA_NO_PERMITIDA,
+  MOTIVO_SIN_CAPACIDAD,
+  MOTIVO_SIN_EQUIPO,
+  TABLAS_DE_LOS_CONTROLES,
+} from './controles_dao';
+import { abrirBaseDePrueba, asentar, Oyente, poner } from './pruebas/base_de_prueba';
+
+let b: BaseDomira;
+
+beforeEach(async () => {
+  ({ b } = await abrirBaseDePrueba());
+});
+
+afterEach(async () => {
+  await b.cerrar();
+});
+
+describe('leerControles: why a control cannot be drawn', () => {
+  type Caso = {
+    caso: string;
+    preparar: (b: BaseDomira) => Promise<unknown>;
+    motivo: string | null;
+    esperando: boolean;
+  };
+  const casos: Caso[] = [
+    { caso: 'its device row is gone', preparar: async () => {}, motivo: MOTIVO_SIN_EQUIPO, esperando: false },
+    {
+      caso: 'the model has not arrived yet',
+      preparar: (b) => poner.equipo(b, { id: 'e1' }),
+      motivo: null,
+      esperando: true,
+    },
+    {
+      caso: 'the model is stored but lacks the capability',
+      preparar: async (b) => {
+        await poner.equipo(b, { id: 'e1' });
+        await poner.modelo(b, 'm1');
+      },
+      motivo: MOTIVO_SIN_CAPACIDAD,
+      esperando: false,
+    },
+    {
+      caso: 'the device has an empty model key',
+      preparar: (b) => poner.equipo(b, { id: 'e1', modeloClave: '' }),
+      motivo: MOTIVO_SIN_CAPACIDAD,
+      esperando: false,
+    },
+    {
+      caso: 'the capability no longer allows the form',
+      preparar: async (b) => {
+        await poner.equipo(b, { id: 'e1' });
+        await poner.capacidad(b, { clave: 'rele1', formasJson: '["numero","deslizador"]' });
+      },
+      motivo: MOTIVO_FORMA_NO_PERMITIDA,
+      esperando: false,
+    },
+    {
+      caso: 'the capability lists no forms',
+      preparar: async (b) => {
+        await poner.equipo(b, { id: 'e1' });
+        await poner.capacidad(b, { clave: 'rele1', formasJson: '[]' });
+      },
+      motivo: null,
+      esperando: false,
+    },
+    {
+      caso: 'the form list does not parse',
+      preparar: async (b) => {
+        await poner.equipo(b, { id: 'e1' });
+        await poner.capacidad(b, { clave: 'rele1', formasJson: '["interr' });
+      },
+      motivo: null,
+      esperando: false,
+    },
+    {
+      caso: 'the form is among those listed',
+      preparar: async (b) => {
+        await poner.equipo(b, { id: 'e1' });
+        await poner.capacidad(b, { clave: 'rele1', formasJson: '[3,"interruptor"]' });
+      },
+      motivo: null,
+      esperando: false,
+    },
+  ];
+
+  it.each(casos)('$caso', async ({ preparar, motivo, esperando }) => {
+    await poner.control(b, { id: 'k1', equipoId: 'e1', clave: 'rele1', forma: 'interruptor' });
+    await preparar(b);
+    const cv = (await b.controlesDao.leerControles()).controles.get('k1')!;
+    expect(cv.motivoRoto).toBe(motivo);
+    expect(cv.esperandoModelo).toBe(esperando);
+  });
+});
+
+describe('leerControles: the joined rows', () => {
+  it('a control whose device is gone gets the placeholders and keeps its newest command', async () => {
+    await poner.control(b, { id: 'k1', equipoId: 'e9', clave: 'rele1' });
+    await poner.orden(b, { idLocal: 'o1', equipoId: 'e9', clave: 'rele1' });
+    const cv = (await b.controlesDao.leerControles()).controles.get('k1')!;
+    expect(cv.sinEquipo).toBe(true);
+    expect(cv.equipo.toString()).toBe(
+      'Equipo(id: e9, cuentaId: , sitioId: null, padreId: null, serie: , modeloClave: , ' +
+        'nombre: Equipo que ya no está, nombresJson: {}, ajustesJson: {}, area: , estado: baja, ' +
+        'mandoComunitario: false, papel: observador, puedeMandar: false, actualizaPorElAire: false, ' +
+        'ip: null, mac: null, nodo: null, redWifi: null, red: null, tienePaginaLocal: false, ' +
+        'claveVersion: null, claveMotivo: null, versionFirmware: null, actualizadoEn: null)',
+    );
+    expect(cv.capacidad).toMatchObject({
+      modeloClave: '',
+      clave: 'rele1',
+      etiqueta: 'rele1',
+      clase: 'lectura',
+      tipo: 'ninguno',
+      lee: false,
+      manda: false,
+      argumento: 'ninguno',
+      formasJson: '[]',
+    });
+    expect(cv.etiqueta).toBe('rele1');
+    expect(cv.valor).toBeNull();
+    expect(cv.enLinea).toBe(false);
+    expect(cv.orden?.idLocal).toBe('o1');
+    expect(cv.formaParaPintar).toBe('roto');
+  });
+
+  it.each([
+    { caso: 'the person’s own name', nombres: '{"rele1":"  Lámpara "}', etiqueta: 'Relé', espera: '  Lámpara ' },
+    { caso: 'a blank own name', nombres: '{"rele1":"   "}', etiqueta: 'Relé', espera: 'Relé' },
+    { caso: 'an own name that is no text', nombres: '{"rele1":7}', etiqueta: 'Relé', espera: 'Relé' },
+    { caso: 'names that do not parse', nombres: '{rele1', etiqueta: 'Relé', espera: 'Relé' },
+    { caso: 'an empty model label', nombres: '{}', etiqueta: '', espera: '' },
+  ])('label from $caso', async ({ nombres, etiqueta, espera }) => {
+    await poner.equipo(b, { id: 'e1', nombresJson: nombres });
+    await poner.capacidad(b, { clave: 'rele1', etiqueta });
+    await poner.control(b, { id: 'k1' });
+    expect((await b.controlesDao.leerControles()).controles.get('k1')!.etiqueta).toBe(espera);
+  });
+
+  it('takes the reading, the online flag, the settings object and the first open alert', async () => {
+    await poner.equipo(b, {
+      id: 'e1',
+      ajustesJson: '{"rele1":{"retardoSeg":2.5},"rele2":5}',
+      nombre: '   ',
+      serie: 'ABC',
+      area: 'Sala',
+    });
+    await poner.capacidad(b, { clave: 'rele1' });
+    await poner.capacidad(b, { clave: 'rele2' });
+    const en = new Date('2024-05-08T11:30:00.000-05:00');
+    await poner.vivo(b, { equipoId: 'e1', lecturaJson: '{"rele1":true}', enLinea: true, ultimoMensajeEn: en });
+    await poner.alerta(b, { id: 'a0', equipoId: 'e1', metrica: 'rele1', mensaje: 'cerrada', estado: 'cerrada' });
+    await poner.alerta(b, { id: 'a1', equipoId: 'e1', metrica: 'rele1', mensaje: 'Primera' });
+    await poner.alerta(b, { id: 'a2', equipoId: 'e1', metrica: 'rele1', mensaje: 'Segunda' });
+    await poner.alerta(b, { id: 'a3', equipoId: 'e1', metrica: '', mensaje: 'Del equipo' });
+    await poner.alerta(b, { id: 'a4', metrica: '', mensaje: 'De nadie' });
+    await poner.control(b, { id: 'k1', clave: 'rele1' });
+    await poner.control(b, { id: 'k2', clave: 'rele2' });
+
+    const r = await b.controlesDao.leerControles();
+    const k1 = r.controles.get('k1')!;
+    expect(k1.valor).toBe(true);
+    expect(k1.enLinea).toBe(true);
+    expect(k1.ultimoMensajeEn?.getTime()).toBe(en.getTime());
+    expect(k1.alerta).toBe('Primera');
+    expect(k1.ajustes).toEqual({ retardoSeg: 2.5 });
+    expect(k1.retardoSeg).toBe(3);
+    const k2 = r.controles.get('k2')!;
+    expect(k2.valor).toBeNull();
+    expect(k2.ajustes).toEqual({});
+    expect(k2.alerta).toBeNull();
+    expect(r.cabezas.get('e1')).toMatchObject({ nombre: 'ABC', enLinea: true, alerta: 'Del equipo', area: 'Sala' });
+  });
+
+  it('gives every device a header, reads only “persona” controls, and keeps the orders', async () => {
+    await poner.sitio(b, { id: 's2', cuentaId: 'c1', nombre: 'Finca', orden: 1 });
+    await poner.sitio(b, { id: 's1', cuentaId: 'c1', nombre: 'Casa', orden: 1 });
+    await poner.sitio(b, { id: 's0', cuentaId: 'c1', nombre: 'Zeta' });
+    await poner.sitio(b, { id: 's9', cuentaId: 'c1', nombre: 'Vieja', estado: 'inactivo' });
+    await b.insertar(b.paginas, { id: 'p2', titulo: 'B', orden: 1 });
+    await b.insertar(b.paginas, { id: 'p1', titulo: 'A', orden: 1 });
+    await poner.equipo(b, { id: 'e1', sitioId: 's9' });
+    await poner.equipo(b, { id: 'e2', estado: 'baja' });
+    await poner.control(b, { id: 'k2', orden: 1 });
+    await poner.control(b, { id: 'k1', orden: 1 });
+    await poner.control(b, { id: 'k0', orden: 2 });
+    await poner.control(b, { id: 'kf', de: 'ficha' });
+
+    const r = await b.controlesDao.leerControles();
+    expect(r.sitios.map((s) => s.id)).toEqual(['s0', 's1', 's2']);
+    expect(r.paginas.map((p) => p.id)).toEqual(['p1', 'p2']);
+    expect(r.enOrden).toEqual(['k1', 'k2', 'k0']);
+    expect([...r.controles.keys()].sort()).toEqual(['k0', 'k1', 'k2']);
+    expect([...r.cabezas.keys()].sort()).toEqual(['e1', 'e2']);
+  });
+
+  it('with no controls reads no queue at all', async () => {
+    await poner.equipo(b, { id: 'e1' });
+    const consultar = jest.spyOn(b, 'consultar');
+    const r = await b.controlesDao.leerControles();
+    expect(r.enOrden).toEqual([]);
+    expect(r.cabezas.size).toBe(1);
+    expect(consultar.mock.calls.some(([sql]) => sql.includes('cola_ordenes'))).toBe(false);
+  });
+});
+
+describe('ultimasOrdenes', () => {
+  it('gives the newest command of each device and key, whatever its state', async () => {
+    await poner.orden(b, { idLocal: 'a', clave: 'rele1', estado: 'hecha' });
+    await poner.orden(b, { idLocal: 'b', clave: 'rele1', estado: 'fallida' });
+    await poner.orden(b, { idLocal: 'c', clave: 'rele2' });
+    await poner.orden(b, { idLocal: 'd', equipoId: 'e2', clave: 'rele1' });
+    const ids = (await b.controlesDao.ultimasOrdenes(new Set(['e1']))).map((o) => o.idLocal).sort();
+    expect(ids).toEqual(['b', 'c']);
+    expect(await b.controlesDao.ultimasOrdenes([])).toEqual([]);
+  });
+
+  it('takes ids as bound values, never as SQL', async () => {
+    await poner.orden(b, { idLocal: 'a', equipoId: "x') OR 1=1 --" });
+    await poner.orden(b, { idLocal: 'b', equipoId: 'e2' });
+    const r = await b.controlesDao.ultimasOrdenes(["x') OR 1=1 --"]);
+    expect(r.map((o) => o.idLocal)).toEqual(['a']);
+  });
+});
+
+describe('vigilarControles', () => {
+  const escrituras: Record<string, (b: BaseDomira) => Promise<unknown>> = {
+    sitios: (b) => poner.sitio(b, { id: 's1', cuentaId: 'c1', nombre: 'Casa' }),
+    equipos: (b) => poner.equipo(b, { id: 'e2' }),
+    estados_vivos: (b) => poner.vivo(b, { equipoId: 'e1', enLinea: true }),
+    capacidades: (b) => poner.capacidad(b, { clave: 'rele2' }),
+    modelos: (b) => poner.modelo(b, 'm2'),
+    controles: (b) => poner.control(b, { id: 'k2' }),
+    paginas: (b) => b.insertar(b.paginas, { id: 'p1', titulo: 'A' }),
+    alertas: (b) => poner.alerta(b, { id: 'a1', equipoId: 'e1' }),
+    cola_ordenes: (b) => b.actualizar(b.colaOrdenes, { estado: 'enviando' }, 'id_local = ?', ['o1']),
+  };
+
+  it('watches exactly the nine tables', () => {
+    expect([...TABLAS_DE_LOS_CONTROLES].sort()).toEqual(Object.keys(escrituras).sort());
+  });
+
+  it.each(Object.keys(escrituras))('reads again after a change of %s', async (tabla) => {
+    await poner.equipo(b, { id: 'e1' });
+    await poner.control(b, { id: 'k1' });
+    await poner.orden(b, { idLocal: 'o1' });
+    const oyente = new Oyente<ControlesDeLaPersona>();
+    const parar = b.controlesDao.vigilarControles().escuchar(oyente.alValor, oyente.alError);
+    await oyente.hasta(1);
+    await escrituras[tabla]!(b);
+    await oyente.hasta(2);
+    expect(oyente.valores[1]).not.toBe(oyente.valores[0]);
+    parar();
+  });
+
+  it('gives the queue change to the control’s view, and ignores other tables', async () => {
+    await poner.equipo(b, { id: 'e1' });
+    await poner.control(b, { id: 'k1' });
+    await poner.orden(b, { idLocal: 'o1' });
+    const oyente = new Oyente<ControlesDeLaPersona>();
+    const parar = b.controlesDao.vigilarControles().escuchar(oyente.alValor, oyente.alError);
+    await oyente.hasta(1);
+    await b.ajustesDao.poner('tema', 'oscuro');
+    await asentar();
+    expect(oyente.valores).toHaveLength(1);
+    await b.actualizar(b.colaOrdenes, { estado: 'enviando' }, 'id_local = ?', ['o1']);
+    await oyente.hasta(2);
+    expect(oyente.valores[0]!.controles.get('k1')!.orden?.estado).toBe('en_cola');
+    expect(oyente.ultimo.controles.get('k1')!.orden?.estado).toBe('enviando');
+    parar();
+  });
+});
+
+describe('vigilarSitios', () => {
+  it('gives the active sites again after a change of sitios', async () => {
+    const oyente = new Oyente<{ id: string }[]>();
+    const parar = b.controlesDao.vigilarSitios().escuchar(oyente.alValor, oyente.alError);
+    await oyente.hasta(1);
+    await poner.sitio(b, { id: 's1', cuentaId: 'c1', nombre: 'Casa' });
+    await poner.sitio(b, { id: 's2', cuentaId: 'c1', nombre: 'Vieja', estado: 'inactivo' });
+    await oyente.hasta(3);
+    expect(oyente.valores.map((l) => l.map((s) => s.id))).toEqual([[], ['s1'], ['s1']]);
+    parar();
+  });
+});

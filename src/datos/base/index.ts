@@ -1,0 +1,11 @@
+/**
+ * The store's public face for the app. The Node adapter (`abrirConexionNode`)
+ * is not here: it exists for tests and tools only.
+ */
+export { BaseDomira, type FuenteDeConexion, type OpcionesDeBase } from './base_domira';
+export type { Conexion, ResultadoDeEscritura, Valor } from './conexion';
+export { comprobarSesion, OtraSesion, otraSesion } from './otra_sesion';
+export { _lista, _mapa, leerJson } from './json';
+export { FechaUtc, fechaATexto, textoAFecha } from './fechas';
+export { ErrorDeValidacion } from './tabla/tipos';
+export type { Cambios, Insercion, Registro, Tabla } from './tabla/tipos';

@@ -1,0 +1,11 @@
+export * from './cuentas';
+export * from './equipos';
+export * from './capacidades';
+export * from './escenas';
+export * from './alertas';
+export * from './automatizaciones';
+export * from './entidades_locales';
+export * from './cola';
+export * from './ajustes';
+export * from './indices';
+export { copiarCon } from './copiar';

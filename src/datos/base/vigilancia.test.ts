@@ -1,0 +1,117 @@
+import { Serie } from './serie';
+import { AvisosDeTablas, vigilarLectura } from './vigilancia';
+
+/** A promise the test settles by hand. */
+function aMano<T>() {
+  let resolver!: (v: T) => void;
+  let rechazar!: (e: unknown) => void;
+  const promesa = new Promise<T>((r, j) => {
+    resolver = r;
+    rechazar = j;
+  });
+  return { promesa, resolver, rechazar };
+}
+
+const vaciar = () => new Promise((r) => setImmediate(r));
+
+describe('Serie', () => {
+  it('runs tasks one at a time in the order handed in, past failures', async () => {
+    const serie = new Serie();
+    const orden: string[] = [];
+    const primera = aMano<void>();
+    const a = serie.correr(async () => {
+      orden.push('a empieza');
+      await primera.promesa;
+      orden.push('a termina');
+    });
+    const b = serie.correr(async () => {
+      orden.push('b');
+      throw new Error('b falla');
+    });
+    const c = serie.correr(async () => {
+      orden.push('c');
+      return 3;
+    });
+    await vaciar();
+    expect(orden).toEqual(['a empieza']);
+    primera.resolver();
+    await a;
+    await expect(b).rejects.toThrow('b falla');
+    await expect(c).resolves.toBe(3);
+    expect(orden).toEqual(['a empieza', 'a termina', 'b', 'c']);
+  });
+});
+
+describe('vigilarLectura', () => {
+  it('reads at once and after each change of its tables only', async () => {
+    const avisos = new AvisosDeTablas();
+    let n = 0;
+    const valores: number[] = [];
+    const parar = vigilarLectura(avisos, ['a', 'b'], async () => ++n).escuchar((v) =>
+      valores.push(v),
+    );
+    await vaciar();
+    avisos.avisar(new Set(['c']));
+    await vaciar();
+    avisos.avisar(new Set(['b', 'c']));
+    await vaciar();
+    parar();
+    avisos.avisar(new Set(['a']));
+    await vaciar();
+    expect(valores).toEqual([1, 2]);
+  });
+
+  it('answers the changes that arrive during a run with one more run after it', async () => {
+    const avisos = new AvisosDeTablas();
+    const lecturas: ReturnType<typeof aMano<number>>[] = [];
+    const valores: number[] = [];
+    vigilarLectura(avisos, ['a'], () => {
+      const l = aMano<number>();
+      lecturas.push(l);
+      return l.promesa;
+    }).escuchar((v) => valores.push(v));
+    avisos.avisar(new Set(['a']));
+    avisos.avisar(new Set(['a']));
+    await vaciar();
+    expect(lecturas).toHaveLength(1);
+    lecturas[0].resolver(1);
+    await vaciar();
+    expect(lecturas).toHaveLength(2);
+    lecturas[1].resolver(2);
+    await vaciar();
+    expect(lecturas).toHaveLength(2);
+    expect(valores).toEqual([1, 2]);
+  });
+
+  it('hands a failed run to alError and goes on', async () => {
+    const avisos = new AvisosDeTablas();
+    let n = 0;
+    const valores: number[] = [];
+    const errores: unknown[] = [];
+    vigilarLectura(avisos, ['a'], async () => {
+      n++;
+      if (n === 1) throw new Error('no se pudo');
+      return n;
+    }).escuchar(
+      (v) => valores.push(v),
+      (e) => errores.push(e),
+    );
+    await vaciar();
+    avisos.avisar(new Set(['a']));
+    await vaciar();
+    expect(errores).toEqual([new Error('no se pudo')]);
+    expect(valores).toEqual([2]);
+  });
+
+  it('gives each listener its own runs', async () => {
+    const avisos = new AvisosDeTablas();
+    let n = 0;
+    const flujo = vigilarLectura(avisos, ['a'], async () => ++n);
+    const uno: number[] = [];
+    const dos: number[] = [];
+    flujo.escuchar((v) => uno.push(v));
+    flujo.escuchar((v) => dos.push(v));
+    await vaciar();
+    expect([...uno, ...dos].sort()).toEqual([1, 2]);
+  });
+});

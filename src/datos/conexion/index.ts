@@ -1,0 +1,1 @@
+export { ModoConexion } from './modo_conexion';

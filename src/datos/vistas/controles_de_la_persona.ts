@@ -1,0 +1,102 @@
+import type { Pagina, Sitio } from '../base/tablas';
+import type { CabezaDeEquipo } from './cabeza_de_equipo';
+import type { ControlVista } from './control_vista';
+import { GrupoDeControles, ID_DE_ROTOS, TITULO_DE_ROTOS } from './grupo_de_controles';
+import { compararTextos } from './valores';
+
+/**
+ * The person's whole control set, one read of the store. It has no equality of its
+ * own: two reads are the same only when they are the same object, and consumers
+ * select one control, header or list of groups and compare that.
+ */
+export class ControlesDeLaPersona {
+  /** The active sites, ordered by `orden`, then `nombre`. */
+  readonly sitios: readonly Sitio[];
+  /** All pages, ordered by `orden`, then `titulo`. */
+  readonly paginas: readonly Pagina[];
+  /** Every control of the person by control id. */
+  readonly controles: ReadonlyMap<string, ControlVista>;
+  /** One header for every stored device, by device id. */
+  readonly cabezas: ReadonlyMap<string, CabezaDeEquipo>;
+  /** The control ids in display order (`orden`, then `id`); each key of `controles` once. */
+  readonly enOrden: readonly string[];
+
+  private readonly _idsDeSitios: ReadonlySet<string>;
+  private readonly _idsDePaginas: ReadonlySet<string>;
+
+  constructor(c: {
+    sitios: readonly Sitio[];
+    paginas: readonly Pagina[];
+    controles: ReadonlyMap<string, ControlVista>;
+    cabezas: ReadonlyMap<string, CabezaDeEquipo>;
+    enOrden: readonly string[];
+  }) {
+    this.sitios = Object.freeze([...c.sitios]);
+    this.paginas = Object.freeze([...c.paginas]);
+    this.controles = new Map(c.controles);
+    this.cabezas = new Map(c.cabezas);
+    this.enOrden = Object.freeze([...c.enOrden]);
+    this._idsDeSitios = new Set(this.sitios.map((s) => s.id));
+    this._idsDePaginas = new Set(this.paginas.map((p) => p.id));
+    Object.freeze(this);
+  }
+
+  /** Some control sits outside every active site (device gone, no site, or another site). */
+  get hayOtros(): boolean {
+    for (const cv of this.controles.values()) if (this._sitioDe(cv) === null) return true;
+    return false;
+  }
+
+  /** The control's page; a control without a page, or with one that is gone, is on the first. */
+  paginaDe(cv: ControlVista): string | null {
+    const primera = this.paginas[0];
+    if (primera === undefined) return null;
+    const propia = cv.control.paginaId;
+    return propia !== null && this._idsDePaginas.has(propia) ? propia : primera.id;
+  }
+
+  /**
+   * The groups of the controls screen for one page and one site. A null `sitioId`
+   * takes exactly the controls that `hayOtros` counts; a null `paginaId`, or no
+   * pages at all, does not filter by page.
+   */
+  grupos(paginaId: string | null, sitioId: string | null): GrupoDeControles[] {
+    const filtraPagina = paginaId !== null && this.paginas.length > 0;
+    const porClave = new Map<
+      string,
+      { equipoId: string | null; titulo: string; ids: string[]; formas: string[] }
+    >();
+    for (const id of this.enOrden) {
+      const cv = this.controles.get(id);
+      if (cv === undefined) continue;
+      if (this._sitioDe(cv) !== sitioId) continue;
+      if (filtraPagina && this.paginaDe(cv) !== paginaId) continue;
+      const roto = cv.motivoRoto !== null && cv.sinEquipo;
+      const clave = roto ? ID_DE_ROTOS : cv.equipo.id;
+      let grupo = porClave.get(clave);
+      if (grupo === undefined) {
+        grupo = roto
+          ? { equipoId: null, titulo: TITULO_DE_ROTOS, ids: [], formas: [] }
+          : { equipoId: cv.equipo.id, titulo: cv.nombreDelEquipo, ids: [], formas: [] };
+        porClave.set(clave, grupo);
+      }
+      grupo.ids.push(id);
+      // A control waiting for its model keeps its own shape in the layout.
+      grupo.formas.push(cv.esperandoModelo || cv.motivoRoto === null ? cv.control.forma : 'roto');
+    }
+    const grupos = [...porClave].map(
+      ([clave, g]) => new GrupoDeControles(clave, g.equipoId, g.titulo, g.ids, g.formas),
+    );
+    // Stable: groups with equal lower-cased titles keep the order of their first control.
+    return grupos.sort((a, b) => {
+      if ((a.equipoId === null) !== (b.equipoId === null)) return a.equipoId === null ? 1 : -1;
+      return compararTextos(a.titulo.toLowerCase(), b.titulo.toLowerCase());
+    });
+  }
+
+  private _sitioDe(cv: ControlVista): string | null {
+    if (cv.sinEquipo) return null;
+    const sitio = cv.equipo.sitioId;
+    return sitio !== null && this._idsDeSitios.has(sitio) ? sitio : null;
+  }
+}

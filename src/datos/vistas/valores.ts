@@ -1,0 +1,152 @@
+/**
+ * Small pure helpers shared by the view records of the store, the scene model and
+ * the automation model: value equality and hashes over JSON values and rows,
+ * text order by UTF-16 code units, the text form of a JSON value, and a lenient
+ * reader of JSON objects kept as text.
+ */
+
+/** Any value that JSON text can hold. */
+export type ValorJson =
+  null | boolean | number | string | ValorJson[] | { [clave: string]: ValorJson };
+
+/** Something with a value equality of its own (rows, view records). */
+export interface ConIgualdad {
+  igual(otro: unknown): boolean;
+  hash(): number;
+}
+
+function tieneIgual(v: unknown): v is ConIgualdad {
+  return typeof v === 'object' && v !== null && typeof (v as ConIgualdad).igual === 'function';
+}
+
+/** Texts by UTF-16 code units: negative, zero or positive. Never the locale order. */
+export function compararTextos(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function esObjeto(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Deep equality of two JSON values: objects hold the same keys with equal values
+ * (their key order does not matter), lists hold equal values position by position.
+ */
+export function igualesJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((x, i) => igualesJson(x, b[i]));
+  }
+  if (esObjeto(a) && esObjeto(b)) {
+    const claves = Object.keys(a);
+    if (claves.length !== Object.keys(b).length) return false;
+    return claves.every(
+      (k) => Object.prototype.hasOwnProperty.call(b, k) && igualesJson(a[k], b[k]),
+    );
+  }
+  return false;
+}
+
+/** Equality of two values that may carry an equality of their own (rows, records). */
+export function igualesValores(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Date && b instanceof Date) return igualesFechas(a, b);
+  if (tieneIgual(a)) return a.igual(b);
+  return false;
+}
+
+/** Two optional instants: both none, or the same millisecond. */
+export function igualesFechas(a: Date | null, b: Date | null): boolean {
+  if (a === null || b === null) return a === b;
+  const x = a.getTime();
+  const y = b.getTime();
+  return x === y || (Number.isNaN(x) && Number.isNaN(y));
+}
+
+/** Two lists of the same length with equal elements at each position. */
+export function igualesListas<T>(
+  a: readonly T[],
+  b: readonly T[],
+  igual: (x: T, y: T) => boolean = igualesValores,
+): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!igual(a[i] as T, b[i] as T)) return false;
+  return true;
+}
+
+export function hashDeTexto(t: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < t.length; i++) {
+    h ^= t.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h | 0;
+}
+
+/** Combines hashes in order. */
+export function combinarHash(...partes: readonly number[]): number {
+  let h = 17;
+  for (const p of partes) h = (Math.imul(h, 31) + (p | 0)) | 0;
+  return h;
+}
+
+/** A hash that agrees with `igualesJson` (object keys hashed without their order). */
+export function hashJson(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  if (typeof v === 'string') return hashDeTexto(v);
+  if (typeof v === 'number') return hashDeTexto(String(v));
+  if (typeof v === 'boolean') return v ? 1231 : 1237;
+  if (Array.isArray(v)) return combinarHash(7, ...v.map(hashJson));
+  if (esObjeto(v)) {
+    let h = 11;
+    for (const [k, x] of Object.entries(v)) h = (h + combinarHash(hashDeTexto(k), hashJson(x))) | 0;
+    return h;
+  }
+  return 0;
+}
+
+/** A hash that agrees with `igualesValores`. */
+export function hashDeValor(v: unknown): number {
+  if (v instanceof Date) return hashDeTexto(String(v.getTime()));
+  if (tieneIgual(v)) return v.hash();
+  return hashJson(v);
+}
+
+/** Text form of a JSON value: a text as it is, other values as their JSON text. */
+export function textoDe(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v === undefined) return 'null';
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** JSON text that must hold an object: anything else (also unreadable text) reads as `{}`. */
+export function objetoDeTexto(texto: string | null | undefined): Readonly<Record<string, unknown>> {
+  if (!texto) return {};
+  try {
+    const v: unknown = JSON.parse(texto);
+    return esObjeto(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A text holding a decimal number (blanks around it allowed) as that number; null for
+ * anything else, so "" or "0x10" or "Infinity" are no numbers, and neither is an
+ * overflowing "1e999".
+ */
+export function decimalDeTexto(t: string): number | null {
+  const limpio = t.trim();
+  if (!DECIMAL.test(limpio)) return null;
+  const n = Number(limpio);
+  return Number.isFinite(n) ? n : null;
+}
