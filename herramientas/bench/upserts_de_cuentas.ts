@@ -15,7 +15,7 @@ import { tablaCuentas } from '../../src/datos/base/tablas';
 import { medir, mediana, type Banco } from './banco';
 
 const FILAS = 10_000;
-const VUELTAS = 7;
+const VUELTAS = 11;
 const OBJETIVO = 2;
 
 function cuentas(): InsercionCuenta[] {
@@ -67,19 +67,19 @@ async function correr(): Promise<void> {
   try {
     const capa: number[] = [];
     const crudo: number[] = [];
+    const razones: number[] = [];
     for (let v = 0; v <= VUELTAS; v++) {
       const c = await porLaCapa(join(dir, `capa-${v}.sqlite`), filas);
       const r = aMano(join(dir, `crudo-${v}.sqlite`), filas);
       if (v === 0) continue; // the first round warms up the JIT
       capa.push(c);
       crudo.push(r);
+      razones.push(c / r); // both halves of a round meet the same load of the machine
     }
-    const mc = mediana(capa);
-    const mr = mediana(crudo);
-    const razon = mc / mr;
+    const razon = mediana(razones);
     console.log(`${FILAS} upserts de cuentas en una transacción (mediana de ${VUELTAS} vueltas)`);
-    console.log(`  capa de tablas:          ${mc.toFixed(1)} ms`);
-    console.log(`  better-sqlite3 a mano:   ${mr.toFixed(1)} ms`);
+    console.log(`  capa de tablas:          ${mediana(capa).toFixed(1)} ms`);
+    console.log(`  better-sqlite3 a mano:   ${mediana(crudo).toFixed(1)} ms`);
     console.log(`  razón:                   ${razon.toFixed(2)}×`);
     console.log(
       `  objetivo ≤ ${OBJETIVO}×:            ${razon <= OBJETIVO ? 'cumplido' : 'NO cumplido'}`,

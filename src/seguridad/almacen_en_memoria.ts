@@ -13,7 +13,7 @@ export interface OpcionesEnMemoria {
  * over the phone's single encrypted store.
  */
 export class AlmacenDelSistemaEnMemoria implements AlmacenDelSistema {
-  private readonly entradas = new Map<string, string>();
+  readonly #entradas = new Map<string, string>();
   private readonly falla: OpcionesEnMemoria['falla'];
 
   constructor(opciones: OpcionesEnMemoria = {}) {
@@ -22,27 +22,27 @@ export class AlmacenDelSistemaEnMemoria implements AlmacenDelSistema {
 
   async leer(clave: string): Promise<string | undefined> {
     this.comprobar('leer', clave);
-    return this.entradas.get(clave);
+    return this.#entradas.get(clave);
   }
 
   async guardar(clave: string, valor: string): Promise<void> {
     this.comprobar('guardar', clave);
-    this.entradas.set(clave, valor);
+    this.#entradas.set(clave, valor);
   }
 
   async borrar(clave: string): Promise<void> {
     this.comprobar('borrar', clave);
-    this.entradas.delete(clave);
+    this.#entradas.delete(clave);
   }
 
   async todas(): Promise<readonly (readonly [string, string])[]> {
     this.comprobar('todas', undefined);
-    return [...this.entradas.entries()];
+    return [...this.#entradas.entries()];
   }
 
   /** What the platform holds right now, for assertions. */
   get clavesGuardadas(): string[] {
-    return [...this.entradas.keys()];
+    return [...this.#entradas.keys()];
   }
 
   private comprobar(operacion: OperacionDelSistema, clave: string | undefined): void {

@@ -18,7 +18,7 @@ export interface PorRevocar {
 export class ColaPorRevocar {
   private readonly ronda = new UnaALaVez(() => this.revocarTodos());
   /** Tokens queued while a round is running, to be kept after it. */
-  private anotadosEnLaRonda: PorRevocar[] | undefined;
+  #anotadosEnLaRonda: PorRevocar[] | undefined;
 
   constructor(
     private readonly almacen: Almacen,
@@ -37,7 +37,15 @@ export class ColaPorRevocar {
         if (typeof elemento !== 'object' || elemento === null) return [];
         const { entorno, token } = elemento as Record<string, unknown>;
         if (typeof token !== 'string') return [];
-        return [{ entorno: entornoDeClave(this.entornos, typeof entorno === 'string' ? entorno : undefined), token }];
+        return [
+          {
+            entorno: entornoDeClave(
+              this.entornos,
+              typeof entorno === 'string' ? entorno : undefined,
+            ),
+            token,
+          },
+        ];
       });
     } catch {
       return [];
@@ -46,7 +54,7 @@ export class ColaPorRevocar {
 
   async anotar(entorno: Entorno, token: string): Promise<void> {
     const nuevo = { entorno, token };
-    this.anotadosEnLaRonda?.push(nuevo);
+    this.#anotadosEnLaRonda?.push(nuevo);
     await this.guardar([...(await this.leer()), nuevo]);
   }
 
@@ -62,15 +70,15 @@ export class ColaPorRevocar {
   private async revocarTodos(): Promise<void> {
     const lista = await this.leer();
     if (lista.length === 0) return;
-    this.anotadosEnLaRonda = [];
+    this.#anotadosEnLaRonda = [];
     try {
       const quedan: PorRevocar[] = [];
       for (const par of lista) {
         if (!(await this.revocarUno(par))) quedan.push(par);
       }
-      await this.guardar([...quedan, ...this.anotadosEnLaRonda]);
+      await this.guardar([...quedan, ...this.#anotadosEnLaRonda]);
     } finally {
-      this.anotadosEnLaRonda = undefined;
+      this.#anotadosEnLaRonda = undefined;
     }
   }
 

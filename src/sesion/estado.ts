@@ -24,7 +24,9 @@ const AVISOS: Readonly<Record<MotivoDeSalida, string | undefined>> = {
   porLaPersona: undefined,
   sesionTerminada: 'Tu sesión terminó. Entra otra vez con tu cuenta.',
   suspendido:
-    'Tu acceso a Domira está suspendido. Si crees que es un error, escríbenos a ' + CORREO_DE_SOPORTE + '.',
+    'Tu acceso a Domira está suspendido. Si crees que es un error, escríbenos a ' +
+    CORREO_DE_SOPORTE +
+    '.',
   aparatoCerrado:
     'Este teléfono se cerró desde «Mis aparatos». Si fuiste tú y quieres seguir usándolo, entra otra vez con tu cuenta.',
   volverAEntrar: 'Tu sesión no sirve en esta versión de la app. Entra otra vez con tu cuenta.',
@@ -82,6 +84,7 @@ export class SinSesion {
 /** Two states are the same when their kind, environment, reason and notice are. */
 export function mismoEstado(a: EstadoDeSesion, b: EstadoDeSesion): boolean {
   if (a instanceof ConSesion && b instanceof ConSesion) return a.entorno.es(b.entorno);
-  if (a instanceof SinSesion && b instanceof SinSesion) return a.motivo === b.motivo && a.aviso === b.aviso;
+  if (a instanceof SinSesion && b instanceof SinSesion)
+    return a.motivo === b.motivo && a.aviso === b.aviso;
   return a.tipo === b.tipo;
 }

@@ -53,6 +53,15 @@ export class EntradaCancelada extends Error {
   }
 }
 
-export const FALLO_RESPUESTA_RARA = ['respuesta_rara', 'Pasalia contestó algo que la app no entiende.'] as const;
-export const FALLO_OTRO_EMISOR = ['otro_emisor', 'La respuesta no vino del Pasalia de este servidor.'] as const;
-export const FALLO_SIN_NAVEGADOR = ['sin_navegador', 'El teléfono no tiene un navegador para abrir Pasalia.'] as const;
+export const FALLO_RESPUESTA_RARA = [
+  'respuesta_rara',
+  'Pasalia contestó algo que la app no entiende.',
+] as const;
+export const FALLO_OTRO_EMISOR = [
+  'otro_emisor',
+  'La respuesta no vino del Pasalia de este servidor.',
+] as const;
+export const FALLO_SIN_NAVEGADOR = [
+  'sin_navegador',
+  'El teléfono no tiene un navegador para abrir Pasalia.',
+] as const;

@@ -1,8 +1,14 @@
 import { NavegadorDePrueba } from '../../herramientas/pruebas/pasalia/navegador_de_prueba';
-import { arrancarPasalia, type PasaliaDePrueba } from '../../herramientas/pruebas/pasalia/pasalia_de_prueba';
+import {
+  arrancarPasalia,
+  type PasaliaDePrueba,
+} from '../../herramientas/pruebas/pasalia/pasalia_de_prueba';
 import { AlmacenCifrado } from '../seguridad/almacen_cifrado';
 import { AlmacenDelSistemaEnMemoria } from '../seguridad/almacen_en_memoria';
-import { CandadoEntreIsolates, NOMBRE_DEL_CANDADO_DE_SESION } from '../seguridad/candado/candado_entre_isolates';
+import {
+  CandadoEntreIsolates,
+  NOMBRE_DEL_CANDADO_DE_SESION,
+} from '../seguridad/candado/candado_entre_isolates';
 import { RegistroEnProceso } from '../seguridad/candado/registro_en_proceso';
 import type { Temporizadores } from '../seguridad/temporizadores';
 import type { PeticionHttp, RespuestaHttp, Transporte } from './api/transporte';
@@ -61,7 +67,11 @@ function motor(
 /** A clock the test moves by hand. */
 function relojAMano(inicio = Date.now()) {
   let ahora = inicio;
-  return { reloj: () => new Date(ahora), avanzar: (ms: number) => (ahora += ms), ahora: () => ahora };
+  return {
+    reloj: () => new Date(ahora),
+    avanzar: (ms: number) => (ahora += ms),
+    ahora: () => ahora,
+  };
 }
 
 async function renovacionesEnElServidor(): Promise<number> {
@@ -73,7 +83,11 @@ async function revocacionesEnElServidor(): Promise<number> {
 }
 
 /** A stored session, as a previous run would have left it. */
-async function sesionGuardada(sistema: AlmacenDelSistemaEnMemoria, entorno = 'produccion', vence = Date.now() + HORA) {
+async function sesionGuardada(
+  sistema: AlmacenDelSistemaEnMemoria,
+  entorno = 'produccion',
+  vence = Date.now() + HORA,
+) {
   await sistema.guardar('sesion.token', 'acceso-guardado');
   await sistema.guardar('sesion.renovacion', 'renovacion-guardada');
   await sistema.guardar('sesion.vence', String(vence));
@@ -114,7 +128,9 @@ describe('the whole session against the real server', () => {
     expect(uno.salidas).toEqual(['porLaPersona']);
     expect(sistema.clavesGuardadas).toEqual(['entrar.elegirCuenta']);
     expect(await uno.gestor.tokenVigente()).toBeNull();
-    await expect(new Pasalia().renovar(servidor.entornos.produccion, guardada, new Date())).rejects.toMatchObject({
+    await expect(
+      new Pasalia().renovar(servidor.entornos.produccion, guardada, new Date()),
+    ).rejects.toMatchObject({
       sesionTerminada: true,
     });
 
@@ -144,7 +160,8 @@ describe('the whole session against the real server', () => {
   it('renews once for two engines sharing the store and the lock', async () => {
     const sistema = new AlmacenDelSistemaEnMemoria();
     const registro = new RegistroEnProceso();
-    const candado = () => new CandadoEntreIsolates({ nombre: NOMBRE_DEL_CANDADO_DE_SESION, registro });
+    const candado = () =>
+      new CandadoEntreIsolates({ nombre: NOMBRE_DEL_CANDADO_DE_SESION, registro });
     const tiempo = relojAMano();
     const app = motor(sistema, { candado: candado(), reloj: tiempo.reloj });
     const fondo = motor(sistema, { candado: candado(), reloj: tiempo.reloj });
@@ -154,7 +171,10 @@ describe('the whole session against the real server', () => {
 
     const antes = await renovacionesEnElServidor();
     tiempo.avanzar(HORA);
-    const [deLaApp, delFondo] = await Promise.all([app.gestor.tokenVigente(), fondo.gestor.tokenVigente()]);
+    const [deLaApp, delFondo] = await Promise.all([
+      app.gestor.tokenVigente(),
+      fondo.gestor.tokenVigente(),
+    ]);
     expect(deLaApp).toBe(delFondo);
     expect(await renovacionesEnElServidor()).toBe(antes + 1);
     expect(fondo.tokens).toEqual([delFondo]);
@@ -172,9 +192,14 @@ describe('the whole session against the real server', () => {
     const uno = motor(sistema);
     await uno.gestor.listo;
     await uno.gestor.entrar(servidor.entornos.produccion, false);
-    await new Pasalia().revocar(servidor.entornos.produccion, (await sistema.leer('sesion.renovacion'))!);
+    await new Pasalia().revocar(
+      servidor.entornos.produccion,
+      (await sistema.leer('sesion.renovacion'))!,
+    );
     expect(await uno.gestor.renovarYa()).toBeNull();
-    expect(uno.gestor.estado).toEqual(new SinSesion('sesionTerminada', 'Tu sesión terminó. Entra otra vez con tu cuenta.'));
+    expect(uno.gestor.estado).toEqual(
+      new SinSesion('sesionTerminada', 'Tu sesión terminó. Entra otra vez con tu cuenta.'),
+    );
     expect(uno.salidas).toEqual(['sesionTerminada']);
   });
 
@@ -193,9 +218,13 @@ describe('the whole session against the real server', () => {
 
   it('leaves the state as it was when the sign-in is cancelled', async () => {
     const sistema = new AlmacenDelSistemaEnMemoria();
-    const uno = motor(sistema, { navegador: new NavegadorDePrueba({ usuario: servidor.usuario, cancelar: true }) });
+    const uno = motor(sistema, {
+      navegador: new NavegadorDePrueba({ usuario: servidor.usuario, cancelar: true }),
+    });
     await uno.gestor.listo;
-    await expect(uno.gestor.entrar(servidor.entornos.produccion, false)).rejects.toBeInstanceOf(EntradaCancelada);
+    await expect(uno.gestor.entrar(servidor.entornos.produccion, false)).rejects.toBeInstanceOf(
+      EntradaCancelada,
+    );
     expect(uno.gestor.estado).toEqual(new SinSesion());
     expect(sistema.clavesGuardadas).toEqual([]);
   });
@@ -209,11 +238,16 @@ class TransporteConPuerta implements Transporte {
   respuesta: Record<string, unknown> | undefined;
 
   async pedir(peticion: PeticionHttp): Promise<RespuestaHttp> {
-    const esRenovacion = new TextDecoder().decode(peticion.cuerpo ?? new Uint8Array()).includes('grant_type=refresh_token');
+    const esRenovacion = new TextDecoder()
+      .decode(peticion.cuerpo ?? new Uint8Array())
+      .includes('grant_type=refresh_token');
     if (esRenovacion) await this.antesDeEnviar;
     const respuesta = await this.normal.pedir(peticion);
     if (esRenovacion) {
-      this.respuesta = JSON.parse(new TextDecoder().decode(respuesta.cuerpo)) as Record<string, unknown>;
+      this.respuesta = JSON.parse(new TextDecoder().decode(respuesta.cuerpo)) as Record<
+        string,
+        unknown
+      >;
       await this.trasResponder;
     }
     return respuesta;
@@ -241,7 +275,9 @@ describe('a sign-out during a renewal', () => {
     expect(await renovacion).toBeNull();
     const nueva = transporte.respuesta!['refresh_token'] as string;
     await hasta(async () => {
-      const fallo = await new Pasalia().renovar(servidor.entornos.produccion, nueva, new Date()).catch((e) => e);
+      const fallo = await new Pasalia()
+        .renovar(servidor.entornos.produccion, nueva, new Date())
+        .catch((e) => e);
       return (fallo as { sesionTerminada?: boolean }).sesionTerminada === true;
     });
     expect(uno.gestor.estado).toEqual(new SinSesion('porLaPersona'));
@@ -273,7 +309,10 @@ describe('loading', () => {
     const uno = motor(sistema);
     const misma = uno.gestor.mismaSesion;
     expect(await uno.gestor.listo).toEqual(
-      new SinSesion('volverAEntrar', 'Tu sesión no sirve en esta versión de la app. Entra otra vez con tu cuenta.'),
+      new SinSesion(
+        'volverAEntrar',
+        'Tu sesión no sirve en esta versión de la app. Entra otra vez con tu cuenta.',
+      ),
     );
     expect(misma()).toBe(false);
     expect(uno.salidas).toEqual(['volverAEntrar']);
@@ -284,19 +323,18 @@ describe('loading', () => {
     expect(await uno.gestor.tokenVigente()).toBeNull();
   });
 
-  it.each([
-    ['produccion', true],
-    ['algo-raro', true],
-    [undefined, true],
-  ])('loads a stored session whose environment is %s as produccion', async (entorno) => {
-    const sistema = new AlmacenDelSistemaEnMemoria();
-    await sesionGuardada(sistema);
-    if (entorno === undefined) await sistema.borrar('sesion.entorno');
-    else await sistema.guardar('sesion.entorno', entorno);
-    const uno = motor(sistema);
-    expect(await uno.gestor.listo).toEqual(new ConSesion(servidor.entornos.produccion));
-    expect(await uno.gestor.tokenVigente()).toBe('acceso-guardado');
-  });
+  it.each<[string | undefined]>([['produccion'], ['algo-raro'], [undefined]])(
+    'loads a stored session whose environment is %s as produccion',
+    async (entorno) => {
+      const sistema = new AlmacenDelSistemaEnMemoria();
+      await sesionGuardada(sistema);
+      if (entorno === undefined) await sistema.borrar('sesion.entorno');
+      else await sistema.guardar('sesion.entorno', entorno);
+      const uno = motor(sistema);
+      expect(await uno.gestor.listo).toEqual(new ConSesion(servidor.entornos.produccion));
+      expect(await uno.gestor.tokenVigente()).toBe('acceso-guardado');
+    },
+  );
 
   it.each([
     ['without a refresh token', 'sesion.renovacion'],
@@ -309,7 +347,9 @@ describe('loading', () => {
   });
 
   it('counts an unreadable store as no session', async () => {
-    const sistema = new AlmacenDelSistemaEnMemoria({ falla: () => new Error('no se puede descifrar') });
+    const sistema = new AlmacenDelSistemaEnMemoria({
+      falla: () => new Error('no se puede descifrar'),
+    });
     expect(await motor(sistema).gestor.listo).toEqual(new SinSesion());
   });
 
@@ -327,12 +367,32 @@ describe('loading', () => {
 
 describe('alRechazo', () => {
   it.each<[string, string | undefined, MotivoDeSalida, string | undefined]>([
-    ['otra_audiencia', undefined, 'volverAEntrar', 'Tu sesión no sirve en esta versión de la app. Entra otra vez con tu cuenta.'],
+    [
+      'otra_audiencia',
+      undefined,
+      'volverAEntrar',
+      'Tu sesión no sirve en esta versión de la app. Entra otra vez con tu cuenta.',
+    ],
     ['otro_cliente', 'Texto de la nube', 'volverAEntrar', 'Texto de la nube'],
-    ['falta_scope', undefined, 'volverAEntrar', 'Tu sesión no sirve en esta versión de la app. Entra otra vez con tu cuenta.'],
-    ['suspendido', undefined, 'suspendido', 'Tu acceso a Domira está suspendido. Si crees que es un error, escríbenos a soporte@parvel.co.'],
+    [
+      'falta_scope',
+      undefined,
+      'volverAEntrar',
+      'Tu sesión no sirve en esta versión de la app. Entra otra vez con tu cuenta.',
+    ],
+    [
+      'suspendido',
+      undefined,
+      'suspendido',
+      'Tu acceso a Domira está suspendido. Si crees que es un error, escríbenos a soporte@parvel.co.',
+    ],
     ['correo_sin_verificar', 'Verifica tu correo.', 'correoSinVerificar', 'Verifica tu correo.'],
-    ['aparato_cerrado', 'Texto de la nube', 'aparatoCerrado', 'Este teléfono se cerró desde «Mis aparatos». Si fuiste tú y quieres seguir usándolo, entra otra vez con tu cuenta.'],
+    [
+      'aparato_cerrado',
+      'Texto de la nube',
+      'aparatoCerrado',
+      'Este teléfono se cerró desde «Mis aparatos». Si fuiste tú y quieres seguir usándolo, entra otra vez con tu cuenta.',
+    ],
   ])('%s (text %s) signs out as %s', async (codigo, texto, motivo, aviso) => {
     const sistema = new AlmacenDelSistemaEnMemoria();
     await sesionGuardada(sistema);
@@ -342,7 +402,9 @@ describe('alRechazo', () => {
     expect(await uno.gestor.alRechazo(codigo, texto)).toBe(true);
     expect(uno.gestor.estado).toEqual(new SinSesion(motivo, aviso));
     // Only a phone closed remotely loses its fingerprint.
-    expect(await sistema.leer('aparato.huella')).toBe(motivo === 'aparatoCerrado' ? undefined : HUELLA);
+    expect(await sistema.leer('aparato.huella')).toBe(
+      motivo === 'aparatoCerrado' ? undefined : HUELLA,
+    );
   });
 
   it.each(['token_invalido', 'no_existe', 'constructor'])('ignores %s', async (codigo) => {
@@ -383,7 +445,10 @@ describe('tokenTrasRechazo', () => {
 describe('the revocation queue', () => {
   it('queues a token whose revocation did not go through, keeping the newest ten', async () => {
     const sistema = new AlmacenDelSistemaEnMemoria();
-    const viejos = Array.from({ length: 10 }, (_, i) => ({ entorno: 'produccion', token: 'viejo-' + i }));
+    const viejos = Array.from({ length: 10 }, (_, i) => ({
+      entorno: 'produccion',
+      token: 'viejo-' + i,
+    }));
     await sistema.guardar('sesion.porRevocar', JSON.stringify(viejos));
     await sesionGuardada(sistema);
     const uno = motor(sistema);
@@ -391,7 +456,10 @@ describe('the revocation queue', () => {
     await servidor.averiar({ ruta: '/oauth/revoke', status: 503 });
     await uno.gestor.salir('porLaPersona');
     const cola = JSON.parse((await sistema.leer('sesion.porRevocar'))!) as { token: string }[];
-    expect(cola.map((p) => p.token)).toEqual([...viejos.slice(1).map((p) => p.token), 'renovacion-guardada']);
+    expect(cola.map((p) => p.token)).toEqual([
+      ...viejos.slice(1).map((p) => p.token),
+      'renovacion-guardada',
+    ]);
     expect(await uno.gestor.cuantosPorRevocar()).toBe(10);
 
     await uno.gestor.revocarPendientes();
@@ -403,7 +471,13 @@ describe('the revocation queue', () => {
     const sistema = new AlmacenDelSistemaEnMemoria();
     await sistema.guardar(
       'sesion.porRevocar',
-      JSON.stringify([{ entorno: 'desarrollo', token: 'a' }, 'x', { token: 3 }, null, { token: 'b' }]),
+      JSON.stringify([
+        { entorno: 'desarrollo', token: 'a' },
+        'x',
+        { token: 3 },
+        null,
+        { token: 'b' },
+      ]),
     );
     expect(await motor(sistema).gestor.cuantosPorRevocar()).toBe(2);
     await sistema.guardar('sesion.porRevocar', '{no es json');
@@ -412,7 +486,10 @@ describe('the revocation queue', () => {
 
   it('tries again 5, 15 and 45 s after a network change, then stops', async () => {
     const sistema = new AlmacenDelSistemaEnMemoria();
-    await sistema.guardar('sesion.porRevocar', JSON.stringify([{ entorno: 'produccion', token: 'debido' }]));
+    await sistema.guardar(
+      'sesion.porRevocar',
+      JSON.stringify([{ entorno: 'produccion', token: 'debido' }]),
+    );
     const temporizadores = new TemporizadoresAMano();
     const uno = motor(sistema, { temporizadores });
     const red = new Emisor<unknown>();

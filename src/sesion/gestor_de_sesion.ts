@@ -19,14 +19,13 @@ import {
 import { FalloDePasalia, SinRedConPasalia } from './fallos';
 import { Huella } from './huella';
 import type { Pasalia } from './pasalia';
+import { ReintentosTrasLaRed } from './reintentos_tras_la_red';
 import type { Tokens } from './tokens';
 import { guardarTokens, leerTokens } from './tokens_guardados';
 import { UnaALaVez } from './una_a_la_vez';
 
 /** A token is renewed this long before it expires. */
 export const ANTELACION_DE_RENOVACION_MS = 300_000;
-/** Retries of the revocation queue after a network change. */
-export const REINTENTOS_TRAS_LA_RED_MS: readonly number[] = [5_000, 15_000, 45_000];
 
 /** The lock that serialises renewals between the engines of the process. */
 export interface Candado {
@@ -74,7 +73,6 @@ export class GestorDeSesion {
   private readonly navegador: NavegadorDeEntrada;
   private readonly candado: Candado | undefined;
   private readonly reloj: Reloj;
-  private readonly temporizadores: Temporizadores;
   private readonly entornos: Entornos;
   private readonly publicadorDeEstados = new Emisor<EstadoDeSesion>();
   private estadoActual: EstadoDeSesion = new SesionCargando();
@@ -86,9 +84,7 @@ export class GestorDeSesion {
   private primeraCarga: Promise<EstadoDeSesion> | undefined;
   private readonly huellaDelAparato: Huella;
   private readonly cola: ColaPorRevocar;
-  private cancelarReintento: (() => void) | undefined;
-  private cancelarRed: (() => void) | undefined;
-  private cerrado = false;
+  private readonly reintentos: ReintentosTrasLaRed;
 
   constructor(opciones: OpcionesDelGestor) {
     this.almacen = opciones.almacen;
@@ -96,10 +92,13 @@ export class GestorDeSesion {
     this.navegador = opciones.navegador;
     this.candado = opciones.candado;
     this.reloj = opciones.reloj ?? (() => new Date());
-    this.temporizadores = opciones.temporizadores ?? temporizadoresDelSistema;
     this.entornos = opciones.entornos ?? entornosFijos;
     this.huellaDelAparato = new Huella(this.almacen, opciones.nuevoUuid ?? nuevoUuid);
     this.cola = new ColaPorRevocar(this.almacen, this.pasalia, this.entornos);
+    this.reintentos = new ReintentosTrasLaRed(
+      this.cola,
+      opciones.temporizadores ?? temporizadoresDelSistema,
+    );
   }
 
   // ——— state ———
@@ -151,7 +150,7 @@ export class GestorDeSesion {
     this.generacion++;
     await this.cola.anotar(tokens.entorno, tokens.renovacion).catch(() => undefined);
     await this.almacen.borrarSesion().catch(() => undefined);
-    await this.alSalir?.('volverAEntrar').catch(() => undefined);
+    await this.avisarDeLaSalida('volverAEntrar');
     this.actuales = undefined;
     const estado = new SinSesion('volverAEntrar', avisoPorDefecto('volverAEntrar'));
     this._poner(estado);
@@ -183,18 +182,30 @@ export class GestorDeSesion {
     const tokens = await this.tokensPorRevocar();
     this.actuales = undefined;
     if (tokens) await this.revocarOAnotar(tokens);
-    const borrar = motivo === 'aparatoCerrado' ? this.almacen.borrarTodo() : this.almacen.borrarSesion();
+    const borrar =
+      motivo === 'aparatoCerrado' ? this.almacen.borrarTodo() : this.almacen.borrarSesion();
     await borrar.catch(() => undefined);
     if (motivo === 'porLaPersona') {
       await this.almacen.guardar(ClavesSeguras.elegirCuenta, '1').catch(() => undefined);
     }
-    await this.alSalir?.(motivo).catch(() => undefined);
+    await this.avisarDeLaSalida(motivo);
     this._poner(new SinSesion(motivo, aviso ?? avisoPorDefecto(motivo)));
+  }
+
+  /** Runs `alSalir`; its failures never stop a sign-out. */
+  private async avisarDeLaSalida(motivo: MotivoDeSalida): Promise<void> {
+    try {
+      await this.alSalir?.(motivo);
+    } catch {
+      // The wipe of the account's data reports its own failures.
+    }
   }
 
   /** With the lock the other engine may hold newer tokens than ours: read them from the store. */
   private async tokensPorRevocar(): Promise<Tokens | undefined> {
-    const guardados = this.candado ? await leerTokens(this.almacen, this.entornos, true) : undefined;
+    const guardados = this.candado
+      ? await leerTokens(this.almacen, this.entornos, true)
+      : undefined;
     return guardados ?? this.actuales ?? (await leerTokens(this.almacen, this.entornos));
   }
 
@@ -278,7 +289,11 @@ export class GestorDeSesion {
     if (releer) {
       const guardados = await leerTokens(this.almacen, this.entornos, true);
       if (this.terminoDesde(generacion)) return undefined;
-      if (guardados && guardados.renovacion !== tokens.renovacion && guardados.entorno.es(tokens.entorno)) {
+      if (
+        guardados &&
+        guardados.renovacion !== tokens.renovacion &&
+        guardados.entorno.es(tokens.entorno)
+      ) {
         // The other engine renewed while we waited: take its tokens over instead of spending ours.
         this.actuales = guardados;
         this.publicadorDeTokens.emitir(guardados.acceso);
@@ -308,12 +323,15 @@ export class GestorDeSesion {
     if (!(error instanceof FalloDePasalia)) throw error;
     // A refusal that arrives after the session already ended (its token was
     // revoked by that sign-out) must not end the next state with another reason.
-    if (error.sesionTerminada && !this.terminoDesde(generacion)) await this.salir('sesionTerminada');
+    if (error.sesionTerminada && !this.terminoDesde(generacion))
+      await this.salir('sesionTerminada');
     return undefined;
   }
 
   private terminoDesde(generacion: number): boolean {
-    return this.generacion !== generacion || this.salida !== undefined || this.actuales === undefined;
+    return (
+      this.generacion !== generacion || this.salida !== undefined || this.actuales === undefined
+    );
   }
 
   /** Tokens renewed for a session that ended meanwhile: owed a revocation, never used. */
@@ -323,7 +341,12 @@ export class GestorDeSesion {
   }
 
   private async borrarTokensGuardados(): Promise<void> {
-    for (const clave of [ClavesSeguras.token, ClavesSeguras.renovacion, ClavesSeguras.vence, ClavesSeguras.entorno]) {
+    for (const clave of [
+      ClavesSeguras.token,
+      ClavesSeguras.renovacion,
+      ClavesSeguras.vence,
+      ClavesSeguras.entorno,
+    ]) {
       await this.almacen.borrar(clave).catch(() => undefined);
     }
   }
@@ -340,39 +363,16 @@ export class GestorDeSesion {
 
   /** Tries the revocation queue again on every network change. */
   escucharLaRed(cambios: Flujo<unknown>): void {
-    this.cancelarRed?.();
-    this.cancelarRed = cambios.escuchar(() => {
-      void this.alCambiarLaRed();
-    });
+    this.reintentos.escuchar(cambios);
   }
 
   /** One try now, then after 5, 15 and 45 s more while tokens are still owed. */
-  async alCambiarLaRed(): Promise<void> {
-    this.cancelarReintento?.();
-    this.cancelarReintento = undefined;
-    await this._intentarTrasRed(0);
-  }
-
-  private async _intentarTrasRed(intento: number): Promise<void> {
-    try {
-      await this.revocarPendientes();
-      if ((await this.cuantosPorRevocar()) === 0 || intento >= REINTENTOS_TRAS_LA_RED_MS.length) return;
-      if (this.cerrado) return;
-      this.cancelarReintento = this.temporizadores.poner(REINTENTOS_TRAS_LA_RED_MS[intento], () => {
-        this.cancelarReintento = undefined;
-        void this._intentarTrasRed(intento + 1);
-      });
-    } catch {
-      // The attempts just end; the next network change or start tries again.
-    }
+  alCambiarLaRed(): Promise<void> {
+    return this.reintentos.alCambiar();
   }
 
   cerrar(): void {
-    this.cerrado = true;
-    this.cancelarReintento?.();
-    this.cancelarReintento = undefined;
-    this.cancelarRed?.();
-    this.cancelarRed = undefined;
+    this.reintentos.cerrar();
     this.publicadorDeEstados.cerrar();
     this.publicadorDeTokens.cerrar();
   }

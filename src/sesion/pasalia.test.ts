@@ -1,6 +1,9 @@
 import { inspect } from 'node:util';
 
-import { arrancarPasalia, type PasaliaDePrueba } from '../../herramientas/pruebas/pasalia/pasalia_de_prueba';
+import {
+  arrancarPasalia,
+  type PasaliaDePrueba,
+} from '../../herramientas/pruebas/pasalia/pasalia_de_prueba';
 import { NavegadorDePrueba } from '../../herramientas/pruebas/pasalia/navegador_de_prueba';
 import type { Temporizadores } from '../seguridad/temporizadores';
 import type { Entorno } from './entorno';
@@ -33,7 +36,9 @@ class TemporizadoresAMano implements Temporizadores {
   }
 }
 
-async function entrar(navegador = new NavegadorDePrueba({ usuario: servidor.usuario })): Promise<Tokens> {
+async function entrar(
+  navegador = new NavegadorDePrueba({ usuario: servidor.usuario }),
+): Promise<Tokens> {
   const vuelta = await navegador.autorizar(entorno, false);
   return new Pasalia().canjear(entorno, vuelta, new Date());
 }
@@ -59,7 +64,9 @@ describe('the sign-in road against the real authorization server', () => {
     expect(renovados.acceso).not.toBe(tokens.acceso);
     expect(renovados.renovacion).not.toBe(tokens.renovacion);
     // The server rotates refresh tokens: the spent one is refused, and the refusal ends the session.
-    const gastado = await pasalia.renovar(entorno, tokens.renovacion, new Date()).catch((e: unknown) => e);
+    const gastado = await pasalia
+      .renovar(entorno, tokens.renovacion, new Date())
+      .catch((e: unknown) => e);
     expect(gastado).toBeInstanceOf(FalloDePasalia);
     expect((gastado as FalloDePasalia).sesionTerminada).toBe(true);
     expect(String(gastado)).not.toContain(tokens.renovacion);
@@ -76,16 +83,23 @@ describe('the sign-in road against the real authorization server', () => {
     const pasalia = new Pasalia();
     const vuelta = await navegador.autorizar(entorno, false);
     const tokens = await pasalia.canjear(entorno, vuelta, new Date());
-    await expect(pasalia.canjear(entorno, vuelta, new Date())).rejects.toMatchObject({ error: 'invalid_grant' });
+    await expect(pasalia.canjear(entorno, vuelta, new Date())).rejects.toMatchObject({
+      error: 'invalid_grant',
+    });
     await expect(pasalia.renovar(entorno, tokens.renovacion, new Date())).rejects.toMatchObject({
       sesionTerminada: true,
     });
   });
 
   it('sends the verifier that matches the challenge', async () => {
-    const vuelta = await new NavegadorDePrueba({ usuario: servidor.usuario }).autorizar(entorno, false);
+    const vuelta = await new NavegadorDePrueba({ usuario: servidor.usuario }).autorizar(
+      entorno,
+      false,
+    );
     const falsa = new CodigoDeVuelta(vuelta.codigo, 'x'.repeat(43));
-    await expect(new Pasalia().canjear(entorno, falsa, new Date())).rejects.toMatchObject({ error: 'invalid_grant' });
+    await expect(new Pasalia().canjear(entorno, falsa, new Date())).rejects.toMatchObject({
+      error: 'invalid_grant',
+    });
   });
 
   it('asks the person to sign in again only when forced', async () => {
@@ -111,8 +125,12 @@ describe('the sign-in road against the real authorization server', () => {
     const ajeno = await arrancarPasalia({ emisor: 'http://127.0.0.1:1/otro' });
     try {
       const navegador = new NavegadorDePrueba({ usuario: ajeno.usuario });
-      const fallo = await navegador.autorizar(ajeno.entornos.produccion, false).catch((e: unknown) => e);
-      expect(fallo).toEqual(new FalloDePasalia('otro_emisor', 'La respuesta no vino del Pasalia de este servidor.'));
+      const fallo = await navegador
+        .autorizar(ajeno.entornos.produccion, false)
+        .catch((e: unknown) => e);
+      expect(fallo).toEqual(
+        new FalloDePasalia('otro_emisor', 'La respuesta no vino del Pasalia de este servidor.'),
+      );
     } finally {
       await ajeno.cerrar();
     }
@@ -123,8 +141,20 @@ describe('answers of the token endpoint', () => {
   const vuelta = new CodigoDeVuelta('codigo', 'verificador');
 
   it.each([
-    ['400 invalid_grant', { status: 400, cuerpo: '{"error":"invalid_grant"}' }, 'invalid_grant', undefined, true],
-    ['401 HTML page', { status: 401, cuerpo: '<html>no</html>', tipo: 'text/html' }, 'http_401', undefined, false],
+    [
+      '400 invalid_grant',
+      { status: 400, cuerpo: '{"error":"invalid_grant"}' },
+      'invalid_grant',
+      undefined,
+      true,
+    ],
+    [
+      '401 HTML page',
+      { status: 401, cuerpo: '<html>no</html>', tipo: 'text/html' },
+      'http_401',
+      undefined,
+      false,
+    ],
     [
       '400 with a description',
       { status: 400, cuerpo: '{"error":"invalid_request","error_description":"falta algo"}' },
@@ -132,8 +162,20 @@ describe('answers of the token endpoint', () => {
       'falta algo',
       false,
     ],
-    ['200 without a refresh token', { status: 200, cuerpo: '{"access_token":"a","refresh_token":""}' }, 'respuesta_rara', 'Pasalia contestó algo que la app no entiende.', false],
-    ['200 that is not an object', { status: 200, cuerpo: '["a"]' }, 'respuesta_rara', 'Pasalia contestó algo que la app no entiende.', false],
+    [
+      '200 without a refresh token',
+      { status: 200, cuerpo: '{"access_token":"a","refresh_token":""}' },
+      'respuesta_rara',
+      'Pasalia contestó algo que la app no entiende.',
+      false,
+    ],
+    [
+      '200 that is not an object',
+      { status: 200, cuerpo: '["a"]' },
+      'respuesta_rara',
+      'Pasalia contestó algo que la app no entiende.',
+      false,
+    ],
   ])('%s gives FalloDePasalia', async (_caso, averia, error, descripcion, terminada) => {
     await servidor.averiar({ ruta: '/oauth/token', ...averia });
     const fallo = await new Pasalia().canjear(entorno, vuelta, new Date()).catch((e: unknown) => e);
@@ -146,16 +188,27 @@ describe('answers of the token endpoint', () => {
     ['500 HTML', { status: 500, cuerpo: '<html/>', tipo: 'text/html' }],
   ])('%s gives SinRedConPasalia', async (_caso, averia) => {
     await servidor.averiar({ ruta: '/oauth/token', ...averia });
-    await expect(new Pasalia().renovar(entorno, 'r', new Date())).rejects.toBeInstanceOf(SinRedConPasalia);
+    await expect(new Pasalia().renovar(entorno, 'r', new Date())).rejects.toBeInstanceOf(
+      SinRedConPasalia,
+    );
   });
 
   it('gives SinRedConPasalia when nothing listens', async () => {
-    const lejos = entorno.conOrigenes({ nube: 'http://127.0.0.1:9', cuentas: 'http://127.0.0.1:1' });
-    await expect(new Pasalia().renovar(lejos, 'r', new Date())).rejects.toBeInstanceOf(SinRedConPasalia);
+    const lejos = entorno.conOrigenes({
+      nube: 'http://127.0.0.1:9',
+      cuentas: 'http://127.0.0.1:1',
+    });
+    await expect(new Pasalia().renovar(lejos, 'r', new Date())).rejects.toBeInstanceOf(
+      SinRedConPasalia,
+    );
   });
 
   it('counts a missing "expires_in" as one hour from the start of the request', async () => {
-    await servidor.averiar({ ruta: '/oauth/token', status: 200, cuerpo: '{"access_token":"a","refresh_token":"r"}' });
+    await servidor.averiar({
+      ruta: '/oauth/token',
+      status: 200,
+      cuerpo: '{"access_token":"a","refresh_token":"r"}',
+    });
     const inicio = new Date(2024, 0, 1, 8, 0, 0);
     const tokens = await new Pasalia().renovar(entorno, 'r', inicio);
     expect(tokens.vence).toEqual(new Date(2024, 0, 1, 9, 0, 0));
@@ -181,7 +234,11 @@ describe('revocation', () => {
     ['429', 429, false],
     ['503', 503, false],
   ])('answered %s counts as over: %s', async (_caso, status, hecha) => {
-    await servidor.averiar({ ruta: '/oauth/revoke', status, cuerpo: '{"error":"invalid_request"}' });
+    await servidor.averiar({
+      ruta: '/oauth/revoke',
+      status,
+      cuerpo: '{"error":"invalid_request"}',
+    });
     const descartes: unknown[][] = [];
     const pasalia = new Pasalia({ alDescartarRevocacion: (...datos) => descartes.push(datos) });
     expect(await pasalia.revocar(entorno, 'token-por-revocar')).toBe(hecha);

@@ -8,7 +8,11 @@ export const DIRECCION_DE_VUELTA = 'com.parvel.domira:/oauth';
 export const ALCANCES = ['iot', 'offline_access'] as const;
 
 /** The account service's limits: connect 8 s, send 8 s, receive 12 s. */
-export const PLAZOS_DE_PASALIA: Plazos = Object.freeze({ conectar: 8_000, enviar: 8_000, recibir: 12_000 });
+export const PLAZOS_DE_PASALIA: Plazos = Object.freeze({
+  conectar: 8_000,
+  enviar: 8_000,
+  recibir: 12_000,
+});
 const PLAZOS = PLAZOS_DE_PASALIA;
 const LIMITE_DE_REVOCACION_MS = 3_000;
 
@@ -39,7 +43,13 @@ export class Pasalia {
     this.alDescartarRevocacion =
       opciones.alDescartarRevocacion ??
       ((status, error) =>
-        console.warn('Pasalia rechazó una revocación (' + (status ?? '-') + ' ' + error + '); se deja de intentar.'));
+        console.warn(
+          'Pasalia rechazó una revocación (' +
+            (status ?? '-') +
+            ' ' +
+            error +
+            '); se deja de intentar.',
+        ));
   }
 
   async canjear(entorno: Entorno, vuelta: CodigoDeVuelta, inicio: Date): Promise<Tokens> {
@@ -103,15 +113,22 @@ export class Pasalia {
   ): Promise<Readonly<Record<string, unknown>>> {
     const corte = new AbortController();
     const cancelar =
-      limiteMs === undefined ? () => undefined : this.temporizadores.poner(limiteMs, () => corte.abort());
+      limiteMs === undefined
+        ? () => undefined
+        : this.temporizadores.poner(limiteMs, () => corte.abort());
     try {
       const respuesta = await this.transporte.pedir({
         metodo: 'POST',
         url: direccion,
         cabeceras: [['Accept', 'application/json']],
-        cuerpo: new TextEncoder().encode(new URLSearchParams(campos.map(([n, v]) => [n, v])).toString()),
+        cuerpo: new TextEncoder().encode(
+          new URLSearchParams(campos.map(([n, v]) => [n, v])).toString(),
+        ),
         tipoDeContenido: 'application/x-www-form-urlencoded',
-        plazos: limiteMs === undefined ? PLAZOS : { conectar: PLAZOS.conectar, enviar: limiteMs, recibir: limiteMs },
+        plazos:
+          limiteMs === undefined
+            ? PLAZOS
+            : { conectar: PLAZOS.conectar, enviar: limiteMs, recibir: limiteMs },
         cancelar: corte.signal,
       });
       return leerRespuesta(respuesta.status, respuesta.cuerpo);

@@ -22,14 +22,24 @@ export class Tokens {
    * Reads a token answer. The expiry counts from when the request started,
    * not from the answer, so a slow answer errs on the early side.
    */
-  static deRespuesta(json: Readonly<Record<string, unknown>>, entorno: Entorno, inicio: Date): Tokens {
+  static deRespuesta(
+    json: Readonly<Record<string, unknown>>,
+    entorno: Entorno,
+    inicio: Date,
+  ): Tokens {
     const acceso = json['access_token'];
     const renovacion = json['refresh_token'];
-    if (typeof acceso !== 'string' || acceso === '' || typeof renovacion !== 'string' || renovacion === '') {
+    if (
+      typeof acceso !== 'string' ||
+      acceso === '' ||
+      typeof renovacion !== 'string' ||
+      renovacion === ''
+    ) {
       throw new FalloDePasalia(...FALLO_RESPUESTA_RARA);
     }
     const dura = json['expires_in'];
-    const segundos = typeof dura === 'number' && Number.isFinite(dura) ? Math.trunc(dura) : VIGENCIA_POR_DEFECTO_S;
+    const segundos =
+      typeof dura === 'number' && Number.isFinite(dura) ? Math.trunc(dura) : VIGENCIA_POR_DEFECTO_S;
     return new Tokens(acceso, renovacion, new Date(inicio.getTime() + segundos * 1000), entorno);
   }
 

@@ -75,10 +75,16 @@ export class ComprobadorDigest {
     if (visto === undefined) return 'viejo';
     const conQop = this._o.qop === 'auth';
     if (c.get('username') !== this._o.usuario || c.get('realm') !== this._o.realm) return 'falla';
-    if (c.get('uri') !== uri || (c.get('algorithm') ?? 'MD5').toUpperCase() !== this._o.algoritmo.toUpperCase()) {
+    if (
+      c.get('uri') !== uri ||
+      (c.get('algorithm') ?? 'MD5').toUpperCase() !== this._o.algoritmo.toUpperCase()
+    ) {
       return 'falla';
     }
-    if (conQop && (c.get('qop') !== 'auth' || !c.has('cnonce') || !/^[0-9a-f]{8}$/i.test(c.get('nc') ?? ''))) {
+    if (
+      conQop &&
+      (c.get('qop') !== 'auth' || !c.has('cnonce') || !/^[0-9a-f]{8}$/i.test(c.get('nc') ?? ''))
+    ) {
       return 'falla';
     }
     if (!iguales(c.get('response') ?? '', this._esperada(metodo, c))) return 'falla';
@@ -91,7 +97,8 @@ export class ComprobadorDigest {
   }
 
   private _esperada(metodo: string, c: Map<string, string>): string {
-    const h = (...partes: string[]): string => createHash('sha256').update(partes.join(':'), 'utf8').digest('hex');
+    const h = (...partes: string[]): string =>
+      createHash('sha256').update(partes.join(':'), 'utf8').digest('hex');
     const nonce = c.get('nonce') ?? '';
     const cnonce = c.get('cnonce') ?? '';
     let ha1 = h(this._o.usuario, this._o.realmDeLaClave ?? this._o.realm, this._o.clave);

@@ -60,7 +60,11 @@ export type Orden =
   | { tipo: 'invalida' };
 
 /** Reads a command path's action ("turn_on", "press", "set?value=") for the entity's domain. */
-export function ordenDe(dominio: string, accion: string | undefined, query: URLSearchParams): Orden {
+export function ordenDe(
+  dominio: string,
+  accion: string | undefined,
+  query: URLSearchParams,
+): Orden {
   if (accion === undefined) return { tipo: 'leer' };
   if (dominio === 'switch' && (accion === 'turn_on' || accion === 'turn_off')) {
     return { tipo: 'fijar', valor: accion === 'turn_on' };
@@ -70,6 +74,7 @@ export function ordenDe(dominio: string, accion: string | undefined, query: URLS
   if (accion !== 'set' || valor === null) return { tipo: 'invalida' };
   if (dominio === 'text') return { tipo: 'fijar', valor };
   const numero = Number(valor);
-  if (dominio === 'number' && valor.trim() !== '' && Number.isFinite(numero)) return { tipo: 'fijar', valor: numero };
+  if (dominio === 'number' && valor.trim() !== '' && Number.isFinite(numero))
+    return { tipo: 'fijar', valor: numero };
   return { tipo: 'invalida' };
 }

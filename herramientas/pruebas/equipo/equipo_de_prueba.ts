@@ -1,4 +1,8 @@
-import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import http, {
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 
 import { createSession, type Session } from 'better-sse';
@@ -67,6 +71,7 @@ export interface PedidoRecibido {
   metodo: string;
   ruta: string;
   autorizacion: string | null;
+  cabeceras: IncomingHttpHeaders;
 }
 
 interface FlujoAbierto {
@@ -75,7 +80,8 @@ interface FlujoAbierto {
 }
 
 const clave = (dominio: string, nombre: string): string => `${dominio}/${nombre}`;
-const serializar = (datos: unknown): string => (typeof datos === 'string' ? datos : JSON.stringify(datos));
+const serializar = (datos: unknown): string =>
+  typeof datos === 'string' ? datos : JSON.stringify(datos);
 
 export class EquipoDePrueba {
   /** Every request that reached the HTTP layer, in arrival order. */
@@ -223,10 +229,16 @@ export class EquipoDePrueba {
 
   private _atender(req: IncomingMessage, res: ServerResponse): void {
     const autorizacion = req.headers.authorization ?? null;
-    this.pedidos.push({ metodo: req.method ?? '', ruta: req.url ?? '', autorizacion });
+    this.pedidos.push({
+      metodo: req.method ?? '',
+      ruta: req.url ?? '',
+      autorizacion,
+      cabeceras: req.headers,
+    });
     const servir = (): void => this._servir(req, res);
     if (!this._exigeClave) return servir();
-    if (this._falla === 'nonceViejo' && autorizacion !== null) return this._puerta.desafiarViejo(res);
+    if (this._falla === 'nonceViejo' && autorizacion !== null)
+      return this._puerta.desafiarViejo(res);
     (this._falla === 'otroRealm' ? this._puertaAjena : this._puerta).atender(req, res, servir);
   }
 
@@ -254,11 +266,17 @@ export class EquipoDePrueba {
     this._ordenar(req, res, entidad, ordenDe(dominio, accion, url.searchParams));
   }
 
-  private _ordenar(req: IncomingMessage, res: ServerResponse, e: EntidadDeEquipo, orden: ReturnType<typeof ordenDe>): void {
+  private _ordenar(
+    req: IncomingMessage,
+    res: ServerResponse,
+    e: EntidadDeEquipo,
+    orden: ReturnType<typeof ordenDe>,
+  ): void {
     const esperado = orden.tipo === 'leer' ? 'GET' : 'POST';
     if (orden.tipo === 'invalida') return responder(res, 400, 'Valor no válido');
     if (req.method !== esperado) return responder(res, 405, 'Method Not Allowed');
-    if (orden.tipo === 'leer') return responder(res, 200, JSON.stringify(estadoDe(e)), 'application/json');
+    if (orden.tipo === 'leer')
+      return responder(res, 200, JSON.stringify(estadoDe(e)), 'application/json');
     if (orden.tipo === 'fijar') this.fijar(e.dominio, e.nombre, orden.valor);
     else this._pulsar(e.nombre);
     responder(res, 200, '');
@@ -268,7 +286,10 @@ export class EquipoDePrueba {
     this.pulsados.push(nombre);
     if (nombre !== PAGINA_DE_AJUSTES.boton) return;
     const red = String(this.valor('text', PAGINA_DE_AJUSTES.nuevaRed) ?? '');
-    this.cambiosDeWifi.push({ red, clave: String(this.valor('text', PAGINA_DE_AJUSTES.nuevaClave) ?? '') });
+    this.cambiosDeWifi.push({
+      red,
+      clave: String(this.valor('text', PAGINA_DE_AJUSTES.nuevaClave) ?? ''),
+    });
     this.fijar('text_sensor', PAGINA_DE_AJUSTES.redActual, red);
   }
 
@@ -278,7 +299,8 @@ export class EquipoDePrueba {
     this._flujos.add(flujo);
     sesion.on('disconnected', () => this._flujos.delete(flujo));
     sesion.push(this._o.pingConTitulo === false ? {} : { title: this._o.serie }, 'ping');
-    for (const e of this._entidades.values()) if (e.dominio !== 'button') sesion.push(estadoDe(e), 'state');
+    for (const e of this._entidades.values())
+      if (e.dominio !== 'button') sesion.push(estadoDe(e), 'state');
     if (this._falla === 'cortaAMitad') {
       res.write('event: state\ndata: {"domain":"sensor","na');
       res.socket?.end();
@@ -293,7 +315,10 @@ export class EquipoDePrueba {
       if (!sesion.isConnected || !this._flujos.has(flujo)) return;
       for (let i = 0; i < 200; i++) {
         this.enviadosEnAluvion += 1;
-        sesion.push({ domain: 'sensor', name: 'Señal WiFi', value: -(this.enviadosEnAluvion % 90) }, 'state');
+        sesion.push(
+          { domain: 'sensor', name: 'Señal WiFi', value: -(this.enviadosEnAluvion % 90) },
+          'state',
+        );
       }
       if (res.writableNeedDrain) res.once('drain', tanda);
       else setImmediate(tanda);

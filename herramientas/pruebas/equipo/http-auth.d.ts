@@ -15,7 +15,10 @@ declare module 'http-auth' {
       siguiente: (req: IncomingMessage, res: ServerResponse) => void,
     ): (req: IncomingMessage, res: ServerResponse) => void;
     ask(res: ServerResponse, resultado: { stale?: boolean }): void;
-    on(evento: 'fail' | 'success', oyente: (resultado: unknown, req: IncomingMessage) => void): void;
+    on(
+      evento: 'fail' | 'success',
+      oyente: (resultado: unknown, req: IncomingMessage) => void,
+    ): void;
   }
 
   export function digest(

@@ -5,3 +5,5 @@ export type { EntidadDeEquipo, EstadoDeEntidad } from './entidades';
 export { ComprobadorDigest } from './digest_servidor';
 export type { AlgoritmoDelServidor, OpcionesDelComprobador, Veredicto } from './digest_servidor';
 export type { AlgoritmoDelEquipo } from './puerta';
+export { servidorSimple, direccionSinNadie } from './servidor_simple';
+export type { ServidorSimple } from './servidor_simple';

@@ -41,15 +41,24 @@ function puertaHttpAuth(o: OpcionesDePuerta & { algoritmo: 'MD5' | 'MD5-sess' })
   };
 }
 
-function puertaPropia(o: OpcionesDePuerta & { algoritmo: 'SHA-256' | 'SHA-256-sess' }): PuertaDigest {
+function puertaPropia(
+  o: OpcionesDePuerta & { algoritmo: 'SHA-256' | 'SHA-256-sess' },
+): PuertaDigest {
   const comprobador = new ComprobadorDigest(o);
   const desafiar = (res: ServerResponse, viejo: boolean): void => {
-    res.writeHead(401, { 'Content-Type': 'text/plain', 'WWW-Authenticate': comprobador.desafio(viejo) });
+    res.writeHead(401, {
+      'Content-Type': 'text/plain',
+      'WWW-Authenticate': comprobador.desafio(viejo),
+    });
     res.end('401 Unauthorized');
   };
   return {
     atender(req, res, siguiente) {
-      const veredicto = comprobador.revisar(req.method ?? 'GET', req.url ?? '/', req.headers.authorization);
+      const veredicto = comprobador.revisar(
+        req.method ?? 'GET',
+        req.url ?? '/',
+        req.headers.authorization,
+      );
       if (veredicto === 'pasa') siguiente();
       else desafiar(res, veredicto === 'viejo');
     },

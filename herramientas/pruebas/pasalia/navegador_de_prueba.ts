@@ -48,7 +48,10 @@ export class NavegadorDePrueba implements NavegadorDeEntrada {
     });
     this.pedidos.push(query);
     this.paginas = [];
-    const vuelta = await this.recorrer(pedido.autorizar + '?' + query.toString(), pedido.redirectUri);
+    const vuelta = await this.recorrer(
+      pedido.autorizar + '?' + query.toString(),
+      pedido.redirectUri,
+    );
     return codigoDeVuelta(resultadoDe(vuelta, estado, verificador), entorno);
   }
 
@@ -61,7 +64,8 @@ export class NavegadorDePrueba implements NavegadorDeEntrada {
         respuesta = await this.pedir(new URL(destino, respuesta.url || inicio).toString());
         continue;
       }
-      if (respuesta.status !== 200) throw new Error('La página de Pasalia respondió ' + respuesta.status);
+      if (respuesta.status !== 200)
+        throw new Error('La página de Pasalia respondió ' + respuesta.status);
       respuesta = await this.contestar(await respuesta.text(), respuesta.url || inicio);
     }
     throw new Error('Demasiados pasos en Pasalia');
@@ -94,7 +98,9 @@ export class NavegadorDePrueba implements NavegadorDeEntrada {
     const respuesta = await fetch(url, {
       method: formulario ? 'POST' : 'GET',
       redirect: 'manual',
-      headers: formulario ? { ...cabeceras, 'content-type': 'application/x-www-form-urlencoded' } : cabeceras,
+      headers: formulario
+        ? { ...cabeceras, 'content-type': 'application/x-www-form-urlencoded' }
+        : cabeceras,
       ...(formulario ? { body: formulario.toString() } : {}),
     });
     this.guardarGalletas(respuesta.headers.getSetCookie());
@@ -107,7 +113,9 @@ export class NavegadorDePrueba implements NavegadorDeEntrada {
       const igual = par.indexOf('=');
       const nombre = par.slice(0, igual).trim();
       const valor = par.slice(igual + 1).trim();
-      const vencida = atributos.some((a) => /expires=.*1970/i.test(a) || /max-age=0\b/i.test(a.trim()));
+      const vencida = atributos.some(
+        (a) => /expires=.*1970/i.test(a) || /max-age=0\b/i.test(a.trim()),
+      );
       if (vencida || valor === '') this.galletas.delete(nombre);
       else this.galletas.set(nombre, valor);
     }
@@ -118,7 +126,12 @@ export class NavegadorDePrueba implements NavegadorDeEntrada {
 function resultadoDe(vuelta: URL, estado: string, verificador: string): ResultadoDelNavegador {
   const parametros = Object.fromEntries(vuelta.searchParams);
   if (parametros['state'] !== estado) {
-    return { tipo: 'errorOAuth', codigo: 'state_mismatch', mensaje: undefined, detalle: { error: 'state_mismatch' } };
+    return {
+      tipo: 'errorOAuth',
+      codigo: 'state_mismatch',
+      mensaje: undefined,
+      detalle: { error: 'state_mismatch' },
+    };
   }
   const error = parametros['error'];
   if (error !== undefined) {

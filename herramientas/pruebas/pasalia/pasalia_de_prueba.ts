@@ -49,7 +49,9 @@ export interface PasaliaDePrueba {
 const SERVIDOR = path.join(__dirname, 'servidor.mjs');
 export const NUBE_QUE_NO_SE_USA = 'http://127.0.0.1:9';
 
-export async function arrancarPasalia(opciones: OpcionesDePasaliaDePrueba = {}): Promise<PasaliaDePrueba> {
+export async function arrancarPasalia(
+  opciones: OpcionesDePasaliaDePrueba = {},
+): Promise<PasaliaDePrueba> {
   const nube = opciones.nube ?? NUBE_QUE_NO_SE_USA;
   const usuario = opciones.usuario ?? 'ana@ejemplo.co';
   const argumentos = {
@@ -57,7 +59,9 @@ export async function arrancarPasalia(opciones: OpcionesDePasaliaDePrueba = {}):
     recurso: nube + '/api/movil',
     usuario,
     ...(opciones.emisor !== undefined ? { emisor: opciones.emisor } : {}),
-    ...(opciones.duracionDelAcceso !== undefined ? { duracionDelAcceso: opciones.duracionDelAcceso } : {}),
+    ...(opciones.duracionDelAcceso !== undefined
+      ? { duracionDelAcceso: opciones.duracionDelAcceso }
+      : {}),
   };
   const hijo = spawn(process.execPath, [SERVIDOR, JSON.stringify(argumentos)], {
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -92,7 +96,9 @@ function primeraLinea(hijo: ChildProcess): Promise<{ puerto: number; emisor: str
       lineas.close();
       resolver(JSON.parse(linea) as { puerto: number; emisor: string });
     });
-    hijo.once('exit', (codigo) => rechazar(new Error('Pasalia de prueba terminó (' + codigo + '): ' + errores)));
+    hijo.once('exit', (codigo) =>
+      rechazar(new Error('Pasalia de prueba terminó (' + codigo + '): ' + errores)),
+    );
   });
 }
 

@@ -11,9 +11,10 @@
 // Under /_control/ the tests can make a route fail for the next requests and
 // read which token and revocation requests arrived (grant types only, never a
 // token).
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 
-import Provider, { errors } from 'oidc-provider';
+import { Provider, errors } from 'oidc-provider';
 
 const opciones = JSON.parse(process.argv[2] ?? '{}');
 const cliente = opciones.cliente;
@@ -54,7 +55,12 @@ const proveedor = new Provider(emisor, {
       useGrantedResource: async () => true,
       getResourceServerInfo: async (_ctx, indicador) => {
         if (indicador !== recurso) throw new errors.InvalidTarget();
-        return { scope: 'iot', audience: recurso, accessTokenFormat: 'opaque', accessTokenTTL: duracionDelAcceso };
+        return {
+          scope: 'iot',
+          audience: recurso,
+          accessTokenFormat: 'opaque',
+          accessTokenTTL: duracionDelAcceso,
+        };
       },
     },
   },

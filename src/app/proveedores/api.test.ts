@@ -1,22 +1,29 @@
 import { NubeDePrueba } from '../../../herramientas/pruebas/nube';
 import { AnfitrionDePrueba } from '../../plataforma/anfitrion_de_prueba';
-import { CanalDePlataforma, nombreDelCanal } from '../../plataforma/canal';
+import { nombreDelCanal } from '../../plataforma/canal';
+import { AlmacenCifrado } from '../../seguridad/almacen_cifrado';
+import { crearAlmacenEnMemoria } from '../../seguridad/almacen_en_memoria';
+import { ClavesSeguras } from '../../seguridad/claves_seguras';
 import { ArchivosEnMemoria } from '../../sesion/api/archivos';
-import { FuenteDeTokensDePrueba } from '../../sesion/api/prueba/fuente_de_tokens_de_prueba';
+import { sinSesionParaLaApi } from '../../sesion/api/errores';
+import { entornosEnOrigenes } from '../../sesion/entorno';
+import { guardarTokens } from '../../sesion/tokens_guardados';
+import { Tokens } from '../../sesion/tokens';
 import { Contenedor, sobrescribir } from '../contenedor';
-import {
-  apiMovilProvider,
-  archivosDeDescargaProvider,
-  canalDeRedParaLaApiProvider,
-  entornoDeLaApiProvider,
-  fuenteDeTokensProvider,
-} from './api';
+import { almacenProvider } from './almacen';
+import { apiMovilProvider, archivosDeDescargaProvider } from './api';
+import { anfitrionProvider } from './plataforma';
+import { entornosProvider, gestorDeSesionProvider } from './sesion';
 
 let nube: NubeDePrueba;
 let contenedor: Contenedor | null = null;
+let anfitrion: AnfitrionDePrueba;
+const red = nombreDelCanal('red');
+const huella = '0f0e7c1a-3b2d-4c5e-8f9a-0b1c2d3e4f5a';
 
 beforeEach(async () => {
-  nube = await NubeDePrueba.abrir({ tokens: ['t-1'] });
+  nube = await NubeDePrueba.abrir({ tokens: ['acceso-1'] });
+  anfitrion = new AnfitrionDePrueba();
 });
 
 afterEach(async () => {
@@ -25,46 +32,71 @@ afterEach(async () => {
   await nube.cerrar();
 });
 
-const base = () => [
-  sobrescribir(entornoDeLaApiProvider, { api: nube.api }),
-  sobrescribir(fuenteDeTokensProvider, new FuenteDeTokensDePrueba('t-1')),
-  sobrescribir(archivosDeDescargaProvider, new ArchivosEnMemoria()),
-];
+/** A container whose environments point at the stand-in and whose secure store may hold a session. */
+async function contenedorCon(conSesion: boolean): Promise<Contenedor> {
+  const entornos = entornosEnOrigenes({
+    produccion: { nube: nube.origen, cuentas: 'http://127.0.0.1:9' },
+  });
+  const almacen = new AlmacenCifrado(crearAlmacenEnMemoria());
+  await almacen.guardar(ClavesSeguras.huella, huella);
+  if (conSesion) {
+    const vence = new Date(Date.now() + 3_600_000);
+    await guardarTokens(
+      almacen,
+      new Tokens('acceso-1', 'renovacion-1', vence, entornos.produccion),
+    );
+  }
+  const c = new Contenedor({
+    overrides: [
+      sobrescribir(entornosProvider, entornos),
+      sobrescribir(almacenProvider, almacen),
+      sobrescribir(anfitrionProvider, anfitrion),
+      sobrescribir(archivosDeDescargaProvider, new ArchivosEnMemoria()),
+    ],
+  });
+  await c.leer(gestorDeSesionProvider).listo;
+  return c;
+}
 
 describe('apiMovilProvider', () => {
-  it('hands out one client that speaks straight to the cloud when the host has no forwarding', async () => {
-    contenedor = new Contenedor({ overrides: base() });
+  it("speaks for the stored session, with the session's token and fingerprint", async () => {
+    contenedor = await contenedorCon(true);
     const api = contenedor.leer(apiMovilProvider);
     expect(contenedor.leer(apiMovilProvider)).toBe(api);
     await expect(api.get('/estado')).resolves.toMatchObject({ ok: true });
-    expect(nube.de('GET', '/estado')).toHaveLength(1);
+    const [pedida] = nube.de('GET', '/estado');
+    expect(pedida!.token).toBe('acceso-1');
+    expect(pedida!.cabecera('x-aparato')).toBe(huella);
   });
 
-  it('forwards through the host while bound, and closes the client with the container', async () => {
-    const anfitrion = new AnfitrionDePrueba();
-    const red = nombreDelCanal('red');
+  it('without a session asks the cloud nothing', async () => {
+    contenedor = await contenedorCon(false);
+    await expect(contenedor.leer(apiMovilProvider).get('/yo')).rejects.toBe(sinSesionParaLaApi);
+    expect(nube.recibidas).toEqual([]);
+  });
+
+  it("forwards through the engine's host while bound, and closes the client with the container", async () => {
+    let status = 200;
     const reenviados: unknown[] = [];
     anfitrion.registrar(red, 'atadaAlWifi', () => true);
     anfitrion.registrar(red, 'pedirPorDefecto', (a) => {
       reenviados.push(a);
-      return { status: 200, cabeceras: {}, cuerpo: new TextEncoder().encode('{"ok":true,"de":"anfitrion"}') };
+      const cuerpo =
+        status === 200 ? '{"ok":true,"de":"anfitrion"}' : '{"ok":false,"error":"app_vieja"}';
+      return { status, cabeceras: {}, cuerpo: new TextEncoder().encode(cuerpo) };
     });
-    contenedor = new Contenedor({
-      overrides: [...base(), sobrescribir(canalDeRedParaLaApiProvider, new CanalDePlataforma('red', anfitrion))],
-    });
+    contenedor = await contenedorCon(true);
     const api = contenedor.leer(apiMovilProvider);
     await expect(api.get('/estado')).resolves.toEqual({ ok: true, de: 'anfitrion' });
-    expect(reenviados).toHaveLength(1);
+    // The cloud route's own reachability probe (8 s) goes through the host as well.
+    expect(reenviados.filter((a) => (a as { espera?: unknown }).espera !== 8_000)).toHaveLength(1);
     expect(nube.recibidas).toEqual([]);
     const oidos: boolean[] = [];
+    api.appViejaCambio.escuchar((v) => oidos.push(v));
     contenedor.desechar();
     contenedor = null;
-    api.appViejaCambio.escuchar((v) => oidos.push(v));
+    status = 426;
+    await expect(api.get('/estado')).rejects.toMatchObject({ status: 426 });
     expect(oidos).toEqual([]);
-  });
-
-  it('says what is missing when the session is not bound', () => {
-    contenedor = new Contenedor();
-    expect(() => contenedor!.leer(apiMovilProvider)).toThrow(/entorno de la API/);
   });
 });

@@ -1,4 +1,4 @@
-import { BaseDomira } from './base_domira';
+import { BaseDomira, BloqueoEvitado } from './base_domira';
 import { abrirConexionNode } from './conexion.node';
 import { FechaUtc } from './fechas';
 import { OtraSesion, comprobarSesion, otraSesion } from './otra_sesion';
@@ -327,5 +327,34 @@ describe('closing', () => {
     await base.cerrar();
     await expect(antes).resolves.toBeGreaterThan(0);
     await expect(base.consultar('SELECT 1')).rejects.toThrow(/cerrada/);
+  });
+});
+
+describe('the outer object inside a transaction', () => {
+  it('is refused at the start of the callback instead of waiting for ever', async () => {
+    const intento = base.transaccion(async () => {
+      await base.insertar(base.cuentas, { id: 'c1', nombre: 'Casa' });
+    });
+    await expect(intento).rejects.toBeInstanceOf(BloqueoEvitado);
+    await expect(
+      base.transaccion(async (b) => b.transaccion(async () => base.consultar('SELECT 1'))),
+    ).rejects.toBeInstanceOf(BloqueoEvitado);
+    expect(await nombres()).toEqual([]);
+  });
+
+  it('still lets the callback start a watched read there', async () => {
+    const valores: number[] = [];
+    let parar = () => {};
+    await base.transaccion(async (b) => {
+      parar = b
+        .vigilar(['cuentas'], async (r) => (await r.leer(r.cuentas)).length)
+        .escuchar((v) => valores.push(v));
+      b.avisarCambio(['cuentas']);
+      await b.insertar(b.cuentas, { id: 'c1', nombre: 'Casa' });
+    });
+    await vaciar();
+    await vaciar();
+    parar();
+    expect(valores[valores.length - 1]).toBe(1);
   });
 });

@@ -30,6 +30,14 @@ import {
   VERSION_DEL_ESQUEMA,
 } from './esquema';
 import { comprobarSesion } from './otra_sesion';
+import {
+  _esperarSiEstaOcupada,
+  BloqueoEvitado,
+  deshacer,
+  Motor,
+  Nivel,
+  type FuenteDeConexion,
+} from './motor';
 import { Serie } from './serie';
 import {
   sqlDeActualizacion,
@@ -60,9 +68,9 @@ import {
   tablaSitios,
   tablaSuscripciones,
 } from './tablas';
-import { AvisosDeTablas, vigilarLectura } from './vigilancia';
+import { vigilarLectura } from './vigilancia';
 
-export type FuenteDeConexion = Conexion | (() => Promise<Conexion>);
+export { _esperarSiEstaOcupada, BloqueoEvitado, type FuenteDeConexion } from './motor';
 
 export interface OpcionesDeBase {
   /** The clock of the stores' own time stamps; `() => new Date()` by default. */
@@ -70,72 +78,6 @@ export interface OpcionesDeBase {
 }
 
 const NOMBRE_SIMPLE = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-/** What one engine's objects share: the connection, its lock and the change notices. */
-class Motor {
-  readonly serie = new Serie();
-  readonly avisos = new AvisosDeTablas();
-  private _cx: Conexion | null = null;
-  private _lista = false;
-  private _cerrada = false;
-
-  constructor(
-    private readonly _fuente: FuenteDeConexion,
-    private readonly _preparar: (cx: Conexion) => Promise<void>,
-  ) {}
-
-  /**
-   * The open connection, opening it first when needed. Runs only under the lock;
-   * a failed opening is tried again by the next statement.
-   */
-  async conexion(): Promise<Conexion> {
-    if (this._cerrada) throw new Error('La base de datos ya está cerrada');
-    if (this._lista && this._cx) return this._cx;
-    if (!this._cx) {
-      this._cx = typeof this._fuente === 'function' ? await this._fuente() : this._fuente;
-    }
-    await this._preparar(this._cx);
-    this._lista = true;
-    return this._cx;
-  }
-
-  async cerrar(): Promise<void> {
-    if (this._cerrada) return;
-    this._cerrada = true;
-    if (this._cx) await this._cx.cerrar();
-  }
-}
-
-/** One open transaction or savepoint. */
-class Nivel {
-  readonly tocadas = new Set<string>();
-  terminado = false;
-
-  constructor(
-    readonly cx: Conexion,
-    /** The statements of the whole transaction, one at a time. */
-    readonly sentencias: Serie,
-    readonly contador: { n: number },
-  ) {}
-
-  /** One statement of the transaction; `tablas` are noted for the commit's notice. */
-  correr<T>(f: (cx: Conexion) => Promise<T>, tablas?: readonly string[]): Promise<T> {
-    return this.sentencias.correr(async () => {
-      if (this.terminado) throw new Error('La transacción ya terminó: use la base que recibe');
-      const r = await f(this.cx);
-      if (tablas) for (const t of tablas) this.tocadas.add(t);
-      return r;
-    });
-  }
-}
-
-async function deshacer(cx: Conexion, sql: string): Promise<void> {
-  try {
-    await cx.exec(sql);
-  } catch {
-    // SQLite may have rolled back on its own already; the first failure is the one to report.
-  }
-}
 
 const ATADA = Symbol('atada');
 type Atadura = { motor: Motor; nivel: Nivel | null; raiz: BaseDomira };
@@ -201,6 +143,11 @@ export class BaseDomira {
   }
   get automatizacionesDao(): AutomatizacionesDao {
     return (this._automatizacionesDao ??= new AutomatizacionesDao(this));
+  }
+
+  /** The schema version that the file carries once opened. */
+  get schemaVersion(): number {
+    return VERSION_DEL_ESQUEMA;
   }
 
   /** True for an object handed to a transaction's callback. */
@@ -294,6 +241,7 @@ export class BaseDomira {
   transaccion<T>(fn: (b: BaseDomira) => Promise<T>): Promise<T> {
     const nivel = this._nivel;
     if (nivel) return this._puntoDeGuardado(nivel, fn);
+    if (this._motor.enArranqueDeTransaccion > 0) return Promise.reject(new BloqueoEvitado());
     return this._motor.serie.correr(async () => {
       const cx = await this._motor.conexion();
       return this._transaccionSobre(cx, fn);
@@ -350,6 +298,7 @@ export class BaseDomira {
   private _correr<T>(f: (cx: Conexion) => Promise<T>, tablas?: readonly string[]): Promise<T> {
     const nivel = this._nivel;
     if (nivel) return nivel.correr(f, tablas);
+    if (this._motor.enArranqueDeTransaccion > 0) return Promise.reject(new BloqueoEvitado());
     return this._motor.serie.correr(async () => {
       const r = await f(await this._motor.conexion());
       if (tablas) this._motor.avisos.avisar(new Set(tablas));
@@ -368,7 +317,7 @@ export class BaseDomira {
     const nivel = new Nivel(cx, new Serie(), { n: 0 });
     let r: T;
     try {
-      r = await fn(this._atada(nivel));
+      r = await this._motor.arrancar(() => fn(this._atada(nivel)));
     } catch (e) {
       await nivel.sentencias.correr(async () => {
         nivel.terminado = true;
@@ -395,7 +344,7 @@ export class BaseDomira {
     const nivel = new Nivel(padre.cx, padre.sentencias, padre.contador);
     let r: T;
     try {
-      r = await fn(this._atada(nivel));
+      r = await this._motor.arrancar(() => fn(this._atada(nivel)));
     } catch (e) {
       await padre.sentencias.correr(async () => {
         nivel.terminado = true;
@@ -418,7 +367,7 @@ export class BaseDomira {
    * file as it was), then foreign keys on and the queue's clean-up.
    */
   private async _preparar(cx: Conexion): Promise<void> {
-    await cx.exec('PRAGMA busy_timeout = 5000;');
+    await _esperarSiEstaOcupada(cx);
     await cx.exec('BEGIN IMMEDIATE');
     try {
       const [fila] = await cx.consultar<{ user_version: number }>('PRAGMA user_version');

@@ -20,6 +20,38 @@ function atar(params: readonly Valor[] | undefined): unknown[] {
   return params.map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
 }
 
+/** A failure that SQLite reported, with its result code (e.g. "SQLITE_BUSY"). */
+export class ErrorDeSqlite extends Error {
+  constructor(
+    mensaje: string,
+    readonly codigo: string,
+    options?: { cause: unknown },
+  ) {
+    super(mensaje, options);
+    this.name = 'ErrorDeSqlite';
+  }
+}
+
+/**
+ * better-sqlite3 builds its errors with the constructor it was first loaded
+ * with; where the module is loaded more than once in a process (test runners
+ * do so) they stop being `instanceof Error`. They are rebuilt here as ours.
+ */
+function comoNuestro(e: unknown): unknown {
+  if (typeof e === 'object' && e !== null && 'code' in e && 'message' in e) {
+    return new ErrorDeSqlite(String(e.message), String(e.code), { cause: e });
+  }
+  return e;
+}
+
+function sinCruzar<T>(f: () => T): T {
+  try {
+    return f();
+  } catch (e) {
+    throw comoNuestro(e);
+  }
+}
+
 class ConexionNode implements Conexion {
   private readonly _sentencias = new Map<string, Sentencia>();
 
@@ -37,21 +69,21 @@ class ConexionNode implements Conexion {
   }
 
   async exec(sql: string): Promise<void> {
-    this._db.exec(sql);
+    sinCruzar(() => this._db.exec(sql));
   }
 
   async ejecutar(sql: string, params?: readonly Valor[]): Promise<ResultadoDeEscritura> {
-    const r = this._preparar(sql).run(...atar(params));
+    const r = sinCruzar(() => this._preparar(sql).run(...atar(params)));
     return { cambios: r.changes, ultimoId: Number(r.lastInsertRowid) };
   }
 
   async consultar<T = Record<string, Valor>>(sql: string, params?: readonly Valor[]): Promise<T[]> {
-    const s = this._preparar(sql);
-    if (!s.reader) {
+    return sinCruzar(() => {
+      const s = this._preparar(sql);
+      if (s.reader) return s.all(...atar(params)) as T[];
       s.run(...atar(params));
       return [];
-    }
-    return s.all(...atar(params)) as T[];
+    });
   }
 
   async cerrar(): Promise<void> {
@@ -62,5 +94,5 @@ class ConexionNode implements Conexion {
 
 /** Opens a connection on a file path, or on ":memory:". */
 export async function abrirConexionNode(ruta: string): Promise<Conexion> {
-  return new ConexionNode(new Database(ruta));
+  return new ConexionNode(sinCruzar(() => new Database(ruta)));
 }

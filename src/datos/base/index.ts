@@ -2,7 +2,12 @@
  * The store's public face for the app. The Node adapter (`abrirConexionNode`)
  * is not here: it exists for tests and tools only.
  */
-export { BaseDomira, type FuenteDeConexion, type OpcionesDeBase } from './base_domira';
+export {
+  BaseDomira,
+  BloqueoEvitado,
+  type FuenteDeConexion,
+  type OpcionesDeBase,
+} from './base_domira';
 export type { Conexion, ResultadoDeEscritura, Valor } from './conexion';
 export { comprobarSesion, OtraSesion, otraSesion } from './otra_sesion';
 export { _lista, _mapa, leerJson } from './json';

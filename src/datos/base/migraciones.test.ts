@@ -1,6 +1,7 @@
 import { BaseDomira } from './base_domira';
 import { abrirConexionNode } from './conexion.node';
 import { sentenciasDeActualizacion } from './migraciones';
+import { mensajeDelFallo } from './pruebas/fallos';
 import { carpetaTemporal, leerEsquema, leerFilas, type EsquemaLeido } from './pruebas/archivos';
 import {
   crearArchivoDeVersion,
@@ -96,9 +97,9 @@ describe.each(VERSIONES_ANTIGUAS)('a file of version %i', (version) => {
   });
 
   it('enforces the checks of the added columns', async () => {
-    await expect(b.ejecutar(`UPDATE sitios SET puede_armar = 2`, [], ['sitios'])).rejects.toThrow(
-      /CHECK constraint failed/,
-    );
+    expect(
+      await mensajeDelFallo(b.ejecutar('UPDATE sitios SET puede_armar = 2', [], ['sitios'])),
+    ).toMatch(/CHECK constraint failed/);
   });
 });
 
@@ -174,7 +175,7 @@ describe('an upgrade that fails half-way', () => {
 
       for (let intento = 0; intento < 2; intento++) {
         const b = new BaseDomira(await abrirConexionNode(ruta));
-        await expect(b.consultar('SELECT 1')).rejects.toThrow(fallo);
+        expect(await mensajeDelFallo(b.consultar('SELECT 1'))).toMatch(fallo);
         await b.cerrar();
         expect(await leerEsquema(ruta)).toEqual(antes);
         expect(await leerFilas(ruta)).toEqual(filasAntes);

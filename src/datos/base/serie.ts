@@ -1,16 +1,38 @@
 /**
  * A first-in, first-out lock: tasks run one at a time in the order they were
  * handed in, each starting after the one before has ended, whether that one
- * succeeded or failed.
+ * succeeded or failed. A task handed in while none runs starts at once.
  */
 export class Serie {
-  private _ultima: Promise<unknown> = Promise.resolve();
+  private _ocupada = false;
+  private readonly _esperan: (() => void)[] = [];
 
   correr<T>(tarea: () => Promise<T>): Promise<T> {
-    const resultado = this._ultima.then(tarea);
-    this._ultima = resultado.then(nada, nada);
+    if (!this._ocupada) {
+      this._ocupada = true;
+      return this._empezar(tarea);
+    }
+    return new Promise<T>((resolver, rechazar) => {
+      this._esperan.push(() => {
+        this._empezar(tarea).then(resolver, rechazar);
+      });
+    });
+  }
+
+  private _empezar<T>(tarea: () => Promise<T>): Promise<T> {
+    let resultado: Promise<T>;
+    try {
+      resultado = tarea();
+    } catch (e) {
+      resultado = Promise.reject(e);
+    }
+    resultado.then(this._siguiente, this._siguiente);
     return resultado;
   }
-}
 
-function nada(): void {}
+  private readonly _siguiente = (): void => {
+    const siguiente = this._esperan.shift();
+    if (siguiente) siguiente();
+    else this._ocupada = false;
+  };
+}

@@ -115,3 +115,21 @@ describe('vigilarLectura', () => {
     expect([...uno, ...dos].sort()).toEqual([1, 2]);
   });
 });
+
+describe('Serie, handed a task from inside a running one', () => {
+  it('runs it after the running one, never beside it', async () => {
+    const serie = new Serie();
+    const orden: string[] = [];
+    let interior: Promise<void> | null = null;
+    await serie.correr(async () => {
+      orden.push('a empieza');
+      interior = serie.correr(async () => {
+        orden.push('b');
+      });
+      await vaciar();
+      orden.push('a termina');
+    });
+    await interior;
+    expect(orden).toEqual(['a empieza', 'a termina', 'b']);
+  });
+});

@@ -45,6 +45,7 @@ export function vigilarLectura<T>(
       let leyendo = false;
       let otraVez = false;
       const correr = async (): Promise<void> => {
+        if (!vivo) return;
         if (leyendo) {
           otraVez = true;
           return;
@@ -69,8 +70,11 @@ export function vigilarLectura<T>(
           if (vivo) alError?.(error);
         }
       };
-      const quitar = avisos.escuchar(tablas, () => void correr());
-      void correr();
+      // Runs start on a turn of their own, never inside the caller's code: a
+      // listen or a notice given within a transaction must not read there.
+      const pedir = () => void Promise.resolve().then(correr);
+      const quitar = avisos.escuchar(tablas, pedir);
+      pedir();
       return () => {
         vivo = false;
         quitar();

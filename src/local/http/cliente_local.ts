@@ -2,7 +2,7 @@ import { ConexionSse } from '../sse/conexion_sse';
 import { azarSeguro } from './azar';
 import { DesafioDigest, SesionDigest, type FuenteAleatoria } from './digest';
 import { FalloLocal, TipoDeFallo } from './fallo';
-import { Peticion, type Limpiador } from './peticion';
+import { GrupoDePeticiones, type Limpiador } from './peticion';
 import { transporteHttp } from './transporte';
 import type { TransporteHttp } from './transporte_http';
 import { limpiadorDeSecretos } from './secretos';
@@ -67,7 +67,7 @@ export class ClienteLocal {
   private readonly _base: URL;
   private readonly _sesion: SesionDigest;
   private readonly _transporte: TransporteHttp;
-  private _pool: AbortController | null = null;
+  private _pool: GrupoDePeticiones | null = null;
   private _cerrado = false;
 
   /** Throws when the address text is not an address. */
@@ -94,8 +94,11 @@ export class ClienteLocal {
 
   async pedir(metodo: string, ruta: string): Promise<RespuestaLocal> {
     const url = this._url(ruta);
-    const crudo = await this._conDigest(metodo, url, (autorizacion) => this._una(metodo, url, autorizacion));
-    if (crudo.status >= 200 && crudo.status <= 299) return new RespuestaLocal(crudo.status, crudo.cuerpo);
+    const crudo = await this._conDigest(metodo, url, (autorizacion) =>
+      this._una(metodo, url, autorizacion),
+    );
+    if (crudo.status >= 200 && crudo.status <= 299)
+      return new RespuestaLocal(crudo.status, crudo.cuerpo);
     throw this._falloPorEstado(crudo.status, crudo.cuerpo, url);
   }
 
@@ -111,12 +114,15 @@ export class ClienteLocal {
   /** Opens "/events" on a connection of its own; the stream is read only once listened to. */
   async eventos(): Promise<ConexionSse> {
     if (this._cerrado) throw new FalloLocal(TipoDeFallo.noAbrio, null, 'cliente cerrado');
-    const propio = new AbortController();
+    const propio = new GrupoDePeticiones();
     const url = new URL('/events', this._base);
-    const abierta: { cuerpo: ReadableStream<Uint8Array> | null; lista: boolean } = { cuerpo: null, lista: false };
+    const abierta: { cuerpo: ReadableStream<Uint8Array> | null; lista: boolean } = {
+      cuerpo: null,
+      lista: false,
+    };
     try {
       const crudo = await this._conDigest('GET', url, async (autorizacion) => {
-        const peticion = new Peticion(this._transporte, this._limpiador(url), propio.signal);
+        const peticion = propio.nueva(this._transporte, this._limpiador(url));
         const cabeceras = this._cabeceras('text/event-stream', autorizacion);
         const respuesta = await peticion.cabeza('GET', url, cabeceras, this._plazoDeCabeza());
         if (respuesta.status === 200) {
@@ -126,20 +132,25 @@ export class ClienteLocal {
         }
         const cuerpo = await peticion.cuerpo(respuesta, this.espera);
         peticion.soltar();
-        return { status: respuesta.status, cuerpo, autenticar: respuesta.cabecera('www-authenticate') };
+        return {
+          status: respuesta.status,
+          cuerpo,
+          autenticar: respuesta.cabecera('www-authenticate'),
+        };
       });
-      if (crudo.status !== 200 || !abierta.lista) throw this._falloPorEstado(crudo.status, crudo.cuerpo, url);
+      if (crudo.status !== 200 || !abierta.lista)
+        throw this._falloPorEstado(crudo.status, crudo.cuerpo, url);
     } catch (error) {
-      propio.abort();
+      propio.cerrar();
       throw error;
     }
-    return new ConexionSse(abierta.cuerpo, () => propio.abort());
+    return new ConexionSse(abierta.cuerpo, () => propio.cerrar());
   }
 
   /** Drops the requests in flight and refuses later ones; event streams close on their own. */
   cerrar(): void {
     this._cerrado = true;
-    this._pool?.abort();
+    this._pool?.cerrar();
   }
 
   toString(): string {
@@ -158,7 +169,8 @@ export class ClienteLocal {
       throw new FalloLocal(TipoDeFallo.noAbrio, null, 'ruta no válida');
     }
     // A path is always this device's: an entity name from elsewhere must not send the key to another host.
-    if (url.origin !== this._base.origin) throw new FalloLocal(TipoDeFallo.noAbrio, null, 'ruta fuera del equipo');
+    if (url.origin !== this._base.origin)
+      throw new FalloLocal(TipoDeFallo.noAbrio, null, 'ruta fuera del equipo');
     return url;
   }
 
@@ -177,20 +189,24 @@ export class ClienteLocal {
     return cabeceras;
   }
 
-  private _poolAbierto(): AbortController {
+  private _poolAbierto(): GrupoDePeticiones {
     if (this._cerrado) throw new FalloLocal(TipoDeFallo.noAbrio, null, 'cliente cerrado');
-    this._pool ??= new AbortController();
+    this._pool ??= new GrupoDePeticiones();
     return this._pool;
   }
 
   private async _una(metodo: string, url: URL, autorizacion: string | null): Promise<Crudo> {
     const pool = this._poolAbierto();
-    const peticion = new Peticion(this._transporte, this._limpiador(url), pool.signal);
+    const peticion = pool.nueva(this._transporte, this._limpiador(url));
     try {
       const cabeceras = this._cabeceras('application/json', autorizacion);
       const respuesta = await peticion.cabeza(metodo, url, cabeceras, this._plazoDeCabeza());
       const cuerpo = await peticion.cuerpo(respuesta, this.espera);
-      return { status: respuesta.status, cuerpo, autenticar: respuesta.cabecera('www-authenticate') };
+      return {
+        status: respuesta.status,
+        cuerpo,
+        autenticar: respuesta.cabecera('www-authenticate'),
+      };
     } finally {
       peticion.soltar();
     }
@@ -210,7 +226,8 @@ export class ClienteLocal {
       const crudo = await intercambio(autorizacion);
       if (crudo.status !== 401) return crudo;
       const desafio = DesafioDigest.leer(crudo.autenticar);
-      if (desafio === null) throw new FalloLocal(TipoDeFallo.noEsUnEquipo, 401, 'sin desafío digest');
+      if (desafio === null)
+        throw new FalloLocal(TipoDeFallo.noEsUnEquipo, 401, 'sin desafío digest');
       if (autorizacion !== null && intento > 1 && !desafio.stale) {
         this._sesion.olvidar();
         throw new FalloLocal(TipoDeFallo.noAutorizado, 401);

@@ -27,15 +27,25 @@ describe('RFC example vectors', () => {
     'nonce="7ypf/xlj9XXwfDPEoM4URrv/xwf94BcCAzFZH4GiTo0v", opaque="FQhe/qaU925kfnzjCev0ciny7QMkPqMAFRtzCUYo5tdS"';
 
   it.each([
-    ['RFC 7616 SHA-256', { ...rfc7616, desafio: desafio(reto7616('SHA-256')) }, '753927fa0e85d155564e2e272a28d1802ca10daf4496794697cf8db5856cb6c1'],
-    ['RFC 7616 MD5', { ...rfc7616, desafio: desafio(reto7616('MD5')) }, '8ca523f5e9506fed4657c9700eebdbec'],
+    [
+      'RFC 7616 SHA-256',
+      { ...rfc7616, desafio: desafio(reto7616('SHA-256')) },
+      '753927fa0e85d155564e2e272a28d1802ca10daf4496794697cf8db5856cb6c1',
+    ],
+    [
+      'RFC 7616 MD5',
+      { ...rfc7616, desafio: desafio(reto7616('MD5')) },
+      '8ca523f5e9506fed4657c9700eebdbec',
+    ],
     [
       'RFC 2617 MD5',
       {
         ...rfc7616,
         clave: 'Circle Of Life',
         cnonce: '0a4f113b',
-        desafio: desafio('Digest realm="testrealm@host.com", qop="auth,auth-int", nonce="dcd98b7102dd2f0e8b11d0f600bfb0c093", opaque="5ccc069c403ebaf9f0171e9517f40e41"'),
+        desafio: desafio(
+          'Digest realm="testrealm@host.com", qop="auth,auth-int", nonce="dcd98b7102dd2f0e8b11d0f600bfb0c093", opaque="5ccc069c403ebaf9f0171e9517f40e41"',
+        ),
       },
       '6629fae49393a05397450978507c4ef1',
     ],
@@ -46,20 +56,37 @@ describe('RFC example vectors', () => {
 
 describe('CuentasDigest.respuesta against node:crypto', () => {
   const h = (alg: AlgoritmoDigest, ...partes: string[]): string =>
-    createHash(alg.startsWith('SHA') ? 'sha256' : 'md5').update(partes.join(':'), 'utf8').digest('hex');
+    createHash(alg.startsWith('SHA') ? 'sha256' : 'md5')
+      .update(partes.join(':'), 'utf8')
+      .digest('hex');
 
   const algoritmos: AlgoritmoDigest[] = ['MD5', 'MD5-SESS', 'SHA-256', 'SHA-256-SESS'];
   const qops = ['auth', '', 'auth-int', 'auth-int, auth'];
   const casos = algoritmos.flatMap((a) => qops.map((q) => [a, q] as const));
 
   it.each(casos)('%s with qop %j', (algoritmo, qop) => {
-    const d = desafio(`Digest realm="Login Required", nonce="n0nce", qop="${qop}", algorithm=${algoritmo}`);
-    const datos = { usuario: 'domira', clave: 'clave ñ', desafio: d, metodo: 'POST', uri: '/switch/Rel%C3%A9/turn_on', nc: '00000002', cnonce: 'c' };
+    const d = desafio(
+      `Digest realm="Login Required", nonce="n0nce", qop="${qop}", algorithm=${algoritmo}`,
+    );
+    const datos = {
+      usuario: 'domira',
+      clave: 'clave ñ',
+      desafio: d,
+      metodo: 'POST',
+      uri: '/switch/Rel%C3%A9/turn_on',
+      nc: '00000002',
+      cnonce: 'c',
+    };
     let ha1 = h(algoritmo, 'domira', 'Login Required', 'clave ñ');
     if (algoritmo.endsWith('SESS')) ha1 = h(algoritmo, ha1, 'n0nce', 'c');
     const ha2 = h(algoritmo, 'POST', datos.uri);
-    const conAuth = qop.split(',').map((q) => q.trim()).includes('auth');
-    const esperada = conAuth ? h(algoritmo, ha1, 'n0nce', '00000002', 'c', 'auth', ha2) : h(algoritmo, ha1, 'n0nce', ha2);
+    const conAuth = qop
+      .split(',')
+      .map((q) => q.trim())
+      .includes('auth');
+    const esperada = conAuth
+      ? h(algoritmo, ha1, 'n0nce', '00000002', 'c', 'auth', ha2)
+      : h(algoritmo, ha1, 'n0nce', ha2);
     expect(CuentasDigest.respuesta(datos)).toBe(esperada);
   });
 });
@@ -78,15 +105,28 @@ describe('DesafioDigest.leer', () => {
   });
 
   it.each([
-    ['defaults', '  digest realm="r", nonce="n"', { algorithm: 'MD5', qop: [], stale: false, opaque: null }],
-    ['a lower-case algorithm', 'DIGEST realm="r", nonce="n", algorithm=sha-256-sess', { algorithm: 'SHA-256-SESS', esSesion: true }],
-    ['a qop list', 'Digest realm="r", nonce="n", qop=" Auth ,auth-int,,"', { qop: ['auth', 'auth-int'], conQopAuth: true }],
+    [
+      'defaults',
+      '  digest realm="r", nonce="n"',
+      { algorithm: 'MD5', qop: [], stale: false, opaque: null },
+    ],
+    [
+      'a lower-case algorithm',
+      'DIGEST realm="r", nonce="n", algorithm=sha-256-sess',
+      { algorithm: 'SHA-256-SESS', esSesion: true },
+    ],
+    [
+      'a qop list',
+      'Digest realm="r", nonce="n", qop=" Auth ,auth-int,,"',
+      { qop: ['auth', 'auth-int'], conQopAuth: true },
+    ],
     ['stale in any case', 'Digest realm="r", nonce="n", stale=TRUE', { stale: true }],
     ['stale quoted false', 'Digest realm="r", nonce="n", stale="false"', { stale: false }],
     ['an opaque', 'Digest realm="r", nonce="n", opaque="o p"', { opaque: 'o p' }],
   ])('reads %s', (_caso, cabecera, campos) => {
     const d = desafio(cabecera);
-    for (const [campo, valor] of Object.entries(campos)) expect(d[campo as keyof DesafioDigest]).toEqual(valor);
+    for (const [campo, valor] of Object.entries(campos))
+      expect(d[campo as keyof DesafioDigest]).toEqual(valor);
   });
 });
 
@@ -126,7 +166,9 @@ describe('SesionDigest.autorizar', () => {
 
   it('writes the items in their order, quoting and escaping', () => {
     const s = new SesionDigest('domira', 'k', fijo);
-    s.aceptar(desafio('Digest realm="Casa \\"A\\"", nonce="n", opaque="o", qop="auth", algorithm=sha-256'));
+    s.aceptar(
+      desafio('Digest realm="Casa \\"A\\"", nonce="n", opaque="o", qop="auth", algorithm=sha-256'),
+    );
     const cabecera = s.autorizar('GET', '/text_sensor/Red%20WiFi') as string;
     const respuesta = partes(cabecera).get('response');
     expect(cabecera).toBe(
@@ -136,8 +178,16 @@ describe('SesionDigest.autorizar', () => {
   });
 
   it.each([
-    ['MD5 without qop', 'Digest realm="r", nonce="n"', 'Digest username="u", realm="r", nonce="n", uri="/", response="R"'],
-    ['auth-int alone', 'Digest realm="r", nonce="n", qop="auth-int"', 'Digest username="u", realm="r", nonce="n", uri="/", response="R"'],
+    [
+      'MD5 without qop',
+      'Digest realm="r", nonce="n"',
+      'Digest username="u", realm="r", nonce="n", uri="/", response="R"',
+    ],
+    [
+      'auth-int alone',
+      'Digest realm="r", nonce="n", qop="auth-int"',
+      'Digest username="u", realm="r", nonce="n", uri="/", response="R"',
+    ],
     [
       'a session algorithm without qop keeps its client nonce',
       'Digest realm="r", nonce="n", algorithm=MD5-sess',
@@ -163,7 +213,12 @@ describe('SesionDigest.autorizar', () => {
   it('never shows its key', () => {
     const s = new SesionDigest('domira', 'la-clave-secreta', fijo);
     s.aceptar(desafio('Digest realm="r", nonce="n", qop=auth'));
-    const vistas = [String(s), JSON.stringify(s), inspect(s, { showHidden: true, depth: 5 }), s.autorizar('GET', '/')];
+    const vistas = [
+      String(s),
+      JSON.stringify(s),
+      inspect(s, { showHidden: true, depth: 5 }),
+      s.autorizar('GET', '/'),
+    ];
     for (const vista of vistas) expect(vista).not.toContain('la-clave-secreta');
   });
 });

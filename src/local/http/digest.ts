@@ -73,7 +73,14 @@ export class DesafioDigest {
       .map((q) => q.trim().toLowerCase())
       .filter((q) => q !== '');
     const stale = (p.get('stale') ?? '').toLowerCase() === 'true';
-    return new DesafioDigest(realm, nonce, p.get('opaque') ?? null, qop, algorithm as AlgoritmoDigest, stale);
+    return new DesafioDigest(
+      realm,
+      nonce,
+      p.get('opaque') ?? null,
+      qop,
+      algorithm as AlgoritmoDigest,
+      stale,
+    );
   }
 
   /** Name=value pairs of an auth header; a later name replaces an earlier one. */
@@ -154,7 +161,8 @@ export const CuentasDigest = {
     ];
     if (desafio.algorithm !== 'MD5') items.push(`algorithm=${escrituraDe(desafio.algorithm)}`);
     if (desafio.opaque !== null) items.push(`opaque=${entreComillas(desafio.opaque)}`);
-    if (desafio.conQopAuth) items.push('qop=auth', `nc=${d.nc}`, `cnonce=${entreComillas(d.cnonce)}`);
+    if (desafio.conQopAuth)
+      items.push('qop=auth', `nc=${d.nc}`, `cnonce=${entreComillas(d.cnonce)}`);
     // A session algorithm mixes the client nonce into HA1 even in the legacy form:
     // without it the server could never check the answer.
     else if (desafio.esSesion) items.push(`cnonce=${entreComillas(d.cnonce)}`);

@@ -1,5 +1,10 @@
 import { FalloLocal, TipoDeFallo } from './fallo';
-import { FalloDeTransporte, type RespuestaHttp, type TransporteHttp } from './transporte_http';
+import {
+  FalloDeTransporte,
+  textoDe,
+  type RespuestaHttp,
+  type TransporteHttp,
+} from './transporte_http';
 
 /** A body longer than this is not a device's answer; reading stops there. */
 export const CUERPO_MAXIMO = 1024 * 1024;
@@ -15,15 +20,6 @@ const DETALLES: Record<Motivo, string | null> = {
 
 export type Limpiador = (texto: string) => string;
 
-function textoDe(error: unknown): string {
-  if (error instanceof Error) {
-    const causa: unknown = error.cause;
-    if (causa instanceof Error && causa.message !== '') return causa.message;
-    return error.message || error.name;
-  }
-  return String(error);
-}
-
 /**
  * One request with its own deadlines. Whatever ends it (a deadline, the
  * owner's close, a broken answer) aborts the request, so nothing stays open,
@@ -32,18 +28,12 @@ function textoDe(error: unknown): string {
 export class Peticion {
   private readonly _control = new AbortController();
   private _motivo: Motivo | null = null;
-  private readonly _desenlazar: () => void;
 
   constructor(
     private readonly _transporte: TransporteHttp,
     private readonly _limpiar: Limpiador,
-    padre: AbortSignal,
-  ) {
-    const alAbortar = (): void => this.abortar('cerrado');
-    padre.addEventListener('abort', alAbortar, { once: true });
-    this._desenlazar = () => padre.removeEventListener('abort', alAbortar);
-    if (padre.aborted) this.abortar('cerrado');
-  }
+    private readonly _alSoltar: (p: Peticion) => void = () => undefined,
+  ) {}
 
   get senal(): AbortSignal {
     return this._control.signal;
@@ -51,12 +41,17 @@ export class Peticion {
 
   abortar(motivo: Motivo = 'cerrado'): void {
     if (this._motivo === null) this._motivo = motivo;
-    this._desenlazar();
+    this._alSoltar(this);
     this._control.abort();
   }
 
   /** Sends the request and waits at most `plazo` ms for the answer's head. */
-  async cabeza(metodo: string, url: URL, cabeceras: Record<string, string>, plazo: number): Promise<RespuestaHttp> {
+  async cabeza(
+    metodo: string,
+    url: URL,
+    cabeceras: Record<string, string>,
+    plazo: number,
+  ): Promise<RespuestaHttp> {
     if (this._motivo !== null) throw this._fallo(this._motivo);
     const pedido = { metodo, url: url.href, cabeceras, senal: this._control.signal };
     return this._conPlazo(this._transporte.pedir(pedido), plazo, 'cabeza');
@@ -92,7 +87,7 @@ export class Peticion {
 
   /** Done with the request (its body was read or handed over). */
   soltar(): void {
-    this._desenlazar();
+    this._alSoltar(this);
   }
 
   private async _conPlazo<T>(trabajo: Promise<T>, plazo: number, motivo: Motivo): Promise<T> {
@@ -120,11 +115,37 @@ export class Peticion {
       return new FalloLocal(tipo, null, this._limpiar(error.detalle));
     }
     // A body that breaks off is an input failure of the answer, whatever the platform calls it.
-    if (fase === 'cuerpo') return new FalloLocal(TipoDeFallo.esperaAgotada, null, this._limpiar(textoDe(error)));
+    if (fase === 'cuerpo')
+      return new FalloLocal(TipoDeFallo.esperaAgotada, null, this._limpiar(textoDe(error)));
     return error;
   }
 
   private _fallo(motivo: Motivo): FalloLocal {
     return new FalloLocal(TipoDeFallo.esperaAgotada, null, DETALLES[motivo]);
+  }
+}
+
+/**
+ * The requests of one connection pool: closing it aborts every request in
+ * flight, and a request made after that is born closed.
+ */
+export class GrupoDePeticiones {
+  private readonly _vivas = new Set<Peticion>();
+  private _cerrado = false;
+
+  get cerrado(): boolean {
+    return this._cerrado;
+  }
+
+  nueva(transporte: TransporteHttp, limpiar: Limpiador): Peticion {
+    const peticion = new Peticion(transporte, limpiar, (p) => this._vivas.delete(p));
+    if (this._cerrado) peticion.abortar('cerrado');
+    else this._vivas.add(peticion);
+    return peticion;
+  }
+
+  cerrar(): void {
+    this._cerrado = true;
+    for (const p of [...this._vivas]) p.abortar('cerrado');
   }
 }

@@ -18,6 +18,15 @@ function sinFallar(decodificar: () => string, siNo: string): string {
  * query as a whole.
  */
 export function limpiadorDeSecretos(clave: string, url: URL): Limpiador {
+  let lista: string[] | null = null;
+  // Built on the first failure only: a request that succeeds never pays for it.
+  return (texto) => {
+    lista ??= secretosDe(clave, url);
+    return lista.reduce((t, secreto) => t.split(secreto).join(TAPADO), texto);
+  };
+}
+
+function secretosDe(clave: string, url: URL): string[] {
   const secretos = new Set<string>();
   if (clave !== '') secretos.add(clave);
   if (url.search.length > 1) secretos.add(url.search.slice(1));
@@ -28,6 +37,5 @@ export function limpiadorDeSecretos(clave: string, url: URL): Limpiador {
   }
   const lista = [...secretos].filter((s) => s === clave || s.length >= LARGO_MINIMO);
   // Longest first, so that a value inside the whole query does not leave the rest of it behind.
-  lista.sort((a, b) => b.length - a.length);
-  return (texto) => lista.reduce((t, secreto) => t.split(secreto).join(TAPADO), texto);
+  return lista.sort((a, b) => b.length - a.length);
 }

@@ -1,12 +1,20 @@
 import { fetch, type FetchRequestInit } from 'expo/fetch';
 
-import { transporteSobreFetch, type FuncionFetch, type TransporteHttp } from './transporte_http';
+import {
+  comoError,
+  textoDe,
+  transporteSobreFetch,
+  type FuncionFetch,
+  type TransporteHttp,
+} from './transporte_http';
 
 /** The phone's HTTP stack words a failed connect this way (no address, refused, unreachable). */
-const DE_APERTURA = /connect|refused|unreachable|no route|resolve host|network is|invalid url|bad port/i;
+const DE_APERTURA =
+  /connect|refused|unreachable|no route|resolve host|network is|invalid url|bad port/i;
 
 function esDeApertura(error: unknown): boolean {
-  const texto = error instanceof Error ? `${error.message} ${String(error.cause ?? '')}` : String(error);
+  const e = comoError(error);
+  const texto = e === null ? String(error) : `${e.message} ${textoDe(error)}`;
   return DE_APERTURA.test(texto);
 }
 
@@ -14,4 +22,6 @@ function esDeApertura(error: unknown): boolean {
 export const transporteHttp: TransporteHttp = transporteSobreFetch(
   (url, init) => fetch(url, init as FetchRequestInit) as unknown as ReturnType<FuncionFetch>,
   esDeApertura,
+  // OkHttp wants a body on every POST.
+  true,
 ) satisfies TransporteHttp;

@@ -1,4 +1,9 @@
-import { transporteSobreFetch, type FuncionFetch, type TransporteHttp } from './transporte_http';
+import {
+  comoError,
+  transporteSobreFetch,
+  type FuncionFetch,
+  type TransporteHttp,
+} from './transporte_http';
 
 /** Error codes of Node's fetch (undici) that mean the connection never opened. */
 const CODIGOS_DE_APERTURA = new Set([
@@ -15,18 +20,22 @@ const CODIGOS_DE_APERTURA = new Set([
 ]);
 
 function esDeApertura(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  const causa = error.cause;
-  if (causa instanceof Error) {
-    const codigo = (causa as { code?: unknown }).code;
+  const e = comoError(error);
+  if (e === null) return false;
+  const causa = comoError(e.cause);
+  if (causa !== null) {
+    const codigo = (e.cause as { code?: unknown }).code;
     // A cause without a code is an argument fetch refused before connecting ("bad port").
     return typeof codigo !== 'string' || CODIGOS_DE_APERTURA.has(codigo);
   }
   // Without a cause the request was refused as an argument (a malformed URL).
-  return error.name === 'TypeError' && !/terminated|closed|reset/i.test(error.message);
+  return e.name === 'TypeError' && !/terminated|closed|reset/i.test(e.message);
 }
 
-/** The device transport of Node (tests, tools) and the browser: the global fetch. */
+/**
+ * The device transport of Node (tests, tools) and the browser: the global
+ * fetch, which sends "Content-Length: 0" on a POST without a body by itself.
+ */
 export const transporteHttp: TransporteHttp = transporteSobreFetch(
   (url, init) => globalThis.fetch(url, init as RequestInit) as ReturnType<FuncionFetch>,
   esDeApertura,

@@ -56,19 +56,38 @@ export type FuncionFetch = (
   },
 ) => Promise<RespuestaFetch>;
 
-function textoDe(error: unknown): string {
-  if (error instanceof Error) {
-    const causa: unknown = error.cause;
-    if (causa instanceof Error && causa.message !== '') return causa.message;
-    return error.message || error.name;
-  }
-  return String(error);
+/** Errors may come from another realm (Node's own fetch under a test runner): read them by shape. */
+export function comoError(
+  valor: unknown,
+): { name: string; message: string; cause: unknown } | null {
+  if (typeof valor !== 'object' || valor === null) return null;
+  const v = valor as { name?: unknown; message?: unknown; cause?: unknown };
+  if (typeof v.message !== 'string') return null;
+  return {
+    name: typeof v.name === 'string' ? v.name : 'Error',
+    message: v.message,
+    cause: v.cause,
+  };
 }
 
-/** A transport over a fetch function; `esDeApertura` tells a failed connect from a broken answer. */
+/** The most telling text of an error: its cause's message when it has one. */
+export function textoDe(error: unknown): string {
+  const e = comoError(error);
+  if (e === null) return String(error);
+  const causa = comoError(e.cause);
+  if (causa !== null && causa.message !== '') return causa.message;
+  return e.message || e.name;
+}
+
+/**
+ * A transport over a fetch function; `esDeApertura` tells a failed connect
+ * from a broken answer. `cuerpoVacioEnPost` hands a POST an explicit empty
+ * body, for stacks that send "Content-Length: 0" only then.
+ */
 export function transporteSobreFetch(
   traer: FuncionFetch,
   esDeApertura: (error: unknown) => boolean,
+  cuerpoVacioEnPost = false,
 ): TransporteHttp {
   return {
     async pedir(pedido) {
@@ -76,8 +95,9 @@ export function transporteSobreFetch(
         const respuesta = await traer(pedido.url, {
           method: pedido.metodo,
           headers: { ...pedido.cabeceras },
-          // An explicit empty body makes every platform send "Content-Length: 0" on a POST.
-          ...(pedido.metodo === 'POST' ? { body: new Uint8Array(new ArrayBuffer(0)) } : {}),
+          ...(cuerpoVacioEnPost && pedido.metodo === 'POST'
+            ? { body: new Uint8Array(new ArrayBuffer(0)) }
+            : {}),
           signal: pedido.senal,
           redirect: 'manual',
         });

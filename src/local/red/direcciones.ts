@@ -52,7 +52,7 @@ export function mismaSubred(ip: string, prefijo: number, otra: string): boolean 
   const bits = Math.min(32, Math.max(0, Math.trunc(prefijo)));
   if (bits === 0) return true;
   const m = mascara(bits);
-  return ((propia & m) >>> 0) === ((ajena & m) >>> 0);
+  return (propia & m) >>> 0 === (ajena & m) >>> 0;
 }
 
 /** RFC 1918 ranges, read leniently (no range check on the parts). */
@@ -84,7 +84,12 @@ function aTexto(numero: number): string {
  */
 export function direccionesDeLaSubred(ip: string, prefijo: number): string[] {
   const partes = ip.split('.').map((p) => Number.parseInt(p, 10) & 0xff);
-  const propia = (((partes[0] ?? 0) << 24) | ((partes[1] ?? 0) << 16) | ((partes[2] ?? 0) << 8) | (partes[3] ?? 0)) >>> 0;
+  const propia =
+    (((partes[0] ?? 0) << 24) |
+      ((partes[1] ?? 0) << 16) |
+      ((partes[2] ?? 0) << 8) |
+      (partes[3] ?? 0)) >>>
+    0;
   const bits = Math.min(30, Math.max(24, Math.trunc(prefijo)));
   const m = mascara(bits);
   const red = (propia & m) >>> 0;

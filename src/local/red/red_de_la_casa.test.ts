@@ -3,7 +3,10 @@ import { RedAndroid, type InterfacesDelTelefono } from './red_de_la_casa';
 
 const RED = 'com.parvel.domira/red';
 
-function armar(interfaces?: InterfacesDelTelefono): { anfitrion: AnfitrionDePrueba; red: RedAndroid } {
+function armar(interfaces?: InterfacesDelTelefono): {
+  anfitrion: AnfitrionDePrueba;
+  red: RedAndroid;
+} {
   const anfitrion = new AnfitrionDePrueba();
   return { anfitrion, red: new RedAndroid(new CanalDePlataforma('red', anfitrion), interfaces) };
 }
@@ -12,12 +15,28 @@ describe('redLocal', () => {
   const interfaces = (): readonly string[] => ['127.0.0.1', '10.1.2.3', '192.168.0.9'];
 
   it.each([
-    ['ip and wifi, no prefix', { ip: '192.168.0.7', wifi: true }, { ip: '192.168.0.7', prefijo: 24, wifi: true }],
-    ['prefix 22, wifi as a text', { ip: '192.168.0.7', prefijo: 22, wifi: 'true' }, { ip: '192.168.0.7', prefijo: 22, wifi: false }],
-    ['null prefix', { ip: '192.168.0.7', prefijo: null, wifi: true }, { ip: '192.168.0.7', prefijo: 24, wifi: true }],
+    [
+      'ip and wifi, no prefix',
+      { ip: '192.168.0.7', wifi: true },
+      { ip: '192.168.0.7', prefijo: 24, wifi: true },
+    ],
+    [
+      'prefix 22, wifi as a text',
+      { ip: '192.168.0.7', prefijo: 22, wifi: 'true' },
+      { ip: '192.168.0.7', prefijo: 22, wifi: false },
+    ],
+    [
+      'null prefix',
+      { ip: '192.168.0.7', prefijo: null, wifi: true },
+      { ip: '192.168.0.7', prefijo: 24, wifi: true },
+    ],
     ['wifi but no ip: none, interfaces not read', { wifi: true }, null],
     ['ip that is not a text: none', { ip: 7, wifi: true }, null],
-    ['non-integer prefix: interfaces', { ip: '192.168.0.7', prefijo: 24.5, wifi: true }, { ip: '10.1.2.3', prefijo: 24, wifi: false }],
+    [
+      'non-integer prefix: interfaces',
+      { ip: '192.168.0.7', prefijo: 24.5, wifi: true },
+      { ip: '10.1.2.3', prefijo: 24, wifi: false },
+    ],
     ['null reply: interfaces', null, { ip: '10.1.2.3', prefijo: 24, wifi: false }],
     ['a list reply: interfaces', ['192.168.0.7'], { ip: '10.1.2.3', prefijo: 24, wifi: false }],
   ])('%s', async (_caso, respuesta, esperado) => {
@@ -25,15 +44,20 @@ describe('redLocal', () => {
     const { anfitrion, red } = armar(leidas);
     anfitrion.registrar(RED, 'redLocal', () => respuesta);
     const resultado = await red.redLocal();
-    expect(resultado === null ? null : { ip: resultado.ip, prefijo: resultado.prefijo, wifi: resultado.wifi }).toEqual(
-      esperado,
-    );
+    expect(
+      resultado === null
+        ? null
+        : { ip: resultado.ip, prefijo: resultado.prefijo, wifi: resultado.wifi },
+    ).toEqual(esperado);
     if (esperado === null) expect(leidas).not.toHaveBeenCalled();
   });
 
   it.each([
     ['no plugin', (_a: AnfitrionDePrueba) => undefined],
-    ['a platform error', (a: AnfitrionDePrueba) => a.fallarCon(RED, 'redLocal', 'sin_red', 'no hay red')],
+    [
+      'a platform error',
+      (a: AnfitrionDePrueba) => a.fallarCon(RED, 'redLocal', 'sin_red', 'no hay red'),
+    ],
   ])('falls back to the first private interface on %s, never as WiFi', async (_caso, preparar) => {
     const { anfitrion, red } = armar(() => ['127.0.0.1', '8.8.8.8', '10.64.12.9']);
     preparar(anfitrion);

@@ -45,7 +45,11 @@ describe('LectorSse', () => {
     ['a stream cut after a data line', 'data: x\n', []],
     ['lines ended by CR alone', 'event: ping\rdata: x\r\r', [['ping', 'x']]],
     ['CRLF', 'event: ping\r\ndata: x\r\n\r\n', [['ping', 'x']]],
-    ['id, retry and unknown fields change nothing', 'id: 7\nretry: 10\nfoo: bar\ndata: x\n\n', [['message', 'x']]],
+    [
+      'id, retry and unknown fields change nothing',
+      'id: 7\nretry: 10\nfoo: bar\ndata: x\n\n',
+      [['message', 'x']],
+    ],
     ['a leading byte order mark', '\uFEFFdata: x\n\n', [['message', 'x']]],
   ])('%s', (_caso, texto, esperado) => {
     expect(leer(utf8.encode(texto))).toEqual(esperado);
@@ -128,7 +132,9 @@ function corriente(siguiente: () => number): { bytes: Uint8Array; cortes: number
   const lineas = 1 + Math.floor(siguiente() * 40);
   for (let i = 0; i < lineas; i++) texto += elegir(LINEAS) + elegir(FINES);
   const bytes = utf8.encode(texto);
-  const cortes = Array.from({ length: Math.floor(siguiente() * 8) }, () => Math.floor(siguiente() * bytes.length));
+  const cortes = Array.from({ length: Math.floor(siguiente() * 8) }, () =>
+    Math.floor(siguiente() * bytes.length),
+  );
   return { bytes, cortes: [...new Set(cortes)].sort((a, b) => a - b) };
 }
 

@@ -16,7 +16,8 @@ class RegistroQueSeCongela extends RegistroEnProceso {
     const esCongelable = !this.congelado;
     return {
       direccion: puerto.direccion,
-      alRecibir: (alMensaje) => puerto.alRecibir((m) => (esCongelable && this.congelado ? undefined : alMensaje(m))),
+      alRecibir: (alMensaje) =>
+        puerto.alRecibir((m) => (esCongelable && this.congelado ? undefined : alMensaje(m))),
       cerrar: () => puerto.cerrar(),
     };
   }
@@ -24,7 +25,8 @@ class RegistroQueSeCongela extends RegistroEnProceso {
 
 function dosMotores() {
   const registro = new RegistroEnProceso();
-  const candado = () => new CandadoEntreIsolates({ nombre: NOMBRE_DEL_CANDADO_DE_SESION, registro });
+  const candado = () =>
+    new CandadoEntreIsolates({ nombre: NOMBRE_DEL_CANDADO_DE_SESION, registro });
   return { registro, app: candado(), fondo: candado() };
 }
 

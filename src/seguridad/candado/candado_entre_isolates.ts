@@ -1,6 +1,10 @@
 import type { Reloj } from '../../comun/flujo';
 import { esperar, temporizadoresDelSistema, type Temporizadores } from '../temporizadores';
-import type { DireccionDePuerto, PuertoDeRecepcion, RegistroDePuertos } from './registro_de_puertos';
+import type {
+  DireccionDePuerto,
+  PuertoDeRecepcion,
+  RegistroDePuertos,
+} from './registro_de_puertos';
 
 export const NOMBRE_DEL_CANDADO_DE_SESION = 'domira.sesion.renovar';
 export const PLAZO_DEL_CANDADO_MS = 20_000;
@@ -48,7 +52,8 @@ export class CandadoEntreIsolates {
       for (;;) {
         if (this.registro.registrar(this.nombre, propio.direccion)) return this.soltarDe(propio);
         const otro = this.registro.buscar(this.nombre);
-        const vivo = otro === undefined || otro === propio.direccion || (await this._sigueVivo(otro));
+        const vivo =
+          otro === undefined || otro === propio.direccion || (await this._sigueVivo(otro));
         if (!vivo) {
           if (this.registro.buscar(this.nombre) === otro) this.registro.quitar(this.nombre);
           continue;

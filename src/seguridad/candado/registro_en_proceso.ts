@@ -1,4 +1,8 @@
-import type { DireccionDePuerto, PuertoDeRecepcion, RegistroDePuertos } from './registro_de_puertos';
+import type {
+  DireccionDePuerto,
+  PuertoDeRecepcion,
+  RegistroDePuertos,
+} from './registro_de_puertos';
 
 class DireccionEnProceso implements DireccionDePuerto {
   /** Set while the port is open; messages are delivered on a later turn, as between engines. */

@@ -337,10 +337,10 @@ describe('time-outs and connection', () => {
     expect(alcances).toEqual([false]);
   });
 
-  it('a body that stops halfway ends as no connection when the next piece is late', async () => {
+  it('a body that stops halfway ends as no connection when the next chunk is late', async () => {
     nube.responder('GET', '/lento', { aMedias: '{"ok": true, "lista": [' });
     const pedido = api.get('/lento').catch((e: unknown) => e);
-    // The reply's start, then the wait for the piece after the first.
+    // The reply's start, then the wait for the chunk after the first.
     await temporizadores.cuandoHaya(3);
     temporizadores.vencer();
     await expect(pedido).resolves.toMatchObject({

@@ -139,7 +139,11 @@ export class ApiMovil {
     const responder = (alcanzable: boolean): void => {
       if (dicho) return;
       dicho = true;
-      this.alResponder(alcanzable);
+      try {
+        this.alResponder(alcanzable);
+      } catch {
+        // The listener's own fault; the exchange's outcome is the caller's answer all the same.
+      }
     };
     try {
       return await this._intercambio(metodo, ruta, pedido, responder);

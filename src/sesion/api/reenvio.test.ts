@@ -2,6 +2,7 @@ import { NubeDePrueba } from '../../../herramientas/pruebas/nube';
 import { AnfitrionDePrueba } from '../../plataforma/anfitrion_de_prueba';
 import { CanalDePlataforma, nombreDelCanal } from '../../plataforma/canal';
 import { ApiMovil } from './api_movil';
+import { ArchivosEnMemoria } from './archivos';
 import { SinRedConLaApi } from './errores';
 import { FuenteDeTokensDePrueba } from './prueba/fuente_de_tokens_de_prueba';
 import { adaptadorDeLaApp, pedirEnAndroid, SocketExceptionDeAndroid } from './reenvio';
@@ -146,6 +147,28 @@ describe('bound to a WiFi', () => {
     expect(error).toBeInstanceOf(SinRedConLaApi);
     expect(error).toMatchObject({ detalle: 'desconocido' });
     expect(alcances).toEqual([false]);
+  });
+
+  it('downloads through the host too, writing the whole body to the file', async () => {
+    const archivos = new ArchivosEnMemoria();
+    const canal = new CanalDePlataforma('red', anfitrion);
+    const bajador = new ApiMovil(
+      () => undefined,
+      { api: nube.api },
+      new FuenteDeTokensDePrueba('t-1'),
+      {
+        transporte: adaptadorDeLaApp(canal),
+        archivos,
+      },
+    );
+    nube.responderEnLaRaiz('GET', '/descargar/*', { crudo: 'paquete' });
+    const progreso: [number, number][] = [];
+    await bajador.descargar(`${nube.origen}/descargar/a.apk`, '/a.apk', {
+      progreso: (r, t) => progreso.push([r, t]),
+    });
+    expect(new TextDecoder().decode(archivos.leer('/a.apk')!)).toBe('paquete');
+    expect(progreso).toEqual([[7, 7]]);
+    expect(reenviados[0]!.espera).toBe(30_000);
   });
 
   it('a missing plugin for the forwarding is no connection', async () => {

@@ -13,7 +13,7 @@ export interface Plazos {
   readonly conectar: number;
   /** Until the request body is out (a transport that cannot time it apart folds it into the others). */
   readonly enviar: number;
-  /** Until the reply starts, and then between two pieces of its body. */
+  /** Until the reply starts, and then between two chunks of its body. */
   readonly recibir: number;
 }
 
@@ -29,7 +29,7 @@ export interface PeticionHttp {
   readonly plazos: Plazos;
   readonly cancelar?: AbortSignal | null;
   /**
-   * When given, the body is handed over piece by piece (and not kept in
+   * When given, the body is handed over chunk by chunk (and not kept in
    * `cuerpo` of the reply); `total` is -1 when the peer did not say.
    */
   readonly alTrozo?:

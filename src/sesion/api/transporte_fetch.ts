@@ -15,7 +15,7 @@ import {
  * longer of the connect and receive time-outs, counted from the start (for a
  * host that answers, connecting and sending a JSON body take a blink; for one
  * that does not, the request still ends). After that the receive time-out runs
- * between pieces of the body. Redirects come back as replies, never followed
+ * between chunks of the body. Redirects come back as replies, never followed
  * (where the platform lets `fetch` choose).
  */
 export class TransporteFetch implements Transporte {
@@ -140,7 +140,7 @@ class Corte {
     }
   }
 
-  /** Hands a piece of the body to the caller; its failures are the caller's own and pass unchanged. */
+  /** Hands a chunk of the body to the caller; its failures are the caller's own and pass unchanged. */
   async entregar(paso: () => Promise<void> | void): Promise<void> {
     this.quitarReloj();
     try {

@@ -74,5 +74,9 @@ function fallaDePlataforma(error: unknown): ResultadoDelNavegador {
     return { tipo: 'errorOAuth', codigo: SIN_NAVEGADOR, mensaje: undefined, detalle: undefined };
   }
   const mensaje = (error as { message?: unknown }).message;
-  return { tipo: 'errorDePlataforma', codigo, mensaje: typeof mensaje === 'string' ? mensaje : codigo };
+  return {
+    tipo: 'errorDePlataforma',
+    codigo,
+    mensaje: typeof mensaje === 'string' ? mensaje : codigo,
+  };
 }

@@ -1,10 +1,17 @@
 import { Entorno } from '../entorno';
 import { EntradaCancelada, FalloDePasalia } from '../fallos';
 import { CodigoDeVuelta } from '../tokens';
-import { codigoDeVuelta, pedidoDeAutorizacion, type ResultadoDelNavegador } from './navegador_de_entrada';
+import {
+  codigoDeVuelta,
+  pedidoDeAutorizacion,
+  type ResultadoDelNavegador,
+} from './navegador_de_entrada';
 
 const entorno = Entorno.produccion;
-const exito = (parametros: Record<string, string>, verificador: string | null = 'v'): ResultadoDelNavegador => ({
+const exito = (
+  parametros: Record<string, string>,
+  verificador: string | null = 'v',
+): ResultadoDelNavegador => ({
   tipo: 'exito',
   parametros,
   verificador: verificador ?? undefined,
@@ -49,9 +56,21 @@ describe('codigoDeVuelta', () => {
       oauth('no_browser_available'),
       new FalloDePasalia('sin_navegador', 'El teléfono no tiene un navegador para abrir Pasalia.'),
     ],
-    ['an OAuth error with its detail', oauth('x', { error: 'invalid_scope', descripcion: 'd' }, 'm'), new FalloDePasalia('invalid_scope', 'd')],
-    ['an OAuth error without detail', oauth('server_error', undefined, 'm'), new FalloDePasalia('server_error', 'm')],
-    ['a platform failure', { tipo: 'errorDePlataforma', codigo: 'ERR_X', mensaje: 'roto' }, new FalloDePasalia('ERR_X', 'roto')],
+    [
+      'an OAuth error with its detail',
+      oauth('x', { error: 'invalid_scope', descripcion: 'd' }, 'm'),
+      new FalloDePasalia('invalid_scope', 'd'),
+    ],
+    [
+      'an OAuth error without detail',
+      oauth('server_error', undefined, 'm'),
+      new FalloDePasalia('server_error', 'm'),
+    ],
+    [
+      'a platform failure',
+      { tipo: 'errorDePlataforma', codigo: 'ERR_X', mensaje: 'roto' },
+      new FalloDePasalia('ERR_X', 'roto'),
+    ],
   ])('turns %s into FalloDePasalia', (_caso, resultado, esperado) => {
     let fallo: unknown;
     try {

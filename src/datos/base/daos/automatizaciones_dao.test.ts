@@ -57,12 +57,17 @@ describe('guardar and reemplazar', () => {
     { caso: 'pieces as a list', piezas: [1], guardaDetalle: false },
     { caso: 'no pieces', piezas: undefined, guardaDetalle: false },
   ])('with detail and $caso', async ({ piezas, guardaDetalle }) => {
-    await b.automatizacionesDao.guardar({ id: 'a1', piezas: { vieja: true } }, { conDetalle: true });
+    await b.automatizacionesDao.guardar(
+      { id: 'a1', piezas: { vieja: true } },
+      { conDetalle: true },
+    );
     const mapa = { id: 'a1', nombre: 'Nueva', piezas };
     await b.automatizacionesDao.guardar(mapa, { conDetalle: true });
     const f = (await fila('a1'))!;
     expect(f.nombre).toBe('Nueva');
-    expect(f.detalleJson).toBe(guardaDetalle ? JSON.stringify(mapa) : '{"id":"a1","piezas":{"vieja":true}}');
+    expect(f.detalleJson).toBe(
+      guardaDetalle ? JSON.stringify(mapa) : '{"id":"a1","piezas":{"vieja":true}}',
+    );
   });
 
   it('a map that lacks the last run and the next run clears their columns', async () => {
@@ -82,18 +87,25 @@ describe('guardar and reemplazar', () => {
   it('a map without a text id is not stored; the session is still checked', async () => {
     await b.automatizacionesDao.guardar({ id: 7 });
     expect(await b.leer(b.automatizaciones)).toEqual([]);
-    await expect(b.automatizacionesDao.guardar({ id: 'a1' }, { sigue: () => false })).rejects.toBeInstanceOf(
-      OtraSesion,
-    );
+    await expect(
+      b.automatizacionesDao.guardar({ id: 'a1' }, { sigue: () => false }),
+    ).rejects.toBeInstanceOf(OtraSesion);
     expect(await b.leer(b.automatizaciones)).toEqual([]);
   });
 
   it('replacing keeps detail and history of listed rows and spares exactly the demonstration', async () => {
     await b.automatizacionesDao.guardar(completa, { conDetalle: true });
     await b.automatizacionesDao.guardarHistorial('a1', { ejecuciones: [{ id: 'r1' }] });
-    for (const id of ['a2', 'demo-auto-1', 'DEMO-x', 'demoy']) await b.automatizacionesDao.guardar({ id });
-    await b.automatizacionesDao.reemplazar([{ id: 'a1', nombre: 'Otra', piezas: {} }, { nombre: 'sin id' }], undefined);
-    expect((await b.leer(b.automatizaciones, 'ORDER BY id')).map((f) => f.id)).toEqual(['a1', 'demo-auto-1']);
+    for (const id of ['a2', 'demo-auto-1', 'DEMO-x', 'demoy'])
+      await b.automatizacionesDao.guardar({ id });
+    await b.automatizacionesDao.reemplazar(
+      [{ id: 'a1', nombre: 'Otra', piezas: {} }, { nombre: 'sin id' }],
+      undefined,
+    );
+    expect((await b.leer(b.automatizaciones, 'ORDER BY id')).map((f) => f.id)).toEqual([
+      'a1',
+      'demo-auto-1',
+    ]);
     const f = (await fila('a1'))!;
     expect(f.datosJson).toBe('{"id":"a1","nombre":"Otra"}');
     expect(f.detalleJson).toBe(JSON.stringify(completa));
@@ -102,7 +114,9 @@ describe('guardar and reemplazar', () => {
 
     await b.automatizacionesDao.reemplazar([], undefined);
     expect((await b.leer(b.automatizaciones)).map((f) => f.id)).toEqual(['demo-auto-1']);
-    await expect(b.automatizacionesDao.reemplazar([], () => false)).rejects.toBeInstanceOf(OtraSesion);
+    await expect(b.automatizacionesDao.reemplazar([], () => false)).rejects.toBeInstanceOf(
+      OtraSesion,
+    );
   });
 });
 
@@ -114,7 +128,9 @@ describe('guardarHistorial', () => {
     let f = (await fila('a1'))!;
     const guardado = JSON.parse(f.historialJson!) as { ejecuciones: { id: string }[] };
     expect(Object.keys(guardado)).toEqual(['antes', 'ejecuciones', 'siguiente']);
-    expect(guardado.ejecuciones.map((e) => e.id)).toEqual(ejecuciones.slice(0, 20).map((e) => e.id));
+    expect(guardado.ejecuciones.map((e) => e.id)).toEqual(
+      ejecuciones.slice(0, 20).map((e) => e.id),
+    );
     expect(f.historialEn?.getTime()).toBe(reloj.ahora.getTime());
 
     await b.automatizacionesDao.guardarHistorial('a1', { siguiente: null, ejecuciones: 'x' });
@@ -136,23 +152,50 @@ describe('anotarEjecutada', () => {
 
   type Caso = { caso: string; evento: Record<string, unknown>; escrito: boolean };
   const casos: Caso[] = [
-    { caso: 'an automation without a row', evento: { automatizacionId: 'a9', en: '2024-05-08T16:00:00Z' }, escrito: false },
+    {
+      caso: 'an automation without a row',
+      evento: { automatizacionId: 'a9', en: '2024-05-08T16:00:00Z' },
+      escrito: false,
+    },
     { caso: 'no readable time', evento: { automatizacionId: 'a1', en: 'luego' }, escrito: false },
-    { caso: 'a time that is no text', evento: { automatizacionId: 'a1', en: 1715180400000 }, escrito: false },
-    { caso: 'an id that is no text', evento: { automatizacionId: 1, en: '2024-05-08T16:00:00Z' }, escrito: false },
+    {
+      caso: 'a time that is no text',
+      evento: { automatizacionId: 'a1', en: 1715180400000 },
+      escrito: false,
+    },
+    {
+      caso: 'an id that is no text',
+      evento: { automatizacionId: 1, en: '2024-05-08T16:00:00Z' },
+      escrito: false,
+    },
     {
       caso: 'an older run',
-      evento: { automatizacionId: 'a1', en: '2024-05-08T14:59:59Z', ejecucionId: 'x0', resultado: 'hecha' },
+      evento: {
+        automatizacionId: 'a1',
+        en: '2024-05-08T14:59:59Z',
+        ejecucionId: 'x0',
+        resultado: 'hecha',
+      },
       escrito: false,
     },
     {
       caso: 'a repeated run',
-      evento: { automatizacionId: 'a1', en: '2024-05-08T15:30:00Z', ejecucionId: 'x1', resultado: 'hecha' },
+      evento: {
+        automatizacionId: 'a1',
+        en: '2024-05-08T15:30:00Z',
+        ejecucionId: 'x1',
+        resultado: 'hecha',
+      },
       escrito: false,
     },
     {
       caso: 'the same instant with another result',
-      evento: { automatizacionId: 'a1', en: '2024-05-08T10:00:00-05:00', ejecucionId: 'x1', resultado: 'fallida' },
+      evento: {
+        automatizacionId: 'a1',
+        en: '2024-05-08T10:00:00-05:00',
+        ejecucionId: 'x1',
+        resultado: 'fallida',
+      },
       escrito: true,
     },
     {
@@ -191,40 +234,69 @@ describe('anotarEjecutada', () => {
         '"resultadoTexto":"","resumen":"No corrió","fallo":true,"ejecucionId":"x2","origen":"motor"},' +
         '"10":{"x": 1.0},"2":true}',
     );
-    expect(f).toMatchObject({ ultimaEjecucionResultado: 'perdida', ultimaEjecucionResumen: 'No corrió' });
+    expect(f).toMatchObject({
+      ultimaEjecucionResultado: 'perdida',
+      ultimaEjecucionResumen: 'No corrió',
+    });
     expect(f.ultimaEjecucionEn?.toISOString()).toBe('2024-05-08T16:00:00.000Z');
   });
 
   it('without a stored map writes only the last-run columns, shown from the columns', async () => {
     await b.insertar(b.automatizaciones, { id: 'a1', clienteId: 'c1', nombre: 'Riego' });
-    expect(await b.automatizacionesDao.anotarEjecutada({ automatizacionId: 'a1', en: '2024-05-08T16:00:00Z' }, undefined)).toBe(true);
+    expect(
+      await b.automatizacionesDao.anotarEjecutada(
+        { automatizacionId: 'a1', en: '2024-05-08T16:00:00Z' },
+        undefined,
+      ),
+    ).toBe(true);
     const f = (await fila('a1'))!;
-    expect(f).toMatchObject({ datosJson: '{}', ultimaEjecucionResultado: 'hecha', ultimaEjecucionResumen: '' });
+    expect(f).toMatchObject({
+      datosJson: '{}',
+      ultimaEjecucionResultado: 'hecha',
+      ultimaEjecucionResumen: '',
+    });
     const v = AutomatizacionesDao.vistaDeFila(f);
     expect(v.ultimaEjecucion).toMatchObject({ resultado: 'hecha', fallo: false });
     expect(v.ultimaEjecucion?.en.toISOString()).toBe('2024-05-08T16:00:00.000Z');
   });
 
-  it.each(['{"id":"a1",', '[1,2,3]'])('a stored map that is not an object (%s) fails and writes nothing', async (datos) => {
-    await b.insertar(b.automatizaciones, { id: 'a1', clienteId: 'c1', nombre: 'Riego', datosJson: datos });
-    const antes = (await fila('a1'))!;
-    await expect(
-      b.automatizacionesDao.anotarEjecutada({ automatizacionId: 'a1', en: '2024-05-08T16:00:00Z' }, undefined),
-    ).rejects.toThrow();
-    expect((await fila('a1'))!.igual(antes)).toBe(true);
-  });
+  it.each(['{"id":"a1",', '[1,2,3]'])(
+    'a stored map that is not an object (%s) fails and writes nothing',
+    async (datos) => {
+      await b.insertar(b.automatizaciones, {
+        id: 'a1',
+        clienteId: 'c1',
+        nombre: 'Riego',
+        datosJson: datos,
+      });
+      const antes = (await fila('a1'))!;
+      await expect(
+        b.automatizacionesDao.anotarEjecutada(
+          { automatizacionId: 'a1', en: '2024-05-08T16:00:00Z' },
+          undefined,
+        ),
+      ).rejects.toThrow();
+      expect((await fila('a1'))!.igual(antes)).toBe(true);
+    },
+  );
 
   it('from an ended session writes nothing', async () => {
     await b.automatizacionesDao.guardar(stored);
     await expect(
-      b.automatizacionesDao.anotarEjecutada({ automatizacionId: 'a1', en: '2024-05-08T16:00:00Z' }, () => false),
+      b.automatizacionesDao.anotarEjecutada(
+        { automatizacionId: 'a1', en: '2024-05-08T16:00:00Z' },
+        () => false,
+      ),
     ).rejects.toBeInstanceOf(OtraSesion);
   });
 });
 
 describe('reading back', () => {
   it('the detail needs a stored detail; the list data wins over it', async () => {
-    await b.automatizacionesDao.guardar({ id: 'a1', nombre: 'Vieja', piezas: { acciones: [{ id: 'p1' }] } }, { conDetalle: true });
+    await b.automatizacionesDao.guardar(
+      { id: 'a1', nombre: 'Vieja', piezas: { acciones: [{ id: 'p1' }] } },
+      { conDetalle: true },
+    );
     await b.automatizacionesDao.guardar({ id: 'a1', nombre: 'Nueva' });
     await b.automatizacionesDao.guardar({ id: 'a2', nombre: 'Sin detalle' });
     const d = await b.automatizacionesDao.detalle('a1');
@@ -245,7 +317,11 @@ describe('reading back', () => {
     });
     const f = (await fila('a1'))!;
     expect(AutomatizacionesDao.detalleDeFila(f)).toBeNull();
-    expect(AutomatizacionesDao.vistaDeFila(f)).toMatchObject({ id: 'a1', nombre: 'Riego', categoria: 'Finca' });
+    expect(AutomatizacionesDao.vistaDeFila(f)).toMatchObject({
+      id: 'a1',
+      nombre: 'Riego',
+      categoria: 'Finca',
+    });
   });
 
   it('views from the stored map carry its text as their signature', async () => {
@@ -263,7 +339,13 @@ describe('reading back', () => {
       { id: 'v', categoria: 'Luces', nombre: '   ' },
     ];
     for (const m of mapas) await b.automatizacionesDao.guardar(m);
-    expect((await b.automatizacionesDao.leer()).map((v) => v.id)).toEqual(['x', 'y', 'z', 'v', 'w']);
+    expect((await b.automatizacionesDao.leer()).map((v) => v.id)).toEqual([
+      'x',
+      'y',
+      'z',
+      'v',
+      'w',
+    ]);
   });
 
   it('the accounts for composing: customer accounts that are personal or where the role allows', async () => {
@@ -276,10 +358,16 @@ describe('reading back', () => {
       { id: 'c6', nombre: 'Mía', papel: 'operador', alcance: 'empresa', personal: true },
     ];
     const oyente = new Oyente<Cuenta[]>();
-    const parar = b.automatizacionesDao.vigilarCuentasQueComponen().escuchar(oyente.alValor, oyente.alError);
+    const parar = b.automatizacionesDao
+      .vigilarCuentasQueComponen()
+      .escuchar(oyente.alValor, oyente.alError);
     await oyente.hasta(1);
     for (const c of cuentas) await poner.cuenta(b, c);
-    expect((await b.automatizacionesDao.cuentasQueComponen()).map((c) => c.id)).toEqual(['c2', 'c4', 'c1']);
+    expect((await b.automatizacionesDao.cuentasQueComponen()).map((c) => c.id)).toEqual([
+      'c2',
+      'c4',
+      'c1',
+    ]);
     await oyente.hasta(2);
     expect(oyente.ultimo.length).toBeGreaterThan(0);
     parar();

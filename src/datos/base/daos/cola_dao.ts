@@ -1,5 +1,8 @@
+import type { Flujo } from '../../../comun/flujo';
+import { anotacionDeLaOrden } from '../../../escenas/modelo';
 import type { BaseDomira } from '../base_domira';
 import { FechaUtc, fechaATexto } from '../fechas';
+import type { ColaOrdenesCompanion, HechoLocal, InsercionOrden, Orden } from '../tablas';
 
 /** States after which a queue row never changes again by itself. */
 export const ESTADOS_FINALES = ['hecha', 'fallida', 'sin_confirmar'] as const;
@@ -9,6 +12,20 @@ export const RETENCION_DE_LA_COLA_SEG = 300;
 
 /** Seconds a local result is kept after the cloud answered for it. */
 export const RETENCION_DE_LO_HECHO_EN_LOCAL_SEG = 86400;
+
+/** Code and sentence of a waiting command that a newer one for the same control replaced. */
+export const CODIGO_DE_REEMPLAZO = 'reemplazada';
+export const TEXTO_DE_REEMPLAZO = 'La reemplazó una orden más nueva para el mismo control.';
+
+/** Local results reported to the cloud in one upload, per device. */
+export const LOTE_DE_SUBIDA = 100;
+
+/** What a mark may carry besides the state; an absent value is not given. */
+export interface Marca {
+  codigo?: string | undefined;
+  error?: string | undefined;
+  via?: string | undefined;
+}
 
 // Stored times come in two forms (local with its offset, UTC with "Z"), whose
 // texts do not sort as their instants do; SQLite turns both into whole seconds.
@@ -25,6 +42,144 @@ const BORRAR_LO_YA_SUBIDO =
 /** The command queue and the record of commands done on the home network. */
 export class ColaDao {
   constructor(private readonly b: BaseDomira) {}
+
+  /** Writes a new command and gives the stored row, with its `secuencia` and defaults, from the same statement. */
+  async encolar(datos: InsercionOrden): Promise<Orden> {
+    const b = this.b;
+    const { nombres, valores } = b.colaOrdenes.escritura(datos, true);
+    // Column names come from the table's own descriptor; values are bound.
+    const columnas = nombres.map((n) => `"${n}"`).join(', ');
+    const huecos = nombres.map(() => '?').join(', ');
+    const [fila] = await b.consultar(
+      `INSERT INTO cola_ordenes (${columnas}) VALUES (${huecos}) RETURNING *`,
+      valores,
+    );
+    // A statement that returns rows goes through `consultar`, which tells no watcher by itself.
+    b.avisarCambio(['cola_ordenes']);
+    return b.colaOrdenes.map(fila!);
+  }
+
+  /**
+   * The queue drain's claim of a waiting command: true only for the one caller
+   * whose update found the row still "en_cola".
+   */
+  async tomar(idLocal: string, via: string): Promise<boolean> {
+    const cambios = await this.b.actualizar(
+      this.b.colaOrdenes,
+      { estado: 'enviando', via, enviadaEn: this.b.reloj() },
+      'id_local = ? AND estado = ?',
+      [idLocal, 'en_cola'],
+    );
+    return cambios === 1;
+  }
+
+  /**
+   * Records a command's state, whatever the row's present one. A final state also
+   * notes the outcome on the command's scene step and runs the clean-up. The note
+   * and the update go in one transaction, so that no reader sees one without the other.
+   */
+  async marcar(idLocal: string, estado: string, o: Marca = {}): Promise<void> {
+    const final = esFinal(estado);
+    await this.b.transaccion(async (t) => {
+      if (final) {
+        await anotarEnLaEscena(t, idLocal, estado, o.codigo ?? null, o.error ?? null, o.via);
+      }
+      await t.actualizar(t.colaOrdenes, cambiosDeLaMarca(estado, o, t.reloj()), 'id_local = ?', [
+        idLocal,
+      ]);
+    });
+    if (final) await this.limpiar();
+  }
+
+  /**
+   * Fails the control's other waiting commands, which a newer one makes obsolete;
+   * their scene steps are noted first. Rows in flight or final are never touched.
+   */
+  reemplazarLasQueEsperan(equipoId: string, clave: string, idLocal: string): Promise<number> {
+    const donde = 'equipo_id = ? AND clave = ? AND estado = ? AND id_local <> ?';
+    const params = [equipoId, clave, 'en_cola', idLocal];
+    return this.b.transaccion(async (t) => {
+      const pasos = await t.leer(
+        t.colaOrdenes,
+        `WHERE ${donde} AND paso_de_escena IS NOT NULL ORDER BY secuencia`,
+        params,
+      );
+      for (const o of pasos) {
+        await anotarEnLaEscena(t, o.idLocal, 'fallida', CODIGO_DE_REEMPLAZO, TEXTO_DE_REEMPLAZO);
+      }
+      return t.actualizar(
+        t.colaOrdenes,
+        {
+          estado: 'fallida',
+          ultimoError: TEXTO_DE_REEMPLAZO,
+          codigo: CODIGO_DE_REEMPLAZO,
+          terminadaEn: t.reloj(),
+        },
+        donde,
+        params,
+      );
+    });
+  }
+
+  /** Every waiting command, oldest first; `no_antes_de` is for the callers to judge. */
+  pendientes(): Promise<Orden[]> {
+    return this.b.leer(this.b.colaOrdenes, "WHERE estado = 'en_cola' ORDER BY secuencia ASC");
+  }
+
+  /** Every command in flight, in no defined order. */
+  atascadas(): Promise<Orden[]> {
+    return this.b.leer(this.b.colaOrdenes, "WHERE estado = 'enviando'");
+  }
+
+  /** The device took the command on the home network. */
+  async llegoAlEquipo(idLocal: string): Promise<boolean> {
+    const filas = await this.b.consultar(
+      "SELECT 1 FROM hecho_en_local WHERE id_local = ? AND resultado = 'hecho' LIMIT 1",
+      [idLocal],
+    );
+    return filas.length > 0;
+  }
+
+  /** Records a command done on the home network once; a second record of one `id_local` is ignored. */
+  anotarHechoEnLocal(
+    orden: Pick<Orden, 'idLocal' | 'equipoId' | 'clave' | 'mandaCon' | 'argumentoJson'>,
+    resultado: string,
+    o: { en?: Date | undefined; error?: string | undefined } = {},
+  ): Promise<number> {
+    return this.b.insertar(
+      this.b.hechoEnLocal,
+      {
+        idLocal: orden.idLocal,
+        equipoId: orden.equipoId,
+        clave: orden.clave,
+        mandaCon: orden.mandaCon,
+        argumentoJson: orden.argumentoJson,
+        resultado,
+        error: o.error ?? null,
+        hechoEn: o.en ?? this.b.reloj(),
+      },
+      { siChoca: 'ignorar' },
+    );
+  }
+
+  /** A device's local results not yet reported, in insertion order, one upload's worth. */
+  porSubir(equipoId: string): Promise<HechoLocal[]> {
+    return this.b.leer(
+      this.b.hechoEnLocal,
+      'WHERE equipo_id = ? AND subido_en IS NULL ORDER BY id ASC LIMIT ?',
+      [equipoId, LOTE_DE_SUBIDA],
+    );
+  }
+
+  /** The number of waiting commands, again after every change of the queue. */
+  vigilarPendientes(): Flujo<number> {
+    return this.b.vigilar(['cola_ordenes'], async (b) => {
+      const [fila] = await b.consultar(
+        "SELECT COUNT(id_local) AS n FROM cola_ordenes WHERE estado = 'en_cola'",
+      );
+      return Number(fila?.n ?? 0);
+    });
+  }
 
   /**
    * Deletes the final queue rows that ended more than 300 s ago and the local
@@ -45,4 +200,49 @@ export class ColaDao {
       ['hecho_en_local'],
     );
   }
+}
+
+function esFinal(estado: string): boolean {
+  return (ESTADOS_FINALES as readonly string[]).includes(estado);
+}
+
+/**
+ * The columns a mark writes: a code or error given is set; none given clears
+ * them when the command is sent or done, and keeps them otherwise.
+ */
+function cambiosDeLaMarca(estado: string, o: Marca, ahora: Date): ColaOrdenesCompanion {
+  const limpia = estado === 'hecha' || estado === 'enviando';
+  const c: ColaOrdenesCompanion = { estado };
+  if (o.via !== undefined) c.via = o.via;
+  if (o.error !== undefined) c.ultimoError = o.error;
+  else if (limpia) c.ultimoError = null;
+  if (o.codigo !== undefined) c.codigo = o.codigo;
+  else if (limpia) c.codigo = null;
+  if (estado === 'enviando') c.enviadaEn = ahora;
+  if (esFinal(estado)) c.terminadaEn = ahora;
+  return c;
+}
+
+/**
+ * Writes a command's outcome into its scene step, from the row as it stood before
+ * this change: the new state, the code and error given or else the row's, the
+ * route given or else the row's.
+ */
+async function anotarEnLaEscena(
+  b: BaseDomira,
+  idLocal: string,
+  estado: string,
+  codigo: string | null,
+  error: string | null,
+  via?: string,
+): Promise<void> {
+  const [fila] = await b.leer(b.colaOrdenes, 'WHERE id_local = ?', [idLocal]);
+  if (fila === undefined || fila.pasoDeEscena === null) return;
+  const anotar = anotacionDeLaOrden({
+    estado,
+    codigo: codigo ?? fila.codigo,
+    ultimoError: error ?? fila.ultimoError,
+    via: via ?? fila.via,
+  });
+  await b.escenasDao.anotarPaso(fila.pasoDeEscena, anotar);
 }

@@ -26,7 +26,12 @@ describe('leerControles: why a control cannot be drawn', () => {
     esperando: boolean;
   };
   const casos: Caso[] = [
-    { caso: 'its device row is gone', preparar: async () => {}, motivo: MOTIVO_SIN_EQUIPO, esperando: false },
+    {
+      caso: 'its device row is gone',
+      preparar: async () => {},
+      motivo: MOTIVO_SIN_EQUIPO,
+      esperando: false,
+    },
     {
       caso: 'the model has not arrived yet',
       preparar: (b) => poner.equipo(b, { id: 'e1' }),
@@ -127,9 +132,19 @@ describe('leerControles: the joined rows', () => {
   });
 
   it.each([
-    { caso: 'the person’s own name', nombres: '{"rele1":"  Lámpara "}', etiqueta: 'Relé', espera: '  Lámpara ' },
+    {
+      caso: 'the person’s own name',
+      nombres: '{"rele1":"  Lámpara "}',
+      etiqueta: 'Relé',
+      espera: '  Lámpara ',
+    },
     { caso: 'a blank own name', nombres: '{"rele1":"   "}', etiqueta: 'Relé', espera: 'Relé' },
-    { caso: 'an own name that is no text', nombres: '{"rele1":7}', etiqueta: 'Relé', espera: 'Relé' },
+    {
+      caso: 'an own name that is no text',
+      nombres: '{"rele1":7}',
+      etiqueta: 'Relé',
+      espera: 'Relé',
+    },
     { caso: 'names that do not parse', nombres: '{rele1', etiqueta: 'Relé', espera: 'Relé' },
     { caso: 'an empty model label', nombres: '{}', etiqueta: '', espera: '' },
   ])('label from $caso', async ({ nombres, etiqueta, espera }) => {
@@ -150,8 +165,19 @@ describe('leerControles: the joined rows', () => {
     await poner.capacidad(b, { clave: 'rele1' });
     await poner.capacidad(b, { clave: 'rele2' });
     const en = new Date('2024-05-08T11:30:00.000-05:00');
-    await poner.vivo(b, { equipoId: 'e1', lecturaJson: '{"rele1":true}', enLinea: true, ultimoMensajeEn: en });
-    await poner.alerta(b, { id: 'a0', equipoId: 'e1', metrica: 'rele1', mensaje: 'cerrada', estado: 'cerrada' });
+    await poner.vivo(b, {
+      equipoId: 'e1',
+      lecturaJson: '{"rele1":true}',
+      enLinea: true,
+      ultimoMensajeEn: en,
+    });
+    await poner.alerta(b, {
+      id: 'a0',
+      equipoId: 'e1',
+      metrica: 'rele1',
+      mensaje: 'cerrada',
+      estado: 'cerrada',
+    });
     await poner.alerta(b, { id: 'a1', equipoId: 'e1', metrica: 'rele1', mensaje: 'Primera' });
     await poner.alerta(b, { id: 'a2', equipoId: 'e1', metrica: 'rele1', mensaje: 'Segunda' });
     await poner.alerta(b, { id: 'a3', equipoId: 'e1', metrica: '', mensaje: 'Del equipo' });
@@ -171,7 +197,12 @@ describe('leerControles: the joined rows', () => {
     expect(k2.valor).toBeNull();
     expect(k2.ajustes).toEqual({});
     expect(k2.alerta).toBeNull();
-    expect(r.cabezas.get('e1')).toMatchObject({ nombre: 'ABC', enLinea: true, alerta: 'Del equipo', area: 'Sala' });
+    expect(r.cabezas.get('e1')).toMatchObject({
+      nombre: 'ABC',
+      enLinea: true,
+      alerta: 'Del equipo',
+      area: 'Sala',
+    });
   });
 
   it('gives every device a header, reads only “persona” controls, and keeps the orders', async () => {
@@ -235,7 +266,8 @@ describe('vigilarControles', () => {
     controles: (b) => poner.control(b, { id: 'k2' }),
     paginas: (b) => b.insertar(b.paginas, { id: 'p1', titulo: 'A' }),
     alertas: (b) => poner.alerta(b, { id: 'a1', equipoId: 'e1' }),
-    cola_ordenes: (b) => b.actualizar(b.colaOrdenes, { estado: 'enviando' }, 'id_local = ?', ['o1']),
+    cola_ordenes: (b) =>
+      b.actualizar(b.colaOrdenes, { estado: 'enviando' }, 'id_local = ?', ['o1']),
   };
 
   it('watches exactly the nine tables', () => {

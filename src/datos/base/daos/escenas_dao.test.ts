@@ -1,8 +1,19 @@
-import { EstadoDePaso, PasoActivado, type ActivacionVista, type EscenaVista } from '../../../escenas/modelo';
+import {
+  EstadoDePaso,
+  PasoActivado,
+  type ActivacionVista,
+  type EscenaVista,
+} from '../../../escenas/modelo';
 import type { BaseDomira } from '../base_domira';
 import { OtraSesion } from '../otra_sesion';
 import { ACTIVACIONES_QUE_SE_GUARDAN } from './escenas_dao';
-import { abrirBaseDePrueba, asentar, Oyente, poner, type RelojDePrueba } from './pruebas/base_de_prueba';
+import {
+  abrirBaseDePrueba,
+  asentar,
+  Oyente,
+  poner,
+  type RelojDePrueba,
+} from './pruebas/base_de_prueba';
 
 let b: BaseDomira;
 let reloj: RelojDePrueba;
@@ -69,9 +80,27 @@ describe('leer: each step resolved against the store', () => {
   };
   const derechos: CasoDeDerechos[] = [
     { caso: 'a personal scene', de: 'persona', papel: 'observador', puede: true, cuenta: null },
-    { caso: 'an observer’s account scene', de: 'cuenta', papel: 'observador', puede: false, cuenta: 'Casa' },
-    { caso: 'an operator’s account scene', de: 'cuenta', papel: 'operador', puede: true, cuenta: 'Casa' },
-    { caso: 'an owner’s account scene', de: 'cuenta', papel: 'propietario', puede: true, cuenta: 'Casa' },
+    {
+      caso: 'an observer’s account scene',
+      de: 'cuenta',
+      papel: 'observador',
+      puede: false,
+      cuenta: 'Casa',
+    },
+    {
+      caso: 'an operator’s account scene',
+      de: 'cuenta',
+      papel: 'operador',
+      puede: true,
+      cuenta: 'Casa',
+    },
+    {
+      caso: 'an owner’s account scene',
+      de: 'cuenta',
+      papel: 'propietario',
+      puede: true,
+      cuenta: 'Casa',
+    },
     {
       caso: 'an observer who is staff',
       de: 'cuenta',
@@ -88,8 +117,21 @@ describe('leer: each step resolved against the store', () => {
       puede: false,
       cuenta: 'Casa',
     },
-    { caso: 'a profile that does not parse', de: 'cuenta', papel: 'observador', yo: '{us', puede: false, cuenta: 'Casa' },
-    { caso: 'an account row that is missing', de: 'cuenta', papel: null, puede: false, cuenta: null },
+    {
+      caso: 'a profile that does not parse',
+      de: 'cuenta',
+      papel: 'observador',
+      yo: '{us',
+      puede: false,
+      cuenta: 'Casa',
+    },
+    {
+      caso: 'an account row that is missing',
+      de: 'cuenta',
+      papel: null,
+      puede: false,
+      cuenta: null,
+    },
     {
       caso: 'a missing account, for staff',
       de: 'cuenta',
@@ -98,7 +140,13 @@ describe('leer: each step resolved against the store', () => {
       puede: true,
       cuenta: null,
     },
-    { caso: 'a scene neither personal nor of an account', de: 'grupo', papel: 'observador', puede: true, cuenta: null },
+    {
+      caso: 'a scene neither personal nor of an account',
+      de: 'grupo',
+      papel: 'observador',
+      puede: true,
+      cuenta: null,
+    },
   ];
 
   it.each(derechos)('who may activate: $caso', async ({ de, papel, yo, puede, cuenta }) => {
@@ -117,7 +165,14 @@ describe('leer: each step resolved against the store', () => {
     await poner.escena(b, { id: 'a', grupo: 'Noche', orden: 2 });
     await poner.escena(b, { id: 'c', grupo: 'Mañana', orden: 5 });
     await poner.escena(b, { id: 'd', grupo: 'noche', orden: 1 });
-    expect((await b.escenasDao.leer()).map((v) => v.escena.id)).toEqual(['c', 'd', 'a', 'b', 'y', 'x']);
+    expect((await b.escenasDao.leer()).map((v) => v.escena.id)).toEqual([
+      'c',
+      'd',
+      'a',
+      'b',
+      'y',
+      'x',
+    ]);
   });
 });
 
@@ -136,7 +191,12 @@ describe('activations', () => {
       ['activaciones'],
     );
     await poner.orden(b, { idLocal: 'q1', pasoDeEscena: 'ab-p0', estado: 'hecha' });
-    await poner.orden(b, { idLocal: 'q2', pasoDeEscena: 'a-p0', estado: 'fallida', ultimoError: 'No' });
+    await poner.orden(b, {
+      idLocal: 'q2',
+      pasoDeEscena: 'a-p0',
+      estado: 'fallida',
+      ultimoError: 'No',
+    });
 
     const ultima = (await b.escenasDao.ultimasActivaciones()).get('s1')!;
     expect(ultima.idLocal).toBe('ab');
@@ -149,14 +209,19 @@ describe('activations', () => {
   it('an id with "%" or "_" finds only its own commands', async () => {
     await poner.activacion(b, { idLocal: 'x%', pasosJson: PasoActivado.listaAJson([paso(0)]) });
     await poner.orden(b, { idLocal: 'q1', pasoDeEscena: 'xy-p0', estado: 'hecha' });
-    expect((await b.escenasDao.leerActivacion('x%'))!.pasos[0]!.estado).toBe(EstadoDePaso.esperando);
+    expect((await b.escenasDao.leerActivacion('x%'))!.pasos[0]!.estado).toBe(
+      EstadoDePaso.esperando,
+    );
     expect(await b.escenasDao.leerActivacion('nada')).toBeNull();
   });
 
   it('a new activation stores its steps and leaves exactly the 30 newest', async () => {
     const escena = { id: 's1', nombre: 'Noche', icono: 'luz' };
     for (let i = 0; i <= ACTIVACIONES_QUE_SE_GUARDAN; i++) {
-      await b.escenasDao.nuevaActivacion('app', escena, `a${i}`, [paso(0), paso(1, EstadoDePaso.noSale)]);
+      await b.escenasDao.nuevaActivacion('app', escena, `a${i}`, [
+        paso(0),
+        paso(1, EstadoDePaso.noSale),
+      ]);
       reloj.avanzar(1000);
     }
     const filas = await b.leer(b.activaciones);
@@ -182,14 +247,20 @@ describe('anotarPaso', () => {
   const hecho = (p: PasoActivado) => p.con({ estado: EstadoDePaso.hecho });
 
   beforeEach(async () => {
-    await poner.activacion(b, { idLocal: 'a1', pasosJson: PasoActivado.listaAJson([paso(0), paso(1)]) });
+    await poner.activacion(b, {
+      idLocal: 'a1',
+      pasosJson: PasoActivado.listaAJson([paso(0), paso(1)]),
+    });
   });
 
-  it.each(['a1', 'a1-p', 'a1-pdos', 'zz-p0'])('a tag that names no stored step (%s) changes nothing', async (tag) => {
-    const antes = await pasosGuardados('a1');
-    await b.escenasDao.anotarPaso(tag, hecho);
-    expect(await pasosGuardados('a1')).toBe(antes);
-  });
+  it.each(['a1', 'a1-p', 'a1-pdos', 'zz-p0'])(
+    'a tag that names no stored step (%s) changes nothing',
+    async (tag) => {
+      const antes = await pasosGuardados('a1');
+      await b.escenasDao.anotarPaso(tag, hecho);
+      expect(await pasosGuardados('a1')).toBe(antes);
+    },
+  );
 
   it('rewrites only the step of the tag; a step it does not hold writes the same steps', async () => {
     await b.escenasDao.anotarPaso('a1-p1', hecho);
@@ -201,7 +272,10 @@ describe('anotarPaso', () => {
   });
 
   it('two rewrites of one activation at once keep both changes', async () => {
-    await Promise.all([b.escenasDao.anotarPaso('a1-p0', hecho), b.escenasDao.anotarPaso('a1-p1', hecho)]);
+    await Promise.all([
+      b.escenasDao.anotarPaso('a1-p0', hecho),
+      b.escenasDao.anotarPaso('a1-p1', hecho),
+    ]);
     expect(PasoActivado.listaDeJson(await pasosGuardados('a1')).map((p) => p.estado)).toEqual([
       EstadoDePaso.hecho,
       EstadoDePaso.hecho,
@@ -233,7 +307,14 @@ describe('scenes from the cloud', () => {
   const fila = async (id: string) => (await b.leer(b.escenas, 'WHERE id = ?', [id]))[0];
 
   it('reads every column with its fallback, overwriting what was stored', async () => {
-    await poner.escena(b, { id: 's1', nombre: 'Vieja', icono: 'luz', grupo: 'G', orden: 4, clienteId: 'c1' });
+    await poner.escena(b, {
+      id: 's1',
+      nombre: 'Vieja',
+      icono: 'luz',
+      grupo: 'G',
+      orden: 4,
+      clienteId: 'c1',
+    });
     await b.escenasDao.guardarDelServidor({ id: 's1' });
     expect((await fila('s1'))!.toString()).toBe(
       'Escena(id: s1, nombre: Escena, icono: , grupo: , orden: 0, pasosJson: [], de: persona, ' +
@@ -259,7 +340,13 @@ describe('scenes from the cloud', () => {
       ],
     });
     const e = (await fila('s1'))!;
-    expect(e).toMatchObject({ nombre: 'Noche', icono: 'luz', grupo: 'Tarde', orden: 2, de: 'persona' });
+    expect(e).toMatchObject({
+      nombre: 'Noche',
+      icono: 'luz',
+      grupo: 'Tarde',
+      orden: 2,
+      de: 'persona',
+    });
     expect(JSON.parse(e.pasosJson)).toEqual([
       { dispositivoId: 'e1', clave: 'rele1', argumento: true },
       { dispositivoId: 'e2', clave: null, argumento: null },
@@ -271,18 +358,24 @@ describe('scenes from the cloud', () => {
     expect(await fila('s1')).toMatchObject({ de: 'cuenta', actualizadoEn: null });
   });
 
-  it.each([5, '', undefined])('an id that is not a non-empty text (%p) is not stored', async (id) => {
-    await b.escenasDao.guardarDelServidor({ id, nombre: 'X' });
-    expect(await b.leer(b.escenas)).toEqual([]);
-    await expect(b.escenasDao.guardarDelServidor({ id }, { sigue: () => false })).rejects.toBeInstanceOf(
-      OtraSesion,
-    );
-  });
+  it.each([5, '', undefined])(
+    'an id that is not a non-empty text (%p) is not stored',
+    async (id) => {
+      await b.escenasDao.guardarDelServidor({ id, nombre: 'X' });
+      expect(await b.leer(b.escenas)).toEqual([]);
+      await expect(
+        b.escenasDao.guardarDelServidor({ id }, { sigue: () => false }),
+      ).rejects.toBeInstanceOf(OtraSesion);
+    },
+  );
 
   it('the replacement spares exactly the demonstration scenes and their activations stay', async () => {
     for (const id of ['s1', 's2', 'demo-x', 'DEMO-y', 'demoz']) await poner.escena(b, { id });
     await poner.activacion(b, { idLocal: 'a1', escenaId: 's2' });
-    await b.escenasDao.reemplazarDelServidor([{ id: 's1', nombre: 'Nueva' }, { id: 's3' }, { nombre: 'sin id' }], null);
+    await b.escenasDao.reemplazarDelServidor(
+      [{ id: 's1', nombre: 'Nueva' }, { id: 's3' }, { nombre: 'sin id' }],
+      null,
+    );
     expect((await b.leer(b.escenas, 'ORDER BY id')).map((e) => `${e.id}:${e.nombre}`)).toEqual([
       'demo-x:Escena demo-x',
       's1:Nueva',
@@ -295,7 +388,9 @@ describe('scenes from the cloud', () => {
 
   it('a replacement from an ended session writes nothing', async () => {
     await poner.escena(b, { id: 's1' });
-    await expect(b.escenasDao.reemplazarDelServidor([], () => false)).rejects.toBeInstanceOf(OtraSesion);
+    await expect(b.escenasDao.reemplazarDelServidor([], () => false)).rejects.toBeInstanceOf(
+      OtraSesion,
+    );
     expect(await b.leer(b.escenas)).toHaveLength(1);
   });
 });
@@ -321,11 +416,21 @@ describe('watched reads', () => {
     const parar = b.escenasDao.vigilarActivacion('a1').escuchar(oyente.alValor, oyente.alError);
     await oyente.hasta(1);
     expect(oyente.ultimo).toBeNull();
-    await b.escenasDao.nuevaActivacion('app', { id: 's1', nombre: 'Noche', icono: '' }, 'a1', [paso(0)]);
+    await b.escenasDao.nuevaActivacion('app', { id: 's1', nombre: 'Noche', icono: '' }, 'a1', [
+      paso(0),
+    ]);
     await oyente.hasta(2);
-    await poner.orden(b, { idLocal: 'a1-p0', pasoDeEscena: 'a1-p0', estado: 'enviando', via: 'local' });
+    await poner.orden(b, {
+      idLocal: 'a1-p0',
+      pasoDeEscena: 'a1-p0',
+      estado: 'enviando',
+      via: 'local',
+    });
     await oyente.hasta(3);
-    expect(oyente.ultimo!.pasos[0]).toMatchObject({ estado: EstadoDePaso.enviando, camino: 'local' });
+    expect(oyente.ultimo!.pasos[0]).toMatchObject({
+      estado: EstadoDePaso.enviando,
+      camino: 'local',
+    });
     parar();
   });
 });

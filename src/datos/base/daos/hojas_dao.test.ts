@@ -3,7 +3,13 @@ import { OtraSesion } from '../otra_sesion';
 import type { LoDelTelefono } from '../../../hoja/modelo/lo_del_telefono';
 import type { Alerta } from '../tablas';
 import { HOJAS_QUE_SE_GUARDAN } from './hojas_dao';
-import { abrirBaseDePrueba, asentar, Oyente, poner, type RelojDePrueba } from './pruebas/base_de_prueba';
+import {
+  abrirBaseDePrueba,
+  asentar,
+  Oyente,
+  poner,
+  type RelojDePrueba,
+} from './pruebas/base_de_prueba';
 
 let b: BaseDomira;
 let reloj: RelojDePrueba;
@@ -42,7 +48,9 @@ describe('guardar', () => {
 
   it('writes nothing when the session changed', async () => {
     await poner.equipo(b, { id: 'e1' });
-    await expect(b.hojasDao.guardar({ ...hoja('e1'), sigue: () => false })).rejects.toBeInstanceOf(OtraSesion);
+    await expect(b.hojasDao.guardar({ ...hoja('e1'), sigue: () => false })).rejects.toBeInstanceOf(
+      OtraSesion,
+    );
     expect(await guardadas()).toEqual([]);
   });
 
@@ -159,8 +167,20 @@ describe('ponerAjustes', () => {
       ajustes: { z: 3 },
       despues: '{"rele":{"x":1},"2":{"y":2},"1":{"z":3}}',
     },
-    { caso: 'a list counts as no settings', antes: '[]', clave: 'k', ajustes: { a: 1 }, despues: '{"k":{"a":1}}' },
-    { caso: 'unreadable text counts as none', antes: '{a', clave: 'k', ajustes: { a: 1 }, despues: '{"k":{"a":1}}' },
+    {
+      caso: 'a list counts as no settings',
+      antes: '[]',
+      clave: 'k',
+      ajustes: { a: 1 },
+      despues: '{"k":{"a":1}}',
+    },
+    {
+      caso: 'unreadable text counts as none',
+      antes: '{a',
+      clave: 'k',
+      ajustes: { a: 1 },
+      despues: '{"k":{"a":1}}',
+    },
   ])('$caso', async ({ antes, clave, ajustes, despues }) => {
     await poner.equipo(b, { id: 'e1', ajustesJson: antes });
     await b.hojasDao.ponerAjustes('e1', clave, ajustes);
@@ -184,7 +204,9 @@ describe('open alerts', () => {
     );
     await poner.alerta(b, { id: 'a3', equipoId: 'e1', metrica: 'rele2' });
     const oyente = new Oyente<Alerta[]>();
-    const parar = b.hojasDao.vigilarAlertasAbiertas('e1', 'rele1').escuchar(oyente.alValor, oyente.alError);
+    const parar = b.hojasDao
+      .vigilarAlertasAbiertas('e1', 'rele1')
+      .escuchar(oyente.alValor, oyente.alError);
     await oyente.hasta(1);
     expect(oyente.ultimo.map((a) => a.id)).toEqual(['a2', 'a1']);
 
@@ -195,7 +217,11 @@ describe('open alerts', () => {
     await oyente.hasta(2);
     expect(oyente.ultimo.map((a) => a.id)).toEqual(['a2']);
     const [despues] = await b.leer(b.alertas, 'WHERE id = ?', ['a1']);
-    expect(despues!.toJson()).toEqual({ ...antes!.toJson(), estado: 'cerrada', cerradaEn: cerradaEn.getTime() });
+    expect(despues!.toJson()).toEqual({
+      ...antes!.toJson(),
+      estado: 'cerrada',
+      cerradaEn: cerradaEn.getTime(),
+    });
     parar();
   });
 });
@@ -203,7 +229,9 @@ describe('open alerts', () => {
 describe('vigilarLoDelTelefono', () => {
   it('lists only waiting commands and local results not yet uploaded, newest first', async () => {
     const oyente = new Oyente<LoDelTelefono>();
-    const parar = b.hojasDao.vigilarLoDelTelefono('e1', 'rele1').escuchar(oyente.alValor, oyente.alError);
+    const parar = b.hojasDao
+      .vigilarLoDelTelefono('e1', 'rele1')
+      .escuchar(oyente.alValor, oyente.alError);
     await oyente.hasta(1);
     expect(oyente.ultimo.vacio).toBe(true);
 

@@ -3,13 +3,7 @@
  * row mapper, validation, and the row records with their equality and texts.
  */
 import type { Valor } from '../conexion';
-import {
-  FechaUtc,
-  fechaATexto,
-  fechaParaMostrar,
-  motivoParaNoGuardar,
-  textoAFecha,
-} from '../fechas';
+import { metodosDeRegistro } from './registro';
 import {
   ErrorDeValidacion,
   type Cambios,
@@ -20,6 +14,9 @@ import {
   type Tabla,
   type TipoDeColumna,
 } from './tipos';
+import { aGuardado, deGuardado, valorAceptable, valorParaMostrar } from './valores';
+
+export { FilaIlegible } from './valores';
 
 export interface OpcionesDeColumna {
   nula?: boolean;
@@ -65,14 +62,6 @@ export interface DefinicionDeTabla<C> {
   clave: readonly (keyof C & string)[];
 }
 
-/** A stored row that does not fit its table (NULL in a NOT NULL column, a wrong kind of value). */
-export class FilaIlegible extends Error {
-  constructor(tabla: string, columna: string, motivo: string) {
-    super(`La fila de ${tabla} no se puede leer: la columna ${columna} ${motivo}`);
-    this.name = 'FilaIlegible';
-  }
-}
-
 const TIPO_SQL: Record<TipoDeColumna, string> = {
   texto: 'TEXT',
   entero: 'INTEGER',
@@ -94,91 +83,6 @@ export function definicionDeColumna(c: Columna): string {
   if (c.restriccion !== undefined) d += ` ${c.restriccion}`;
   return d;
 }
-
-// ---------------------------------------------------------------------------
-// Values: the check of a field value, its stored form, and back.
-
-/** Whether `v` is a value the column can hold (null only for a nullable column). */
-export function valorAceptable(c: Columna, v: unknown): boolean {
-  if (v === null) return c.nula;
-  switch (c.tipo) {
-    case 'texto':
-      return typeof v === 'string';
-    case 'entero':
-      return Number.isInteger(v);
-    case 'real':
-      return typeof v === 'number' && Number.isFinite(v);
-    case 'booleano':
-      return typeof v === 'boolean';
-    case 'fecha':
-      return v instanceof Date && motivoParaNoGuardar(v) === null;
-  }
-}
-
-/** A field value in its stored form. The value must have passed `valorAceptable`. */
-export function aGuardado(c: Columna, v: unknown): Valor {
-  if (v === null) return null;
-  switch (c.tipo) {
-    case 'booleano':
-      return v ? 1 : 0;
-    case 'fecha':
-      return fechaATexto(v as Date);
-    default:
-      return v as string | number;
-  }
-}
-
-function deGuardado(tabla: string, c: Columna, v: unknown): unknown {
-  if (v === null || v === undefined) {
-    if (c.nula) return null;
-    throw new FilaIlegible(tabla, c.nombre, v === null ? 'llegó NULL' : 'no vino en la consulta');
-  }
-  switch (c.tipo) {
-    case 'texto':
-      if (typeof v === 'string') return v;
-      if (typeof v === 'number') return String(v);
-      break;
-    case 'entero':
-    case 'real':
-      if (typeof v === 'number') return v;
-      break;
-    case 'booleano':
-      if (typeof v === 'number') return v !== 0;
-      break;
-    case 'fecha':
-      if (typeof v === 'string') return textoAFecha(v);
-      break;
-  }
-  throw new FilaIlegible(tabla, c.nombre, `trae un valor de otro tipo (${typeof v})`);
-}
-
-function valorParaMostrar(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (v instanceof Date) return fechaParaMostrar(v);
-  return String(v);
-}
-
-function valoresIguales(a: unknown, b: unknown): boolean {
-  if (a instanceof Date && b instanceof Date) {
-    return a.getTime() === b.getTime() && a instanceof FechaUtc === b instanceof FechaUtc;
-  }
-  return a === b;
-}
-
-function hashDeTexto(t: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < t.length; i++) h = Math.imul(h ^ t.charCodeAt(i), 0x01000193);
-  return h | 0;
-}
-
-function hashDeValor(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  if (v instanceof Date) return hashDeTexto(`${v.getTime()}${v instanceof FechaUtc ? 'Z' : ''}`);
-  if (typeof v === 'boolean') return v ? 1231 : 1237;
-  return hashDeTexto(String(v));
-}
-
-// ---------------------------------------------------------------------------
 
 class TablaDefinida<C> implements Tabla<C> {
   readonly requeridas: readonly string[];
@@ -326,47 +230,6 @@ class TablaDefinida<C> implements Tabla<C> {
       this.clave,
     );
   }
-}
-
-function metodosDeRegistro(t: TablaDefinida<unknown>): MetodosDeRegistro {
-  const campos = (r: object) => r as Record<string, unknown>;
-  const proto: MetodosDeRegistro = {
-    igual(this: object, otro: unknown): boolean {
-      if (this === otro) return true;
-      if (typeof otro !== 'object' || otro === null) return false;
-      if (Object.getPrototypeOf(otro) !== proto) return false;
-      return t.columnas.every((c) => valoresIguales(campos(this)[c.campo], campos(otro)[c.campo]));
-    },
-    hash(this: object): number {
-      let h = hashDeTexto(t.clase);
-      for (const c of t.columnas) h = (Math.imul(h, 31) + hashDeValor(campos(this)[c.campo])) | 0;
-      return h;
-    },
-    toString(this: object): string {
-      const partes = t.columnas.map(
-        (c) => `${c.campo}: ${valorParaMostrar(campos(this)[c.campo])}`,
-      );
-      return `${t.clase}(${partes.join(', ')})`;
-    },
-    toColumns(this: object): Map<string, Valor> {
-      const m = new Map<string, Valor>();
-      for (const c of t.columnas) {
-        const v = campos(this)[c.campo];
-        if (v === null && c.nula) continue;
-        m.set(c.nombre, aGuardado(c, v));
-      }
-      return m;
-    },
-    toJson(this: object): Record<string, unknown> {
-      const j: Record<string, unknown> = {};
-      for (const c of t.columnas) {
-        const v = campos(this)[c.campo];
-        j[c.campo] = v instanceof Date ? v.getTime() : v;
-      }
-      return j;
-    },
-  };
-  return proto;
 }
 
 /** Checks the descriptor once, so that every SQL text built from it is sound. */

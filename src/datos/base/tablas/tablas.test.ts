@@ -1,6 +1,7 @@
 import { BaseDomira } from '../base_domira';
 import { abrirConexionNode } from '../conexion.node';
 import { FechaUtc } from '../fechas';
+import { mensajeDelFallo } from '../pruebas/fallos';
 import { ErrorDeValidacion, type Tabla } from '../tabla/tipos';
 import {
   ajustesDelControl,
@@ -417,8 +418,8 @@ describe('booleans accept only 0 and 1', () => {
     ['automatizaciones', 'necesita_revision'],
     ['automatizaciones', 'apagada_por_el_freno'],
   ])('%s.%s', async (tabla, columna) => {
-    await expect(filaCon(tabla, columna, 2)).rejects.toThrow(/CHECK constraint failed/);
-    await expect(filaCon(tabla, columna, -1)).rejects.toThrow(/CHECK constraint failed/);
+    expect(await mensajeDelFallo(filaCon(tabla, columna, 2))).toMatch(/CHECK constraint failed/);
+    expect(await mensajeDelFallo(filaCon(tabla, columna, -1))).toMatch(/CHECK constraint failed/);
     await filaCon(tabla, columna, 1);
   });
 });
@@ -434,11 +435,13 @@ describe('queue keys', () => {
 
   it('refuses a second row with an id_local already held, in both tables', async () => {
     await b.insertar(tablaColaOrdenes, orden('o1', LOCAL));
-    await expect(b.insertar(tablaColaOrdenes, orden('o1', LOCAL))).rejects.toThrow(/UNIQUE/);
+    expect(await mensajeDelFallo(b.insertar(tablaColaOrdenes, orden('o1', LOCAL)))).toMatch(
+      /UNIQUE/,
+    );
     const hecho = { ...orden('o1', LOCAL), resultado: 'hecho', hechoEn: LOCAL };
     const { creadaEn: _sinUso, ...local } = hecho;
     await b.insertar(tablaHechoEnLocal, local);
-    await expect(b.insertar(tablaHechoEnLocal, local)).rejects.toThrow(/UNIQUE/);
+    expect(await mensajeDelFallo(b.insertar(tablaHechoEnLocal, local))).toMatch(/UNIQUE/);
   });
 
   it('orders commands of one control by insertion, whatever their creation time', async () => {

@@ -53,7 +53,8 @@ export const poner = {
   equipo: (b: BaseDomira, d: Partial<InsercionEquipo> & { id: string }) =>
     b.insertar(b.equipos, { cuentaId: 'c1', serie: `S-${d.id}`, modeloClave: 'm1', ...d }),
   vivo: (b: BaseDomira, d: InsercionEstadoVivo) => b.insertar(b.estadosVivos, d),
-  modelo: (b: BaseDomira, clave: string) => b.insertar(b.modelos, { clave, nombre: clave } satisfies InsercionModelo),
+  modelo: (b: BaseDomira, clave: string) =>
+    b.insertar(b.modelos, { clave, nombre: clave } satisfies InsercionModelo),
   capacidad: (b: BaseDomira, d: Partial<InsercionCapacidad> & { clave: string }) =>
     b.insertar(b.capacidades, { modeloClave: 'm1', clase: 'control', etiqueta: d.clave, ...d }),
   control: (b: BaseDomira, d: Partial<InsercionControl> & { id: string }) =>

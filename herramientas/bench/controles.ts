@@ -1,0 +1,240 @@
+/**
+ * The controls query on a large generated account: 40 sites, 400 devices,
+ * 2,000 controls, a live state for every device, 200 queued commands and 100
+ * open alerts. Prints the time of one whole `leerControles`, the time of the
+ * same SQL reads made straight on better-sqlite3, their ratio (target ≤ 3×),
+ * and the time from a live-state write to the watched read's next value.
+ */
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { BaseDomira } from '../../src/datos/base/base_domira';
+import { abrirConexionNode } from '../../src/datos/base/conexion.node';
+import type { Valor } from '../../src/datos/base/conexion';
+import type { ControlesDeLaPersona } from '../../src/datos/vistas';
+import { medir, mediana, type Banco } from './banco';
+
+const SITIOS = 40;
+const EQUIPOS = 400;
+const MODELOS = 20;
+const CLAVES = ['rele1', 'rele2', 'temperatura', 'humedad', 'nivel'] as const;
+const ORDENES = 200;
+const ALERTAS = 100;
+const VUELTAS = 15;
+const OBJETIVO = 3;
+
+/** Writes the account in one transaction. */
+async function sembrar(base: BaseDomira): Promise<void> {
+  const creada = new Date('2024-05-08T12:00:00.000-05:00');
+  await base.transaccion(async (b) => {
+    for (let s = 0; s < SITIOS; s++) {
+      await b.insertar(b.sitios, {
+        id: `s${s}`,
+        cuentaId: 'c1',
+        nombre: `Sitio ${s}`,
+        orden: s % 3,
+      });
+    }
+    for (let p = 0; p < 5; p++)
+      await b.insertar(b.paginas, { id: `p${p}`, titulo: `Página ${p}`, orden: p });
+    for (let m = 0; m < MODELOS; m++) {
+      await b.insertar(b.modelos, { clave: `m${m}`, nombre: `Modelo ${m}` });
+      for (const clave of CLAVES) {
+        const manda = clave.startsWith('rele');
+        await b.insertar(b.capacidades, {
+          modeloClave: `m${m}`,
+          clave,
+          clase: manda ? 'control' : 'lectura',
+          etiqueta: clave,
+          manda,
+          tipo: manda ? 'booleano' : 'numero',
+          argumento: manda ? 'booleano' : 'ninguno',
+          unidad: manda ? '' : '°C',
+          decimales: manda ? null : 1,
+          formasJson: manda ? '["interruptor","boton"]' : '["valor","medidor","grafica"]',
+        });
+      }
+    }
+    for (let e = 0; e < EQUIPOS; e++) {
+      const id = `e${e}`;
+      await b.insertar(b.equipos, {
+        id,
+        cuentaId: 'c1',
+        sitioId: `s${e % SITIOS}`,
+        serie: `SERIE-${e}`,
+        modeloClave: `m${e % MODELOS}`,
+        nombre: `Equipo ${e}`,
+        nombresJson: JSON.stringify({ rele1: `Luz ${e}` }),
+        ajustesJson: JSON.stringify({
+          rele1: { retardoSeg: 3 },
+          temperatura: { minimo: 0, maximo: 40 },
+        }),
+        puedeMandar: true,
+      });
+      await b.insertar(b.estadosVivos, {
+        equipoId: id,
+        lecturaJson: JSON.stringify({
+          rele1: true,
+          rele2: false,
+          temperatura: 21.5,
+          humedad: 60,
+          nivel: 3,
+        }),
+        enLinea: e % 7 !== 0,
+        ultimoMensajeEn: creada,
+      });
+      for (let k = 0; k < CLAVES.length; k++) {
+        const clave = CLAVES[k]!;
+        await b.insertar(b.controles, {
+          id: `k${e}-${clave}`,
+          equipoId: id,
+          clave,
+          forma: k < 2 ? 'interruptor' : 'valor',
+          orden: k,
+          paginaId: `p${e % 5}`,
+        });
+      }
+    }
+    for (let o = 0; o < ORDENES; o++) {
+      await b.insertar(b.colaOrdenes, {
+        idLocal: `o${o}`,
+        equipoId: `e${o % EQUIPOS}`,
+        clave: o % 2 === 0 ? 'rele1' : 'rele2',
+        mandaCon: 'rele',
+        argumentoJson: 'true',
+        estado: ['en_cola', 'enviando', 'hecha', 'fallida'][o % 4]!,
+        creadaEn: creada,
+      });
+    }
+    for (let a = 0; a < ALERTAS; a++) {
+      await b.insertar(b.alertas, {
+        id: `a${a}`,
+        equipoId: `e${(a * 3) % EQUIPOS}`,
+        metrica: a % 2 === 0 ? 'temperatura' : '',
+        mensaje: `Alerta ${a}`,
+        abiertaEn: creada,
+      });
+    }
+  });
+}
+
+/** The statements one `leerControles` runs, as it runs them. */
+async function sentenciasDeUnaLectura(
+  base: BaseDomira,
+): Promise<{ sql: string; params: Valor[] }[]> {
+  const hechas: { sql: string; params: Valor[] }[] = [];
+  const original = base.consultar.bind(base);
+  base.consultar = (sql, params = []) => {
+    hechas.push({ sql, params: [...params] });
+    return original(sql, params);
+  };
+  try {
+    await base.controlesDao.leerControles();
+  } finally {
+    base.consultar = original;
+  }
+  return hechas;
+}
+
+/** The next value of a stream after `escribir`, in milliseconds from the start of the write. */
+function hastaElSiguiente(
+  esperar: (alValor: () => void) => void,
+  escribir: () => Promise<unknown>,
+): Promise<number> {
+  return new Promise((listo, falla) => {
+    const desde = process.hrtime.bigint();
+    esperar(() => listo(Number(process.hrtime.bigint() - desde) / 1e6));
+    escribir().catch(falla);
+  });
+}
+
+async function latenciaDeLaVigilancia(base: BaseDomira): Promise<number[]> {
+  let siguiente: (() => void) | null = null;
+  let primera: () => void = () => {};
+  const lista = new Promise<void>((r) => (primera = r));
+  const parar = base.controlesDao.vigilarControles().escuchar(
+    (_v: ControlesDeLaPersona) => {
+      primera();
+      const s = siguiente;
+      siguiente = null;
+      s?.();
+    },
+    (e) => console.error(e),
+  );
+  await lista;
+  const tiempos: number[] = [];
+  try {
+    for (let v = 0; v <= VUELTAS; v++) {
+      const ms = await hastaElSiguiente(
+        (alValor) => (siguiente = alValor),
+        () =>
+          base.actualizar(
+            base.estadosVivos,
+            { lecturaJson: JSON.stringify({ rele1: v % 2 === 0, temperatura: 20 + v / 10 }) },
+            'equipo_id = ?',
+            [`e${v}`],
+          ),
+      );
+      if (v > 0) tiempos.push(ms);
+    }
+  } finally {
+    parar();
+  }
+  return tiempos;
+}
+
+/** Runs the benchmark and prints its figures. */
+export async function medirControles(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'domira-banco-controles-'));
+  const ruta = join(dir, 'controles.sqlite');
+  const base = new BaseDomira(await abrirConexionNode(ruta));
+  try {
+    await sembrar(base);
+    let ultima: ControlesDeLaPersona | null = null;
+    const entera: number[] = [];
+    for (let v = 0; v <= VUELTAS; v++) {
+      const ms = await medir(async () => {
+        ultima = await base.controlesDao.leerControles();
+      });
+      if (v > 0) entera.push(ms); // the first round warms up the JIT
+    }
+
+    const sentencias = await sentenciasDeUnaLectura(base);
+    const db = new Database(ruta, { readonly: true });
+    const preparadas = sentencias.map((s) => ({ st: db.prepare(s.sql), params: s.params }));
+    const cruda: number[] = [];
+    for (let v = 0; v <= VUELTAS; v++) {
+      const ms = await medir(() => {
+        for (const p of preparadas) p.st.all(...p.params);
+      });
+      if (v > 0) cruda.push(ms);
+    }
+    db.close();
+
+    const vigilancia = await latenciaDeLaVigilancia(base);
+    const me = mediana(entera);
+    const mc = mediana(cruda);
+    const razon = me / mc;
+    const n = (ultima as ControlesDeLaPersona | null)?.enOrden.length ?? 0;
+    console.log(
+      `leerControles: ${SITIOS} sitios, ${EQUIPOS} equipos, ${n} controles, ${ORDENES} órdenes, ` +
+        `${ALERTAS} alertas (mediana de ${VUELTAS} vueltas)`,
+    );
+    console.log(`  lectura entera:                 ${me.toFixed(1)} ms`);
+    console.log(`  sus ${sentencias.length} lecturas SQL a mano:     ${mc.toFixed(1)} ms`);
+    console.log(`  razón:                          ${razon.toFixed(2)}×`);
+    console.log(
+      `  objetivo ≤ ${OBJETIVO}×:                   ${razon <= OBJETIVO ? 'cumplido' : 'NO cumplido'}`,
+    );
+    console.log(
+      `  escritura de un estado vivo → siguiente valor vigilado: ${mediana(vigilancia).toFixed(1)} ms`,
+    );
+  } finally {
+    await base.cerrar();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export const bancoDeControles: Banco = { nombre: 'Consulta de controles', correr: medirControles };

@@ -1,0 +1,2 @@
+export { PaginaPorDigest, redDelMapa, valorParaConsulta } from './pagina';
+export type { PaginaParaCambiar, RedActual } from './pagina';

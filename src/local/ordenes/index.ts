@@ -1,0 +1,39 @@
+export {
+  type CaminoDelServidor,
+  type EntradaDeSubida,
+  OrdenAceptada,
+  type OrdenParaElServidor,
+  OrdenRechazada,
+  type RespuestaDelServidor,
+  SinRespuesta,
+  sinRespuesta,
+  SubidaDeHecho,
+} from './camino_del_servidor';
+export {
+  type CapacidadDeOrden,
+  ContextoDeOrden,
+  type EntidadDeOrden,
+  type FuentesDelContexto,
+} from './contexto';
+export {
+  type DatosDeLasReglas,
+  type DatosDelDirecto,
+  despuesDeFallar,
+  puedeIrDirecto,
+  reglaQueNoSeCumple,
+  SENAL_RECIENTE_MS,
+} from './reglas';
+export {
+  Camino,
+  caminos,
+  type CodigoDeRegla,
+  type DatosDeResultado,
+  type EstadoDeResultado,
+  ReglaRota,
+  ResultadoDeOrden,
+  TrasFalloLocal,
+  textoDeCamino,
+  textoDeTrasFalloLocal,
+  trasFallosLocales,
+} from './resultado';
+export { SE_MANDARA_CUANDO_VUELVAN, textoDeError } from './textos';
