@@ -3,6 +3,8 @@
  * module with a `Banco` export, added to this list.
  */
 import type { Banco } from './banco';
+import { bancoDeControles } from './controles';
+import { bancoDelEquipo } from './equipo';
 import { bancoDeUpserts } from './upserts_de_cuentas';
 
-export const BANCOS: readonly Banco[] = [bancoDeUpserts];
+export const BANCOS: readonly Banco[] = [bancoDeUpserts, bancoDeControles, bancoDelEquipo];

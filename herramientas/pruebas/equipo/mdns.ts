@@ -26,8 +26,12 @@ export class ResponderMdns {
     private readonly _ip: string,
   ) {}
 
-  static async arrancar(nombres: Readonly<Record<string, string>> = {}, ip = '127.0.0.1'): Promise<ResponderMdns> {
-    if (!ip.startsWith('127.')) throw new Error('El respondedor de prueba solo escucha en 127.0.0.0/8');
+  static async arrancar(
+    nombres: Readonly<Record<string, string>> = {},
+    ip = '127.0.0.1',
+  ): Promise<ResponderMdns> {
+    if (!ip.startsWith('127.'))
+      throw new Error('El respondedor de prueba solo escucha en 127.0.0.0/8');
     const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
     await new Promise<void>((listo, fallo) => {
       socket.once('error', fallo);
@@ -39,7 +43,8 @@ export class ResponderMdns {
     const puerto = socket.address().port;
     const mdns = crearMdns({ socket, bind: false, multicast: false, ip, port: puerto });
     const responder = new ResponderMdns(mdns, puerto, ip);
-    for (const [nombre, direccion] of Object.entries(nombres)) responder.anunciar(nombre, direccion);
+    for (const [nombre, direccion] of Object.entries(nombres))
+      responder.anunciar(nombre, direccion);
     mdns.on('query', (pregunta, origen) => responder._responder(pregunta.questions ?? [], origen));
     mdns.on('warning', () => undefined);
     return responder;
@@ -64,11 +69,15 @@ export class ResponderMdns {
     return new Promise((listo) => this._mdns.destroy(() => listo()));
   }
 
-  private _responder(preguntas: readonly { name: string; type: string }[], origen: RemoteInfo): void {
+  private _responder(
+    preguntas: readonly { name: string; type: string }[],
+    origen: RemoteInfo,
+  ): void {
     for (const p of preguntas) {
       this.preguntas.push(p.name);
       const direccion = this._nombres.get(p.name.toLowerCase());
-      if (this._callado || direccion === undefined || (p.type !== 'A' && p.type !== 'ANY')) continue;
+      if (this._callado || direccion === undefined || (p.type !== 'A' && p.type !== 'ANY'))
+        continue;
       // Another name first, as a busy network's responses carry records nobody asked for.
       this._mdns.respond(
         {

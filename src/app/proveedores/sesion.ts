@@ -31,6 +31,7 @@ import {
 } from '../contenedor';
 import { almacenProvider } from './almacen';
 import { transporteDeLaAppProvider } from './api';
+import { caminoPorLaApiProvider, redAndroidProvider } from './camino';
 
 /**
  * False under the test harness (Jest sets its worker id), true in the app.
@@ -94,7 +95,11 @@ export const entornoElegidoProvider: ProveedorDeNotificador<EntornoElegido, Ento
  * so the later services can fill it in without rebuilding the session.
  */
 export const enlacesDeLaSesionProvider: Proveedor<EnlacesDeLaSesion> = proveedor(
-  () => enlacesSinServicios,
+  (ref) => ({
+    ...enlacesSinServicios,
+    comprobarLaRuta: () => void ref.leer(caminoPorLaApiProvider).comprobarYa(),
+    cambiosDeRed: ref.leer(redAndroidProvider).cambios,
+  }),
   { nombre: 'enlacesDeLaSesionProvider' },
 );
 

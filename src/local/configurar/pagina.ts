@@ -1,4 +1,10 @@
-import { ClienteLocal, FalloLocal, rutaDeEntidad, TipoDeFallo, type OpcionesDeCliente } from '../http';
+import {
+  ClienteLocal,
+  FalloLocal,
+  rutaDeEntidad,
+  TipoDeFallo,
+  type OpcionesDeCliente,
+} from '../http';
 
 /** The WiFi network a device reports, and whether the device answered at all. */
 export interface RedActual {
@@ -35,10 +41,10 @@ function bienFormado(texto: string): string {
     const c = texto.charCodeAt(i);
     const siguiente = texto.charCodeAt(i + 1);
     if (c >= 0xd800 && c <= 0xdbff && siguiente >= 0xdc00 && siguiente <= 0xdfff) {
-      salida += texto[i]! + texto[i + 1]!;
+      salida += texto.slice(i, i + 2);
       i++;
     } else {
-      salida += c >= 0xd800 && c <= 0xdfff ? '\uFFFD' : texto[i]!;
+      salida += c >= 0xd800 && c <= 0xdfff ? '\uFFFD' : texto.charAt(i);
     }
   }
   return salida;
@@ -67,20 +73,32 @@ export class PaginaPorDigest implements PaginaParaCambiar {
     usuario: string,
     opciones: Pick<OpcionesDeCliente, 'transporte' | 'azar'> = {},
   ) {
-    this._cliente = new ClienteLocal(clave, direccion, usuario, { ...opciones, abrir: ABRIR, espera: ESPERA });
+    this._cliente = new ClienteLocal(clave, direccion, usuario, {
+      ...opciones,
+      abrir: ABRIR,
+      espera: ESPERA,
+    });
   }
 
   async redActual(): Promise<RedActual> {
     try {
-      return { red: redDelMapa(await this._cliente.leer('text_sensor', 'Red WiFi')), respondio: true };
+      return {
+        red: redDelMapa(await this._cliente.leer('text_sensor', 'Red WiFi')),
+        respondio: true,
+      };
     } catch (error) {
       // A page without the entity (older firmware) did answer.
-      return { red: null, respondio: error instanceof FalloLocal && error.tipo === TipoDeFallo.noExiste };
+      return {
+        red: null,
+        respondio: error instanceof FalloLocal && error.tipo === TipoDeFallo.noExiste,
+      };
     }
   }
 
   fijar(campo: string, valor: string): Promise<void> {
-    return this._cliente.mandar(`${rutaDeEntidad('text', campo)}/set?value=${valorParaConsulta(valor)}`);
+    return this._cliente.mandar(
+      `${rutaDeEntidad('text', campo)}/set?value=${valorParaConsulta(valor)}`,
+    );
   }
 
   pulsar(boton: string): Promise<void> {

@@ -23,7 +23,9 @@ afterEach(async () => {
   await Promise.all(cerrables.splice(0).map((c) => c.cerrar()));
 });
 
-async function equipo(opciones: Partial<OpcionesDeEquipo> & { host: string }): Promise<EquipoDePrueba> {
+async function equipo(
+  opciones: Partial<OpcionesDeEquipo> & { host: string },
+): Promise<EquipoDePrueba> {
   const e = await EquipoDePrueba.arrancar({ serie: 'AB12', clave: 'clave-ab12', ...opciones });
   cerrables.push(e);
   return e;
@@ -78,17 +80,24 @@ describe('esPaginaDeEquipo and the sweep', () => {
       res.writeHead(401, { 'WWW-Authenticate': 'Basic realm="Login Required"' }).end();
     }, '127.0.1.105');
     cerrables.push(basica);
-    const abierta = await servidorSimple((_req, res) => res.writeHead(200).end('hola'), '127.0.1.106');
+    const abierta = await servidorSimple(
+      (_req, res) => res.writeHead(200).end('hola'),
+      '127.0.1.106',
+    );
     cerrables.push(abierta);
     const cerrada = await direccionSinNadie('127.0.1.107');
-    const lista = [a, b, otroRealm, basura, basica, abierta].map((s) => s.direccion).concat(cerrada);
+    const lista = [a, b, otroRealm, basura, basica, abierta]
+      .map((s) => s.direccion)
+      .concat(cerrada);
     const { descubridor } = armar(lista);
 
-    expect(ordenadas(await descubridor.barrer(enCasa))).toEqual(ordenadas([a.direccion, b.direccion]));
+    expect(ordenadas(await descubridor.barrer(enCasa))).toEqual(
+      ordenadas([a.direccion, b.direccion]),
+    );
     // The probe sends no key and no name of the app's own.
-    expect(a.pedidos.map((p) => [p.metodo, p.ruta, p.autorizacion, p.cabeceras['user-agent']])).toEqual([
-      ['GET', '/events', null, expect.not.stringContaining('Domira')],
-    ]);
+    expect(
+      a.pedidos.map((p) => [p.metodo, p.ruta, p.autorizacion, p.cabeceras['user-agent']]),
+    ).toEqual([['GET', '/events', null, expect.not.stringContaining('Domira')]]);
   });
 
   it('does not ask over HTTP when the port does not open, and asks only over HTTP without a TCP test', async () => {
@@ -120,7 +129,10 @@ describe('esPaginaDeEquipo and the sweep', () => {
   it('reuses a sweep for 60 s on the same subnet and shares the one in progress', async () => {
     const a = await equipo({ host: '127.0.1.121' });
     const { descubridor, candidatos, ahora } = armar([a.direccion]);
-    const [primero, a_la_vez] = await Promise.all([descubridor.barrer(enCasa), descubridor.barrer(enCasa)]);
+    const [primero, a_la_vez] = await Promise.all([
+      descubridor.barrer(enCasa),
+      descubridor.barrer(enCasa),
+    ]);
     expect(primero).toEqual([a.direccion]);
     expect(a_la_vez).toEqual([a.direccion]);
     ahora.ms += 10_000;
@@ -148,17 +160,28 @@ describe('comprobar', () => {
     ['a ping title in another case with a blank', { serie: 'ab12 ' }, {}, Comprobacion.esEl],
     ['another device', { serie: 'XY99' }, {}, Comprobacion.otro],
     ['a refused key', { clave: 'cambiada' }, {}, Comprobacion.claveNoVale],
-    ['a refused key under SHA-256', { clave: 'cambiada', algoritmo: 'SHA-256' }, {}, Comprobacion.claveNoVale],
+    [
+      'a refused key under SHA-256',
+      { clave: 'cambiada', algoritmo: 'SHA-256' },
+      {},
+      Comprobacion.claveNoVale,
+    ],
     ['no ping title: the serial entity', { pingConTitulo: false }, {}, Comprobacion.esEl],
     [
       'no ping title and another serial entity',
-      { pingConTitulo: false, entidades: [{ dominio: 'text_sensor', nombre: 'Serie', valor: 'XY99' }] },
+      {
+        pingConTitulo: false,
+        entidades: [{ dominio: 'text_sensor', nombre: 'Serie', valor: 'XY99' }],
+      },
       {},
       Comprobacion.otro,
     ],
     [
       'no ping title and no serial value',
-      { pingConTitulo: false, entidades: [{ dominio: 'text_sensor', nombre: 'Serie', valor: null }] },
+      {
+        pingConTitulo: false,
+        entidades: [{ dominio: 'text_sensor', nombre: 'Serie', valor: null }],
+      },
       {},
       Comprobacion.otro,
     ],
@@ -178,8 +201,15 @@ describe('comprobar', () => {
   });
 
   it.each([
-    ['a Basic challenge', (_r: unknown, res: import('node:http').ServerResponse) => void res.writeHead(401, { 'WWW-Authenticate': 'Basic realm="x"' }).end()],
-    ['garbage JSON and no events', (_r: unknown, res: import('node:http').ServerResponse) => void res.writeHead(500).end('{')],
+    [
+      'a Basic challenge',
+      (_r: unknown, res: import('node:http').ServerResponse) =>
+        void res.writeHead(401, { 'WWW-Authenticate': 'Basic realm="x"' }).end(),
+    ],
+    [
+      'garbage JSON and no events',
+      (_r: unknown, res: import('node:http').ServerResponse) => void res.writeHead(500).end('{'),
+    ],
   ])('says otro for %s', async (_caso, manejador) => {
     const s = await servidorSimple(manejador, '127.0.1.133');
     cerrables.push(s);
@@ -188,7 +218,9 @@ describe('comprobar', () => {
 
   it('says otro for nobody listening and for an address that is not one', async () => {
     const { descubridor } = armar([]);
-    expect(await descubridor.comprobar(await direccionSinNadie('127.0.1.134'), buscado())).toBe(Comprobacion.otro);
+    expect(await descubridor.comprobar(await direccionSinNadie('127.0.1.134'), buscado())).toBe(
+      Comprobacion.otro,
+    );
     expect(await descubridor.comprobar('http://[nada', buscado())).toBe(Comprobacion.otro);
   });
 });
@@ -218,7 +250,9 @@ describe('buscar', () => {
     const a = await equipo({ host: '127.0.1.142' });
     mdns.anunciar('sala.local', '127.0.1.142');
     const { descubridor } = armar([], { mdns: porMdns(), puerto: a.puerto });
-    expect(await descubridor.buscar(buscado({ nodo: 'sala.local' }))).toEqual(new ResultadoDeBusqueda(a.direccion, false));
+    expect(await descubridor.buscar(buscado({ nodo: 'sala.local' }))).toEqual(
+      new ResultadoDeBusqueda(a.direccion, false),
+    );
     expect(mdns.preguntas).toEqual(['sala.local']);
   });
 
@@ -239,7 +273,9 @@ describe('buscar', () => {
     mdns.anunciar('domira-ab12.local', '127.0.1.144');
     const lista = [otro.direccion, refusa.direccion, a.direccion];
     const { descubridor } = armar(lista, { mdns: porMdns(), puerto: otro.puerto });
-    expect(await descubridor.buscar(buscado())).toEqual(new ResultadoDeBusqueda(a.direccion, false));
+    expect(await descubridor.buscar(buscado())).toEqual(
+      new ResultadoDeBusqueda(a.direccion, false),
+    );
   });
 
   it('is not found when only a device refusing the key is swept', async () => {
@@ -251,7 +287,9 @@ describe('buscar', () => {
   it('does not sweep for a device stored on another subnet', async () => {
     const a = await equipo({ host: '127.0.1.148' });
     const { descubridor, candidatos } = armar([a.direccion], { mdns: porMdns() });
-    expect(await descubridor.buscar(buscado({ ip: '10.0.0.9' }))).toBe(ResultadoDeBusqueda.noEncontrado);
+    expect(await descubridor.buscar(buscado({ ip: '10.0.0.9' }))).toBe(
+      ResultadoDeBusqueda.noEncontrado,
+    );
     expect(mdns.preguntas).toEqual(['domira-ab12.local']);
     expect(candidatos).not.toHaveBeenCalled();
   });
@@ -263,14 +301,20 @@ describe('buscar', () => {
   ])('sweeps for a device whose stored address is %s', async (_caso, ip) => {
     const a = await equipo({ host: '127.0.1.149' });
     const { descubridor } = armar([a.direccion]);
-    expect(await descubridor.buscar(buscado({ ip }))).toEqual(new ResultadoDeBusqueda(a.direccion, false));
+    expect(await descubridor.buscar(buscado({ ip }))).toEqual(
+      new ResultadoDeBusqueda(a.direccion, false),
+    );
   });
 
   it.each([
     ['on mobile data only', { ip: '10.64.1.2', wifi: false }],
     ['without a network', { wifi: true }],
   ])('is not found at once %s, without multicast DNS or a sweep', async (_caso, red) => {
-    const { descubridor, candidatos, llamadas } = armar(['127.0.1.150:1'], { mdns: porMdns() }, red);
+    const { descubridor, candidatos, llamadas } = armar(
+      ['127.0.1.150:1'],
+      { mdns: porMdns() },
+      red,
+    );
     expect(await descubridor.buscar(buscado())).toBe(ResultadoDeBusqueda.noEncontrado);
     expect(mdns.preguntas).toEqual([]);
     expect(llamadas).toEqual([]);
@@ -280,7 +324,9 @@ describe('buscar', () => {
   it('takes no multicast lock where multicast DNS is missing, and sweeps', async () => {
     const a = await equipo({ host: '127.0.1.151' });
     const { descubridor, llamadas } = armar([a.direccion], { mdns: sinMdns });
-    expect(await descubridor.buscar(buscado())).toEqual(new ResultadoDeBusqueda(a.direccion, false));
+    expect(await descubridor.buscar(buscado())).toEqual(
+      new ResultadoDeBusqueda(a.direccion, false),
+    );
     expect(llamadas).toEqual([]);
   });
 

@@ -1,17 +1,17 @@
 import type { Reloj } from '../../comun/flujo';
 import { temporizadoresDelSistema, type Temporizadores } from '../../seguridad/temporizadores';
+import { ClienteLocal, transporteHttp, type TransporteHttp } from '../http';
 import {
-  ClienteLocal,
-  FalloLocal,
-  TipoDeFallo,
-  transporteHttp,
-  type OpcionesDeCliente,
-  type RespuestaHttp,
-  type TransporteHttp,
-} from '../http';
-import { _numero, anfitrionDe, direccionesDeLaSubred, esPrivada, type RedDeLaCasa, type RedDelTelefono } from '../red';
-import type { ConexionSse, EventoSse } from '../sse';
+  _numero,
+  anfitrionDe,
+  direccionesDeLaSubred,
+  esPrivada,
+  type RedDeLaCasa,
+  type RedDelTelefono,
+} from '../red';
 import type { PreguntaMdns, SondaTcp } from './contratos';
+import { identidadEn } from './identidad';
+import { esPaginaDeEquipoEn } from './pagina_de_equipo';
 import { Comprobacion, ResultadoDeBusqueda, type EquipoBuscado } from './resultado';
 import { crearPreguntaMdns, crearSondaTcp } from './sondas';
 
@@ -115,12 +115,15 @@ export class Descubridor implements BuscadorDeEquipos {
     const red = await this._red.redLocal();
     if (red === null || !red.wifi) return ResultadoDeBusqueda.noEncontrado;
     const nodo = equipo.nodo?.trim() ?? '';
-    const porNombre = await this.porMdns(nodo !== '' ? nodo : `domira-${equipo.serie.toLowerCase()}.local`);
+    const porNombre = await this.porMdns(
+      nodo !== '' ? nodo : `domira-${equipo.serie.toLowerCase()}.local`,
+    );
     if (porNombre !== null) {
       const direccion = this._conPuerto(porNombre);
       const comprobacion = await this.comprobar(direccion, equipo);
       if (comprobacion === Comprobacion.esEl) return new ResultadoDeBusqueda(direccion, false);
-      if (comprobacion === Comprobacion.claveNoVale) return new ResultadoDeBusqueda(direccion, true);
+      if (comprobacion === Comprobacion.claveNoVale)
+        return new ResultadoDeBusqueda(direccion, true);
     }
     if (!seBarrePara(equipo, red)) return ResultadoDeBusqueda.noEncontrado;
     for (const direccion of await this.barrer(red)) {
@@ -148,68 +151,18 @@ export class Descubridor implements BuscadorDeEquipos {
 
   /** Who answers at `direccion`: this device (by its serial), a device refusing the key, or anything else. */
   async comprobar(direccion: string, equipo: EquipoBuscado): Promise<Comprobacion> {
-    // Without a serial nothing can prove who a device is.
-    if (equipo.serie.trim() === '') return Comprobacion.otro;
     let cliente: ClienteLocal;
     try {
-      cliente = new ClienteLocal(equipo.clave, direccion, USUARIO, this._opcionesDeCliente());
+      cliente = new ClienteLocal(equipo.clave, direccion, USUARIO, {
+        transporte: this._transporte,
+      });
     } catch {
       return Comprobacion.otro;
     }
     try {
-      return (await this._porElPing(cliente, equipo.serie)) ?? (await this._porLaSerie(cliente, equipo.serie));
+      return await identidadEn(cliente, equipo.serie, this._temporizadores, this._plazos.ping);
     } finally {
       cliente.cerrar();
-    }
-  }
-
-  /** The answer of the first "ping", or `null` when it cannot tell. */
-  private async _porElPing(cliente: ClienteLocal, serie: string): Promise<Comprobacion | null> {
-    let conexion: ConexionSse;
-    try {
-      conexion = await cliente.eventos();
-    } catch (error) {
-      if (error instanceof FalloLocal && error.tipo === TipoDeFallo.noAutorizado) return Comprobacion.claveNoVale;
-      if (error instanceof FalloLocal && error.tipo === TipoDeFallo.noEsUnEquipo) return Comprobacion.otro;
-      return null;
-    }
-    try {
-      const titulo = (await this._primerPing(conexion))?.json?.['title'];
-      if (typeof titulo !== 'string') return null;
-      return titulo.trim().toUpperCase() === serie.toUpperCase() ? Comprobacion.esEl : Comprobacion.otro;
-    } finally {
-      conexion.cerrar();
-    }
-  }
-
-  private _primerPing(conexion: ConexionSse): Promise<EventoSse | null> {
-    return new Promise((resolver) => {
-      let hecho = false;
-      const terminar = (evento: EventoSse | null): void => {
-        if (hecho) return;
-        hecho = true;
-        cancelar();
-        resolver(evento);
-      };
-      const cancelar = this._temporizadores.poner(this._plazos.ping, () => terminar(null));
-      conexion.eventos.escuchar(
-        (evento) => {
-          if (evento.nombre === 'ping') terminar(evento);
-        },
-        () => terminar(null),
-        () => terminar(null),
-      );
-    });
-  }
-
-  private async _porLaSerie(cliente: ClienteLocal, serie: string): Promise<Comprobacion> {
-    try {
-      const valor = (await cliente.leer('text_sensor', 'Serie'))['value'];
-      return typeof valor === 'string' && valor.toUpperCase() === serie.toUpperCase()
-        ? Comprobacion.esEl
-        : Comprobacion.otro;
-    } catch {
-      return Comprobacion.otro;
     }
   }
 
@@ -243,16 +196,15 @@ export class Descubridor implements BuscadorDeEquipos {
         if (await this.esPaginaDeEquipo(direccion)) hallados.push(direccion);
       }
     };
-    await Promise.all(Array.from({ length: Math.min(TRABAJADORES, candidatos.length) }, trabajador));
+    await Promise.all(
+      Array.from({ length: Math.min(TRABAJADORES, candidatos.length) }, trabajador),
+    );
     const lista = Object.freeze(hallados);
     this._ultimo = { lista, clave, en: this._reloj().getTime() };
     return lista;
   }
 
-  /**
-   * Whether `direccion` serves a device page: port open, then "/events"
-   * refused with a Digest challenge naming "Login Required". Never rejects.
-   */
+  /** Whether `direccion` serves a device page. Never rejects. */
   async esPaginaDeEquipo(direccion: string): Promise<boolean> {
     let url: URL;
     try {
@@ -260,55 +212,17 @@ export class Descubridor implements BuscadorDeEquipos {
     } catch {
       return false;
     }
-    const puerto = url.port === '' ? PUERTO_WEB : Number(url.port);
-    if (this._tcp.disponible && !(await this._tcp.abre(url.hostname, puerto, this._plazos.tcp))) return false;
-    // Without the connect test, its allowance goes to opening the request itself.
-    const apertura = this._tcp.disponible ? this._plazos.conexion : this._plazos.tcp;
-    const pool = new AbortController();
-    const conPlazo = <T>(trabajo: Promise<T>, plazo: number): Promise<T> => this._conPlazo(trabajo, plazo, pool);
-    try {
-      const pedido = { metodo: 'GET', url: url.href, cabeceras: {}, senal: pool.signal };
-      const respuesta = await conPlazo(this._transporte.pedir(pedido), apertura + this._plazos.cabeza);
-      const desafio = respuesta.cabecera('www-authenticate') ?? '';
-      if (respuesta.status !== 401 || !desafio.startsWith('Digest') || !desafio.includes('Login Required')) {
-        return false;
-      }
-      await conPlazo(descartar(respuesta), this._plazos.cuerpo);
-      return true;
-    } catch {
-      return false;
-    } finally {
-      pool.abort();
-    }
-  }
-
-  /** `trabajo` within `plazo` ms; past it the request is dropped. */
-  private _conPlazo<T>(trabajo: Promise<T>, plazo: number, pool: AbortController): Promise<T> {
-    return new Promise((resolver, rechazar) => {
-      const cancelar = this._temporizadores.poner(plazo, () => {
-        pool.abort();
-        rechazar(new Error('plazo vencido'));
-      });
-      trabajo.then(
-        (valor) => {
-          cancelar();
-          resolver(valor);
-        },
-        (error: unknown) => {
-          cancelar();
-          rechazar(error);
-        },
-      );
+    return esPaginaDeEquipoEn(url, {
+      tcp: this._tcp,
+      transporte: this._transporte,
+      temporizadores: this._temporizadores,
+      plazos: this._plazos,
     });
   }
 
   private _conPuerto(direccion: string): string {
     if (this._puerto === PUERTO_WEB || direccion.includes(':')) return direccion;
     return `${direccion}:${this._puerto}`;
-  }
-
-  private _opcionesDeCliente(): OpcionesDeCliente {
-    return { transporte: this._transporte };
   }
 }
 
@@ -320,17 +234,4 @@ function seBarrePara(equipo: EquipoBuscado, red: RedDelTelefono): boolean {
   const ip = equipo.ip?.trim() ?? '';
   if (ip === '' || _numero(anfitrionDe(ip)) === null) return true;
   return red.contiene(ip);
-}
-
-/** Reads a body to its end without keeping it. */
-async function descartar(respuesta: RespuestaHttp): Promise<void> {
-  const lector = respuesta.cuerpo?.getReader();
-  if (lector === undefined) return;
-  try {
-    while (!(await lector.read()).done) {
-      // Only the end matters.
-    }
-  } finally {
-    lector.cancel().catch(() => undefined);
-  }
 }

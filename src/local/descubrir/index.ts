@@ -1,5 +1,9 @@
 export { Descubridor, PLAZOS_DEL_DESCUBRIDOR } from './descubridor';
-export type { BuscadorDeEquipos, OpcionesDelDescubridor, PlazosDelDescubridor } from './descubridor';
+export type {
+  BuscadorDeEquipos,
+  OpcionesDelDescubridor,
+  PlazosDelDescubridor,
+} from './descubridor';
 export { Comprobacion, ResultadoDeBusqueda } from './resultado';
 export type { EquipoBuscado } from './resultado';
 export { sinMdns, sinTcp } from './contratos';

@@ -30,7 +30,11 @@ export interface OpcionesDeMdnsDeNode {
 function primeraA(respuestas: readonly Answer[], host: string): string | null {
   const buscado = host.toLowerCase().replace(/\.$/, '');
   for (const r of respuestas) {
-    if (r.type === 'A' && r.name.toLowerCase().replace(/\.$/, '') === buscado && typeof r.data === 'string') {
+    if (
+      r.type === 'A' &&
+      r.name.toLowerCase().replace(/\.$/, '') === buscado &&
+      typeof r.data === 'string'
+    ) {
       return r.data;
     }
   }
@@ -73,7 +77,10 @@ export class PreguntaMdnsDeNode implements PreguntaMdns {
       };
       const cancelar = this._temporizadores.poner(plazo, () => terminar(null));
       mdns.on('response', (respuesta) => {
-        const direccion = primeraA([...(respuesta.answers ?? []), ...(respuesta.additionals ?? [])], host);
+        const direccion = primeraA(
+          [...(respuesta.answers ?? []), ...(respuesta.additionals ?? [])],
+          host,
+        );
         if (direccion !== null) terminar(direccion);
       });
       mdns.on('error', () => terminar(null));
@@ -81,10 +88,16 @@ export class PreguntaMdnsDeNode implements PreguntaMdns {
       socket.on('error', () => terminar(null));
       const puerto = this._o.puertoPropio ?? (multicast ? destino.puerto : 0);
       try {
-        socket.bind({ port: puerto, ...(interfaz === undefined ? {} : { address: interfaz }) }, () => {
-          if (hecho) return;
-          mdns.query({ questions: [{ name: host, type: 'A' }] }, { port: destino.puerto, address: destino.direccion });
-        });
+        socket.bind(
+          { port: puerto, ...(interfaz === undefined ? {} : { address: interfaz }) },
+          () => {
+            if (hecho) return;
+            mdns.query(
+              { questions: [{ name: host, type: 'A' }] },
+              { port: destino.puerto, address: destino.direccion },
+            );
+          },
+        );
       } catch {
         terminar(null);
       }

@@ -9,7 +9,8 @@ async function escuchar(servidor: net.Server, host: string): Promise<number> {
   return (servidor.address() as AddressInfo).port;
 }
 
-const cerrarServidor = (s: net.Server): Promise<void> => new Promise((listo) => s.close(() => listo()));
+const cerrarServidor = (s: net.Server): Promise<void> =>
+  new Promise((listo) => s.close(() => listo()));
 
 describe('SondaTcpDeNode', () => {
   const sonda = new SondaTcpDeNode();
@@ -32,7 +33,9 @@ describe('SondaTcpDeNode', () => {
 
   it('gives up when the deadline passes first', async () => {
     // A microtask runs before any socket event: the deadline always comes first.
-    const sinPlazo = new SondaTcpDeNode({ poner: (_ms, alVencer) => (queueMicrotask(alVencer), () => undefined) });
+    const sinPlazo = new SondaTcpDeNode({
+      poner: (_ms, alVencer) => (queueMicrotask(alVencer), () => undefined),
+    });
     expect(await sinPlazo.abre('127.0.1.31', puertoAbierto, 600)).toBe(false);
   });
 });
@@ -43,7 +46,11 @@ describe('PreguntaMdnsDeNode against a multicast-dns responder on loopback', () 
 
   beforeEach(async () => {
     responder = await ResponderMdns.arrancar({ 'domira-ab12.local': '127.0.1.7' });
-    pregunta = new PreguntaMdnsDeNode({ destino: responder.destino, multicast: false, interfaz: '127.0.0.1' });
+    pregunta = new PreguntaMdnsDeNode({
+      destino: responder.destino,
+      multicast: false,
+      interfaz: '127.0.0.1',
+    });
   });
   afterEach(() => responder.cerrar());
 
@@ -61,7 +68,11 @@ describe('PreguntaMdnsDeNode against a multicast-dns responder on loopback', () 
 
   it('gives none when its socket cannot be bound', async () => {
     const destino: DestinoMdns = responder.destino;
-    const sinInterfaz = new PreguntaMdnsDeNode({ destino, multicast: false, interfaz: '203.0.113.1' });
+    const sinInterfaz = new PreguntaMdnsDeNode({
+      destino,
+      multicast: false,
+      interfaz: '203.0.113.1',
+    });
     expect(await sinInterfaz.direccionA('domira-ab12.local', 3000)).toBeNull();
     expect(responder.preguntas).toEqual([]);
   });

@@ -59,11 +59,14 @@ describe('numeroParaUrl', () => {
     expect(numeroParaUrl(numero)).toBe(texto);
   });
 
-  it.each([1e15, 123456789012345680000, 1e21, -2.5e300])('%p reads back as the same number, without a "+"', (n) => {
-    const texto = numeroParaUrl(n);
-    expect(texto).not.toContain('+');
-    expect(Number(texto)).toBe(n);
-  });
+  it.each([1e15, 123456789012345680000, 1e21, -2.5e300])(
+    '%p reads back as the same number, without a "+"',
+    (n) => {
+      const texto = numeroParaUrl(n);
+      expect(texto).not.toContain('+');
+      expect(Number(texto)).toBe(n);
+    },
+  );
 });
 
 describe('numeroDe', () => {

@@ -49,7 +49,11 @@ export function numeroParaUrl(numero: number): string {
  * cannot take that value over the home network (lights, fans, selects and
  * sensors never can). The path goes as a POST with an empty body.
  */
-export function rutaDeOrden(componente: string, nombre: string, valor: ValorDeOrden): string | null {
+export function rutaDeOrden(
+  componente: string,
+  nombre: string,
+  valor: ValorDeOrden,
+): string | null {
   try {
     const entidad = (): string => rutaDeEntidad(componente, nombre);
     if (componente === 'switch' && typeof valor === 'boolean') {
@@ -92,7 +96,9 @@ function textoDe(valor: unknown): string | null {
 }
 
 function primitivo(valor: unknown): ValorReportado {
-  return typeof valor === 'boolean' || typeof valor === 'number' || typeof valor === 'string' ? valor : null;
+  return typeof valor === 'boolean' || typeof valor === 'number' || typeof valor === 'string'
+    ? valor
+    : null;
 }
 
 /**
@@ -105,7 +111,10 @@ export function valorDeEstado(componente: string, mapa: Mapa): LecturaDeEstado {
   if (DE_ENCENDIDO.has(componente)) {
     if (typeof valor === 'boolean') return { tieneValor: true, valor };
     const estado = mapa['state'];
-    return { tieneValor: true, valor: typeof estado === 'string' ? estado.toUpperCase() === 'ON' : null };
+    return {
+      tieneValor: true,
+      valor: typeof estado === 'string' ? estado.toUpperCase() === 'ON' : null,
+    };
   }
   if (DE_NUMERO.has(componente)) return { tieneValor: true, valor: numeroDe(valor) };
   if (DE_TEXTO.has(componente)) return { tieneValor: true, valor: textoDe(valor) };
@@ -134,7 +143,8 @@ export function componenteYNombre(mapa: Mapa): ComponenteYNombre | null {
 function encendido(reportado: ValorReportado): boolean | null {
   if (typeof reportado === 'boolean') return reportado;
   if (typeof reportado === 'number') return reportado !== 0;
-  if (typeof reportado === 'string') return reportado.toUpperCase() === 'ON' || reportado === 'true';
+  if (typeof reportado === 'string')
+    return reportado.toUpperCase() === 'ON' || reportado === 'true';
   return null;
 }
 

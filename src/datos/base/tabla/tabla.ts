@@ -84,10 +84,21 @@ export function definicionDeColumna(c: Columna): string {
   return d;
 }
 
+interface ColumnaEscrita {
+  readonly campo: string;
+  readonly nombre: string;
+  readonly tipo: TipoDeColumna;
+  readonly nula: boolean;
+  readonly requerida: boolean;
+  readonly bit: number;
+}
+
 class TablaDefinida<C> implements Tabla<C> {
   readonly requeridas: readonly string[];
   private readonly _proto: MetodosDeRegistro;
   private readonly _requerida: readonly boolean[];
+  /** The columns in one fixed shape, as the write path reads them for every row. */
+  private readonly _escritas: readonly ColumnaEscrita[];
   private readonly _porCampo: ReadonlyMap<string, Columna>;
   private readonly _porNombre: ReadonlyMap<string, Columna>;
 
@@ -103,6 +114,14 @@ class TablaDefinida<C> implements Tabla<C> {
     this._porNombre = new Map(columnas.map((c) => [c.nombre, c]));
     this._requerida = columnas.map((c) => !c.nula && c.defecto === undefined && !c.autoincremento);
     this.requeridas = columnas.filter((_, i) => this._requerida[i]).map((c) => c.campo);
+    this._escritas = columnas.map((c, i) => ({
+      campo: c.campo,
+      nombre: c.nombre,
+      tipo: c.tipo,
+      nula: c.nula,
+      requerida: this._requerida[i],
+      bit: 2 ** i,
+    }));
     this._proto = metodosDeRegistro(this);
   }
 
@@ -181,31 +200,38 @@ class TablaDefinida<C> implements Tabla<C> {
     const valores: Valor[] = [];
     let mascara = 0;
     let fallos: string[] | null = null;
-    let propias = 0;
-    for (let i = 0; i < this.columnas.length; i++) {
-      const c = this.columnas[i];
-      const tiene = Object.prototype.hasOwnProperty.call(fuente, c.campo);
-      if (tiene) propias++;
-      const v = tiene ? fuente[c.campo] : undefined;
+    let nombradas = 0;
+    for (const c of this._escritas) {
+      const v = Object.prototype.hasOwnProperty.call(fuente, c.campo) ? fuente[c.campo] : undefined;
       if (v === undefined || (registro && v === null && c.nula)) {
-        if (insertando && this._requerida[i]) (fallos ??= []).push(c.campo);
+        if (insertando && c.requerida) (fallos ??= []).push(c.campo);
         continue;
       }
+      nombradas++;
       if (!valorAceptable(c, v)) {
         (fallos ??= []).push(c.campo);
         continue;
       }
       nombres.push(c.nombre);
       valores.push(aGuardado(c, v));
-      mascara += 2 ** i;
+      mascara += c.bit;
     }
-    if (!registro && Object.keys(fuente).length > propias) {
+    if (!registro && this._claves(fuente) > nombradas) {
       for (const [k, v] of Object.entries(fuente)) {
         if (v !== undefined && k !== 'rowid' && !this._porCampo.has(k)) (fallos ??= []).push(k);
       }
     }
     if (fallos) throw new ErrorDeValidacion(this.nombreSql, fallos);
     return { nombres, valores, mascara };
+  }
+
+  /** Own keys of a change set that hold a value. */
+  private _claves(fuente: Record<string, unknown>): number {
+    let n = 0;
+    for (const k in fuente) {
+      if (fuente[k] !== undefined && k !== 'rowid') n++;
+    }
+    return n;
   }
 
   cambiosATexto(cambios: Cambios<C>): string {

@@ -21,7 +21,7 @@ export class FilaIlegible extends Error {
 }
 
 /** Whether `v` is a value the column can hold (null only for a nullable column). */
-export function valorAceptable(c: Columna, v: unknown): boolean {
+export function valorAceptable(c: Pick<Columna, 'tipo' | 'nula'>, v: unknown): boolean {
   if (v === null) return c.nula;
   switch (c.tipo) {
     case 'texto':
@@ -38,7 +38,7 @@ export function valorAceptable(c: Columna, v: unknown): boolean {
 }
 
 /** A field value in its stored form. The value must have passed `valorAceptable`. */
-export function aGuardado(c: Columna, v: unknown): Valor {
+export function aGuardado(c: Pick<Columna, 'tipo'>, v: unknown): Valor {
   if (v === null) return null;
   switch (c.tipo) {
     case 'booleano':
