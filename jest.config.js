@@ -9,6 +9,7 @@ module.exports = {
     {
       displayName: 'nodo',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/herramientas/pruebas/solo_loopback.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/herramientas/**/*.test.ts'],
