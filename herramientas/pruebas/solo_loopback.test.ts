@@ -27,6 +27,15 @@ describe('las pruebas no salen de 127.0.0.0/8', () => {
     }
   });
 
+  it('un datagrama conectado a una dirección privada falla', () => {
+    const s = dgram.createSocket('udp4');
+    try {
+      expect(() => s.connect(5353, '192.168.1.1')).toThrow(/127\.0\.0\.0\/8/);
+    } finally {
+      s.close();
+    }
+  });
+
   it('el loopback sigue abierto, también en 127.0.1.x', async () => {
     const servidor = http.createServer((_q, r) => r.end('ok'));
     await new Promise<void>((ok) => servidor.listen(0, '127.0.1.9', ok));

@@ -52,3 +52,12 @@ dgram.Socket.prototype.addMembership = function (this: dgram.Socket, grupo: stri
   if (interfaz === undefined || !esLoopback(interfaz)) rechazar(`grupo ${grupo}`);
   return unirse.call(this, grupo, ...resto);
 } as typeof dgram.Socket.prototype.addMembership;
+
+type ConectarDatagrama = (this: dgram.Socket, ...args: unknown[]) => void;
+const conectarDatagrama = dgram.Socket.prototype.connect as unknown as ConectarDatagrama;
+dgram.Socket.prototype.connect = function (this: dgram.Socket, ...args: unknown[]) {
+  // connect(port[, address][, cb]): no address means localhost
+  const direccion = typeof args[1] === 'string' ? args[1] : undefined;
+  if (!esLoopback(direccion)) rechazar(direccion);
+  return conectarDatagrama.apply(this, args);
+} as typeof dgram.Socket.prototype.connect;

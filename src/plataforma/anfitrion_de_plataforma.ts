@@ -9,4 +9,6 @@ export interface AnfitrionDePlataforma {
   invocar(canal: string, metodo: string, argumentos: unknown): Promise<unknown>;
   /** One handler per channel for the calls the platform makes into the app; null removes it. */
   alLlamar(canal: string, manejador: ManejadorDeLlamadas | null): void;
+  /** Stops answering the platform; the container calls it when the engine's host goes. */
+  cerrar?(): void;
 }

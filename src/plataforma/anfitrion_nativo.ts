@@ -47,7 +47,10 @@ export class AnfitrionNativo implements AnfitrionDePlataforma {
     if (manejador === null) this.manejadores.delete(canal);
     else this.manejadores.set(canal, manejador);
     if (this.modulo !== null && this.suscripcion === undefined) {
-      this.suscripcion = this.modulo.addListener('llamada', (l) => void this.atender(l));
+      this.suscripcion = this.modulo.addListener('llamada', (l) => {
+        // Nobody awaits a call in: a reply that cannot be sent must not become an unhandled rejection.
+        this.atender(l).catch(() => {});
+      });
     }
   }
 

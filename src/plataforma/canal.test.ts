@@ -135,8 +135,11 @@ describe('conDefecto', () => {
 class ModuloFalso implements ModuloDeCanales {
   respuestas: [number | string, RespuestaALaPlataforma][] = [];
   private oyente: ((l: LlamadaDeLaPlataforma) => void) | undefined;
+  /** Set to make `responder` fail, as a module does for an id it no longer knows. */
+  rechazarRespuestas = false;
   constructor(readonly invocar: ModuloDeCanales['invocar']) {}
   responder(id: number | string, respuesta: RespuestaALaPlataforma): void {
+    if (this.rechazarRespuestas) throw new Error(`llamada ${id} desconocida`);
     this.respuestas.push([id, respuesta]);
   }
   addListener(_evento: 'llamada', oyente: (l: LlamadaDeLaPlataforma) => void) {
@@ -198,5 +201,38 @@ describe('the native host', () => {
       [3, { codigo: 'E', mensaje: 'no pudo' }],
       [4, { faltaElComplemento: true }],
     ]);
+  });
+
+  it('a reply the module refuses to take is dropped, not left as an unhandled rejection', async () => {
+    const sueltas: unknown[] = [];
+    const alSoltar = (e: unknown) => sueltas.push(e);
+    process.on('unhandledRejection', alSoltar);
+    try {
+      const modulo = new ModuloFalso(async () => null);
+      modulo.rechazarRespuestas = true;
+      new CanalDePlataforma('red', new AnfitrionNativo(modulo)).alLlamar(() => 1);
+      await modulo.llamar({ id: 9, canal: RED, metodo: 'redCambio', argumentos: null });
+      await new Promise((r) => setImmediate(r));
+      expect(sueltas).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', alSoltar);
+    }
+  });
+});
+
+describe('failure texts', () => {
+  it('never carry the arguments of the call (headers with tokens, passwords)', async () => {
+    const anfitrion = new AnfitrionDePrueba();
+    anfitrion.fallarCon(RED, 'pedirPorDefecto', 'E_RED', 'sin red por defecto');
+    const canal = new CanalDePlataforma('red', anfitrion);
+    const argumentos = { cabeceras: { authorization: 'Bearer secreto-123' }, clave: 'wifi-456' };
+    const fallos = [
+      await canal.invocar('pedirPorDefecto', argumentos).catch((e: unknown) => e),
+      await canal.invocar('conectar', argumentos).catch((e: unknown) => e),
+    ];
+    for (const f of fallos) {
+      const texto = `${String(f)} ${(f as Error).message} ${JSON.stringify(f)}`;
+      expect(texto).not.toMatch(/secreto-123|wifi-456/);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { AlmacenCifrado } from './almacen_cifrado';
-import { AlmacenConIndice, type AlmacenCrudo } from './almacen_con_indice';
+import { AlmacenConIndice, almacenConIndiceDe, type AlmacenCrudo } from './almacen_con_indice';
 import { CLAVE_DEL_INDICE, codificarClave, decodificarClave } from './clave_del_sistema';
 
 /** The phone's store as it behaves: no listing, and only [A-Za-z0-9._-] in keys. */
@@ -102,5 +102,15 @@ describe('AlmacenConIndice', () => {
     const indice = new AlmacenConIndice(telefono);
     await indice.guardar('a', '1');
     expect(await indice.todas()).toEqual([['a', '1']]);
+  });
+
+  it('keeps every new key listed when the engines of the process write at the same moment', async () => {
+    const telefono = new AlmacenDelTelefono();
+    const app = new AlmacenCifrado(almacenConIndiceDe(telefono));
+    const fondo = new AlmacenCifrado(almacenConIndiceDe(telefono));
+    await Promise.all([app.guardarClaveLocal('e-1', 'k1'), fondo.guardar('aparato.huella', 'h')]);
+    expect((await app.claves()).sort()).toEqual(['aparato.huella', 'equipo.e-1.clave']);
+    await fondo.borrarSesion();
+    expect(telefono.valores.has(codificarClave('equipo.e-1.clave'))).toBe(false);
   });
 });

@@ -88,3 +88,25 @@ export class AlmacenConIndice implements AlmacenDelSistema {
     return this.crudo.setItemAsync(CLAVE_DEL_INDICE, JSON.stringify(indice));
   }
 }
+
+const ADAPTADORES = Symbol.for('com.parvel.domira.almacenesConIndice');
+
+/**
+ * The one adapter of a platform store in this process. The engines of one
+ * runtime each build their own secure store, but over the same phone store
+ * they must share its adapter: two adapters would take turns only among their
+ * own calls, so each could rewrite the index from a copy without the other's
+ * new key, and a value left unlisted would outlive the sign-out's wipe. Kept on
+ * the runtime's global object, like the registry of the cross-engine lock,
+ * because it stands for a facility of the process, not of a module.
+ */
+export function almacenConIndiceDe(crudo: AlmacenCrudo): AlmacenConIndice {
+  const global = globalThis as { [ADAPTADORES]?: WeakMap<AlmacenCrudo, AlmacenConIndice> };
+  const adaptadores = (global[ADAPTADORES] ??= new WeakMap());
+  let adaptador = adaptadores.get(crudo);
+  if (adaptador === undefined) {
+    adaptador = new AlmacenConIndice(crudo);
+    adaptadores.set(crudo, adaptador);
+  }
+  return adaptador;
+}

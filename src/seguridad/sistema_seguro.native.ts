@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { AlmacenDelSistema } from './almacen_del_sistema';
-import { AlmacenConIndice, type AlmacenCrudo } from './almacen_con_indice';
+import { almacenConIndiceDe, type AlmacenCrudo } from './almacen_con_indice';
 
 // Never a biometric or device-credential prompt; the platform's default key
 // alias, no prefix. On Android expo-secure-store keeps each value under AES-GCM
@@ -14,5 +14,6 @@ const crudo: AlmacenCrudo = {
   deleteItemAsync: (clave) => SecureStore.deleteItemAsync(clave, OPCIONES),
 };
 
+// Every engine of the process gets the one adapter of the phone's one store.
 export const crearAlmacenDelSistema = (() =>
-  new AlmacenConIndice(crudo)) satisfies () => AlmacenDelSistema;
+  almacenConIndiceDe(crudo)) satisfies () => AlmacenDelSistema;

@@ -17,8 +17,12 @@ export interface PorRevocar {
  */
 export class ColaPorRevocar {
   private readonly ronda = new UnaALaVez(() => this.revocarTodos());
-  /** Tokens queued while a round is running, to be kept after it. */
-  #anotadosEnLaRonda: PorRevocar[] | undefined;
+  /**
+   * Every read-modify-write of the stored queue waits for the one before, so
+   * two tokens queued together (a sign-out and a renewal it overtook) and a
+   * round ending meanwhile never write over each other.
+   */
+  private turno: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly almacen: Almacen,
@@ -52,10 +56,8 @@ export class ColaPorRevocar {
     }
   }
 
-  async anotar(entorno: Entorno, token: string): Promise<void> {
-    const nuevo = { entorno, token };
-    this.#anotadosEnLaRonda?.push(nuevo);
-    await this.guardar([...(await this.leer()), nuevo]);
+  anotar(entorno: Entorno, token: string): Promise<void> {
+    return this.enTurno(async () => this.guardar([...(await this.leer()), { entorno, token }]));
   }
 
   async cuantos(): Promise<number> {
@@ -70,16 +72,16 @@ export class ColaPorRevocar {
   private async revocarTodos(): Promise<void> {
     const lista = await this.leer();
     if (lista.length === 0) return;
-    this.#anotadosEnLaRonda = [];
-    try {
-      const quedan: PorRevocar[] = [];
-      for (const par of lista) {
-        if (!(await this.revocarUno(par))) quedan.push(par);
-      }
-      await this.guardar([...quedan, ...this.#anotadosEnLaRonda]);
-    } finally {
-      this.#anotadosEnLaRonda = undefined;
+    const revocados: PorRevocar[] = [];
+    for (const par of lista) {
+      if (await this.revocarUno(par)) revocados.push(par);
     }
+    if (revocados.length === 0) return;
+    // What is stored now holds the tokens queued while the round ran; only the revoked ones go.
+    await this.enTurno(async () => {
+      const ahora = await this.leer();
+      await this.guardar(ahora.filter((par) => !revocados.some((r) => mismoPar(r, par))));
+    });
   }
 
   private async revocarUno(par: PorRevocar): Promise<boolean> {
@@ -88,6 +90,12 @@ export class ColaPorRevocar {
     } catch {
       return false;
     }
+  }
+
+  private enTurno<T>(paso: () => Promise<T>): Promise<T> {
+    const hecho = this.turno.then(paso, paso);
+    this.turno = hecho.catch(() => undefined);
+    return hecho;
   }
 
   private async guardar(lista: readonly PorRevocar[]): Promise<void> {
@@ -99,4 +107,8 @@ export class ColaPorRevocar {
     const json = ultimos.map((par) => ({ entorno: par.entorno.clave, token: par.token }));
     await this.almacen.guardar(ClavesSeguras.porRevocar, JSON.stringify(json));
   }
+}
+
+function mismoPar(a: PorRevocar, b: PorRevocar): boolean {
+  return a.token === b.token && a.entorno.es(b.entorno);
 }

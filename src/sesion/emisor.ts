@@ -2,7 +2,9 @@ import type { Flujo } from '../comun/flujo';
 
 /**
  * A broadcast stream without replay: each listener gets what is emitted after
- * it started listening. Once closed, nothing more is emitted.
+ * it started listening. Once closed, nothing more is emitted. A listener that
+ * throws does not keep the others from hearing, nor the emitter (a sign-out
+ * publishing its state, say) from going on.
  */
 export class Emisor<T> implements Flujo<T> {
   private readonly oyentes = new Set<(valor: T) => void>();
@@ -19,7 +21,13 @@ export class Emisor<T> implements Flujo<T> {
 
   emitir(valor: T): void {
     if (this.cerrado) return;
-    for (const oyente of [...this.oyentes]) oyente(valor);
+    for (const oyente of [...this.oyentes]) {
+      try {
+        oyente(valor);
+      } catch {
+        // The listener's own fault: it reports it, if anyone.
+      }
+    }
   }
 
   get estaCerrado(): boolean {

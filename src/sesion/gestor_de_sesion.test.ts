@@ -301,6 +301,62 @@ describe('a sign-out during a renewal', () => {
   });
 });
 
+describe('signing out', () => {
+  it('ends signed out even when the wipe, the marker and the sign-out link all fail', async () => {
+    const sistema = new AlmacenDelSistemaEnMemoria({
+      falla: (operacion, clave) =>
+        operacion === 'borrar' || operacion === 'todas' || clave === 'entrar.elegirCuenta'
+          ? new Error('el almacén no responde')
+          : undefined,
+    });
+    await sesionGuardada(sistema);
+    const uno = motor(sistema);
+    await uno.gestor.listo;
+    uno.gestor.alSalir = async () => {
+      throw new Error('el borrado de la cuenta falló');
+    };
+    // A listener that throws must not keep the state from the others.
+    uno.gestor.estados.escuchar(() => {
+      throw new Error('oyente roto');
+    });
+    const despues: EstadoDeSesion[] = [];
+    uno.gestor.estados.escuchar((e) => despues.push(e));
+    await uno.gestor.salir('porLaPersona');
+    expect(uno.gestor.estado).toEqual(new SinSesion('porLaPersona'));
+    expect(despues).toEqual([new SinSesion('porLaPersona')]);
+    expect(await uno.gestor.tokenVigente()).toBeNull();
+  });
+
+  it('with the lock revokes the refresh token the other engine renewed meanwhile', async () => {
+    const sistema = new AlmacenDelSistemaEnMemoria();
+    const registro = new RegistroEnProceso();
+    const candado = () =>
+      new CandadoEntreIsolates({ nombre: NOMBRE_DEL_CANDADO_DE_SESION, registro });
+    const revocados: string[] = [];
+    const normal = new TransporteFetch();
+    const transporte: Transporte = {
+      pedir: (peticion) => {
+        const campos = new URLSearchParams(new TextDecoder().decode(peticion.cuerpo ?? undefined));
+        if (peticion.url.endsWith('/oauth/revoke')) revocados.push(campos.get('token')!);
+        return normal.pedir(peticion);
+      },
+    };
+    const app = motor(sistema, { candado: candado(), transporte });
+    const fondo = motor(sistema, { candado: candado() });
+    await app.gestor.listo;
+    await app.gestor.entrar(servidor.entornos.produccion, false);
+    await fondo.gestor.listo;
+    expect(await fondo.gestor.renovarYa()).not.toBeNull();
+    const delFondo = (await sistema.leer('sesion.renovacion'))!;
+    await app.gestor.salir('porLaPersona');
+    expect(revocados).toEqual([delFondo]);
+    await expect(
+      new Pasalia().renovar(servidor.entornos.produccion, delFondo, new Date()),
+    ).rejects.toMatchObject({ sesionTerminada: true });
+    expect(await sistema.leer('sesion.porRevocar')).toBeUndefined();
+  });
+});
+
 describe('loading', () => {
   it('drops a stored session of another environment', async () => {
     const sistema = new AlmacenDelSistemaEnMemoria();

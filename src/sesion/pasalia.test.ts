@@ -23,9 +23,11 @@ afterAll(() => servidor.cerrar());
 
 /** Timers fired by hand, so the 3 s revocation cut-off needs no real wait. */
 class TemporizadoresAMano implements Temporizadores {
+  readonly armados: number[] = [];
   private readonly pendientes = new Set<() => void>();
 
-  poner(_ms: number, alVencer: () => void): () => void {
+  poner(ms: number, alVencer: () => void): () => void {
+    this.armados.push(ms);
     this.pendientes.add(alVencer);
     return () => this.pendientes.delete(alVencer);
   }
@@ -233,6 +235,7 @@ describe('revocation', () => {
     ['408', 408, false],
     ['429', 429, false],
     ['503', 503, false],
+    ['302 (neither done nor refused)', 302, false],
   ])('answered %s counts as over: %s', async (_caso, status, hecha) => {
     await servidor.averiar({
       ruta: '/oauth/revoke',
@@ -245,12 +248,18 @@ describe('revocation', () => {
     expect(descartes).toEqual(status >= 400 && hecha ? [[status, 'invalid_request']] : []);
   });
 
+  it('keeps the token owed when the account service cannot be reached', async () => {
+    const lejos = entorno.conOrigenes({ nube: 'http://127.0.0.1:9', cuentas: 'http://127.0.0.1:1' });
+    expect(await new Pasalia().revocar(lejos, 'token-por-revocar')).toBe(false);
+  });
+
   it('gives up after 3 s without an answer, keeping the token owed', async () => {
     await servidor.averiar({ ruta: '/oauth/revoke', colgar: true });
     const temporizadores = new TemporizadoresAMano();
     const pasalia = new Pasalia({ temporizadores });
     const revocada = pasalia.revocar(entorno, 'token-por-revocar');
     await hasta(async () => (await servidor.pedidos()).at(-1)?.ruta === '/oauth/revoke');
+    expect(temporizadores.armados).toEqual([3_000]);
     temporizadores.vencerTodos();
     expect(await revocada).toBe(false);
     await servidor.soltarColgados();

@@ -44,7 +44,7 @@ export class Pasalia {
       opciones.alDescartarRevocacion ??
       ((status, error) =>
         console.warn(
-          'Pasalia rechazó una revocación (' +
+          'SESION: Pasalia rechazó una revocación (' +
             (status ?? '-') +
             ' ' +
             error +
@@ -76,8 +76,9 @@ export class Pasalia {
   /**
    * True when the revocation is over: done (a 2xx answer) or refused for good
    * (another 4xx: the service will never take this token). False keeps it
-   * queued: no answer within 3 s, no connection, a server failure, or a 408 or
-   * 429, which say "not now" rather than "no".
+   * queued: no answer within 3 s, no connection, a server failure, a 408 or
+   * 429, which say "not now" rather than "no", and any answer that is neither
+   * a success nor a refusal (a redirect).
    */
   async revocar(entorno: Entorno, token: string): Promise<boolean> {
     try {
@@ -94,7 +95,7 @@ export class Pasalia {
     } catch (error) {
       if (error instanceof SinRedConPasalia) return false;
       if (error instanceof FalloDePasalia) {
-        if (error.status === 408 || error.status === 429) return false;
+        if (!esNegativaDefinitiva(error.status)) return false;
         this.alDescartarRevocacion(error.status, error.error);
         return true;
       }
@@ -140,6 +141,11 @@ export class Pasalia {
       cancelar();
     }
   }
+}
+
+/** A 4xx other than 408 and 429: the service will never take this token. */
+function esNegativaDefinitiva(status: number | undefined): boolean {
+  return status !== undefined && status >= 400 && status <= 499 && status !== 408 && status !== 429;
 }
 
 function leerRespuesta(status: number, cuerpo: Uint8Array): Readonly<Record<string, unknown>> {

@@ -71,15 +71,28 @@ export class VigilanteDeSesion {
   private alVolver(): void {
     this.revocar();
     if (!(this.gestor.estado instanceof ConSesion)) return;
-    this.enlaces().comprobarLaRuta();
+    sinFallar(() => this.enlaces().comprobarLaRuta());
     this._alAbrir();
   }
 
   private _alAbrir(): void {
-    this.enlaces().alAbrir();
+    sinFallar(() => this.enlaces().alAbrir());
   }
 
   private revocar(): void {
     this.gestor.revocarPendientes().catch(() => undefined);
+  }
+}
+
+/**
+ * The services started here record and report their own failures; one that
+ * throws at start must not stop the others, nor escape from a platform or
+ * promise callback as an unhandled error.
+ */
+function sinFallar(paso: () => void): void {
+  try {
+    paso();
+  } catch {
+    // Reported by the service itself.
   }
 }

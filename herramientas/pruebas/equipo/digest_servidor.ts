@@ -52,7 +52,8 @@ export class ComprobadorDigest {
   /** A "www-authenticate" value with a new nonce. */
   desafio(viejo = false): string {
     const nonce = this._o.nonce?.() ?? randomBytes(16).toString('base64url');
-    this._vistos.set(nonce, 0);
+    // A nonce handed out again keeps the highest count seen: a replay stays a replay.
+    if (!this._vistos.has(nonce)) this._vistos.set(nonce, 0);
     const partes = [`realm="${this._o.realm}"`];
     if (this._o.qop === 'auth') partes.push('qop="auth"');
     partes.push(`algorithm=${this._o.algoritmo}`, `nonce="${nonce}"`);

@@ -65,6 +65,8 @@ export interface OpcionesDeEquipo {
   entidades?: readonly EntidadDeEquipo[];
   /** Default true; false sends the first "ping" without a "title". */
   pingConTitulo?: boolean;
+  /** The same nonce in every challenge, as a device whose nonce lasts a while (SHA-256 family only). */
+  nonceFijo?: string;
 }
 
 export interface PedidoRecibido {
@@ -116,6 +118,7 @@ export class EquipoDePrueba {
       realm: _o.realm ?? 'Login Required',
       algoritmo: _o.algoritmo ?? 'MD5',
       qop: _o.qop ?? 'auth',
+      ...(_o.nonceFijo === undefined ? {} : { nonceFijo: _o.nonceFijo }),
     };
     this._puerta = crearPuerta({ ...puerta, realmDeLaClave: puerta.realm });
     this._puertaAjena = crearPuerta({ ...puerta, realmDeLaClave: `${puerta.realm} (otro)` });

@@ -24,9 +24,12 @@ export interface OpcionesDePuerta {
   realmDeLaClave: string;
   algoritmo: AlgoritmoDelEquipo;
   qop: 'auth' | 'ninguno';
+  /** One nonce for every challenge (SHA-256 family only: http-auth always makes its own). */
+  nonceFijo?: string;
 }
 
 function puertaHttpAuth(o: OpcionesDePuerta & { algoritmo: 'MD5' | 'MD5-sess' }): PuertaDigest {
+  if (o.nonceFijo !== undefined) throw new Error('http-auth no admite un nonce fijo');
   const ha1 = createHash('md5').update(`${o.usuario}:${o.realmDeLaClave}:${o.clave}`).digest('hex');
   const digest = httpAuth.digest(
     { realm: o.realm, algorithm: o.algoritmo, qop: o.qop === 'auth' ? 'auth' : 'none' },
@@ -44,7 +47,11 @@ function puertaHttpAuth(o: OpcionesDePuerta & { algoritmo: 'MD5' | 'MD5-sess' })
 function puertaPropia(
   o: OpcionesDePuerta & { algoritmo: 'SHA-256' | 'SHA-256-sess' },
 ): PuertaDigest {
-  const comprobador = new ComprobadorDigest(o);
+  const { nonceFijo } = o;
+  const comprobador = new ComprobadorDigest({
+    ...o,
+    ...(nonceFijo === undefined ? {} : { nonce: () => nonceFijo }),
+  });
   const desafiar = (res: ServerResponse, viejo: boolean): void => {
     res.writeHead(401, {
       'Content-Type': 'text/plain',

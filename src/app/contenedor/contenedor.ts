@@ -69,17 +69,12 @@ export class Contenedor {
   }
 
   leer<T>(p: Proveedor<T>): T {
-    const n = this.nodoVivo(p);
-    this.actualizar(n);
-    this.vaciar();
-    return n.valor as T;
+    return this.alDia(p).valor as T;
   }
 
   /** The notifier instance of a notifier provider, for its actions. */
   notificador<N, S>(p: ProveedorDeNotificador<N, S>): N {
-    const n = this.nodoVivo(p);
-    this.actualizar(n);
-    this.vaciar();
+    const n = this.alDia(p);
     if (n.notificador === undefined) {
       throw new Error(`${n.nombre} no tiene notificador en este contenedor`);
     }
@@ -87,12 +82,17 @@ export class Contenedor {
   }
 
   escuchar<T>(p: Proveedor<T>, oyente: Oyente<T>, opciones: OpcionesDeEscucha = {}): () => void {
-    const n = this.nodoVivo(p);
-    this.actualizar(n);
-    this.vaciar();
+    const n = this.alDia(p);
     const escucha: Escucha = { oyente: oyente as Oyente<unknown> };
     n.escuchas.add(escucha);
-    if (opciones.inmediato === true) oyente(undefined, n.valor as T);
+    if (opciones.inmediato === true) {
+      try {
+        oyente(undefined, n.valor as T);
+      } catch (e) {
+        // As for any later call: the caller still gets its way to stop listening.
+        this.alFallar(e, n.nombre);
+      }
+    }
     return () => {
       n.escuchas.delete(escucha);
     };
@@ -126,6 +126,20 @@ export class Contenedor {
   }
 
   // ---- graph ----
+
+  /**
+   * The provider's node, current. What its build changed elsewhere reaches listeners even
+   * when the build itself fails.
+   */
+  private alDia(p: Proveedor<unknown>): Nodo {
+    const n = this.nodoVivo(p);
+    try {
+      this.actualizar(n);
+    } finally {
+      this.vaciar();
+    }
+    return n;
+  }
 
   private nodoVivo(p: Proveedor<unknown>): Nodo {
     if (this.desechado) throw new Error('Este contenedor ya se desechó');
@@ -193,7 +207,8 @@ export class Contenedor {
     const tenia = n.tieneValor;
     const previo = n.valor;
     const cambio = n.fallo || !tenia || !n.iguales(previo, valor);
-    n.valor = valor;
+    // An equal value keeps the one readers already hold: nobody is told, nothing looks new.
+    if (cambio) n.valor = valor;
     n.tieneValor = true;
     n.fallo = false;
     n.estado = 'limpio';

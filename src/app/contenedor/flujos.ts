@@ -13,6 +13,8 @@ export function suscribir(
   poner: (v: ValorAsincrono<unknown>) => void,
 ): ValorAsincrono<unknown> {
   let actual = cargando(n.tieneValor ? (n.valor as ValorAsincrono<unknown>) : undefined);
+  // The factory may have ended this build already (the container was disposed meanwhile).
+  if (!n.vivo) return actual;
   let enConstruccion = true;
   let vigente = true;
   let cancelar: (() => void) | undefined;
@@ -34,5 +36,7 @@ export function suscribir(
     actual = conError(e, actual);
   }
   enConstruccion = false;
+  // Ended while subscribing: its clean-up ran before there was anything to cancel.
+  if (!vigente) cancelar?.();
   return actual;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { StrictMode, useLayoutEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { Flujo } from '../../comun/flujo';
@@ -133,4 +133,59 @@ it('useContenedor outside ContenedorDomira says what is missing', () => {
   expect(() => render(<Suelto />)).toThrow(
     'Falta <ContenedorDomira> por encima de este componente',
   );
+});
+
+describe('under StrictMode, with its double renders and effects', () => {
+  const porClave = familia(
+    (ref, k: { sitio: string; pagina: number }) => `${k.sitio}.${k.pagina}: ${ref.mirar(paridad)}`,
+  );
+
+  it('keeps one listener for a family member keyed by a new object each render, and follows it', () => {
+    const errores = jest.spyOn(console, 'error');
+    let pintadas = 0;
+    function Ver() {
+      pintadas++;
+      // Several renders of its own, each with a fresh key object, members in another order.
+      const [vuelta, setVuelta] = useState(0);
+      useLayoutEffect(() => {
+        if (vuelta < 3) setVuelta(vuelta + 1);
+      }, [vuelta]);
+      return <Text>{useMirar(porClave({ pagina: 2, sitio: 'casa' }))}</Text>;
+    }
+    const vista = render(
+      <StrictMode>
+        <ContenedorDomira contenedor={c}>
+          <Ver />
+        </ContenedorDomira>
+      </StrictMode>,
+    );
+    expect(screen.getByText('casa.2: par')).toBeTruthy();
+    expect(c.vivos).toBe(1);
+    // Subscribed once, plus StrictMode's one extra mount; never again per render.
+    expect(c.altas).toBe(2);
+    const antes = pintadas;
+    act(() => c.notificador(contador).sumar(1));
+    expect(screen.getByText('casa.2: impar')).toBeTruthy();
+    expect(pintadas - antes).toBeLessThanOrEqual(2); // one render, doubled
+    vista.unmount();
+    expect(c.vivos).toBe(0);
+    expect(errores).not.toHaveBeenCalled();
+  });
+});
+
+it('a change between the render and the subscription is not missed', () => {
+  function Ver() {
+    return <Text>{`visto ${useMirar(contador)}`}</Text>;
+  }
+  function CambiaAlMontar() {
+    useLayoutEffect(() => c.notificador(contador).sumar(5), []);
+    return null;
+  }
+  render(
+    <ContenedorDomira contenedor={c}>
+      <Ver />
+      <CambiaAlMontar />
+    </ContenedorDomira>,
+  );
+  expect(screen.getByText('visto 5')).toBeTruthy();
 });

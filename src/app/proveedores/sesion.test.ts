@@ -57,6 +57,8 @@ function contenedor(
     activo?: boolean;
     registro?: RegistroContado;
     anfitrion?: AnfitrionDePrueba;
+    /** The signed-in services throw as they start. */
+    fallanAlAbrir?: boolean;
   } = {},
 ) {
   const sistema = opciones.sistema ?? new AlmacenDelSistemaEnMemoria();
@@ -75,8 +77,14 @@ function contenedor(
       sobrescribir(registroDePuertosProvider, opciones.registro ?? new RegistroEnProceso()),
       sobrescribir(enlacesDeLaSesionProvider, {
         ...enlacesSinServicios,
-        alAbrir: () => void avisos.abiertas++,
-        comprobarLaRuta: () => void avisos.rutas++,
+        alAbrir: () => {
+          avisos.abiertas++;
+          if (opciones.fallanAlAbrir) throw new Error('no arrancó');
+        },
+        comprobarLaRuta: () => {
+          avisos.rutas++;
+          if (opciones.fallanAlAbrir) throw new Error('no comprobó');
+        },
         alSalir: async (motivo: MotivoDeSalida) => void avisos.salidas.push(motivo),
         cambiosDeRed: red,
       }),
@@ -238,6 +246,19 @@ describe('the session watcher', () => {
     c.leer(vigilanteDeSesionProvider);
     await c.leer(gestorDeSesionProvider).listo;
     // The opening is seen twice (the published state and the end of the load); every service tolerates it.
+    await hasta(() => avisos.abiertas === 2);
+    ciclo.emitir('fondo');
+    ciclo.emitir('activa');
+    expect(avisos).toMatchObject({ abiertas: 3, rutas: 1 });
+    c.desechar();
+  });
+
+  it('goes on when the signed-in services throw as they start', async () => {
+    const sistema = new AlmacenDelSistemaEnMemoria();
+    await sesionGuardada(sistema);
+    const { c, ciclo, avisos } = contenedor({ sistema, fallanAlAbrir: true });
+    c.leer(vigilanteDeSesionProvider);
+    await c.leer(gestorDeSesionProvider).listo;
     await hasta(() => avisos.abiertas === 2);
     ciclo.emitir('fondo');
     ciclo.emitir('activa');

@@ -158,7 +158,8 @@ describe('ultimaVez', () => {
     [{ ultimaEjecucion: { en, resultado: 'frenada' } }, 'Se frenó hoy, 7:00 a. m.'],
     [{ ultimaEjecucion: { en, resultado: 'en_curso' } }, 'Está corriendo desde hoy, 7:00 a. m.'],
     [{ ultimaEjecucion: { en }, zonaHoraria: 'America/Mexico_City' }, 'Actuó hoy, 6:00 a. m.'],
-    [{ ultimaEjecucion: { en }, zonaHoraria: 'Asia/Tokyo' }, 'Actuó ayer, 9:00 p. m.'],
+    // A zone outside the region reads on the phone's clock (Bogotá in the tests).
+    [{ ultimaEjecucion: { en }, zonaHoraria: 'Asia/Tokyo' }, 'Actuó hoy, 7:00 a. m.'],
   ])('%p -> %p', (o, texto) => {
     expect(leer(o).ultimaVez({ ahora })).toBe(texto);
   });

@@ -78,6 +78,20 @@ describe('writes through the table layer', () => {
     expect([s2.nombre, s2.orden, s2.puedeArmar]).toEqual(['Finca', 0, false]);
   });
 
+  it('upserts a present NULL as NULL and keeps an absent slot', async () => {
+    const desde = new Date(2024, 4, 8, 12);
+    await base.insertar(base.sitios, {
+      id: 's1',
+      cuentaId: 'c1',
+      nombre: 'Casa',
+      modoDesde: desde,
+      actualizadoEn: desde,
+    });
+    await base.upsert(base.sitios, { id: 's1', cuentaId: 'c1', nombre: 'Casa', modoDesde: null });
+    const [s] = await base.leer(base.sitios);
+    expect([s.modoDesde, s.actualizadoEn?.getTime()]).toEqual([null, desde.getTime()]);
+  });
+
   it('upserts a whole record, leaving out its fields without value', async () => {
     const fecha = new Date(2024, 4, 8, 12);
     await base.insertar(base.cuentas, { id: 'c1', nombre: 'Casa', actualizadoEn: fecha });
@@ -286,6 +300,33 @@ describe('the session guard', () => {
     expect(preguntas).toBe(1);
   });
 
+  it('a wipe issued during a guarded write runs after it; a later guarded write of that session writes nothing', async () => {
+    let generacion = 0;
+    const mismaSesion = () => {
+      const g = generacion;
+      return () => generacion === g;
+    };
+    const soltar = aMano();
+    const dentro = aMano();
+    const sigue = mismaSesion();
+    const escritura = base.siSigue(sigue, async (b) => {
+      await b.insertar(b.cuentas, { id: 'c1', nombre: 'Casa' });
+      dentro.resolver();
+      await soltar.promesa;
+    });
+    await dentro.promesa;
+    generacion++; // the sign-out
+    const vaciado = base.vaciarCopiaDeLaCuenta();
+    soltar.resolver();
+    await escritura;
+    await vaciado;
+    expect(await nombres()).toEqual([]);
+    await expect(
+      base.siSigue(sigue, (b) => b.insertar(b.cuentas, { id: 'c2', nombre: 'Tarde' })),
+    ).rejects.toBe(otraSesion);
+    expect(await nombres()).toEqual([]);
+  });
+
   it.each([
     [undefined, false],
     [() => true, false],
@@ -327,6 +368,27 @@ describe('closing', () => {
     await base.cerrar();
     await expect(antes).resolves.toBeGreaterThan(0);
     await expect(base.consultar('SELECT 1')).rejects.toThrow(/cerrada/);
+  });
+
+  it('closes a connection handed in open even when no statement used it', async () => {
+    const cx = await abrirConexionNode(':memory:');
+    let cerrada = 0;
+    const sinUsar = new BaseDomira({
+      exec: (sql) => cx.exec(sql),
+      ejecutar: (sql, p) => cx.ejecutar(sql, p),
+      consultar: (sql, p) => cx.consultar(sql, p),
+      cerrar: () => (cerrada++, cx.cerrar()),
+    });
+    await sinUsar.cerrar();
+    await sinUsar.cerrar();
+    expect(cerrada).toBe(1);
+  });
+
+  it('opens nothing when closed before its first statement', async () => {
+    let abiertas = 0;
+    const sinUsar = new BaseDomira(async () => (abiertas++, abrirConexionNode(':memory:')));
+    await sinUsar.cerrar();
+    expect(abiertas).toBe(0);
   });
 });
 

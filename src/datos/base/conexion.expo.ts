@@ -36,6 +36,12 @@ class ConexionExpo implements Conexion {
  */
 export async function abrirConexionExpo(nombre: string, directorio?: string): Promise<Conexion> {
   const db = await SQLite.openDatabaseAsync(nombre, { useNewConnection: true }, directorio);
-  await db.execAsync('PRAGMA temp_store = MEMORY;');
+  try {
+    await db.execAsync('PRAGMA temp_store = MEMORY;');
+  } catch (e) {
+    // The store tries the opening again at its next statement, on a new connection.
+    await db.closeAsync().catch(() => undefined);
+    throw e;
+  }
   return new ConexionExpo(db);
 }

@@ -13,8 +13,11 @@ async function main(): Promise<void> {
   await base.consultar('SELECT 1');
   console.log('abierta');
   if (modo === 'rafaga') {
+    // Every other write outside a transaction, as the settings store's writes go.
     for (let i = 0; i < Number(cantidad); i++) {
-      await base.transaccion((b) => b.insertar(b.ajustes, { clave: `hijo-${i}`, valor: '1' }));
+      const fila = { clave: `hijo-${i}`, valor: '1' };
+      if (i % 2 === 0) await base.transaccion((b) => b.insertar(b.ajustes, fila));
+      else await base.insertar(base.ajustes, fila);
     }
   } else {
     await base.transaccion(async (b) => {

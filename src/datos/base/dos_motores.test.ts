@@ -59,7 +59,9 @@ it('write at the same time without failing on the lock', async () => {
   try {
     await hijo.linea('abierta');
     for (let i = 0; i < 150; i++) {
-      await base.transaccion((b) => b.insertar(b.ajustes, { clave: `padre-${i}`, valor: '1' }));
+      const fila = { clave: `padre-${i}`, valor: '1' };
+      if (i % 3 === 0) await base.insertar(base.ajustes, fila);
+      else await base.transaccion((b) => b.insertar(b.ajustes, fila));
     }
     expect(await hijo.fin).toBe(0);
     expect(await claves(base, 'padre-')).toBe(150);

@@ -91,6 +91,14 @@ describe('a new file', () => {
       'activaciones',
       'ajustes',
     ]);
+    const b = new BaseDomira(() => abrirConexionNode(':memory:'));
+    for (const { accesor, tabla } of TABLAS_DEL_ESQUEMA) {
+      expect([accesor, (b as unknown as Record<string, unknown>)[accesor]]).toEqual([
+        accesor,
+        tabla,
+      ]);
+    }
+    expect(b.schemaVersion).toBe(6);
     expect(ENTIDADES_DEL_ESQUEMA.slice(18).map((e) => e.accesor)).toEqual([
       'colaPorControl',
       'colaPorEstado',

@@ -55,7 +55,9 @@ export class Motor {
   async cerrar(): Promise<void> {
     if (this._cerrada) return;
     this._cerrada = true;
-    if (this._cx) await this._cx.cerrar();
+    // A connection handed in open is closed even when no statement ever used it.
+    const cx = this._cx ?? (typeof this._fuente === 'function' ? null : this._fuente);
+    if (cx) await cx.cerrar();
   }
 }
 

@@ -103,6 +103,36 @@ describe('vigilarLectura', () => {
     expect(valores).toEqual([2]);
   });
 
+  it('goes on when the listener and then its error handler throw', async () => {
+    const avisos = new AvisosDeTablas();
+    const sueltas: unknown[] = [];
+    const anotar = (e: unknown) => sueltas.push(e);
+    process.on('unhandledRejection', anotar);
+    try {
+      let n = 0;
+      const errores: unknown[] = [];
+      const parar = vigilarLectura(avisos, ['a'], async () => ++n).escuchar(
+        (v) => {
+          if (v === 1) throw new Error('el oyente falló');
+        },
+        (e) => {
+          errores.push(e);
+          throw new Error('y su manejador también');
+        },
+      );
+      await vaciar();
+      avisos.avisar(new Set(['a']));
+      await vaciar();
+      await vaciar();
+      parar();
+      expect(errores).toEqual([new Error('el oyente falló')]);
+      expect(n).toBe(2);
+      expect(sueltas).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', anotar);
+    }
+  });
+
   it('gives each listener its own runs', async () => {
     const avisos = new AvisosDeTablas();
     let n = 0;

@@ -61,13 +61,22 @@ export function vigilarLectura<T>(
         }
       };
       // A listener that throws gets its own failure on the error channel, so
-      // that the stream keeps going.
+      // that the stream keeps going. An error handler that throws in turn is
+      // dropped: the runs start on turns of their own, where nobody could catch it.
+      const fallo = (error: unknown): void => {
+        if (!vivo) return;
+        try {
+          alError?.(error);
+        } catch {
+          // see above
+        }
+      };
       const unaVuelta = async (): Promise<void> => {
         try {
           const valor = await leer();
           if (vivo) alValor(valor);
         } catch (error) {
-          if (vivo) alError?.(error);
+          fallo(error);
         }
       };
       // Runs start on a turn of their own, never inside the caller's code: a

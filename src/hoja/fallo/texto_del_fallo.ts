@@ -3,6 +3,18 @@ import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 export const sinRedPorDefecto =
   'No se pudo hablar con Domira. Prueba otra vez cuando vuelva internet.';
 
+/** The no-connection sentences the callers pass, each saying what did not happen. */
+export const sinRedDe = Object.freeze({
+  /** The sheet and its chart (the device record's blocks use the default). */
+  hoja: 'No se pudo hablar con Domira.',
+  modoDelSitio:
+    'No se pudo hablar con Domira, así que el modo no cambió. Prueba otra vez cuando vuelva internet.',
+  guardarEscena:
+    'No se pudo hablar con Domira, así que la escena no se guardó. Prueba otra vez cuando vuelva internet.',
+  borrarEscena:
+    'No se pudo hablar con Domira, así que no se borró. Prueba otra vez cuando vuelva internet.',
+});
+
 const porCodigo: ReadonlyMap<string, string> = new Map(
   Object.entries({
     sin_permiso: 'Tu papel en esta cuenta no deja hacer esto.',

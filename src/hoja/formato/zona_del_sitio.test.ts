@@ -79,14 +79,12 @@ describe('ZonaDelSitio', () => {
     ).toBe(6);
   });
 
-  it("shows a zone outside the region in the site's own time, daylight saving included", () => {
+  it("shows a zone outside the region in the phone's local time (America/Bogota in the tests)", () => {
     const madrid = new ZonaDelSitio('Europe/Madrid');
-    expect(madrid.pared(utc(7, 1, 12))).toEqual(new FechaDePared(2024, 7, 1, 14, 0, 0));
-    expect(madrid.pared(utc(1, 15, 23, 30))).toEqual(new FechaDePared(2024, 1, 16, 0, 30, 0));
-    // Days are counted at the site: 23:30 UTC is already the next day in Madrid.
-    expect(cuando(utc(1, 15, 23, 30), madrid, { ahora: utc(1, 15, 12) })).toBe(
-      'mañana, 12:30 a. m.',
-    );
+    expect(madrid.pared(utc(7, 1, 12))).toEqual(new FechaDePared(2024, 7, 1, 7, 0, 0));
+    expect(madrid.pared(utc(1, 15, 23, 30))).toEqual(new FechaDePared(2024, 1, 15, 18, 30, 0));
+    // Days are counted on the phone's clock too: 23:30 UTC is still the 15th here.
+    expect(cuando(utc(1, 15, 23, 30), madrid, { ahora: utc(1, 15, 12) })).toBe('hoy, 6:30 p. m.');
   });
 
   it("shows a name that is no zone in the phone's local time (America/Bogota in the tests)", () => {

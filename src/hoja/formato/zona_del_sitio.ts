@@ -2,9 +2,8 @@
  * A site's time zone and the wall-clock reading of an instant at the site.
  *
  * The zones of the app's region have a fixed offset (no daylight saving). Any other
- * valid zone name is read through the platform's time-zone data, so a site abroad
- * still shows its own hours; a name that is no zone at all (such as "telefono")
- * shows the phone's local time.
+ * name, a zone abroad included, shows the instant in the phone's local time: the
+ * right instant, read on the phone's own clock, with no time-zone data needed.
  */
 
 const ZONA_POR_DEFECTO = 'America/Bogota';
@@ -101,64 +100,27 @@ export class FechaDePared {
   }
 }
 
-type LectorDeZona = (instante: Date) => FechaDePared;
-
-function lectorDelSistema(zona: string): LectorDeZona | null {
-  let formato: Intl.DateTimeFormat;
-  try {
-    formato = new Intl.DateTimeFormat('en-US', {
-      timeZone: zona,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-  } catch {
-    return null; // not a zone the platform knows
-  }
-  if (typeof formato.formatToParts !== 'function') return null;
-  return (instante) => {
-    const campos: Record<string, number> = {};
-    try {
-      for (const p of formato.formatToParts(instante)) campos[p.type] = Number(p.value);
-    } catch {
-      return FechaDePared.local(instante);
-    }
-    return new FechaDePared(
-      campos.year ?? Number.NaN,
-      campos.month ?? Number.NaN,
-      campos.day ?? Number.NaN,
-      (campos.hour ?? Number.NaN) % 24,
-      campos.minute ?? Number.NaN,
-      campos.second ?? Number.NaN,
-    );
-  };
-}
-
 /** A site's time zone. Two zones are equal when their names are. */
 export class ZonaDelSitio {
   /** The zone's name; "America/Bogota" when made from none or the empty text. */
   readonly zonaHoraria: string;
   /** The zone's fixed offset from UTC in minutes, for the zones of the region; else null. */
   readonly desfaseDeUtc: number | null;
-  private readonly _lector: LectorDeZona | null;
 
   constructor(nombre?: string | null) {
     this.zonaHoraria = nombre == null || nombre === '' ? ZONA_POR_DEFECTO : nombre;
     this.desfaseDeUtc = DESFASES.get(this.zonaHoraria) ?? null;
-    this._lector = this.desfaseDeUtc === null ? lectorDelSistema(this.zonaHoraria) : null;
     Object.freeze(this);
   }
 
-  /** The wall-clock reading at the site of an instant (milliseconds dropped). */
+  /**
+   * The wall-clock reading at the site of an instant (milliseconds dropped); the
+   * phone's local reading for a zone without a fixed offset.
+   */
   pared(instante: Date): FechaDePared {
     if (this.desfaseDeUtc !== null) {
       return FechaDePared.utc(new Date(instante.getTime() + this.desfaseDeUtc * 60_000));
     }
-    if (this._lector !== null && !Number.isNaN(instante.getTime())) return this._lector(instante);
     return FechaDePared.local(instante);
   }
 

@@ -24,6 +24,8 @@ export interface OpcionesDeMdnsDeNode {
   interfaz?: string;
   /** Local port; the group's port when joining it, else one the system picks. */
   puertoPropio?: number;
+  /** Time-to-live of the questions sent to the group; 1 (this link only) when not given. */
+  ttl?: number;
   temporizadores?: Temporizadores;
 }
 
@@ -64,6 +66,7 @@ export class PreguntaMdnsDeNode implements PreguntaMdns {
         port: destino.puerto,
         ip: destino.direccion,
         multicast,
+        ttl: this._o.ttl ?? 1,
         ...(interfaz === undefined ? {} : { interface: interfaz }),
       });
       let hecho = false;

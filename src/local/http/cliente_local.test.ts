@@ -129,6 +129,18 @@ describe('ClienteLocal with Digest against the device stand-in', () => {
     }
   });
 
+  it('never repeats a count when requests of a new client are refused at once under one nonce', async () => {
+    // A device whose nonce lasts a while hands the same one to every request it refuses.
+    const e = await equipo({ algoritmo: 'SHA-256', nonceFijo: 'nonce-de-la-hora' });
+    const c = cliente(e.direccion);
+    const lecturas = await Promise.all(
+      Array.from({ length: 12 }, () => c.leer('text_sensor', 'Serie')),
+    );
+    expect(lecturas.every((l) => l['value'] === 'AB12')).toBe(true);
+    const cuentas = e.pedidos.map((p) => nc(p.autorizacion)).filter((n) => n !== undefined);
+    expect(new Set(cuentas).size).toBe(cuentas.length);
+  });
+
   it('answers a restarted device (old nonce) with its new challenge', async () => {
     const e = await equipo({ algoritmo: 'SHA-256' });
     const c = cliente(e.direccion);

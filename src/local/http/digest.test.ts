@@ -164,6 +164,21 @@ describe('SesionDigest.autorizar', () => {
     expect(s.autorizar('GET', '/')).toBeNull();
   });
 
+  it('keeps counting when the same nonce is handed out again, and starts over for a new one', () => {
+    const s = new SesionDigest('domira', 'k', fijo);
+    const cuenta = (): string | undefined => partes(s.autorizar('GET', '/') as string).get('nc');
+    s.aceptar(desafio('Digest realm="r", nonce="n", qop="auth"'));
+    cuenta();
+    cuenta();
+    s.aceptar(desafio('Digest realm="r", nonce="n", qop="auth", stale=true'));
+    expect(cuenta()).toBe('00000003');
+    s.aceptar(desafio('Digest realm="r", nonce="m", qop="auth"'));
+    expect(cuenta()).toBe('00000001');
+    s.olvidar();
+    s.aceptar(desafio('Digest realm="r", nonce="m", qop="auth"'));
+    expect(cuenta()).toBe('00000001');
+  });
+
   it('writes the items in their order, quoting and escaping', () => {
     const s = new SesionDigest('domira', 'k', fijo);
     s.aceptar(

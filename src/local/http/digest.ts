@@ -196,10 +196,16 @@ export class SesionDigest {
     return this._cuenta;
   }
 
-  /** Stores a newly accepted challenge; its count starts again. */
+  /**
+   * Stores a newly accepted challenge; its count starts again. The same nonce
+   * handed out again (two requests refused at once, a device whose nonce
+   * lasts a while) keeps its count: a count sent twice under one nonce reads
+   * as a replay, and a strict device would take the key for wrong.
+   */
   aceptar(desafio: DesafioDigest): void {
+    const mismoNonce = this._desafio !== null && this._desafio.nonce === desafio.nonce;
     this._desafio = desafio;
-    this._cuenta = 0;
+    if (!mismoNonce) this._cuenta = 0;
   }
 
   olvidar(): void {

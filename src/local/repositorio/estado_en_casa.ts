@@ -9,11 +9,7 @@ export type Alcance =
 
 /** What is wrong with reaching a device on the home network. */
 export type CodigoEnCasa =
-  | 'clave_mala'
-  | 'buscando'
-  | 'otro_equipo'
-  | 'fuera_de_casa'
-  | 'no_contesta';
+  'clave_mala' | 'buscando' | 'otro_equipo' | 'fuera_de_casa' | 'no_contesta';
 
 /** One watched device and what is wrong with it (`null` when nothing is). */
 export interface EstadoEnCasa {

@@ -203,11 +203,11 @@ export class RepositorioLocal {
   }
 
   valorConocido(id: string, clave: string): ValorReportado {
-    return this._vigilantes.get(id)?.conocidos.get(clave) ?? null;
+    return this._vigilantes.get(id)?.lecturas.conocidos.get(clave) ?? null;
   }
 
   conoceValor(id: string, clave: string): boolean {
-    return this._vigilantes.get(id)?.conocidos.has(clave) ?? false;
+    return this._vigilantes.get(id)?.lecturas.conocidos.has(clave) ?? false;
   }
 
   get algunoResponde(): boolean {
@@ -308,12 +308,7 @@ export class RepositorioLocal {
 
   private _asentado(id: string): boolean {
     const v = this._vigilantes.get(id);
-    return (
-      v === undefined ||
-      v.respondeEnLocal() ||
-      v.claveRechazada ||
-      (v.lejos && !v.buscando)
-    );
+    return v === undefined || v.respondeEnLocal() || v.claveRechazada || (v.lejos && !v.buscando);
   }
 
   private _hastaQueSeAsiente(id: string): Promise<void> {
@@ -378,7 +373,15 @@ export class RepositorioLocal {
       const clave = await this._almacen.claveLocal(f.id);
       if (clave === undefined || clave === '') continue;
       equipos.push(
-        new EquipoEnCasa({ id: f.id, serie: f.serie, clave, ip: f.ip, nodo: f.nodo, mac: f.mac, entidades }),
+        new EquipoEnCasa({
+          id: f.id,
+          serie: f.serie,
+          clave,
+          ip: f.ip,
+          nodo: f.nodo,
+          mac: f.mac,
+          entidades,
+        }),
       );
     }
     return equipos;

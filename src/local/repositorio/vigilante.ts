@@ -3,7 +3,6 @@ import type { Temporizadores } from '../../seguridad/temporizadores';
 import type { BuscadorDeEquipos, ResultadoDeBusqueda } from '../descubrir';
 import {
   componenteYNombre,
-  mismoValor,
   valorDeEstado,
   type ValorDeOrden,
   type ValorReportado,
@@ -12,6 +11,7 @@ import { FalloLocal, TipoDeFallo, type ClienteLocal } from '../http';
 import type { ConexionSse, EventoSse } from '../sse';
 import type { EquipoEnCasa } from './equipo_en_casa';
 import type { Alcance } from './estado_en_casa';
+import { LecturasDelEquipo } from './lecturas';
 import { esperaDeReintento, LimiteDeEventos, senalViva, TIEMPOS } from './tiempos';
 
 /** What a watcher needs of its repository. */
@@ -29,12 +29,6 @@ export interface EntornoDelVigilante {
   guardar(id: string, valores: ReadonlyMap<string, ValorReportado>): void;
   /** The device answers at a new address: store it. */
   mudado(id: string, ip: string): void;
-}
-
-interface _Espera {
-  readonly clave: string;
-  readonly valor: ValorDeOrden;
-  completar(llego: boolean): void;
 }
 
 type Identidad = 'esEl' | 'otro' | null;
@@ -64,19 +58,16 @@ export class _Vigilante {
   senal: number | null = null;
   ultimaBusqueda: number | null = null;
   primerPing = true;
-  readonly conocidos = new Map<string, ValorReportado>();
+  readonly lecturas: LecturasDelEquipo;
   readonly rotas = new Set<string>();
 
   private _conexion: ConexionSse | null = null;
   private _retenidos = new Map<string, ValorReportado>();
-  private _porGuardar = new Map<string, ValorReportado>();
-  private _esperas: _Espera[] = [];
   private _paraSiempre = false;
   private _fallosAlAbrir = 0;
   private _rafaga = new LimiteDeEventos();
   private _cancelarReintento = nada;
   private _cancelarPerro = nada;
-  private _cancelarGuardado: (() => void) | null = null;
   private _cancelarDespierto = nada;
 
   constructor(
@@ -84,14 +75,13 @@ export class _Vigilante {
     private readonly _e: EntornoDelVigilante,
   ) {
     this.cliente = this._nuevoCliente();
+    this.lecturas = new LecturasDelEquipo(_e.temporizadores, (valores) =>
+      _e.guardar(this.equipo.id, valores),
+    );
   }
 
   get conectado(): boolean {
     return this._conexion !== null;
-  }
-
-  get cerradoParaSiempre(): boolean {
-    return this._paraSiempre;
   }
 
   respondeEnLocal(): boolean {
@@ -377,11 +367,13 @@ export class _Vigilante {
     void this._buscar();
   }
 
-  /** Too many events: the connection is dropped with what it brought, and counts as a failure. */
+  /**
+   * Too many events: the connection is dropped with what it brought and counts
+   * as a failure, and the device must prove itself again before it counts.
+   */
   private _inundado(): void {
-    this._cancelarGuardado?.();
-    this._cancelarGuardado = null;
-    this._porGuardar = new Map();
+    this.confirmado = false;
+    this.lecturas.descartar();
     this._cerrarConexion();
     this.fallos = this._fallosAlAbrir + 1;
     this._e.cambio();
@@ -398,43 +390,12 @@ export class _Vigilante {
   }
 
   private _anotar(clave: string, valor: ValorReportado): void {
-    this.conocidos.set(clave, valor);
-    this._esperas = this._esperas.filter((espera) => {
-      if (espera.clave !== clave || !mismoValor(valor, espera.valor)) return true;
-      espera.completar(true);
-      return false;
-    });
-    this._porGuardar.set(clave, valor);
-    this._cancelarGuardado ??= this._e.temporizadores.poner(TIEMPOS.guardar, () => {
-      this._cancelarGuardado = null;
-      const valores = this._porGuardar;
-      this._porGuardar = new Map();
-      this._e.guardar(this.equipo.id, valores);
-    });
+    this.lecturas.anotar(clave, valor);
     this._e.cambio();
   }
 
   esperarValor(clave: string, valor: ValorDeOrden, ms: number): Promise<boolean> {
-    if (this._paraSiempre) return Promise.resolve(false);
-    if (this.conocidos.has(clave) && mismoValor(this.conocidos.get(clave) ?? null, valor)) {
-      return Promise.resolve(true);
-    }
-    return new Promise((resolver) => {
-      let cancelar = nada;
-      const espera: _Espera = {
-        clave,
-        valor,
-        completar: (llego) => {
-          cancelar();
-          resolver(llego);
-        },
-      };
-      cancelar = this._e.temporizadores.poner(ms, () => {
-        this._esperas = this._esperas.filter((e) => e !== espera);
-        resolver(false);
-      });
-      this._esperas.push(espera);
-    });
+    return this.lecturas.esperar(clave, valor, ms);
   }
 
   // ---------------------------------------------------------------------------
@@ -502,13 +463,8 @@ export class _Vigilante {
     this.confirmado = false;
     if (!paraSiempre) return;
     this._paraSiempre = true;
-    this._cancelarGuardado?.();
-    this._cancelarGuardado = null;
-    this._porGuardar = new Map();
+    this.lecturas.terminar();
     this.cliente?.cerrar();
-    const esperas = this._esperas;
-    this._esperas = [];
-    for (const espera of esperas) espera.completar(false);
   }
 
   private _nuevoCliente(): ClienteLocal | null {

@@ -8,6 +8,8 @@ import { FuenteDeTokensDePrueba } from './prueba/fuente_de_tokens_de_prueba';
 import { adaptadorDeLaApp, pedirEnAndroid, SocketExceptionDeAndroid } from './reenvio';
 import { type PeticionHttp } from './transporte';
 import { TransporteFetch } from './transporte_fetch';
+import { Entorno } from '../entorno';
+import { Pasalia } from '../pasalia';
 
 const red = nombreDelCanal('red');
 
@@ -234,6 +236,25 @@ describe('the forwarding transport', () => {
     );
     expect(respuesta.cabeceras).toEqual({ 'x-doble': ['a', 'b'], etag: ['"e"'] });
     expect(new TextDecoder().decode(respuesta.cuerpo)).toBe('{"ok":true}');
+  });
+
+  it('lets a revocation give up at its 3 s cut-off while the host never says whether it is bound', async () => {
+    anfitrion.registrar(red, 'atadaAlWifi', () => new Promise<never>(() => undefined));
+    const cortes: number[] = [];
+    const pasalia = new Pasalia({
+      transporte: adaptadorDeLaApp(new CanalDePlataforma('red', anfitrion)),
+      temporizadores: {
+        poner: (ms, alVencer) => {
+          cortes.push(ms);
+          // Fires as if the 3 s had passed, once the question to the host is out.
+          const id = setImmediate(alVencer);
+          return () => clearImmediate(id);
+        },
+      },
+    });
+    expect(await pasalia.revocar(Entorno.produccion, 'token-debido')).toBe(false);
+    expect(cortes).toEqual([3_000]);
+    expect(reenviados).toEqual([]);
   });
 
   it('an answer of nothing is "sin respuesta"', async () => {

@@ -115,7 +115,9 @@ export class AdaptadorDeLaApp implements Transporte {
   ) {}
 
   async pedir(peticion: PeticionHttp): Promise<RespuestaHttp> {
-    if (!(await this.atada())) return this.normal.pedir(peticion);
+    // A host slow to say whether we are bound must not outlast the caller's cut-off.
+    const atada = await conCancelacion(peticion.cancelar ?? null, () => this.atada());
+    if (!atada) return this.normal.pedir(peticion);
     const respuesta = await conCancelacion(peticion.cancelar ?? null, async () => {
       try {
         return await this.reenviar(pedidoReenviado(peticion));

@@ -43,6 +43,7 @@ export class NavegadorAppAuth implements NavegadorDeEntrada {
     });
     let resultado: ResultadoDelNavegador;
     try {
+      // The platform step only authorizes: it takes no token endpoint and never exchanges the code.
       const fin = await sesion.promptAsync({ authorizationEndpoint: pedido.autorizar });
       resultado = traducir(fin, sesion.codeVerifier);
     } catch (error) {

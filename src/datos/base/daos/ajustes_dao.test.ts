@@ -71,6 +71,33 @@ describe('AjustesDao', () => {
     }
   });
 
+  it('after the sign-out only tema and servidor remain', async () => {
+    const ajustes = b.ajustesDao;
+    await ajustes.poner(AJUSTE.tema, 'oscuro');
+    await ajustes.poner(AJUSTE.servidor, 'x');
+    for (const clave of [AJUSTE.yo, AJUSTE.cambiosCursor, AJUSTE.pared, claveDeFicha('e1')]) {
+      await ajustes.poner(clave, '{}');
+    }
+    await b.insertar(b.cuentas, { id: 'c1', nombre: 'Casa' });
+    const r = recoger<string | null>();
+    const dejar = ajustes.vigilar(AJUSTE.yo).escuchar(r.alValor);
+    try {
+      await r.hasta(1);
+      await b.vaciarCopiaDeLaCuenta();
+      expect(await ajustes.quitarAlSalir()).toBe(4);
+      await r.hasta(2);
+      expect(r.valores).toEqual(['{}', null]);
+    } finally {
+      dejar();
+    }
+    expect(await b.consultar('SELECT clave, valor FROM ajustes ORDER BY clave')).toEqual([
+      { clave: 'servidor', valor: 'x' },
+      { clave: 'tema', valor: 'oscuro' },
+    ]);
+    expect(await b.consultar('SELECT count(*) AS n FROM cuentas')).toEqual([{ n: 0 }]);
+    expect(await ajustes.quitarAlSalir()).toBe(0);
+  });
+
   it('takes part in a transaction: a roll-back undoes the settings written in it', async () => {
     await b.ajustesDao.poner(AJUSTE.yo, '{"usuario":{}}');
     await expect(

@@ -128,6 +128,9 @@ export interface QueSePuedePoner {
   equipos: unknown;
 }
 
+const HUECOS_DE_LO_QUE_QUEDA = AJUSTES_QUE_QUEDAN_AL_SALIR.map(() => '?').join(', ');
+const BORRAR_LO_DE_LA_SESION = `DELETE FROM ajustes WHERE clave NOT IN (${HUECOS_DE_LO_QUE_QUEDA})`;
+
 /**
  * The settings table: text values under text keys. Every operation runs on the
  * store it was built with, so inside a transaction it takes part in it.
@@ -148,6 +151,20 @@ export class AjustesDao {
   /** The key's value now and after every change of the settings (null while not set). */
   vigilar(clave: string): Flujo<string | null> {
     return this.b.vigilar([tablaAjustes.nombreSql], (b) => leerEn(b, clave));
+  }
+
+  /**
+   * The sign-out's part of the settings, after the account copy was emptied:
+   * deletes every row but those that outlive a session
+   * (`AJUSTES_QUE_QUEDAN_AL_SALIR`); the number of rows deleted.
+   */
+  async quitarAlSalir(): Promise<number> {
+    const r = await this.b.ejecutar(
+      BORRAR_LO_DE_LA_SESION,
+      [...AJUSTES_QUE_QUEDAN_AL_SALIR],
+      [tablaAjustes.nombreSql],
+    );
+    return r.cambios;
   }
 
   /** Deletes the key's row; the number of rows deleted, 0 or 1. */

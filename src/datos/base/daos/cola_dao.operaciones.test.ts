@@ -294,6 +294,15 @@ describe('marcar and reemplazar: the scene step', () => {
     expect(await pasoGuardado()).toMatchObject({ estado: EstadoDePaso.fallido });
   });
 
+  it('a final mark on a step whose stored list is damaged keeps that list and still marks the row', async () => {
+    const danado = '[{"n":0,"estado":"hecho"},{"n":1,"estado":3}]';
+    await b.actualizar(b.activaciones, { pasosJson: danado }, 'id_local = ?', [ID]);
+    await b.colaDao.marcar(`${ID}-p1`, 'fallida', { codigo: 'no_respondio', error: 'No contestó' });
+    const [f] = await b.leer(b.activaciones, 'WHERE id_local = ?', [ID]);
+    expect(f!.pasosJson).toBe(danado);
+    expect(await fila(`${ID}-p1`)).toMatchObject({ estado: 'fallida', codigo: 'no_respondio' });
+  });
+
   it('replacement fails only the control’s other waiting rows; only tagged ones touch a step', async () => {
     await b.actualizar(b.colaOrdenes, { estado: 'en_cola' }, 'id_local = ?', [`${ID}-p1`]);
     await nueva('w1');

@@ -272,4 +272,13 @@ describe('row records', () => {
     expect(excluded.nombreSql).toBe('cuentas');
     expect(excluded.columnas).toBe(tablaCuentas.columnas);
   });
+
+  it('records read through an alias are of the same class as the table', () => {
+    const excluded = tablaCuentas.createAlias('excluded');
+    const porAlias = excluded.map(fila);
+    expect(porAlias.igual(tablaCuentas.map(fila))).toBe(true);
+    expect(tablaCuentas.map(fila).igual(porAlias)).toBe(true);
+    // A record handed to the alias still leaves out its fields without value.
+    expect([...excluded.columnasDe(tablaCuentas.map(fila)).keys()]).not.toContain('actualizado_en');
+  });
 });

@@ -109,6 +109,8 @@ class TablaDefinida<C> implements Tabla<C> {
     readonly companion: string,
     readonly columnas: readonly Columna[],
     readonly clave: readonly string[],
+    /** The records' methods; an alias shares its table's, so records of both are one class. */
+    proto?: MetodosDeRegistro,
   ) {
     this._porCampo = new Map(columnas.map((c) => [c.campo, c]));
     this._porNombre = new Map(columnas.map((c) => [c.nombre, c]));
@@ -122,7 +124,7 @@ class TablaDefinida<C> implements Tabla<C> {
       requerida: this._requerida[i],
       bit: 2 ** i,
     }));
-    this._proto = metodosDeRegistro(this);
+    this._proto = proto ?? metodosDeRegistro(this);
   }
 
   crearTablaSql(): string {
@@ -254,6 +256,7 @@ class TablaDefinida<C> implements Tabla<C> {
       this.companion,
       this.columnas,
       this.clave,
+      this._proto,
     );
   }
 }
