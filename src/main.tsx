@@ -4,8 +4,8 @@ import { pantallaDePrueba, rutaDeLaPagina } from './pantallas/pruebas';
 
 // The screens arrive with later work; until then the app shows only its name.
 export function App() {
-  const Prueba = pantallaDePrueba(rutaDeLaPagina());
-  if (Prueba) return <Prueba />;
+  const prueba = pantallaDePrueba(rutaDeLaPagina());
+  if (prueba) return prueba;
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <Text>Domira</Text>

@@ -11,6 +11,7 @@ import {
 } from '../seguridad/candado/candado_entre_isolates';
 import { RegistroEnProceso } from '../seguridad/candado/registro_en_proceso';
 import type { Temporizadores } from '../seguridad/temporizadores';
+import { TemporizadoresAMano } from './api/prueba/temporizadores_a_mano';
 import type { PeticionHttp, RespuestaHttp, Transporte } from './api/transporte';
 import { TransporteFetch } from './api/transporte_fetch';
 import { Emisor } from './emisor';
@@ -558,8 +559,8 @@ describe('the revocation queue', () => {
       temporizadores.vencer();
       await hasta(async () => (await revocacionesEnElServidor()) === antes + intento);
     }
-    await hasta(() => temporizadores.esperas.length === 3 && !temporizadores.hayPendiente);
-    expect(temporizadores.esperas).toEqual([5_000, 15_000, 45_000]);
+    await hasta(() => temporizadores.armados.length === 3 && temporizadores.pendientes === 0);
+    expect(temporizadores.armados).toEqual([5_000, 15_000, 45_000]);
     expect(await uno.gestor.cuantosPorRevocar()).toBe(1);
 
     // The next change starts over, and this time the service takes it.
@@ -601,30 +602,6 @@ describe('huella', () => {
     expect(await app.gestor.huella()).toBe(HUELLA);
   });
 });
-
-/** Timers fired by hand; records each wait asked for. */
-class TemporizadoresAMano implements Temporizadores {
-  readonly esperas: number[] = [];
-  private pendiente: (() => void) | undefined;
-
-  poner(ms: number, alVencer: () => void): () => void {
-    this.esperas.push(ms);
-    this.pendiente = alVencer;
-    return () => {
-      if (this.pendiente === alVencer) this.pendiente = undefined;
-    };
-  }
-
-  get hayPendiente(): boolean {
-    return this.pendiente !== undefined;
-  }
-
-  vencer(): void {
-    const alVencer = this.pendiente;
-    this.pendiente = undefined;
-    alVencer?.();
-  }
-}
 
 async function hasta(condicion: () => boolean | Promise<boolean>): Promise<void> {
   for (let i = 0; i < 500; i++) {

@@ -5,7 +5,7 @@ import {
   type PasaliaDePrueba,
 } from '../../herramientas/pruebas/pasalia/pasalia_de_prueba';
 import { NavegadorDePrueba } from '../../herramientas/pruebas/pasalia/navegador_de_prueba';
-import type { Temporizadores } from '../seguridad/temporizadores';
+import { TemporizadoresAMano } from './api/prueba/temporizadores_a_mano';
 import type { Entorno } from './entorno';
 import { EntradaCancelada, FalloDePasalia, SinRedConPasalia } from './fallos';
 import { Pasalia } from './pasalia';
@@ -20,23 +20,6 @@ beforeAll(async () => {
 }, 30_000);
 
 afterAll(() => servidor.cerrar());
-
-/** Timers fired by hand, so the 3 s revocation cut-off needs no real wait. */
-class TemporizadoresAMano implements Temporizadores {
-  readonly armados: number[] = [];
-  private readonly pendientes = new Set<() => void>();
-
-  poner(ms: number, alVencer: () => void): () => void {
-    this.armados.push(ms);
-    this.pendientes.add(alVencer);
-    return () => this.pendientes.delete(alVencer);
-  }
-
-  vencerTodos(): void {
-    for (const alVencer of [...this.pendientes]) alVencer();
-    this.pendientes.clear();
-  }
-}
 
 async function entrar(
   navegador = new NavegadorDePrueba({ usuario: servidor.usuario }),
@@ -178,6 +161,27 @@ describe('answers of the token endpoint', () => {
       'Pasalia contestó algo que la app no entiende.',
       false,
     ],
+    [
+      '200 with a token that is not a text',
+      { status: 200, cuerpo: '{"access_token":7,"refresh_token":"r"}' },
+      'respuesta_rara',
+      'Pasalia contestó algo que la app no entiende.',
+      false,
+    ],
+    [
+      '200 with a cut body',
+      { status: 200, cuerpo: '{"access_token":"a","refresh_tok' },
+      'respuesta_rara',
+      'Pasalia contestó algo que la app no entiende.',
+      false,
+    ],
+    [
+      '400 whose "error" is not a text',
+      { status: 400, cuerpo: '{"error":{"codigo":1},"error_description":5}' },
+      'http_400',
+      undefined,
+      false,
+    ],
   ])('%s gives FalloDePasalia', async (_caso, averia, error, descripcion, terminada) => {
     await servidor.averiar({ ruta: '/oauth/token', ...averia });
     const fallo = await new Pasalia().canjear(entorno, vuelta, new Date()).catch((e: unknown) => e);
@@ -205,16 +209,23 @@ describe('answers of the token endpoint', () => {
     );
   });
 
-  it('counts a missing "expires_in" as one hour from the start of the request', async () => {
-    await servidor.averiar({
-      ruta: '/oauth/token',
-      status: 200,
-      cuerpo: '{"access_token":"a","refresh_token":"r"}',
-    });
-    const inicio = new Date(2024, 0, 1, 8, 0, 0);
-    const tokens = await new Pasalia().renovar(entorno, 'r', inicio);
-    expect(tokens.vence).toEqual(new Date(2024, 0, 1, 9, 0, 0));
-  });
+  it.each([
+    ['missing', '', new Date(2024, 0, 1, 9, 0, 0)],
+    ['a text', ',"expires_in":"60"', new Date(2024, 0, 1, 9, 0, 0)],
+    ['a fraction', ',"expires_in":90.9', new Date(2024, 0, 1, 8, 1, 30)],
+  ])(
+    'counts an "expires_in" that is %s from the start of the request',
+    async (_caso, extra, vence) => {
+      await servidor.averiar({
+        ruta: '/oauth/token',
+        status: 200,
+        cuerpo: '{"access_token":"a","refresh_token":"r"' + extra + '}',
+      });
+      const inicio = new Date(2024, 0, 1, 8, 0, 0);
+      const tokens = await new Pasalia().renovar(entorno, 'r', inicio);
+      expect(tokens.vence).toEqual(vence);
+    },
+  );
 
   it('never prints the tokens', async () => {
     const tokens = await entrar();
@@ -249,7 +260,10 @@ describe('revocation', () => {
   });
 
   it('keeps the token owed when the account service cannot be reached', async () => {
-    const lejos = entorno.conOrigenes({ nube: 'http://127.0.0.1:9', cuentas: 'http://127.0.0.1:1' });
+    const lejos = entorno.conOrigenes({
+      nube: 'http://127.0.0.1:9',
+      cuentas: 'http://127.0.0.1:1',
+    });
     expect(await new Pasalia().revocar(lejos, 'token-por-revocar')).toBe(false);
   });
 
@@ -260,7 +274,7 @@ describe('revocation', () => {
     const revocada = pasalia.revocar(entorno, 'token-por-revocar');
     await hasta(async () => (await servidor.pedidos()).at(-1)?.ruta === '/oauth/revoke');
     expect(temporizadores.armados).toEqual([3_000]);
-    temporizadores.vencerTodos();
+    temporizadores.vencer();
     expect(await revocada).toBe(false);
     await servidor.soltarColgados();
   });

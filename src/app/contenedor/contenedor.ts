@@ -93,6 +93,12 @@ export class Contenedor {
         this.alFallar(e, n.nombre);
       }
     }
+    if (n.estado !== 'limpio') {
+      // Its own build changed what it watches: listened to now, it is brought up to date at
+      // once, and the listener told.
+      this.pendientes.add(n);
+      this.vaciar();
+    }
     return () => {
       n.escuchas.delete(escucha);
     };
@@ -227,7 +233,11 @@ export class Contenedor {
       case 'valor':
         return receta.crear(ref, clave);
       case 'flujo':
-        return suscribir(n, receta.crear(ref, clave) as Flujo<unknown>, (v) => this.poner(n, v));
+        return suscribir(
+          n,
+          () => receta.crear(ref, clave) as Flujo<unknown>,
+          (v) => this.poner(n, v),
+        );
       case 'notificador':
         n.notificador ??= this.enlazar(n, receta.crear(ref, clave));
         return n.notificador.construir();

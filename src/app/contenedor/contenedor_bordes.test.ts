@@ -20,11 +20,17 @@ class Contador extends Notificador<number> {
 }
 
 /** A source whose subscriptions can be counted; `emitir` and `fallar` reach the newest one. */
-function fuente<T>() {
-  const f = {
+interface Fuente<T> {
+  vivas: number;
+  emitir: (v: T) => void;
+  fallar: (e: unknown) => void;
+  readonly flujo: Flujo<T>;
+}
+function fuente<T>(): Fuente<T> {
+  const f: Fuente<T> = {
     vivas: 0,
-    emitir: (_v: T) => {},
-    fallar: (_e: unknown) => {},
+    emitir: () => {},
+    fallar: () => {},
     flujo: {
       escuchar(alValor, alError) {
         f.vivas++;
@@ -32,7 +38,7 @@ function fuente<T>() {
         f.fallar = alError ?? (() => {});
         return () => f.vivas--;
       },
-    } as Flujo<T>,
+    },
   };
   return f;
 }
@@ -116,6 +122,22 @@ describe('listening', () => {
     expect(oyente.mock.calls).toEqual([
       [undefined, 0],
       [0, 1],
+    ]);
+  });
+
+  it('a value whose first build changed what it watches is brought up to date once listened to', () => {
+    const contador = proveedorDeNotificador((ref) => new Contador(ref));
+    const arranca = proveedor((ref) => {
+      const v = ref.mirar(contador);
+      if (v === 0) ref.contenedor.notificador(contador).sumar();
+      return `visto ${v}`;
+    });
+    const c = nuevo();
+    const vistos: unknown[] = [];
+    c.escuchar(arranca, (a, s) => vistos.push([a, s]), { inmediato: true });
+    expect(vistos).toEqual([
+      [undefined, 'visto 0'],
+      ['visto 0', 'visto 1'],
     ]);
   });
 
@@ -235,17 +257,42 @@ describe('streams', () => {
     expect(f.vivas).toBe(1);
   });
 
+  it('a factory that throws gives an error state, keeps the last value, and retries on a change', () => {
+    const f = fuente<string>();
+    const interruptor = proveedorDeNotificador((ref) => new Contador(ref));
+    const fragil = proveedor((ref) => {
+      if (ref.mirar(interruptor) === 1) throw new Error('sin base');
+      return f.flujo;
+    });
+    const p = proveedorDeFlujo((ref) => ref.mirar(fragil));
+    const c = nuevo();
+    const estados: unknown[] = [];
+    c.escuchar(p, (_a, s) => estados.push(s), { inmediato: true });
+    f.emitir('a');
+    c.notificador(interruptor).sumar();
+    c.notificador(interruptor).sumar();
+    f.emitir('b');
+    expect(estados).toEqual([
+      { estado: 'cargando' },
+      { estado: 'valor', valor: 'a' },
+      { estado: 'error', error: new Error('sin base'), anterior: 'a' },
+      { estado: 'cargando', anterior: 'a' },
+      { estado: 'valor', valor: 'b' },
+    ]);
+    expect(f.vivas).toBe(1);
+  });
+
   it.each([
     [
       'in the factory',
-      (c: Contenedor, f: ReturnType<typeof fuente<number>>) => {
+      (c: Contenedor, f: Fuente<number>) => {
         c.desechar();
         return f.flujo;
       },
     ],
     [
       'while subscribing',
-      (c: Contenedor, f: ReturnType<typeof fuente<number>>) => ({
+      (c: Contenedor, f: Fuente<number>) => ({
         escuchar: (v: (n: number) => void) => {
           const fin = f.flujo.escuchar(v);
           c.desechar();
@@ -272,6 +319,13 @@ describe('cycles and failures', () => {
     expect(() => c.leer(anillo(2))).toThrow(
       'Hay un ciclo entre proveedores: anillo(2) → anillo(3) → anillo(1) → anillo(2)',
     );
+  });
+
+  it('a stream provider in a ring still throws rather than carry it as an error state', () => {
+    const eco: Proveedor<unknown> = proveedorDeFlujo((ref) => ref.mirar(eco) as Flujo<unknown>, {
+      nombre: 'eco',
+    });
+    expect(() => nuevo().leer(eco)).toThrow('Hay un ciclo entre proveedores: eco → eco');
   });
 
   it('a disposal callback that throws is reported and the others still run', () => {

@@ -56,7 +56,9 @@ function fallo(mensaje: string): never {
 }
 
 async function esquemaCompleto(b: BaseDomira): Promise<void> {
-  const filas = await b.consultar("SELECT name FROM sqlite_master WHERE type IN ('table', 'index')");
+  const filas = await b.consultar(
+    "SELECT name FROM sqlite_master WHERE type IN ('table', 'index')",
+  );
   const hay = new Set(filas.map((f) => f.name));
   const faltan = ENTIDADES_DEL_ESQUEMA.filter((e) => !hay.has(e.nombre)).map((e) => e.nombre);
   if (faltan.length > 0) fallo(`faltan en el esquema: ${faltan.join(', ')}`);

@@ -9,18 +9,18 @@ interface Pendiente {
 export class TemporizadoresAMano implements Temporizadores {
   /** Every duration armed, in order (cancelled ones too). */
   readonly armados: number[] = [];
-  private readonly pendientes = new Set<Pendiente>();
+  private readonly porVencer = new Set<Pendiente>();
   private esperas: { cuantos: number; listo: () => void }[] = [];
 
   poner(ms: number, alVencer: () => void): () => void {
     const pendiente = { ms, alVencer };
-    this.pendientes.add(pendiente);
+    this.porVencer.add(pendiente);
     this.armados.push(ms);
     this.esperas = this.esperas.filter((e) =>
       e.cuantos <= this.armados.length ? (e.listo(), false) : true,
     );
     return () => {
-      this.pendientes.delete(pendiente);
+      this.porVencer.delete(pendiente);
     };
   }
 
@@ -30,10 +30,15 @@ export class TemporizadoresAMano implements Temporizadores {
     return new Promise((listo) => this.esperas.push({ cuantos, listo }));
   }
 
+  /** How many armed timers are neither fired nor cancelled. */
+  get pendientes(): number {
+    return this.porVencer.size;
+  }
+
   /** Fires every timer still pending. */
   vencer(): void {
-    const ahora = [...this.pendientes];
-    this.pendientes.clear();
+    const ahora = [...this.porVencer];
+    this.porVencer.clear();
     for (const pendiente of ahora) pendiente.alVencer();
   }
 }
