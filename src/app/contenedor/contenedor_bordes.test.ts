@@ -8,6 +8,8 @@ import {
   proveedorDeFlujo,
   proveedorDeNotificador,
   type Proveedor,
+  type Ref,
+  sobrescribir,
 } from '.';
 
 class Contador extends Notificador<number> {
@@ -305,6 +307,35 @@ describe('streams', () => {
     const c = nuevo();
     c.leer(proveedorDeFlujo(() => crear(c, f)));
     expect(f.vivas).toBe(0);
+  });
+});
+
+describe('discarding services at the end of a session', () => {
+  it('each goes once, dependents included, and fresh ones come on the next read', () => {
+    const log: string[] = [];
+    const servicio = (nombre: string, crear: (ref: Ref) => string) => {
+      let n = 0;
+      return proveedor((ref) => {
+        const yo = `${nombre}${++n}`;
+        const sobre = crear(ref);
+        ref.alDesechar(() => log.push(`fin ${yo}`));
+        return sobre === '' ? yo : `${yo}(${sobre})`;
+      });
+    };
+    const sincronizador = servicio('s', () => '');
+    const enVivo = servicio('e', () => '');
+    const tiempoReal = servicio('t', (ref) => `${ref.mirar(sincronizador)}+${ref.mirar(enVivo)}`);
+    const c = nuevo();
+    expect(c.leer(tiempoReal)).toBe('t1(s1+e1)');
+    for (const p of [sincronizador, enVivo, tiempoReal]) c.invalidar(p);
+    expect(log.sort()).toEqual(['fin e1', 'fin s1', 'fin t1']);
+    expect(c.leer(tiempoReal)).toBe('t2(s2+e2)');
+  });
+
+  it('an override may give null, as main does for the stored server', () => {
+    const guardado = proveedor<string | null>(() => 'real');
+    const c = nuevo({ overrides: [sobrescribir(guardado, null)] });
+    expect(c.leer(guardado)).toBeNull();
   });
 });
 
