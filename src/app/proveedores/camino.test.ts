@@ -4,7 +4,7 @@ import { nombreDelCanal } from '../../plataforma/canal';
 import { AlmacenCifrado } from '../../seguridad/almacen_cifrado';
 import { crearAlmacenEnMemoria } from '../../seguridad/almacen_en_memoria';
 import { ArchivosEnMemoria } from '../../sesion/api/archivos';
-import { TemporizadoresPendientes } from '../../sesion/camino/prueba/temporizadores_pendientes';
+import { TemporizadoresAMano } from '../../sesion/api/prueba/temporizadores_a_mano';
 import { entornosEnOrigenes } from '../../sesion/entorno';
 import { Tokens } from '../../sesion/tokens';
 import { guardarTokens } from '../../sesion/tokens_guardados';
@@ -23,13 +23,13 @@ const red = nombreDelCanal('red');
 
 let nube: NubeDePrueba;
 let anfitrion: AnfitrionDePrueba;
-let reloj: TemporizadoresPendientes;
+let reloj: TemporizadoresAMano;
 let contenedor: Contenedor | null = null;
 
 beforeEach(async () => {
   nube = await NubeDePrueba.abrir({ tokens: ['acceso-1'] });
   anfitrion = new AnfitrionDePrueba();
-  reloj = new TemporizadoresPendientes();
+  reloj = new TemporizadoresAMano();
 });
 
 afterEach(async () => {
@@ -81,10 +81,10 @@ describe('caminoPorLaApiProvider', () => {
     await camino.comprobarYa();
     await anfitrion.llamarALaApp(red, 'redCambio');
     await camino.comprobarYa();
-    expect([sondeos(), reloj.armados]).toEqual([3, [RECOMPROBAR_TRAS_CAMBIO_DE_RED_MS]]);
+    expect([sondeos(), reloj.enEspera]).toEqual([3, [RECOMPROBAR_TRAS_CAMBIO_DE_RED_MS]]);
     reloj.vencer();
     await camino.comprobarYa();
-    expect([sondeos(), reloj.armados]).toEqual([4, []]);
+    expect([sondeos(), reloj.enEspera]).toEqual([4, []]);
   });
 
   it('on disposal stops listening to the network, cancels its timers and closes the route', async () => {
@@ -94,11 +94,11 @@ describe('caminoPorLaApiProvider', () => {
     await camino.comprobarYa();
     await anfitrion.llamarALaApp(red, 'redCambio');
     await camino.comprobarYa();
-    expect(reloj.armados).toEqual([RECOMPROBAR_TRAS_CAMBIO_DE_RED_MS, 30_000]);
+    expect(reloj.enEspera).toEqual([RECOMPROBAR_TRAS_CAMBIO_DE_RED_MS, 30_000]);
     c.desechar();
     contenedor = null;
     await anfitrion.llamarALaApp(red, 'redCambio').catch(() => undefined);
     await camino.comprobarYa();
-    expect([sondeos(), reloj.armados]).toEqual([2, []]);
+    expect([sondeos(), reloj.enEspera]).toEqual([2, []]);
   });
 });

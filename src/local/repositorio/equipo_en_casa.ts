@@ -18,7 +18,8 @@ export interface DatosDeEquipoEnCasa {
 export class EquipoEnCasa implements EquipoBuscado {
   readonly id: string;
   readonly serie: string;
-  readonly clave: string;
+  /** Not enumerable, so that no dump of the object (a log, an inspector) shows it. */
+  declare readonly clave: string;
   readonly ip: string | null;
   readonly nodo: string | null;
   readonly mac: string | null;
@@ -30,7 +31,7 @@ export class EquipoEnCasa implements EquipoBuscado {
   constructor(d: DatosDeEquipoEnCasa) {
     this.id = d.id;
     this.serie = d.serie;
-    this.clave = d.clave;
+    Object.defineProperty(this, 'clave', { value: d.clave, enumerable: false });
     this.ip = d.ip;
     this.nodo = d.nodo;
     this.mac = d.mac;

@@ -1,3 +1,5 @@
+import { inspect } from 'node:util';
+
 import { tablaEntidadesLocales, type EntidadLocal } from '../../datos/base/tablas';
 import { EquipoEnCasa, type DatosDeEquipoEnCasa } from './equipo_en_casa';
 import { esperaDeReintento, LimiteDeEventos, senalViva, EVENTOS_POR_SEGUNDO } from './tiempos';
@@ -100,9 +102,15 @@ describe('EquipoEnCasa', () => {
   });
 
   it('never prints its key', () => {
-    for (const texto of [String(equipo), JSON.stringify(equipo), JSON.stringify({ equipo })]) {
-      expect(texto).not.toContain('clave-secreta');
-    }
+    const textos = [
+      String(equipo),
+      JSON.stringify(equipo),
+      JSON.stringify({ equipo }),
+      inspect(equipo, { depth: 5 }),
+      JSON.stringify({ ...equipo }),
+    ];
+    for (const texto of textos) expect(texto).not.toContain('clave-secreta');
+    expect(equipo.clave).toBe('clave-secreta');
     expect(equipo.conIp('10.0.0.2')).toMatchObject({ ip: '10.0.0.2', clave: 'clave-secreta' });
   });
 });

@@ -7,6 +7,7 @@ import { Difusor } from '../../sesion/api/difusor';
 import type { BuscadorDeEquipos } from '../descubrir';
 import type { ValorDeOrden, ValorReportado } from '../entidades';
 import { ClienteLocal, type OpcionesDeCliente } from '../http';
+import { puedeIrDirecto } from '../ordenes';
 import {
   anfitrionDe,
   esDelTelefono,
@@ -17,7 +18,7 @@ import {
 import { EquipoEnCasa } from './equipo_en_casa';
 import type { Alcance, CodigoEnCasa, EstadoEnCasa } from './estado_en_casa';
 import { guardarLecturaLocal } from './guardar_lectura';
-import { senalViva, TIEMPOS } from './tiempos';
+import { TIEMPOS } from './tiempos';
 import { _Vigilante, type EntornoDelVigilante } from './vigilante';
 
 export interface OpcionesDelRepositorio {
@@ -182,9 +183,12 @@ export class RepositorioLocal {
 
   sePuedeDirecto(id: string, clave: string): boolean {
     const v = this._vigilantes.get(id);
-    if (v === undefined || v.claveRechazada) return false;
-    if (this.entidad(id, clave)?.manda !== true) return false;
-    return senalViva(v.ultimaSenal(), this._ahora().getTime());
+    return puedeIrDirecto({
+      ahora: this._ahora(),
+      vigiladoConClaveQueVale: v !== undefined && !v.claveRechazada,
+      entidadManda: this.entidad(id, clave)?.manda === true,
+      ultimaSenal: this.ultimaSenal(id),
+    });
   }
 
   entidad(id: string, clave: string): EntidadLocal | null {

@@ -151,7 +151,8 @@ export class _Vigilante {
       return true;
     }
     if (tipo === TipoDeFallo.otro || tipo === TipoDeFallo.esperaAgotada) {
-      if ((await this._comprobarPorSerie(cliente)) === 'otro') return this._esOtro();
+      const identidad = await this._comprobarPorSerie(cliente, () => !this.cerrado);
+      if (identidad === 'otro') return this._esOtro();
     } else if (tipo === TipoDeFallo.noAbrio && this.fallos > 1) {
       return true;
     }
@@ -267,15 +268,23 @@ export class _Vigilante {
     return serie.trim() !== '' && texto.toUpperCase() === serie.toUpperCase();
   }
 
-  /** The "Serie" entity read at the device: this one, another one, or cannot tell. */
-  private async _comprobarPorSerie(cliente: ClienteLocal): Promise<Identidad> {
+  /**
+   * The "Serie" entity read at the device: this one, another one, or cannot
+   * tell. An answer that comes once `vigente` no longer holds (the watcher was
+   * closed, the connection that asked is gone) proves nothing now.
+   */
+  private async _comprobarPorSerie(
+    cliente: ClienteLocal,
+    vigente: () => boolean,
+  ): Promise<Identidad> {
     let valor: unknown;
     try {
       valor = (await cliente.leer('text_sensor', 'Serie'))['value'];
     } catch {
       return null;
     }
-    if (cliente !== this.cliente || this._paraSiempre || typeof valor !== 'string') return null;
+    if (cliente !== this.cliente || this._paraSiempre || !vigente()) return null;
+    if (typeof valor !== 'string') return null;
     if (!this._esLaSerie(valor)) return 'otro';
     const antes = this.respondeEnLocal();
     this.senal = this._ms();
@@ -353,17 +362,23 @@ export class _Vigilante {
 
   private async _comprobarTrasPing(): Promise<void> {
     const cliente = this.cliente;
-    if (cliente === null) return;
-    const identidad = await this._comprobarPorSerie(cliente);
+    const conexion = this._conexion;
+    if (cliente === null || conexion === null) return;
+    const identidad = await this._comprobarPorSerie(cliente, () => this._conexion === conexion);
     if (identidad === 'otro') this.sospechar();
     this._e.cambio();
   }
 
+  /**
+   * Closed, not for good, and searched for at once. The keep-awake timer of a
+   * device woken while the repository is paused stays: the search must not
+   * turn into retries that run on in the background.
+   */
   private _otroEnElFlujo(): void {
     this.sospechoso = true;
     this.confirmado = false;
-    this.cerrar(false);
-    this.cerrado = false;
+    this._cancelarReintento();
+    this._cerrarConexion();
     void this._buscar();
   }
 

@@ -20,7 +20,6 @@ import { Emisor } from '../emisor';
 import { Entorno } from '../entorno';
 import { ConSesion, type EstadoDeSesion, SesionCargando, SinSesion } from '../estado';
 import { CaminoPorLaApi, type SesionDelCamino } from './camino_por_la_api';
-import { TemporizadoresPendientes } from './prueba/temporizadores_pendientes';
 
 class SesionDePrueba implements SesionDelCamino {
   readonly estados = new Emisor<EstadoDeSesion>();
@@ -36,7 +35,7 @@ const conSesion = new ConSesion(Entorno.produccion);
 let nube: NubeDePrueba;
 let tokens: FuenteDeTokensDePrueba;
 let sesion: SesionDePrueba;
-let reloj: TemporizadoresPendientes;
+let reloj: TemporizadoresAMano;
 let relojDelTransporte: TemporizadoresAMano;
 let camino: CaminoPorLaApi | null;
 let oidos: boolean[];
@@ -58,7 +57,7 @@ function abrirCamino(estado: EstadoDeSesion = conSesion): CaminoPorLaApi {
 beforeEach(async () => {
   nube = await NubeDePrueba.abrir({ tokens: ['t-1'] });
   tokens = new FuenteDeTokensDePrueba('t-1');
-  reloj = new TemporizadoresPendientes();
+  reloj = new TemporizadoresAMano();
   relojDelTransporte = new TemporizadoresAMano();
   camino = null;
   oidos = [];
@@ -77,7 +76,7 @@ describe('availability', () => {
     expect(c.disponible).toBe(false);
     await c.comprobarYa();
     await c.mandar({ argumento: true, clave: 'rele', equipoId: 'e-1', idLocal: 'l-1' });
-    expect([c.disponible, oidos, sondeos(), reloj.armados]).toEqual([true, [true], 1, []]);
+    expect([c.disponible, oidos, sondeos(), reloj.enEspera]).toEqual([true, [true], 1, []]);
   });
 
   it('probes with an 8 s receive time-out', async () => {
@@ -90,7 +89,7 @@ describe('availability', () => {
     const c = abrirCamino(new SesionCargando());
     await c.comprobarYa();
     sesion.poner(new SinSesion());
-    expect([sondeos(), reloj.armados, oidos]).toEqual([0, [], []]);
+    expect([sondeos(), reloj.enEspera, oidos]).toEqual([0, [], []]);
     sesion.poner(conSesion);
     await c.comprobarYa();
     expect([sondeos(), c.disponible, oidos]).toEqual([1, true, [true]]);
@@ -109,13 +108,13 @@ describe('availability', () => {
     nube.responder('GET', '/estado', negativa(503, 'mantenimiento'), { colgar: true }, exito());
     const c = abrirCamino();
     await c.comprobarYa();
-    expect([c.disponible, reloj.armados]).toEqual([false, [30_000]]);
+    expect([c.disponible, reloj.enEspera]).toEqual([false, [30_000]]);
     reloj.vencer();
     await c.comprobarYa();
-    expect([sondeos(), reloj.armados]).toEqual([2, [30_000]]);
+    expect([sondeos(), reloj.enEspera]).toEqual([2, [30_000]]);
     reloj.vencer();
     await c.comprobarYa();
-    expect([sondeos(), c.disponible, reloj.armados, oidos]).toEqual([3, true, [], [true]]);
+    expect([sondeos(), c.disponible, reloj.enEspera, oidos]).toEqual([3, true, [], [true]]);
   });
 
   it('follows every exchange of its client: a refusal below 500 still reaches the cloud', async () => {
@@ -124,10 +123,10 @@ describe('availability', () => {
     await c.comprobarYa();
     nube.responder('POST', '/equipos/:id/comando', negativa(409, 'ocupado'));
     await c.mandar({ argumento: 1, clave: 'x', equipoId: 'e-1', idLocal: 'l-1' });
-    expect([c.disponible, oidos, reloj.armados]).toEqual([true, [true], []]);
+    expect([c.disponible, oidos, reloj.enEspera]).toEqual([true, [true], []]);
     nube.responder('POST', '/equipos/:id/comando', negativa(429, 'demasiadas'));
     await c.mandar({ argumento: 1, clave: 'x', equipoId: 'e-1', idLocal: 'l-2' });
-    expect([c.disponible, oidos, reloj.armados]).toEqual([false, [true, false], [30_000]]);
+    expect([c.disponible, oidos, reloj.enEspera]).toEqual([false, [true, false], [30_000]]);
   });
 
   it('turns unavailable at once on sign-out and schedules no probe', async () => {
@@ -135,7 +134,7 @@ describe('availability', () => {
     await c.comprobarYa();
     nube.responder('GET', '/estado', { colgar: true });
     sesion.poner(new SinSesion('porLaPersona'));
-    expect([c.disponible, oidos, reloj.armados]).toEqual([false, [true, false], []]);
+    expect([c.disponible, oidos, reloj.enEspera]).toEqual([false, [true, false], []]);
     await c.comprobarYa();
     expect(sondeos()).toBe(1);
   });
@@ -159,14 +158,14 @@ describe('availability', () => {
     c.api.appViejaCambio.escuchar((v) => viejas.push(v));
     c.cerrar();
     camino = null;
-    expect(reloj.armados).toEqual([]);
+    expect(reloj.enEspera).toEqual([]);
     nube.responder('GET', '/estado', exito());
     await c.comprobarYa();
     sesion.poner(conSesion);
     await c.mandar({ argumento: null, clave: 'x', equipoId: 'e', idLocal: 'l' });
     nube.responder('POST', '/equipos/:id/comando', negativa(426, 'app_vieja'));
     await c.mandar({ argumento: null, clave: 'x', equipoId: 'e', idLocal: 'l' });
-    expect([sondeos(), oidos, reloj.armados, viejas]).toEqual([1, [], [], []]);
+    expect([sondeos(), oidos, reloj.enEspera, viejas]).toEqual([1, [], [], []]);
   });
 });
 

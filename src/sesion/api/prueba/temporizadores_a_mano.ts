@@ -30,6 +30,11 @@ export class TemporizadoresAMano implements Temporizadores {
     return new Promise((listo) => this.esperas.push({ cuantos, listo }));
   }
 
+  /** The durations of the timers neither fired nor cancelled, in the order they were armed. */
+  get enEspera(): number[] {
+    return [...this.porVencer].map((p) => p.ms);
+  }
+
   /** How many armed timers are neither fired nor cancelled. */
   get pendientes(): number {
     return this.porVencer.size;
