@@ -19,7 +19,7 @@ export class EquipoEnCasa implements EquipoBuscado {
   readonly id: string;
   readonly serie: string;
   /** Not enumerable, so that no dump of the object (a log, an inspector) shows it. */
-  declare readonly clave: string;
+  readonly clave!: string;
   readonly ip: string | null;
   readonly nodo: string | null;
   readonly mac: string | null;
@@ -31,7 +31,12 @@ export class EquipoEnCasa implements EquipoBuscado {
   constructor(d: DatosDeEquipoEnCasa) {
     this.id = d.id;
     this.serie = d.serie;
-    Object.defineProperty(this, 'clave', { value: d.clave, enumerable: false });
+    Object.defineProperty(this, 'clave', {
+      value: d.clave,
+      enumerable: false,
+      writable: false,
+      configurable: false,
+    });
     this.ip = d.ip;
     this.nodo = d.nodo;
     this.mac = d.mac;

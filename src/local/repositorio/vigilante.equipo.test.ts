@@ -3,11 +3,15 @@
  * better-sse streams), with the repository's clock and timers in the test's
  * hands: every retry, watchdog and save below fires only when time is moved.
  */
+import { createSession, type Session } from 'better-sse';
+
 import {
   direccionSinNadie,
   EquipoDePrueba,
+  servidorSimple,
   type FallaDeEquipo,
   type OpcionesDeEquipo,
+  type ServidorSimple,
 } from '../../../herramientas/pruebas/equipo';
 import { Descubridor, ResultadoDeBusqueda, sinMdns } from '../descubrir';
 import { TIEMPOS } from './tiempos';
@@ -36,6 +40,27 @@ jest.setTimeout(15_000);
 
 let m: Mundo;
 const equipos: EquipoDePrueba[] = [];
+const servidores: ServidorSimple[] = [];
+
+/**
+ * A stream whose events the test sends one by one (better-sse, no key asked),
+ * for the orders of events a device model does not give: readings before the
+ * first "ping", or no "ping" at all.
+ */
+async function flujoAMano(host: string): Promise<{ direccion: string; sesiones: Session[] }> {
+  const sesiones: Session[] = [];
+  const servidor = await servidorSimple((req, res) => {
+    if (req.url !== '/events') {
+      res.writeHead(404).end();
+      return;
+    }
+    void createSession(req, res, { keepAlive: null }).then((sesion) => sesiones.push(sesion));
+  }, host);
+  servidores.push(servidor);
+  return { direccion: servidor.direccion, sesiones };
+}
+
+const bombaApagada = { domain: 'switch', name: 'Bomba', value: false, state: 'OFF' };
 
 async function equipo(o: Partial<OpcionesDeEquipo> & { host: string }): Promise<EquipoDePrueba> {
   const e = await EquipoDePrueba.arrancar({
@@ -87,6 +112,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await cerrarMundo(m);
   for (const e of equipos.splice(0)) await e.cerrar();
+  for (const s of servidores.splice(0)) await s.cerrar();
   expect(m.transporte.fuera).toEqual([]);
 });
 
@@ -224,6 +250,58 @@ describe('a device that is not the one stored', () => {
     expect(m.repo.conoceValor('e1', 'bomba')).toBe(false);
     expect(await lecturaDe(m.b, 'e1')).toBeNull();
     expect(e.flujosAbiertos).toBe(1);
+  });
+});
+
+describe('readings sent before the device proved who it is', () => {
+  it('are held, and noted and stored once the first "ping" names this serial', async () => {
+    const f = await flujoAMano('127.0.2.12');
+    await vigilar(f.direccion);
+    await hasta(() => f.sesiones.length === 1, 'el flujo abierto');
+    const [sesion] = f.sesiones as [Session];
+    sesion.push(bombaApagada, 'state');
+    sesion.push({ title: ` ${SERIE.toLowerCase()} ` }, 'ping');
+    await confirmado();
+    expect(m.repo.valorConocido('e1', 'bomba')).toBe(false);
+    m.tiempo.avanzar(TIEMPOS.guardar);
+    await hasta(async () => (await lecturaDe(m.b, 'e1')) !== null, 'la lectura guardada');
+    expect(await lecturaDe(m.b, 'e1')).toEqual({ bomba: false });
+  });
+
+  it('are dropped when the first "ping" names another serial: none reaches the store', async () => {
+    const f = await flujoAMano('127.0.2.13');
+    await vigilar(f.direccion);
+    await hasta(() => f.sesiones.length === 1, 'el flujo abierto');
+    const [sesion] = f.sesiones as [Session];
+    const espera = m.repo.esperarValor('e1', 'bomba', false, 5_000);
+    sesion.push(bombaApagada, 'state');
+    sesion.push({ title: 'ZZ99' }, 'ping');
+    await hasta(() => m.buscador.buscados.length === 1, 'la búsqueda');
+    await hasta(() => !sesion.isConnected, 'el flujo cerrado');
+    expect(codigo()).toBe('otro_equipo');
+    expect(m.repo.conoceValor('e1', 'bomba')).toBe(false);
+    m.tiempo.avanzar(TIEMPOS.guardar);
+    await asentar();
+    expect(await lecturaDe(m.b, 'e1')).toBeNull();
+    m.tiempo.avanzar(5_000);
+    await expect(espera).resolves.toBe(false);
+  });
+
+  it('are never noted for a stream that sends no "ping"', async () => {
+    const f = await flujoAMano('127.0.2.14');
+    await vigilar(f.direccion);
+    await hasta(() => f.sesiones.length === 1, 'el flujo abierto');
+    const [sesion] = f.sesiones as [Session];
+    for (let i = 0; i < 3; i++) sesion.push(bombaApagada, 'state');
+    // Something that did not happen can only be seen after giving it a chance to.
+    await new Promise((listo) => setTimeout(listo, 100));
+    m.tiempo.avanzar(TIEMPOS.guardar);
+    await asentar();
+    expect(m.repo.respondeEnLocal('e1')).toBe(false);
+    expect(m.repo.ultimaSenal('e1')).toBeNull();
+    expect(m.repo.conoceValor('e1', 'bomba')).toBe(false);
+    expect(await lecturaDe(m.b, 'e1')).toBeNull();
+    expect(sesion.isConnected).toBe(true);
   });
 });
 
@@ -414,6 +492,22 @@ describe('pausing and waking', () => {
     await asentar();
     expect(m.repo.respondeEnLocal('e1')).toBe(false);
     expect(m.tiempo.pendientes).toEqual([]);
+  });
+
+  it('a device woken while paused that turns out to be another one is still closed after 30 s', async () => {
+    const e = await equipo({ host: '127.0.2.53', serie: 'ZZ99' });
+    m.repo.pausar();
+    await vigilar(e.direccion);
+    const despierto = m.repo.despertar('e1');
+    await hasta(() => m.buscador.buscados.length === 1, 'la búsqueda');
+    await hasta(() => m.tiempo.hay(1_000), 'el reintento tras buscar');
+    m.tiempo.avanzar(TIEMPOS.despierto);
+    await expect(despierto).resolves.toBe(false);
+    await hasta(() => e.flujosAbiertos === 0, 'el flujo cerrado');
+    await asentar();
+    // Nothing keeps running in the background: no retry, no search.
+    expect(m.tiempo.pendientes).toEqual([]);
+    expect(m.buscador.buscados).toHaveLength(1);
   });
 
   it('closing drops readings not yet written and announces nothing more', async () => {
