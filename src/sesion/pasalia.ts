@@ -40,16 +40,8 @@ export class Pasalia {
   constructor(opciones: OpcionesDePasalia = {}) {
     this.transporte = opciones.transporte ?? new TransporteFetch();
     this.temporizadores = opciones.temporizadores ?? temporizadoresDelSistema;
-    this.alDescartarRevocacion =
-      opciones.alDescartarRevocacion ??
-      ((status, error) =>
-        console.warn(
-          'SESION: Pasalia rechazó una revocación (' +
-            (status ?? '-') +
-            ' ' +
-            error +
-            '); se deja de intentar.',
-        ));
+    // Only the self-update writes log lines; a dropped revocation is told to whoever asks.
+    this.alDescartarRevocacion = opciones.alDescartarRevocacion ?? (() => undefined);
   }
 
   async canjear(entorno: Entorno, vuelta: CodigoDeVuelta, inicio: Date): Promise<Tokens> {
