@@ -1,40 +1,11 @@
-import {
-  direccionSinNadie,
-  EquipoDePrueba,
-  servidorSimple,
-  type AlgoritmoDelEquipo,
-  type ServidorSimple,
-} from '../../../herramientas/pruebas/equipo';
+import { direccionSinNadie, type AlgoritmoDelEquipo } from '../../../herramientas/pruebas/equipo';
+import { LoAbierto } from './prueba/abiertos';
 import { ClienteLocal, rutaDeEntidad } from './cliente_local';
 import { DesafioDigest } from './digest';
 import { FalloLocal, TipoDeFallo } from './fallo';
 
 const CLAVE = 'clave-del-equipo-7Q';
-const abiertos: { cerrar(): unknown }[] = [];
-
-async function equipo(
-  opciones: Partial<Parameters<typeof EquipoDePrueba.arrancar>[0]> = {},
-): Promise<EquipoDePrueba> {
-  const e = await EquipoDePrueba.arrancar({ serie: 'AB12', clave: CLAVE, ...opciones });
-  abiertos.push(e);
-  return e;
-}
-
-async function simple(...args: Parameters<typeof servidorSimple>): Promise<ServidorSimple> {
-  const s = await servidorSimple(...args);
-  abiertos.push(s);
-  return s;
-}
-
-function cliente(
-  direccion: string,
-  clave = CLAVE,
-  plazos: { abrir?: number; espera?: number } = {},
-): ClienteLocal {
-  const c = new ClienteLocal(clave, direccion, 'domira', plazos);
-  abiertos.push(c);
-  return c;
-}
+const abierto = new LoAbierto({ serie: 'AB12', clave: CLAVE });
 
 async function fallo(promesa: Promise<unknown>): Promise<FalloLocal> {
   const error = await promesa.then(
@@ -56,9 +27,7 @@ async function hastaQue(condicion: () => boolean): Promise<void> {
   while (!condicion()) await new Promise((listo) => setTimeout(listo, 5));
 }
 
-afterEach(async () => {
-  for (const a of abiertos.splice(0).reverse()) await a.cerrar();
-});
+afterEach(() => abierto.cerrarTodo());
 
 describe('ClienteLocal with Digest against the device stand-in', () => {
   const formas = (['MD5', 'MD5-sess', 'SHA-256', 'SHA-256-sess'] as AlgoritmoDelEquipo[]).flatMap(
@@ -66,13 +35,13 @@ describe('ClienteLocal with Digest against the device stand-in', () => {
   );
 
   it.each(formas)('reads, commands and opens events with %s, qop %s', async (algoritmo, qop) => {
-    const e = await equipo({
+    const e = await abierto.equipo({
       algoritmo,
       qop,
       host: '127.0.1.21',
       entidades: [{ dominio: 'switch', nombre: 'Relé 1', valor: false }],
     });
-    const c = cliente(e.direccion);
+    const c = abierto.cliente(e.direccion);
     expect(await c.leer('text_sensor', 'Serie')).toMatchObject({ value: 'AB12' });
     await c.mandar(`${rutaDeEntidad('switch', 'Relé 1')}/turn_on`);
     expect(e.valor('switch', 'Relé 1')).toBe(true);
@@ -85,8 +54,8 @@ describe('ClienteLocal with Digest against the device stand-in', () => {
   });
 
   it('asks once without authorization, then authorises every request at once with a growing count', async () => {
-    const e = await equipo();
-    const c = cliente(e.direccion);
+    const e = await abierto.equipo();
+    const c = abierto.cliente(e.direccion);
     await c.leer('text_sensor', 'Serie');
     await c.leer('text_sensor', 'IP');
     await c.mandar('/button/Cambiar%20de%20WiFi/press');
@@ -100,8 +69,8 @@ describe('ClienteLocal with Digest against the device stand-in', () => {
   });
 
   it('sends the fixed headers, closes each connection and gives a POST an empty body', async () => {
-    const e = await equipo();
-    await cliente(e.direccion).mandar('/button/Cambiar%20de%20WiFi/press');
+    const e = await abierto.equipo();
+    await abierto.cliente(e.direccion).mandar('/button/Cambiar%20de%20WiFi/press');
     const { cabeceras } = e.pedidos[e.pedidos.length - 1]!;
     expect(cabeceras).toMatchObject({
       accept: 'application/json',
@@ -113,8 +82,8 @@ describe('ClienteLocal with Digest against the device stand-in', () => {
 
   it('keeps nonce counts apart under concurrent requests', async () => {
     for (const algoritmo of ['MD5', 'SHA-256'] as const) {
-      const e = await equipo({ algoritmo });
-      const c = cliente(e.direccion);
+      const e = await abierto.equipo({ algoritmo });
+      const c = abierto.cliente(e.direccion);
       await c.leer('text_sensor', 'Serie');
       const lecturas = await Promise.all(
         Array.from({ length: 25 }, () => c.leer('sensor', 'Señal WiFi')),
@@ -131,8 +100,8 @@ describe('ClienteLocal with Digest against the device stand-in', () => {
 
   it('never repeats a count when requests of a new client are refused at once under one nonce', async () => {
     // A device whose nonce lasts a while hands the same one to every request it refuses.
-    const e = await equipo({ algoritmo: 'SHA-256', nonceFijo: 'nonce-de-la-hora' });
-    const c = cliente(e.direccion);
+    const e = await abierto.equipo({ algoritmo: 'SHA-256', nonceFijo: 'nonce-de-la-hora' });
+    const c = abierto.cliente(e.direccion);
     const lecturas = await Promise.all(
       Array.from({ length: 12 }, () => c.leer('text_sensor', 'Serie')),
     );
@@ -142,8 +111,8 @@ describe('ClienteLocal with Digest against the device stand-in', () => {
   });
 
   it('answers a restarted device (old nonce) with its new challenge', async () => {
-    const e = await equipo({ algoritmo: 'SHA-256' });
-    const c = cliente(e.direccion);
+    const e = await abierto.equipo({ algoritmo: 'SHA-256' });
+    const c = abierto.cliente(e.direccion);
     await c.leer('text_sensor', 'Serie');
     e.olvidarNonces();
     e.pedidos.length = 0;
@@ -156,9 +125,9 @@ describe('ClienteLocal with Digest against the device stand-in', () => {
     ['a wrong realm is a refused key', CLAVE, 'otroRealm' as const, 2, true],
     ['a device that only says stale is asked four times', CLAVE, 'nonceViejo' as const, 4, false],
   ])('%s and ends in noAutorizado', async (_caso, clave, falla, pedidos, olvida) => {
-    const e = await equipo();
+    const e = await abierto.equipo();
     e.fallar(falla);
-    const c = cliente(e.direccion, clave);
+    const c = abierto.cliente(e.direccion, clave);
     const f = await fallo(c.leer('text_sensor', 'Serie'));
     expect([f.tipo, f.status]).toEqual([TipoDeFallo.noAutorizado, 401]);
     expect(e.pedidos).toHaveLength(pedidos);
@@ -212,13 +181,13 @@ describe('failure kinds', () => {
       null,
     ],
   ])('%s', async (_caso, manejador, tipo, status, detalle) => {
-    const s = await simple(manejador);
-    const f = await fallo(cliente(s.direccion).pedir('GET', '/sensor/x'));
+    const s = await abierto.simple(manejador);
+    const f = await fallo(abierto.cliente(s.direccion).pedir('GET', '/sensor/x'));
     expect([f.tipo, f.status, f.detalle]).toEqual([tipo, status, detalle]);
   });
 
   it('gives noAbrio where nothing listens', async () => {
-    const f = await fallo(cliente(await direccionSinNadie()).leer('sensor', 'x'));
+    const f = await fallo(abierto.cliente(await direccionSinNadie()).leer('sensor', 'x'));
     expect(f.tipo).toBe(TipoDeFallo.noAbrio);
   });
 
@@ -227,29 +196,29 @@ describe('failure kinds', () => {
     ['an answer closed halfway', 'cortaAMitad' as const],
     ['headers that never end', 'sinFinDeCabeceras' as const],
   ])('gives esperaAgotada for %s', async (_caso, falla) => {
-    const e = await equipo();
+    const e = await abierto.equipo();
     e.fallar(falla);
     const f = await fallo(
-      cliente(e.direccion, CLAVE, { abrir: 50, espera: 150 }).leer('text_sensor', 'Serie'),
+      abierto.cliente(e.direccion, CLAVE, { abrir: 50, espera: 150 }).leer('text_sensor', 'Serie'),
     );
     expect(f.tipo).toBe(TipoDeFallo.esperaAgotada);
   });
 
   it('gives esperaAgotada when the body does not end in time', async () => {
     let soltada = false;
-    const s = await simple((_req, res) => {
+    const s = await abierto.simple((_req, res) => {
       res.on('close', () => (soltada = true));
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"value":');
     });
-    const f = await fallo(cliente(s.direccion, CLAVE, { espera: 100 }).leer('sensor', 'x'));
+    const f = await fallo(abierto.cliente(s.direccion, CLAVE, { espera: 100 }).leer('sensor', 'x'));
     expect([f.tipo, f.detalle]).toEqual([TipoDeFallo.esperaAgotada, 'el cuerpo no terminó']);
     await hastaQue(() => soltada);
   });
 
   it('stops reading a body that is too long', async () => {
-    const s = await simple((_req, res) => res.end(Buffer.alloc(2 * 1024 * 1024, 0x61)));
-    const f = await fallo(cliente(s.direccion).pedir('GET', '/'));
+    const s = await abierto.simple((_req, res) => res.end(Buffer.alloc(2 * 1024 * 1024, 0x61)));
+    const f = await fallo(abierto.cliente(s.direccion).pedir('GET', '/'));
     expect([f.tipo, f.detalle]).toEqual([
       TipoDeFallo.esperaAgotada,
       'el cuerpo es demasiado largo',
@@ -257,9 +226,9 @@ describe('failure kinds', () => {
   });
 
   it('drops requests in flight on cerrar and refuses later ones', async () => {
-    const e = await equipo();
+    const e = await abierto.equipo();
     e.fallar('sinFinDeCabeceras');
-    const c = cliente(e.direccion);
+    const c = abierto.cliente(e.direccion);
     const enCurso = fallo(c.leer('text_sensor', 'Serie'));
     await new Promise((listo) => setTimeout(listo, 50));
     c.cerrar();
@@ -274,8 +243,8 @@ describe('failure kinds', () => {
   });
 
   it('never sends a path to another host', async () => {
-    const e = await equipo();
-    const f = await fallo(cliente(e.direccion).pedir('GET', '//127.0.0.2:1/robo'));
+    const e = await abierto.equipo();
+    const f = await fallo(abierto.cliente(e.direccion).pedir('GET', '//127.0.0.2:1/robo'));
     expect([f.tipo, f.detalle]).toEqual([TipoDeFallo.noAbrio, 'ruta fuera del equipo']);
     expect(e.pedidos).toHaveLength(0);
   });
@@ -283,13 +252,13 @@ describe('failure kinds', () => {
 
 describe('secrets never reach an error text', () => {
   it('hides the key and the query values a device echoes back', async () => {
-    const s = await simple((req, res) => {
+    const s = await abierto.simple((req, res) => {
       res
         .writeHead(400)
         .end(`no entiendo ${req.url} ${decodeURIComponent(req.url ?? '')} con ${CLAVE}`);
     });
     const ruta = '/text/Clave%20de%20la%20nueva%20red/set?value=mi%20wifi%2Bsecreta';
-    const f = await fallo(cliente(s.direccion).mandar(ruta));
+    const f = await fallo(abierto.cliente(s.direccion).mandar(ruta));
     const textos = [String(f), f.message, f.detalle ?? '', JSON.stringify(f)];
     for (const t of textos) {
       for (const secreto of [CLAVE, 'mi%20wifi%2Bsecreta', 'mi wifi+secreta'])
@@ -299,7 +268,7 @@ describe('secrets never reach an error text', () => {
   });
 
   it('keeps the key out of the client printout', () => {
-    const c = cliente('192.168.1.5:80');
+    const c = abierto.cliente('192.168.1.5:80');
     expect([String(c), JSON.stringify(c)]).toEqual([
       'ClienteLocal(192.168.1.5)',
       '{"direccion":"192.168.1.5"}',

@@ -1,46 +1,13 @@
 import { createParser } from 'eventsource-parser';
 
-import {
-  EquipoDePrueba,
-  servidorSimple,
-  type ServidorSimple,
-} from '../../../herramientas/pruebas/equipo';
+import type { EquipoDePrueba } from '../../../herramientas/pruebas/equipo';
 import type { ConexionSse } from '../sse/conexion_sse';
 import type { EventoSse } from '../sse/lector_sse';
-import { ClienteLocal } from './cliente_local';
+import { LoAbierto } from './prueba/abiertos';
 import { FalloLocal, TipoDeFallo } from './fallo';
 
 const CLAVE = 'clave-eventos';
-const abiertos: { cerrar(): unknown }[] = [];
-
-async function equipo(
-  opciones: Partial<Parameters<typeof EquipoDePrueba.arrancar>[0]> = {},
-): Promise<EquipoDePrueba> {
-  const e = await EquipoDePrueba.arrancar({
-    serie: 'CD34',
-    clave: CLAVE,
-    host: '127.0.1.31',
-    ...opciones,
-  });
-  abiertos.push(e);
-  return e;
-}
-
-async function simple(...args: Parameters<typeof servidorSimple>): Promise<ServidorSimple> {
-  const s = await servidorSimple(...args);
-  abiertos.push(s);
-  return s;
-}
-
-function cliente(
-  direccion: string,
-  clave = CLAVE,
-  plazos: { abrir?: number; espera?: number } = {},
-): ClienteLocal {
-  const c = new ClienteLocal(clave, direccion, 'domira', plazos);
-  abiertos.push(c);
-  return c;
-}
+const abierto = new LoAbierto({ serie: 'CD34', clave: CLAVE, host: '127.0.1.31' });
 
 interface Escucha {
   eventos: EventoSse[];
@@ -66,9 +33,7 @@ function escuchar(conexion: ConexionSse, hasta?: (eventos: EventoSse[]) => boole
   return { eventos, final };
 }
 
-afterEach(async () => {
-  for (const a of abiertos.splice(0).reverse()) await a.cerrar();
-});
+afterEach(() => abierto.cerrarTodo());
 
 describe('ClienteLocal.eventos over the wire', () => {
   it('gives the same events as eventsource-parser on the bytes the device sent, however they arrive', async () => {
@@ -79,7 +44,7 @@ describe('ClienteLocal.eventos over the wire', () => {
     const bytes = new TextEncoder().encode(texto);
     // Cut inside CRLF pairs and inside multi-byte characters.
     const cortes = [14, 15, 60, 61, 97, 98, 99, 150, bytes.length];
-    const s = await simple((_req, res) => {
+    const s = await abierto.simple((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'text/event-stream' });
       let desde = 0;
       const siguiente = (): void => {
@@ -95,15 +60,15 @@ describe('ClienteLocal.eventos over the wire', () => {
     const parser = createParser({ onEvent: (e) => esperado.push([e.event ?? 'message', e.data]) });
     parser.feed(texto);
 
-    const escucha = escuchar(await cliente(s.direccion).eventos());
+    const escucha = escuchar(await abierto.cliente(s.direccion).eventos());
     expect(await escucha.final).toBe('fin');
     expect(escucha.eventos.map((e) => [e.nombre, e.datos])).toEqual(esperado);
     expect(esperado).toHaveLength(3);
   });
 
   it('reads nothing until listened to, and then gets the first ping and the states', async () => {
-    const e = await equipo();
-    const conexion = await cliente(e.direccion).eventos();
+    const e = await abierto.equipo();
+    const conexion = await abierto.cliente(e.direccion).eventos();
     await new Promise((listo) => setTimeout(listo, 30));
     const escucha = escuchar(conexion, (lista) => lista.length === 3);
     await escucha.final;
@@ -117,8 +82,8 @@ describe('ClienteLocal.eventos over the wire', () => {
   });
 
   it('tells the listener about the end of the answer, not about its own close', async () => {
-    const e = await equipo();
-    const c = cliente(e.direccion);
+    const e = await abierto.equipo();
+    const c = abierto.cliente(e.direccion);
     const propia = await c.eventos();
     const alError = jest.fn();
     const alFin = jest.fn();
@@ -151,9 +116,9 @@ describe('ClienteLocal.eventos over the wire', () => {
       (e) => e.enviarCrudo('data: ' + 'x'.repeat(70 * 1024)),
     ],
   ])('reports %s as an error and lets the connection go', async (_caso, antes, despues) => {
-    const e = await equipo();
+    const e = await abierto.equipo();
     antes(e);
-    const conexion = await cliente(e.direccion).eventos();
+    const conexion = await abierto.cliente(e.direccion).eventos();
     // The head came, so the device holds the stream open by now.
     despues(e);
     const final = await escuchar(conexion).final;
@@ -162,9 +127,12 @@ describe('ClienteLocal.eventos over the wire', () => {
   });
 
   it('keeps up with a flood and stops it by closing', async () => {
-    const e = await equipo();
+    const e = await abierto.equipo();
     e.fallar('aluvion');
-    const escucha = escuchar(await cliente(e.direccion).eventos(), (l) => l.length >= 20000);
+    const escucha = escuchar(
+      await abierto.cliente(e.direccion).eventos(),
+      (l) => l.length >= 20000,
+    );
     await escucha.final;
     expect(escucha.eventos.slice(-1)[0]?.json).toMatchObject({ name: 'Señal WiFi' });
     while (e.flujosAbiertos > 0) await new Promise((listo) => setTimeout(listo, 5));
@@ -174,11 +142,11 @@ describe('ClienteLocal.eventos over the wire', () => {
   });
 
   it('returns at the head of a 200 without waiting for any event', async () => {
-    const s = await simple((_req, res) => {
+    const s = await abierto.simple((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'text/event-stream' });
       res.flushHeaders();
     });
-    const conexion = await cliente(s.direccion).eventos();
+    const conexion = await abierto.cliente(s.direccion).eventos();
     conexion.cerrar();
   });
 
@@ -187,12 +155,13 @@ describe('ClienteLocal.eventos over the wire', () => {
     ['a refused key', null, 'clave-mala', TipoDeFallo.noAutorizado],
     ['a head that never comes', 'sinFinDeCabeceras' as const, CLAVE, TipoDeFallo.esperaAgotada],
   ])('fails with %s', async (_caso, falla, clave, tipo) => {
-    const s = await simple((_req, res) => res.writeHead(404).end('no hay'));
-    const e = await equipo();
+    const s = await abierto.simple((_req, res) => res.writeHead(404).end('no hay'));
+    const e = await abierto.equipo();
     e.fallar(falla);
     const direccion = tipo === TipoDeFallo.noExiste ? s.direccion : e.direccion;
     const plazos = falla === null ? {} : { abrir: 50, espera: 150 };
-    const error: unknown = await cliente(direccion, clave, plazos)
+    const error: unknown = await abierto
+      .cliente(direccion, clave, plazos)
       .eventos()
       .catch((x: unknown) => x);
     expect(error).toBeInstanceOf(FalloLocal);
