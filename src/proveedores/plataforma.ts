@@ -4,7 +4,7 @@ import {
   crearCarpetas,
   type AnfitrionDePlataforma,
   type Carpetas,
-} from '../../plataforma';
+} from '../plataforma';
 
 /** The engine's host; with the container it stops answering the platform's calls. */
 export const anfitrionProvider = proveedor<AnfitrionDePlataforma>(

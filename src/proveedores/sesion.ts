@@ -1,24 +1,24 @@
-import type { Flujo } from '../../comun/flujo';
+import type { Flujo } from '../comun/flujo';
 import {
   CandadoEntreIsolates,
   NOMBRE_DEL_CANDADO_DE_SESION,
   TIEMPO_DE_PING_MS,
-} from '../../seguridad/candado/candado_entre_isolates';
-import type { RegistroDePuertos } from '../../seguridad/candado/registro_de_puertos';
-import { registroDelProceso } from '../../seguridad/candado/registro_en_proceso';
-import { crearCicloDeVida } from '../../sesion/ciclo_de_vida';
-import type { NavegadorDeEntrada } from '../../sesion/entrada/navegador_de_entrada';
-import { NavegadorAppAuth } from '../../sesion/entrada/navegador_app_auth';
-import { entornosFijos, type Entorno, type Entornos } from '../../sesion/entorno';
-import { ConSesion, type EstadoDeSesion } from '../../sesion/estado';
-import type { EstadoDeLaApp } from '../../sesion/estado_de_la_app';
-import { GestorDeSesion } from '../../sesion/gestor_de_sesion';
-import { Pasalia } from '../../sesion/pasalia';
+} from '../seguridad/candado/candado_entre_isolates';
+import type { RegistroDePuertos } from '../seguridad/candado/registro_de_puertos';
+import { registroDelProceso } from '../seguridad/candado/registro_en_proceso';
+import { crearCicloDeVida } from '../sesion/ciclo_de_vida';
+import type { NavegadorDeEntrada } from '../sesion/entrada/navegador_de_entrada';
+import { NavegadorAppAuth } from '../sesion/entrada/navegador_app_auth';
+import { entornosFijos, type Entorno, type Entornos } from '../sesion/entorno';
+import { ConSesion, type EstadoDeSesion } from '../sesion/estado';
+import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
+import { GestorDeSesion } from '../sesion/gestor_de_sesion';
+import { Pasalia } from '../sesion/pasalia';
 import {
   enlacesSinServicios,
   VigilanteDeSesion,
   type EnlacesDeLaSesion,
-} from '../../sesion/vigilante_de_sesion';
+} from '../sesion/vigilante_de_sesion';
 import {
   Notificador,
   proveedor,

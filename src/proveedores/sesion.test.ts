@@ -1,22 +1,22 @@
-import { NavegadorDePrueba } from '../../../herramientas/pruebas/pasalia/navegador_de_prueba';
+import { NavegadorDePrueba } from '../../herramientas/pruebas/pasalia/navegador_de_prueba';
 import {
   arrancarPasalia,
   type PasaliaDePrueba,
-} from '../../../herramientas/pruebas/pasalia/pasalia_de_prueba';
-import { AlmacenCifrado } from '../../seguridad/almacen_cifrado';
-import { AlmacenDelSistemaEnMemoria } from '../../seguridad/almacen_en_memoria';
-import { RegistroEnProceso } from '../../seguridad/candado/registro_en_proceso';
-import { Emisor } from '../../sesion/emisor';
-import { Entorno } from '../../sesion/entorno';
+} from '../../herramientas/pruebas/pasalia/pasalia_de_prueba';
+import { AlmacenCifrado } from '../seguridad/almacen_cifrado';
+import { AlmacenDelSistemaEnMemoria } from '../seguridad/almacen_en_memoria';
+import { RegistroEnProceso } from '../seguridad/candado/registro_en_proceso';
+import { Emisor } from '../sesion/emisor';
+import { Entorno } from '../sesion/entorno';
 import {
   ConSesion,
   SinSesion,
   type EstadoDeSesion,
   type MotivoDeSalida,
-} from '../../sesion/estado';
-import type { EstadoDeLaApp } from '../../sesion/estado_de_la_app';
-import { enlacesSinServicios } from '../../sesion/vigilante_de_sesion';
-import { AnfitrionDePrueba } from '../../plataforma';
+} from '../sesion/estado';
+import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
+import { enlacesSinServicios } from '../sesion/vigilante_de_sesion';
+import { AnfitrionDePrueba } from '../plataforma';
 import { Contenedor, sobrescribir, ultimoValor } from '../contenedor';
 import { almacenProvider } from './almacen';
 import { anfitrionProvider } from './plataforma';

@@ -1,9 +1,9 @@
-import { CanalDePlataforma } from '../../plataforma/canal';
-import { type AlResponder, ApiMovil } from '../../sesion/api/api_movil';
-import { type ArchivosDeDescarga } from '../../sesion/api/archivos';
-import { archivosDeLaApp } from '../../sesion/api/archivos_de_la_app';
-import { adaptadorDeLaApp, type CanalParaLaApi } from '../../sesion/api/reenvio';
-import { type Transporte } from '../../sesion/api/transporte';
+import { CanalDePlataforma } from '../plataforma/canal';
+import { type AlResponder, ApiMovil } from '../sesion/api/api_movil';
+import { type ArchivosDeDescarga } from '../sesion/api/archivos';
+import { archivosDeLaApp } from '../sesion/api/archivos_de_la_app';
+import { adaptadorDeLaApp, type CanalParaLaApi } from '../sesion/api/reenvio';
+import { type Transporte } from '../sesion/api/transporte';
 import { proveedor, type Proveedor, type Ref } from '../contenedor';
 import { caminoPorLaApiProvider } from './camino';
 import { anfitrionProvider } from './plataforma';

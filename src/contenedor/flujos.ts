@@ -1,4 +1,4 @@
-import type { Flujo } from '../../comun/flujo';
+import type { Flujo } from '../comun/flujo';
 import { CicloDeProveedores, type Nodo } from './nodo';
 import { cargando, conError, conValor, type ValorAsincrono } from './valor_asincrono';
 

@@ -1,4 +1,4 @@
-import type { Flujo } from '../../comun/flujo';
+import type { Flujo } from '../comun/flujo';
 import {
   CicloDeProveedores,
   Contenedor,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useLayoutEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { Flujo } from '../../comun/flujo';
+import type { Flujo } from '../comun/flujo';
 import {
   Contenedor,
   ContenedorDomira,

@@ -1,7 +1,7 @@
-import { RedAndroid, type RedDeLaCasa } from '../../local/red/red_de_la_casa';
-import { CanalDePlataforma } from '../../plataforma/canal';
-import { temporizadoresDelSistema, type Temporizadores } from '../../seguridad/temporizadores';
-import { CaminoPorLaApi } from '../../sesion/camino/camino_por_la_api';
+import { RedAndroid, type RedDeLaCasa } from '../local/red/red_de_la_casa';
+import { CanalDePlataforma } from '../plataforma/canal';
+import { temporizadoresDelSistema, type Temporizadores } from '../seguridad/temporizadores';
+import { CaminoPorLaApi } from '../sesion/camino/camino_por_la_api';
 import { proveedor, type Proveedor } from '../contenedor';
 import { crearApiMovil } from './api';
 import { anfitrionProvider } from './plataforma';

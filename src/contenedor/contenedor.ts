@@ -1,4 +1,4 @@
-import type { Flujo } from '../../comun/flujo';
+import type { Flujo } from '../comun/flujo';
 import { suscribir } from './flujos';
 import { caminoHasta, CicloDeProveedores, type Escucha, Nodo } from './nodo';
 import { Notificador } from './notificador';

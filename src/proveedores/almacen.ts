@@ -1,6 +1,6 @@
-import type { Almacen } from '../../seguridad/almacen';
-import { AlmacenCifrado } from '../../seguridad/almacen_cifrado';
-import { crearAlmacenDelSistema } from '../../seguridad/sistema_seguro';
+import type { Almacen } from '../seguridad/almacen';
+import { AlmacenCifrado } from '../seguridad/almacen_cifrado';
+import { crearAlmacenDelSistema } from '../seguridad/sistema_seguro';
 import { proveedor, type Proveedor } from '../contenedor';
 
 /**

@@ -1,4 +1,4 @@
-import type { BaseDomira } from '../../datos/base/base_domira';
+import type { BaseDomira } from '../datos/base/base_domira';
 import { proveedor } from '../contenedor';
 import type { Proveedor } from '../contenedor';
 
