@@ -1,3 +1,4 @@
+import { contenedorDePrueba } from '../../herramientas/pruebas/contenedor';
 import { NubeDePrueba } from '../../herramientas/pruebas/nube';
 import { AnfitrionDePrueba } from '../plataforma/anfitrion_de_prueba';
 import { nombreDelCanal } from '../plataforma/canal';
@@ -9,10 +10,8 @@ import { sinSesionParaLaApi } from '../sesion/api/errores';
 import { entornosEnOrigenes } from '../sesion/entorno';
 import { guardarTokens } from '../sesion/tokens_guardados';
 import { Tokens } from '../sesion/tokens';
-import { Contenedor, sobrescribir } from '../contenedor';
-import { almacenProvider } from './almacen';
+import { type Contenedor, sobrescribir } from '../contenedor';
 import { apiMovilProvider, archivosDeDescargaProvider } from './api';
-import { anfitrionProvider } from './plataforma';
 import { entornosProvider, gestorDeSesionProvider } from './sesion';
 
 let nube: NubeDePrueba;
@@ -46,11 +45,11 @@ async function contenedorCon(conSesion: boolean): Promise<Contenedor> {
       new Tokens('acceso-1', 'renovacion-1', vence, entornos.produccion),
     );
   }
-  const c = new Contenedor({
+  const c = contenedorDePrueba({
+    almacen,
+    anfitrion,
     overrides: [
       sobrescribir(entornosProvider, entornos),
-      sobrescribir(almacenProvider, almacen),
-      sobrescribir(anfitrionProvider, anfitrion),
       sobrescribir(archivosDeDescargaProvider, new ArchivosEnMemoria()),
     ],
   });

@@ -1,3 +1,4 @@
+import { contenedorDePrueba } from '../../herramientas/pruebas/contenedor';
 import { negativa, NubeDePrueba } from '../../herramientas/pruebas/nube';
 import { AnfitrionDePrueba } from '../plataforma/anfitrion_de_prueba';
 import { nombreDelCanal } from '../plataforma/canal';
@@ -8,15 +9,13 @@ import { TemporizadoresAMano } from '../sesion/api/prueba/temporizadores_a_mano'
 import { entornosEnOrigenes } from '../sesion/entorno';
 import { Tokens } from '../sesion/tokens';
 import { guardarTokens } from '../sesion/tokens_guardados';
-import { Contenedor, sobrescribir } from '../contenedor';
-import { almacenProvider } from './almacen';
+import { type Contenedor, sobrescribir } from '../contenedor';
 import { apiMovilProvider, archivosDeDescargaProvider } from './api';
 import {
   caminoPorLaApiProvider,
   RECOMPROBAR_TRAS_CAMBIO_DE_RED_MS,
   temporizadoresDelCaminoProvider,
 } from './camino';
-import { anfitrionProvider } from './plataforma';
 import { entornosProvider, gestorDeSesionProvider } from './sesion';
 
 const red = nombreDelCanal('red');
@@ -48,11 +47,11 @@ async function abrir(): Promise<Contenedor> {
     almacen,
     new Tokens('acceso-1', 'renovacion-1', new Date(Date.now() + 3_600_000), entornos.produccion),
   );
-  contenedor = new Contenedor({
+  contenedor = contenedorDePrueba({
+    almacen,
+    anfitrion,
     overrides: [
       sobrescribir(entornosProvider, entornos),
-      sobrescribir(almacenProvider, almacen),
-      sobrescribir(anfitrionProvider, anfitrion),
       sobrescribir(archivosDeDescargaProvider, new ArchivosEnMemoria()),
       sobrescribir(temporizadoresDelCaminoProvider, reloj),
     ],

@@ -1,11 +1,12 @@
 import { RedAndroid, type RedDeLaCasa } from '../local/red/red_de_la_casa';
 import { CanalDePlataforma } from '../plataforma/canal';
 import { temporizadoresDelSistema, type Temporizadores } from '../seguridad/temporizadores';
+import { type AlResponder, ApiMovil } from '../sesion/api/api_movil';
 import { CaminoPorLaApi } from '../sesion/camino/camino_por_la_api';
-import { proveedor, type Proveedor } from '../contenedor';
-import { crearApiMovil } from './api';
+import { proveedor, type Proveedor, type Ref } from '../contenedor';
 import { anfitrionProvider } from './plataforma';
-import { gestorDeSesionProvider } from './sesion';
+import { entornoProvider, gestorDeSesionProvider } from './sesion';
+import { archivosDeDescargaProvider, transporteDeLaAppProvider } from './transporte';
 
 /** A new home network may need a moment before the cloud answers over it. */
 export const RECOMPROBAR_TRAS_CAMBIO_DE_RED_MS = 5_000;
@@ -25,6 +26,17 @@ export const temporizadoresDelCaminoProvider: Proveedor<Temporizadores> = provee
   () => temporizadoresDelSistema,
   { nombre: 'temporizadoresDelCaminoProvider' },
 );
+
+/**
+ * Builds the engine's client with a reachability handler. The cloud command
+ * route calls this with its own handler and owns the client.
+ */
+export function crearApiMovil(ref: Ref, alResponder: AlResponder): ApiMovil {
+  return new ApiMovil(alResponder, ref.mirar(entornoProvider), ref.mirar(gestorDeSesionProvider), {
+    transporte: ref.mirar(transporteDeLaAppProvider),
+    archivos: ref.mirar(archivosDeDescargaProvider),
+  });
+}
 
 /**
  * The cloud command route, which owns the engine's API client

@@ -1,3 +1,4 @@
+import { contenedorDePrueba } from '../../herramientas/pruebas/contenedor';
 import { NavegadorDePrueba } from '../../herramientas/pruebas/pasalia/navegador_de_prueba';
 import {
   arrancarPasalia,
@@ -8,18 +9,12 @@ import { AlmacenDelSistemaEnMemoria } from '../seguridad/almacen_en_memoria';
 import { RegistroEnProceso } from '../seguridad/candado/registro_en_proceso';
 import { Emisor } from '../sesion/emisor';
 import { Entorno } from '../sesion/entorno';
-import {
-  ConSesion,
-  SinSesion,
-  type EstadoDeSesion,
-  type MotivoDeSalida,
-} from '../sesion/estado';
+import { ConSesion, SinSesion, type EstadoDeSesion, type MotivoDeSalida } from '../sesion/estado';
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
 import { enlacesSinServicios } from '../sesion/vigilante_de_sesion';
 import { AnfitrionDePrueba } from '../plataforma';
-import { Contenedor, sobrescribir, ultimoValor } from '../contenedor';
+import { sobrescribir, ultimoValor } from '../contenedor';
 import { almacenProvider } from './almacen';
-import { anfitrionProvider } from './plataforma';
 import {
   cicloDeVidaProvider,
   enlacesDeLaSesionProvider,
@@ -29,7 +24,6 @@ import {
   gestorDeSesionProvider,
   navegadorDeEntradaProvider,
   registroDePuertosProvider,
-  sistemaLocalActivoProvider,
   vigilanteDeSesionProvider,
 } from './sesion';
 
@@ -65,9 +59,11 @@ function contenedor(
   const ciclo = new Emisor<EstadoDeLaApp>();
   const red = new Emisor<unknown>();
   const avisos = { abiertas: 0, rutas: 0, salidas: [] as MotivoDeSalida[] };
-  const c = new Contenedor({
+  const c = contenedorDePrueba({
+    almacen: new AlmacenCifrado(sistema),
+    sistemaLocalActivo: opciones.activo ?? false,
+    ...(opciones.anfitrion === undefined ? {} : { anfitrion: opciones.anfitrion }),
     overrides: [
-      sobrescribir(almacenProvider, new AlmacenCifrado(sistema)),
       sobrescribir(entornosProvider, servidor.entornos),
       sobrescribir(
         navegadorDeEntradaProvider,
@@ -88,12 +84,6 @@ function contenedor(
         alSalir: async (motivo: MotivoDeSalida) => void avisos.salidas.push(motivo),
         cambiosDeRed: red,
       }),
-      ...(opciones.activo === undefined
-        ? []
-        : [sobrescribir(sistemaLocalActivoProvider, opciones.activo)]),
-      ...(opciones.anfitrion === undefined
-        ? []
-        : [sobrescribir(anfitrionProvider, opciones.anfitrion)]),
     ],
   });
   return { c, sistema, ciclo, red, avisos };

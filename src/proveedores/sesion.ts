@@ -30,17 +30,16 @@ import {
   type ProveedorDeNotificador,
 } from '../contenedor';
 import { almacenProvider } from './almacen';
-import { transporteDeLaAppProvider } from './api';
-import { caminoPorLaApiProvider, redAndroidProvider } from './camino';
+import { transporteDeLaAppProvider } from './transporte';
 
 /**
- * False under the test harness (Jest sets its worker id), true in the app.
- * Under the harness renewals run without the cross-engine lock.
+ * True in the app and the background engine. The tests' engines set it false through the
+ * composition root (`crearContenedorDeLaApp`): renewals then run without the cross-engine
+ * lock, and the session watcher and the shortcut service are not started.
  */
-export const sistemaLocalActivoProvider: Proveedor<boolean> = proveedor(
-  () => globalThis.process?.env?.['JEST_WORKER_ID'] === undefined,
-  { nombre: 'sistemaLocalActivoProvider' },
-);
+export const sistemaLocalActivoProvider: Proveedor<boolean> = proveedor(() => true, {
+  nombre: 'sistemaLocalActivoProvider',
+});
 
 /** The process's registry of named ports, shared by the app's engine and the background one. */
 export const registroDePuertosProvider: Proveedor<RegistroDePuertos> = proveedor(
@@ -91,15 +90,14 @@ export const entornoElegidoProvider: ProveedorDeNotificador<EntornoElegido, Ento
 
 /**
  * What the session asks of the signed-in services (sync, realtime, post-sign-in
- * tasks, update check, cloud route, home network). Read at the moment of use,
- * so the later services can fill it in without rebuilding the session.
+ * tasks, update check, cloud route, home network). Those services are built on
+ * the session, so the session cannot name them: the composition root puts the
+ * app's links here (`enlacesDeLaApp` in enlaces.ts); on its own it has none.
+ * Read at the moment of use, so the services can fill it in without rebuilding
+ * the session.
  */
 export const enlacesDeLaSesionProvider: Proveedor<EnlacesDeLaSesion> = proveedor(
-  (ref) => ({
-    ...enlacesSinServicios,
-    comprobarLaRuta: () => void ref.leer(caminoPorLaApiProvider).comprobarYa(),
-    cambiosDeRed: ref.leer(redAndroidProvider).cambios,
-  }),
+  () => enlacesSinServicios,
   { nombre: 'enlacesDeLaSesionProvider' },
 );
 

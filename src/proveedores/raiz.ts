@@ -1,0 +1,65 @@
+import type { BaseDomira } from '../datos/base/base_domira';
+import type { AnfitrionDePlataforma, Carpetas } from '../plataforma';
+import type { Almacen } from '../seguridad/almacen';
+import {
+  Contenedor,
+  sobrescribir,
+  sobrescribirCon,
+  type OpcionesDeContenedor,
+  type Sobrescritura,
+} from '../contenedor';
+import { almacenProvider } from './almacen';
+import { baseProvider } from './base';
+import { enlacesDeLaApp } from './enlaces';
+import { anfitrionProvider, carpetasProvider } from './plataforma';
+import {
+  enlacesDeLaSesionProvider,
+  servidorGuardadoProvider,
+  sistemaLocalActivoProvider,
+} from './sesion';
+
+/** What an entry point hands the engine it starts. Anything left out keeps its own default. */
+export interface PiezasDeLaApp {
+  /** The opened database; without it reading `baseProvider` throws, as it always does. */
+  readonly base?: BaseDomira;
+  readonly anfitrion?: AnfitrionDePlataforma;
+  readonly carpetas?: Carpetas;
+  readonly almacen?: Almacen;
+  /**
+   * False for the tests' engines: renewals without the cross-engine lock, no session
+   * watcher and no shortcut service, connection mode always online. Default true.
+   */
+  readonly sistemaLocalActivo?: boolean;
+  /** More overrides (tests' stand-ins); one given here wins over the root's own. */
+  readonly overrides?: readonly Sobrescritura[];
+  readonly alFallar?: OpcionesDeContenedor['alFallar'];
+}
+
+/**
+ * The one place that builds an engine's container: the app's entry, the browser check
+ * pages, the background engine and the tests all start here, so they differ only in the
+ * pieces they hand over.
+ */
+export function crearContenedorDeLaApp(piezas: PiezasDeLaApp = {}): Contenedor {
+  const propias: Sobrescritura[] = [
+    sobrescribir(servidorGuardadoProvider, null),
+    sobrescribirCon(enlacesDeLaSesionProvider, enlacesDeLaApp),
+  ];
+  if (piezas.base !== undefined) propias.push(sobrescribir(baseProvider, piezas.base));
+  if (piezas.anfitrion !== undefined) {
+    propias.push(sobrescribir(anfitrionProvider, piezas.anfitrion));
+  }
+  if (piezas.carpetas !== undefined) propias.push(sobrescribir(carpetasProvider, piezas.carpetas));
+  if (piezas.almacen !== undefined) propias.push(sobrescribir(almacenProvider, piezas.almacen));
+  if (piezas.sistemaLocalActivo !== undefined) {
+    propias.push(sobrescribir(sistemaLocalActivoProvider, piezas.sistemaLocalActivo));
+  }
+  const extra = piezas.overrides ?? [];
+  const mismo = (a: Sobrescritura, b: Sobrescritura) =>
+    a.proveedor.receta === b.proveedor.receta && a.proveedor.claveTexto === b.proveedor.claveTexto;
+  const overrides = [...propias.filter((p) => !extra.some((e) => mismo(p, e))), ...extra];
+  return new Contenedor({
+    overrides,
+    ...(piezas.alFallar === undefined ? {} : { alFallar: piezas.alFallar }),
+  });
+}
