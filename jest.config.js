@@ -5,6 +5,7 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  globalSetup: '<rootDir>/herramientas/pruebas/zona_horaria.js',
   projects: [
     {
       displayName: 'nodo',

@@ -5,7 +5,7 @@ import { nombreDelCanal } from '../plataforma/canal';
 import { AlmacenCifrado } from '../seguridad/almacen_cifrado';
 import { crearAlmacenEnMemoria } from '../seguridad/almacen_en_memoria';
 import { ArchivosEnMemoria } from '../sesion/api/archivos';
-import { TemporizadoresAMano } from '../sesion/api/prueba/temporizadores_a_mano';
+import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
 import { entornosEnOrigenes } from '../sesion/entorno';
 import { Tokens } from '../sesion/tokens';
 import { guardarTokens } from '../sesion/tokens_guardados';
@@ -22,13 +22,13 @@ const red = nombreDelCanal('red');
 
 let nube: NubeDePrueba;
 let anfitrion: AnfitrionDePrueba;
-let reloj: TemporizadoresAMano;
+let reloj: TiempoAMano;
 let contenedor: Contenedor | null = null;
 
 beforeEach(async () => {
   nube = await NubeDePrueba.abrir({ tokens: ['acceso-1'] });
   anfitrion = new AnfitrionDePrueba();
-  reloj = new TemporizadoresAMano();
+  reloj = new TiempoAMano();
 });
 
 afterEach(async () => {

@@ -11,7 +11,7 @@ import {
 } from '../seguridad/candado/candado_entre_isolates';
 import { RegistroEnProceso } from '../seguridad/candado/registro_en_proceso';
 import type { Temporizadores } from '../seguridad/temporizadores';
-import { TemporizadoresAMano } from './api/prueba/temporizadores_a_mano';
+import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
 import type { PeticionHttp, RespuestaHttp, Transporte } from './api/transporte';
 import { TransporteFetch } from './api/transporte_fetch';
 import { Emisor } from './emisor';
@@ -547,7 +547,7 @@ describe('the revocation queue', () => {
       'sesion.porRevocar',
       JSON.stringify([{ entorno: 'produccion', token: 'debido' }]),
     );
-    const temporizadores = new TemporizadoresAMano();
+    const temporizadores = new TiempoAMano();
     const uno = motor(sistema, { temporizadores });
     const red = new Emisor<unknown>();
     uno.gestor.escucharLaRed(red);
@@ -559,7 +559,9 @@ describe('the revocation queue', () => {
       temporizadores.vencer();
       await hasta(async () => (await revocacionesEnElServidor()) === antes + intento);
     }
-    await hasta(() => temporizadores.armados.length === 3 && temporizadores.pendientes === 0);
+    await hasta(
+      () => temporizadores.armados.length === 3 && temporizadores.pendientes.length === 0,
+    );
     expect(temporizadores.armados).toEqual([5_000, 15_000, 45_000]);
     expect(await uno.gestor.cuantosPorRevocar()).toBe(1);
 

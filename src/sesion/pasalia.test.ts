@@ -5,7 +5,7 @@ import {
   type PasaliaDePrueba,
 } from '../../herramientas/pruebas/pasalia/pasalia_de_prueba';
 import { NavegadorDePrueba } from '../../herramientas/pruebas/pasalia/navegador_de_prueba';
-import { TemporizadoresAMano } from './api/prueba/temporizadores_a_mano';
+import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
 import type { Entorno } from './entorno';
 import { EntradaCancelada, FalloDePasalia, SinRedConPasalia } from './fallos';
 import { Pasalia } from './pasalia';
@@ -269,7 +269,7 @@ describe('revocation', () => {
 
   it('gives up after 3 s without an answer, keeping the token owed', async () => {
     await servidor.averiar({ ruta: '/oauth/revoke', colgar: true });
-    const temporizadores = new TemporizadoresAMano();
+    const temporizadores = new TiempoAMano();
     const pasalia = new Pasalia({ temporizadores });
     const revocada = pasalia.revocar(entorno, 'token-por-revocar');
     await hasta(async () => (await servidor.pedidos()).at(-1)?.ruta === '/oauth/revoke');

@@ -7,7 +7,7 @@ import {
 import { ApiMovil } from './api_movil';
 import { ErrorDeApi, SinRedConLaApi, sinSesionParaLaApi } from './errores';
 import { FuenteDeTokensDePrueba } from './prueba/fuente_de_tokens_de_prueba';
-import { TemporizadoresAMano } from './prueba/temporizadores_a_mano';
+import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
 import { TransporteFetch } from './transporte_fetch';
 
 let nube: NubeDePrueba;
@@ -312,10 +312,10 @@ describe('entity tags', () => {
 });
 
 describe('time-outs and connection', () => {
-  let temporizadores: TemporizadoresAMano;
+  let temporizadores: TiempoAMano;
 
   beforeEach(() => {
-    temporizadores = new TemporizadoresAMano();
+    temporizadores = new TiempoAMano();
     api = new ApiMovil((v) => alcances.push(v), { api: nube.api }, sesion, {
       transporte: new TransporteFetch({ temporizadores }),
     });

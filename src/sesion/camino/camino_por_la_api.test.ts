@@ -14,7 +14,7 @@ import {
 import { ApiMovil } from '../api/api_movil';
 import { ErrorDeApi, SinRedConLaApi } from '../api/errores';
 import { FuenteDeTokensDePrueba } from '../api/prueba/fuente_de_tokens_de_prueba';
-import { TemporizadoresAMano } from '../api/prueba/temporizadores_a_mano';
+import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
 import { TransporteFetch } from '../api/transporte_fetch';
 import { Emisor } from '../emisor';
 import { Entorno } from '../entorno';
@@ -35,8 +35,8 @@ const conSesion = new ConSesion(Entorno.produccion);
 let nube: NubeDePrueba;
 let tokens: FuenteDeTokensDePrueba;
 let sesion: SesionDePrueba;
-let reloj: TemporizadoresAMano;
-let relojDelTransporte: TemporizadoresAMano;
+let reloj: TiempoAMano;
+let relojDelTransporte: TiempoAMano;
 let camino: CaminoPorLaApi | null;
 let oidos: boolean[];
 
@@ -57,8 +57,8 @@ function abrirCamino(estado: EstadoDeSesion = conSesion): CaminoPorLaApi {
 beforeEach(async () => {
   nube = await NubeDePrueba.abrir({ tokens: ['t-1'] });
   tokens = new FuenteDeTokensDePrueba('t-1');
-  reloj = new TemporizadoresAMano();
-  relojDelTransporte = new TemporizadoresAMano();
+  reloj = new TiempoAMano();
+  relojDelTransporte = new TiempoAMano();
   camino = null;
   oidos = [];
 });

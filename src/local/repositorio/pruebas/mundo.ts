@@ -12,7 +12,7 @@ import { ResultadoDeBusqueda, type BuscadorDeEquipos, type EquipoBuscado } from 
 import { FalloDeTransporte, transporteHttp, type TransporteHttp } from '../../http';
 import { RedAndroid } from '../../red';
 import { RepositorioLocal, type OpcionesDelRepositorio } from '../repositorio_local';
-import { TiempoDePrueba } from './tiempo_de_prueba';
+import { TiempoAMano } from '../../../../herramientas/pruebas/tiempo_a_mano';
 
 export const CANAL_RED = 'com.parvel.domira/red';
 
@@ -49,7 +49,7 @@ export interface Mundo {
   b: BaseDomira;
   sistema: AlmacenDelSistemaEnMemoria;
   almacen: AlmacenCifrado;
-  tiempo: TiempoDePrueba;
+  tiempo: TiempoAMano;
   anfitrion: AnfitrionDePrueba;
   red: RedAndroid;
   /** What "redLocal" answers; null means the platform gives nothing. */
@@ -70,7 +70,7 @@ export async function armarMundo(
   const { b } = await abrirBaseDePrueba();
   const sistema = new AlmacenDelSistemaEnMemoria();
   const almacen = new AlmacenCifrado(sistema);
-  const tiempo = new TiempoDePrueba();
+  const tiempo = new TiempoAMano();
   const anfitrion = new AnfitrionDePrueba();
   const redLocal = { valor: { ip: '192.168.1.10', prefijo: 24, wifi: true } as unknown, veces: 0 };
   const equiposEn: string[][] = [];

@@ -1,5 +1,5 @@
-import type { Reloj } from '../../../comun/flujo';
-import type { Temporizadores } from '../../../seguridad/temporizadores';
+import type { Reloj } from '../../src/comun/flujo';
+import type { Temporizadores } from '../../src/seguridad/temporizadores';
 
 interface Pendiente {
   readonly vence: number;
@@ -10,12 +10,18 @@ interface Pendiente {
 
 /**
  * A clock and timers that move only when the test moves them, for services
- * that take both injected while their sockets run on real time.
+ * that take both injected while their sockets run on real time. A test either
+ * steps the clock (`avanzar`, which fires what falls due on the way, in order)
+ * or fires whatever is pending at once (`vencer`), and can wait until a
+ * number of timers has been armed.
  */
-export class TiempoDePrueba implements Temporizadores {
+export class TiempoAMano implements Temporizadores {
+  /** Every duration armed, in order (cancelled and fired ones too). */
+  readonly armados: number[] = [];
   private _ms: number;
   private _orden = 0;
   private readonly _pendientes = new Set<Pendiente>();
+  private _esperas: { cuantos: number; listo: () => void }[] = [];
 
   constructor(inicio = Date.parse('2024-05-08T12:00:00.000-05:00')) {
     this._ms = inicio;
@@ -30,14 +36,29 @@ export class TiempoDePrueba implements Temporizadores {
   poner(ms: number, alVencer: () => void): () => void {
     const pendiente = { vence: this._ms + ms, orden: this._orden++, ms, alVencer };
     this._pendientes.add(pendiente);
+    this.armados.push(ms);
+    this._esperas = this._esperas.filter((e) =>
+      e.cuantos <= this.armados.length ? (e.listo(), false) : true,
+    );
     return () => {
       this._pendientes.delete(pendiente);
     };
   }
 
-  /** Durations of the timers still pending, as they were armed, soonest first. */
+  /** Resolves once `cuantos` timers have been armed in all. */
+  cuandoHaya(cuantos: number): Promise<void> {
+    if (this.armados.length >= cuantos) return Promise.resolve();
+    return new Promise((listo) => this._esperas.push({ cuantos, listo }));
+  }
+
+  /** Durations of the timers still pending, soonest first. */
   get pendientes(): number[] {
     return this._enOrden().map((p) => p.ms);
+  }
+
+  /** Durations of the timers still pending, in the order they were armed. */
+  get enEspera(): number[] {
+    return [...this._pendientes].map((p) => p.ms);
   }
 
   /** Whether a timer of exactly `ms` is pending. */
@@ -61,6 +82,16 @@ export class TiempoDePrueba implements Temporizadores {
   /** Moves the clock without firing anything. */
   saltar(ms: number): void {
     this._ms += ms;
+  }
+
+  /**
+   * Fires every timer pending now, in the order they were armed, whatever its
+   * due time; the clock stays where it is. Timers armed meanwhile wait.
+   */
+  vencer(): void {
+    const ahora = [...this._pendientes];
+    this._pendientes.clear();
+    for (const pendiente of ahora) pendiente.alVencer();
   }
 
   private _enOrden(): Pendiente[] {
