@@ -1,0 +1,79 @@
+/** Single alerts and a site's mode, from the change set and the realtime channel. */
+import type { BaseDomira, Cambios } from '../datos/base';
+import type { CamposAlerta } from '../datos/base/tablas';
+import { bandera, entero, fecha, jsonTexto, texto, type Objeto } from './conversiones';
+
+/** The row of an alert object, or null without "id" and "alertaId". */
+export function filaDeAlerta(
+  a: Objeto,
+  cuentaDelEquipo: string | null,
+  ahora: Date,
+): Cambios<CamposAlerta> | null {
+  const id = texto(a['id'], null) ?? texto(a['alertaId'], null);
+  if (id === null) return null;
+  return {
+    id,
+    equipoId: texto(a['dispositivoId'], null),
+    clienteId: texto(a['clienteId'], null) ?? cuentaDelEquipo,
+    sitioId: texto(a['sitioId'], null),
+    tipo: texto(a['tipo'], ''),
+    metrica: texto(a['metrica'], ''),
+    gravedad: texto(a['gravedad'], 'aviso'),
+    mensaje: texto(a['mensaje'], ''),
+    valorJson: jsonTexto(a['valor']),
+    repeticiones: entero(a['repeticiones']) ?? 1,
+    abiertaEn: fecha(a['abiertaEn']) ?? ahora,
+    ultimaVezEn: fecha(a['ultimaVezEn']),
+    actualizadoEn: fecha(a['actualizado']),
+    estado: 'abierta',
+    cerradaEn: null,
+  };
+}
+
+/** Stores (or reopens) one alert. */
+export async function guardarAlerta(b: BaseDomira, a: Objeto): Promise<void> {
+  const equipoId = texto(a['dispositivoId'], null);
+  let cuenta: string | null = null;
+  if (texto(a['clienteId'], null) === null && equipoId !== null) {
+    const [f] = await b.consultar('SELECT cuenta_id FROM equipos WHERE id = ? LIMIT 1', [equipoId]);
+    cuenta = typeof f?.['cuenta_id'] === 'string' ? f['cuenta_id'] : null;
+  }
+  const fila = filaDeAlerta(a, cuenta, b.reloj());
+  if (fila !== null) await b.upsert(b.alertas, fila);
+}
+
+/** Deletes an alert by "alertaId", or a device's alerts of one kind and metric. */
+export async function cerrarAlerta(b: BaseDomira, a: Objeto): Promise<void> {
+  const id = a['alertaId'];
+  if (typeof id === 'string') {
+    await b.borrar(b.alertas, 'id = ?', [id]);
+    return;
+  }
+  const equipo = a['dispositivoId'];
+  if (typeof equipo !== 'string') return;
+  const tipo = typeof a['tipo'] === 'string' ? a['tipo'] : '';
+  const metrica = typeof a['metrica'] === 'string' ? a['metrica'] : '';
+  await b.borrar(b.alertas, 'equipo_id = ? AND tipo = ? AND metrica = ?', [equipo, tipo, metrica]);
+}
+
+/** A site's mode from the cloud's reply, in one guarded transaction. */
+export function aplicarSitio(
+  b: BaseDomira,
+  sitio: Objeto,
+  mismaSesion: (() => boolean) | undefined,
+): Promise<void> {
+  const id = sitio['id'];
+  if (typeof id !== 'string') return Promise.resolve();
+  return b.siSigue(mismaSesion, async (t) => {
+    await t.actualizar(
+      t.sitios,
+      {
+        modo: texto(sitio['modo'], 'desarmado'),
+        modoDesde: fecha(sitio['modoDesde']),
+        ...('puedeArmar' in sitio ? { puedeArmar: bandera(sitio['puedeArmar']) } : {}),
+      },
+      'id = ?',
+      [id],
+    );
+  });
+}

@@ -1,0 +1,258 @@
+/**
+ * One reply of the change feed (GET "/cambios") written into the store in a
+ * single guarded transaction: the cursor advances only when all of it commits.
+ */
+import type { BaseDomira, Cambios as CambiosDe } from '../datos/base';
+import { AJUSTE } from '../datos/base/daos/ajustes_dao';
+import type { CamposEquipo } from '../datos/base/tablas';
+import { filaDeAlerta } from './alertas';
+import {
+  bandera,
+  esObjeto,
+  fecha,
+  entero,
+  lista,
+  mapa,
+  msEnTexto,
+  texto,
+  type Objeto,
+} from './conversiones';
+import {
+  filaDeAutomatizacion,
+  filaDeControl,
+  filaDeEquipo,
+  filaDeEscena,
+  filaDePagina,
+  filaDeSitio,
+} from './filas';
+import { borrarDondeEsta, upsertEnLotes } from './lotes';
+import { fusionarVarias, type Llegada, type MandaLaCasa, type Reloj } from './vivos';
+
+export interface ResultadoDeCambios {
+  completo: boolean;
+  equiposQuitados: Set<string>;
+  tocaSinInternet: boolean;
+}
+
+export const esDemo = (id: string): boolean => id.startsWith('demo-');
+
+const NO_ES_DEMO = "substr(id, 1, 5) <> 'demo-'";
+const FUERA_DE = 'id NOT IN (SELECT value FROM json_each(?))';
+
+/** Where each "borrados" collection lives. */
+const COLECCIONES = {
+  widgets: 'controles',
+  paginas: 'paginas',
+  escenas: 'escenas',
+  automatizaciones: 'automatizaciones',
+} as const;
+
+interface Leido {
+  completo: boolean;
+  sitios: Objeto[];
+  equipos: Objeto[];
+  widgets: Objeto[];
+  paginas: Objeto[];
+  escenas: Objeto[];
+  alertas: Objeto[];
+  automatizaciones: Objeto[];
+  borrados: Objeto[];
+  vivos: Set<string> | null;
+  conSuscripciones: boolean;
+  suscripciones: Objeto;
+  cursor: string | null;
+}
+
+function leer(r: Objeto): Leido {
+  return {
+    completo: bandera(r['completo']),
+    sitios: lista(r['sitios']),
+    equipos: lista(r['equipos']),
+    widgets: lista(r['widgets']),
+    paginas: lista(r['paginas']),
+    escenas: lista(r['escenas']),
+    alertas: lista(r['alertas']),
+    automatizaciones: lista(r['automatizaciones']),
+    borrados: lista(r['borrados']),
+    vivos: Array.isArray(r['equiposVivos'])
+      ? new Set((r['equiposVivos'] as unknown[]).filter((v): v is string => typeof v === 'string'))
+      : null,
+    conSuscripciones: Object.prototype.hasOwnProperty.call(r, 'suscripciones'),
+    suscripciones: mapa(r['suscripciones']),
+    cursor: texto(r['cursor'], null),
+  };
+}
+
+function filasDe<T>(elementos: readonly Objeto[], f: (o: Objeto) => T | null): T[] {
+  const r: T[] = [];
+  for (const e of elementos) {
+    const fila = f(e);
+    if (fila !== null) r.push(fila);
+  }
+  return r;
+}
+
+const idsDe = (filas: readonly { id?: unknown }[]) => filas.map((f) => f.id as string);
+
+export async function aplicarCambios(
+  base: BaseDomira,
+  respuesta: Objeto,
+  mandaLaCasa: MandaLaCasa | null | undefined,
+  mismaSesion: (() => boolean) | undefined,
+  reloj: Reloj = base.reloj,
+): Promise<ResultadoDeCambios> {
+  const c = leer(esObjeto(respuesta) ? respuesta : {});
+  return base.siSigue(mismaSesion, async (b) => {
+    const sitios = filasDe(c.sitios, filaDeSitio);
+    await upsertEnLotes(b, b.sitios, sitios);
+    if (c.completo) await b.borrar(b.sitios, FUERA_DE, [JSON.stringify(idsDe(sitios))]);
+
+    const { quitados, toca } = await aplicarEquipos(b, c, mandaLaCasa, reloj);
+
+    const controles = filasDe(c.widgets, filaDeControl);
+    const paginas = filasDe(c.paginas, filaDePagina);
+    const escenas = filasDe(c.escenas, filaDeEscena);
+    const automatizaciones = filasDe(c.automatizaciones, filaDeAutomatizacion);
+    await upsertEnLotes(b, b.controles, controles);
+    await upsertEnLotes(b, b.paginas, paginas);
+    await upsertEnLotes(b, b.escenas, escenas);
+    await upsertEnLotes(b, b.automatizaciones, automatizaciones);
+    if (c.completo) {
+      await b.borrar(b.controles, `${FUERA_DE} AND ${NO_ES_DEMO}`, [
+        JSON.stringify(idsDe(controles)),
+      ]);
+      await b.borrar(b.paginas, FUERA_DE, [JSON.stringify(idsDe(paginas))]);
+      await b.borrar(b.escenas, FUERA_DE, [JSON.stringify(idsDe(escenas))]);
+      await b.borrar(b.automatizaciones, FUERA_DE, [JSON.stringify(idsDe(automatizaciones))]);
+    }
+    await aplicarBorrados(b, c.borrados);
+    await aplicarAlertas(b, c, reloj);
+    if (c.conSuscripciones) {
+      await b.borrar(b.suscripciones);
+      const filas = Object.entries(c.suscripciones)
+        .filter((e): e is [string, string] => typeof e[1] === 'string')
+        .map(([clienteId, estado]) => ({ clienteId, estado }));
+      await upsertEnLotes(b, b.suscripciones, filas);
+    }
+    if (c.cursor !== null) await b.ajustesDao.poner(AJUSTE.cambiosCursor, c.cursor);
+    await b.ajustesDao.poner(AJUSTE.cambiosEn, msEnTexto(reloj()));
+    return { completo: c.completo, equiposQuitados: quitados, tocaSinInternet: toca };
+  });
+}
+
+type Guardado = Pick<CamposEquipo, 'id' | 'tienePaginaLocal' | 'ip' | 'versionFirmware'>;
+
+async function aplicarEquipos(
+  b: BaseDomira,
+  c: Leido,
+  mandaLaCasa: MandaLaCasa | null | undefined,
+  reloj: Reloj,
+): Promise<{ quitados: Set<string>; toca: boolean }> {
+  const filas = await b.consultar(
+    'SELECT id, tiene_pagina_local, ip, version_firmware FROM equipos',
+  );
+  const antes = new Map<string, Guardado>(
+    filas.map((f) => [
+      f['id'] as string,
+      {
+        id: f['id'] as string,
+        tienePaginaLocal: f['tiene_pagina_local'] === 1,
+        ip: (f['ip'] as string | null) ?? null,
+        versionFirmware: (f['version_firmware'] as string | null) ?? null,
+      },
+    ]),
+  );
+  let toca = false;
+  const equipos: CambiosDe<CamposEquipo>[] = [];
+  const llegadas: Llegada[] = [];
+  for (const e of c.equipos) {
+    const fila = filaDeEquipo(e);
+    if (fila === null) continue;
+    const id = fila.id as string;
+    const g = antes.get(id);
+    if (g === undefined) toca = true;
+    else if (g.tienePaginaLocal && (g.ip !== fila.ip || g.versionFirmware !== fila.versionFirmware))
+      toca = true;
+    equipos.push(fila);
+    const vivo = e['vivo'];
+    if (esObjeto(vivo) && Object.keys(vivo).length > 0) {
+      llegadas.push({
+        equipoId: id,
+        en: fecha(vivo['ultimoMensajeEn']),
+        enLinea: bandera(vivo['enLinea']),
+        seCayo: bandera(vivo['seCayo']),
+        lecturas: mapa(vivo['ultimaLectura']),
+        rssi: entero(vivo['ultimoRssi']),
+        calladoTrasMs: entero(vivo['calladoTrasMs']),
+        esFoto: true,
+      });
+    }
+  }
+  await upsertEnLotes(b, b.equipos, equipos);
+  await fusionarVarias(b, llegadas, mandaLaCasa, reloj);
+
+  const quedan = c.vivos ?? (c.completo ? new Set(equipos.map((f) => f.id as string)) : null);
+  const quitados = new Set<string>();
+  if (quedan !== null) {
+    for (const id of antes.keys()) if (!quedan.has(id) && !esDemo(id)) quitados.add(id);
+  }
+  if (quitados.size > 0) {
+    const ids = [...quitados];
+    await borrarDondeEsta(b, b.equipos as never, 'id', ids);
+    await borrarDondeEsta(b, b.estadosVivos as never, 'equipo_id', ids);
+    await borrarDondeEsta(b, b.alertas as never, 'equipo_id', ids);
+    await borrarDondeEsta(b, b.entidadesLocales as never, 'equipo_id', ids);
+    await b.hojasDao.olvidarEquipos(ids);
+  }
+  return { quitados, toca };
+}
+
+async function aplicarBorrados(b: BaseDomira, borrados: readonly Objeto[]): Promise<void> {
+  for (const d of borrados) {
+    const id = texto(d['id'], null);
+    const col = d['coleccion'];
+    if (id === null || typeof col !== 'string' || !Object.hasOwn(COLECCIONES, col)) continue;
+    const tabla = COLECCIONES[col as keyof typeof COLECCIONES];
+    // Demonstration controls belong to the phone, not to the account.
+    if (tabla === 'controles' && esDemo(id)) continue;
+    await b.borrar(tabla, 'id = ?', [id]);
+  }
+}
+
+async function aplicarAlertas(b: BaseDomira, c: Leido, reloj: Reloj): Promise<void> {
+  if (c.completo) await b.borrar(b.alertas, NO_ES_DEMO);
+  const cuentas = new Map<string, string>();
+  for (const f of await b.consultar('SELECT id, cuenta_id FROM equipos')) {
+    cuentas.set(f['id'] as string, f['cuenta_id'] as string);
+  }
+  const abiertas = [];
+  const cerradas: string[] = [];
+  for (const a of c.alertas) {
+    const id = texto(a['id'], null);
+    if (id === null) continue;
+    if (a['estado'] === 'abierta') {
+      const equipo = texto(a['dispositivoId'], null);
+      const fila = filaDeAlerta(a, equipo === null ? null : (cuentas.get(equipo) ?? null), reloj());
+      if (fila !== null) abiertas.push(fila);
+    } else if (!esDemo(id)) {
+      cerradas.push(id);
+    }
+  }
+  // In the set's order: a later entry for one alert decides.
+  const ultimas = new Map<string, 'abierta' | 'cerrada'>();
+  for (const a of c.alertas) {
+    const id = texto(a['id'], null);
+    if (id !== null) ultimas.set(id, a['estado'] === 'abierta' ? 'abierta' : 'cerrada');
+  }
+  await upsertEnLotes(
+    b,
+    b.alertas,
+    abiertas.filter((f) => ultimas.get(f.id as string) === 'abierta'),
+  );
+  await borrarDondeEsta(
+    b,
+    b.alertas as never,
+    'id',
+    cerradas.filter((id) => ultimas.get(id) === 'cerrada'),
+  );
+}

@@ -1,0 +1,70 @@
+/**
+ * Lenient readers of the cloud's JSON: a value of the wrong type reads as
+ * absent, so a malformed field never fails a whole reply; the callers give the
+ * documented default.
+ */
+import { _f } from '../automatizaciones/modelo';
+
+export type Objeto = Record<string, unknown>;
+
+export function esObjeto(v: unknown): v is Objeto {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A non-empty text, else `defecto`. */
+export function texto<D extends string | null>(v: unknown, defecto: D): string | D {
+  return typeof v === 'string' && v !== '' ? v : defecto;
+}
+
+/** True only for the boolean true. */
+export function bandera(v: unknown): boolean {
+  return v === true;
+}
+
+/** A finite number truncated toward zero, else null. */
+export function entero(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+}
+
+/** A finite number, else null. */
+export function decimal(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/** An ISO 8601 text as a local time, else null. */
+export function fecha(v: unknown): Date | null {
+  return _f(v);
+}
+
+/** The object elements of a list, each copied; an empty list for anything else. */
+export function lista(v: unknown): Objeto[] {
+  if (!Array.isArray(v)) return [];
+  const r: Objeto[] = [];
+  for (const e of v) if (esObjeto(e)) r.push({ ...e });
+  return r;
+}
+
+/** A copy of an object; an empty object for anything else. */
+export function mapa(v: unknown): Objeto {
+  return esObjeto(v) ? { ...v } : {};
+}
+
+/** The compact JSON text of a value; absent reads as null. */
+export function jsonTexto(v: unknown): string {
+  return JSON.stringify(v === undefined ? null : v) ?? 'null';
+}
+
+/** The JSON text of an object, "{}" for anything else. */
+export function jsonDeObjeto(v: unknown): string {
+  return esObjeto(v) ? JSON.stringify(v) : '{}';
+}
+
+/** The JSON text of a list as received, "[]" for anything else. */
+export function jsonDeLista(v: unknown): string {
+  return Array.isArray(v) ? JSON.stringify(v) : '[]';
+}
+
+/** Epoch milliseconds as the decimal text the settings keep. */
+export function msEnTexto(d: Date): string {
+  return String(Math.trunc(d.getTime()));
+}

@@ -1,0 +1,126 @@
+/** The model catalogue: GET "/modelos" replies into `modelos` and `capacidades`. */
+import type { BaseDomira, Cambios } from '../datos/base';
+import type { CamposCapacidad, CamposModelo } from '../datos/base/tablas';
+import {
+  bandera,
+  decimal,
+  entero,
+  esObjeto,
+  fecha,
+  jsonDeLista,
+  lista,
+  texto,
+  type Objeto,
+} from './conversiones';
+import { borrarDondeEsta, upsertEnLotes } from './lotes';
+
+const SI = new Set(['', 'sí', 'si', 'true', 'on']);
+const NO = new Set(['', 'no', 'false', 'off']);
+
+/** The word shown for a capability's on or off value. */
+export function palabraLegible(t: string | null | undefined, deEncendido: boolean): string {
+  const limpio = (t ?? '').trim();
+  if ((deEncendido ? SI : NO).has(limpio.toLowerCase())) {
+    return deEncendido ? 'Encendido' : 'Apagado';
+  }
+  return limpio.charAt(0).toUpperCase() + limpio.slice(1);
+}
+
+export function filaDeModelo(m: Objeto): Cambios<CamposModelo> | null {
+  const clave = texto(m['clave'], null);
+  if (clave === null) return null;
+  return {
+    clave,
+    nombre: texto(m['nombre'], clave),
+    descripcion: texto(m['descripcion'], ''),
+    chip: texto(m['chip'], ''),
+    intervaloEsperadoSeg: entero(m['intervaloEsperadoSeg']) ?? 60,
+    formato: texto(m['formato'], 'agrupado'),
+    acuse: texto(m['acuse'], 'explicito'),
+    actualizadoEn: fecha(m['actualizado']),
+  };
+}
+
+export function filaDeCapacidad(modeloClave: string, c: Objeto): Cambios<CamposCapacidad> | null {
+  const clave = texto(c['clave'], null);
+  if (clave === null) return null;
+  const manda = bandera(c['manda']);
+  const local = esObjeto(c['local']) ? c['local'] : {};
+  const palabras = esObjeto(c['palabras']) ? c['palabras'] : {};
+  return {
+    modeloClave,
+    clave,
+    clase: texto(c['clase'], manda ? 'control' : 'lectura'),
+    etiqueta: texto(c['etiqueta'], clave),
+    lee: c['lee'] !== false,
+    manda,
+    tipo: texto(c['tipo'], 'numero'),
+    unidad: texto(c['unidad'], ''),
+    minimo: decimal(c['minimo']),
+    maximo: decimal(c['maximo']),
+    paso: decimal(c['paso']),
+    decimales: entero(c['decimales']),
+    icono: texto(c['icono'], ''),
+    palabraSi: palabraLegible(texto(palabras['si'], null), true),
+    palabraNo: palabraLegible(texto(palabras['no'], null), false),
+    peligroso: bandera(c['peligroso']),
+    alVolver: texto(c['alVolver'], ''),
+    senal: texto(c['senal'], ''),
+    esperaSeg: entero(c['esperaSeg']),
+    mandaCon: manda ? texto(c['mandaCon'], clave) : null,
+    argumento: texto(c['argumento'], 'ninguno'),
+    entidadComponente: texto(local['componente'], null),
+    entidadObjectId: texto(local['objectId'], null),
+    entidadNombre: texto(local['nombreEnEquipo'], null),
+    formasJson: jsonDeLista(c['formas']),
+  };
+}
+
+/** Writes a GET "/modelos" reply in one guarded transaction; a model's capabilities are replaced. */
+export function aplicarModelos(
+  b: BaseDomira,
+  respuesta: Objeto,
+  mismaSesion: (() => boolean) | undefined,
+): Promise<void> {
+  return b.siSigue(mismaSesion, async (t) => {
+    const modelos = new Map<string, Cambios<CamposModelo>>();
+    const capacidades = new Map<string, Map<string, Cambios<CamposCapacidad>>>();
+    for (const m of lista(respuesta['modelos'])) {
+      const fila = filaDeModelo(m);
+      if (fila === null) continue;
+      const clave = fila.clave as string;
+      modelos.set(clave, fila);
+      // A model named twice keeps the capabilities of its last entry.
+      const suyas = new Map<string, Cambios<CamposCapacidad>>();
+      for (const c of lista(m['capacidades'])) {
+        const cap = filaDeCapacidad(clave, c);
+        if (cap !== null) suyas.set(cap.clave as string, cap);
+      }
+      capacidades.set(clave, suyas);
+    }
+    await upsertEnLotes(t, t.modelos, [...modelos.values()]);
+    await borrarDondeEsta(t, t.capacidades as never, 'modelo_clave', [...modelos.keys()]);
+    await upsertEnLotes(
+      t,
+      t.capacidades,
+      [...capacidades.values()].flatMap((m) => [...m.values()]),
+    );
+  });
+}
+
+/** The distinct non-empty model keys of the stored devices. */
+export async function modelosDeLosEquipos(b: BaseDomira): Promise<Set<string>> {
+  const filas = await b.consultar(
+    "SELECT DISTINCT modelo_clave FROM equipos WHERE modelo_clave <> '' ORDER BY modelo_clave",
+  );
+  return new Set(filas.map((f) => f['modelo_clave'] as string));
+}
+
+/** Model keys of stored devices that `modelos` lacks. */
+export async function modelosQueFaltan(b: BaseDomira): Promise<Set<string>> {
+  const filas = await b.consultar(
+    "SELECT DISTINCT e.modelo_clave AS clave FROM equipos e WHERE e.modelo_clave <> '' " +
+      'AND NOT EXISTS (SELECT 1 FROM modelos m WHERE m.clave = e.modelo_clave) ORDER BY clave',
+  );
+  return new Set(filas.map((f) => f['clave'] as string));
+}
