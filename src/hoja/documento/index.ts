@@ -1,0 +1,9 @@
+export * from './registros';
+export * from './funciones';
+export {
+  HojaDeControl,
+  type CambiosDeHoja,
+  escribirHoja,
+  leerHojaGuardada,
+} from './hoja_de_control';
+export { LoDelTelefono } from '../modelo/lo_del_telefono';
