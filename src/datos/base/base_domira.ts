@@ -68,9 +68,12 @@ import {
   tablaSitios,
   tablaSuscripciones,
 } from './tablas';
-import { vigilarLectura } from './vigilancia';
+import type { Igualdad } from './igualdad';
+import { vigilarLectura, type CambiosVistos } from './vigilancia';
 
 export { _esperarSiEstaOcupada, BloqueoEvitado, type FuenteDeConexion } from './motor';
+export { igualesPorDefecto, nuncaIguales, type Igualdad } from './igualdad';
+export type { CambiosVistos } from './vigilancia';
 
 export interface OpcionesDeBase {
   /** The clock of the stores' own time stamps; `() => new Date()` by default. */
@@ -262,11 +265,41 @@ export class BaseDomira {
   /**
    * A watched read: `leer` runs at each listen and again after every committed
    * change of one of `tablas` made through this database, one run at a time.
-   * A failed run goes to the error channel and the stream goes on.
+   * A result is passed on only when it differs from the last one passed on, by
+   * `iguales` (value equality by default: records by their `igual`, plain data
+   * deep; `nuncaIguales` passes every run on). A failed run goes to the error
+   * channel and the stream goes on.
    */
-  vigilar<T>(tablas: readonly string[], leer: (b: BaseDomira) => Promise<T>): Flujo<T> {
+  vigilar<T>(
+    tablas: readonly string[],
+    leer: (b: BaseDomira) => Promise<T>,
+    iguales?: Igualdad<T>,
+  ): Flujo<T> {
     const raiz = this._raiz;
-    return vigilarLectura(this._motor.avisos, tablas, () => leer(raiz));
+    return vigilarLectura(this._motor.avisos, tablas, () => () => leer(raiz), iguales);
+  }
+
+  /**
+   * A watched read whose listeners each keep what they read: `nuevoLector` is
+   * called once per listener, and its reader gets the tables changed since its
+   * last run (`cambios.tomar()`, asked inside its `lectura`), or null for a
+   * whole read.
+   */
+  vigilarPorPartes<T>(
+    tablas: readonly string[],
+    nuevoLector: () => (b: BaseDomira, cambios: CambiosVistos) => Promise<T>,
+    iguales?: Igualdad<T>,
+  ): Flujo<T> {
+    const raiz = this._raiz;
+    return vigilarLectura(
+      this._motor.avisos,
+      tablas,
+      () => {
+        const leer = nuevoLector();
+        return (cambios) => leer(raiz, cambios);
+      },
+      iguales,
+    );
   }
 
   /**

@@ -1,4 +1,4 @@
-import { BaseDomira } from './base_domira';
+import { BaseDomira, nuncaIguales } from './base_domira';
 import { abrirConexionNode } from './conexion.node';
 
 const vaciar = async () => {
@@ -83,19 +83,24 @@ describe('watched reads', () => {
   });
 
   it('take manual notices, which inside a transaction wait for its commit', async () => {
-    const m = mirar(['cuentas']);
+    // A change the store cannot see, announced by hand.
+    let afuera = 0;
+    const valores: number[] = [];
+    parar.push(base.vigilar(['cuentas'], async () => afuera).escuchar((v) => valores.push(v)));
     await vaciar();
+    afuera = 1;
     base.avisarCambio(['cuentas']);
     await vaciar();
-    expect(m.valores).toHaveLength(2);
+    expect(valores).toEqual([0, 1]);
     await base.transaccion(async (b) => {
+      afuera = 2;
       b.avisarCambio(['cuentas']);
       await vaciar();
-      expect(m.valores).toHaveLength(2);
+      expect(valores).toEqual([0, 1]);
     });
     await vaciar();
-    expect(m.valores).toHaveLength(3);
-    await base.transaccion(async (b) => b.avisarCambio(['cuentas'])).catch(() => undefined);
+    expect(valores).toEqual([0, 1, 2]);
+    afuera = 3;
     await expect(
       base.transaccion(async (b) => {
         b.avisarCambio(['cuentas']);
@@ -103,7 +108,41 @@ describe('watched reads', () => {
       }),
     ).rejects.toThrow();
     await vaciar();
-    expect(m.valores).toHaveLength(4);
+    expect(valores).toEqual([0, 1, 2]);
+  });
+
+  it('pass nothing on after a commit that leaves their result as it was', async () => {
+    await base.insertar(base.cuentas, { id: 'c1', nombre: 'Casa' });
+    const m = mirar(['cuentas']);
+    const filas: unknown[] = [];
+    parar.push(
+      base
+        .vigilar(['cuentas'], (b) => b.leer(b.cuentas, 'ORDER BY id'))
+        .escuchar((v) => filas.push(v)),
+    );
+    const crudas: unknown[] = [];
+    parar.push(
+      base
+        .vigilar(['cuentas'], (b) => b.consultar('SELECT id, nombre FROM cuentas'))
+        .escuchar((v) => crudas.push(v)),
+    );
+    const todas: unknown[] = [];
+    parar.push(
+      base
+        .vigilar(['cuentas'], (b) => b.consultar('SELECT 1 AS hay'), nuncaIguales)
+        .escuchar((v) => todas.push(v)),
+    );
+    await vaciar();
+    await base.actualizar(base.cuentas, { nombre: 'Casa' }, 'id = ?', ['c1']);
+    await base.transaccion(async (b) => {
+      await b.insertar(b.cuentas, { id: 'c2', nombre: 'Finca' });
+      await b.borrar(b.cuentas, 'id = ?', ['c2']);
+    });
+    await vaciar();
+    expect([m.valores, filas.length, crudas.length, todas.length]).toEqual([[['Casa']], 1, 1, 3]);
+    await base.actualizar(base.cuentas, { nombre: 'Finca' }, 'id = ?', ['c1']);
+    await vaciar();
+    expect([m.valores.length, filas.length, crudas.length, todas.length]).toEqual([2, 2, 2, 4]);
   });
 
   it('hand a failed read to the error channel and go on', async () => {

@@ -5,6 +5,10 @@
 export {
   BaseDomira,
   BloqueoEvitado,
+  igualesPorDefecto,
+  nuncaIguales,
+  type CambiosVistos,
+  type Igualdad,
   type FuenteDeConexion,
   type OpcionesDeBase,
 } from './base_domira';

@@ -47,7 +47,7 @@ describe('vigilarLectura', () => {
     const avisos = new AvisosDeTablas();
     let n = 0;
     const valores: number[] = [];
-    const parar = vigilarLectura(avisos, ['a', 'b'], async () => ++n).escuchar((v) =>
+    const parar = vigilarLectura(avisos, ['a', 'b'], () => async () => ++n).escuchar((v) =>
       valores.push(v),
     );
     await vaciar();
@@ -65,11 +65,14 @@ describe('vigilarLectura', () => {
     const avisos = new AvisosDeTablas();
     const lecturas: ReturnType<typeof aMano<number>>[] = [];
     const valores: number[] = [];
-    vigilarLectura(avisos, ['a'], () => {
+    vigilarLectura(avisos, ['a'], () => () => {
       const l = aMano<number>();
       lecturas.push(l);
       return l.promesa;
     }).escuchar((v) => valores.push(v));
+    // The listen and the notices of its turn share the first run.
+    avisos.avisar(new Set(['a']));
+    await vaciar();
     avisos.avisar(new Set(['a']));
     avisos.avisar(new Set(['a']));
     await vaciar();
@@ -88,7 +91,7 @@ describe('vigilarLectura', () => {
     let n = 0;
     const valores: number[] = [];
     const errores: unknown[] = [];
-    vigilarLectura(avisos, ['a'], async () => {
+    vigilarLectura(avisos, ['a'], () => async () => {
       n++;
       if (n === 1) throw new Error('no se pudo');
       return n;
@@ -111,7 +114,7 @@ describe('vigilarLectura', () => {
     try {
       let n = 0;
       const errores: unknown[] = [];
-      const parar = vigilarLectura(avisos, ['a'], async () => ++n).escuchar(
+      const parar = vigilarLectura(avisos, ['a'], () => async () => ++n).escuchar(
         (v) => {
           if (v === 1) throw new Error('el oyente falló');
         },
@@ -136,13 +139,87 @@ describe('vigilarLectura', () => {
   it('gives each listener its own runs', async () => {
     const avisos = new AvisosDeTablas();
     let n = 0;
-    const flujo = vigilarLectura(avisos, ['a'], async () => ++n);
+    const flujo = vigilarLectura(avisos, ['a'], () => async () => ++n);
     const uno: number[] = [];
     const dos: number[] = [];
     flujo.escuchar((v) => uno.push(v));
     flujo.escuchar((v) => dos.push(v));
     await vaciar();
     expect([...uno, ...dos].sort()).toEqual([1, 2]);
+  });
+});
+
+describe('vigilarLectura, passing on changes only', () => {
+  it('passes a run on only when it differs from the last one passed on', async () => {
+    const avisos = new AvisosDeTablas();
+    const resultados: unknown[] = [[1], [1], { a: [1] }, { a: [1] }, 'x', new Date(5), new Date(5)];
+    let i = 0;
+    const valores: unknown[] = [];
+    vigilarLectura(avisos, ['a'], () => async () => resultados[i++]).escuchar((v) =>
+      valores.push(v),
+    );
+    for (let k = 1; k < resultados.length; k++) {
+      await vaciar();
+      avisos.avisar(new Set(['a']));
+    }
+    await vaciar();
+    expect(i).toBe(resultados.length);
+    expect(valores).toEqual([[1], { a: [1] }, 'x', new Date(5)]);
+  });
+
+  it("takes the caller's equality, and passes on again what came before a failure", async () => {
+    const avisos = new AvisosDeTablas();
+    const pasos: (number | Error)[] = [1, 1, new Error('no'), 1, 2];
+    let i = 0;
+    const valores: number[] = [];
+    const errores: unknown[] = [];
+    vigilarLectura(
+      avisos,
+      ['a'],
+      () => async () => {
+        const p = pasos[i++]!;
+        if (p instanceof Error) throw p;
+        return p;
+      },
+      (a, b) => a === b,
+    ).escuchar(
+      (v) => valores.push(v),
+      (e) => errores.push(e),
+    );
+    for (let k = 1; k < pasos.length; k++) {
+      await vaciar();
+      avisos.avisar(new Set(['a']));
+    }
+    await vaciar();
+    expect(valores).toEqual([1, 1, 2]);
+    expect(errores).toHaveLength(1);
+  });
+
+  it('tells each run the tables changed since it last asked, and null after a failure', async () => {
+    const avisos = new AvisosDeTablas();
+    const vistos: (string[] | null)[] = [];
+    let fallar = false;
+    const parar = vigilarLectura(avisos, ['a', 'b'], () => async (cambios) => {
+      const t = cambios.tomar();
+      vistos.push(t === null ? null : [...t].sort());
+      if (fallar) throw new Error('no');
+      return vistos.length;
+    }).escuchar(
+      () => undefined,
+      () => undefined,
+    );
+    await vaciar();
+    avisos.avisar(new Set(['a']));
+    avisos.avisar(new Set(['b', 'c']));
+    await vaciar();
+    fallar = true;
+    avisos.avisar(new Set(['a']));
+    await vaciar();
+    fallar = false;
+    avisos.avisar(new Set(['b']));
+    await vaciar();
+    parar();
+    expect(vistos).toEqual([null, ['a', 'b', 'c'], ['a'], null]);
   });
 });
 

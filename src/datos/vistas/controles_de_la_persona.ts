@@ -2,12 +2,28 @@ import type { Pagina, Sitio } from '../base/tablas';
 import type { CabezaDeEquipo } from './cabeza_de_equipo';
 import type { ControlVista } from './control_vista';
 import { GrupoDeControles, ID_DE_ROTOS, TITULO_DE_ROTOS } from './grupo_de_controles';
-import { compararTextos } from './valores';
+import {
+  combinarHash,
+  compararTextos,
+  hashDeTexto,
+  igualesListas,
+  igualesValores,
+} from './valores';
+
+function igualesMapas<T>(a: ReadonlyMap<string, T>, b: ReadonlyMap<string, T>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [k, v] of a) {
+    const w = b.get(k);
+    if (w === undefined || !igualesValores(v, w)) return false;
+  }
+  return true;
+}
 
 /**
- * The person's whole control set, one read of the store. It has no equality of its
- * own: two reads are the same only when they are the same object, and consumers
- * select one control, header or list of groups and compare that.
+ * The person's whole control set, one read of the store. Two sets are equal when
+ * every part is (records by their `igual`), so a watched read passes a new set on
+ * only when something drawn changed; consumers still select one control, header or
+ * list of groups and compare that.
  */
 export class ControlesDeLaPersona {
   /** The active sites, ordered by `orden`, then `nombre`. */
@@ -39,6 +55,26 @@ export class ControlesDeLaPersona {
     this._idsDeSitios = new Set(this.sitios.map((s) => s.id));
     this._idsDePaginas = new Set(this.paginas.map((p) => p.id));
     Object.freeze(this);
+  }
+
+  igual(otro: unknown): boolean {
+    if (this === otro) return true;
+    return (
+      otro instanceof ControlesDeLaPersona &&
+      igualesListas(this.enOrden, otro.enOrden, (a, b) => a === b) &&
+      igualesListas(this.sitios, otro.sitios) &&
+      igualesListas(this.paginas, otro.paginas) &&
+      igualesMapas(this.controles, otro.controles) &&
+      igualesMapas(this.cabezas, otro.cabezas)
+    );
+  }
+
+  hash(): number {
+    return combinarHash(
+      ...this.enOrden.map(hashDeTexto),
+      ...this.sitios.map((s) => s.hash()),
+      ...this.paginas.map((p) => p.hash()),
+    );
   }
 
   /** Some control sits outside every active site (device gone, no site, or another site). */

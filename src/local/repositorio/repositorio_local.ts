@@ -1,5 +1,5 @@
 import type { Flujo, Reloj } from '../../comun/flujo';
-import type { BaseDomira } from '../../datos/base';
+import { nuncaIguales, type BaseDomira } from '../../datos/base';
 import type { EntidadLocal } from '../../datos/base/tablas';
 import type { Almacen } from '../../seguridad/almacen';
 import { temporizadoresDelSistema, type Temporizadores } from '../../seguridad/temporizadores';
@@ -111,7 +111,7 @@ export class RepositorioLocal {
     this._arrancado = true;
     const tablas = ['equipos', 'entidades_locales'];
     this._dejarDeVigilar = this._base
-      .vigilar(tablas, (b) => b.consultar('SELECT 1 AS repositorio_local'))
+      .vigilar(tablas, (b) => b.consultar('SELECT 1 AS repositorio_local'), nuncaIguales)
       .escuchar(
         () => this._programarResincronizar(),
         () => undefined,

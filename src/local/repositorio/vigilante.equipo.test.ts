@@ -6,6 +6,7 @@
 import { createSession, type Session } from 'better-sse';
 
 import {
+  casaOLoopback,
   direccionSinNadie,
   EquipoDePrueba,
   servidorSimple,
@@ -13,6 +14,7 @@ import {
   type OpcionesDeEquipo,
   type ServidorSimple,
 } from '../../../herramientas/pruebas/equipo';
+import { nuncaIguales } from '../../datos/base';
 import { Descubridor, ResultadoDeBusqueda, sinMdns } from '../descubrir';
 import { TIEMPOS } from './tiempos';
 import {
@@ -156,7 +158,7 @@ describe('a device that proves who it is', () => {
     await hasta(async () => (await lecturaDe(m.b, 'e1')) !== null, 'la primera escritura');
     let escrituras = 0;
     const dejar = m.b
-      .vigilar(['estados_vivos'], (b) => b.consultar('SELECT 1'))
+      .vigilar(['estados_vivos'], (b) => b.consultar('SELECT 1'), nuncaIguales)
       .escuchar(() => (escrituras += 1));
     await hasta(() => escrituras === 1, 'la lectura vigilada');
     for (let i = 1; i <= 10; i++) e.fijar('sensor', 'Señal WiFi', -60 - i);
@@ -538,6 +540,7 @@ it('follows a device that moved, found by the sweep, and stores its new address'
         candidatos: () => ['127.0.2.60:1', nueva.direccion],
         transporte,
         plazos: { tcp: 300 },
+        enLaCasa: casaOLoopback,
       }),
   });
   // Known by host name only, where nothing answers any more.

@@ -261,8 +261,8 @@ describe('vigilarControles', () => {
     sitios: (b) => poner.sitio(b, { id: 's1', cuentaId: 'c1', nombre: 'Casa' }),
     equipos: (b) => poner.equipo(b, { id: 'e2' }),
     estados_vivos: (b) => poner.vivo(b, { equipoId: 'e1', enLinea: true }),
-    capacidades: (b) => poner.capacidad(b, { clave: 'rele2' }),
-    modelos: (b) => poner.modelo(b, 'm2'),
+    capacidades: (b) => poner.capacidad(b, { clave: 'rele1' }),
+    modelos: (b) => poner.modelo(b, 'm1'),
     controles: (b) => poner.control(b, { id: 'k2' }),
     paginas: (b) => b.insertar(b.paginas, { id: 'p1', titulo: 'A' }),
     alertas: (b) => poner.alerta(b, { id: 'a1', equipoId: 'e1' }),
@@ -274,7 +274,7 @@ describe('vigilarControles', () => {
     expect([...TABLAS_DE_LOS_CONTROLES].sort()).toEqual(Object.keys(escrituras).sort());
   });
 
-  it.each(Object.keys(escrituras))('reads again after a change of %s', async (tabla) => {
+  it.each(Object.keys(escrituras))('gives a new value after a change of %s', async (tabla) => {
     await poner.equipo(b, { id: 'e1' });
     await poner.control(b, { id: 'k1' });
     await poner.orden(b, { idLocal: 'o1' });
@@ -306,14 +306,15 @@ describe('vigilarControles', () => {
 });
 
 describe('vigilarSitios', () => {
-  it('gives the active sites again after a change of sitios', async () => {
-    const oyente = new Oyente<{ id: string }[]>();
+  it('gives the active sites again after a change of sitios that alters them', async () => {
+    const oyente = new Oyente<{ nombre: string }[]>();
     const parar = b.controlesDao.vigilarSitios().escuchar(oyente.alValor, oyente.alError);
     await oyente.hasta(1);
     await poner.sitio(b, { id: 's1', cuentaId: 'c1', nombre: 'Casa' });
     await poner.sitio(b, { id: 's2', cuentaId: 'c1', nombre: 'Vieja', estado: 'inactivo' });
+    await b.actualizar(b.sitios, { nombre: 'Finca' }, 'id = ?', ['s1']);
     await oyente.hasta(3);
-    expect(oyente.valores.map((l) => l.map((s) => s.id))).toEqual([[], ['s1'], ['s1']]);
+    expect(oyente.valores.map((l) => l.map((s) => s.nombre))).toEqual([[], ['Casa'], ['Finca']]);
     parar();
   });
 });
