@@ -1,4 +1,5 @@
 import type { Flujo } from '../comun/flujo';
+import { temporizadoresDelSistema, type Temporizadores } from '../seguridad/temporizadores';
 import { suscribir } from './flujos';
 import { caminoHasta, CicloDeProveedores, type Escucha, Nodo } from './nodo';
 import { Notificador } from './notificador';
@@ -19,6 +20,8 @@ export interface OpcionesDeContenedor {
    * throws, a listened provider whose rebuild after a change fails. Default: console.error.
    */
   alFallar?: (error: unknown, proveedor: string) => void;
+  /** The timers of auto-disposal's grace delays. Default: the system's. */
+  temporizadores?: Temporizadores;
 }
 
 interface Aviso {
@@ -43,6 +46,7 @@ function porClave<V>(mapa: Map<Receta, PorClave<V>>, receta: Receta): PorClave<V
  * The dependency container of one engine. Every value is created on first read and lives as
  * long as the container, unless a value it watches changes or it is invalidated: then it is
  * disposed and built again (at once when something listens to it, else on its next read).
+ * An auto-disposed provider's value is released once nobody holds it for its grace delay.
  */
 export class Contenedor {
   private readonly nodos = new Map<Receta, PorClave<Nodo>>();
@@ -54,6 +58,7 @@ export class Contenedor {
   private desechado = false;
   private ultimoOrden = 0;
   private readonly alFallar: (error: unknown, proveedor: string) => void;
+  private readonly temporizadores: Temporizadores;
 
   constructor(opciones: OpcionesDeContenedor = {}) {
     for (const s of opciones.overrides ?? []) {
@@ -66,15 +71,16 @@ export class Contenedor {
     this.alFallar =
       opciones.alFallar ??
       ((error, proveedor) => console.error(`Falló el proveedor ${proveedor}:`, error));
+    this.temporizadores = opciones.temporizadores ?? temporizadoresDelSistema;
   }
 
   leer<T>(p: Proveedor<T>): T {
-    return this.alDia(p).valor as T;
+    return this.alDiaSuelto(p).valor as T;
   }
 
   /** The notifier instance of a notifier provider, for its actions. */
   notificador<N, S>(p: ProveedorDeNotificador<N, S>): N {
-    const n = this.alDia(p);
+    const n = this.alDiaSuelto(p);
     if (n.notificador === undefined) {
       throw new Error(`${n.nombre} no tiene notificador en este contenedor`);
     }
@@ -85,6 +91,7 @@ export class Contenedor {
     const n = this.alDia(p);
     const escucha: Escucha = { oyente: oyente as Oyente<unknown> };
     n.escuchas.add(escucha);
+    this.retener(n);
     if (opciones.inmediato === true) {
       try {
         oyente(undefined, n.valor as T);
@@ -100,7 +107,7 @@ export class Contenedor {
       this.vaciar();
     }
     return () => {
-      n.escuchas.delete(escucha);
+      if (n.escuchas.delete(escucha)) this.soltar(n);
     };
   }
 
@@ -123,6 +130,7 @@ export class Contenedor {
     const desechar = (n: Nodo) => {
       if (hechos.has(n)) return;
       hechos.add(n);
+      this.retener(n);
       for (const d of masNuevosPrimero(n.dependientes)) desechar(d);
       this.desecharConstruccion(n);
       n.escuchas.clear();
@@ -145,6 +153,16 @@ export class Contenedor {
       this.vaciar();
     }
     return n;
+  }
+
+  /** As `alDia`, for a read that holds nothing: an auto-disposed value read so may go. */
+  private alDiaSuelto(p: Proveedor<unknown>): Nodo {
+    const n = this.nodoVivo(p);
+    try {
+      return this.alDia(p);
+    } finally {
+      this.soltar(n);
+    }
   }
 
   private nodoVivo(p: Proveedor<unknown>): Nodo {
@@ -317,8 +335,12 @@ export class Contenedor {
   private desecharConstruccion(n: Nodo): void {
     if (!n.vivo) return;
     n.vivo = false;
-    for (const d of n.dependencias) d.dependientes.delete(n);
+    const dependencias = [...n.dependencias];
     n.dependencias.clear();
+    for (const d of dependencias) {
+      d.dependientes.delete(n);
+      this.soltar(d);
+    }
     const limpiezas = n.limpiezas;
     n.limpiezas = [];
     for (const fn of limpiezas) {
@@ -328,6 +350,46 @@ export class Contenedor {
         this.alFallar(e, n.nombre);
       }
     }
+  }
+
+  // ---- auto-disposal ----
+
+  /** Someone holds the node again: its pending release is called off. */
+  private retener(n: Nodo): void {
+    n.plazo?.();
+    n.plazo = undefined;
+  }
+
+  /** An auto-disposed node that nobody holds starts its grace delay (once). */
+  private soltar(n: Nodo): void {
+    const gracia = n.receta.graciaAlDesecharMs;
+    if (gracia === undefined || this.desechado || n.liberado) return;
+    if (n.observado || n.plazo !== undefined) return;
+    n.plazo = this.temporizadores.poner(gracia, () => {
+      n.plazo = undefined;
+      this.liberar(n);
+    });
+  }
+
+  /** Releases what the node's value holds and forgets the node; a later read starts anew. */
+  private liberar(n: Nodo): void {
+    if (this.desechado || n.liberado || n.observado) return;
+    if (this.pila.length > 0 || this.vaciando) {
+      // Not inside a build or a round of updates: try again after its grace delay.
+      this.soltar(n);
+      return;
+    }
+    this.desecharConstruccion(n);
+    // A disposal callback may have taken it up again.
+    if (n.observado) return;
+    n.liberado = true;
+    this.pendientes.delete(n);
+    const m = this.nodos.get(n.proveedor.receta);
+    if (m?.get(n.proveedor.claveTexto) === n) {
+      m.delete(n.proveedor.claveTexto);
+      if (m.size === 0) this.nodos.delete(n.proveedor.receta);
+    }
+    this.vaciar();
   }
 
   // ---- what factories see ----
@@ -357,6 +419,7 @@ export class Contenedor {
       if (!n.vivo) return;
       n.dependencias.add(m);
       m.dependientes.add(n);
+      this.retener(m);
     };
     try {
       this.actualizar(m);
@@ -368,6 +431,8 @@ export class Contenedor {
     const vuelta = n.vivo ? caminoHasta(m, n) : undefined;
     if (vuelta !== undefined) throw new CicloDeProveedores([n, ...vuelta]);
     enlazar();
+    // Read by a value already disposed, it is held by nobody.
+    this.soltar(m);
     return m.valor as T;
   }
 
@@ -379,13 +444,13 @@ export class Contenedor {
     if (!(creado instanceof Notificador)) {
       throw new Error(`${n.nombre} debe crear un Notificador`);
     }
-    const vigente = () => !this.desechado && n.vivo && n.estado !== 'sucio';
+    const vigente = () => !this.desechado && !n.liberado && n.vivo && n.estado !== 'sucio';
     creado._enlace = {
       leer: () => {
         if (n.estado === 'construyendo') {
           throw new Error(`${n.nombre} no tiene estado hasta que construir() termina`);
         }
-        if (this.desechado && n.tieneValor) return n.valor;
+        if ((this.desechado || n.liberado) && n.tieneValor) return n.valor;
         return this.leer(n.proveedor);
       },
       poner: (estado) => {

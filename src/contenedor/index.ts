@@ -5,6 +5,7 @@ export {
   familia,
   familiaDeFlujo,
   familiaDeNotificador,
+  GRACIA_AL_DESECHAR_MS,
   proveedor,
   proveedorDeFlujo,
   proveedorDeNotificador,

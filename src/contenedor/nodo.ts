@@ -32,6 +32,10 @@ export class Nodo {
   readonly dependientes = new Set<Nodo>();
   readonly escuchas = new Set<Escucha>();
   limpiezas: (() => void)[] = [];
+  /** Cancels the pending release of an auto-disposed value nobody holds. */
+  plazo: (() => void) | undefined = undefined;
+  /** Released and dropped from its container: a later read makes a new node. */
+  liberado = false;
   notificador: Notificador<unknown> | undefined;
   readonly iguales: Iguales<unknown>;
   readonly ref: Ref;

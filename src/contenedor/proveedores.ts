@@ -13,10 +13,20 @@ import type {
   Sobrescritura,
 } from './tipos';
 
+/** How long an auto-disposed value that nobody holds waits before it is released. */
+export const GRACIA_AL_DESECHAR_MS = 5_000;
+
 export interface OpcionesDeProveedor<T> {
   nombre?: string;
   /** Readers and dependents are told only when `!iguales(anterior, siguiente)`; default `Object.is`. */
   iguales?: Iguales<T>;
+  /**
+   * Release the value (its subscriptions, listeners, timers and `alDesechar` callbacks) once
+   * nobody listens to it and no value depends on it, after a grace delay
+   * (`GRACIA_AL_DESECHAR_MS`, or `{ graciaMs }`); taken up again within it, it keeps its
+   * value. Without it the value lives as long as the container.
+   */
+  autoDesechar?: boolean | { readonly graciaMs: number };
 }
 
 export interface OpcionesDeFamilia<K, T> extends OpcionesDeProveedor<T> {
@@ -32,7 +42,11 @@ function receta<T>(
   o: OpcionesDeProveedor<T> | undefined,
 ): Receta {
   const iguales = (o?.iguales ?? Object.is) as Iguales<unknown>;
-  return { clase, nombre: o?.nombre, crear, iguales };
+  const auto = o?.autoDesechar;
+  if (auto === undefined || auto === false) return { clase, nombre: o?.nombre, crear, iguales };
+  const graciaAlDesecharMs = auto === true ? GRACIA_AL_DESECHAR_MS : auto.graciaMs;
+  if (!(graciaAlDesecharMs >= 0)) throw new RangeError('graciaMs debe ser un número ≥ 0');
+  return { clase, nombre: o?.nombre, crear, iguales, graciaAlDesecharMs };
 }
 
 function suelto<P>(r: Receta): P {

@@ -189,3 +189,86 @@ it('a change between the render and the subscription is not missed', () => {
   );
   expect(screen.getByText('visto 5')).toBeTruthy();
 });
+
+describe('useMirar with a selector', () => {
+  type Tabla = Readonly<Record<string, { grados: number; hora: number }>>;
+  class Lecturas extends Notificador<Tabla> {
+    construir(): Tabla {
+      return { sala: { grados: 20, hora: 1 }, cocina: { grados: 22, hora: 1 } };
+    }
+    poner(id: string, grados: number, hora: number): void {
+      this.estado = { ...this.estado, [id]: { grados, hora } };
+    }
+  }
+  const lecturas = proveedorDeNotificador((ref) => new Lecturas(ref));
+
+  it('renders a card again only when its own slice changes, a new selector every render', () => {
+    const pintadas: Record<string, number> = { sala: 0, cocina: 0 };
+    function Tarjeta({ id }: { id: string }) {
+      pintadas[id]!++;
+      // A new object every time: equal by its own comparison, so the slice counts as unchanged.
+      const { grados } = useMirar(
+        lecturas,
+        (todas) => ({ grados: todas[id]!.grados }),
+        (a, b) => a.grados === b.grados,
+      );
+      return <Text>{`${id} ${grados}`}</Text>;
+    }
+    function Padre() {
+      const [, setN] = useState(0);
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => setN((n) => n + 1)} />
+          <Tarjeta id="sala" />
+          <Tarjeta id="cocina" />
+        </>
+      );
+    }
+    render(
+      <ContenedorDomira contenedor={c}>
+        <Padre />
+      </ContenedorDomira>,
+    );
+    const poner = (id: string, grados: number, hora: number) =>
+      act(() => c.notificador(lecturas).poner(id, grados, hora));
+    expect(pintadas).toEqual({ sala: 1, cocina: 1 });
+    poner('sala', 21, 2);
+    expect(screen.getByText('sala 21')).toBeTruthy();
+    expect(pintadas).toEqual({ sala: 2, cocina: 1 });
+    // A field outside the slice changed: nobody renders.
+    poner('cocina', 22, 3);
+    expect(pintadas).toEqual({ sala: 2, cocina: 1 });
+    poner('cocina', 23, 4);
+    expect(screen.getByText('cocina 23')).toBeTruthy();
+    expect(pintadas).toEqual({ sala: 2, cocina: 2 });
+    // The parent's render brings new selectors; the cards render with it and nothing loops.
+    fireEvent.press(screen.getByRole('button'));
+    expect(pintadas).toEqual({ sala: 3, cocina: 3 });
+    poner('sala', 21, 5);
+    expect(pintadas).toEqual({ sala: 3, cocina: 3 });
+    expect(c.altas).toBe(2);
+  });
+
+  it('follows a selector that changes with its props', () => {
+    function Tarjeta({ id }: { id: string }) {
+      return <Text>{`${useMirar(lecturas, (todas) => todas[id]!.grados)}`}</Text>;
+    }
+    function Padre() {
+      const [id, setId] = useState('sala');
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => setId('cocina')} />
+          <Tarjeta id={id} />
+        </>
+      );
+    }
+    render(
+      <ContenedorDomira contenedor={c}>
+        <Padre />
+      </ContenedorDomira>,
+    );
+    expect(screen.getByText('20')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('22')).toBeTruthy();
+  });
+});

@@ -37,6 +37,11 @@ export interface Receta {
   readonly crear: (ref: Ref, clave: unknown) => unknown;
   /** For stream providers it compares the stream's values, not the loading states. */
   readonly iguales: Iguales<unknown>;
+  /**
+   * Set for auto-disposed providers: how long a value nobody listens to or depends on
+   * waits before it is released. Absent: the value lives as long as the container.
+   */
+  readonly graciaAlDesecharMs?: number;
 }
 
 export interface Proveedor<T> {
