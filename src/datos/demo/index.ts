@@ -1,0 +1,14 @@
+export { azarSinSemilla, type AzarDeDemostracion } from './azar';
+export { _interruptor, CUENTA_DEMO, filasDeMuestra } from './muestra';
+export { salirDeLaDemostracion, sembrarDemostracion } from './sembrar';
+export {
+  CODIGO_DE_FALLO,
+  CODIGO_SIN_ESTADO,
+  EQUIPO_DEL_LATIDO,
+  PERIODO_DEL_LATIDO_MS,
+  SimuladorDeDemostracion,
+  TEXTO_DE_FALLO,
+  TEXTO_SIN_ESTADO,
+  type OpcionesDeOrden,
+  type OpcionesDelSimulador,
+} from './simulador';
