@@ -9,3 +9,4 @@ export {
   type RespuestaDeNube,
   respuestasDeFabrica,
 } from './respuestas';
+export { historiaDePrueba, hojaDePrueba, respuestasDeHojas } from './hojas';

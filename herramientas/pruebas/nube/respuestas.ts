@@ -1,3 +1,5 @@
+import { respuestasDeHojas } from './hojas';
+
 /** What the stand-in answers to one request. */
 export type RespuestaDeNube =
   /** A JSON body (an envelope, or anything else for faulty replies); status 200 unless given. */
@@ -82,6 +84,7 @@ export const respuestasDeFabrica: readonly (readonly [string, string, ManejadorD
     '/equipos/:id/ficha',
     () => negativa(404, 'no_existe', 'Este equipo ya no está en tus cuentas.'),
   ],
+  ...respuestasDeHojas,
 ];
 
 const yoDePrueba = {
