@@ -1,0 +1,14 @@
+import { delTelefono } from '../datos/base/del_telefono';
+import { crearCarpetas } from '../plataforma';
+import type { Contenedor } from '../contenedor';
+import { crearContenedorDeLaApp } from './raiz';
+
+/**
+ * The app engine's container on the phone (and in the web build): the phone's database in
+ * the app's own folders; host, secure store and everything else their platform defaults.
+ * Nothing opens until something reads it.
+ */
+export function crearContenedorDelTelefono(): Contenedor {
+  const carpetas = crearCarpetas();
+  return crearContenedorDeLaApp({ base: delTelefono(carpetas), carpetas });
+}
