@@ -10,3 +10,5 @@ export {
   respuestasDeFabrica,
 } from './respuestas';
 export { historiaDePrueba, hojaDePrueba, respuestasDeHojas } from './hojas';
+export { type Coleccion, CuentaDeNube } from './cuenta_de_nube';
+export { type Autenticacion, TiempoRealDeNube } from './tiempo_real_de_nube';
