@@ -9,7 +9,9 @@
  *
  * Inside a transaction's callback, use only the object it was handed: a
  * statement on the outer (unbound) object waits for the transaction to end,
- * and the transaction waits for that statement, so neither ever ends.
+ * and the transaction waits for that statement. Such a call is refused at once
+ * in the callback's synchronous start, and fails with `BloqueoEvitado` once it
+ * has waited `esperaDeBloqueo` while the transaction did nothing.
  *
  * SQL texts: values always go as bound parameters. The `resto` and `donde`
  * fragments, and the SQL of `consultar` and `ejecutar`, are the program's own
@@ -36,9 +38,10 @@ import {
   deshacer,
   Motor,
   Nivel,
+  reintentarSiOcupada,
+  type Cerrojo,
   type FuenteDeConexion,
 } from './motor';
-import { Serie } from './serie';
 import {
   sqlDeActualizacion,
   sqlDeBorrado,
@@ -78,12 +81,28 @@ export type { CambiosVistos } from './vigilancia';
 export interface OpcionesDeBase {
   /** The clock of the stores' own time stamps; `() => new Date()` by default. */
   reloj?: Reloj;
+  /**
+   * Milliseconds after which a call that waits for a transaction which does
+   * nothing meanwhile fails with `BloqueoEvitado` (null: it waits for ever).
+   * 2000 in development, 30000 in a release build.
+   */
+  esperaDeBloqueo?: number | null;
+  /** SQLite's own wait for the other engine's lock, in milliseconds; 5000 by default. */
+  esperaOcupada?: number;
+}
+
+/** A release build of the app sets `__DEV__` false; tests and tools have none. */
+function enDesarrollo(): boolean {
+  const dev = (globalThis as { __DEV__?: unknown }).__DEV__;
+  return typeof dev === 'boolean' ? dev : true;
 }
 
 const NOMBRE_SIMPLE = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 const ATADA = Symbol('atada');
-type Atadura = { motor: Motor; nivel: Nivel | null; raiz: BaseDomira };
+type Atadura = { motor: Motor; nivel: Nivel | null; raiz: BaseDomira; deVigilancia?: boolean };
+
+const corto = (sql: string) => (sql.length > 60 ? `${sql.slice(0, 57)}...` : sql);
 
 export class BaseDomira {
   readonly reloj: Reloj;
@@ -110,6 +129,10 @@ export class BaseDomira {
   private readonly _motor: Motor;
   private readonly _nivel: Nivel | null;
   private readonly _raiz: BaseDomira;
+  /** The unbound object of watched runs: they never come from a callback, so they wait unwatched. */
+  private readonly _deVigilancia: boolean;
+  private _raizDeVigilancia?: BaseDomira;
+  private readonly _esperaOcupada: number;
   private _controlesDao?: ControlesDao;
   private _ajustesDao?: AjustesDao;
   private _colaDao?: ColaDao;
@@ -124,9 +147,22 @@ export class BaseDomira {
   constructor(conexion: FuenteDeConexion, opciones: OpcionesDeBase = {}) {
     this.reloj = opciones.reloj ?? (() => new Date());
     const atadura = (opciones as { [ATADA]?: Atadura })[ATADA];
-    this._motor = atadura?.motor ?? new Motor(conexion, (cx) => this._preparar(cx));
+    const espera =
+      opciones.esperaDeBloqueo === undefined
+        ? enDesarrollo()
+          ? 2000
+          : 30_000
+        : opciones.esperaDeBloqueo;
+    this._esperaOcupada = opciones.esperaOcupada ?? 5000;
+    this._motor = atadura?.motor ?? new Motor(conexion, (cx) => this._preparar(cx), espera);
     this._nivel = atadura?.nivel ?? null;
     this._raiz = atadura?.raiz ?? this;
+    this._deVigilancia = atadura?.deVigilancia === true;
+  }
+
+  /** The watched-read listeners live now on this database's file, for the benchmarks. */
+  get vigilanciasVivas(): number {
+    return this._motor.avisos.vivos;
   }
 
   get controlesDao(): ControlesDao {
@@ -162,7 +198,9 @@ export class BaseDomira {
   // Statements
 
   consultar(sql: string, params: readonly Valor[] = []): Promise<Record<string, Valor>[]> {
-    return this._correr((cx) => cx.consultar<Record<string, Valor>>(sql, params));
+    return this._correr(`consultar("${corto(sql)}")`, (cx) =>
+      cx.consultar<Record<string, Valor>>(sql, params),
+    );
   }
 
   /** A write: names the tables it touches so that watched reads of them run again. */
@@ -171,7 +209,7 @@ export class BaseDomira {
     params: readonly Valor[],
     tablas: readonly string[],
   ): Promise<ResultadoDeEscritura> {
-    return this._correr((cx) => cx.ejecutar(sql, params), tablas);
+    return this._correr(`ejecutar("${corto(sql)}")`, (cx) => cx.ejecutar(sql, params), tablas);
   }
 
   /** The table's rows as records; `resto` follows "SELECT * FROM t", e.g. "WHERE id = ? LIMIT 1". */
@@ -238,16 +276,47 @@ export class BaseDomira {
   /**
    * Runs `fn` in one transaction: committed when it completes, rolled back when
    * it fails. `fn` gets the object bound to the transaction; on a bound object
-   * this opens a savepoint in the running transaction instead. Nested
-   * transactions of one transaction are meant to be awaited one after another.
+   * this opens a savepoint in the running transaction instead. A savepoint
+   * holds its parent for its whole callback: the parent's other statements and
+   * savepoints wait for it.
    */
   transaccion<T>(fn: (b: BaseDomira) => Promise<T>): Promise<T> {
     const nivel = this._nivel;
+    try {
+      this._motor.comprobarArranque(nivel, 'transaccion');
+      if (nivel?.soloLectura) throw new Error('Una lectura no escribe: use transaccion');
+    } catch (e) {
+      return Promise.reject(e);
+    }
     if (nivel) return this._puntoDeGuardado(nivel, fn);
-    if (this._motor.enArranqueDeTransaccion > 0) return Promise.reject(new BloqueoEvitado());
-    return this._motor.serie.correr(async () => {
+    return this._turno('transaccion', async () => {
       const cx = await this._motor.conexion();
       return this._transaccionSobre(cx, fn);
+    });
+  }
+
+  /**
+   * Runs the reads of `fn` as one moment: one read transaction that holds the
+   * lock for the whole callback, so no write of this engine lands between two
+   * of its statements. `fn` gets the object bound to it, which refuses writes.
+   * Inside a transaction `fn` simply runs there.
+   */
+  lectura<T>(fn: (b: BaseDomira) => Promise<T>): Promise<T> {
+    const nivel = this._nivel;
+    try {
+      this._motor.comprobarArranque(nivel, 'lectura');
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    if (nivel) return fn(this);
+    return this._turno('lectura', async () => {
+      const cx = await this._motor.conexion();
+      await reintentarSiOcupada(() => cx.exec('BEGIN DEFERRED'));
+      const lectura = new Nivel(cx, null, { n: 0 }, true);
+      return this._dentro(this._motor.cerrojo, lectura, fn, {
+        confirmar: () => cx.exec('COMMIT'),
+        deshacer: () => deshacer(cx, 'ROLLBACK'),
+      });
     });
   }
 
@@ -275,7 +344,7 @@ export class BaseDomira {
     leer: (b: BaseDomira) => Promise<T>,
     iguales?: Igualdad<T>,
   ): Flujo<T> {
-    const raiz = this._raiz;
+    const raiz = this._raiz._deLaVigilancia();
     return vigilarLectura(this._motor.avisos, tablas, () => () => leer(raiz), iguales);
   }
 
@@ -290,7 +359,7 @@ export class BaseDomira {
     nuevoLector: () => (b: BaseDomira, cambios: CambiosVistos) => Promise<T>,
     iguales?: Igualdad<T>,
   ): Flujo<T> {
-    const raiz = this._raiz;
+    const raiz = this._raiz._deLaVigilancia();
     return vigilarLectura(
       this._motor.avisos,
       tablas,
@@ -309,7 +378,8 @@ export class BaseDomira {
    */
   avisarCambio(tablas: readonly string[]): void {
     const nivel = this._nivel;
-    if (nivel && !nivel.terminado) for (const t of tablas) nivel.tocadas.add(t);
+    if (nivel && !nivel.terminado && !nivel.soloLectura)
+      for (const t of tablas) nivel.tocadas.add(t);
     else this._motor.avisos.avisar(new Set(tablas));
   }
 
@@ -323,75 +393,115 @@ export class BaseDomira {
   /** Closes the connection after the statements issued before. */
   cerrar(): Promise<void> {
     if (this._nivel) return Promise.reject(new Error('Una transacción no cierra la base'));
-    return this._motor.serie.correr(() => this._motor.cerrar());
+    return this._motor.cerrojo.serie.correr(() => this._motor.cerrar());
   }
 
   // -------------------------------------------------------------------------
 
-  private _correr<T>(f: (cx: Conexion) => Promise<T>, tablas?: readonly string[]): Promise<T> {
+  private _correr<T>(
+    que: string,
+    f: (cx: Conexion) => Promise<T>,
+    tablas?: readonly string[],
+  ): Promise<T> {
     const nivel = this._nivel;
-    if (nivel) return nivel.correr(f, tablas);
-    if (this._motor.enArranqueDeTransaccion > 0) return Promise.reject(new BloqueoEvitado());
-    return this._motor.serie.correr(async () => {
-      const r = await f(await this._motor.conexion());
+    try {
+      this._motor.comprobarArranque(nivel, que);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    if (nivel) return nivel.correr(this._motor, que, f, tablas);
+    return this._turno(que, async () => {
+      const cx = await this._motor.conexion();
+      // Outside a transaction a busy answer left nothing done: the statement goes again.
+      const r = await reintentarSiOcupada(() => f(cx));
       if (tablas) this._motor.avisos.avisar(new Set(tablas));
       return r;
     });
   }
 
-  private _atada(nivel: Nivel): BaseDomira {
-    const atadura: Atadura = { motor: this._motor, nivel, raiz: this._raiz };
+  /** The engine's lock for a call of the unbound object. */
+  private _turno<T>(que: string, tarea: () => Promise<T>): Promise<T> {
+    return this._motor.turno(this._motor.cerrojo, que, tarea, !this._deVigilancia);
+  }
+
+  private _deLaVigilancia(): BaseDomira {
+    return (this._raizDeVigilancia ??= this._atada(null, true));
+  }
+
+  private _atada(nivel: Nivel | null, deVigilancia = false): BaseDomira {
+    const atadura: Atadura = { motor: this._motor, nivel, raiz: this._raiz, deVigilancia };
     return new BaseDomira(this._motor as never, { reloj: this.reloj, [ATADA]: atadura } as never);
   }
 
-  /** A whole transaction on `cx`; the caller holds the lock. */
-  private async _transaccionSobre<T>(cx: Conexion, fn: (b: BaseDomira) => Promise<T>): Promise<T> {
-    await cx.exec('BEGIN IMMEDIATE');
-    const nivel = new Nivel(cx, new Serie(), { n: 0 });
-    let r: T;
+  /**
+   * Runs `fn` on the object bound to `nivel`, which holds `cerrojo` (its
+   * parent's lock) meanwhile; ends it under its own lock, after every
+   * statement the callback issued.
+   */
+  private async _dentro<T>(
+    cerrojo: Cerrojo,
+    nivel: Nivel,
+    fn: (b: BaseDomira) => Promise<T>,
+    fin: { confirmar: () => Promise<void>; deshacer: () => Promise<void> },
+  ): Promise<T> {
+    cerrojo.dueno = nivel;
     try {
-      r = await this._motor.arrancar(() => fn(this._atada(nivel)));
-    } catch (e) {
-      await nivel.sentencias.correr(async () => {
-        nivel.terminado = true;
-        await deshacer(cx, 'ROLLBACK');
-      });
-      throw e;
-    }
-    await nivel.sentencias.correr(async () => {
-      nivel.terminado = true;
+      let r: T;
       try {
-        await cx.exec('COMMIT');
+        r = await this._motor.arrancar(nivel, () => fn(this._atada(nivel)));
       } catch (e) {
-        await deshacer(cx, 'ROLLBACK');
+        await nivel.cerrojo.serie.correr(async () => {
+          nivel.terminado = true;
+          await fin.deshacer();
+        });
         throw e;
       }
+      await nivel.cerrojo.serie.correr(async () => {
+        nivel.terminado = true;
+        try {
+          await fin.confirmar();
+        } catch (e) {
+          await fin.deshacer();
+          throw e;
+        }
+      });
+      return r;
+    } finally {
+      cerrojo.dueno = null;
+    }
+  }
+
+  /** A whole transaction on `cx`; the caller holds the engine's lock. */
+  private async _transaccionSobre<T>(cx: Conexion, fn: (b: BaseDomira) => Promise<T>): Promise<T> {
+    await reintentarSiOcupada(() => cx.exec('BEGIN IMMEDIATE'));
+    const nivel = new Nivel(cx, null, { n: 0 });
+    const r = await this._dentro(this._motor.cerrojo, nivel, fn, {
+      // A busy COMMIT leaves the transaction open, so it may go again.
+      confirmar: () => reintentarSiOcupada(() => cx.exec('COMMIT')),
+      deshacer: () => deshacer(cx, 'ROLLBACK'),
     });
     this._motor.avisos.avisar(nivel.tocadas);
     return r;
   }
 
-  private async _puntoDeGuardado<T>(padre: Nivel, fn: (b: BaseDomira) => Promise<T>): Promise<T> {
-    const nombre = `punto_${++padre.contador.n}`;
-    await padre.correr((cx) => cx.exec(`SAVEPOINT ${nombre}`));
-    const nivel = new Nivel(padre.cx, padre.sentencias, padre.contador);
-    let r: T;
-    try {
-      r = await this._motor.arrancar(() => fn(this._atada(nivel)));
-    } catch (e) {
-      await padre.sentencias.correr(async () => {
-        nivel.terminado = true;
-        await deshacer(padre.cx, `ROLLBACK TO ${nombre}`);
-        await deshacer(padre.cx, `RELEASE ${nombre}`);
+  /** A savepoint of `padre`, which it holds for its whole callback. */
+  private _puntoDeGuardado<T>(padre: Nivel, fn: (b: BaseDomira) => Promise<T>): Promise<T> {
+    return this._motor.turno(padre.cerrojo, 'transaccion', async () => {
+      if (padre.terminado) throw new Error('La transacción ya terminó: use la base que recibe');
+      const nombre = `punto_${++padre.contador.n}`;
+      const cx = padre.cx;
+      await cx.exec(`SAVEPOINT ${nombre}`);
+      const nivel = new Nivel(cx, padre, padre.contador);
+      const r = await this._dentro(padre.cerrojo, nivel, fn, {
+        confirmar: () => cx.exec(`RELEASE ${nombre}`),
+        deshacer: async () => {
+          await deshacer(cx, `ROLLBACK TO ${nombre}`);
+          await deshacer(cx, `RELEASE ${nombre}`);
+        },
       });
-      throw e;
-    }
-    await padre.sentencias.correr(async () => {
-      nivel.terminado = true;
-      await padre.cx.exec(`RELEASE ${nombre}`);
+      for (const t of nivel.tocadas) padre.tocadas.add(t);
+      return r;
     });
-    for (const t of nivel.tocadas) padre.tocadas.add(t);
-    return r;
   }
 
   /**
@@ -400,8 +510,8 @@ export class BaseDomira {
    * file as it was), then foreign keys on and the queue's clean-up.
    */
   private async _preparar(cx: Conexion): Promise<void> {
-    await _esperarSiEstaOcupada(cx);
-    await cx.exec('BEGIN IMMEDIATE');
+    await _esperarSiEstaOcupada(cx, this._esperaOcupada);
+    await reintentarSiOcupada(() => cx.exec('BEGIN IMMEDIATE'));
     try {
       const [fila] = await cx.consultar<{ user_version: number }>('PRAGMA user_version');
       const version = Number(fila?.user_version ?? 0);

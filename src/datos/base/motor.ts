@@ -1,6 +1,12 @@
 /**
  * What the database objects of one engine share: the connection with its lock
  * and its opening, the change notices, and the open transactions.
+ *
+ * Locks nest. The engine's lock orders the statements of the unbound object;
+ * a transaction (or a read, `lectura`) holds it for its whole callback and has
+ * a lock of its own for the statements of its bound object; a savepoint holds
+ * its parent's lock the same way. So nothing of a parent runs while a child
+ * is open, and two children of one parent run one after the other.
  */
 import type { Conexion } from './conexion';
 import { Serie } from './serie';
@@ -8,34 +14,80 @@ import { AvisosDeTablas } from './vigilancia';
 
 export type FuenteDeConexion = Conexion | (() => Promise<Conexion>);
 
+/** One lock, and the transaction, read or savepoint holding it for its whole callback. */
+export class Cerrojo {
+  readonly serie = new Serie();
+  dueno: Nivel | null = null;
+}
+
 /** What one engine's objects share: the connection, its lock and the change notices. */
 export class Motor {
-  readonly serie = new Serie();
+  readonly cerrojo = new Cerrojo();
   readonly avisos = new AvisosDeTablas();
   private _cx: Conexion | null = null;
   private _lista = false;
   private _cerrada = false;
   /**
-   * Above 0 while the synchronous start of a transaction's callback runs. A
-   * statement handed to the outer object then can only come from inside the
-   * callback, and would wait for the transaction that waits for it.
+   * The level whose callback's synchronous start is running. A call then made
+   * on an object of a level above it can only come from inside that callback,
+   * and would wait for the level that waits for it.
    */
-  enArranqueDeTransaccion = 0;
-
-  /** Calls `fn`, noting that its synchronous start belongs to a transaction. */
-  arrancar<T>(fn: () => Promise<T>): Promise<T> {
-    this.enArranqueDeTransaccion++;
-    try {
-      return fn();
-    } finally {
-      this.enArranqueDeTransaccion--;
-    }
-  }
+  arrancando: Nivel | null = null;
 
   constructor(
     private readonly _fuente: FuenteDeConexion,
     private readonly _preparar: (cx: Conexion) => Promise<void>,
+    /** Milliseconds after which a call waiting on an idle holder gives up; null waits for ever. */
+    readonly esperaDeBloqueo: number | null,
   ) {}
+
+  /** Calls `fn`, noting that its synchronous start belongs to `nivel`. */
+  arrancar<T>(nivel: Nivel, fn: () => Promise<T>): Promise<T> {
+    const antes = this.arrancando;
+    this.arrancando = nivel;
+    try {
+      return fn();
+    } finally {
+      this.arrancando = antes;
+    }
+  }
+
+  /**
+   * Refuses a call on an object of level `nivel` (null: the unbound one) made
+   * during the synchronous start of a level below it.
+   */
+  comprobarArranque(nivel: Nivel | null, que: string): void {
+    const a = this.arrancando;
+    if (a === null || a === nivel) return;
+    for (let n = a.padre; ; n = n.padre) {
+      if (n === nivel) throw new BloqueoEvitado(que);
+      if (n === null) return;
+    }
+  }
+
+  /**
+   * Takes `cerrojo` for `tarea`. A call that waits while the holder does
+   * nothing for one whole `esperaDeBloqueo` fails with `BloqueoEvitado`: the
+   * usual cause is a transaction's callback calling an object above its own.
+   */
+  turno<T>(cerrojo: Cerrojo, que: string, tarea: () => Promise<T>, vigilar = true): Promise<T> {
+    const ms = this.esperaDeBloqueo;
+    if (ms === null || !vigilar) return cerrojo.serie.correr(tarea);
+    return cerrojo.serie.correr(tarea, (rendirse) => {
+      const foto = () => ({ dueno: cerrojo.dueno, actividad: cerrojo.dueno?.actividad ?? 0 });
+      let visto = foto();
+      const revisar = () => {
+        const ahora = foto();
+        if (ahora.dueno !== null && ahora.dueno === visto.dueno) {
+          if (ahora.actividad === visto.actividad) return rendirse(new BloqueoEvitado(que, ms));
+        }
+        visto = ahora;
+        reloj = setTimeout(revisar, ms);
+      };
+      let reloj = setTimeout(revisar, ms);
+      return () => clearTimeout(reloj);
+    });
+  }
 
   /**
    * The open connection, opening it first when needed. Runs only under the lock;
@@ -61,22 +113,35 @@ export class Motor {
   }
 }
 
-/** One open transaction or savepoint. */
+/** One open transaction, read or savepoint. */
 export class Nivel {
+  readonly cerrojo = new Cerrojo();
   readonly tocadas = new Set<string>();
   terminado = false;
+  /** Statements run here or below; the lock's watch tells a busy holder from a stuck one. */
+  actividad = 0;
 
   constructor(
     readonly cx: Conexion,
-    /** The statements of the whole transaction, one at a time. */
-    readonly sentencias: Serie,
+    readonly padre: Nivel | null,
     readonly contador: { n: number },
+    /** A read (`lectura`): no writes, no savepoints. */
+    readonly soloLectura = false,
   ) {}
 
-  /** One statement of the transaction; `tablas` are noted for the commit's notice. */
-  correr<T>(f: (cx: Conexion) => Promise<T>, tablas?: readonly string[]): Promise<T> {
-    return this.sentencias.correr(async () => {
+  /** One statement of the level; `tablas` are noted for the commit's notice. */
+  correr<T>(
+    motor: Motor,
+    que: string,
+    f: (cx: Conexion) => Promise<T>,
+    tablas?: readonly string[],
+  ): Promise<T> {
+    if (tablas && this.soloLectura) {
+      return Promise.reject(new Error('Una lectura no escribe: use transaccion'));
+    }
+    return motor.turno(this.cerrojo, que, async () => {
       if (this.terminado) throw new Error('La transacción ya terminó: use la base que recibe');
+      for (let n: Nivel | null = this; n !== null; n = n.padre) n.actividad++;
       const r = await f(this.cx);
       if (tablas) for (const t of tablas) this.tocadas.add(t);
       return r;
@@ -85,8 +150,39 @@ export class Nivel {
 }
 
 /** A statement that meets another connection's lock waits up to 5000 ms before SQLite reports busy. */
-export async function _esperarSiEstaOcupada(cx: Conexion): Promise<void> {
-  await cx.exec('PRAGMA busy_timeout = 5000;');
+export async function _esperarSiEstaOcupada(cx: Conexion, ms = 5000): Promise<void> {
+  await cx.exec(`PRAGMA busy_timeout = ${Math.trunc(ms)};`);
+}
+
+/** Waits after a busy answer, growing; after the last one the failure goes to the caller. */
+const ESPERAS_TRAS_OCUPADA: readonly number[] = [
+  10, 25, 50, 100, 200, 400, 800, 1000, 1000, 1000, 1000, 1000,
+];
+
+/** SQLite's busy answer, from either adapter. */
+export function esOcupada(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  const codigo = (e as { codigo?: unknown }).codigo;
+  if (typeof codigo === 'string') return codigo.startsWith('SQLITE_BUSY');
+  const mensaje = (e as { message?: unknown }).message;
+  return typeof mensaje === 'string' && /database is locked|SQLITE_BUSY/i.test(mensaje);
+}
+
+/**
+ * `f` again after a busy answer, with a growing wait: the other engine may
+ * write back to back for longer than SQLite's own busy wait. Only for what a
+ * busy answer leaves undone (BEGIN, COMMIT, a statement outside a transaction).
+ */
+export async function reintentarSiOcupada<T>(f: () => Promise<T>): Promise<T> {
+  for (let i = 0; ; i++) {
+    try {
+      return await f();
+    } catch (e) {
+      const espera = ESPERAS_TRAS_OCUPADA[i];
+      if (espera === undefined || !esOcupada(e)) throw e;
+      await new Promise((listo) => setTimeout(listo, espera));
+    }
+  }
 }
 
 export async function deshacer(cx: Conexion, sql: string): Promise<void> {
@@ -97,15 +193,22 @@ export async function deshacer(cx: Conexion, sql: string): Promise<void> {
   }
 }
 
+const QUE_HACER =
+  'Dentro de una transacción use la base que recibe la función: la de fuera espera a que la transacción termine';
+
 /**
- * The outer database object was called from inside a transaction's callback.
- * Caught only in the callback's synchronous start (before its first await);
- * later calls of that kind wait for ever.
+ * A call that would wait for the transaction it was made from. Caught at once
+ * in the callback's synchronous start (before its first await); later, when
+ * the call has waited `ms` while the transaction did nothing.
  */
 export class BloqueoEvitado extends Error {
-  constructor() {
+  constructor(que?: string, ms?: number) {
     super(
-      'Dentro de una transacción use la base que recibe la función: la de fuera espera a que la transacción termine',
+      que === undefined
+        ? QUE_HACER
+        : ms === undefined
+          ? `${que}: ${QUE_HACER}`
+          : `${que} esperó ${ms} ms a una transacción que no avanza. ${QUE_HACER}`,
     );
     this.name = 'BloqueoEvitado';
   }

@@ -7,14 +7,32 @@ export class Serie {
   private _ocupada = false;
   private readonly _esperan: (() => void)[] = [];
 
-  correr<T>(tarea: () => Promise<T>): Promise<T> {
+  /**
+   * Runs `tarea` in its turn. When it has to wait, `vigia` is called with a
+   * way to give up the wait (the task is then dropped and the call fails with
+   * the error given); the function it returns is called once the wait ends.
+   */
+  correr<T>(
+    tarea: () => Promise<T>,
+    vigia?: (rendirse: (error: unknown) => void) => () => void,
+  ): Promise<T> {
     if (!this._ocupada) {
       this._ocupada = true;
       return this._empezar(tarea);
     }
     return new Promise<T>((resolver, rechazar) => {
-      this._esperan.push(() => {
+      let soltar: (() => void) | undefined;
+      const turno = () => {
+        soltar?.();
         this._empezar(tarea).then(resolver, rechazar);
+      };
+      this._esperan.push(turno);
+      soltar = vigia?.((error) => {
+        const i = this._esperan.indexOf(turno);
+        if (i < 0) return;
+        this._esperan.splice(i, 1);
+        soltar?.();
+        rechazar(error);
       });
     });
   }

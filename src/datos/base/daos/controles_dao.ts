@@ -69,8 +69,12 @@ interface Lecturas {
 export class ControlesDao {
   constructor(private readonly b: BaseDomira) {}
 
-  /** One read of the person's whole control set. The reads are separate statements. */
-  async leerControles(): Promise<ControlesDeLaPersona> {
+  /** One read of the person's whole control set, its statements all of one moment. */
+  leerControles(): Promise<ControlesDeLaPersona> {
+    return this.b.lectura((b) => b.controlesDao._leerControles());
+  }
+
+  private async _leerControles(): Promise<ControlesDeLaPersona> {
     const b = this.b;
     const sitios = await leerSitiosActivos(b);
     const paginas = await b.leer(b.paginas, 'ORDER BY orden ASC, titulo ASC');
