@@ -1,0 +1,329 @@
+import type { Reloj } from '../../comun/flujo';
+import type { BaseDomira } from '../../datos/base';
+import type { Marca } from '../../datos/base/daos/cola_dao';
+import type { EntidadLocal, Orden } from '../../datos/base/tablas';
+import { mismoValor, rutaDeOrden, valorDeEstado, type ValorDeOrden } from '../entidades';
+import { FalloLocal, TipoDeFallo } from '../http/fallo';
+import {
+  Camino,
+  type CaminoDelServidor,
+  type ContextoDeOrden,
+  despuesDeFallar,
+  type OrdenRechazada,
+  reglaQueNoSeCumple,
+  ResultadoDeOrden,
+  SE_MANDARA_CUANDO_VUELVAN,
+  TrasFalloLocal,
+  textoDeError,
+} from '../ordenes';
+import type { FilasDelMandador } from './filas';
+import type { RepositorioDelMandador } from './repositorio';
+import { TEXTOS_DEL_MANDADOR as T } from './textos';
+import { esperaDeReintento, TIEMPOS_DEL_MANDADOR } from './tiempos';
+
+/** What the routes share with the sender that owns them. */
+export interface PartesDelEnvio {
+  readonly base: BaseDomira;
+  readonly filas: FilasDelMandador;
+  readonly repo: RepositorioDelMandador;
+  readonly camino: CaminoDelServidor;
+  readonly ahora: Reloj;
+  /** A new id of this run's own (the start-up rescue leaves such rows alone). */
+  readonly nuevoId: () => string;
+  readonly subirEnSeguida: () => void;
+}
+
+export function esValorDeOrden(valor: unknown): valor is ValorDeOrden {
+  return typeof valor === 'boolean' || typeof valor === 'number' || typeof valor === 'string';
+}
+
+/**
+ * A press the cloud was handed and may have carried out (its answer was lost,
+ * or the app stopped meanwhile) is resent only to the cloud, under the same
+ * id, which the cloud never runs twice; the home network would press again.
+ */
+export function soloPorLaNube(fila: Orden, ctx: ContextoDeOrden): boolean {
+  return ctx.esBoton && fila.via === 'servidor' && fila.codigo !== 'bus_no_disponible';
+}
+
+function enCola(idLocal: string, mensaje = SE_MANDARA_CUANDO_VUELVAN, codigo?: string | null) {
+  return new ResultadoDeOrden({
+    estado: 'en_cola',
+    camino: Camino.cola,
+    mensaje,
+    idLocal,
+    codigo: codigo ?? null,
+  });
+}
+
+/** The three routes of a command that has its queue row: home network, cloud, queue. */
+export class Envios {
+  constructor(private readonly p: PartesDelEnvio) {}
+
+  marcar(idLocal: string, estado: string, o: Marca = {}): Promise<void> {
+    return this.p.base.colaDao.marcar(idLocal, estado, o);
+  }
+
+  rechazo(codigo: string, idLocal: string | null): ResultadoDeOrden {
+    return new ResultadoDeOrden({
+      estado: 'rechazada',
+      mensaje: textoDeError(codigo),
+      idLocal,
+      codigo,
+    });
+  }
+
+  async despachar(fila: Orden, ctx: ContextoDeOrden, valor: unknown): Promise<ResultadoDeOrden> {
+    const { repo, camino } = this.p;
+    if (!soloPorLaNube(fila, ctx) && repo.sePuedeDirecto(fila.equipoId, fila.clave)) {
+      const rota = this._reglas(ctx, valor);
+      if (rota !== null) return this._terminarRechazada(fila, rota);
+      return this._porLaCasa(fila, ctx, valor);
+    }
+    if (camino.disponible) return this.porElServidor(fila, valor);
+    const rota = this._reglas(ctx, valor);
+    if (rota !== null) return this._terminarRechazada(fila, rota);
+    await this.p.filas.ponerEnCola(fila.idLocal);
+    return enCola(fila.idLocal);
+  }
+
+  private _reglas(ctx: ContextoDeOrden, valor: unknown): string | null {
+    return (
+      reglaQueNoSeCumple({
+        valor,
+        tipoDeArgumento: ctx.tipoDeArgumento,
+        estadoDelEquipo: ctx.equipo.estado,
+        maximo: ctx.maximo,
+        minimo: ctx.minimo,
+        papel: ctx.papel,
+        peligroso: ctx.peligroso,
+        suscripcion: ctx.suscripcion,
+      })?.codigo ?? null
+    );
+  }
+
+  private async _terminarRechazada(fila: Orden, codigo: string): Promise<ResultadoDeOrden> {
+    await this.marcar(fila.idLocal, 'fallida', { error: textoDeError(codigo), codigo });
+    return this.rechazo(codigo, fila.idLocal);
+  }
+
+  private async _porLaCasa(
+    fila: Orden,
+    ctx: ContextoDeOrden,
+    valor: unknown,
+  ): Promise<ResultadoDeOrden> {
+    const { repo, camino, filas } = this.p;
+    const { equipoId, clave, idLocal } = fila;
+    const entidad = repo.entidad(equipoId, clave);
+    const cliente = repo.cliente(equipoId);
+    const ruta = entidad === null ? null : rutaPara(entidad, valor);
+    if (entidad === null || cliente === null || ruta === null) {
+      if (camino.disponible) return this.porElServidor(fila, valor);
+      await this.marcar(idLocal, 'fallida', {
+        error: T.noSePuedeEnLocal,
+        codigo: 'no_se_puede_en_local',
+      });
+      return new ResultadoDeOrden({
+        estado: 'fallida',
+        mensaje: T.noSePuedeEnLocal,
+        idLocal,
+        codigo: 'no_se_puede_en_local',
+      });
+    }
+    await this.marcar(idLocal, 'enviando', { via: 'local' });
+    await filas.contarIntento(idLocal);
+    const yaEstaba =
+      esValorDeOrden(valor) &&
+      repo.conoceValor(equipoId, clave) &&
+      mismoValor(repo.valorConocido(equipoId, clave), valor);
+    try {
+      await cliente.mandar(ruta);
+    } catch (error) {
+      if (error instanceof FalloLocal) return this._falloEnLaCasa(fila, ctx, valor, error);
+      throw error;
+    }
+    repo.senal(equipoId);
+    await this.p.base.colaDao.anotarHechoEnLocal(fila, 'hecho', { en: this.p.ahora() });
+    this.p.subirEnSeguida();
+    if (!ctx.esBoton && !yaEstaba && !(await this._acuse(fila, entidad, valor))) {
+      await this.marcar(idLocal, 'sin_confirmar', {
+        via: 'local',
+        error: T.sinConfirmar,
+        codigo: 'sin_confirmar',
+      });
+      return new ResultadoDeOrden({
+        estado: 'sin_confirmar',
+        camino: Camino.local,
+        mensaje: T.sinConfirmar,
+        idLocal,
+        codigo: 'sin_confirmar',
+      });
+    }
+    await this.marcar(idLocal, 'hecha', { via: 'local' });
+    return new ResultadoDeOrden({ estado: 'hecha', camino: Camino.local, idLocal });
+  }
+
+  /** The device's pushed state first, then a read, then more waiting, then one last read. */
+  private async _acuse(fila: Orden, entidad: EntidadLocal, valor: unknown): Promise<boolean> {
+    if (!esValorDeOrden(valor)) return false;
+    const { repo } = this.p;
+    const { primerAcuse, acuse } = TIEMPOS_DEL_MANDADOR;
+    if (await repo.esperarValor(fila.equipoId, fila.clave, valor, primerAcuse)) return true;
+    if (await this._leerYComparar(fila, entidad, valor)) return true;
+    if (await repo.esperarValor(fila.equipoId, fila.clave, valor, acuse - primerAcuse)) return true;
+    return this._leerYComparar(fila, entidad, valor);
+  }
+
+  private async _leerYComparar(
+    fila: Orden,
+    entidad: EntidadLocal,
+    valor: ValorDeOrden,
+  ): Promise<boolean> {
+    const { repo } = this.p;
+    try {
+      const cliente = repo.cliente(fila.equipoId);
+      if (cliente === null) return false;
+      const mapa = await cliente.leer(entidad.componente, entidad.nombreEnEquipo);
+      repo.senal(fila.equipoId);
+      const lectura = valorDeEstado(entidad.componente, mapa);
+      if (lectura.tieneValor && lectura.valor !== null) {
+        repo.anotarLectura(fila.equipoId, fila.clave, lectura.valor);
+      }
+      return mismoValor(lectura.valor, valor);
+    } catch {
+      return false;
+    }
+  }
+
+  private async _falloEnLaCasa(
+    fila: Orden,
+    ctx: ContextoDeOrden,
+    valor: unknown,
+    fallo: FalloLocal,
+  ): Promise<ResultadoDeOrden> {
+    const { repo, camino, filas } = this.p;
+    const { equipoId, idLocal } = fila;
+    let codigo: string | null = null;
+    let texto: string | null = null;
+    switch (fallo.tipo) {
+      case TipoDeFallo.noAbrio:
+        repo.noContesta(equipoId);
+        break;
+      case TipoDeFallo.noAutorizado:
+        if (repo.noAutorizado(equipoId)) [codigo, texto] = ['clave_no_vale', T.claveNoVale];
+        break;
+      case TipoDeFallo.noEsUnEquipo:
+        repo.noEsElEquipo(equipoId);
+        break;
+      case TipoDeFallo.noExiste:
+        repo.entidadRota(equipoId, fila.clave);
+        [codigo, texto] = ['firmware_viejo', T.firmwareViejo];
+        break;
+      default:
+        break;
+    }
+    const tras = despuesDeFallar(ctx.esBoton, fallo, camino.disponible);
+    if (tras === TrasFalloLocal.noSe) {
+      await this.p.base.colaDao.anotarHechoEnLocal(fila, 'fallido', {
+        error: T.noContestoATiempo,
+        en: this.p.ahora(),
+      });
+      this.p.subirEnSeguida();
+      await this.marcar(idLocal, 'fallida', { via: 'local', error: T.noSe, codigo: 'no_se' });
+      return new ResultadoDeOrden({
+        estado: 'no_se',
+        camino: Camino.local,
+        mensaje: T.noSe,
+        idLocal,
+        codigo: 'no_se',
+      });
+    }
+    if (tras === TrasFalloLocal.servidor) {
+      let id = idLocal;
+      // The device answered and refused: the cloud must not take this for a command it knows.
+      if (fallo.status !== null) id = await this._otroIdLocal(id);
+      const otra = (await filas.fila(id)) ?? { ...fila, idLocal: id };
+      return this.porElServidor(otra, valor);
+    }
+    await filas.ponerEnCola(idLocal, { error: texto, codigo });
+    const mensaje =
+      texto === null ? SE_MANDARA_CUANDO_VUELVAN : `${texto} ${SE_MANDARA_CUANDO_VUELVAN}`;
+    return enCola(idLocal, mensaje, codigo);
+  }
+
+  private async _otroIdLocal(idLocal: string): Promise<string> {
+    const nuevo = this.p.nuevoId();
+    await this.p.filas.otroIdLocal(idLocal, nuevo);
+    return nuevo;
+  }
+
+  async porElServidor(fila: Orden, valor: unknown): Promise<ResultadoDeOrden> {
+    const { camino, filas } = this.p;
+    const { idLocal } = fila;
+    const antes = fila.intentos;
+    await this.marcar(idLocal, 'enviando', { via: 'servidor' });
+    await filas.contarIntento(idLocal);
+    const r = await camino.mandar({
+      argumento: valor ?? null,
+      clave: fila.mandaCon,
+      equipoId: fila.equipoId,
+      idLocal,
+    });
+    if (r.tipo === 'aceptada') {
+      if (r.estado === 'hecho') {
+        await this.marcar(idLocal, 'hecha', { via: 'servidor' });
+        return new ResultadoDeOrden({ estado: 'hecha', camino: Camino.servidor, idLocal });
+      }
+      if (r.estado === 'fallido') {
+        const o = { error: T.noRespondio, codigo: 'no_respondio' };
+        await this.marcar(idLocal, 'fallida', { via: 'servidor', ...o });
+        return new ResultadoDeOrden({
+          estado: 'fallida',
+          camino: Camino.servidor,
+          mensaje: T.noRespondio,
+          idLocal,
+          codigo: 'no_respondio',
+        });
+      }
+      return new ResultadoDeOrden({
+        estado: 'enviada',
+        camino: Camino.servidor,
+        mensaje: r.enLinea ? null : T.enviadaSinEquipo,
+        idLocal,
+      });
+    }
+    if (r.tipo === 'rechazada') return this._rechazadaPorLaNube(fila, antes, r);
+    await filas.ponerEnCola(idLocal);
+    return enCola(idLocal);
+  }
+
+  private async _rechazadaPorLaNube(
+    fila: Orden,
+    antes: number,
+    r: OrdenRechazada,
+  ): Promise<ResultadoDeOrden> {
+    const texto = r.mensaje ?? textoDeError(r.codigo);
+    if (r.reintentable) {
+      const espera = esperaDeReintento(antes);
+      const nuevo = await this._otroIdLocal(fila.idLocal);
+      const noAntesDe = new Date(this.p.ahora().getTime() + espera);
+      await this.p.filas.ponerEnCola(nuevo, { error: texto, codigo: r.codigo, noAntesDe });
+      return enCola(nuevo, texto, r.codigo);
+    }
+    await this.marcar(fila.idLocal, 'fallida', { via: 'servidor', error: texto, codigo: r.codigo });
+    return new ResultadoDeOrden({
+      estado: 'rechazada',
+      camino: Camino.servidor,
+      mensaje: texto,
+      idLocal: fila.idLocal,
+      codigo: r.codigo,
+    });
+  }
+}
+
+/** The command path for the entity, or none when the home network cannot carry that value. */
+function rutaPara(entidad: EntidadLocal, valor: unknown): string | null {
+  const { componente, nombreEnEquipo } = entidad;
+  if (componente === 'button') return rutaDeOrden(componente, nombreEnEquipo, true);
+  return esValorDeOrden(valor) ? rutaDeOrden(componente, nombreEnEquipo, valor) : null;
+}

@@ -1,0 +1,96 @@
+import type { BaseDomira } from '../../datos/base';
+import type { HechoLocal, Orden } from '../../datos/base/tablas';
+import type { EntradaDeSubida } from '../ordenes';
+
+/** The queue-row writes of the command sender that `ColaDao` has no statement for. */
+export class FilasDelMandador {
+  constructor(private readonly _b: BaseDomira) {}
+
+  fila(idLocal: string): Promise<Orden | undefined> {
+    const b = this._b;
+    return b.leer(b.colaOrdenes, 'WHERE id_local = ? LIMIT 1', [idLocal]).then((f) => f[0]);
+  }
+
+  /** Back to waiting; the error, code and earliest time are set, or cleared when not given. */
+  async ponerEnCola(
+    idLocal: string,
+    o: { error?: string | null; codigo?: string | null; noAntesDe?: Date | null } = {},
+  ): Promise<void> {
+    const b = this._b;
+    await b.actualizar(
+      b.colaOrdenes,
+      {
+        estado: 'en_cola',
+        ultimoError: o.error ?? null,
+        codigo: o.codigo ?? null,
+        noAntesDe: o.noAntesDe ?? null,
+      },
+      'id_local = ?',
+      [idLocal],
+    );
+  }
+
+  /** A new id for the row, so that the cloud takes the resent command as a new one. */
+  async otroIdLocal(idLocal: string, nuevo: string): Promise<void> {
+    const b = this._b;
+    await b.actualizar(b.colaOrdenes, { idLocal: nuevo }, 'id_local = ?', [idLocal]);
+  }
+
+  async contarIntento(idLocal: string): Promise<void> {
+    await this._b.ejecutar(
+      'UPDATE cola_ordenes SET intentos = intentos + 1 WHERE id_local = ?',
+      [idLocal],
+      ['cola_ordenes'],
+    );
+  }
+
+  /** The devices with done-at-home records not yet reported. */
+  async equiposPorSubir(): Promise<string[]> {
+    const filas = await this._b.consultar(
+      'SELECT DISTINCT equipo_id FROM hecho_en_local WHERE subido_en IS NULL ORDER BY equipo_id',
+    );
+    return filas.map((f) => String(f['equipo_id']));
+  }
+
+  async marcarSubidos(equipoId: string, ids: readonly string[], en: Date): Promise<void> {
+    if (ids.length === 0) return;
+    const b = this._b;
+    const huecos = ids.map(() => '?').join(', ');
+    await b.actualizar(
+      b.hechoEnLocal,
+      { subidoEn: en },
+      `equipo_id = ? AND id_local IN (${huecos})`,
+      [equipoId, ...ids],
+    );
+  }
+}
+
+/** A stored value as JSON text; a value JSON cannot write is stored as none. */
+export function aJson(valor: unknown): string {
+  try {
+    return JSON.stringify(valor ?? null) ?? 'null';
+  } catch {
+    return 'null';
+  }
+}
+
+/** The stored JSON text as a value; none when it is not valid JSON. */
+export function deJson(texto: string): unknown {
+  try {
+    return JSON.parse(texto) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** One upload entry of a done-at-home record, as the cloud takes it. */
+export function cuerpoDeHecho(h: HechoLocal): EntradaDeSubida {
+  return {
+    idLocal: h.idLocal,
+    clave: h.mandaCon,
+    argumento: deJson(h.argumentoJson),
+    en: h.hechoEn.toISOString(),
+    resultado: h.resultado,
+    error: h.error ?? '',
+  };
+}

@@ -1,0 +1,373 @@
+import type { Reloj } from '../../comun/flujo';
+import type { BaseDomira } from '../../datos/base';
+import type { Orden } from '../../datos/base/tablas';
+import { nuevoUuid } from '../../seguridad/azar';
+import { temporizadoresDelSistema, type Temporizadores } from '../../seguridad/temporizadores';
+import { UnaALaVez } from '../../sesion/una_a_la_vez';
+import type { CaminoDelServidor, ContextoDeOrden, ResultadoDeOrden } from '../ordenes';
+import { Envios, soloPorLaNube } from './envios';
+import { aJson, cuerpoDeHecho, deJson, FilasDelMandador } from './filas';
+import { leerContexto } from './leer_contexto';
+import type { RepositorioDelMandador } from './repositorio';
+import { TEXTOS_DEL_MANDADOR as T } from './textos';
+import { esperaDeReintento, RECHAZADOS_RECORDADOS, TIEMPOS_DEL_MANDADOR } from './tiempos';
+
+export interface OpcionesDelMandador {
+  readonly base: BaseDomira;
+  readonly repositorio: RepositorioDelMandador;
+  readonly camino: CaminoDelServidor;
+  readonly ahora?: Reloj;
+  readonly temporizadores?: Temporizadores;
+  /** New command ids; random version-4 UUIDs by default. */
+  readonly nuevoId?: () => string;
+}
+
+export interface OpcionesDeMandar {
+  /** The person confirmed a dangerous command. */
+  readonly confirmada?: boolean;
+  readonly idLocal?: string;
+  /** The scene step this command carries out. */
+  readonly pasoDeEscena?: string;
+}
+
+const nada = (): void => undefined;
+
+/**
+ * Carries a command from the tap to its outcome: checks it against the store,
+ * writes its queue row, sends it over the home network, through the cloud or
+ * leaves it queued, and writes every change of state to the row. Behind the
+ * taps it drains the queue when a route comes back, expires what waited too
+ * long, settles what a previous run left half-sent and reports to the cloud
+ * what was done on the home network. One per provider container.
+ */
+export class Mandador {
+  private readonly _base: BaseDomira;
+  private readonly _repo: RepositorioDelMandador;
+  private readonly _camino: CaminoDelServidor;
+  private readonly _ahora: Reloj;
+  private readonly _temporizadores: Temporizadores;
+  private readonly _nuevoId: () => string;
+  private readonly _filas: FilasDelMandador;
+  private readonly _envios: Envios;
+  private readonly _vaciado = new UnaALaVez(() => this._vaciar());
+  private readonly _subida = new UnaALaVez(() => this._subir());
+  /** Ids of rows this run created or took: the start-up rescue leaves them alone. */
+  private readonly _propias = new Set<string>();
+  private readonly _rechazados = new Set<string>();
+  private _suscripciones: (() => void)[] = [];
+  private _cancelarTick = nada;
+  private _cancelarVaciado = nada;
+  private _cancelarSubida = nada;
+  private _fallosDeSubida = 0;
+  private _proximaSubida: number | null = null;
+  private _parado = false;
+
+  constructor(o: OpcionesDelMandador) {
+    this._base = o.base;
+    this._repo = o.repositorio;
+    this._camino = o.camino;
+    this._ahora = o.ahora ?? (() => new Date());
+    this._temporizadores = o.temporizadores ?? temporizadoresDelSistema;
+    const nuevoId = o.nuevoId ?? nuevoUuid;
+    this._nuevoId = () => {
+      const id = nuevoId();
+      this._propias.add(id);
+      return id;
+    };
+    this._filas = new FilasDelMandador(o.base);
+    this._envios = new Envios({
+      base: o.base,
+      filas: this._filas,
+      repo: o.repositorio,
+      camino: o.camino,
+      ahora: this._ahora,
+      nuevoId: this._nuevoId,
+      subirEnSeguida: () => this._subirEnSeguida(),
+    });
+  }
+
+  // ---------------------------------------------------------------------------
+  // Life
+
+  /** Listens for routes coming back, starts the 15 s tick and settles what a previous run left. */
+  arrancar(): void {
+    this._parado = false;
+    this._suscripciones.push(
+      this._repo.volvio.escuchar(() => this._empujar()),
+      this._camino.cambios.escuchar((disponible) => {
+        if (disponible) void this.subirLoHecho().finally(() => this._empujar());
+      }),
+    );
+    this._armarTick();
+    void this.rescatarLasAtascadas().then(
+      () => this._empujar(),
+      () => this._empujar(),
+    );
+  }
+
+  /** Stops listening and the three timers; work in flight finishes. */
+  parar(): void {
+    this._parado = true;
+    for (const cancelar of this._suscripciones.splice(0)) cancelar();
+    this._cancelarTick();
+    this._cancelarVaciado();
+    this._cancelarSubida();
+  }
+
+  // ---------------------------------------------------------------------------
+  // Commands
+
+  async mandar(
+    equipoId: string,
+    clave: string,
+    argumento: unknown,
+    o: OpcionesDeMandar = {},
+  ): Promise<ResultadoDeOrden> {
+    const envios = this._envios;
+    const ctx = await this._contexto(equipoId, clave);
+    if (ctx === null) return envios.rechazo('no_existe', o.idLocal ?? null);
+    const falta = faltaDeDerecho(ctx);
+    if (falta !== null) return envios.rechazo(falta, o.idLocal ?? null);
+    if (ctx.peligroso && o.confirmada !== true) {
+      return envios.rechazo('falta_confirmar', o.idLocal ?? null);
+    }
+    const idLocal = o.idLocal ?? this._nuevoId();
+    this._propias.add(idLocal);
+    const ahora = this._ahora();
+    const fila = await this._base.colaDao.encolar({
+      idLocal,
+      equipoId,
+      clave,
+      mandaCon: ctx.mandaCon,
+      argumentoJson: aJson(argumento),
+      estado: 'enviando',
+      creadaEn: ahora,
+      enviadaEn: ahora,
+      pasoDeEscena: o.pasoDeEscena ?? null,
+    });
+    await this._base.colaDao.reemplazarLasQueEsperan(equipoId, clave, idLocal);
+    return envios.despachar(fila, ctx, argumento);
+  }
+
+  /** A scene step that the cloud carries out, as a queue row in flight; none for an unknown control. */
+  async anotarPasoPorElServidor(
+    argumento: unknown,
+    clave: string,
+    equipoId: string,
+    paso: string,
+  ): Promise<Orden | null> {
+    const ctx = await this._contexto(equipoId, clave);
+    if (ctx === null) return null;
+    this._propias.add(paso);
+    const ahora = this._ahora();
+    const fila = await this._base.colaDao.encolar({
+      idLocal: paso,
+      pasoDeEscena: paso,
+      equipoId,
+      clave,
+      mandaCon: ctx.mandaCon,
+      argumentoJson: aJson(argumento),
+      estado: 'enviando',
+      via: 'servidor',
+      intentos: 1,
+      creadaEn: ahora,
+      enviadaEn: ahora,
+    });
+    await this._base.colaDao.reemplazarLasQueEsperan(equipoId, clave, paso);
+    return fila;
+  }
+
+  /** Back to the queue (a scene's cloud call that got no answer); a drain follows. */
+  async devolverALaCola(idLocal: string): Promise<void> {
+    await this._filas.ponerEnCola(idLocal);
+    this._empujar();
+  }
+
+  /** Whether the cloud refused that done-at-home record in an upload since the app started. */
+  rechazadoAlSubir(idLocal: string): boolean {
+    return this._rechazados.has(idLocal);
+  }
+
+  // ---------------------------------------------------------------------------
+  // Drain
+
+  vaciarCola(): Promise<void> {
+    return this._vaciado.correr();
+  }
+
+  private async _vaciar(): Promise<void> {
+    const filas = await this._base.colaDao.pendientes();
+    const ahora = this._ahora().getTime();
+    const bloqueados = new Set<string>();
+    for (const fila of filas) {
+      try {
+        if (await this._unaDeLaCola(fila, ahora, bloqueados)) continue;
+      } catch {
+        // Left in flight by a failure of the store or a route; the next start settles it.
+      }
+      bloqueados.add(fila.equipoId);
+    }
+  }
+
+  /** One waiting row; true when the device's later rows may go on. */
+  private async _unaDeLaCola(
+    fila: Orden,
+    ahora: number,
+    bloqueados: Set<string>,
+  ): Promise<boolean> {
+    const { idLocal, equipoId, clave } = fila;
+    const ctx = await this._contexto(equipoId, clave);
+    if (ctx === null) {
+      await this._envios.marcar(idLocal, 'fallida', {
+        error: 'Ese equipo ya no está en tus cuentas.',
+        codigo: 'no_existe',
+      });
+      return true;
+    }
+    // A right withdrawn or a command dropped while the command waited ends it here.
+    const falta = faltaDeDerecho(ctx);
+    if (falta !== null) {
+      await this._envios.marcar(idLocal, 'fallida', {
+        error: this._envios.rechazo(falta, idLocal).mensaje ?? undefined,
+        codigo: falta,
+      });
+      return true;
+    }
+    const limite = ctx.peligroso
+      ? TIEMPOS_DEL_MANDADOR.caducaPeligrosa
+      : TIEMPOS_DEL_MANDADOR.caduca;
+    if (ahora - fila.creadaEn.getTime() > limite) {
+      const error = ctx.peligroso ? T.caducadaPeligrosa : T.caducada;
+      await this._envios.marcar(idLocal, 'fallida', { error, codigo: 'caducada' });
+      return true;
+    }
+    if (bloqueados.has(equipoId)) return false;
+    const libre = fila.noAntesDe === null || fila.noAntesDe.getTime() <= ahora;
+    const directo = !soloPorLaNube(fila, ctx) && this._repo.sePuedeDirecto(equipoId, clave);
+    if (!libre || !(directo || this._camino.disponible)) return false;
+    if (!(await this._base.colaDao.tomar(idLocal, directo ? 'local' : 'servidor'))) return true;
+    this._propias.add(idLocal);
+    const r = await this._envios.despachar(fila, ctx, deJson(fila.argumentoJson));
+    return r.estado !== 'en_cola';
+  }
+
+  // ---------------------------------------------------------------------------
+  // Rescue
+
+  /** Settles the rows a previous run left in flight. */
+  async rescatarLasAtascadas(): Promise<void> {
+    const cola = this._base.colaDao;
+    for (const fila of await cola.atascadas()) {
+      if (this._propias.has(fila.idLocal)) continue;
+      if (fila.via === 'local') {
+        if (await cola.llegoAlEquipo(fila.idLocal)) {
+          await this._envios.marcar(fila.idLocal, 'sin_confirmar', {
+            error: T.sinConfirmar,
+            codigo: 'sin_confirmar',
+          });
+          continue;
+        }
+        const ctx = await this._contexto(fila.equipoId, fila.clave);
+        if (ctx?.esBoton === true) {
+          // It may have pressed: a press is never sent a second time.
+          await cola.anotarHechoEnLocal(fila, 'fallido', {
+            error: T.cerroMandando,
+            en: this._ahora(),
+          });
+          await this._envios.marcar(fila.idLocal, 'fallida', { error: T.noSe, codigo: 'no_se' });
+          continue;
+        }
+      }
+      await this._filas.ponerEnCola(fila.idLocal);
+    }
+  }
+
+  // ---------------------------------------------------------------------------
+  // Upload of what was done on the home network
+
+  subirLoHecho(): Promise<void> {
+    return this._subida.correr();
+  }
+
+  private async _subir(): Promise<void> {
+    if (!this._camino.disponible) return;
+    if (this._proximaSubida !== null && this._ahora().getTime() < this._proximaSubida) return;
+    try {
+      for (const equipoId of await this._filas.equiposPorSubir()) await this._subirDe(equipoId);
+    } catch {
+      const k = this._fallosDeSubida;
+      this._fallosDeSubida += 1;
+      this._proximaSubida = this._ahora().getTime() + esperaDeReintento(k);
+    }
+  }
+
+  /** One device's records in batches of 100, while full batches are answered. */
+  private async _subirDe(equipoId: string): Promise<void> {
+    for (;;) {
+      const hechos = await this._base.colaDao.porSubir(equipoId);
+      if (hechos.length === 0) return;
+      const respuestas = await this._camino.subirHechoEnLocal(equipoId, hechos.map(cuerpoDeHecho));
+      const nuestros = new Set(hechos.map((h) => h.idLocal));
+      const contestados: string[] = [];
+      for (const r of respuestas) {
+        if (r.estado === 'rechazado') this._recordarRechazo(r.idLocal);
+        if (nuestros.delete(r.idLocal)) contestados.push(r.idLocal);
+      }
+      await this._filas.marcarSubidos(equipoId, contestados, this._ahora());
+      this._fallosDeSubida = 0;
+      this._proximaSubida = null;
+      if (hechos.length < 100 || contestados.length === 0) return;
+    }
+  }
+
+  private _recordarRechazo(idLocal: string): void {
+    this._rechazados.delete(idLocal);
+    this._rechazados.add(idLocal);
+    if (this._rechazados.size > RECHAZADOS_RECORDADOS) {
+      const [primero] = this._rechazados;
+      if (primero !== undefined) this._rechazados.delete(primero);
+    }
+  }
+
+  // ---------------------------------------------------------------------------
+
+  private _contexto(equipoId: string, clave: string): Promise<ContextoDeOrden | null> {
+    return leerContexto(this._base, equipoId, clave);
+  }
+
+  /** One drain 200 ms after the last of a burst of triggers. */
+  private _empujar(): void {
+    if (this._parado) return;
+    this._cancelarVaciado();
+    this._cancelarVaciado = this._temporizadores.poner(TIEMPOS_DEL_MANDADOR.vaciar, () => {
+      this._cancelarVaciado = nada;
+      this.vaciarCola().catch(nada);
+    });
+  }
+
+  private _subirEnSeguida(): void {
+    if (this._parado) return;
+    this._cancelarSubida();
+    this._cancelarSubida = this._temporizadores.poner(TIEMPOS_DEL_MANDADOR.subir, () => {
+      this._cancelarSubida = nada;
+      this.subirLoHecho().catch(nada);
+    });
+  }
+
+  private _armarTick(): void {
+    this._cancelarTick();
+    this._cancelarTick = this._temporizadores.poner(TIEMPOS_DEL_MANDADOR.tick, () => {
+      if (this._parado) return;
+      this._armarTick();
+      this._empujar();
+      this.subirLoHecho().catch(nada);
+    });
+  }
+}
+
+/** The refusals that rights and declared commands give, checked at the tap and again in the drain. */
+function faltaDeDerecho(ctx: ContextoDeOrden): 'comando_no_declarado' | 'sin_permiso' | null {
+  if (!ctx.manda) return 'comando_no_declarado';
+  if (ctx.equipo.puedeMandar !== true) return 'sin_permiso';
+  return null;
+}
