@@ -1,0 +1,76 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, View, type DimensionValue } from 'react-native';
+
+import { css } from '../tema/colores';
+import { useColores } from '../tema/contexto';
+import { ENTRADA_Y_SALIDA_CUBICA, NATIVO, useMovimientoReducido } from '../tema/movimiento';
+
+/** The pulse all skeletons share: 0.45 to 1 and back, 1100 ms each way; still at 0.7. */
+export function Latido({ children }: { children?: ReactNode }) {
+  const reducido = useMovimientoReducido();
+  const v = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    if (reducido) return;
+    const ida = (hacia: number) =>
+      Animated.timing(v, {
+        toValue: hacia,
+        duration: 1100,
+        easing: ENTRADA_Y_SALIDA_CUBICA,
+        useNativeDriver: NATIVO,
+      });
+    const bucle = Animated.loop(Animated.sequence([ida(1), ida(0)]));
+    bucle.start();
+    return () => bucle.stop();
+  }, [reducido, v]);
+  const opacity = reducido ? 0.7 : v.interpolate({ inputRange: [0, 1], outputRange: [0.45, 1] });
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+export function Hueso({
+  ancho,
+  alto,
+  radio,
+}: {
+  ancho?: DimensionValue;
+  alto: number;
+  radio: number;
+}) {
+  const c = useColores();
+  return (
+    <View
+      style={{
+        width: ancho ?? '100%',
+        height: alto,
+        borderRadius: radio,
+        backgroundColor: css(c.borde),
+      }}
+    />
+  );
+}
+
+export function TarjetaEsqueleto({ alto = 150 }: { alto?: number }) {
+  const c = useColores();
+  return (
+    <View
+      style={{
+        height: alto,
+        backgroundColor: css(c.superficie),
+        borderWidth: 1,
+        borderColor: css(c.borde),
+        borderRadius: 14,
+        padding: 16,
+        alignItems: 'flex-start',
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignSelf: 'stretch' }}>
+        <Hueso ancho={40} alto={40} radio={12} />
+        <View style={{ flex: 1 }} />
+        <Hueso ancho={52} alto={30} radio={15} />
+      </View>
+      <View style={{ flex: 1 }} />
+      <Hueso ancho={110} alto={14} radio={8} />
+      <View style={{ height: 8 }} />
+      <Hueso ancho={70} alto={11} radio={8} />
+    </View>
+  );
+}

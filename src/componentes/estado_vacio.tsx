@@ -1,0 +1,59 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Text, View } from 'react-native';
+
+import { css } from '../tema/colores';
+import { useColores, useTextos } from '../tema/contexto';
+import { Aparecer, NATIVO, useDuracion } from '../tema/movimiento';
+import { Icono } from './iconos/icono';
+import type { Icono as DatosDeIcono } from './iconos/tablas';
+
+export function EstadoVacio({
+  icono,
+  titulo,
+  texto,
+  boton,
+}: {
+  icono: DatosDeIcono;
+  titulo: string;
+  texto: string;
+  boton?: ReactNode;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const ms = useDuracion(420);
+  const escala = useState(() => new Animated.Value(ms === 0 ? 1 : 0.85))[0];
+  useEffect(() => {
+    Animated.timing(escala, {
+      toValue: 1,
+      duration: ms,
+      easing: Easing.out(Easing.back(1.7)),
+      useNativeDriver: NATIVO,
+    }).start();
+  }, [escala, ms]);
+  return (
+    <Aparecer desplazamiento={0} duracionMs={260} style={{ alignSelf: 'center', maxWidth: 420 }}>
+      <View style={{ paddingHorizontal: 28, paddingVertical: 40, alignItems: 'center' }}>
+        <Animated.View
+          style={{
+            width: 96,
+            height: 96,
+            borderRadius: 48,
+            backgroundColor: css(c.acentoSuave),
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: [{ scale: escala }],
+          }}
+        >
+          <Icono icono={icono} tamano={44} color={c.acento} />
+        </Animated.View>
+        <Text style={[t.headlineSmall, { marginTop: 24, textAlign: 'center' }]}>{titulo}</Text>
+        <Text
+          style={[t.bodyLarge, { marginTop: 10, textAlign: 'center', color: css(c.textoSuave) }]}
+        >
+          {texto}
+        </Text>
+        {boton !== undefined && <View style={{ marginTop: 24 }}>{boton}</View>}
+      </View>
+    </Aparecer>
+  );
+}

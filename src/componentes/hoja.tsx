@@ -1,0 +1,188 @@
+/**
+ * The shared bottom sheet: questions, confirmations and short notices. A screen takes the
+ * host with `useHojas()` and awaits `mostrarHoja(hojas, texto, titulo, {...})`: the value
+ * of the tapped action, or null when the sheet is dismissed.
+ */
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { conOpacidad, css, type Argb } from '../tema/colores';
+import { useColores, useTextos } from '../tema/contexto';
+import { Boton } from './botones';
+import { vibrar } from './haptica';
+import { Icono } from './iconos/icono';
+import type { Icono as DatosDeIcono } from './iconos/tablas';
+
+export interface AccionDeHoja<T> {
+  readonly etiqueta: string;
+  readonly valor?: T | null;
+  readonly principal?: boolean;
+  readonly peligrosa?: boolean;
+  readonly icono?: DatosDeIcono;
+}
+
+export interface OpcionesDeHoja<T> {
+  readonly icono?: DatosDeIcono;
+  readonly colorDelIcono?: Argb;
+  readonly contenido?: ReactNode;
+  readonly acciones?: readonly AccionDeHoja<T>[];
+}
+
+interface HojaAbierta {
+  readonly texto: string;
+  readonly titulo: string;
+  readonly opciones: OpcionesDeHoja<unknown>;
+  readonly cerrar: (valor: unknown) => void;
+}
+
+export interface Hojas {
+  abrir<T>(texto: string, titulo: string, opciones: OpcionesDeHoja<T>): Promise<T | null>;
+}
+
+const ContextoDeHojas = createContext<Hojas | null>(null);
+
+export function useHojas(): Hojas {
+  const h = useContext(ContextoDeHojas);
+  if (h === null) throw new Error('Falta <AnfitrionDeHojas> por encima de este componente');
+  return h;
+}
+
+export function mostrarHoja<T>(
+  hojas: Hojas,
+  texto: string,
+  titulo: string,
+  opciones: OpcionesDeHoja<T> = {},
+): Promise<T | null> {
+  return hojas.abrir(texto, titulo, opciones);
+}
+
+/** Holds the sheet on screen; one at a time, a new one answers the old one with null. */
+export function AnfitrionDeHojas({ children }: { children?: ReactNode }) {
+  const [abierta, setAbierta] = useState<HojaAbierta | null>(null);
+  const actual = useRef<HojaAbierta | null>(null);
+  const abrir = useCallback(
+    <T,>(texto: string, titulo: string, opciones: OpcionesDeHoja<T>) =>
+      new Promise<T | null>((responder) => {
+        actual.current?.cerrar(null);
+        const hoja: HojaAbierta = {
+          texto,
+          titulo,
+          opciones: opciones as OpcionesDeHoja<unknown>,
+          cerrar: (valor) => {
+            if (actual.current !== hoja) return;
+            actual.current = null;
+            setAbierta(null);
+            responder((valor ?? null) as T | null);
+          },
+        };
+        actual.current = hoja;
+        setAbierta(hoja);
+      }),
+    [],
+  );
+  const hojas = useMemo<Hojas>(() => ({ abrir }), [abrir]);
+  return (
+    <ContextoDeHojas.Provider value={hojas}>
+      {children}
+      <Modal
+        visible={abierta !== null}
+        transparent
+        animationType="slide"
+        onRequestClose={() => abierta?.cerrar(null)}
+      >
+        {abierta && <HojaInferior hoja={abierta} />}
+      </Modal>
+    </ContextoDeHojas.Provider>
+  );
+}
+
+function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
+  const c = useColores();
+  const t = useTextos();
+  const abajo = useSafeAreaInsets().bottom;
+  const { icono, colorDelIcono, contenido, acciones = [] } = hoja.opciones;
+  const k = colorDelIcono ?? c.acento;
+  return (
+    <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+      <Pressable
+        testID="hoja-fuera"
+        accessibilityLabel="Cerrar"
+        style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.32)' }}
+        onPress={() => hoja.cerrar(null)}
+      />
+      <View
+        testID="hoja"
+        style={{
+          backgroundColor: css(c.superficie),
+          borderTopLeftRadius: 22,
+          borderTopRightRadius: 22,
+          maxHeight: '90%',
+        }}
+      >
+        <View
+          style={{
+            alignSelf: 'center',
+            width: 32,
+            height: 4,
+            borderRadius: 2,
+            marginVertical: 12,
+            backgroundColor: css(c.borde),
+          }}
+        />
+        <ScrollView
+          contentContainerStyle={{
+            paddingHorizontal: 24,
+            paddingBottom: abajo + 20,
+            width: '100%',
+            maxWidth: 560,
+            alignSelf: 'center',
+          }}
+        >
+          {icono && (
+            <View
+              style={{
+                width: 52,
+                height: 52,
+                borderRadius: 14,
+                backgroundColor: css(conOpacidad(k, 0.12)),
+                alignItems: 'center',
+                justifyContent: 'center',
+                marginBottom: 16,
+              }}
+            >
+              <Icono icono={icono} tamano={28} color={k} />
+            </View>
+          )}
+          <Text style={t.headlineSmall}>{hoja.titulo}</Text>
+          <Text style={[t.bodyLarge, { marginTop: 8, color: css(c.textoSuave) }]}>
+            {hoja.texto}
+          </Text>
+          {contenido !== undefined && <View style={{ marginTop: 16 }}>{contenido}</View>}
+          {acciones.length > 0 && <View style={{ height: 24 }} />}
+          {acciones.map((a) => (
+            <Boton
+              key={a.etiqueta}
+              etiqueta={a.etiqueta}
+              icono={a.icono}
+              clase={a.peligrosa ? 'peligro' : a.principal ? 'lleno' : 'contorno'}
+              style={{ marginBottom: 10 }}
+              alTocar={() => {
+                vibrar(a.peligrosa ? 'fuerte' : 'seleccion');
+                hoja.cerrar(a.valor ?? null);
+              }}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,136 @@
+/**
+ * Icon names chosen in the cloud (Spanish words) mapped onto Material icons, with fixed
+ * fallbacks, and the other Material icons the screens draw. Pure data: the outlines come
+ * from `trazos_material.ts`, generated from these tables.
+ */
+
+export type EstiloDeIcono = 'outlined' | 'rounded';
+
+export interface Icono {
+  readonly nombre: string;
+  readonly estilo: EstiloDeIcono;
+}
+
+const o = (nombre: string): Icono => ({ nombre, estilo: 'outlined' });
+const r = (nombre: string): Icono => ({ nombre, estilo: 'rounded' });
+
+const POR_NOMBRE: readonly (readonly [readonly string[], Icono])[] = [
+  [['bombilla', 'luz'], r('lightbulb_outline')],
+  [['termometro', 'temperatura'], r('thermostat')],
+  [['gota', 'humedad'], o('water_drop')],
+  [['bomba'], r('plumbing')],
+  [['agua'], r('waves')],
+  [['enchufe'], o('power')],
+  [['ventilador'], o('mode_fan_off')],
+  [['puerta'], o('door_front_door')],
+  [['candado'], r('lock_outline')],
+  [['bateria'], r('battery_5_bar')],
+  [['rayo', 'energia'], r('bolt')],
+  [['reiniciar'], r('restart_alt')],
+  [['movimiento'], r('directions_walk')],
+  [['mensaje'], r('chat_bubble_outline')],
+  [['boton'], o('touch_app')],
+  [['nivel'], r('tune')],
+  [['senal'], r('sensors')],
+];
+
+const POR_FORMA: Readonly<Record<string, Icono>> = {
+  interruptor: r('power_settings_new'),
+  boton: o('touch_app'),
+  numero: r('tune'),
+  medidor: r('speed'),
+};
+
+const ICONO_POR_DEFECTO = r('sensors');
+
+/** The icon of a device or control: its icon name, else its form, else its value type. */
+export function iconoDe(
+  nombre: string | null | undefined,
+  forma: string | null | undefined,
+  tipoDeValor: string | null | undefined,
+): Icono {
+  for (const [nombres, icono] of POR_NOMBRE) {
+    if (nombre != null && nombres.includes(nombre)) return icono;
+  }
+  if (forma != null && Object.hasOwn(POR_FORMA, forma)) return POR_FORMA[forma];
+  if (tipoDeValor === 'booleano') return o('toggle_on');
+  return ICONO_POR_DEFECTO;
+}
+
+const DE_PAGINA: Readonly<Record<string, Icono>> = {
+  casa: o('home'),
+  sofa: o('weekend'),
+  cama: o('bed'),
+  cocina: o('kitchen'),
+  bano: o('bathtub'),
+  jardin: o('yard'),
+  garaje: o('garage'),
+  oficina: r('work_outline'),
+  estrella: r('star_outline'),
+  luz: r('lightbulb_outline'),
+  energia: r('bolt'),
+  agua: r('waves'),
+  temperatura: r('thermostat'),
+  puerta: o('door_front_door'),
+  movimiento: r('directions_walk'),
+};
+
+/** The icon of a page of controls. */
+export function iconoDePagina(nombre: string | null | undefined): Icono {
+  return nombre != null && Object.hasOwn(DE_PAGINA, nombre) ? DE_PAGINA[nombre] : o('dashboard');
+}
+
+/** The icons the app's own screens draw, by what they show. */
+export const ICONOS = {
+  controles: o('space_dashboard'),
+  controlesElegido: r('space_dashboard'),
+  equipos: o('developer_board'),
+  equiposElegido: r('developer_board'),
+  automatizaciones: o('auto_mode'),
+  automatizacionesElegido: r('auto_mode'),
+  ajustes: o('tune'),
+  ajustesElegido: r('tune'),
+  comoElTelefono: o('brightness_auto'),
+  claro: o('light_mode'),
+  oscuro: o('dark_mode'),
+  salir: r('logout'),
+  atajos: o('now_widgets'),
+  tableta: o('tablet_android'),
+  cuentas: o('home_work'),
+  telefono: r('smartphone'),
+  actualizar: r('system_update'),
+  novedad: r('new_releases'),
+  tocar: r('touch_app'),
+  wifi: r('wifi'),
+  cuentaSegura: r('verified_user'),
+  entrar: r('login'),
+  listo: r('check_circle'),
+  otraCuenta: r('swap_horiz'),
+  casa: r('home'),
+  informacion: r('info'),
+  informacionContorno: o('info'),
+  fallo: r('error'),
+  sinNube: r('cloud_off'),
+  seguir: r('chevron_right'),
+  enObra: o('construction'),
+} as const satisfies Record<string, Icono>;
+
+/** Every Material icon the app can draw (the generator's list). */
+export function todosLosIconos(): Icono[] {
+  const todos = [
+    ...POR_NOMBRE.map(([, i]) => i),
+    ...Object.values(POR_FORMA),
+    ICONO_POR_DEFECTO,
+    o('toggle_on'),
+    ...Object.values(DE_PAGINA),
+    o('dashboard'),
+    ...Object.values(ICONOS),
+  ];
+  const vistos = new Map<string, Icono>();
+  for (const i of todos) vistos.set(claveDeIcono(i), i);
+  return [...vistos.values()].sort((a, b) => claveDeIcono(a).localeCompare(claveDeIcono(b)));
+}
+
+export function claveDeIcono(i: Icono): string {
+  return `${i.nombre}:${i.estilo}`;
+}

@@ -1,0 +1,174 @@
+/** How the app reaches the devices: a pill for headers and a banner that hides on line. */
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, Text, View } from 'react-native';
+
+import type { ModoConexion } from '../datos/conexion/modo_conexion';
+import { conOpacidad, css, type Argb } from '../tema/colores';
+import { useColores, useTextos } from '../tema/contexto';
+import { CrecerSuave, NATIVO, Presionable, useMovimientoReducido } from '../tema/movimiento';
+import { conPeso } from '../tema/textos';
+import { vibrar } from './haptica';
+import { Icono } from './iconos/icono';
+import { ICONOS } from './iconos/tablas';
+import {
+  colorDelModo,
+  etiquetaLarga,
+  lineaDeLaCola,
+  textoDelIndicador,
+  textoParaLeer,
+} from './modo_textos';
+
+/** A dot with a ring that breathes out `respiros` times (2200 ms each), unless still. */
+export function PuntoQueRespira({
+  color,
+  diametro,
+  quieto,
+  respiros = 3,
+}: {
+  color: Argb;
+  diametro: number;
+  quieto: boolean;
+  respiros?: number;
+}) {
+  const reducido = useMovimientoReducido();
+  const v = useState(() => new Animated.Value(0))[0];
+  const parado = quieto || reducido;
+  useEffect(() => {
+    if (parado || respiros <= 0) {
+      v.stopAnimation();
+      v.setValue(0);
+      return;
+    }
+    const respiro = Animated.timing(v, {
+      toValue: 1,
+      duration: 2200,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: NATIVO,
+    });
+    const todos = Animated.loop(respiro, { iterations: respiros, resetBeforeIteration: true });
+    todos.start(() => v.setValue(0));
+    return () => todos.stop();
+  }, [parado, respiros, color, v]);
+  const lado = 2.4 * diametro;
+  const anillo = v.interpolate({ inputRange: [0, 1], outputRange: [1, lado / diametro] });
+  return (
+    <View style={{ width: lado, height: lado, alignItems: 'center', justifyContent: 'center' }}>
+      <Animated.View
+        style={{
+          position: 'absolute',
+          width: diametro,
+          height: diametro,
+          borderRadius: diametro / 2,
+          backgroundColor: css(color),
+          opacity: v.interpolate({ inputRange: [0, 0.001, 1], outputRange: [0, 0.45, 0] }),
+          transform: [{ scale: anillo }],
+        }}
+      />
+      <View
+        style={{
+          width: diametro,
+          height: diametro,
+          borderRadius: diametro / 2,
+          backgroundColor: css(color),
+        }}
+      />
+    </View>
+  );
+}
+
+export function IndicadorDeModo({
+  modo,
+  enCola,
+  alTocar,
+}: {
+  modo: ModoConexion;
+  enCola: number;
+  alTocar?: () => void;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const k = colorDelModo(c, modo);
+  return (
+    <Presionable style={{ alignSelf: 'flex-start' }}>
+      <Pressable
+        testID="indicador-de-modo"
+        accessible
+        accessibilityLabel={textoParaLeer(modo)}
+        accessibilityRole={alTocar ? 'button' : undefined}
+        disabled={!alTocar}
+        onPress={() => {
+          vibrar('seleccion');
+          alTocar?.();
+        }}
+        style={{
+          minHeight: 40,
+          paddingHorizontal: 14,
+          borderRadius: 999,
+          borderWidth: 1,
+          borderColor: css(conOpacidad(k, 0.35)),
+          backgroundColor: css(conOpacidad(k, 0.1)),
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
+        <PuntoQueRespira color={k} diametro={9} quieto={modo.nombre === 'sinConexion'} />
+        <Text
+          numberOfLines={1}
+          style={[conPeso(t.labelMedium, 600), { color: css(c.texto), marginLeft: 8 }]}
+        >
+          {textoDelIndicador(modo, enCola)}
+        </Text>
+      </Pressable>
+    </Presionable>
+  );
+}
+
+export function FranjaDeModo({
+  modo,
+  enCola,
+  alTocar,
+}: {
+  modo: ModoConexion;
+  enCola: number;
+  alTocar?: () => void;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const k = colorDelModo(c, modo);
+  const linea = lineaDeLaCola(enCola);
+  return (
+    <CrecerSuave>
+      {modo.nombre === 'enLinea' ? (
+        <View style={{ height: 0 }} />
+      ) : (
+        <View style={{ paddingTop: 12 }}>
+          <Pressable
+            onPress={alTocar}
+            accessibilityRole={alTocar ? 'button' : undefined}
+            style={{
+              borderRadius: 14,
+              backgroundColor: css(conOpacidad(k, 0.1)),
+              paddingLeft: 14,
+              paddingTop: 12,
+              paddingRight: 10,
+              paddingBottom: 12,
+              flexDirection: 'row',
+              alignItems: 'center',
+            }}
+          >
+            <Icono
+              icono={modo.nombre === 'sinConexion' ? ICONOS.sinNube : ICONOS.wifi}
+              tamano={22}
+              color={k}
+            />
+            <View style={{ flex: 1, marginLeft: 12 }}>
+              <Text style={t.titleSmall}>{etiquetaLarga(modo)}</Text>
+              {linea !== null && <Text style={t.bodySmall}>{linea}</Text>}
+            </View>
+            <Icono icono={ICONOS.seguir} color={c.textoSuave} />
+          </Pressable>
+        </View>
+      )}
+    </CrecerSuave>
+  );
+}
