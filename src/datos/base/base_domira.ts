@@ -34,7 +34,6 @@ import {
 import { comprobarSesion } from './otra_sesion';
 import {
   _esperarSiEstaOcupada,
-  BloqueoEvitado,
   deshacer,
   Motor,
   Nivel,

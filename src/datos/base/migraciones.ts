@@ -7,15 +7,6 @@
  * half-way would otherwise leave added columns behind, and the next opening
  * would fail on them for good.
  */
-import {
-  indiceHojasPorUso,
-  tablaActivaciones,
-  tablaAutomatizaciones,
-  tablaColaOrdenes,
-  tablaHojasGuardadas,
-  tablaSitios,
-} from './tablas';
-
 export type Ejecutar = (sql: string) => Promise<void>;
 
 export interface BloqueDeActualizacion {
@@ -24,40 +15,48 @@ export interface BloqueDeActualizacion {
   readonly sentencias: readonly string[];
 }
 
+/**
+ * Each block is the literal SQL of its version, written out once and never
+ * built from today's table descriptors: a column added to a table later must
+ * not change what an old upgrade does.
+ */
 export const BLOQUES_DE_ACTUALIZACION: readonly BloqueDeActualizacion[] = [
   {
     hasta: 2,
     sentencias: [
-      tablaColaOrdenes.agregarColumnaSql('codigo'),
-      tablaColaOrdenes.agregarColumnaSql('enviada_en'),
-      tablaColaOrdenes.agregarColumnaSql('no_antes_de'),
+      'ALTER TABLE "cola_ordenes" ADD COLUMN "codigo" TEXT NULL;',
+      'ALTER TABLE "cola_ordenes" ADD COLUMN "enviada_en" TEXT NULL;',
+      'ALTER TABLE "cola_ordenes" ADD COLUMN "no_antes_de" TEXT NULL;',
     ],
   },
   {
     hasta: 3,
-    sentencias: [tablaHojasGuardadas.crearTablaSql(), indiceHojasPorUso.sql],
+    sentencias: [
+      'CREATE TABLE IF NOT EXISTS "hojas_guardadas" ("equipo_id" TEXT NOT NULL, "clave" TEXT NOT NULL, "periodo" TEXT NOT NULL, "json" TEXT NOT NULL, "armada_en" TEXT NOT NULL, "usada_en" TEXT NOT NULL, PRIMARY KEY ("equipo_id", "clave", "periodo"));',
+      'CREATE INDEX hojas_por_uso ON hojas_guardadas (usada_en)',
+    ],
   },
   {
     hasta: 4,
     sentencias: [
-      tablaActivaciones.crearTablaSql(),
-      tablaColaOrdenes.agregarColumnaSql('paso_de_escena'),
-      tablaSitios.agregarColumnaSql('modo_desde'),
-      tablaSitios.agregarColumnaSql('puede_armar'),
+      `CREATE TABLE IF NOT EXISTS "activaciones" ("id_local" TEXT NOT NULL, "escena_id" TEXT NOT NULL, "nombre" TEXT NOT NULL, "icono" TEXT NOT NULL DEFAULT '', "pasos_json" TEXT NOT NULL DEFAULT '[]', "desde" TEXT NOT NULL DEFAULT 'app', "creada_en" TEXT NOT NULL, PRIMARY KEY ("id_local"));`,
+      'ALTER TABLE "cola_ordenes" ADD COLUMN "paso_de_escena" TEXT NULL;',
+      'ALTER TABLE "sitios" ADD COLUMN "modo_desde" TEXT NULL;',
+      'ALTER TABLE "sitios" ADD COLUMN "puede_armar" INTEGER NOT NULL DEFAULT 0 CHECK ("puede_armar" IN (0, 1));',
     ],
   },
   {
     hasta: 5,
     sentencias: [
-      tablaAutomatizaciones.agregarColumnaSql('datos_json'),
-      tablaAutomatizaciones.agregarColumnaSql('detalle_json'),
-      tablaAutomatizaciones.agregarColumnaSql('historial_json'),
-      tablaAutomatizaciones.agregarColumnaSql('historial_en'),
+      `ALTER TABLE "automatizaciones" ADD COLUMN "datos_json" TEXT NOT NULL DEFAULT '{}';`,
+      'ALTER TABLE "automatizaciones" ADD COLUMN "detalle_json" TEXT NULL;',
+      'ALTER TABLE "automatizaciones" ADD COLUMN "historial_json" TEXT NULL;',
+      'ALTER TABLE "automatizaciones" ADD COLUMN "historial_en" TEXT NULL;',
     ],
   },
   {
     hasta: 6,
-    sentencias: [tablaAutomatizaciones.agregarColumnaSql('proxima_en')],
+    sentencias: ['ALTER TABLE "automatizaciones" ADD COLUMN "proxima_en" TEXT NULL;'],
   },
 ];
 
