@@ -26,7 +26,7 @@ const VUELTAS = 15;
 const OBJETIVO = 3;
 
 /** Writes the account in one transaction. */
-async function sembrar(base: BaseDomira): Promise<void> {
+export async function sembrar(base: BaseDomira): Promise<void> {
   const creada = new Date('2024-05-08T12:00:00.000-05:00');
   await base.transaccion(async (b) => {
     for (let s = 0; s < SITIOS; s++) {

@@ -3,8 +3,14 @@
  * module with a `Banco` export, added to this list.
  */
 import type { Banco } from './banco';
+import { bancoDelContenedor } from './contenedor';
 import { bancoDeControles } from './controles';
 import { bancoDelEquipo } from './equipo';
 import { bancoDeUpserts } from './upserts_de_cuentas';
 
-export const BANCOS: readonly Banco[] = [bancoDeUpserts, bancoDeControles, bancoDelEquipo];
+export const BANCOS: readonly Banco[] = [
+  bancoDeUpserts,
+  bancoDeControles,
+  bancoDelContenedor,
+  bancoDelEquipo,
+];

@@ -12,6 +12,11 @@ export class AvisosDeTablas {
   private readonly _oyentes = new Map<number, { tablas: ReadonlySet<string>; oyente: Oyente }>();
   private _siguiente = 0;
 
+  /** The listeners live now; every listener of a watched read holds one. */
+  get vivos(): number {
+    return this._oyentes.size;
+  }
+
   /** Calls `oyente` whenever one of `tablas` is touched; the result stops it. */
   escuchar(tablas: readonly string[], oyente: Oyente): () => void {
     const id = this._siguiente++;
