@@ -5,12 +5,14 @@
 import type { Banco } from './banco';
 import { bancoDelContenedor } from './contenedor';
 import { bancoDeControles } from './controles';
+import { bancoDeDosProcesos } from './dos_procesos';
 import { bancoDelEquipo } from './equipo';
 import { bancoDeUpserts } from './upserts_de_cuentas';
 
 export const BANCOS: readonly Banco[] = [
   bancoDeUpserts,
   bancoDeControles,
+  bancoDeDosProcesos,
   bancoDelContenedor,
   bancoDelEquipo,
 ];

@@ -510,6 +510,9 @@ export class BaseDomira {
    */
   private async _preparar(cx: Conexion): Promise<void> {
     await _esperarSiEstaOcupada(cx, this._esperaOcupada);
+    // Readers never wait for the other engine's writer, nor it for them.
+    if (cx.admiteWal === true)
+      await reintentarSiOcupada(() => cx.exec('PRAGMA journal_mode = WAL'));
     await reintentarSiOcupada(() => cx.exec('BEGIN IMMEDIATE'));
     try {
       const [fila] = await cx.consultar<{ user_version: number }>('PRAGMA user_version');

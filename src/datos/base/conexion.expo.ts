@@ -9,7 +9,10 @@ import * as SQLite from 'expo-sqlite';
 import type { Conexion, ResultadoDeEscritura, Valor } from './conexion';
 
 class ConexionExpo implements Conexion {
-  constructor(private readonly _db: SQLite.SQLiteDatabase) {}
+  constructor(
+    private readonly _db: SQLite.SQLiteDatabase,
+    readonly admiteWal: boolean,
+  ) {}
 
   exec(sql: string): Promise<void> {
     return this._db.execAsync(sql);
@@ -32,9 +35,15 @@ class ConexionExpo implements Conexion {
 /**
  * Opens `nombre` in `directorio` (the platform's folder; absent on web) on a
  * connection of its own, so that a second engine in the same runtime does not
- * share it. Temporary tables and indices are kept in memory.
+ * share it. Temporary tables and indices are kept in memory. `wal`: the file
+ * may take the WAL journal (the phone's SQLite; not the browser's file pool,
+ * which has no shared memory and keeps its own journal).
  */
-export async function abrirConexionExpo(nombre: string, directorio?: string): Promise<Conexion> {
+export async function abrirConexionExpo(
+  nombre: string,
+  directorio?: string,
+  o: { wal?: boolean } = {},
+): Promise<Conexion> {
   const db = await SQLite.openDatabaseAsync(nombre, { useNewConnection: true }, directorio);
   try {
     await db.execAsync('PRAGMA temp_store = MEMORY;');
@@ -43,5 +52,5 @@ export async function abrirConexionExpo(nombre: string, directorio?: string): Pr
     await db.closeAsync().catch(() => undefined);
     throw e;
   }
-  return new ConexionExpo(db);
+  return new ConexionExpo(db, o.wal === true);
 }

@@ -55,7 +55,10 @@ function sinCruzar<T>(f: () => T): T {
 class ConexionNode implements Conexion {
   private readonly _sentencias = new Map<string, Sentencia>();
 
-  constructor(private readonly _db: Database.Database) {}
+  constructor(
+    private readonly _db: Database.Database,
+    readonly admiteWal: boolean,
+  ) {}
 
   private _preparar(sql: string): Sentencia {
     let s = this._sentencias.get(sql);
@@ -94,5 +97,6 @@ class ConexionNode implements Conexion {
 
 /** Opens a connection on a file path, or on ":memory:". */
 export async function abrirConexionNode(ruta: string): Promise<Conexion> {
-  return new ConexionNode(sinCruzar(() => new Database(ruta)));
+  const db = sinCruzar(() => new Database(ruta));
+  return new ConexionNode(db, !db.memory);
 }

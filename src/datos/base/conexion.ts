@@ -16,4 +16,9 @@ export interface Conexion {
   ejecutar(sql: string, params?: readonly Valor[]): Promise<ResultadoDeEscritura>;
   consultar<T = Record<string, Valor>>(sql: string, params?: readonly Valor[]): Promise<T[]>;
   cerrar(): Promise<void>;
+  /**
+   * The file may take the WAL journal: the engine and its file system give
+   * SQLite shared memory (not so for a memory database or the browser's).
+   */
+  readonly admiteWal?: boolean;
 }

@@ -22,8 +22,9 @@ export function delTelefono(
   opciones: { reloj?: Reloj } = {},
 ): BaseDomira {
   return new BaseDomira(async () => {
-    // The browser build keeps its files where expo-sqlite puts them.
-    const carpeta = Platform.OS === 'web' ? undefined : await carpetas.documentos();
-    return abrirConexionExpo(NOMBRE_DEL_ARCHIVO, carpeta);
+    // The browser build keeps its files where expo-sqlite puts them, in its own journal.
+    const web = Platform.OS === 'web';
+    const carpeta = web ? undefined : await carpetas.documentos();
+    return abrirConexionExpo(NOMBRE_DEL_ARCHIVO, carpeta, { wal: !web });
   }, opciones);
 }

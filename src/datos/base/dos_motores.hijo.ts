@@ -1,15 +1,19 @@
 /**
  * The second engine of the two-engines test: a process of its own with its own
  * database object on the same file, as the background shortcut engine has.
- * Arguments: the file, then "rafaga <n>" or "retener <ms>". It writes a line
- * on stdout at each step the test waits for.
+ * Arguments: the file, then "rafaga <n>" or "retener <ms>", then optionally
+ * SQLite's busy wait in ms. It writes a line on stdout at each step the test
+ * waits for.
  */
 import { BaseDomira } from './base_domira';
 import { abrirConexionNode } from './conexion.node';
 
 async function main(): Promise<void> {
-  const [ruta, modo, cantidad] = process.argv.slice(2);
-  const base = new BaseDomira(await abrirConexionNode(ruta));
+  const [ruta, modo, cantidad, espera] = process.argv.slice(2);
+  const base = new BaseDomira(
+    await abrirConexionNode(ruta!),
+    espera === undefined ? {} : { esperaOcupada: Number(espera) },
+  );
   await base.consultar('SELECT 1');
   console.log('abierta');
   if (modo === 'rafaga') {

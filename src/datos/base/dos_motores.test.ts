@@ -52,20 +52,23 @@ async function claves(base: BaseDomira, prefijo: string): Promise<number> {
   return fila.n as number;
 }
 
-it('write at the same time without failing on the lock', async () => {
+it('write at the same time without failing on the lock, past a short busy wait', async () => {
   const ruta = join(dir, 'rafagas.sqlite');
-  const hijo = otroMotor(ruta, 'rafaga', '150');
-  const base = new BaseDomira(await abrirConexionNode(ruta));
+  // SQLite's own wait cut to 20 ms: every wait beyond it is the store's retry.
+  const hijo = otroMotor(ruta, 'rafaga', '400', '20');
+  const base = new BaseDomira(await abrirConexionNode(ruta), { esperaOcupada: 20 });
   try {
     await hijo.linea('abierta');
-    for (let i = 0; i < 150; i++) {
+    for (let i = 0; i < 400; i++) {
       const fila = { clave: `padre-${i}`, valor: '1' };
       if (i % 3 === 0) await base.insertar(base.ajustes, fila);
       else await base.transaccion((b) => b.insertar(b.ajustes, fila));
     }
     expect(await hijo.fin).toBe(0);
-    expect(await claves(base, 'padre-')).toBe(150);
-    expect(await claves(base, 'hijo-')).toBe(150);
+    expect(await claves(base, 'padre-')).toBe(400);
+    expect(await claves(base, 'hijo-')).toBe(400);
+    const [{ journal_mode }] = await base.consultar('PRAGMA journal_mode');
+    expect(journal_mode).toBe('wal');
   } finally {
     hijo.proceso.kill();
     await base.cerrar();
@@ -85,6 +88,26 @@ it("waits for the other engine's transaction and then sees its commit", async ()
       return n;
     });
     expect(vio).toBe(1);
+    expect(await hijo.fin).toBe(0);
+  } finally {
+    hijo.proceso.kill();
+    await base.cerrar();
+  }
+});
+
+it("outlasts a lock held longer than SQLite's busy wait instead of failing the write", async () => {
+  const ruta = join(dir, 'larga.sqlite');
+  const base = new BaseDomira(await abrirConexionNode(ruta), { esperaOcupada: 50 });
+  await base.consultar('SELECT 1');
+  const hijo = otroMotor(ruta, 'retener', '700');
+  try {
+    await hijo.linea('dentro');
+    await base.insertar(base.ajustes, { clave: 'padre-suelto', valor: '1' });
+    await base.transaccion((b) =>
+      b.insertar(b.ajustes, { clave: 'padre-en-transaccion', valor: '1' }),
+    );
+    expect(await claves(base, 'padre-')).toBe(2);
+    expect(await claves(base, 'hijo-retenido')).toBe(1);
     expect(await hijo.fin).toBe(0);
   } finally {
     hijo.proceso.kill();
