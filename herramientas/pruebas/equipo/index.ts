@@ -7,3 +7,4 @@ export type { AlgoritmoDelServidor, OpcionesDelComprobador, Veredicto } from './
 export type { AlgoritmoDelEquipo } from './puerta';
 export { servidorSimple, direccionSinNadie } from './servidor_simple';
 export type { ServidorSimple } from './servidor_simple';
+export { casaOLoopback } from './en_la_casa';

@@ -1,4 +1,5 @@
 import {
+  casaOLoopback,
   direccionSinNadie,
   EquipoDePrueba,
   servidorSimple,
@@ -9,6 +10,7 @@ import { AnfitrionDePrueba, CanalDePlataforma } from '../../plataforma';
 import { RedAndroid, RedDelTelefono } from '../red';
 import { sinMdns, sinTcp, type SondaTcp } from './contratos';
 import { Descubridor, type OpcionesDelDescubridor } from './descubridor';
+import { esDeLaCasa } from './en_la_casa';
 import { PreguntaMdnsDeNode } from './mdns.node';
 import { Comprobacion, ResultadoDeBusqueda, type EquipoBuscado } from './resultado';
 import { SondaTcpDeNode } from './sonda_tcp.node';
@@ -61,6 +63,7 @@ function armar(
     reloj: () => new Date(ahora.ms),
     candidatos,
     plazos: { mdns: 300 },
+    enLaCasa: casaOLoopback,
     ...opciones,
   });
   return { descubridor, candidatos, llamadas, ahora };
@@ -339,6 +342,21 @@ describe('buscar', () => {
     const otro = buscado({ id: 'eq-2', serie: 'CD34', clave: 'clave-cd34' });
     expect((await descubridor.buscar(otro)).direccion).toBe(b.direccion);
     expect(candidatos).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing of a name answer or a sweep candidate outside the home network', async () => {
+    // Under the real rule the loopback stand-in is a host outside 192.168.77.0/24.
+    const a = await equipo({ host: '127.0.1.154' });
+    mdns.anunciar('domira-ab12.local', '127.0.1.154');
+    const { descubridor, candidatos } = armar([a.direccion, '8.8.8.8', '192.168.78.4'], {
+      mdns: porMdns(),
+      puerto: a.puerto,
+      enLaCasa: esDeLaCasa,
+    });
+    expect(await descubridor.buscar(buscado())).toBe(ResultadoDeBusqueda.noEncontrado);
+    expect(mdns.preguntas).toEqual(['domira-ab12.local']);
+    expect(candidatos).toHaveBeenCalledTimes(1);
+    expect(a.pedidos).toEqual([]);
   });
 
   it('never fails: a candidate list that throws is nothing found', async () => {

@@ -10,6 +10,7 @@ import {
   type RedDelTelefono,
 } from '../red';
 import type { PreguntaMdns, SondaTcp } from './contratos';
+import { esDeLaCasa, type ReglaDeLaCasa } from './en_la_casa';
 import { identidadEn } from './identidad';
 import { esPaginaDeEquipoEn } from './pagina_de_equipo';
 import { Comprobacion, ResultadoDeBusqueda, type EquipoBuscado } from './resultado';
@@ -61,6 +62,8 @@ export interface OpcionesDelDescubridor {
   /** Port of the devices' web servers, for addresses that name none. Default 80. */
   puerto?: number;
   plazos?: Partial<PlazosDelDescubridor>;
+  /** Which found addresses may be asked who they are; default `esDeLaCasa`. */
+  enLaCasa?: ReglaDeLaCasa;
 }
 
 const TRABAJADORES = 32;
@@ -88,6 +91,7 @@ export class Descubridor implements BuscadorDeEquipos {
   private readonly _candidatos: (red: RedDelTelefono) => readonly string[];
   private readonly _puerto: number;
   private readonly _plazos: PlazosDelDescubridor;
+  private readonly _enLaCasa: ReglaDeLaCasa;
   private _ultimo: Barrido | null = null;
   private _enCurso: Promise<readonly string[]> | null = null;
 
@@ -101,6 +105,7 @@ export class Descubridor implements BuscadorDeEquipos {
     this._candidatos = o.candidatos ?? ((red) => direccionesDeLaSubred(red.ip, red.prefijo));
     this._puerto = o.puerto ?? PUERTO_WEB;
     this._plazos = { ...PLAZOS_DEL_DESCUBRIDOR, ...o.plazos };
+    this._enLaCasa = o.enLaCasa ?? esDeLaCasa;
   }
 
   async buscar(equipo: EquipoBuscado): Promise<ResultadoDeBusqueda> {
@@ -118,7 +123,7 @@ export class Descubridor implements BuscadorDeEquipos {
     const porNombre = await this.porMdns(
       nodo !== '' ? nodo : `domira-${equipo.serie.toLowerCase()}.local`,
     );
-    if (porNombre !== null) {
+    if (porNombre !== null && this._enLaCasa(porNombre, red)) {
       const direccion = this._conPuerto(porNombre);
       const comprobacion = await this.comprobar(direccion, equipo);
       if (comprobacion === Comprobacion.esEl) return new ResultadoDeBusqueda(direccion, false);
@@ -184,7 +189,9 @@ export class Descubridor implements BuscadorDeEquipos {
   private async _barrer(red: RedDelTelefono, clave: string): Promise<readonly string[]> {
     let candidatos: string[];
     try {
-      candidatos = this._candidatos(red).map((d) => this._conPuerto(d));
+      candidatos = this._candidatos(red)
+        .filter((d) => this._enLaCasa(d, red))
+        .map((d) => this._conPuerto(d));
     } catch {
       return [];
     }

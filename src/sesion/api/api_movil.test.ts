@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import {
   exito,
   negativa,
@@ -28,9 +31,13 @@ beforeEach(async () => {
   api = nuevaApi();
 });
 
+/** Servers of a single test, closed even when it fails. */
+const alTerminar: (() => Promise<void>)[] = [];
+
 afterEach(async () => {
   api.cerrar();
   await nube.cerrar();
+  for (const cerrar of alTerminar.splice(0)) await cerrar();
 });
 
 async function fallo(promesa: Promise<unknown>): Promise<unknown> {
@@ -356,6 +363,32 @@ describe('time-outs and connection', () => {
   ])('the reply must start within %s', async (_caso, espera, plazo) => {
     await api.get('/estado', espera === undefined ? {} : { espera });
     expect(temporizadores.armados[0]).toBe(plazo);
+  });
+
+  it('a cloud that trickles its reply ends as a late reply at the overall limit', async () => {
+    // Each byte comes well within the receive time-out; only the limit of the whole exchange ends it.
+    const goteo = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"ok": true, "relleno": "');
+      const reloj = setInterval(() => res.write('a'), 20);
+      res.on('close', () => clearInterval(reloj));
+    });
+    alTerminar.push(async () => {
+      goteo.closeAllConnections();
+      await new Promise((listo) => goteo.close(listo));
+    });
+    await new Promise<void>((listo) => goteo.listen(0, '127.0.0.1', listo));
+    const { port } = goteo.address() as AddressInfo;
+    const pocoTiempo = { conectar: 100, enviar: 100, recibir: 200 };
+    api = new ApiMovil((v) => alcances.push(v), { api: `http://127.0.0.1:${port}` }, sesion, {
+      transporte: new TransporteFetch(),
+      plazos: pocoTiempo,
+    });
+    await expect(api.get('/estado')).rejects.toMatchObject({
+      name: 'SinRedConLaApi',
+      detalle: 'tiempoDeRecepcion',
+    });
+    expect(alcances).toEqual([false]);
   });
 
   it('a refused connection is no connection', async () => {

@@ -99,7 +99,8 @@ async function bajar(
       metodo: 'GET',
       url,
       cabeceras,
-      plazos: { ...ctx.plazos, recibir: esperaDeDescarga },
+      // A package may be large on a slow network: its progress shows and it can be cancelled.
+      plazos: { ...ctx.plazos, recibir: esperaDeDescarga, total: Number.POSITIVE_INFINITY },
       cancelar: opciones.cancelar ?? null,
       alTrozo: async (trozo, recibidos, total) => {
         await escritura.escribir(trozo);

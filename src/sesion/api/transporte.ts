@@ -15,6 +15,17 @@ export interface Plazos {
   readonly enviar: number;
   /** Until the reply starts, and then between two chunks of its body. */
   readonly recibir: number;
+  /**
+   * The whole exchange, from the start to the body's end, so a peer that
+   * trickles bytes cannot hold a call open; the three above summed when not
+   * given, `Infinity` for none.
+   */
+  readonly total?: number;
+}
+
+/** The overall limit of an exchange under `plazos`. */
+export function plazoTotal(plazos: Plazos): number {
+  return plazos.total ?? plazos.conectar + plazos.enviar + plazos.recibir;
 }
 
 export interface PeticionHttp {

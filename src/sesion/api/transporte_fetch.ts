@@ -6,6 +6,7 @@ import {
   type TipoDeFalloDeTransporte,
   type Transporte,
   juntarCabeceras,
+  plazoTotal,
   tieneCabecera,
 } from './transporte';
 
@@ -15,20 +16,34 @@ import {
  * longer of the connect and receive time-outs, counted from the start (for a
  * host that answers, connecting and sending a JSON body take a blink; for one
  * that does not, the request still ends). After that the receive time-out runs
- * between chunks of the body. Redirects come back as replies, never followed
- * (where the platform lets `fetch` choose).
+ * between chunks of the body, and no time-out ever runs past the exchange's
+ * overall limit (`plazoTotal`): a peer that sends a byte now and then still
+ * ends as a late reply. Redirects come back as replies, never followed (where
+ * the platform lets `fetch` choose).
  */
 export class TransporteFetch implements Transporte {
   private readonly _fetch: typeof fetch;
   private readonly temporizadores: Temporizadores;
+  private readonly ahora: () => number;
 
-  constructor(opciones: { fetch?: typeof fetch; temporizadores?: Temporizadores } = {}) {
+  constructor(
+    opciones: {
+      fetch?: typeof fetch;
+      temporizadores?: Temporizadores;
+      /** Milliseconds of the clock the overall limit is counted on. */
+      ahora?: () => number;
+    } = {},
+  ) {
     this._fetch = opciones.fetch ?? ((entrada, ajustes) => fetch(entrada, ajustes));
     this.temporizadores = opciones.temporizadores ?? temporizadoresDelSistema;
+    this.ahora = opciones.ahora ?? (() => Date.now());
   }
 
   async pedir(peticion: PeticionHttp): Promise<RespuestaHttp> {
-    const corte = new Corte(this.temporizadores, peticion.cancelar ?? null);
+    const fin = this.ahora() + plazoTotal(peticion.plazos);
+    const corte = new Corte(this.temporizadores, peticion.cancelar ?? null, () =>
+      Math.max(0, fin - this.ahora()),
+    );
     try {
       const { plazos } = peticion;
       corte.armar(Math.max(plazos.conectar, plazos.recibir));
@@ -116,6 +131,8 @@ class Corte {
   constructor(
     private readonly temporizadores: Temporizadores,
     private readonly cancelar: AbortSignal | null,
+    /** What is left of the exchange's overall limit, in ms (Infinity for none). */
+    private readonly queda: () => number,
   ) {
     if (cancelar?.aborted === true) this.cortar('cancelada');
     else cancelar?.addEventListener('abort', this.alCancelar, { once: true });
@@ -125,9 +142,11 @@ class Corte {
     return this.control.signal;
   }
 
+  /** Arms the next time-out, never past the overall limit. */
   armar(ms: number): void {
     this.quitarReloj();
-    this.quitarElReloj = this.temporizadores.poner(ms, () => this.cortar('tiempoDeRecepcion'));
+    const plazo = Math.min(ms, this.queda());
+    this.quitarElReloj = this.temporizadores.poner(plazo, () => this.cortar('tiempoDeRecepcion'));
   }
 
   /** Runs a step of the exchange and turns whatever it throws into a transport failure. */
