@@ -33,6 +33,8 @@ export interface PiezasDeLaApp {
   /** More overrides (tests' stand-ins); one given here wins over the root's own. */
   readonly overrides?: readonly Sobrescritura[];
   readonly alFallar?: OpcionesDeContenedor['alFallar'];
+  /** The timers of auto-disposal's grace delays; default the system's. */
+  readonly temporizadores?: OpcionesDeContenedor['temporizadores'];
 }
 
 /**
@@ -61,5 +63,6 @@ export function crearContenedorDeLaApp(piezas: PiezasDeLaApp = {}): Contenedor {
   return new Contenedor({
     overrides,
     ...(piezas.alFallar === undefined ? {} : { alFallar: piezas.alFallar }),
+    ...(piezas.temporizadores === undefined ? {} : { temporizadores: piezas.temporizadores }),
   });
 }
