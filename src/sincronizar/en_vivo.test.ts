@@ -46,7 +46,11 @@ describe('telemetry', () => {
     tiempo.avanzar(20);
     await v.escribirYa();
     expect(transacciones).toBe(1);
-    expect([await lectura('e1'), await lectura('e2'), await lectura('nadie')]).toEqual([{ a: 1, b: 2 }, { c: 3 }, undefined]);
+    expect([await lectura('e1'), await lectura('e2'), await lectura('nadie')]).toEqual([
+      { a: 1, b: 2 },
+      { c: 3 },
+      undefined,
+    ]);
   });
 
   it('drops an event older than the newest seen, malformed payloads, and everything after sign-out', async () => {
@@ -69,14 +73,21 @@ describe('telemetry', () => {
         tiempo.avanzar(12);
         await asentar();
       }
-      v.telemetria({ dispositivoId: i % 2 === 0 ? 'e1' : 'e2', valores: { [`k${i % 50}`]: i, ultimo: i } });
+      v.telemetria({
+        dispositivoId: i % 2 === 0 ? 'e1' : 'e2',
+        valores: { [`k${i % 50}`]: i, ultimo: i },
+      });
     }
     tiempo.avanzar(120);
     for (let i = 0; i < 5; i++) await asentar();
     const ventanas = tiempo.armados.filter((ms) => ms === 120).length;
     const esperado = (par: number) => {
       const r: Record<string, number> = {};
-      for (let i = 0; i < 10_000; i++) if (i % 2 === par) { r[`k${i % 50}`] = i; r['ultimo'] = i; }
+      for (let i = 0; i < 10_000; i++)
+        if (i % 2 === par) {
+          r[`k${i % 50}`] = i;
+          r['ultimo'] = i;
+        }
       return r;
     };
     expect(await lectura('e1')).toEqual(esperado(0));
@@ -90,15 +101,28 @@ describe('acknowledgements', () => {
     await poner.orden(b, { idLocal: 'o1', estado: 'enviando' });
     await poner.orden(b, { idLocal: 'o2', estado: 'enviando' });
     await poner.orden(b, { idLocal: 'o3', estado: 'enviando' });
-    await v.acuse({ comandoId: 'c1', idLocal: 'o1', estado: 'fallido', error: 'no llegó a tiempo' });
+    await v.acuse({
+      comandoId: 'c1',
+      idLocal: 'o1',
+      estado: 'fallido',
+      error: 'no llegó a tiempo',
+    });
     await v.acuse({ comandoId: 'c1', idLocal: 'o2', estado: 'hecho' });
     await v.acuse({ comandoId: 'c2', idLocal: 'o2', estado: 'fallido', error: 'sin agua' });
     await v.acuse({ comandoId: 'c3', idLocal: 'o3', estado: 'fallido' });
     const filas = await b.leer(b.colaOrdenes, 'ORDER BY id_local');
     expect(filas.map((f) => [f.estado, f.codigo, f.ultimoError])).toEqual([
       ['fallida', 'no_respondio', TEXTO_SIN_RESPUESTA],
-      ['fallida', 'fallo_del_equipo', 'El equipo no pudo hacerlo: sin agua. Mira cómo quedó y prueba otra vez.'],
-      ['fallida', 'fallo_del_equipo', 'El equipo no pudo hacerlo. Mira cómo quedó y prueba otra vez.'],
+      [
+        'fallida',
+        'fallo_del_equipo',
+        'El equipo no pudo hacerlo: sin agua. Mira cómo quedó y prueba otra vez.',
+      ],
+      [
+        'fallida',
+        'fallo_del_equipo',
+        'El equipo no pudo hacerlo. Mira cómo quedó y prueba otra vez.',
+      ],
     ]);
   });
 
@@ -119,7 +143,12 @@ describe('acknowledgements', () => {
   it('a done command on a readable capability writes its boolean as the live value; an object writes nothing', async () => {
     await poner.capacidad(b, { clave: 'rele1', lee: true });
     await poner.orden(b, { idLocal: 'o1', estado: 'enviando', argumentoJson: 'true' });
-    await poner.orden(b, { idLocal: 'o2', estado: 'enviando', argumentoJson: '{"x":1}', equipoId: 'e2' });
+    await poner.orden(b, {
+      idLocal: 'o2',
+      estado: 'enviando',
+      argumentoJson: '{"x":1}',
+      equipoId: 'e2',
+    });
     await v.acuse({ idLocal: 'o1' });
     await v.acuse({ idLocal: 'o2' });
     expect([await lectura('e1'), await lectura('e2')]).toEqual([{ rele1: true }, undefined]);
@@ -128,7 +157,12 @@ describe('acknowledgements', () => {
 
 describe('other events', () => {
   it('site mode keeps modoDesde without the key; online state; alerts open with now and close without a session', async () => {
-    await poner.sitio(b, { id: 's1', cuentaId: 'c1', nombre: 'Casa', modoDesde: new Date(tiempo.ms - 1000) });
+    await poner.sitio(b, {
+      id: 's1',
+      cuentaId: 'c1',
+      nombre: 'Casa',
+      modoDesde: new Date(tiempo.ms - 1000),
+    });
     await v.modoDelSitio({ sitioId: 's1', modo: 'armado' });
     const [s] = await b.leer(b.sitios);
     expect([s!.modo, s!.modoDesde?.getTime()]).toEqual(['armado', tiempo.ms - 1000]);

@@ -141,6 +141,11 @@ export class Sincronizador {
     this._estados.emitir(e);
   }
 
+  /** Fetches the person's profile (the realtime channel asks after an access change). */
+  pedirYo(): Promise<unknown> {
+    return this._o.pedirYo();
+  }
+
   /** The pull of the change feed; true when it succeeded. Never throws. */
   ponerseAlDia(): Promise<boolean> {
     return this._tiron.correr();
