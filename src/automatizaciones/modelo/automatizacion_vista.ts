@@ -1,3 +1,4 @@
+import { valorMasHondoQue } from '../../datos/base/json';
 import { esObjeto, hashDeTexto } from '../../datos/vistas/valores';
 import { cuando, ZonaDelSitio } from '../../hoja/formato/zona_del_sitio';
 import { _b, _f, _i, _ls, _m, _t, _tn, minuscula } from './lectores';
@@ -191,12 +192,15 @@ export class AutomatizacionVista implements CamposDeAutomatizacionVista {
     Object.freeze(this);
   }
 
-  /** Reads one automation object; never fails on missing or mistyped keys. */
+  /**
+   * Reads one automation object; never fails on missing or mistyped keys. An
+   * object nested too deep to read safely reads as an empty one.
+   */
   static deJson(
     v: unknown,
     opciones: { readonly firma?: string | undefined } = {},
   ): AutomatizacionVista {
-    const o = esObjeto(v) ? v : {};
+    const o = esObjeto(v) && !valorMasHondoQue(v) ? v : {};
     const nombre = _t(o.nombre).trim();
     return new AutomatizacionVista({
       id: _t(o.id),

@@ -4,6 +4,7 @@
  * text order by UTF-16 code units, the text form of a JSON value, and a lenient
  * reader of JSON objects kept as text.
  */
+import { HONDURA_MAXIMA_JSON, leerJson } from '../base/json';
 
 /** Any value that JSON text can hold. */
 export type ValorJson =
@@ -31,22 +32,31 @@ export function esObjeto(v: unknown): v is Record<string, unknown> {
 /**
  * Deep equality of two JSON values: objects hold the same keys with equal values
  * (their key order does not matter), lists hold equal values position by position.
+ * It walks without recursion, so no nesting overflows the stack.
  */
 export function igualesJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((x, i) => igualesJson(x, b[i]));
+  const pila: [unknown, unknown][] = [[a, b]];
+  while (pila.length > 0) {
+    const [x, y] = pila.pop()!;
+    if (x === y) continue;
+    if (typeof x === 'number' && typeof y === 'number') {
+      if (Number.isNaN(x) && Number.isNaN(y)) continue;
+      return false;
+    }
+    if (Array.isArray(x)) {
+      if (!Array.isArray(y) || x.length !== y.length) return false;
+      for (let i = 0; i < x.length; i++) pila.push([x[i], y[i]]);
+      continue;
+    }
+    if (!esObjeto(x) || !esObjeto(y)) return false;
+    const claves = Object.keys(x);
+    if (claves.length !== Object.keys(y).length) return false;
+    for (const k of claves) {
+      if (!Object.prototype.hasOwnProperty.call(y, k)) return false;
+      pila.push([x[k], y[k]]);
+    }
   }
-  if (esObjeto(a) && esObjeto(b)) {
-    const claves = Object.keys(a);
-    if (claves.length !== Object.keys(b).length) return false;
-    return claves.every(
-      (k) => Object.prototype.hasOwnProperty.call(b, k) && igualesJson(a[k], b[k]),
-    );
-  }
-  return false;
+  return true;
 }
 
 /** Equality of two values that may carry an equality of their own (rows, records). */
@@ -93,16 +103,23 @@ export function combinarHash(...partes: readonly number[]): number {
   return h;
 }
 
-/** A hash that agrees with `igualesJson` (object keys hashed without their order). */
-export function hashJson(v: unknown): number {
+/**
+ * A hash that agrees with `igualesJson` (object keys hashed without their order).
+ * What lies deeper than `HONDURA_MAXIMA_JSON` adds nothing, so equal values
+ * still hash alike and no nesting overflows the stack.
+ */
+export function hashJson(v: unknown, hondura = 0): number {
   if (v === null || v === undefined) return 0;
   if (typeof v === 'string') return hashDeTexto(v);
   if (typeof v === 'number') return hashDeTexto(String(v));
   if (typeof v === 'boolean') return v ? 1231 : 1237;
-  if (Array.isArray(v)) return combinarHash(7, ...v.map(hashJson));
+  if (hondura >= HONDURA_MAXIMA_JSON) return 3;
+  if (Array.isArray(v)) return combinarHash(7, ...v.map((x) => hashJson(x, hondura + 1)));
   if (esObjeto(v)) {
     let h = 11;
-    for (const [k, x] of Object.entries(v)) h = (h + combinarHash(hashDeTexto(k), hashJson(x))) | 0;
+    for (const [k, x] of Object.entries(v)) {
+      h = (h + combinarHash(hashDeTexto(k), hashJson(x, hondura + 1))) | 0;
+    }
     return h;
   }
   return 0;
@@ -128,13 +145,8 @@ export function textoDe(v: unknown): string {
 
 /** JSON text that must hold an object: anything else (also unreadable text) reads as `{}`. */
 export function objetoDeTexto(texto: string | null | undefined): Readonly<Record<string, unknown>> {
-  if (!texto) return {};
-  try {
-    const v: unknown = JSON.parse(texto);
-    return esObjeto(v) ? v : {};
-  } catch {
-    return {};
-  }
+  const v = leerJson(texto);
+  return esObjeto(v) ? v : {};
 }
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;

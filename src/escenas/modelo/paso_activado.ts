@@ -1,3 +1,4 @@
+import { leerJson } from '../../datos/base/json';
 import { combinarHash, esObjeto, hashDeTexto, textoDe } from '../../datos/vistas/valores';
 import { EstadoDePaso } from './estado_de_paso';
 
@@ -131,12 +132,8 @@ export class PasoActivado {
    */
   static listaDeJsonOFalla(texto: string | null | undefined): PasoActivado[] | null {
     if (!texto) return [];
-    let v: unknown;
-    try {
-      v = JSON.parse(texto);
-    } catch {
-      return null;
-    }
+    // Text nested too deep to handle safely is unreadable, as text that is not JSON.
+    const v = leerJson(texto);
     if (!Array.isArray(v)) return null;
     try {
       return v.filter(esObjeto).map((o) => PasoActivado.deJson(o));

@@ -1,3 +1,4 @@
+import { leerJson } from '../../datos/base/json';
 import {
   combinarHash,
   esObjeto,
@@ -21,17 +22,12 @@ export class PasoDeEscena {
 
   /**
    * The steps of a scene's stored JSON. No steps for an empty, unreadable or
-   * non-array text; items that are not objects, or whose "dispositivoId" is not a
+   * non-array or too deeply nested text; items that are not objects, or whose "dispositivoId" is not a
    * text, are no steps and take no number.
    */
   static deJson(texto: string | null | undefined): PasoDeEscena[] {
-    if (!texto) return [];
-    let v: unknown;
-    try {
-      v = JSON.parse(texto);
-    } catch {
-      return [];
-    }
+    // Text nested too deep to handle safely is unreadable, as text that is not JSON.
+    const v = leerJson(texto);
     if (!Array.isArray(v)) return [];
     const pasos: PasoDeEscena[] = [];
     for (const item of v) {

@@ -15,6 +15,7 @@ import {
 import { igualesJson } from '../../vistas';
 import type { BaseDomira } from '../base_domira';
 import { FechaUtc } from '../fechas';
+import { textoMasHondoQue, valorMasHondoQue } from '../json';
 import {
   tieneMapaGuardado,
   type Automatizacion,
@@ -52,7 +53,7 @@ export class AutomatizacionesDao {
     o: { conDetalle?: boolean; sigue?: () => boolean } = {},
   ): Promise<void> {
     return this.b.siSigue(o.sigue, async (t) => {
-      if (typeof mapa.id !== 'string') return;
+      if (typeof mapa.id !== 'string' || valorMasHondoQue(mapa)) return;
       let cambios = AutomatizacionesDao._companion(mapa);
       if (o.conDetalle === true && esObjeto(mapa.piezas)) {
         cambios = { ...cambios, detalleJson: JSON.stringify(mapa) };
@@ -71,6 +72,8 @@ export class AutomatizacionesDao {
       for (const m of mapas) {
         if (typeof m.id !== 'string') continue;
         ids.push(m.id);
+        // A map nested too deep to store safely leaves its stored copy as it was.
+        if (valorMasHondoQue(m)) continue;
         await t.upsert(t.automatizaciones, AutomatizacionesDao._companion(m));
       }
       // An exact prefix: LIKE would also spare "DEMO-x" and read "_" as any character.
@@ -298,6 +301,7 @@ function mapaGuardado(textoJson: string): {
 
 /** Decodes a JSON object; throws for text that does not decode or another kind of value. */
 function objetoDe(textoJson: string): Record<string, unknown> {
+  if (textoMasHondoQue(textoJson)) throw new Error('El JSON guardado está anidado demasiado hondo');
   const v: unknown = JSON.parse(textoJson);
   if (!esObjeto(v)) throw new Error('El JSON guardado no es un objeto');
   return v;
