@@ -7,7 +7,7 @@
  * the saved copies only through its sheet source.
  */
 import type { Reloj } from '../../comun/flujo';
-import type { Temporizadores } from '../../seguridad/temporizadores';
+import { type Temporizadores, temporizadoresDelSistema } from '../../seguridad/temporizadores';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import {
   type AutomatizacionDeHoja,
@@ -59,13 +59,6 @@ export interface OpcionesDeControlador {
   readonly temporizadores?: Temporizadores;
 }
 
-const sistema: Temporizadores = {
-  poner(ms, alVencer) {
-    const id = setTimeout(alVencer, ms);
-    return () => clearTimeout(id);
-  },
-};
-
 const PEDIR_LUEGO_MS = 3_000;
 const GRAFICA_CADA_MS = 60_000;
 const TRAS_EL_TEMPORIZADOR_MS = 5_000;
@@ -106,7 +99,7 @@ export class ControladorDeHoja {
     this.fuente = o.fuente;
     this._hayInternet = o.hayInternet;
     this.reloj = o.reloj ?? (() => new Date());
-    this.tiempo = o.temporizadores ?? sistema;
+    this.tiempo = o.temporizadores ?? temporizadoresDelSistema;
     this._estado = this._foto();
   }
 

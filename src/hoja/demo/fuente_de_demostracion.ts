@@ -6,7 +6,11 @@
  */
 import type { Reloj } from '../../comun/flujo';
 import type { BaseDomira } from '../../datos/base/base_domira';
-import { esperar, type Temporizadores } from '../../seguridad/temporizadores';
+import {
+  esperar,
+  type Temporizadores,
+  temporizadoresDelSistema,
+} from '../../seguridad/temporizadores';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import {
   type AutomatizacionDeHoja,
@@ -37,13 +41,6 @@ export interface OpcionesDeDemostracion {
   readonly temporizadores?: Temporizadores;
 }
 
-const sistema: Temporizadores = {
-  poner(ms, alVencer) {
-    const id = setTimeout(alVencer, ms);
-    return () => clearTimeout(id);
-  },
-};
-
 export class FuenteDeHojasDeDemostracion implements FuenteDeHojas {
   readonly memoria: MemoriaDeDemostracion = nuevaMemoria();
   private readonly base: BaseDomira;
@@ -56,7 +53,7 @@ export class FuenteDeHojasDeDemostracion implements FuenteDeHojas {
     this.base = o.base;
     this.enLinea = o.enLinea;
     this.reloj = o.reloj ?? (() => new Date());
-    this.tiempo = o.temporizadores ?? sistema;
+    this.tiempo = o.temporizadores ?? temporizadoresDelSistema;
   }
 
   /** The wait of a cloud call, then its failure when the app is not online. */

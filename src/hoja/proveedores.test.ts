@@ -1,0 +1,66 @@
+import { contenedorDePrueba } from '../../herramientas/pruebas/contenedor';
+import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
+import { type Contenedor, sobrescribir } from '../contenedor';
+import type { BaseDomira } from '../datos/base/base_domira';
+import { abrirBaseDePrueba } from '../datos/base/daos/pruebas/base_de_prueba';
+import { sembrarDemostracion } from '../datos/demo/sembrar';
+import { apiMovilProvider } from '../proveedores/api';
+import { gestorDeSesionProvider } from '../proveedores/sesion';
+import type { ApiMovil } from '../sesion/api/api_movil';
+import type { GestorDeSesion } from '../sesion/gestor_de_sesion';
+import { FuenteDeHojasDeDemostracion } from './demo/fuente_de_demostracion';
+import { FuenteDeHojasPorLaApi } from './fuentes/fuente_por_la_api';
+import { controladorDeHojaProvider, fuenteDeHojasProvider } from './proveedores';
+
+let b: BaseDomira;
+let c: Contenedor;
+let tiempo: TiempoAMano;
+
+beforeEach(async () => {
+  ({ b } = await abrirBaseDePrueba());
+  await sembrarDemostracion(b);
+  tiempo = new TiempoAMano();
+  c = contenedorDePrueba({
+    base: b,
+    temporizadores: tiempo,
+    overrides: [
+      sobrescribir(apiMovilProvider, {} as ApiMovil),
+      sobrescribir(gestorDeSesionProvider, {
+        mismaSesion: () => true,
+      } as unknown as GestorDeSesion),
+    ],
+  });
+});
+
+afterEach(async () => {
+  c.desechar();
+  await b.cerrar();
+});
+
+it('chooses the source by the "demo-" prefix alone', () => {
+  expect(c.leer(fuenteDeHojasProvider('demo-cava'))).toBeInstanceOf(FuenteDeHojasDeDemostracion);
+  expect(c.leer(fuenteDeHojasProvider('e1'))).toBeInstanceOf(FuenteDeHojasPorLaApi);
+  expect(c.leer(fuenteDeHojasProvider('x-demo-1'))).toBeInstanceOf(FuenteDeHojasPorLaApi);
+  expect(c.leer(fuenteDeHojasProvider('demo-a'))).toBe(c.leer(fuenteDeHojasProvider('demo-b')));
+});
+
+it('one controller per control, opened at once and disposed after nobody holds it', async () => {
+  const clave = { equipoId: 'demo-cava', clave: 'temperatura' };
+  const soltar = c.escuchar(controladorDeHojaProvider(clave), () => undefined);
+  const controlador = c.leer(controladorDeHojaProvider(clave));
+  expect(c.leer(controladorDeHojaProvider({ clave: 'temperatura', equipoId: 'demo-cava' }))).toBe(
+    controlador,
+  );
+  await new Promise<void>((listo) => {
+    const fin = controlador.suscribir(() => {
+      if (controlador.estado.hoja !== null && !controlador.estado.actualizando) {
+        fin();
+        listo();
+      }
+    });
+  });
+  expect(controlador.estado.hoja?.control.clave).toBe('temperatura');
+  soltar();
+  tiempo.avanzar(5_000);
+  expect(controlador.cerrado).toBe(true);
+});

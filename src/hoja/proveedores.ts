@@ -1,0 +1,84 @@
+/**
+ * The providers of the control sheets: the sheet source of each device (the
+ * demonstration one for ids beginning "demo-", else the cloud one) and one sheet
+ * controller per control, opened when first read and disposed a short while after
+ * the last screen lets go of it.
+ */
+import { type Contenedor, familia, proveedor, type Proveedor } from '../contenedor';
+import { ModoConexion } from '../datos/conexion/modo_conexion';
+import { almacenProvider } from '../proveedores/almacen';
+import { apiMovilProvider } from '../proveedores/api';
+import { baseProvider } from '../proveedores/base';
+import { modoConexionProvider } from '../proveedores/modo';
+import { gestorDeSesionProvider } from '../proveedores/sesion';
+import { ControladorDeHoja } from './controlador/controlador_de_hoja';
+import { FuenteDeHojasDeDemostracion } from './demo/fuente_de_demostracion';
+import { esDeDemostracion, type FuenteDeHojas } from './fuentes/fuente_de_hojas';
+import { FuenteDeHojasPorLaApi } from './fuentes/fuente_por_la_api';
+
+/** Whether the app-wide connection mode is `enLinea`, asked at each call. */
+function enLineaEn(contenedor: Contenedor): () => boolean {
+  return () => contenedor.leer(modoConexionProvider) === ModoConexion.enLinea;
+}
+
+export const fuenteDeHojasPorLaApiProvider: Proveedor<FuenteDeHojas> = proveedor<FuenteDeHojas>(
+  (ref) =>
+    new FuenteDeHojasPorLaApi({
+      api: ref.mirar(apiMovilProvider),
+      base: ref.mirar(baseProvider),
+      almacen: ref.mirar(almacenProvider),
+      sigue: ref.mirar(gestorDeSesionProvider).mismaSesion,
+    }),
+  { nombre: 'fuenteDeHojasPorLaApiProvider' },
+);
+
+/** One for the life of the container: what the person did in the demonstration stays. */
+export const fuenteDeHojasDeDemostracionProvider: Proveedor<FuenteDeHojas> =
+  proveedor<FuenteDeHojas>(
+    (ref) =>
+      new FuenteDeHojasDeDemostracion({
+        base: ref.mirar(baseProvider),
+        enLinea: enLineaEn(ref.contenedor),
+      }),
+    { nombre: 'fuenteDeHojasDeDemostracionProvider' },
+  );
+
+/** The sheet source of one device, chosen by the "demo-" prefix of its id. */
+export const fuenteDeHojasProvider = familia<string, FuenteDeHojas>(
+  (ref, equipoId) =>
+    ref.mirar(
+      esDeDemostracion(equipoId)
+        ? fuenteDeHojasDeDemostracionProvider
+        : fuenteDeHojasPorLaApiProvider,
+    ),
+  { nombre: 'fuenteDeHojasProvider' },
+);
+
+export interface ClaveDeHoja {
+  readonly equipoId: string;
+  /** The control's key on its device. */
+  readonly clave: string;
+}
+
+/**
+ * The controller of one control's sheet, opened at once and following the
+ * app-wide connection mode. The screen follows it with `suscribir` / `estado`.
+ * Released (and disposed) 5 s after nobody holds it.
+ */
+export const controladorDeHojaProvider = familia<ClaveDeHoja, ControladorDeHoja>(
+  (ref, { equipoId, clave }) => {
+    const controlador = new ControladorDeHoja({
+      equipoId,
+      clave,
+      fuente: ref.leer(fuenteDeHojasProvider(equipoId)),
+      hayInternet: enLineaEn(ref.contenedor)(),
+    });
+    ref.escuchar(modoConexionProvider, (_antes, modo) =>
+      controlador.alCambiarInternet(modo === ModoConexion.enLinea),
+    );
+    ref.alDesechar(() => controlador.dispose());
+    void controlador.abrir();
+    return controlador;
+  },
+  { nombre: 'controladorDeHojaProvider', autoDesechar: true },
+);
