@@ -32,12 +32,20 @@ import { Mandador } from '../mandador';
 export const CLAVE_DEL_EQUIPO = 'clave-de-casa';
 export const EQUIPO = 'e1';
 
+export interface EntidadDeCasa {
+  readonly clave: string;
+  readonly dominio: string;
+  readonly nombre: string;
+  readonly argumento: string;
+  readonly valor: boolean | number | string | null;
+}
+
 /** The device's entities, with the store's capability and entity rows for each. */
-export const ENTIDADES = [
+export const ENTIDADES: readonly EntidadDeCasa[] = [
   { clave: 'bomba', dominio: 'switch', nombre: 'Bomba', argumento: 'booleano', valor: false },
   { clave: 'consigna', dominio: 'number', nombre: 'Consigna', argumento: 'numero', valor: 0 },
   { clave: 'timbre', dominio: 'button', nombre: 'Timbre', argumento: 'ninguno', valor: null },
-] as const;
+];
 
 /** What the cloud stand-in carried out: one entry per `idLocal`, and how often one came again. */
 export class NubeQueEjecuta {
@@ -81,12 +89,15 @@ export interface Pares {
   cerrar(): Promise<void>;
 }
 
-export async function abrirPares(host = '127.0.1.61'): Promise<Pares> {
+export async function abrirPares(
+  host = '127.0.1.61',
+  entidades: readonly EntidadDeCasa[] = ENTIDADES,
+): Promise<Pares> {
   const equipo = await EquipoDePrueba.arrancar({
     serie: 'CASA1',
     clave: CLAVE_DEL_EQUIPO,
     host,
-    entidades: ENTIDADES.map((e) => ({ dominio: e.dominio, nombre: e.nombre, valor: e.valor })),
+    entidades: entidades.map((e) => ({ dominio: e.dominio, nombre: e.nombre, valor: e.valor })),
   });
   const nube = await NubeDePrueba.abrir({ tokens: ['t-1'] });
   const ejecuta = new NubeQueEjecuta(nube);
@@ -124,20 +135,26 @@ export interface App {
   cerrar(): Promise<void>;
 }
 
+/** Where the app finds the device and the cloud (`Pares` will do). */
+export interface Destinos {
+  readonly equipo: { readonly direccion: string };
+  readonly nube: { readonly api: string };
+}
+
 export interface OpcionesDeApp {
   /** The store's file; in memory without it. */
   archivo?: string;
   /** Device client deadlines (open, then head and body), in ms. */
   cliente?: { abrir: number; espera: number };
   plazosDeLaNube?: Plazos;
-  /** Seed the store (only for a new file). */
-  sembrar?: boolean;
+  /** The device's entities the store is seeded with (only a new file is seeded). */
+  entidades?: readonly EntidadDeCasa[];
 }
 
 /** The app's side: store, repository (watching the device), cloud route and sender, started. */
-export async function abrirApp(pares: Pares, o: OpcionesDeApp = {}): Promise<App> {
+export async function abrirApp(pares: Destinos, o: OpcionesDeApp = {}): Promise<App> {
   const b = new BaseDomira(() => abrirConexionNode(o.archivo ?? ':memory:'));
-  if (o.sembrar !== false) await sembrar(b, pares.equipo.direccion);
+  await sembrar(b, pares.equipo.direccion, o.entidades ?? ENTIDADES);
   const almacen = new AlmacenCifrado(new AlmacenDelSistemaEnMemoria());
   await almacen.guardarClaveLocal(EQUIPO, CLAVE_DEL_EQUIPO);
   const repo = new RepositorioLocal({
@@ -172,7 +189,11 @@ export async function abrirApp(pares: Pares, o: OpcionesDeApp = {}): Promise<App
 }
 
 /** The device's rows as the offline kit and the change feed leave them. */
-export async function sembrar(b: BaseDomira, direccion: string): Promise<void> {
+export async function sembrar(
+  b: BaseDomira,
+  direccion: string,
+  entidades: readonly EntidadDeCasa[],
+): Promise<void> {
   const [hay] = await b.leer(b.equipos, 'WHERE id = ?', [EQUIPO]);
   if (hay !== undefined) return;
   await b.insertar(b.equipos, {
@@ -184,7 +205,7 @@ export async function sembrar(b: BaseDomira, direccion: string): Promise<void> {
     tienePaginaLocal: true,
     ip: direccion,
   });
-  for (const e of ENTIDADES) {
+  for (const e of entidades) {
     await b.insertar(b.capacidades, {
       modeloClave: 'm1',
       clave: e.clave,
