@@ -120,20 +120,21 @@ export async function sembrar(base: BaseDomira): Promise<void> {
   });
 }
 
-/** The statements one `leerControles` runs, as it runs them. */
+/** The statements one `leerControles` runs, as it runs them (on the object of its read). */
 async function sentenciasDeUnaLectura(
   base: BaseDomira,
 ): Promise<{ sql: string; params: Valor[] }[]> {
   const hechas: { sql: string; params: Valor[] }[] = [];
-  const original = base.consultar.bind(base);
-  base.consultar = (sql, params = []) => {
+  const proto = BaseDomira.prototype;
+  const original = proto.consultar;
+  proto.consultar = function (this: BaseDomira, sql, params = []) {
     hechas.push({ sql, params: [...params] });
-    return original(sql, params);
+    return original.call(this, sql, params);
   };
   try {
     await base.controlesDao.leerControles();
   } finally {
-    base.consultar = original;
+    proto.consultar = original;
   }
   return hechas;
 }

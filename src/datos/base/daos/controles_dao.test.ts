@@ -305,6 +305,99 @@ describe('vigilarControles', () => {
   });
 });
 
+describe('vigilarControles, re-reading only what a commit touched', () => {
+  async function cuenta(b: BaseDomira): Promise<void> {
+    await poner.modelo(b, 'm1');
+    await poner.capacidad(b, { clave: 'rele1' });
+    await poner.capacidad(b, { clave: 'temperatura', clase: 'lectura' });
+    for (const e of ['e1', 'e2', 'e3']) {
+      // e3's model has not arrived: its controls wait for it.
+      await poner.equipo(b, {
+        id: e,
+        nombre: `Equipo ${e}`,
+        modeloClave: e === 'e3' ? 'm9' : 'm1',
+      });
+      await poner.vivo(b, { equipoId: e, lecturaJson: '{"rele1":false}', enLinea: true });
+      await poner.control(b, { id: `${e}-r`, equipoId: e });
+      await poner.control(b, { id: `${e}-t`, equipoId: e, clave: 'temperatura', forma: 'valor' });
+    }
+    await poner.orden(b, { idLocal: 'o1', equipoId: 'e2' });
+  }
+
+  const vivo = (e: string, lectura: string) => (b: BaseDomira) =>
+    b.actualizar(b.estadosVivos, { lecturaJson: lectura }, 'equipo_id = ?', [e]);
+  const escrituras: [string, (b: BaseDomira) => Promise<unknown>][] = [
+    ['a live state', vivo('e1', '{"rele1":true,"temperatura":21}')],
+    ['a live row that goes', (b) => b.borrar(b.estadosVivos, 'equipo_id = ?', ['e3'])],
+    ['an open alert', (b) => poner.alerta(b, { id: 'a1', equipoId: 'e2', metrica: 'rele1' })],
+    ['a device alert', (b) => poner.alerta(b, { id: 'a2', equipoId: 'e3' })],
+    [
+      'a queued command',
+      (b) => b.actualizar(b.colaOrdenes, { estado: 'hecha' }, 'id_local = ?', ['o1']),
+    ],
+    ['a new command', (b) => poner.orden(b, { idLocal: 'o2', equipoId: 'e3' })],
+    ['a site', (b) => poner.sitio(b, { id: 's1', cuentaId: 'c1', nombre: 'Casa' })],
+    ['a page', (b) => b.insertar(b.paginas, { id: 'p1', titulo: 'A' })],
+    ['a device', (b) => b.actualizar(b.equipos, { nombre: 'Bomba' }, 'id = ?', ['e2'])],
+    ['a capability', (b) => b.borrar(b.capacidades, 'clave = ?', ['temperatura'])],
+    ['a model', (b) => poner.modelo(b, 'm9')],
+    ['a control', (b) => b.borrar(b.controles, 'id = ?', ['e1-r'])],
+    [
+      'several tables in one commit',
+      (b) =>
+        b.transaccion(async (t) => {
+          await vivo('e2', '{"rele1":true}')(t);
+          await poner.alerta(t, { id: 'a3', equipoId: 'e1', metrica: 'temperatura' });
+          await poner.orden(t, { idLocal: 'o3', equipoId: 'e1' });
+        }),
+    ],
+  ];
+
+  it.each(escrituras)('after %s gives what a whole read gives', async (_caso, escribir) => {
+    await cuenta(b);
+    const oyente = new Oyente<ControlesDeLaPersona>();
+    const parar = b.controlesDao.vigilarControles().escuchar(oyente.alValor, oyente.alError);
+    await oyente.hasta(1);
+    await escribir(b);
+    await oyente.hasta(2);
+    await asentar();
+    parar();
+    expect(oyente.valores).toHaveLength(2);
+    expect(oyente.ultimo.igual(await b.controlesDao.leerControles())).toBe(true);
+    expect(oyente.ultimo.igual(oyente.valores[0])).toBe(false);
+  });
+
+  it('reads only the live states after a live-state write, and passes on nothing unchanged', async () => {
+    await cuenta(b);
+    const oyente = new Oyente<ControlesDeLaPersona>();
+    const parar = b.controlesDao.vigilarControles().escuchar(oyente.alValor, oyente.alError);
+    await oyente.hasta(1);
+    const proto = Object.getPrototypeOf(b) as BaseDomira;
+    const original = proto.consultar;
+    const hechas: string[] = [];
+    proto.consultar = function (this: BaseDomira, sql, params) {
+      hechas.push(sql);
+      return original.call(this, sql, params);
+    };
+    try {
+      // rssi is drawn nowhere: the run reads, finds nothing new and passes nothing on.
+      await b.actualizar(b.estadosVivos, { rssi: -60 }, 'equipo_id = ?', ['e1']);
+      await asentar();
+      await vivo('e1', '{"rele1":true}')(b);
+      await oyente.hasta(2);
+    } finally {
+      proto.consultar = original;
+    }
+    parar();
+    expect(hechas.every((sql) => sql.includes('"estados_vivos"'))).toBe(true);
+    expect(hechas).toHaveLength(2);
+    expect(oyente.valores).toHaveLength(2);
+    const [antes, despues] = oyente.valores as [ControlesDeLaPersona, ControlesDeLaPersona];
+    expect(despues.controles.get('e2-r')).toBe(antes.controles.get('e2-r'));
+    expect(despues.controles.get('e1-r')!.valor).toBe(true);
+  });
+});
+
 describe('vigilarSitios', () => {
   it('gives the active sites again after a change of sitios that alters them', async () => {
     const oyente = new Oyente<{ nombre: string }[]>();

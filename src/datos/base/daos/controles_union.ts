@@ -1,0 +1,300 @@
+/**
+ * The in-memory join of the controls query: the rows of the nine tables keyed
+ * for it, each table's read, and the view of a control and the header of a
+ * device over them. Shared by the whole read and the one that re-reads only
+ * the tables a commit touched.
+ */
+import { CabezaDeEquipo, ControlVista } from '../../vistas';
+import type { BaseDomira } from '../base_domira';
+import { _lista, _mapa } from '../json';
+import { tablaCapacidades, tablaEquipos } from '../tablas';
+import type { Capacidad, Control, Equipo, EstadoVivo, Orden, Pagina, Sitio } from '../tablas';
+
+export const MOTIVO_SIN_EQUIPO = 'Su equipo ya no está en tus cuentas.';
+export const MOTIVO_SIN_CAPACIDAD = 'El equipo ya no ofrece esto.';
+export const MOTIVO_FORMA_NO_PERMITIDA = 'Ya no se puede pintar así.';
+
+type Mapa = Readonly<Record<string, unknown>>;
+
+/** Values keyed by a pair of texts, without joining them into one text that two pairs could share. */
+export class PorPar<T> {
+  private readonly _m = new Map<string, Map<string, T>>();
+
+  poner(a: string, b: string, v: T): void {
+    let dentro = this._m.get(a);
+    if (dentro === undefined) this._m.set(a, (dentro = new Map()));
+    dentro.set(b, v);
+  }
+
+  /** Keeps the first value put under a pair. */
+  ponerSiFalta(a: string, b: string, v: T): void {
+    if (this._m.get(a)?.has(b) !== true) this.poner(a, b, v);
+  }
+
+  tomar(a: string, b: string): T | undefined {
+    return this._m.get(a)?.get(b);
+  }
+
+  /** The values under first text `a`. */
+  de(a: string): ReadonlyMap<string, T> | undefined {
+    return this._m.get(a);
+  }
+
+  /** Every first text that holds a value. */
+  primeras(): IterableIterator<string> {
+    return this._m.keys();
+  }
+}
+
+/** A device with its JSON columns read once, however many controls it has. */
+export interface EquipoLeido {
+  fila: Equipo;
+  nombres: Mapa;
+  ajustes: Mapa;
+}
+
+/** What the tables hold, keyed for the in-memory join. */
+export interface Lecturas {
+  equipos: Map<string, EquipoLeido>;
+  vivos: Map<string, { fila: EstadoVivo; lectura: Mapa }>;
+  capacidades: PorPar<Capacidad>;
+  modelos: Set<string>;
+  /** The first open alert's message per device and metric. */
+  alertas: PorPar<string>;
+  ordenes: PorPar<Orden>;
+}
+
+/** Each table's rows of the join, read and keyed. */
+export const leerLecturas = {
+  async equipos(b: BaseDomira): Promise<Map<string, EquipoLeido>> {
+    const m = new Map<string, EquipoLeido>();
+    for (const fila of await b.leer(b.equipos)) {
+      m.set(fila.id, { fila, nombres: _mapa(fila.nombresJson), ajustes: _mapa(fila.ajustesJson) });
+    }
+    return m;
+  },
+
+  /** The live rows; a row whose reading text is as before keeps its decoded reading. */
+  async vivos(b: BaseDomira, antes?: Lecturas['vivos']): Promise<Lecturas['vivos']> {
+    const m: Lecturas['vivos'] = new Map();
+    for (const fila of await b.leer(b.estadosVivos)) {
+      const viejo = antes?.get(fila.equipoId);
+      const lectura =
+        viejo !== undefined && viejo.fila.lecturaJson === fila.lecturaJson
+          ? viejo.lectura
+          : _mapa(fila.lecturaJson);
+      m.set(fila.equipoId, { fila, lectura });
+    }
+    return m;
+  },
+
+  async capacidades(b: BaseDomira): Promise<PorPar<Capacidad>> {
+    const p = new PorPar<Capacidad>();
+    for (const c of await b.leer(b.capacidades)) p.poner(c.modeloClave, c.clave, c);
+    return p;
+  },
+
+  async modelos(b: BaseDomira): Promise<Set<string>> {
+    return new Set((await b.leer(b.modelos)).map((m) => m.clave));
+  },
+
+  /** The first open alert's message per device and metric. */
+  async alertas(b: BaseDomira): Promise<PorPar<string>> {
+    const p = new PorPar<string>();
+    for (const a of await b.leer(b.alertas, "WHERE estado = 'abierta'")) {
+      if (a.equipoId !== null) p.ponerSiFalta(a.equipoId, a.metrica, a.mensaje);
+    }
+    return p;
+  },
+
+  async ordenes(b: BaseDomira, controles: readonly Control[]): Promise<PorPar<Orden>> {
+    const p = new PorPar<Orden>();
+    for (const o of await b.controlesDao.ultimasOrdenes(controles.map((c) => c.equipoId))) {
+      p.poner(o.equipoId, o.clave, o);
+    }
+    return p;
+  },
+};
+
+/** Everything but the sites, pages and controls, in the order of the whole read. */
+export async function leerLoDemas(b: BaseDomira, controles: readonly Control[]): Promise<Lecturas> {
+  const equipos = await leerLecturas.equipos(b);
+  const vivos = await leerLecturas.vivos(b);
+  const capacidades = await leerLecturas.capacidades(b);
+  const modelos = await leerLecturas.modelos(b);
+  const alertas = await leerLecturas.alertas(b);
+  const ordenes = await leerLecturas.ordenes(b, controles);
+  return { equipos, vivos, capacidades, modelos, alertas, ordenes };
+}
+
+/** Every control's view, in order, and every device's header. */
+export function unir(
+  controles: readonly Control[],
+  l: Lecturas,
+): { vistas: Map<string, ControlVista>; cabezas: Map<string, CabezaDeEquipo>; enOrden: string[] } {
+  const vistas = new Map<string, ControlVista>();
+  const enOrden: string[] = [];
+  for (const control of controles) {
+    vistas.set(control.id, vistaDe(control, l));
+    enOrden.push(control.id);
+  }
+  const cabezas = new Map<string, CabezaDeEquipo>();
+  for (const e of l.equipos.values()) cabezas.set(e.fila.id, cabezaDe(e.fila, l));
+  return { vistas, cabezas, enOrden };
+}
+
+/** The view of one control over what the tables hold. */
+export function vistaDe(control: Control, l: Lecturas): ControlVista {
+  const e = l.equipos.get(control.equipoId);
+  const equipo = e?.fila;
+  const vivo = equipo === undefined ? undefined : l.vivos.get(equipo.id);
+  const capacidad =
+    equipo === undefined ? undefined : l.capacidades.tomar(equipo.modeloClave, control.clave);
+  const { motivoRoto, esperandoModelo } = motivoDe(control, equipo, capacidad, l.modelos);
+  const ajustes = e === undefined ? undefined : propio(e.ajustes, control.clave);
+  return new ControlVista({
+    control,
+    equipo: equipo ?? equipoQueYaNoEsta(control),
+    capacidad: capacidad ?? capacidadQueFalta(control, equipo),
+    etiqueta: etiquetaDe(control, e?.nombres, capacidad),
+    valor: vivo === undefined ? null : (propio(vivo.lectura, control.clave) ?? null),
+    enLinea: vivo?.fila.enLinea ?? false,
+    ultimoMensajeEn: vivo?.fila.ultimoMensajeEn ?? null,
+    orden: l.ordenes.tomar(control.equipoId, control.clave) ?? null,
+    motivoRoto,
+    sinEquipo: equipo === undefined,
+    esperandoModelo,
+    alerta: equipo === undefined ? null : (l.alertas.tomar(equipo.id, control.clave) ?? null),
+    ajustes: esMapa(ajustes) ? ajustes : {},
+  });
+}
+
+/** Stands in for a device row that is gone, so that the control still draws (as broken). */
+function equipoQueYaNoEsta(control: Control): Equipo {
+  return tablaEquipos.registro({
+    id: control.equipoId,
+    cuentaId: '',
+    sitioId: null,
+    padreId: null,
+    serie: '',
+    modeloClave: '',
+    nombre: 'Equipo que ya no está',
+    nombresJson: '{}',
+    ajustesJson: '{}',
+    area: '',
+    estado: 'baja',
+    mandoComunitario: false,
+    papel: 'observador',
+    puedeMandar: false,
+    actualizaPorElAire: false,
+    ip: null,
+    mac: null,
+    nodo: null,
+    redWifi: null,
+    red: null,
+    tienePaginaLocal: false,
+    claveVersion: null,
+    claveMotivo: null,
+    versionFirmware: null,
+    actualizadoEn: null,
+  });
+}
+
+/** Stands in for a missing capability: reads nothing, commands nothing. */
+function capacidadQueFalta(control: Control, equipo: Equipo | undefined): Capacidad {
+  return tablaCapacidades.registro({
+    modeloClave: equipo?.modeloClave ?? '',
+    clave: control.clave,
+    clase: 'lectura',
+    etiqueta: control.clave,
+    lee: false,
+    manda: false,
+    tipo: 'ninguno',
+    unidad: '',
+    minimo: null,
+    maximo: null,
+    paso: null,
+    decimales: null,
+    icono: '',
+    palabraSi: 'Encendido',
+    palabraNo: 'Apagado',
+    peligroso: false,
+    alVolver: '',
+    senal: '',
+    esperaSeg: null,
+    mandaCon: null,
+    argumento: 'ninguno',
+    entidadComponente: null,
+    entidadObjectId: null,
+    entidadNombre: null,
+    formasJson: '[]',
+  });
+}
+
+export function leerSitiosActivos(b: BaseDomira): Promise<Sitio[]> {
+  return b.leer(b.sitios, "WHERE estado = 'activo' ORDER BY orden ASC, nombre ASC");
+}
+
+export function leerPaginas(b: BaseDomira): Promise<Pagina[]> {
+  return b.leer(b.paginas, 'ORDER BY orden ASC, titulo ASC');
+}
+
+/** The person's own controls in display order; rows of any other `de` never appear. */
+export function leerControlesPropios(b: BaseDomira): Promise<Control[]> {
+  return b.leer(b.controles, "WHERE de = 'persona' ORDER BY orden ASC, id ASC");
+}
+
+/**
+ * Why a control cannot be drawn, or that it waits for its model; the first rule
+ * that holds decides. An empty list of forms allows every form.
+ */
+export function motivoDe(
+  control: Pick<Control, 'forma'>,
+  equipo: Pick<Equipo, 'modeloClave'> | undefined,
+  capacidad: Pick<Capacidad, 'formasJson'> | undefined,
+  modelos: ReadonlySet<string>,
+): { motivoRoto: string | null; esperandoModelo: boolean } {
+  if (equipo === undefined) return { motivoRoto: MOTIVO_SIN_EQUIPO, esperandoModelo: false };
+  if (capacidad === undefined) {
+    const enCamino = equipo.modeloClave !== '' && !modelos.has(equipo.modeloClave);
+    return enCamino
+      ? { motivoRoto: null, esperandoModelo: true }
+      : { motivoRoto: MOTIVO_SIN_CAPACIDAD, esperandoModelo: false };
+  }
+  const formas = _lista(capacidad.formasJson);
+  if (formas.length > 0 && !formas.includes(control.forma)) {
+    return { motivoRoto: MOTIVO_FORMA_NO_PERMITIDA, esperandoModelo: false };
+  }
+  return { motivoRoto: null, esperandoModelo: false };
+}
+
+/** The person's own name when it is not blank (kept as stored), else the model's label, else the key. */
+function etiquetaDe(
+  control: Control,
+  nombres: Mapa | undefined,
+  capacidad: Capacidad | undefined,
+): string {
+  const suyo = nombres === undefined ? undefined : propio(nombres, control.clave);
+  if (typeof suyo === 'string' && suyo.trim() !== '') return suyo;
+  return capacidad?.etiqueta ?? control.clave;
+}
+
+export function cabezaDe(equipo: Equipo, l: Lecturas): CabezaDeEquipo {
+  const vivo = l.vivos.get(equipo.id)?.fila;
+  return new CabezaDeEquipo(
+    equipo.nombre.trim() !== '' ? equipo.nombre : equipo.serie,
+    vivo?.enLinea ?? false,
+    vivo?.ultimoMensajeEn ?? null,
+    l.alertas.tomar(equipo.id, '') ?? null,
+    equipo.area,
+  );
+}
+
+/** An object's own entry: a key such as "constructor" must not reach the prototype. */
+function propio(m: Mapa, clave: string): unknown {
+  return Object.prototype.hasOwnProperty.call(m, clave) ? m[clave] : undefined;
+}
+
+function esMapa(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
