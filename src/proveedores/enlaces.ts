@@ -1,6 +1,7 @@
 import type { Ref } from '../contenedor';
 import { enlacesSinServicios, type EnlacesDeLaSesion } from '../sesion/vigilante_de_sesion';
 import { caminoPorLaApiProvider, redAndroidProvider } from './camino';
+import { serviciosDeLaSesionProvider } from './sincronizar';
 
 /**
  * The app's links from the session to the services built on it. The composition root
@@ -9,6 +10,8 @@ import { caminoPorLaApiProvider, redAndroidProvider } from './camino';
 export function enlacesDeLaApp(ref: Ref): EnlacesDeLaSesion {
   return {
     ...enlacesSinServicios,
+    alAbrir: () => void ref.leer(serviciosDeLaSesionProvider).alAbrir(),
+    alSalir: () => ref.leer(serviciosDeLaSesionProvider).alSalir(),
     comprobarLaRuta: () => void ref.leer(caminoPorLaApiProvider).comprobarYa(),
     cambiosDeRed: ref.leer(redAndroidProvider).cambios,
   };
