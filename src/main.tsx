@@ -1,22 +1,15 @@
-import { useState } from 'react';
-import { Text, View } from 'react-native';
+/**
+ * The app engine's entry: it builds the engine's one container (over the phone's
+ * database, opened on first use) and hands the root view to the router. The container
+ * lives as long as the engine; nothing here disposes it or closes the database.
+ */
+import '@expo/metro-runtime';
+import { App } from 'expo-router/build/qualified-entry';
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
-import { ContenedorDomira } from './contenedor';
-import { pantallaDePrueba, rutaDeLaPagina } from './pantallas/pruebas';
-import { crearContenedorDelTelefono } from './proveedores/raiz_del_telefono';
+import { contenedorDeLaApp } from './pantallas/raiz/contenedor_de_la_app';
 
-// The screens arrive with later work; until then the app shows only its name.
-export function App() {
-  // One container for the whole run of the app engine; it is never disposed before the end.
-  const [contenedor] = useState(crearContenedorDelTelefono);
-  const prueba = pantallaDePrueba(rutaDeLaPagina());
-  return (
-    <ContenedorDomira contenedor={contenedor}>
-      {prueba ?? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <Text>Domira</Text>
-        </View>
-      )}
-    </ContenedorDomira>
-  );
+export function main(): void {
+  contenedorDeLaApp();
+  renderRootComponent(App);
 }

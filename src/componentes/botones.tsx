@@ -23,7 +23,7 @@ export interface PropsDeBoton {
   readonly icono?: DatosDeIcono | undefined;
   /** Shown in place of the icon while something runs. */
   readonly girando?: boolean | undefined;
-  readonly alTocar?: () => void | undefined;
+  readonly alTocar?: (() => void) | undefined;
   readonly deshabilitado?: boolean | undefined;
   /** Shrinks while pressed. */
   readonly encoger?: boolean | undefined;

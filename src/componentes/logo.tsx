@@ -4,7 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 import { View, type Animated } from 'react-native';
-import Svg, { Circle, Defs, FeGaussianBlur, Filter, G, Path } from 'react-native-svg';
+import Svg, { Circle, FeGaussianBlur, Filter, G, Path } from 'react-native-svg';
 
 import { conOpacidad, css, type Argb } from '../tema/colores';
 import { dibujoDelLogo } from './logo_dibujo';
@@ -56,11 +56,10 @@ export function LogoDomira({ tamano, color, brillo, fondo, progreso }: PropsDelL
       accessibilityRole="image"
     >
       <Svg width={tamano} height={tamano} viewBox="0 0 512 512" pointerEvents="none">
-        <Defs key="defs">
-          <Filter id="resplandor" x="-50%" y="-50%" width="200%" height="200%">
-            <FeGaussianBlur stdDeviation={14} />
-          </Filter>
-        </Defs>
+        <Filter id="resplandor" x="-50%" y="-50%" width="200%" height="200%">
+          <FeGaussianBlur stdDeviation={14} />
+        </Filter>
+
         {d.punto && (
           <G>
             {halo(d.punto.brillo) > 0 && (

@@ -7,6 +7,6 @@ export function modoDeTema(valor: string | null | undefined): ModoDeTema {
 }
 
 /** Whether the dark theme is in force for a mode and the phone's own scheme. */
-export function esOscuro(modo: ModoDeTema, delTelefono: 'light' | 'dark' | null | undefined) {
+export function esOscuro(modo: ModoDeTema, delTelefono: string | null | undefined) {
   return modo === 'oscuro' || (modo === 'sistema' && delTelefono === 'dark');
 }

@@ -115,6 +115,46 @@ export const ICONOS = {
   enObra: o('construction'),
 } as const satisfies Record<string, Icono>;
 
+/** The icons of the control sheet and its blocks. */
+export const ICONOS_DE_HOJA = {
+  atras: r('arrow_back'),
+  comoHaIdo: r('insights'),
+  grafica: r('show_chart'),
+  atencion: r('warning_amber'),
+  grave: r('error'),
+  historia: r('history'),
+  sinSincronizar: r('sync_problem'),
+  sinEnlace: r('link_off'),
+  abrirFuera: r('open_in_new'),
+  otraVez: r('refresh'),
+  abrirMas: r('expand_more'),
+  abrirMenos: r('expand_less'),
+  hora: r('schedule'),
+  temporizador: o('timer'),
+  alertaCerrada: o('notifications_off'),
+  persona: r('person_outline'),
+  escena: o('movie_filter'),
+  soporte: r('support_agent'),
+  sistema: o('settings'),
+  boton: r('radio_button_checked'),
+  proteccion: o('shield'),
+  devolucion: r('restart_alt'),
+  equipo: r('memory'),
+  cambio: r('swap_horiz'),
+  automatizacion: r('auto_mode'),
+  funciones: r('tune'),
+  sinNube: r('cloud_off'),
+  sinWifi: r('wifi_off'),
+  casa: r('home'),
+  fallo: r('error_outline'),
+  bien: r('check_circle'),
+  informacion: o('info'),
+  candado: r('lock_outline'),
+  elegido: r('check'),
+  seguir: r('chevron_right'),
+  nuevaVersion: r('system_update'),
+} as const satisfies Record<string, Icono>;
+
 /** Every Material icon the app can draw (the generator's list). */
 export function todosLosIconos(): Icono[] {
   const todos = [
@@ -125,6 +165,7 @@ export function todosLosIconos(): Icono[] {
     ...Object.values(DE_PAGINA),
     o('dashboard'),
     ...Object.values(ICONOS),
+    ...Object.values(ICONOS_DE_HOJA),
   ];
   const vistos = new Map<string, Icono>();
   for (const i of todos) vistos.set(claveDeIcono(i), i);

@@ -1,0 +1,1 @@
+export { MarcoPrincipal as default } from '../../pantallas/marco/marco_principal';

@@ -1,0 +1,1 @@
+export { RamaAutomatizaciones as default } from '../../../pantallas/marco/ramas';

@@ -1,0 +1,1 @@
+export { PilaDeRama as default } from '../../../pantallas/raiz/pila';

@@ -1,0 +1,1 @@
+export { RamaControles as default } from '../../../pantallas/marco/ramas';

@@ -1,0 +1,1 @@
+export { RamaEquipos as default } from '../../../pantallas/marco/ramas';

@@ -1,0 +1,1 @@
+export { PantallaArranque as default } from '../pantallas/arranque/pantalla_arranque';

@@ -1,0 +1,1 @@
+export { PantallaEntrar as default } from '../pantallas/entrar/pantalla_entrar';

@@ -1,0 +1,1 @@
+export { RutaEscenas as default } from '../../pantallas/rutas/pantallas_de_ruta';

@@ -1,0 +1,1 @@
+export { RutaInicial as default } from '../pantallas/rutas/inicial';

@@ -1,0 +1,156 @@
+/** The settings screen's values and its two leaving flows (sign-out, demonstration). */
+import { useCallback, useEffect, useRef } from 'react';
+import { useRouter } from 'expo-router';
+import Constants from 'expo-constants';
+
+import { vibrar } from '../../componentes/haptica';
+import { mostrarHoja, useHojas } from '../../componentes/hoja';
+import { ICONOS } from '../../componentes/iconos/tablas';
+import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
+import { ModoConexion } from '../../datos/conexion/modo_conexion';
+import { salirDeLaDemostracion } from '../../datos/demo/sembrar';
+import { mandadorProvider } from '../../local/proveedores';
+import { baseProvider } from '../../proveedores/base';
+import { caminoPorLaApiProvider } from '../../proveedores/camino';
+import { ordenesEnColaProvider } from '../../proveedores/cola';
+import { demostracionProvider, simuladorProvider } from '../../proveedores/demostracion';
+import { modoConexionProvider } from '../../proveedores/modo';
+import {
+  entornoProvider,
+  estadoDeSesionProvider,
+  gestorDeSesionProvider,
+} from '../../proveedores/sesion';
+import { ConSesion } from '../../sesion/estado';
+import { hechoSinSubir } from '../../sesion/puesta_al_dia';
+import type { Yo } from '../../sesion/yo';
+import { useColores } from '../../tema/contexto';
+import type { ModoDeTema } from '../../tema/modo_de_tema';
+import { ponerTema, temaProvider } from '../../tema/proveedores';
+import { yoProvider } from '../por_venir/proveedores';
+import { reemplazarTodo } from '../raiz/navegar';
+import { empujar } from '../rutas/extras';
+import { avisoDeSalida, textoDeVersion } from './textos';
+
+const ESPERA_DE_LA_SUBIDA_MS = 5000;
+
+export interface EstadoDeAjustes {
+  readonly tema: ModoDeTema;
+  readonly conSesion: boolean;
+  readonly demostracion: boolean;
+  readonly yo: Yo | null;
+  readonly version: string;
+  readonly elegirTema: (m: ModoDeTema) => void;
+  readonly cerrarSesion: () => void;
+  readonly salirDeLaDemostracion: () => void;
+  readonly abrir: (ruta: '/atajos' | '/pared/poner') => void;
+}
+
+export function useAjustes(): EstadoDeAjustes {
+  const c = useContenedor();
+  const router = useRouter();
+  const hojas = useHojas();
+  const colores = useColores();
+  const tema = ultimoValor(useMirar(temaProvider)) ?? 'sistema';
+  const conSesion = ultimoValor(useMirar(estadoDeSesionProvider)) instanceof ConSesion;
+  const demostracion = ultimoValor(useMirar(demostracionProvider)) === true;
+  const yo = ultimoValor(useMirar(yoProvider)) ?? null;
+  const entorno = useMirar(entornoProvider);
+  const vivo = useRef(true);
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  const elegirTema = useCallback(
+    (m: ModoDeTema) => {
+      vibrar('seleccion');
+      void ponerTema(c, m);
+    },
+    [c],
+  );
+
+  const salirDeLaDemo = useCallback(() => {
+    void (async () => {
+      const si = await mostrarHoja<boolean>(
+        hojas,
+        'Se borran del teléfono los equipos de ejemplo y lo que tocaste en ellos. Puedes volver a verla cuando quieras desde «Ver una casa de ejemplo».',
+        '¿Salir de la casa de ejemplo?',
+        {
+          icono: ICONOS.salir,
+          acciones: [
+            { etiqueta: 'Sí, salir de la demostración', principal: true, valor: true },
+            { etiqueta: 'Cancelar', valor: false },
+          ],
+        },
+      );
+      if (si !== true) return;
+      c.leer(simuladorProvider).parar();
+      c.notificador(modoConexionProvider).poner(ModoConexion.enLinea);
+      await salirDeLaDemostracion(c.leer(baseProvider));
+      if (vivo.current) reemplazarTodo(router, '/entrar');
+    })();
+  }, [c, hojas, router]);
+
+  const cerrarSesion = useCallback(() => {
+    vibrar('seleccion');
+    void (async () => {
+      const enCola = ultimoValor(c.leer(ordenesEnColaProvider)) ?? 0;
+      const sinSubir = await hechoSinSubir(c.leer(baseProvider)).catch(() => 0);
+      if (!vivo.current) return;
+      const aviso = avisoDeSalida(enCola, sinSubir);
+      const si = await mostrarHoja<boolean>(
+        hojas,
+        aviso.mensaje,
+        '¿Cerrar sesión en este teléfono?',
+        {
+          icono: ICONOS.salir,
+          ...(aviso.pierde ? { colorDelIcono: colores.aviso } : {}),
+          acciones: [
+            {
+              etiqueta: aviso.confirmacion,
+              principal: true,
+              peligrosa: aviso.pierde,
+              icono: ICONOS.salir,
+              valor: true,
+            },
+            { etiqueta: 'Cancelar', valor: false },
+          ],
+        },
+      );
+      if (si !== true) return;
+      if (sinSubir > 0 && c.leer(caminoPorLaApiProvider).disponible) {
+        await Promise.race([
+          c
+            .leer(mandadorProvider)
+            .subirLoHecho()
+            .catch(() => undefined),
+          new Promise((r) => setTimeout(r, ESPERA_DE_LA_SUBIDA_MS)),
+        ]);
+      }
+      await c.leer(gestorDeSesionProvider).salir('porLaPersona');
+    })();
+  }, [c, hojas, colores]);
+
+  const abrir = useCallback(
+    (ruta: '/atajos' | '/pared/poner') => {
+      vibrar('seleccion');
+      empujar(c, router, ruta);
+    },
+    [c, router],
+  );
+
+  const instalada = Constants.expoConfig?.version ?? null;
+  return {
+    tema,
+    conSesion,
+    demostracion,
+    yo,
+    version: textoDeVersion(instalada, null, entorno.hostDeLaNube),
+    elegirTema,
+    cerrarSesion,
+    salirDeLaDemostracion: salirDeLaDemo,
+    abrir,
+  };
+}

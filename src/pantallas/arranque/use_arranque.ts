@@ -1,0 +1,68 @@
+/**
+ * The start-up decision: the demonstration setting, the stored session and the wall
+ * configuration are read while the 900 ms logo plays, and the app leaves once both are done.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+import { useRouter } from 'expo-router';
+
+import { useContenedor, type Contenedor } from '../../contenedor';
+import { AJUSTE, esSi } from '../../datos/base/daos/ajustes_dao';
+import { baseProvider } from '../../proveedores/base';
+import { gestorDeSesionProvider } from '../../proveedores/sesion';
+import { ConSesion } from '../../sesion/estado';
+import { useMovimientoReducido } from '../../tema/movimiento';
+import { paredActivaEn } from '../por_venir/proveedores';
+import { reemplazarTodo } from '../raiz/navegar';
+import { destinoDelArranque } from './decidir';
+
+export const DURACION_DEL_LOGO_MS = 900;
+
+async function leerDestino(c: Contenedor) {
+  const ajustes = c.leer(baseProvider).ajustesDao;
+  // A failed read of the demonstration flag counts as off.
+  const demostracion = esSi(await ajustes.leer(AJUSTE.demostracion).catch(() => null));
+  let conSesion = false;
+  if (!demostracion) {
+    conSesion = await c
+      .leer(gestorDeSesionProvider)
+      .listo.then((e) => e instanceof ConSesion)
+      .catch(() => false);
+  }
+  const pared = await ajustes.leer(AJUSTE.pared).catch(() => null);
+  return destinoDelArranque({ demostracion, conSesion, paredActiva: paredActivaEn(pared) });
+}
+
+export function useArranque(): Animated.Value {
+  const c = useContenedor();
+  const router = useRouter();
+  const reducido = useMovimientoReducido();
+  const [senal] = useState(() => new Animated.Value(0));
+  const empezo = useRef(false);
+  useEffect(() => {
+    if (empezo.current) return;
+    empezo.current = true;
+    let sigue = true;
+    const logo = new Promise<void>((listo) => {
+      if (reducido) {
+        senal.setValue(1);
+        listo();
+        return;
+      }
+      Animated.timing(senal, {
+        toValue: 1,
+        duration: DURACION_DEL_LOGO_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start(() => listo());
+    });
+    void leerDestino(c).then(async (destino) => {
+      await logo;
+      if (sigue) reemplazarTodo(router, destino);
+    });
+    return () => {
+      sigue = false;
+    };
+  }, [c, router, reducido, senal]);
+  return senal;
+}

@@ -1,0 +1,323 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
+
+import { Boton } from '../../componentes/botones';
+import { Icono } from '../../componentes/iconos/icono';
+import { ICONOS, type Icono as DatosDeIcono } from '../../componentes/iconos/tablas';
+import { LogoDomira } from '../../componentes/logo';
+import { useContenedor } from '../../contenedor';
+import { vigiaDeInternetProvider } from '../../local/proveedores';
+import { conOpacidad, css } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { Aparecer, CrecerSuave, useMovimientoReducido } from '../../tema/movimiento';
+import { TEXTOS_DE_ENTRAR as T, ventajas } from './textos';
+import { useEntrar, type EstadoDeEntrar } from './use_entrar';
+
+const ICONOS_DE_VENTAJA: Readonly<Record<string, DatosDeIcono>> = {
+  tocar: ICONOS.tocar,
+  wifi: ICONOS.wifi,
+  segura: ICONOS.cuentaSegura,
+};
+
+const retraso = (paso: number) => 160 + 45 * paso;
+
+function Ondas() {
+  const c = useColores();
+  const reducido = useMovimientoReducido();
+  const [v] = useState(() => new Animated.Value(0.35));
+  const [valor, setValor] = useState(0.35);
+  useEffect(() => {
+    if (reducido) return;
+    const id = v.addListener(({ value }) => setValor(value));
+    v.setValue(0);
+    const bucle = Animated.loop(
+      Animated.timing(v, {
+        toValue: 1,
+        duration: 3600,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    bucle.start();
+    return () => {
+      bucle.stop();
+      v.removeListener(id);
+    };
+  }, [reducido, v]);
+  const base = Math.min(220, 188) / 2 - 52;
+  const salida = Easing.bezier(0, 0, 0.58, 1);
+  return (
+    <View style={{ position: 'absolute' }} pointerEvents="none">
+      <Svg width={220} height={188}>
+        {[0, 1, 2].map((i) => {
+          const t = ((reducido ? 0.35 : valor) + i / 3) % 1;
+          return (
+            <Circle
+              key={i}
+              cx={110}
+              cy={94}
+              r={base * salida(t) + 52}
+              stroke={css(conOpacidad(c.acento, 0.28 * Math.sin(Math.PI * t)))}
+              strokeWidth={1.4}
+              fill="none"
+            />
+          );
+        })}
+      </Svg>
+    </View>
+  );
+}
+
+function LogoConOndas() {
+  return (
+    <View
+      style={{
+        width: 220,
+        height: 188,
+        alignSelf: 'center',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Ondas />
+      <View
+        style={{
+          borderRadius: 18,
+          borderWidth: 1,
+          borderColor: css(conOpacidad(0xff2dd4bf, 0.22)),
+          boxShadow: `0px 10px 34px ${css(conOpacidad(0xff2dd4bf, 0.2))}`,
+          overflow: 'hidden',
+        }}
+      >
+        <LogoDomira tamano={96} color={0xff2dd4bf} fondo={0xff0b1220} />
+      </View>
+    </View>
+  );
+}
+
+function Caja({
+  icono,
+  color,
+  fondo,
+  borde,
+  texto,
+  testID,
+}: {
+  icono: DatosDeIcono;
+  color: number;
+  fondo: number;
+  borde: number;
+  texto: string;
+  testID: string;
+}) {
+  const t = useTextos();
+  return (
+    <View
+      testID={testID}
+      style={{
+        flexDirection: 'row',
+        gap: 10,
+        padding: 14,
+        borderRadius: 14,
+        borderWidth: 1,
+        borderColor: css(borde),
+        backgroundColor: css(fondo),
+        marginBottom: 16,
+      }}
+    >
+      <Icono icono={icono} tamano={20} color={color} />
+      <Text style={[t.bodyMedium, { flex: 1 }]}>{texto}</Text>
+    </View>
+  );
+}
+
+function Ventaja({ icono, titulo, texto }: { icono: DatosDeIcono; titulo: string; texto: string }) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <View style={{ flexDirection: 'row', gap: 14, marginBottom: 16 }}>
+      <View
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 12,
+          backgroundColor: css(c.acentoSuave),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icono icono={icono} tamano={22} color={c.acento} />
+      </View>
+      <View style={{ flex: 1 }}>
+        <Text style={t.titleSmall}>{titulo}</Text>
+        <Text style={[t.bodyMedium, { color: css(c.textoSuave) }]}>{texto}</Text>
+      </View>
+    </View>
+  );
+}
+
+function BotonEntrar({ e }: { e: EstadoDeEntrar }) {
+  const c = useColores();
+  const etiqueta =
+    e.fase === 'quieta'
+      ? T.entrar
+      : e.fase === 'abriendo'
+        ? T.abriendo
+        : e.fase === 'comprobando'
+          ? T.comprobando
+          : (e.saludo ?? T.listo);
+  const icono = e.fase === 'quieta' ? ICONOS.entrar : e.fase === 'lista' ? ICONOS.listo : undefined;
+  return (
+    <Boton
+      testID="boton-entrar"
+      etiqueta={etiqueta}
+      clase="lleno"
+      alto={56}
+      icono={icono}
+      girando={e.fase === 'abriendo' || e.fase === 'comprobando'}
+      fondo={e.fase === 'lista' ? c.exito : undefined}
+      encoger={e.fase === 'quieta'}
+      alTocar={e.preparando ? undefined : e.fase === 'quieta' ? () => e.entrar() : () => undefined}
+    />
+  );
+}
+
+function SinInternetParaEntrar() {
+  const c = useColores();
+  const t = useTextos();
+  const contenedor = useContenedor();
+  const [vigia] = useState(() => contenedor.leer(vigiaDeInternetProvider));
+  const [ultimo, setUltimo] = useState<boolean | null>(() => vigia.ultimo);
+  useEffect(() => {
+    const dejar = vigia.cambios.escuchar(() => setUltimo(vigia.ultimo));
+    void vigia.comprobarYa();
+    return dejar;
+  }, [vigia]);
+  return (
+    <CrecerSuave>
+      {ultimo === false ? (
+        <View style={{ flexDirection: 'row', gap: 10, marginTop: 16, alignItems: 'center' }}>
+          <Icono icono={ICONOS.sinNube} tamano={20} color={c.textoSuave} />
+          <Text style={[t.bodySmall, { flex: 1 }]}>{T.sinInternet}</Text>
+        </View>
+      ) : (
+        <View />
+      )}
+    </CrecerSuave>
+  );
+}
+
+export function VistaEntrar({ e }: { e: EstadoDeEntrar }) {
+  const c = useColores();
+  const t = useTextos();
+  const { top, bottom } = useSafeAreaInsets();
+  return (
+    <View style={{ flex: 1, backgroundColor: css(c.fondo) }}>
+      <View style={{ position: 'absolute', top: 0, left: 0, right: 0 }} pointerEvents="none">
+        <Svg width="100%" height={420}>
+          <RadialGradient id="brillo" cx="50%" cy="0%" rx="70%" ry="100%">
+            <Stop offset="0" stopColor={css(c.acento)} stopOpacity={0.18} />
+            <Stop offset="1" stopColor={css(c.acento)} stopOpacity={0} />
+          </RadialGradient>
+          <Circle cx="50%" cy={-40} r={460} fill="url(#brillo)" />
+        </Svg>
+      </View>
+      <ScrollView
+        contentContainerStyle={{
+          paddingTop: top + 24,
+          paddingBottom: bottom + 32,
+          paddingHorizontal: 24,
+          width: '100%',
+          maxWidth: 440,
+          alignSelf: 'center',
+        }}
+      >
+        {e.aviso !== null && (
+          <Aparecer>
+            <Caja
+              testID="aviso"
+              icono={ICONOS.informacion}
+              color={c.avisoFuerte}
+              fondo={conOpacidad(c.aviso, 0.1)}
+              borde={conOpacidad(c.aviso, 0.35)}
+              texto={e.aviso}
+            />
+          </Aparecer>
+        )}
+        <LogoConOndas />
+        <Aparecer retraso={retraso(0)}>
+          <Text style={[t.headlineLarge, { textAlign: 'center', marginTop: 8 }]}>{T.titulo}</Text>
+        </Aparecer>
+        <Aparecer retraso={retraso(2)}>
+          <Text
+            style={[
+              t.bodyLarge,
+              { textAlign: 'center', color: css(c.textoSuave), marginTop: 10, marginBottom: 24 },
+            ]}
+          >
+            {T.linea}
+          </Text>
+        </Aparecer>
+        {ventajas(e.hostDeLaNube).map((v, i) => (
+          <Aparecer key={v.clave} retraso={retraso(4 + 2 * i)}>
+            <Ventaja icono={ICONOS_DE_VENTAJA[v.clave]} titulo={v.titulo} texto={v.texto} />
+          </Aparecer>
+        ))}
+        <Aparecer retraso={retraso(10)}>
+          <View style={{ marginTop: 8 }}>
+            <BotonEntrar e={e} />
+          </View>
+        </Aparecer>
+        {e.elegiraLaCuenta && (
+          <Text style={[t.bodySmall, { textAlign: 'center', marginTop: 12 }]}>{T.cerraste}</Text>
+        )}
+        <Aparecer retraso={retraso(10)}>
+          <Boton
+            etiqueta={T.otraCuenta}
+            clase="texto"
+            icono={ICONOS.otraCuenta}
+            deshabilitado={e.ocupada}
+            alTocar={() => e.entrar(true)}
+            style={{ marginTop: 4 }}
+          />
+        </Aparecer>
+        <CrecerSuave>
+          {e.fallo !== null ? (
+            <Caja
+              testID="fallo"
+              icono={e.cancelada ? ICONOS.informacion : ICONOS.fallo}
+              color={e.cancelada ? c.textoSuave : c.peligro}
+              fondo={e.cancelada ? c.superficie : conOpacidad(c.peligro, 0.08)}
+              borde={e.cancelada ? c.borde : conOpacidad(c.peligro, 0.3)}
+              texto={e.fallo}
+            />
+          ) : (
+            <View />
+          )}
+        </CrecerSuave>
+        <Aparecer retraso={retraso(12)}>
+          <Boton
+            testID="ver-ejemplo"
+            etiqueta={e.preparando ? T.preparando : T.verEjemplo}
+            clase="contorno"
+            icono={ICONOS.casa}
+            girando={e.preparando}
+            deshabilitado={e.ocupada}
+            alTocar={e.verDemostracion}
+            style={{ marginTop: 12 }}
+          />
+        </Aparecer>
+        <Aparecer retraso={retraso(14)}>
+          <Text style={[t.bodySmall, { textAlign: 'center', marginTop: 12 }]}>{T.sinCuenta}</Text>
+        </Aparecer>
+        {e.mirarInternet && <SinInternetParaEntrar />}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function PantallaEntrar() {
+  return <VistaEntrar e={useEntrar()} />;
+}

@@ -1,0 +1,154 @@
+/**
+ * The sign-in screen's state and actions: sign in through Pasalia in the browser (also
+ * with another account), or open the demonstration home.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+
+import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
+import { vibrar } from '../../componentes/haptica';
+import { AJUSTE, esSi } from '../../datos/base/daos/ajustes_dao';
+import { salirDeLaDemostracion, sembrarDemostracion } from '../../datos/demo/sembrar';
+import { baseProvider } from '../../proveedores/base';
+import { simuladorProvider } from '../../proveedores/demostracion';
+import {
+  entornoElegidoProvider,
+  estadoDeSesionProvider,
+  gestorDeSesionProvider,
+  sistemaLocalActivoProvider,
+} from '../../proveedores/sesion';
+import { ErrorDeApi } from '../../sesion/api/errores';
+import { ConSesion, SinSesion } from '../../sesion/estado';
+import { EntradaCancelada } from '../../sesion/fallos';
+import { Yo } from '../../sesion/yo';
+import { useMovimientoReducido } from '../../tema/movimiento';
+import { reemplazarTodo } from '../raiz/navegar';
+import { textoDelFallo } from './textos';
+
+export type Fase = 'quieta' | 'abriendo' | 'comprobando' | 'lista';
+
+export interface EstadoDeEntrar {
+  readonly fase: Fase;
+  readonly preparando: boolean;
+  readonly fallo: string | null;
+  readonly cancelada: boolean;
+  readonly saludo: string | null;
+  /** The notice of the last session end, if any. */
+  readonly aviso: string | null;
+  /** Show the line about choosing the account. */
+  readonly elegiraLaCuenta: boolean;
+  readonly hostDeLaNube: string;
+  readonly mirarInternet: boolean;
+  readonly ocupada: boolean;
+  readonly entrar: (otraCuenta?: boolean) => void;
+  readonly verDemostracion: () => void;
+}
+
+const ESPERA_TRAS_ENTRAR_MS = 900;
+
+export function useEntrar(): EstadoDeEntrar {
+  const c = useContenedor();
+  const router = useRouter();
+  const reducido = useMovimientoReducido();
+  const sesion = ultimoValor(useMirar(estadoDeSesionProvider));
+  const entorno = useMirar(entornoElegidoProvider);
+  const mirarInternet = useMirar(sistemaLocalActivoProvider);
+  const [fase, setFase] = useState<Fase>('quieta');
+  const [preparando, setPreparando] = useState(false);
+  const [fallo, setFallo] = useState<string | null>(null);
+  const [cancelada, setCancelada] = useState(false);
+  const [saludo, setSaludo] = useState<string | null>(null);
+  const [marcada, setMarcada] = useState(false);
+  const vivo = useRef(true);
+  const ocupada = preparando || fase !== 'quieta';
+  // Taps land before a render shows the busy state; the flag guards them synchronously.
+  const ocupadaRef = useRef(false);
+
+  useEffect(() => {
+    vivo.current = true;
+    c.leer(gestorDeSesionProvider)
+      .elegiraLaCuenta()
+      .then((v) => vivo.current && setMarcada(v))
+      .catch(() => undefined);
+    return () => {
+      vivo.current = false;
+    };
+  }, [c]);
+
+  const entrar = useCallback(
+    (otraCuenta = false) => {
+      if (ocupadaRef.current) return;
+      ocupadaRef.current = true;
+      vibrar('seleccion');
+      setFase('abriendo');
+      setFallo(null);
+      const gestor = c.leer(gestorDeSesionProvider);
+      gestor.revocarPendientes().catch(() => undefined);
+      void (async () => {
+        try {
+          await gestor.entrar(c.leer(entornoElegidoProvider), otraCuenta);
+          if (!vivo.current) return;
+          setFase('comprobando');
+          const base = c.leer(baseProvider);
+          if (esSi(await base.ajustesDao.leer(AJUSTE.demostracion))) {
+            c.leer(simuladorProvider).parar();
+            await salirDeLaDemostracion(base);
+          }
+          const yo = Yo.deJson(await base.ajustesDao.leer(AJUSTE.yo).catch(() => null));
+          if (!vivo.current) return;
+          vibrar('medio');
+          setFase('lista');
+          const nombre = yo?.nombreDePila ?? null;
+          setSaludo(nombre === null ? null : 'Hola, ' + nombre);
+          if (!reducido) await new Promise((r) => setTimeout(r, ESPERA_TRAS_ENTRAR_MS));
+          if (vivo.current) reemplazarTodo(router, '/controles');
+        } catch (e) {
+          if (!vivo.current) return;
+          if (!(e instanceof EntradaCancelada)) vibrar('fuerte');
+          ocupadaRef.current = false;
+          setFase('quieta');
+          const cerrada =
+            e instanceof ErrorDeApi &&
+            !(ultimoValor(c.leer(estadoDeSesionProvider)) instanceof ConSesion);
+          setFallo(cerrada ? null : textoDelFallo(e));
+          setCancelada(e instanceof EntradaCancelada);
+        }
+      })();
+    },
+    [c, router, reducido],
+  );
+
+  const verDemostracion = useCallback(() => {
+    if (ocupadaRef.current) return;
+    ocupadaRef.current = true;
+    vibrar('medio');
+    setPreparando(true);
+    void sembrarDemostracion(c.leer(baseProvider))
+      .then(() => {
+        if (vivo.current) reemplazarTodo(router, '/controles');
+      })
+      .catch((e: unknown) => {
+        if (!vivo.current) return;
+        ocupadaRef.current = false;
+        setPreparando(false);
+        setFallo(textoDelFallo(e));
+        setCancelada(false);
+      });
+  }, [c, router]);
+
+  const sinSesion = sesion instanceof SinSesion ? sesion : null;
+  return {
+    fase,
+    preparando,
+    fallo,
+    cancelada,
+    saludo,
+    aviso: sinSesion?.aviso ?? null,
+    elegiraLaCuenta: marcada || sinSesion?.motivo === 'porLaPersona',
+    hostDeLaNube: entorno.hostDeLaNube,
+    mirarInternet,
+    ocupada,
+    entrar,
+    verDemostracion,
+  };
+}

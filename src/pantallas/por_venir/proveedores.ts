@@ -1,0 +1,67 @@
+/**
+ * What the shell reads of features that come later (wall display, home-screen shortcuts,
+ * self-update), each with the value it has when nothing is set up. Each feature replaces
+ * its provider here with the real one.
+ */
+import type { Flujo } from '../../comun/flujo';
+import {
+  proveedor,
+  proveedorDeFlujo,
+  type Proveedor,
+  type ProveedorDeFlujo,
+} from '../../contenedor';
+import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
+import { baseProvider } from '../../proveedores/base';
+import { Yo } from '../../sesion/yo';
+
+/** Whether the wall display is active on this phone; null until known. */
+export const paredActivaProvider: Proveedor<boolean | null> = proveedor<boolean | null>(
+  () => false,
+  { nombre: 'paredActivaProvider' },
+);
+
+/** Whether the active wall display is guarded (system bars hidden, routes sent to the wall). */
+export const guardaDeLaParedProvider: Proveedor<boolean> = proveedor(() => false, {
+  nombre: 'guardaDeLaParedProvider',
+});
+
+/** Whether a stored wall configuration text says the wall display is active. */
+export function paredActivaEn(texto: string | null): boolean {
+  if (texto === null) return false;
+  try {
+    const v: unknown = JSON.parse(texto);
+    return typeof v === 'object' && v !== null && (v as { activa?: unknown }).activa === true;
+  } catch {
+    return false;
+  }
+}
+
+/** What a home-screen shortcut asked the app to open; none without shortcuts. */
+export interface AperturaDeAtajo {
+  readonly controlId: string | null;
+  readonly tocar: boolean;
+}
+
+export const aperturaDeAtajoProvider: Proveedor<AperturaDeAtajo | null> =
+  proveedor<AperturaDeAtajo | null>(() => null, { nombre: 'aperturaDeAtajoProvider' });
+
+/** The self-update's state as the shell reads it: nothing is offered without the updater. */
+export interface EstadoDeActualizacionEnLaApp {
+  readonly hojaPendiente: boolean;
+}
+
+export const actualizacionEnLaAppProvider: Proveedor<EstadoDeActualizacionEnLaApp> = proveedor(
+  () => ({ hojaPendiente: false }),
+  { nombre: 'actualizacionEnLaAppProvider' },
+);
+
+/** The signed-in person from the setting "yo"; null until the cloud's answer is stored. */
+export const yoProvider: ProveedorDeFlujo<Yo | null> = proveedorDeFlujo<Yo | null>(
+  (ref): Flujo<Yo | null> => {
+    const valores = ref.mirar(baseProvider).ajustesDao.vigilar(AJUSTE.yo);
+    return {
+      escuchar: (alValor, alError) => valores.escuchar((v) => alValor(Yo.deJson(v)), alError),
+    };
+  },
+  { nombre: 'yoProvider' },
+);

@@ -1,0 +1,60 @@
+/**
+ * The root view: the engine's container, the bundled fonts, the theme chosen in "tema",
+ * the motion setting, the shared sheet, and the root navigations of `useVigiasDeLaRaiz`.
+ */
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ContenedorDomira, type Contenedor } from '../../contenedor';
+import { AnfitrionDeHojas } from '../../componentes/hoja';
+import { LETRAS } from '../../tema/letras';
+import { ConMovimiento } from '../../tema/movimiento';
+import { TemaDeLaApp } from './tema_de_la_app';
+import { ServiciosVivos, useServiciosVivos, useVigiasDeLaRaiz } from './vigias';
+
+/** The start-up screen's own background, also shown while the fonts load. */
+export const FONDO_DE_ARRANQUE = '#0b1220';
+
+function Vigias() {
+  const guarda = useVigiasDeLaRaiz();
+  const vivos = useServiciosVivos();
+  return (
+    <>
+      {guarda && <StatusBar hidden />}
+      {vivos && <ServiciosVivos />}
+    </>
+  );
+}
+
+export function AppDomira({
+  contenedor,
+  children,
+}: {
+  contenedor: Contenedor;
+  children?: ReactNode;
+}) {
+  const [letras, falloDeLetras] = useFonts(LETRAS);
+  return (
+    <ContenedorDomira contenedor={contenedor}>
+      <SafeAreaProvider>
+        <ConMovimiento>
+          <TemaDeLaApp>
+            <AnfitrionDeHojas>
+              {letras || falloDeLetras ? (
+                <>
+                  <Vigias />
+                  {children}
+                </>
+              ) : (
+                <View style={{ flex: 1, backgroundColor: FONDO_DE_ARRANQUE }} />
+              )}
+            </AnfitrionDeHojas>
+          </TemaDeLaApp>
+        </ConMovimiento>
+      </SafeAreaProvider>
+    </ContenedorDomira>
+  );
+}

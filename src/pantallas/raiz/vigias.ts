@@ -1,0 +1,76 @@
+/**
+ * What the root view keeps watching: the signed-in services, the end of a session, the
+ * wall display's guard and its switching off.
+ */
+import { useEffect, useState } from 'react';
+import { usePathname, useRouter } from 'expo-router';
+
+import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../contenedor';
+import { demostracionProvider } from '../../proveedores/demostracion';
+import {
+  estadoDeSesionProvider,
+  sistemaLocalActivoProvider,
+  vigilanteDeSesionProvider,
+} from '../../proveedores/sesion';
+import { ConSesion, SinSesion } from '../../sesion/estado';
+import { guardaDeLaParedProvider, paredActivaProvider } from '../por_venir/proveedores';
+import { seAbreEnLaPared, sinConsulta } from '../rutas/rutas';
+import { reemplazarTodo } from './navegar';
+
+/** Creates the session watcher and keeps it while the root view lives (never under tests). */
+function ServiciosVivos() {
+  useMirar(vigilanteDeSesionProvider);
+  return null;
+}
+
+export function useServiciosVivos(): boolean {
+  return useMirar(sistemaLocalActivoProvider);
+}
+
+export { ServiciosVivos };
+
+/** Where the app goes when the wall display is switched off on this phone. */
+function trasApagarLaPared(c: Contenedor): string {
+  const sesion = ultimoValor(c.leer(estadoDeSesionProvider));
+  const demostracion = ultimoValor(c.leer(demostracionProvider)) === true;
+  return sesion instanceof ConSesion || demostracion ? '/controles' : '/entrar';
+}
+
+/** The wall guard value (false until a change of its inputs) and the root navigations. */
+export function useVigiasDeLaRaiz(): boolean {
+  const c = useContenedor();
+  const router = useRouter();
+  const ruta = usePathname();
+  const [guarda, setGuarda] = useState(false);
+
+  useEffect(
+    () =>
+      c.escuchar(estadoDeSesionProvider, (antes, ahora) => {
+        const a = antes === undefined ? undefined : ultimoValor(antes);
+        if (a instanceof ConSesion && ultimoValor(ahora) instanceof SinSesion) {
+          reemplazarTodo(router, '/entrar');
+        }
+      }),
+    [c, router],
+  );
+
+  useEffect(() => {
+    const guardar = () =>
+      setGuarda(c.leer(paredActivaProvider) === true && c.leer(guardaDeLaParedProvider));
+    const dejarGuarda = c.escuchar(guardaDeLaParedProvider, guardar);
+    const dejarActiva = c.escuchar(paredActivaProvider, (antes, ahora) => {
+      guardar();
+      if (antes === true && ahora === false) reemplazarTodo(router, trasApagarLaPared(c));
+    });
+    return () => {
+      dejarGuarda();
+      dejarActiva();
+    };
+  }, [c, router]);
+
+  useEffect(() => {
+    if (guarda && !seAbreEnLaPared(sinConsulta(ruta))) router.replace('/pared');
+  }, [guarda, ruta, router]);
+
+  return guarda;
+}

@@ -1,0 +1,68 @@
+import { porDondeDe, Rutas, seAbreEnLaPared, sinConsulta } from './rutas';
+
+describe('Rutas', () => {
+  it.each([
+    [Rutas.control('c1'), '/control/c1'],
+    [Rutas.equipo('a/b'), '/equipo/a%2Fb'],
+    [Rutas.equipo('x?y#z%'), '/equipo/x%3Fy%23z%25'],
+    [Rutas.equipo("A-z_0.!~*'()"), "/equipo/A-z_0.!~*'()"],
+    [Rutas.equipo('ñ é'), '/equipo/%C3%B1%20%C3%A9'],
+    [Rutas.cambiarWifi('e/1', 'red'), '/equipo/e%2F1/wifi/red'],
+    [Rutas.editarEscena('s 1'), '/escenas/editar/s%201'],
+    [Rutas.automatizacion('a1'), '/automatizacion/a1'],
+    [Rutas.historialDe('a#1'), '/automatizacion/a%231/historial'],
+    [Rutas.editarAutomatizacion('a1'), '/automatizacion/a1/editar'],
+    [Rutas.nuevaAutomatizacion('c&d'), '/automatizaciones/nueva?cuenta=c%26d'],
+    [Rutas.dimelo('c1'), '/automatizaciones/dimelo?cuenta=c1'],
+    [Rutas.recetas('c=1'), '/automatizaciones/recetas?cuenta=c%3D1'],
+  ])('%s', (ruta, esperada) => {
+    expect(ruta).toBe(esperada);
+  });
+
+  it.each(['a/b', 'x?y', 'h#1', '100%', '%2F', 'demo-ñ/?#%'])(
+    'an id %p comes back whole from its path segment',
+    (id) => {
+      const segmento = Rutas.equipo(id).slice('/equipo/'.length);
+      expect(segmento).not.toMatch(/[/?#]/);
+      expect(decodeURIComponent(segmento)).toBe(id);
+    },
+  );
+});
+
+describe('seAbreEnLaPared', () => {
+  it.each([
+    ['/pared', true],
+    ['/pared/poner', true],
+    ['/pared/ajustes', true],
+    ['/entrar', true],
+    ['/arranque', true],
+    ['/pruebas/almacen', true],
+    ['/paredes', false],
+    ['/controles', false],
+    ['/ajustes', false],
+    ['/control/c1', false],
+    ['/pruebas', false],
+    ['/', false],
+  ])('%s → %p', (ruta, abre) => {
+    expect(seAbreEnLaPared(ruta)).toBe(abre);
+  });
+});
+
+describe('route arguments', () => {
+  it.each([
+    ['red', 'red'],
+    ['casa', 'casa'],
+    ['otra', 'casa'],
+    [undefined, 'casa'],
+  ])('":por" %p opens the WiFi change by %s', (texto, por) => {
+    expect(porDondeDe(texto)).toBe(por);
+  });
+
+  it.each([
+    ['/control/a?b=1', '/control/a'],
+    ['/pared#x', '/pared'],
+    ['/ajustes', '/ajustes'],
+  ])('%s without its query is %s', (u, r) => {
+    expect(sinConsulta(u)).toBe(r);
+  });
+});
