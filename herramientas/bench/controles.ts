@@ -3,7 +3,8 @@
  * 2,000 controls, a live state for every device, 200 queued commands and 100
  * open alerts. Prints the time of one whole `leerControles`, the time of the
  * same SQL reads made straight on better-sqlite3, their ratio (target ≤ 3×),
- * and the time from a live-state write to the watched read's next value.
+ * and the time from a live-state write to the watched read's next value
+ * (target ≤ 5 ms: the watched read re-reads only the live states).
  */
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -24,6 +25,8 @@ const ORDENES = 200;
 const ALERTAS = 100;
 const VUELTAS = 15;
 const OBJETIVO = 3;
+/** From a live-state write to the watched read's next value. */
+const OBJETIVO_VIGILADO_MS = 5;
 
 /** Writes the account in one transaction. */
 export async function sembrar(base: BaseDomira): Promise<void> {
@@ -229,8 +232,10 @@ export async function medirControles(): Promise<void> {
     console.log(
       `  objetivo ≤ ${OBJETIVO}×:                   ${razon <= OBJETIVO ? 'cumplido' : 'NO cumplido'}`,
     );
+    const mv = mediana(vigilancia);
+    console.log(`  escritura de un estado vivo → siguiente valor vigilado: ${mv.toFixed(1)} ms`);
     console.log(
-      `  escritura de un estado vivo → siguiente valor vigilado: ${mediana(vigilancia).toFixed(1)} ms`,
+      `  objetivo ≤ ${OBJETIVO_VIGILADO_MS} ms:                 ${mv <= OBJETIVO_VIGILADO_MS ? 'cumplido' : 'NO cumplido'}`,
     );
   } finally {
     await base.cerrar();

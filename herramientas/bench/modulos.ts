@@ -7,11 +7,13 @@ import { bancoDelContenedor } from './contenedor';
 import { bancoDeControles } from './controles';
 import { bancoDeDosProcesos } from './dos_procesos';
 import { bancoDelEquipo } from './equipo';
+import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
 import { bancoDeUpserts } from './upserts_de_cuentas';
 
 export const BANCOS: readonly Banco[] = [
   bancoDeUpserts,
   bancoDeControles,
+  bancoDeLecturasVigiladas,
   bancoDeDosProcesos,
   bancoDelContenedor,
   bancoDelEquipo,

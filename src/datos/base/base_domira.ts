@@ -332,7 +332,8 @@ export class BaseDomira {
 
   /**
    * A watched read: `leer` runs at each listen and again after every committed
-   * change of one of `tablas` made through this database, one run at a time.
+   * change of one of `tablas` made through this database, one run at a time,
+   * each run one `lectura` (one moment, no writes).
    * A result is passed on only when it differs from the last one passed on, by
    * `iguales` (value equality by default: records by their `igual`, plain data
    * deep; `nuncaIguales` passes every run on). A failed run goes to the error
@@ -344,7 +345,7 @@ export class BaseDomira {
     iguales?: Igualdad<T>,
   ): Flujo<T> {
     const raiz = this._raiz._deLaVigilancia();
-    return vigilarLectura(this._motor.avisos, tablas, () => () => leer(raiz), iguales);
+    return vigilarLectura(this._motor.avisos, tablas, () => () => raiz.lectura(leer), iguales);
   }
 
   /**

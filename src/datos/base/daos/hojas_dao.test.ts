@@ -256,10 +256,14 @@ describe('vigilarLoDelTelefono', () => {
     expect(oyente.ultimo.enCola.map((o) => o.idLocal)).toEqual(['o2', 'o1']);
     expect(oyente.ultimo.hechosEnLocal.map((h) => h.idLocal)).toEqual(['h3', 'h1']);
 
+    // A change of another control's command leaves this one's as it was: nothing new.
     const antes = oyente.valores.length;
     await b.actualizar(b.colaOrdenes, { estado: 'enviando' }, 'id_local = ?', ['o4']);
+    await asentar();
+    expect(oyente.valores).toHaveLength(antes);
+    await b.actualizar(b.colaOrdenes, { estado: 'enviando' }, 'id_local = ?', ['o2']);
     await oyente.hasta(antes + 1);
-    expect(oyente.ultimo).not.toBe(oyente.valores[antes - 1]);
+    expect(oyente.ultimo.enCola.map((o) => o.idLocal)).toEqual(['o1']);
     parar();
   });
 });

@@ -6,6 +6,7 @@
 import type { Flujo } from '../../../comun/flujo';
 import { LoDelTelefono } from '../../../hoja/modelo/lo_del_telefono';
 import type { BaseDomira } from '../base_domira';
+import { igualesPorDefecto } from '../igualdad';
 import type { Alerta, HojaGuardada } from '../tablas';
 import { ObjetoJsonOrdenado } from './objeto_json_ordenado';
 
@@ -129,18 +130,29 @@ export class HojasDao {
    * results not yet uploaded, newest first), again after every change of either table.
    */
   vigilarLoDelTelefono(equipoId: string, clave: string): Flujo<LoDelTelefono> {
-    return this.b.vigilar(['cola_ordenes', 'hecho_en_local'], async (b) => {
-      const enCola = await b.leer(
-        b.colaOrdenes,
-        "WHERE equipo_id = ? AND clave = ? AND estado = 'en_cola' ORDER BY secuencia DESC",
-        [equipoId, clave],
-      );
-      const locales = await b.leer(
-        b.hechoEnLocal,
-        'WHERE equipo_id = ? AND clave = ? AND subido_en IS NULL ORDER BY id DESC',
-        [equipoId, clave],
-      );
-      return new LoDelTelefono(enCola, locales);
-    });
+    return this.b.vigilar(
+      ['cola_ordenes', 'hecho_en_local'],
+      async (b) => {
+        const enCola = await b.leer(
+          b.colaOrdenes,
+          "WHERE equipo_id = ? AND clave = ? AND estado = 'en_cola' ORDER BY secuencia DESC",
+          [equipoId, clave],
+        );
+        const locales = await b.leer(
+          b.hechoEnLocal,
+          'WHERE equipo_id = ? AND clave = ? AND subido_en IS NULL ORDER BY id DESC',
+          [equipoId, clave],
+        );
+        return new LoDelTelefono(enCola, locales);
+      },
+      mismoDelTelefono,
+    );
   }
+}
+
+/** The same queued commands and local results, row by row. */
+function mismoDelTelefono(a: LoDelTelefono, b: LoDelTelefono): boolean {
+  return (
+    igualesPorDefecto(a.enCola, b.enCola) && igualesPorDefecto(a.hechosEnLocal, b.hechosEnLocal)
+  );
 }
