@@ -8,3 +8,9 @@ export type { AlgoritmoDelEquipo } from './puerta';
 export { servidorSimple, direccionSinNadie } from './servidor_simple';
 export type { ServidorSimple } from './servidor_simple';
 export { casaOLoopback } from './en_la_casa';
+export { CANAL_RED_DEL_EQUIPO, PuntoDeAccesoDePrueba } from './punto_de_acceso';
+export type {
+  OpcionesDelPuntoDeAcceso,
+  PedidoAlPortal,
+  RespuestaDelPortal,
+} from './punto_de_acceso';
