@@ -73,7 +73,7 @@ export class PaginaDeDemostracion implements PaginaParaCambiar {
     else if (campo === CAMPO_DE_CLAVE) this._clavePendiente = valor;
   }
 
-  async pulsar(): Promise<void> {
+  async pulsar(_boton: string): Promise<void> {
     await esperar(this._t, 250);
     this._pulsado = true;
     const largo = this._clavePendiente.length;
