@@ -1,0 +1,417 @@
+/**
+ * The settings editor of one settings function, without its drawing: the texts of
+ * the number fields, their errors, the autosave 1300 ms after the last keystroke,
+ * the one save in flight and the status line. A save asked while another is in
+ * flight is remembered and sent once it ends; a field with edits not yet sent is
+ * never overwritten by an update of the sheet; the status says "Guardado" only
+ * when nothing typed is left unsaved.
+ */
+import { leerNumero, numeroParaEscribir } from '../formato/numeros_escritos';
+import { type Temporizadores, temporizadoresDelSistema } from '../../seguridad/temporizadores';
+import { ErrorDeApi } from '../../sesion/api/errores';
+import type { CampoDeFuncion, FuncionDeControl } from '../documento/funciones';
+import type { ControlDeHoja } from '../documento/registros';
+import { textoDelFallo } from '../fallo/texto_del_fallo';
+import { cifra } from '../formato/numeros';
+import type { AjustesACambiar } from '../fuentes/fuente_de_hojas';
+import {
+  ConAvisos,
+  type EstadoDeFormulario,
+  NOTA_DE_CAMPO_DESCONOCIDO,
+  type TonoDeEstado,
+} from './con_avisos';
+
+export const AUTOGUARDADO_MS = 1300;
+export const GUARDADO = 'Guardado. Vale en todas las pantallas.';
+
+/** One row of the editable view. */
+export type CampoDelEditor =
+  | {
+      readonly clase: 'interruptor';
+      readonly clave: string;
+      readonly etiqueta: string;
+      readonly valor: boolean;
+      /** The switch has an action (online and not saving). */
+      readonly activo: boolean;
+    }
+  | {
+      readonly clase: 'numero';
+      readonly clave: string;
+      readonly etiqueta: string;
+      readonly pista: string;
+      readonly sufijo: string | null;
+      readonly texto: string;
+      readonly error: string | null;
+      readonly habilitado: boolean;
+    }
+  | {
+      readonly clase: 'soloLectura';
+      readonly clave: string;
+      readonly etiqueta: string;
+      readonly valor: string;
+      readonly nota: string;
+    };
+
+const numeroDe = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v) ? v : null;
+const esSeg = (clave: string) => clave.endsWith('Seg');
+
+/** A field's value as the read-only view writes it. */
+export function valorLegible(campo: CampoDeFuncion, unidad: string): string {
+  if (campo.tipo === 'booleano') return campo.valor === true ? 'Sí' : 'No';
+  const v = numeroDe(campo.valor);
+  if (v !== null && (v !== 0 || !esSeg(campo.clave))) {
+    const tras = esSeg(campo.clave) ? ' s' : unidad !== '' ? ` ${unidad}` : '';
+    return cifra(v) + tras;
+  }
+  if (v === null && typeof campo.valor === 'string' && campo.valor !== '') return campo.valor;
+  if (campo.delModelo === null) return 'No';
+  return `El del modelo: ${cifra(campo.delModelo)}${unidad !== '' ? ` ${unidad}` : ''}`;
+}
+
+export interface OpcionesDelEditor {
+  readonly funcion: FuncionDeControl;
+  readonly control: ControlDeHoja;
+  readonly enLinea: boolean;
+  /** The sheet controller's `guardarAjustes`. */
+  readonly guardar: (cambios: AjustesACambiar) => Promise<void>;
+  /** After a save that left nothing unsaved (the screen's light haptic). */
+  readonly alGuardar?: () => void;
+  readonly temporizadores?: Temporizadores;
+}
+
+export class EditorDeAjustes extends ConAvisos {
+  private funcion: FuncionDeControl;
+  private control: ControlDeHoja;
+  private enLinea: boolean;
+  private readonly guardarEnLaNube: (cambios: AjustesACambiar) => Promise<void>;
+  private readonly alGuardar: () => void;
+  private readonly tiempo: Temporizadores;
+
+  private readonly textos = new Map<string, string>();
+  private errores = new Map<string, string | null>();
+  /** The number each field holds in the cloud, as far as this editor knows. */
+  private readonly guardados = new Map<string, number | null>();
+  /** The number last sent for each field. */
+  private readonly enviados = new Map<string, number | null>();
+  private foco: string | null = null;
+  private cancelarAutoguardado: (() => void) | null = null;
+  private enVuelo = false;
+  private otraVez = false;
+  private cerrado = false;
+  private _estado: EstadoDeFormulario = { texto: null, tono: 'normal' };
+
+  constructor(o: OpcionesDelEditor) {
+    super();
+    this.funcion = o.funcion;
+    this.control = o.control;
+    this.enLinea = o.enLinea;
+    this.guardarEnLaNube = o.guardar;
+    this.alGuardar = o.alGuardar ?? (() => undefined);
+    this.tiempo = o.temporizadores ?? temporizadoresDelSistema;
+    for (const c of this.numericos()) {
+      const v = numeroDe(c.valor);
+      this.textos.set(c.clave, v === null ? '' : numeroParaEscribir(v));
+      this.guardados.set(c.clave, v);
+    }
+  }
+
+  // ------------------------------------------------------------------ what is drawn
+
+  /** False: the read-only view (`filasDeSoloLectura` and `notaDeSoloLectura`). */
+  get editable(): boolean {
+    return this.funcion.puede;
+  }
+
+  get guardando(): boolean {
+    return this.enVuelo;
+  }
+
+  get estado(): EstadoDeFormulario {
+    return this._estado;
+  }
+
+  get campos(): CampoDelEditor[] {
+    const rango = this.funcion.clave === 'rango';
+    const unidad = this.control.unidad;
+    return this.funcion.campos.map((c): CampoDelEditor => {
+      if (c.tipo === 'booleano') {
+        return {
+          clase: 'interruptor',
+          clave: c.clave,
+          etiqueta: c.etiqueta,
+          valor: c.valor === true,
+          activo: this.enLinea && !this.enVuelo,
+        };
+      }
+      if (c.tipo !== 'numero') {
+        return {
+          clase: 'soloLectura',
+          clave: c.clave,
+          etiqueta: c.etiqueta,
+          valor: valorLegible(c, unidad),
+          nota: NOTA_DE_CAMPO_DESCONOCIDO,
+        };
+      }
+      const pista = !rango
+        ? 'Vacío: no'
+        : c.delModelo === null
+          ? 'Sin límite'
+          : `El del modelo: ${cifra(c.delModelo, { decimales: this.control.decimales })}`;
+      return {
+        clase: 'numero',
+        clave: c.clave,
+        etiqueta: rango && unidad !== '' ? `${c.etiqueta} (${unidad})` : c.etiqueta,
+        pista,
+        sufijo: esSeg(c.clave) ? 's' : null,
+        texto: this.textos.get(c.clave) ?? '',
+        error: this.errores.get(c.clave) ?? null,
+        habilitado: this.enLinea,
+      };
+    });
+  }
+
+  /** The line under the fields, when some field is a number. */
+  get ayuda(): string | null {
+    if (this.numericos().length === 0) return null;
+    return this.funcion.clave === 'rango'
+      ? 'Se guarda solo al cambiarlo. Vacío: el del modelo.'
+      : 'Se guarda solo al cambiarlo. Vacío o 0: no se usa.';
+  }
+
+  get notaSinInternet(): string | null {
+    return this.enLinea
+      ? null
+      : 'Hace falta internet para cambiarlo: el ajuste vale en todas las pantallas.';
+  }
+
+  get filasDeSoloLectura(): { etiqueta: string; valor: string }[] {
+    return this.funcion.campos.map((c) => ({
+      etiqueta: c.etiqueta,
+      valor: valorLegible(c, this.control.unidad),
+    }));
+  }
+
+  get notaDeSoloLectura(): string {
+    return (
+      this.funcion.porQueNo ?? 'Lo cambia el propietario o el operador de la cuenta del equipo.'
+    );
+  }
+
+  // ------------------------------------------------------------------ what the person does
+
+  /** A number field's text changed: validate every field, restart the autosave. */
+  escribir(clave: string, texto: string): void {
+    if (this.cerrado || !this.textos.has(clave)) return;
+    this.textos.set(clave, texto);
+    this.alEscribir();
+  }
+
+  enfocar(clave: string | null): void {
+    this.foco = clave;
+  }
+
+  /** A field lost the focus: saves what changed. */
+  desenfocar(clave: string): void {
+    if (this.foco === clave) this.foco = null;
+    this.guardarSiCambio();
+  }
+
+  /** The keyboard's action key. */
+  terminar(): void {
+    this.guardarSiCambio();
+  }
+
+  /** A switch saves at once, neither delayed nor validated; it flips with the updated sheet. */
+  cambiarInterruptor(clave: string, valor: boolean): void {
+    if (this.cerrado || !this.enLinea || this.enVuelo) return;
+    void this.guardar({ [clave]: valor });
+  }
+
+  /** The sheet changed: fields with nothing left unsent take the stored values. */
+  actualizar(funcion: FuncionDeControl, control: ControlDeHoja = this.control): void {
+    if (this.cerrado) return;
+    this.funcion = funcion;
+    this.control = control;
+    let cambio = false;
+    for (const c of this.numericos()) {
+      const nuevo = numeroDe(c.valor);
+      const antes = this.guardados.has(c.clave) ? this.guardados.get(c.clave)! : null;
+      const texto = this.textos.get(c.clave);
+      this.guardados.set(c.clave, nuevo);
+      if (texto === undefined) {
+        this.textos.set(c.clave, nuevo === null ? '' : numeroParaEscribir(nuevo));
+        continue;
+      }
+      const escrito = leerNumero(texto);
+      if (escrito === nuevo || this.foco === c.clave) continue;
+      const referencia = this.enviados.has(c.clave) ? this.enviados.get(c.clave)! : antes;
+      if (escrito !== referencia) continue; // typed and not sent yet: it stays
+      this.textos.set(c.clave, nuevo === null ? '' : numeroParaEscribir(nuevo));
+      cambio = true;
+    }
+    if (cambio) this.alEscribir();
+    else this.avisar();
+  }
+
+  alCambiarInternet(enLinea: boolean): void {
+    if (this.enLinea === enLinea || this.cerrado) return;
+    this.enLinea = enLinea;
+    this.avisar();
+  }
+
+  /** The editor goes away: a pending change still goes out, its answer ignored. */
+  dispose(): void {
+    if (this.cerrado) return;
+    const pendiente = this.cancelarAutoguardado !== null || this.otraVez;
+    this.cancelarAutoguardado?.();
+    this.cancelarAutoguardado = null;
+    this.cerrado = true;
+    this.olvidarOyentes();
+    if (!pendiente && !this.hayCambios()) return;
+    if (!this.enVuelo) this.enviarAlCerrar();
+    else this.otraVez = true;
+  }
+
+  // ------------------------------------------------------------------ steps
+
+  private numericos(): CampoDeFuncion[] {
+    return this.funcion.campos.filter((c) => c.tipo === 'numero');
+  }
+
+  private alEscribir(): void {
+    this.validar();
+    this.cancelarAutoguardado?.();
+    this.cancelarAutoguardado = this.tiempo.poner(AUTOGUARDADO_MS, () => {
+      this.cancelarAutoguardado = null;
+      this.guardarSiCambio();
+    });
+    this.avisar();
+  }
+
+  private validar(): void {
+    const errores = new Map<string, string | null>();
+    for (const c of this.numericos()) errores.set(c.clave, this.errorDe(c));
+    this.errores = errores;
+  }
+
+  private errorDe(c: CampoDeFuncion): string | null {
+    const texto = this.textos.get(c.clave) ?? '';
+    if (texto.trim() === '') return null;
+    const n = leerNumero(texto);
+    if (n === null) return `«${c.etiqueta}» tiene que ser un número.`;
+    if ((c.minimo !== null && n < c.minimo) || (c.maximo !== null && n > c.maximo)) {
+      return `«${c.etiqueta}» va de ${cifra(c.minimo)} a ${cifra(c.maximo)}.`;
+    }
+    if (this.funcion.clave === 'rango' && c.clave === 'maximo') {
+      const minimo = leerNumero(this.textos.get('minimo') ?? '');
+      if (minimo !== null && minimo >= n) return 'El máximo tiene que ser mayor que el mínimo.';
+    }
+    return null;
+  }
+
+  private puedeMandar(): boolean {
+    return (
+      !this.cerrado &&
+      this.enLinea &&
+      this.funcion.puede &&
+      [...this.errores.values()].every((e) => e === null)
+    );
+  }
+
+  private cambios(): Record<string, number | null> {
+    const cambios: Record<string, number | null> = {};
+    for (const c of this.numericos()) {
+      const escrito = leerNumero(this.textos.get(c.clave) ?? '');
+      const guardado = this.guardados.get(c.clave) ?? null;
+      if (escrito !== guardado) cambios[c.clave] = escrito;
+    }
+    return cambios;
+  }
+
+  private hayCambios(): boolean {
+    return Object.keys(this.cambios()).length > 0;
+  }
+
+  private guardarSiCambio(): void {
+    this.cancelarAutoguardado?.();
+    this.cancelarAutoguardado = null;
+    if (!this.puedeMandar()) return;
+    const cambios = this.cambios();
+    if (Object.keys(cambios).length > 0) void this.guardar(cambios);
+  }
+
+  private ponerEstado(texto: string | null, tono: TonoDeEstado): void {
+    this._estado = { texto, tono };
+  }
+
+  private async guardar(cambios: AjustesACambiar): Promise<void> {
+    if (this.enVuelo) {
+      this.otraVez = true;
+      return;
+    }
+    this.enVuelo = true;
+    this.ponerEstado('Guardando…', 'normal');
+    this.avisar();
+    for (const [k, v] of Object.entries(cambios)) {
+      if (this.textos.has(k)) this.enviados.set(k, numeroDe(v));
+    }
+    let bien = false;
+    try {
+      await this.guardarEnLaNube(cambios);
+      bien = true;
+      for (const [k, v] of Object.entries(cambios)) {
+        if (this.textos.has(k)) this.guardados.set(k, numeroDe(v));
+      }
+    } catch (fallo) {
+      if (!this.cerrado) this.alFallar(fallo);
+    } finally {
+      this.enVuelo = false;
+    }
+    const otraVez = this.otraVez;
+    this.otraVez = false;
+    if (this.cerrado) {
+      if (otraVez) this.enviarAlCerrar();
+      return;
+    }
+    if (bien) this.trasGuardar();
+    this.avisar();
+  }
+
+  /** After a success: send what is left, or say "Guardado" only when nothing typed is left. */
+  private trasGuardar(): void {
+    if (this.hayCambios() && this.puedeMandar()) {
+      this.guardarSiCambio();
+      return;
+    }
+    // An unreadable or refused text is something typed and not saved, too.
+    if (this.hayCambios() || this.hayErrores()) {
+      this.ponerEstado(null, 'normal');
+      return;
+    }
+    this.alGuardar();
+    this.ponerEstado(GUARDADO, 'bueno');
+  }
+
+  private hayErrores(): boolean {
+    return [...this.errores.values()].some((e) => e !== null);
+  }
+
+  private alFallar(fallo: unknown): void {
+    const texto = textoDelFallo(fallo);
+    const campo = fallo instanceof ErrorDeApi ? fallo.campo : null;
+    if (campo !== null && this.textos.has(campo)) {
+      this.errores = new Map(this.errores).set(campo, texto);
+      this.ponerEstado(null, 'malo');
+    } else {
+      this.ponerEstado(texto, 'malo');
+    }
+  }
+
+  private enviarAlCerrar(): void {
+    if (!this.enLinea || !this.funcion.puede) return;
+    if ([...this.errores.values()].some((e) => e !== null)) return;
+    const cambios = this.cambios();
+    if (Object.keys(cambios).length > 0) this.guardarEnLaNube(cambios).catch(() => undefined);
+  }
+}
