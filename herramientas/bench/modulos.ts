@@ -8,6 +8,8 @@ import { bancoDeControles } from './controles';
 import { bancoDeDosProcesos } from './dos_procesos';
 import { bancoDelEquipo } from './equipo';
 import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
+import { bancoDeMandar } from './mandar';
+import { bancoDeSincronizacion } from './sincronizar';
 import { bancoDeUpserts } from './upserts_de_cuentas';
 
 export const BANCOS: readonly Banco[] = [
@@ -17,4 +19,6 @@ export const BANCOS: readonly Banco[] = [
   bancoDeDosProcesos,
   bancoDelContenedor,
   bancoDelEquipo,
+  bancoDeMandar,
+  bancoDeSincronizacion,
 ];

@@ -130,8 +130,7 @@ export class Envios {
         codigo: 'no_se_puede_en_local',
       });
     }
-    await this.marcar(idLocal, 'enviando', { via: 'local' });
-    await filas.contarIntento(idLocal);
+    await filas.enviando(idLocal, 'local');
     const yaEstaba =
       esValorDeOrden(valor) &&
       repo.conoceValor(equipoId, clave) &&
@@ -261,8 +260,7 @@ export class Envios {
     const { camino, filas } = this.p;
     const { idLocal } = fila;
     const antes = fila.intentos;
-    await this.marcar(idLocal, 'enviando', { via: 'servidor' });
-    await filas.contarIntento(idLocal);
+    await filas.enviando(idLocal, 'servidor');
     const r = await camino.mandar({
       argumento: valor ?? null,
       clave: fila.mandaCon,

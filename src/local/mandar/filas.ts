@@ -36,10 +36,18 @@ export class FilasDelMandador {
     await b.actualizar(b.colaOrdenes, { idLocal: nuevo }, 'id_local = ?', [idLocal]);
   }
 
-  async contarIntento(idLocal: string): Promise<void> {
-    await this._b.ejecutar(
-      'UPDATE cola_ordenes SET intentos = intentos + 1 WHERE id_local = ?',
-      [idLocal],
+  /** In flight by that route, one more attempt counted, the last failure cleared: one statement. */
+  async enviando(idLocal: string, via: string): Promise<void> {
+    const b = this._b;
+    await b.ejecutar(
+      'UPDATE cola_ordenes SET estado = ?, via = ?, enviada_en = ?, intentos = intentos + 1, ' +
+        'ultimo_error = NULL, codigo = NULL WHERE id_local = ?',
+      [
+        'enviando',
+        via,
+        b.colaOrdenes.escritura({ enviadaEn: b.reloj() }, false).valores[0] ?? null,
+        idLocal,
+      ],
       ['cola_ordenes'],
     );
   }

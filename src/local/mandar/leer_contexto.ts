@@ -18,19 +18,17 @@ export async function leerContexto(
 ): Promise<ContextoDeOrden | null> {
   const [equipo] = await b.leer(b.equipos, 'WHERE id = ? LIMIT 1', [equipoId]);
   if (equipo === undefined) return null;
-  const [capacidad] = await b.leer(b.capacidades, 'WHERE modelo_clave = ? AND clave = ? LIMIT 1', [
-    equipo.modeloClave,
-    clave,
-  ]);
-  const [entidad] = await b.leer(b.entidadesLocales, 'WHERE equipo_id = ? AND clave = ? LIMIT 1', [
-    equipoId,
-    clave,
+  // Issued together: the connection runs them in order, with no turn of the loop between them.
+  const [[capacidad], [entidad], [suscripcion], papel] = await Promise.all([
+    b.leer(b.capacidades, 'WHERE modelo_clave = ? AND clave = ? LIMIT 1', [
+      equipo.modeloClave,
+      clave,
+    ]),
+    b.leer(b.entidadesLocales, 'WHERE equipo_id = ? AND clave = ? LIMIT 1', [equipoId, clave]),
+    b.leer(b.suscripciones, 'WHERE cliente_id = ? LIMIT 1', [equipo.cuentaId]),
+    b.ajustesDao.leer(AJUSTE_DEL_PAPEL),
   ]);
   if (capacidad === undefined && entidad === undefined) return null;
-  const [suscripcion] = await b.leer(b.suscripciones, 'WHERE cliente_id = ? LIMIT 1', [
-    equipo.cuentaId,
-  ]);
-  const papel = await b.ajustesDao.leer(AJUSTE_DEL_PAPEL);
   return ContextoDeOrden.de({
     clave,
     equipo,

@@ -129,6 +129,7 @@ class SesionFija {
 
 export interface App {
   b: BaseDomira;
+  almacen: AlmacenCifrado;
   repo: RepositorioLocal;
   camino: CaminoPorLaApi;
   mandador: Mandador;
@@ -176,6 +177,7 @@ export async function abrirApp(pares: Destinos, o: OpcionesDeApp = {}): Promise<
   mandador.arrancar();
   return {
     b,
+    almacen,
     repo,
     camino,
     mandador,
