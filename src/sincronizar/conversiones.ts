@@ -31,16 +31,25 @@ export function decimal(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
+// The cloud's usual form, with its zone and a day every month has: the engine's own
+// parser reads it exactly; anything else goes through the full reader.
+const ISO_CON_ZONA =
+  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d(?:\.\d{1,3})?(?:Z|[+-](?:[01]\d|2[0-3]):[0-5]\d)$/;
+
 /** An ISO 8601 text as a local time, else null. */
 export function fecha(v: unknown): Date | null {
+  if (typeof v === 'string' && ISO_CON_ZONA.test(v)) {
+    const ms = Date.parse(v);
+    if (!Number.isNaN(ms)) return new Date(ms);
+  }
   return _f(v);
 }
 
-/** The object elements of a list, each copied; an empty list for anything else. */
+/** The object elements of a list (read, never changed); an empty list for anything else. */
 export function lista(v: unknown): Objeto[] {
   if (!Array.isArray(v)) return [];
   const r: Objeto[] = [];
-  for (const e of v) if (esObjeto(e)) r.push({ ...e });
+  for (const e of v) if (esObjeto(e)) r.push(e);
   return r;
 }
 
