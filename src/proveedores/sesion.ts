@@ -29,7 +29,10 @@ import {
   type ProveedorDeFlujo,
   type ProveedorDeNotificador,
 } from '../contenedor';
+import { AJUSTE } from '../datos/base/daos/ajustes_dao';
+import { Yo } from '../sesion/yo';
 import { almacenProvider } from './almacen';
+import { baseProvider } from './base';
 import { transporteDeLaAppProvider } from './transporte';
 
 /**
@@ -168,4 +171,15 @@ export const vigilanteDeSesionProvider: Proveedor<VigilanteDeSesion> = proveedor
     return vigilante;
   },
   { nombre: 'vigilanteDeSesionProvider' },
+);
+
+/** The signed-in person: the setting "yo", read again at every change. */
+export const yoProvider: ProveedorDeFlujo<Yo | null> = proveedorDeFlujo(
+  (ref): Flujo<Yo | null> => {
+    const valores = ref.mirar(baseProvider).ajustesDao.vigilar(AJUSTE.yo);
+    return {
+      escuchar: (alValor, alError) => valores.escuchar((v) => alValor(Yo.deJson(v)), alError),
+    };
+  },
+  { nombre: 'yoProvider' },
 );

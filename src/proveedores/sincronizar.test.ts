@@ -9,10 +9,16 @@ import { AlmacenCifrado } from '../seguridad/almacen_cifrado';
 import { AlmacenDelSistemaEnMemoria } from '../seguridad/almacen_en_memoria';
 import { entornosEnOrigenes } from '../sesion/entorno';
 import { ConSesion } from '../sesion/estado';
-import { enlacesDeLaSesionProvider, entornosProvider, gestorDeSesionProvider } from './sesion';
+import {
+  enlacesDeLaSesionProvider,
+  entornosProvider,
+  gestorDeSesionProvider,
+  yoProvider,
+} from './sesion';
 import {
   enVivoProvider,
   estadoDeSincronizacionProvider,
+  puestaAlDiaProvider,
   sincronizadorProvider,
   temporizadoresDeSincronizacionProvider,
   tiempoRealProvider,
@@ -93,4 +99,18 @@ it('the sync state provider gives a failed pull at once', async () => {
   expect(estado?.textoDelError).toBe(
     'No se pudo traer lo último de Domira. Se intenta otra vez solo.',
   );
+});
+
+it('the person follows the setting "yo"', async () => {
+  const vistos: (string | null | undefined)[] = [];
+  const dejar = c.escuchar(
+    yoProvider,
+    (_a, v) => vistos.push(ultimoValor(v)?.comoSeLlama ?? null),
+    {
+      inmediato: true,
+    },
+  );
+  await c.leer(puestaAlDiaProvider).pedirYo();
+  await hasta(() => vistos.includes('Ana María Pérez'));
+  dejar();
 });

@@ -1,7 +1,7 @@
 import { negativa } from '../../herramientas/pruebas/nube';
 import { poner } from '../datos/base/daos/pruebas/base_de_prueba';
 import { abrirBanco, type Banco } from './pruebas/banco_de_prueba';
-import { Sincronizador, TEXTO_SIN_TRAER } from './sincronizador';
+import { Sincronizador, TEXTO_SIN_RED, TEXTO_SIN_TRAER } from './sincronizador';
 
 let k: Banco;
 let llamadas: string[];
@@ -100,6 +100,18 @@ describe('pull of the change feed', () => {
     expect(s.estado).toEqual({ ultimaLlegada: null, textoDelError: null });
     expect(await k.b.leer(k.b.sitios)).toEqual([]);
     expect(await k.b.ajustesDao.leer('cambios.cursor')).toBeNull();
+  });
+
+  it.each([
+    ['a truncated body', { truncado: '{"ok":true,"sitios":[{"id":"s1"}' }, TEXTO_SIN_RED],
+    ['a body that is not the envelope', { crudo: '<html>proxy</html>' }, TEXTO_SIN_RED],
+    ['a refusal without a sentence', negativa(400, 'desde_invalido'), TEXTO_SIN_TRAER],
+  ])('%s fails the pull and leaves the cursor as it was', async (_caso, respuesta, texto) => {
+    await k.b.ajustesDao.poner('cambios.cursor', 'c-1');
+    k.nube.responder('GET', '/cambios', respuesta as never);
+    expect(await s.ponerseAlDia()).toBe(false);
+    expect([await k.b.ajustesDao.leer('cambios.cursor'), await k.b.leer(k.b.sitios)]).toEqual(['c-1', []]);
+    expect(s.estado.textoDelError).toBe(texto);
   });
 
   it('is single-flight', async () => {

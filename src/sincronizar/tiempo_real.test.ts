@@ -118,6 +118,19 @@ describe('connection', () => {
   });
 });
 
+it('drops events with wrong payloads and goes on', async () => {
+  await poner.equipo(k.b, { id: 'e1' });
+  k.cuenta.poner('equipos', { id: 'e1' });
+  canal.arrancar();
+  await enVivo();
+  for (const evento of ['comando-acusado', 'dispositivo-estado', 'alerta', 'alerta-cerrada', 'sitio-modo', 'automatizacion:ejecutada']) {
+    for (const malo of [null, 42, 'texto', [1, 2], { dispositivoId: 5, enLinea: 'sí', alertaId: [], sitioId: {} }]) tr.emitir(evento, malo);
+  }
+  tr.emitir('telemetria', { dispositivoId: 'e1', valores: { t: 1 } });
+  await hasta(async () => (await copiaDe(k.b))['lecturas']!.length === 1);
+  expect(canal.conectado).toBe(true);
+});
+
 describe('refusals', () => {
   it.each([
     [{ reintentarEn: 5000 }, 600_000],
