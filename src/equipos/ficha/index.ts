@@ -1,0 +1,27 @@
+export { FichaDeEquipo, OrigenDeFicha } from './ficha_de_equipo';
+export type { CamposDeFicha } from './ficha_de_equipo';
+export {
+  AccionDeRescate,
+  ENTIDADES_POR_DEFECTO,
+  entidadesDeJson,
+  equipoDeJson,
+  nombreVisible,
+  senalDeJson,
+} from './partes';
+export type {
+  EntidadesDeCambiarWifi,
+  EquipoDeFicha,
+  FilaTecnica,
+  LocalDeFicha,
+  PasoDeRescate,
+  PermisosDeFicha,
+  PorLaCasa,
+  PorSuRed,
+  RescateDeFicha,
+  WifiDeFicha,
+} from './partes';
+export { fichaDesdeLaBase, pasosDeRescate } from './desde_la_base';
+export type { EquipoDeLaBase } from './desde_la_base';
+export { senalDeRssi } from './senal';
+export type { Senal } from './senal';
+export { enlace as enlaceAbrible } from './lectores';
