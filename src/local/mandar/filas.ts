@@ -52,6 +52,16 @@ export class FilasDelMandador {
     );
   }
 
+  /** Whether another command of the control waits (the common case has none to replace). */
+  async otraEspera(equipoId: string, clave: string, idLocal: string): Promise<boolean> {
+    const filas = await this._b.consultar(
+      "SELECT 1 FROM cola_ordenes WHERE equipo_id = ? AND clave = ? AND estado = 'en_cola' " +
+        'AND id_local <> ? LIMIT 1',
+      [equipoId, clave, idLocal],
+    );
+    return filas.length > 0;
+  }
+
   /** The devices with done-at-home records not yet reported. */
   async equiposPorSubir(): Promise<string[]> {
     const filas = await this._b.consultar(

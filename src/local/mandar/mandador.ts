@@ -145,7 +145,7 @@ export class Mandador {
       enviadaEn: ahora,
       pasoDeEscena: o.pasoDeEscena ?? null,
     });
-    await this._base.colaDao.reemplazarLasQueEsperan(equipoId, clave, idLocal);
+    await this._reemplazarLasQueEsperan(equipoId, clave, idLocal);
     return envios.despachar(fila, ctx, argumento);
   }
 
@@ -173,7 +173,7 @@ export class Mandador {
       creadaEn: ahora,
       enviadaEn: ahora,
     });
-    await this._base.colaDao.reemplazarLasQueEsperan(equipoId, clave, paso);
+    await this._reemplazarLasQueEsperan(equipoId, clave, paso);
     return fila;
   }
 
@@ -330,6 +330,13 @@ export class Mandador {
   }
 
   // ---------------------------------------------------------------------------
+
+  /** Older waiting commands of the control fail as replaced; one read when there are none. */
+  private async _reemplazarLasQueEsperan(equipoId: string, clave: string, idLocal: string) {
+    if (await this._filas.otraEspera(equipoId, clave, idLocal)) {
+      await this._base.colaDao.reemplazarLasQueEsperan(equipoId, clave, idLocal);
+    }
+  }
 
   private _contexto(equipoId: string, clave: string): Promise<ContextoDeOrden | null> {
     return leerContexto(this._base, equipoId, clave);
