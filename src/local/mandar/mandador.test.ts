@@ -501,3 +501,27 @@ describe('failures of the store or a route that are not answers', () => {
     expect((await fila(bn.b, 'id-1'))?.estado).toBe('en_cola');
   });
 });
+
+describe('the scene activator’s calls', () => {
+  it('notes a step the cloud carries out, replacing what waited, and puts it back on request', async () => {
+    await mandar('rele', false);
+    expect(await bn.mandador.anotarPasoPorElServidor(true, 'rele', 'otro', 'act-p1')).toBeNull();
+    const paso = await bn.mandador.anotarPasoPorElServidor(true, 'rele', 'e1', 'act-p1');
+    expect(paso).toMatchObject({
+      idLocal: 'act-p1',
+      pasoDeEscena: 'act-p1',
+      estado: 'enviando',
+      via: 'servidor',
+      intentos: 1,
+      mandaCon: 'set_rele',
+      argumentoJson: 'true',
+    });
+    expect((await fila(bn.b, 'id-1'))?.codigo).toBe('reemplazada');
+    bn.camino.disponible = true;
+    bn.mandador.arrancar();
+    await bn.mandador.devolverALaCola('act-p1');
+    await hastaQue(bn, new Promise((listo) => setTimeout(listo, 50)));
+    expect((await fila(bn.b, 'act-p1'))?.estado).toBe('hecha');
+    expect(bn.camino.mandadas.map((m) => m.idLocal)).toEqual(['act-p1']);
+  });
+});
