@@ -110,7 +110,10 @@ describe('pull of the change feed', () => {
     await k.b.ajustesDao.poner('cambios.cursor', 'c-1');
     k.nube.responder('GET', '/cambios', respuesta as never);
     expect(await s.ponerseAlDia()).toBe(false);
-    expect([await k.b.ajustesDao.leer('cambios.cursor'), await k.b.leer(k.b.sitios)]).toEqual(['c-1', []]);
+    expect([await k.b.ajustesDao.leer('cambios.cursor'), await k.b.leer(k.b.sitios)]).toEqual([
+      'c-1',
+      [],
+    ]);
     expect(s.estado.textoDelError).toBe(texto);
   });
 

@@ -123,8 +123,22 @@ it('drops events with wrong payloads and goes on', async () => {
   k.cuenta.poner('equipos', { id: 'e1' });
   canal.arrancar();
   await enVivo();
-  for (const evento of ['comando-acusado', 'dispositivo-estado', 'alerta', 'alerta-cerrada', 'sitio-modo', 'automatizacion:ejecutada']) {
-    for (const malo of [null, 42, 'texto', [1, 2], { dispositivoId: 5, enLinea: 'sí', alertaId: [], sitioId: {} }]) tr.emitir(evento, malo);
+  for (const evento of [
+    'comando-acusado',
+    'dispositivo-estado',
+    'alerta',
+    'alerta-cerrada',
+    'sitio-modo',
+    'automatizacion:ejecutada',
+  ]) {
+    for (const malo of [
+      null,
+      42,
+      'texto',
+      [1, 2],
+      { dispositivoId: 5, enLinea: 'sí', alertaId: [], sitioId: {} },
+    ])
+      tr.emitir(evento, malo);
   }
   tr.emitir('telemetria', { dispositivoId: 'e1', valores: { t: 1 } });
   await hasta(async () => (await copiaDe(k.b))['lecturas']!.length === 1);
