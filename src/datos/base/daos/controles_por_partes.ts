@@ -121,7 +121,7 @@ async function porPartes(b: BaseDomira, e: Estado, t: ReadonlySet<string>): Prom
 
   const afectados = new Set<string>();
   if (l.vivos !== e.l.vivos) {
-    distintos(e.l.vivos, l.vivos, (x, y) => x.fila.igual(y.fila), afectados);
+    distintos(e.l.vivos, l.vivos, (x, y) => x === y || x.fila.igual(y.fila), afectados);
   }
   if (l.alertas !== e.l.alertas)
     distintosPorPar(e.l.alertas, l.alertas, (x, y) => x === y, afectados);

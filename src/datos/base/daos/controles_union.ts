@@ -6,7 +6,10 @@
  */
 import { CabezaDeEquipo, ControlVista } from '../../vistas';
 import type { BaseDomira } from '../base_domira';
+import type { Valor } from '../conexion';
 import { _lista, _mapa } from '../json';
+import { sqlDeLectura } from '../tabla/sentencias';
+import type { Tabla } from '../tabla/tipos';
 import { tablaCapacidades, tablaEquipos } from '../tablas';
 import type { Capacidad, Control, Equipo, EstadoVivo, Orden, Pagina, Sitio } from '../tablas';
 
@@ -54,9 +57,16 @@ export interface EquipoLeido {
 }
 
 /** What the tables hold, keyed for the in-memory join. */
+/** A live row with its reading decoded, and the stored row it came from. */
+export interface VivoLeido {
+  fila: EstadoVivo;
+  lectura: Mapa;
+  guardada: Readonly<Record<string, Valor>>;
+}
+
 export interface Lecturas {
   equipos: Map<string, EquipoLeido>;
-  vivos: Map<string, { fila: EstadoVivo; lectura: Mapa }>;
+  vivos: Map<string, VivoLeido>;
   capacidades: PorPar<Capacidad>;
   modelos: Set<string>;
   /** The first open alert's message per device and metric. */
@@ -74,16 +84,21 @@ export const leerLecturas = {
     return m;
   },
 
-  /** The live rows; a row whose reading text is as before keeps its decoded reading. */
+  /**
+   * The live rows. A stored row equal to the one read before keeps its record
+   * and decoded reading (the same objects), so that a live-state write costs
+   * one mapping and the comparison of the devices stays cheap.
+   */
   async vivos(b: BaseDomira, antes?: Lecturas['vivos']): Promise<Lecturas['vivos']> {
     const m: Lecturas['vivos'] = new Map();
-    for (const fila of await b.leer(b.estadosVivos)) {
-      const viejo = antes?.get(fila.equipoId);
-      const lectura =
-        viejo !== undefined && viejo.fila.lecturaJson === fila.lecturaJson
-          ? viejo.lectura
-          : _mapa(fila.lecturaJson);
-      m.set(fila.equipoId, { fila, lectura });
+    for (const guardada of await b.consultar(sqlDeLectura(b.estadosVivos as Tabla<unknown>, ''))) {
+      const viejo = antes?.get(String(guardada.equipo_id));
+      if (viejo !== undefined && mismasColumnas(viejo.guardada, guardada)) {
+        m.set(viejo.fila.equipoId, viejo);
+        continue;
+      }
+      const fila = b.estadosVivos.map(guardada);
+      m.set(fila.equipoId, { fila, lectura: _mapa(fila.lecturaJson), guardada });
     }
     return m;
   },
@@ -115,6 +130,16 @@ export const leerLecturas = {
     return p;
   },
 };
+
+function mismasColumnas(
+  a: Readonly<Record<string, Valor>>,
+  b: Readonly<Record<string, Valor>>,
+): boolean {
+  const claves = Object.keys(b);
+  if (claves.length !== Object.keys(a).length) return false;
+  for (const k of claves) if (a[k] !== b[k]) return false;
+  return true;
+}
 
 /** Everything but the sites, pages and controls, in the order of the whole read. */
 export async function leerLoDemas(b: BaseDomira, controles: readonly Control[]): Promise<Lecturas> {
