@@ -12,7 +12,12 @@ beforeEach(async () => {
   p = new PuestaAlDia({
     ponerseAlDia: async () => void (pulls += 1),
     api: k.api,
-    sesion: { mismaSesion: k.sesion.mismaSesion, huella: async () => 'h-1' },
+    sesion: {
+      get mismaSesion() {
+        return k.sesion.mismaSesion;
+      },
+      huella: async () => 'h-1',
+    },
     base: k.b,
     almacen: k.almacen,
     datosDelTelefono: async () => ({ fabricante: 'samsung', modelo: 'SM-A515F', android: '14' }),
@@ -62,6 +67,24 @@ describe('PuestaAlDia', () => {
     await k.b.ajustesDao.poner('sinInternet.en', String(k.tiempo.ms - edad));
     await (forzar ? p.alEntrar() : p.alAbrir());
     expect(k.nube.de('GET', '/sin-internet').length).toBe(pide ? 1 : 0);
+  });
+
+  it('shares a run within a session, but a new session does not wait for the old run', async () => {
+    let soltar: (() => void) | undefined;
+    k.nube.responder(
+      'POST',
+      '/aparato',
+      () => new Promise((r) => (soltar = () => r(exito({ aparato: {} })))),
+    );
+    const a = p.alAbrir();
+    expect(p.alEntrar()).toBe(a);
+    while (soltar === undefined) await new Promise((r) => setTimeout(r, 5));
+    k.sesion.salir();
+    k.nube.responder('POST', '/aparato', exito({ aparato: {} }));
+    await p.alEntrar();
+    expect(pulls).toBe(1);
+    soltar!();
+    await a.catch(() => undefined);
   });
 
   it('an answer after a sign-out writes nothing and the task fails', async () => {

@@ -66,7 +66,7 @@ export interface OpcionesDePuestaAlDia {
 export class PuestaAlDia {
   private readonly _o: OpcionesDePuestaAlDia;
   private readonly _reloj: () => Date;
-  private _enCurso: Promise<void> | null = null;
+  private _enCurso: { promesa: Promise<void>; sigue: () => boolean } | null = null;
 
   constructor(o: OpcionesDePuestaAlDia) {
     this._o = o;
@@ -84,10 +84,16 @@ export class PuestaAlDia {
   }
 
   private _correr(forzar: boolean): Promise<void> {
-    this._enCurso ??= this._todo(forzar).finally(() => {
-      this._enCurso = null;
-    });
-    return this._enCurso;
+    // A run of a session that already ended is not shared with the next one.
+    if (this._enCurso !== null && this._enCurso.sigue()) return this._enCurso.promesa;
+    const run = {
+      sigue: this._o.sesion.mismaSesion,
+      promesa: this._todo(forzar).finally(() => {
+        if (this._enCurso === run) this._enCurso = null;
+      }),
+    };
+    this._enCurso = run;
+    return run.promesa;
   }
 
   private async _todo(forzar: boolean): Promise<void> {
