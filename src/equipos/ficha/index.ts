@@ -25,3 +25,7 @@ export type { EquipoDeLaBase } from './desde_la_base';
 export { senalDeRssi } from './senal';
 export type { Senal } from './senal';
 export { enlace as enlaceAbrible } from './lectores';
+export { ControladorDeFicha } from './controlador_de_ficha';
+export { ajusteDeFicha, FuenteDeFichasDeDemostracion, FuenteDeFichasPorLaApi } from './fuentes';
+export type { ApiDeFichas, FuenteDeFichas } from './fuentes';
+export { leerEquipoDeLaBase } from './leer_de_la_base';
