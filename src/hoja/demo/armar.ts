@@ -63,6 +63,55 @@ export function etiquetaDe(equipo: Equipo | undefined, cap: Capacidad | undefine
   return cap?.etiqueta ?? clave;
 }
 
+/** What kind of control a capability makes. */
+export function tiposDe(cap: Capacidad): Tipos {
+  return {
+    numerico: cap.lee && cap.tipo === 'numero',
+    booleano: cap.lee && cap.tipo === 'booleano',
+    conmutable: cap.lee && cap.tipo === 'booleano' && cap.manda,
+    interruptor: cap.manda && cap.tipo === 'booleano' && !cap.peligroso,
+    boton: cap.manda && cap.tipo === 'ninguno' && !cap.peligroso,
+    medida: cap.clase === 'lectura' && cap.tipo === 'numero',
+  };
+}
+
+/** The bounds of the acceptable band: the person's own, else the model's; none but for readings. */
+function limitesDe(cap: Capacidad, clave: string, ajustes: Json) {
+  const propio = num(ajustes['minimo']) !== null || num(ajustes['maximo']) !== null;
+  const conLimites = tiposDe(cap).numerico && cap.clase === 'lectura';
+  const limites: [number | null, number | null] = !conLimites
+    ? [null, null]
+    : propio
+      ? [num(ajustes['minimo']), num(ajustes['maximo'])]
+      : rangoDelModelo(clave, cap);
+  return { propio, conLimites, limites };
+}
+
+/** The control's "rango" object as the cloud writes it, or null. */
+export function rangoDe(cap: Capacidad, clave: string, ajustes: Json): Json | null {
+  const { propio, conLimites, limites } = limitesDe(cap, clave, ajustes);
+  if (conLimites) {
+    const [modeloMin, modeloMax] = rangoDelModelo(clave, cap);
+    return {
+      minimo: limites[0],
+      maximo: limites[1],
+      origen: propio ? 'propio' : 'modelo',
+      significa: 'aceptable',
+      delModelo: propio ? { minimo: modeloMin, maximo: modeloMax } : null,
+    };
+  }
+  if (tiposDe(cap).numerico && cap.manda && (cap.minimo !== null || cap.maximo !== null)) {
+    return {
+      minimo: cap.minimo,
+      maximo: cap.maximo,
+      origen: 'modelo',
+      significa: 'lo_que_acepta',
+      delModelo: null,
+    };
+  }
+  return null;
+}
+
 export async function leerFilas(base: BaseDomira, equipoId: string, clave: string) {
   const [equipo] = await base.leer(base.equipos, 'WHERE id = ? LIMIT 1', [equipoId]);
   if (equipo === undefined) throw new ErrorDeApi({ status: 404, codigo: 'no_existe' });
@@ -95,22 +144,8 @@ export async function armarHojaDeDemostracion(
   const lectura = lecturas[clave];
   const etiqueta = etiquetaDe(equipo, cap, clave);
   const ajustes = mapaDe(mapaDe(equipo.ajustesJson)[clave]);
-  const tipos: Tipos = {
-    numerico: cap.lee && cap.tipo === 'numero',
-    booleano: cap.lee && cap.tipo === 'booleano',
-    conmutable: cap.lee && cap.tipo === 'booleano' && cap.manda,
-    interruptor: cap.manda && cap.tipo === 'booleano' && !cap.peligroso,
-    boton: cap.manda && cap.tipo === 'ninguno' && !cap.peligroso,
-    medida: cap.clase === 'lectura' && cap.tipo === 'numero',
-  };
-  const propio = num(ajustes['minimo']) !== null || num(ajustes['maximo']) !== null;
-  const [modeloMin, modeloMax] = rangoDelModelo(clave, cap);
-  const conLimites = tipos.numerico && cap.clase === 'lectura';
-  const limites: [number | null, number | null] = !conLimites
-    ? [null, null]
-    : propio
-      ? [num(ajustes['minimo']), num(ajustes['maximo'])]
-      : [modeloMin, modeloMax];
+  const tipos = tiposDe(cap);
+  const { limites } = limitesDe(cap, clave, ajustes);
   const azar = AzarConSemilla.de(`${equipoId}/${clave}/${periodo}`);
 
   const llave = claveDeControl(equipoId, clave);
@@ -143,24 +178,7 @@ export async function armarHojaDeDemostracion(
     if (tipos.conmutable) cambios = _cambios(banda.transiciones);
   }
 
-  let rango: Json | null = null;
-  if (conLimites) {
-    rango = {
-      minimo: limites[0],
-      maximo: limites[1],
-      origen: propio ? 'propio' : 'modelo',
-      significa: 'aceptable',
-      delModelo: propio ? { minimo: modeloMin, maximo: modeloMax } : null,
-    };
-  } else if (tipos.numerico && cap.manda && (cap.minimo !== null || cap.maximo !== null)) {
-    rango = {
-      minimo: cap.minimo,
-      maximo: cap.maximo,
-      origen: 'modelo',
-      significa: 'lo_que_acepta',
-      delModelo: null,
-    };
-  }
+  const rango = rangoDe(cap, clave, ajustes);
 
   const puedeAjustar = equipo.papel === 'propietario' || equipo.papel === 'operador';
   const temporizadores = memoria.temporizadores.get(llave)!;

@@ -147,6 +147,8 @@ describe('what the person does', () => {
       fuente.guardarAjustes('demo-cava', 'temperatura', { minimo: 11, maximo: 13 }),
     );
     expect(r.ajustes).toEqual({ minimo: 11, maximo: 13 });
+    // The reply carries the new range, so the open sheet shows it before the next fetch.
+    expect(r.control['rango']).toMatchObject({ minimo: 11, maximo: 13, origen: 'propio' });
     const h: HojaDeControl = await pedir('demo-cava', 'temperatura');
     expect(h.control.rango).toMatchObject({
       minimo: 11,
@@ -177,7 +179,7 @@ describe('what the person does', () => {
       fuente.guardarAjustes('demo-luces-sala', 'rele1', { mantenerSeg: 0, minimo: 0 }),
     );
     expect(r.ajustes).toEqual({ minimo: 0 });
-    expect(r.control).toEqual({ confirmar: false, mantenerSeg: 0, retardoSeg: 0 });
+    expect(r.control).toEqual({ confirmar: false, mantenerSeg: 0, retardoSeg: 0, rango: null });
   });
 
   it('five timers wait at most; cancelling one lets the next in; a second cancel fails', async () => {

@@ -6,6 +6,7 @@
  */
 import type { Reloj } from '../../comun/flujo';
 import type { BaseDomira } from '../../datos/base/base_domira';
+import type { Capacidad } from '../../datos/base/tablas';
 import {
   esperar,
   type Temporizadores,
@@ -26,7 +27,7 @@ import type {
   RespuestaDeGrafica,
   RespuestaDeTemporizador,
 } from '../fuentes/fuente_de_hojas';
-import { armarHojaDeDemostracion, etiquetaDe, mapaDe } from './armar';
+import { armarHojaDeDemostracion, etiquetaDe, mapaDe, rangoDe } from './armar';
 import { claveDeControl, type MemoriaDeDemostracion, nuevaMemoria } from './memoria';
 import { nombreYResumen } from './recetas_de_demostracion';
 
@@ -144,15 +145,15 @@ export class FuenteDeHojasDeDemostracion implements FuenteDeHojas {
     }
     await this.base.hojasDao.ponerAjustes(equipoId, clave, ajustes);
     const n = (v: unknown) => (typeof v === 'number' ? v : 0);
-    return {
-      ajustes,
-      alertas: [],
-      control: {
-        confirmar: ajustes['confirmar'] === true,
-        mantenerSeg: n(ajustes['mantenerSeg']),
-        retardoSeg: n(ajustes['retardoSeg']),
-      },
+    const control: Record<string, unknown> = {
+      confirmar: ajustes['confirmar'] === true,
+      mantenerSeg: n(ajustes['mantenerSeg']),
+      retardoSeg: n(ajustes['retardoSeg']),
     };
+    // The range follows the saved bounds at once, as the next sheet would show it.
+    const cap = equipo === undefined ? undefined : await this.capacidad(equipo.modeloClave, clave);
+    if (cap !== undefined) control['rango'] = rangoDe(cap, clave, ajustes);
+    return { ajustes, alertas: [], control };
   }
 
   async crearReceta(
@@ -250,16 +251,18 @@ export class FuenteDeHojasDeDemostracion implements FuenteDeHojas {
     await this.base.hojasDao.olvidarControl(equipoId, clave);
   }
 
+  private async capacidad(modeloClave: string, clave: string): Promise<Capacidad | undefined> {
+    const [cap] = await this.base.leer(
+      this.base.capacidades,
+      'WHERE modelo_clave = ? AND clave = ? LIMIT 1',
+      [modeloClave, clave],
+    );
+    return cap;
+  }
+
   private async etiqueta(equipoId: string, clave: string): Promise<string> {
     const [equipo] = await this.base.leer(this.base.equipos, 'WHERE id = ? LIMIT 1', [equipoId]);
-    const [cap] =
-      equipo === undefined
-        ? []
-        : await this.base.leer(
-            this.base.capacidades,
-            'WHERE modelo_clave = ? AND clave = ? LIMIT 1',
-            [equipo.modeloClave, clave],
-          );
+    const cap = equipo === undefined ? undefined : await this.capacidad(equipo.modeloClave, clave);
     return etiquetaDe(equipo, cap, clave);
   }
 }
