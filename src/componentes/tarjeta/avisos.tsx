@@ -2,7 +2,16 @@
  * The snack bar of the screens that hold control cards: one short notice at a time, a new
  * one replacing the one shown. Without a host above, `useAvisar` gives none and nothing shows.
  */
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Text, View } from 'react-native';
 
 import { css } from '../../tema/colores';

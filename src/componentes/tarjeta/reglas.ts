@@ -20,9 +20,7 @@ export const SOLO_MIRAR = 'Tu papel en esta cuenta solo deja mirarlo';
 
 /** Drawn, with its model, a capability that commands and a device that takes commands. */
 export function sePuedeMandar(v: ControlVista): boolean {
-  return (
-    v.motivoRoto === null && !v.esperandoModelo && v.capacidad.manda && v.equipo.puedeMandar
-  );
+  return v.motivoRoto === null && !v.esperandoModelo && v.capacidad.manda && v.equipo.puedeMandar;
 }
 
 export function soloSeMira(v: ControlVista): boolean {
@@ -73,7 +71,10 @@ const RECHAZOS: Readonly<Record<string, string>> = {
 };
 
 export function rechazoCorto(codigo: string | null): string {
-  return (codigo !== null && Object.hasOwn(RECHAZOS, codigo) && RECHAZOS[codigo]) || 'No salió. Toca para saber por qué';
+  return (
+    (codigo !== null && Object.hasOwn(RECHAZOS, codigo) && RECHAZOS[codigo]) ||
+    'No salió. Toca para saber por qué'
+  );
 }
 
 export const FUERA_DE_RANGO = RECHAZOS.argumento_fuera_de_rango;
@@ -114,14 +115,7 @@ export type IconoDelPie =
   | 'atencion';
 
 export type ColorDelPie =
-  | 'acento'
-  | 'exito'
-  | 'aviso'
-  | 'textoSuave'
-  | 'peligro'
-  | 'texto'
-  | 'exitoFuerte'
-  | 'avisoFuerte';
+  'acento' | 'exito' | 'aviso' | 'textoSuave' | 'peligro' | 'texto' | 'exitoFuerte' | 'avisoFuerte';
 
 export interface Pie {
   readonly icono: IconoDelPie | null;
@@ -185,9 +179,12 @@ function lineaDelPie(
     return pie('reloj', 'aviso', texto, 'avisoFuerte');
   }
   if (e === EstadoDeOrden.fallida) {
-    if (codigo === 'no_se') return pie('pregunta', 'aviso', 'No sé si lo hizo: míralo', 'avisoFuerte');
-    if (codigo === 'caducada') return pie('reloj', 'textoSuave', 'No salió: esperó demasiado', 'textoSuave');
-    if (codigo === 'reemplazada') return pie('rehacer', 'textoSuave', 'La reemplazó otra orden', 'textoSuave');
+    if (codigo === 'no_se')
+      return pie('pregunta', 'aviso', 'No sé si lo hizo: míralo', 'avisoFuerte');
+    if (codigo === 'caducada')
+      return pie('reloj', 'textoSuave', 'No salió: esperó demasiado', 'textoSuave');
+    if (codigo === 'reemplazada')
+      return pie('rehacer', 'textoSuave', 'La reemplazó otra orden', 'textoSuave');
     if (codigo !== null && codigo !== 'no_respondio')
       return pie('prohibido', 'peligro', rechazoCorto(codigo), 'peligro');
     return pie('error', 'peligro', 'No respondió. Toca para probar otra vez', 'peligro');
@@ -206,7 +203,8 @@ export function bordeDe(
   if (o.hecho) return { rol: 'exito', opacidad: 0.7 };
   if (o.enCuenta) return { rol: 'aviso', opacidad: 0.8 };
   if (v.alerta !== null) return { rol: 'aviso', opacidad: 0.6 };
-  if (v.control.forma === 'interruptor' && encendidoVisible(v)) return { rol: 'acento', opacidad: 0.45 };
+  if (v.control.forma === 'interruptor' && encendidoVisible(v))
+    return { rol: 'acento', opacidad: 0.45 };
   return { rol: 'borde', opacidad: 1 };
 }
 
