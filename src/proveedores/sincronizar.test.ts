@@ -4,7 +4,11 @@ import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
 import { sobrescribir, ultimoValor, type Contenedor } from '../contenedor';
 import { BaseDomira } from '../datos/base';
 import { abrirConexionNode } from '../datos/base/conexion.node';
-import { temporizadoresLocalesProvider } from '../local/proveedores';
+import {
+  mandadorProvider,
+  repositorioLocalProvider,
+  temporizadoresLocalesProvider,
+} from '../local/proveedores';
 import { AlmacenCifrado } from '../seguridad/almacen_cifrado';
 import { AlmacenDelSistemaEnMemoria } from '../seguridad/almacen_en_memoria';
 import { entornosEnOrigenes } from '../sesion/entorno';
@@ -79,7 +83,16 @@ it('an opening pulls the account in; the sign-out wipes it and the next session 
   await hasta(() => nube.de('GET', '/sin-internet').length === 1);
   const antes = [c.leer(sincronizadorProvider), c.leer(enVivoProvider), c.leer(tiempoRealProvider)];
   const sigueAntes = c.leer(enVivoProvider).mismaSesion;
+  const repositorio = c.leer(repositorioLocalProvider);
+  const mandador = c.leer(mandadorProvider);
+  await b.ajustesDao.poner('tema', 'oscuro');
   await c.leer(gestorDeSesionProvider).salir('porLaPersona');
+  expect([
+    c.leer(repositorioLocalProvider) === repositorio,
+    c.leer(mandadorProvider) === mandador,
+  ]).toEqual([false, false]);
+  const ajustes = (await b.consultar('SELECT clave FROM ajustes')).map((f) => f['clave']);
+  expect(ajustes).toEqual(['tema']);
   expect([await b.leer(b.equipos), await b.leer(b.sitios)]).toEqual([[], []]);
   expect(await b.ajustesDao.leer('cambios.cursor')).toBeNull();
   const despues = [
