@@ -145,6 +145,19 @@ describe('a save while another is in flight', () => {
     expect(guardados).toBe(1);
   });
 
+  it('leaving during a flight still sends what was queued, once the flight ends', async () => {
+    const e = editor(rango());
+    e.escribir('minimo', '11');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    e.escribir('maximo', '13');
+    e.desenfocar('maximo');
+    e.dispose();
+    expect(envios).toHaveLength(1);
+    envios[0]!.responder();
+    await asentar();
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 11 }, { maximo: 13 }]);
+  });
+
   it('a change typed with an error during the flight: no "Guardado" while it is unsaved', async () => {
     const e = editor(rango());
     e.escribir('minimo', '11');

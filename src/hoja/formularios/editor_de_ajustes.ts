@@ -268,7 +268,7 @@ export class EditorDeAjustes extends ConAvisos {
     this.cancelarAutoguardado = null;
     this.cerrado = true;
     this.olvidarOyentes();
-    if (!pendiente && !this.hayCambios()) return;
+    if (!pendiente) return;
     if (!this.enVuelo) this.enviarAlCerrar();
     else this.otraVez = true;
   }
