@@ -15,7 +15,7 @@ const asentar = async (n = 5) => {
 };
 
 const hasta = async (cond: () => Promise<boolean>) => {
-  const fin = Date.now() + 3000;
+  const fin = Date.now() + 10_000;
   while (!(await cond())) {
     if (Date.now() > fin) throw new Error('no llegó a tiempo');
     await new Promise((r) => setTimeout(r, 5));

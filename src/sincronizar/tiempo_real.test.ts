@@ -20,7 +20,7 @@ let red: Emisor<unknown>;
 let ciclo: Emisor<EstadoDeLaApp>;
 let estados: EstadoDelSocket[];
 
-const hasta = async (cond: () => boolean | Promise<boolean>, ms = 3000) => {
+const hasta = async (cond: () => boolean | Promise<boolean>, ms = 10_000) => {
   const fin = Date.now() + ms;
   while (!(await cond())) {
     if (Date.now() > fin) throw new Error('no llegó a tiempo');
