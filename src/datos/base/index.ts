@@ -14,7 +14,14 @@ export {
 } from './base_domira';
 export type { Conexion, ResultadoDeEscritura, Valor } from './conexion';
 export { comprobarSesion, OtraSesion, otraSesion } from './otra_sesion';
-export { _lista, _mapa, leerJson } from './json';
+export {
+  _lista,
+  _mapa,
+  HONDURA_MAXIMA_JSON,
+  leerJson,
+  textoMasHondoQue,
+  valorMasHondoQue,
+} from './json';
 export { FechaUtc, fechaATexto, textoAFecha } from './fechas';
 export { ErrorDeValidacion } from './tabla/tipos';
 export type { Cambios, Insercion, Registro, Tabla } from './tabla/tipos';

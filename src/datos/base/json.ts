@@ -52,11 +52,6 @@ export function valorMasHondoQue(valor: unknown, limite = HONDURA_MAXIMA_JSON): 
   return false;
 }
 
-/** JSON text of a value that may come from outside; undefined when it nests too deep. */
-export function aJsonSeguro(valor: unknown): string | undefined {
-  return valorMasHondoQue(valor) ? undefined : JSON.stringify(valor);
-}
-
 /** The decoded value, or undefined when the text is absent, empty, not JSON or nested too deep. */
 export function leerJson(texto: string | null | undefined): unknown {
   if (texto === null || texto === undefined || texto === '') return undefined;
