@@ -14,7 +14,7 @@ describe('chart points', () => {
     expect([s.fuera[2], s.corte[2], s.muestras[2]]).toEqual([1, 1, 3]);
   });
 
-  it('skips a malformed compact point; another element is a zero point', () => {
+  it('skips a malformed compact point and any element that is no point', () => {
     const s = SerieDeGrafica.deJson([
       [10, 20, 1, 0, 2, 3, 0, 0],
       [10, 20, 1, 0, 2, 3, 0],
@@ -22,8 +22,8 @@ describe('chart points', () => {
       'x',
       [30, 40, 1.5, 1, 2, 7.9, 257, 2, 'extra'],
     ]);
-    expect([...s.en]).toEqual([10, 0, 30]);
-    expect([s.muestras[2], s.corte[2], s.fuera[2]]).toEqual([7, 1, 2]);
+    expect([...s.en]).toEqual([10, 30]);
+    expect([s.muestras[1], s.corte[1], s.fuera[1]]).toEqual([7, 1, 2]);
   });
 
   it.each<[number[], number, number]>([

@@ -37,17 +37,18 @@ export class SerieDeGrafica {
   }
 
   /**
-   * Reads "puntos": compact points (eight numbers) and object points. A compact
-   * point with fewer than eight numbers, or a non-number among them, is skipped:
-   * one bad point never makes the sheet unreadable. Other elements are zero points.
+   * Reads "puntos": compact points (eight numbers) and object points. Anything
+   * else — a compact point with fewer than eight numbers or a non-number among
+   * them, a null, a text — is skipped: one bad point never makes the sheet
+   * unreadable, and never puts a point at the epoch.
    */
   static deJson(v: unknown): SerieDeGrafica {
     if (!Array.isArray(v)) return new SerieDeGrafica(0);
-    const buenos = v.filter((p) => !Array.isArray(p) || compactoValido(p));
+    const buenos = v.filter((p) => (Array.isArray(p) ? compactoValido(p) : esObjeto(p)));
     const s = new SerieDeGrafica(buenos.length);
     buenos.forEach((p, i) => {
       if (Array.isArray(p)) s.ponerCompacto(i, p as number[]);
-      else if (esObjeto(p)) s.ponerObjeto(i, p);
+      else s.ponerObjeto(i, p as Record<string, unknown>);
     });
     return s;
   }
