@@ -1,0 +1,90 @@
+import {
+  familia,
+  proveedor,
+  proveedorDeFlujo,
+  ultimoValor,
+  type Proveedor,
+  type ProveedorDeFlujo,
+} from '../contenedor';
+import { ModoConexion } from '../datos/conexion/modo_conexion';
+import { CanalDePlataforma } from '../plataforma';
+import { almacenProvider } from '../proveedores/almacen';
+import { apiMovilProvider } from '../proveedores/api';
+import { baseProvider } from '../proveedores/base';
+import { modoConexionProvider } from '../proveedores/modo';
+import { anfitrionProvider } from '../proveedores/plataforma';
+import { gestorDeSesionProvider } from '../proveedores/sesion';
+import { FuenteDeFichasDeDemostracion, FuenteDeFichasPorLaApi, type FuenteDeFichas } from './ficha';
+import { vigilarEquipos, type EquipoEnLista } from './lista';
+import { RedDelEquipoAndroid, type RedDelEquipo } from './red';
+
+/** The link to a device's own access point, over the channel "red_del_equipo". */
+export const redDelEquipoProvider: Proveedor<RedDelEquipo> = proveedor<RedDelEquipo>(
+  (ref) =>
+    new RedDelEquipoAndroid(new CanalDePlataforma('red_del_equipo', ref.mirar(anfitrionProvider))),
+  { nombre: 'redDelEquipoProvider' },
+);
+
+/**
+ * The cloud's record source. The session test is taken by the source at the
+ * start of each request, so a sign-out and a new sign-in need no rebuild.
+ */
+export const fuenteDeFichasPorLaApiProvider: Proveedor<FuenteDeFichasPorLaApi> =
+  proveedor<FuenteDeFichasPorLaApi>(
+    (ref) => {
+      const gestor = ref.mirar(gestorDeSesionProvider);
+      return new FuenteDeFichasPorLaApi(
+        ref.mirar(apiMovilProvider),
+        ref.mirar(baseProvider),
+        ref.mirar(almacenProvider),
+        () => gestor.mismaSesion,
+      );
+    },
+    { nombre: 'fuenteDeFichasPorLaApiProvider' },
+  );
+
+/** The demonstration's record source: on-line exactly while the app-wide mode is `enLinea`. */
+export const fuenteDeFichasDeDemostracionProvider: Proveedor<FuenteDeFichasDeDemostracion> =
+  proveedor<FuenteDeFichasDeDemostracion>(
+    (ref) => {
+      const contenedor = ref.contenedor;
+      return new FuenteDeFichasDeDemostracion(
+        ref.mirar(baseProvider),
+        () => contenedor.leer(modoConexionProvider) === ModoConexion.enLinea,
+      );
+    },
+    { nombre: 'fuenteDeFichasDeDemostracionProvider' },
+  );
+
+/** One device's record source: by the id alone, "demo-" ids always read the demonstration's. */
+export const fuenteDeFichasProvider: (id: string) => Proveedor<FuenteDeFichas> = familia<
+  string,
+  FuenteDeFichas
+>(
+  (ref, id) =>
+    id.startsWith('demo-')
+      ? ref.mirar(fuenteDeFichasDeDemostracionProvider)
+      : ref.mirar(fuenteDeFichasPorLaApiProvider),
+  { nombre: 'fuenteDeFichasProvider' },
+);
+
+/** The device list, read again whenever one of its tables changes. */
+export const equiposProvider: ProveedorDeFlujo<EquipoEnLista[]> = proveedorDeFlujo<EquipoEnLista[]>(
+  (ref) => vigilarEquipos(ref.mirar(baseProvider)),
+  { nombre: 'equiposProvider' },
+);
+
+const mismaFila = (a: EquipoEnLista | null, b: EquipoEnLista | null): boolean =>
+  a === b || (a !== null && b !== null && a.igual(b));
+
+/**
+ * One row of the list by device id, or null; a selection of the shared list,
+ * so it holds no watch of its own and tells only when its own row changed.
+ */
+export const equipoEnListaProvider: (id: string) => Proveedor<EquipoEnLista | null> = familia<
+  string,
+  EquipoEnLista | null
+>((ref, id) => ultimoValor(ref.mirar(equiposProvider))?.find((e) => e.id === id) ?? null, {
+  nombre: 'equipoEnListaProvider',
+  iguales: mismaFila,
+});
