@@ -83,8 +83,9 @@ async function atender(raiz: string, req: IncomingMessage, res: ServerResponse):
   const ruta = rutaPedida(req.url);
   if (ruta === null) return responder(res, 400, 'Ruta no válida');
   let archivo = await archivoQueHay(raiz, resolve(raiz, '.' + ruta));
-  // A missing page path gets the app; a missing file (it has an extension) stays missing.
-  if (archivo === null && extname(posix.basename(ruta)) === '') {
+  // A missing page path gets the app (an id in a path may hold a dot); a missing file of a
+  // kind the build holds stays missing.
+  if (archivo === null && !Object.hasOwn(TIPOS, extname(posix.basename(ruta)).toLowerCase())) {
     archivo = await archivoQueHay(raiz, join(raiz, 'index.html'));
   }
   if (archivo === null) return responder(res, 404, 'No encontrado');

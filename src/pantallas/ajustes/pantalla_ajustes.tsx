@@ -56,7 +56,7 @@ function EleccionDeTema({
   const t = useTextos();
   return (
     <View
-      accessibilityRole="radiogroup"
+      role="radiogroup"
       style={{
         flexDirection: 'row',
         borderWidth: 1,
@@ -72,8 +72,8 @@ function EleccionDeTema({
           <Pressable
             key={o.modo}
             testID={`tema-${o.modo}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: elegido }}
+            role="radio"
+            aria-checked={elegido}
             accessibilityLabel={o.etiqueta}
             onPress={() => elegir(o.modo)}
             style={{

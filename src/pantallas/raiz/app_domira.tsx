@@ -5,11 +5,13 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useFonts } from 'expo-font';
+import { usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContenedorDomira, type Contenedor } from '../../contenedor';
 import { AnfitrionDeHojas } from '../../componentes/hoja';
+import { ConTema } from '../../tema/contexto';
 import { LETRAS } from '../../tema/letras';
 import { ConMovimiento } from '../../tema/movimiento';
 import { TemaDeLaApp } from './tema_de_la_app';
@@ -37,6 +39,15 @@ export function AppDomira({
   children?: ReactNode;
 }) {
   const [letras, falloDeLetras] = useFonts(LETRAS);
+  // The check pages test the store on their own file; on the web two open databases would
+  // contend for the browser's storage, so they run without the app's own readers.
+  if (usePathname().startsWith('/pruebas/')) {
+    return (
+      <SafeAreaProvider>
+        <ConTema>{children}</ConTema>
+      </SafeAreaProvider>
+    );
+  }
   return (
     <ContenedorDomira contenedor={contenedor}>
       <SafeAreaProvider>
