@@ -3,7 +3,7 @@ import type { HechoLocal, Orden } from '../../datos/base/tablas';
 /**
  * What this phone still holds for one control: its queued commands and its commands
  * done on the home network that the cloud has not heard of yet, both newest first as
- * the store read them. It has no equality of its own: every watched value is new.
+ * the store read them. It has no equality of its own: its watch compares the rows it holds.
  */
 export class LoDelTelefono {
   readonly enCola: readonly Orden[];
