@@ -1,4 +1,8 @@
-import { direccionSinNadie, EquipoDePrueba } from '../../../herramientas/pruebas/equipo';
+import {
+  direccionSinNadie,
+  EquipoDePrueba,
+  servidorSimple,
+} from '../../../herramientas/pruebas/equipo';
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
 import { EstadoDePaso } from '../../escenas/modelo/estado_de_paso';
 import { PaginaPorDigest, type PaginaParaCambiar, type RedActual } from '../../local/configurar';
@@ -209,5 +213,18 @@ describe('CambioPorLaCasa limits', () => {
       'La clave de una red WiFi tiene como mucho 20 caracteres.',
     ]);
     expect(llamadas).toEqual(['cerrar']);
+  });
+});
+
+describe('the new password on the way to the page', () => {
+  it('never reaches an error text, even when the page echoes the address', async () => {
+    const eco = await servidorSimple((req, res) => res.writeHead(500).end(`fallo en ${req.url}`));
+    abiertos.push(eco);
+    const pagina = new PaginaPorDigest(CLAVE, eco.direccion, 'domira');
+    const error = await pagina.fijar('Clave de la nueva red', NUEVA).catch((e: unknown) => e);
+    pagina.cerrar();
+    const texto = `${String(error)} ${(error as Error).message} ${JSON.stringify(error)}`;
+    expect(texto).not.toContain('clave%20de');
+    expect(texto).not.toContain(NUEVA);
   });
 });
