@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Redirect, useLocalSearchParams, usePathname } from 'expo-router';
 
 import { useContenedor } from '../../contenedor';
+import { PantallaHojaDeControl } from '../hoja/pantalla_hoja_de_control';
 import { PantallaPorVenir } from '../por_venir/pantalla_por_venir';
 import { tomarExtra } from './extras';
 import { ParedDesbloqueada, porDondeDe, TocarAlAbrir, type ExtraDeRuta } from './rutas';
@@ -40,12 +41,7 @@ export function RutaParedAjustes() {
 export function RutaControl() {
   const id = useParametro('id');
   const tocar = useExtra() instanceof TocarAlAbrir;
-  return (
-    <PantallaPorVenir
-      que="La hoja del control"
-      detalle={de('Control', id) + (tocar ? ', al abrir la toca' : '')}
-    />
-  );
+  return <PantallaHojaDeControl id={id} tocarAlAbrir={tocar} />;
 }
 
 export function RutaEquipo() {

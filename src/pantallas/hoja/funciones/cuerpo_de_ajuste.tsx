@@ -1,0 +1,158 @@
+/**
+ * The settings editor of one function, drawn from its model (`EditorDeAjustes`):
+ * switches save at once, numbers 1300 ms after the last keystroke, on leaving the
+ * field or on the keyboard's action key; fields of kinds the app cannot edit are
+ * shown read-only with a note.
+ */
+import { Pressable, Switch, Text, View } from 'react-native';
+
+import { vibrar } from '../../../componentes/haptica';
+import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
+import type { FuncionDeControl } from '../../../hoja/documento/funciones';
+import type { ControlDeHoja } from '../../../hoja/documento/registros';
+import { EditorDeAjustes } from '../../../hoja/formularios';
+import type { AjustesACambiar } from '../../../hoja/fuentes/fuente_de_hojas';
+import type { Temporizadores } from '../../../seguridad/temporizadores';
+import { css } from '../../../tema/colores';
+import { useColores, useTextos } from '../../../tema/contexto';
+import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
+import { LineaDeEstado, NotaApagada } from '../piezas/piezas';
+import { useModelo } from './usar_modelo';
+
+export interface PropsDeAjuste {
+  readonly funcion: FuncionDeControl;
+  readonly control: ControlDeHoja;
+  readonly guardar: (cambios: AjustesACambiar) => Promise<void>;
+  readonly enLinea: boolean;
+  readonly temporizadores?: Temporizadores;
+}
+
+export function CuerpoDeAjuste(p: PropsDeAjuste) {
+  const t = useTextos();
+  const e = useModelo(
+    () =>
+      new EditorDeAjustes({
+        funcion: p.funcion,
+        control: p.control,
+        enLinea: p.enLinea,
+        guardar: p.guardar,
+        alGuardar: () => vibrar('ligero'),
+        ...(p.temporizadores === undefined ? {} : { temporizadores: p.temporizadores }),
+      }),
+    (m) => {
+      m.actualizar(p.funcion, p.control);
+      m.alCambiarInternet(p.enLinea);
+    },
+    [p.funcion, p.control, p.enLinea],
+  );
+  if (!e.editable) {
+    return (
+      <View>
+        {e.filasDeSoloLectura.map((f, i) => (
+          <FilaDeSoloLectura key={i} etiqueta={f.etiqueta} valor={f.valor} />
+        ))}
+        <NotaApagada texto={e.notaDeSoloLectura} icono={ICONOS_DE_HOJA.candado} />
+      </View>
+    );
+  }
+  return (
+    <View>
+      {e.campos.map((campo) => {
+        switch (campo.clase) {
+          case 'interruptor':
+            return (
+              <Interruptor
+                key={campo.clave}
+                etiqueta={campo.etiqueta}
+                valor={campo.valor}
+                alCambiar={campo.activo ? (v) => e.cambiarInterruptor(campo.clave, v) : undefined}
+              />
+            );
+          case 'soloLectura':
+            return (
+              <View key={campo.clave} style={{ marginBottom: 12 }}>
+                <FilaDeSoloLectura etiqueta={campo.etiqueta} valor={campo.valor} />
+                <NotaApagada texto={campo.nota} icono={ICONOS_DE_HOJA.informacion} />
+              </View>
+            );
+          default:
+            return (
+              <View key={campo.clave} style={{ marginBottom: 12 }}>
+                <CampoDeTexto
+                  testID={`campo-${campo.clave}`}
+                  decoracion={decoracionDeCampo(campo.etiqueta, {
+                    pista: campo.pista,
+                    sufijo: campo.sufijo,
+                    error: campo.error,
+                  })}
+                  habilitado={campo.habilitado}
+                  value={campo.texto}
+                  keyboardType="numbers-and-punctuation"
+                  returnKeyType="done"
+                  onChangeText={(x) => e.escribir(campo.clave, x)}
+                  onSubmitEditing={() => e.terminar()}
+                  onFocus={() => e.enfocar(campo.clave)}
+                  onBlur={() => e.desenfocar(campo.clave)}
+                />
+              </View>
+            );
+        }
+      })}
+      {e.ayuda !== null && <Text style={t.bodySmall}>{e.ayuda}</Text>}
+      {e.notaSinInternet !== null && (
+        <View style={{ marginTop: 10 }}>
+          <NotaApagada texto={e.notaSinInternet} icono={ICONOS_DE_HOJA.sinNube} />
+        </View>
+      )}
+      <LineaDeEstado
+        texto={e.estado.texto}
+        tono={e.estado.tono}
+        testID={`estado-${p.funcion.clave}`}
+      />
+    </View>
+  );
+}
+
+function FilaDeSoloLectura({ etiqueta, valor }: { etiqueta: string; valor: string }) {
+  const t = useTextos();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 8 }}>
+      <Text style={[t.bodyMedium, { flex: 1 }]}>{etiqueta}</Text>
+      <Text style={t.titleSmall}>{valor}</Text>
+    </View>
+  );
+}
+
+export function Interruptor({
+  etiqueta,
+  valor,
+  alCambiar,
+}: {
+  etiqueta: string;
+  valor: boolean;
+  alCambiar?: ((v: boolean) => void) | undefined;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={etiqueta}
+      accessibilityState={{ checked: valor, disabled: alCambiar === undefined }}
+      disabled={alCambiar === undefined}
+      onPress={() => {
+        vibrar('seleccion');
+        alCambiar?.(!valor);
+      }}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 6, borderRadius: 12 }}
+    >
+      <Text style={[t.bodyLarge, { flex: 1 }]}>{etiqueta}</Text>
+      <Switch
+        value={valor}
+        disabled={alCambiar === undefined}
+        onValueChange={alCambiar}
+        trackColor={{ true: css(c.acento), false: css(c.borde) }}
+      />
+    </Pressable>
+  );
+}

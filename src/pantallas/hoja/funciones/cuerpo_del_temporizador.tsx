@@ -1,0 +1,250 @@
+/**
+ * The timer section: the timers waiting on this control, each ticking every second
+ * with a way to cancel it, and the small form that programs a new one.
+ */
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { vibrar } from '../../../componentes/haptica';
+import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
+import type { ControladorDeHoja } from '../../../hoja/controlador/controlador_de_hoja';
+import type { ZonaDelSitio } from '../../../hoja/formato/zona_del_sitio';
+import type {
+  FuncionTemporizador,
+  TemporizadorDeHoja,
+  TemporizadoresDeHoja,
+} from '../../../hoja/documento/funciones';
+import {
+  filaDeTemporizador,
+  FormularioDeTemporizador,
+  minutosDe,
+  textoDeMinutos,
+  TicTac,
+} from '../../../hoja/formularios';
+import { nuevoUuid } from '../../../seguridad/azar';
+import { conOpacidad, css, encima, type Argb } from '../../../tema/colores';
+import { useColores, useTextos } from '../../../tema/contexto';
+import { Aparecer } from '../../../tema/movimiento';
+import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
+import { BotonDeFormulario, LineaDeEstado, NotaApagada, OpcionElegible } from '../piezas/piezas';
+import { arcoDelAnillo } from './anillo';
+import { toqueDe } from './cuerpo_de_receta';
+import { useModelo } from './usar_modelo';
+
+type DelControlador = Pick<ControladorDeHoja, 'programar' | 'cancelar' | 'ahoraDelServidor'>;
+
+export interface PropsDelTemporizador {
+  readonly funcion: FuncionTemporizador;
+  readonly temporizadores: TemporizadoresDeHoja;
+  readonly controlador: DelControlador;
+  readonly zona: ZonaDelSitio;
+  readonly enLinea: boolean;
+  readonly nuevoId?: () => string;
+}
+
+export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
+  const c = useColores();
+  const t = useTextos();
+  const { controlador: ctl, zona } = p;
+  const m = useModelo(
+    () =>
+      new FormularioDeTemporizador({
+        funcion: p.funcion,
+        temporizadores: p.temporizadores,
+        zona,
+        enLinea: p.enLinea,
+        programar: (x) => ctl.programar(x),
+        cancelar: (id) => ctl.cancelar(id),
+        ahoraDelServidor: () => ctl.ahoraDelServidor,
+        nuevoIdLocal: p.nuevoId ?? nuevoUuid,
+        alTocar: (f) => vibrar(toqueDe(f)),
+      }),
+    (x) => {
+      x.actualizar(p.funcion, p.temporizadores);
+      x.alCambiarInternet(p.enLinea);
+    },
+    [p.funcion, p.temporizadores, p.enLinea],
+  );
+  const programando = m.ocupado;
+  const min = minutosDe(m.minutos);
+  const error = m.error;
+  return (
+    <View>
+      {m.esperan.map((tm) => (
+        <Aparecer key={tm.id} style={{ marginBottom: 10 }}>
+          <FilaDeTemporizador
+            temporizador={tm}
+            zona={zona}
+            reloj={() => ctl.ahoraDelServidor}
+            enLinea={p.enLinea}
+            alCancelar={m.puedeCancelar(tm) ? () => void m.cancelar(tm) : undefined}
+            cancelando={m.cancelando(tm.id)}
+          />
+        </Aparecer>
+      ))}
+      {m.esperan.length > 0 && !p.enLinea && (
+        <View style={{ marginBottom: 12 }}>
+          <NotaApagada
+            texto="Lo manda el servidor a su hora. Si la casa sigue sin internet, el equipo no lo recibirá."
+            icono={ICONOS_DE_HOJA.sinNube}
+          />
+        </View>
+      )}
+      <Text style={[t.labelMedium, { marginBottom: 8 }]}>Qué</Text>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        {m.tipos.map((k) => (
+          <OpcionElegible
+            key={k.clave}
+            testID={`tipo-${k.clave}`}
+            texto={k.nombre}
+            elegida={k.clave === m.tipo}
+            alTocar={programando ? undefined : () => m.elegirTipo(k.clave)}
+          />
+        ))}
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 }}>
+        <CampoDeTexto
+          testID="minutos"
+          ancho={132}
+          decoracion={decoracionDeCampo('Minutos', { sufijo: 'min' })}
+          estiloDelTexto="titleMedium"
+          habilitado={!programando}
+          value={m.minutos}
+          keyboardType="number-pad"
+          maxLength={4}
+          onChangeText={(x) => m.escribirMinutos(x)}
+        />
+        <View style={{ flex: 1, marginLeft: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+          {p.funcion.atajos.map((a) => (
+            <OpcionElegible
+              key={a}
+              testID={`atajo-${a}`}
+              texto={textoDeMinutos(a)}
+              elegida={min === a}
+              alTocar={programando ? undefined : () => m.elegirAtajo(a)}
+            />
+          ))}
+        </View>
+      </View>
+      <Text
+        testID="minutos-linea"
+        style={[t.bodySmall, { marginTop: 10, color: css(error !== null ? c.peligro : c.texto) }]}
+      >
+        {error ?? m.vistaPrevia ?? ''}
+      </Text>
+      <View style={{ marginTop: 14 }}>
+        <BotonDeFormulario
+          testID="programar"
+          texto="Programar"
+          icono={ICONOS_DE_HOJA.temporizador}
+          ocupado={programando}
+          alTocar={m.puedeProgramar ? () => void m.programar() : undefined}
+        />
+      </View>
+      {m.nota !== null && (
+        <View style={{ marginTop: 10 }}>
+          <NotaApagada
+            texto={m.nota}
+            icono={p.enLinea ? ICONOS_DE_HOJA.informacion : ICONOS_DE_HOJA.sinNube}
+          />
+        </View>
+      )}
+      <LineaDeEstado texto={m.estado.texto} tono={m.estado.tono} testID="estado-temporizador" />
+    </View>
+  );
+}
+
+export function FilaDeTemporizador({
+  temporizador: tm,
+  zona,
+  reloj,
+  enLinea,
+  alCancelar,
+  cancelando,
+}: {
+  temporizador: TemporizadorDeHoja;
+  zona: ZonaDelSitio;
+  reloj: () => Date;
+  enLinea: boolean;
+  alCancelar?: (() => void) | undefined;
+  cancelando: boolean;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const [, setTic] = useState(0);
+  useEffect(() => {
+    const latido = new TicTac(() => setTic((n) => n + 1));
+    return () => latido.parar();
+  }, []);
+  const f = filaDeTemporizador(tm, reloj(), enLinea, zona);
+  return (
+    <View
+      accessible
+      accessibilityLabel={f.etiqueta}
+      testID={`temporizador-${tm.id}`}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingLeft: 12,
+        paddingTop: 10,
+        paddingRight: 6,
+        paddingBottom: 10,
+        borderRadius: 12,
+        backgroundColor: css(encima(conOpacidad(c.acento, 0.07), c.superficie)),
+        borderWidth: 1,
+        borderColor: css(conOpacidad(c.acento, 0.35)),
+      }}
+    >
+      <Anillo fraccion={f.fraccion} arco={c.acento} pista={c.borde} />
+      <View style={{ flex: 1, marginLeft: 12 }}>
+        <Text numberOfLines={2} style={t.titleSmall}>
+          {f.frase}
+        </Text>
+        <Text
+          testID={`temporizador-${tm.id}-frase`}
+          style={[
+            t.bodySmall,
+            {
+              marginTop: 2,
+              fontVariant: ['tabular-nums'],
+              color: css(f.aviso ? c.avisoFuerte : c.textoSuave),
+            },
+          ]}
+        >
+          {f.sentencia}
+        </Text>
+        {f.deOtraPersona !== null && <Text style={t.bodySmall}>{f.deOtraPersona}</Text>}
+      </View>
+      {cancelando ? (
+        <View style={{ marginHorizontal: 18 }}>
+          <ActivityIndicator size={18} color={css(c.peligro)} />
+        </View>
+      ) : (
+        <Pressable
+          testID={`cancelar-${tm.id}`}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: alCancelar === undefined }}
+          disabled={alCancelar === undefined}
+          onPress={alCancelar}
+          style={{ padding: 10, opacity: alCancelar === undefined ? 0.5 : 1 }}
+        >
+          <Text style={[t.labelLarge, { color: css(c.peligro) }]}>Cancelar</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function Anillo({ fraccion, arco, pista }: { fraccion: number; arco: Argb; pista: Argb }) {
+  const d = arcoDelAnillo(fraccion, 38);
+  return (
+    <Svg width={38} height={38}>
+      <Circle cx={19} cy={19} r={16} stroke={css(pista)} strokeWidth={4} fill="none" />
+      {d !== null && (
+        <Path d={d} stroke={css(arco)} strokeWidth={4} strokeLinecap="round" fill="none" />
+      )}
+      <Circle cx={19} cy={19} r={2.2} fill={css(arco)} />
+    </Svg>
+  );
+}

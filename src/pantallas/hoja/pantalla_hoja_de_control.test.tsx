@@ -1,0 +1,141 @@
+/**
+ * The sheet screen over a real store seeded with the demonstration home and the
+ * demonstration sheet source (450 ms a call), time moved by hand.
+ */
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
+import { AnfitrionDeHojas } from '../../componentes/hoja';
+import { ContenedorDomira, type Contenedor } from '../../contenedor';
+import type { BaseDomira } from '../../datos/base/base_domira';
+import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
+import { sembrarDemostracion } from '../../datos/demo/sembrar';
+import { MovimientoFijo } from '../../tema/movimiento';
+import { PantallaHojaDeControl } from './pantalla_hoja_de_control';
+
+// The phone's UUIDs come from expo-crypto, which the test runtime leaves without a body.
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));
+
+const METRICAS = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let base: BaseDomira;
+let c: Contenedor;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date('2026-12-26T10:00:00.000-05:00') });
+  base = (await abrirBaseDePrueba()).b;
+  await sembrarDemostracion(base);
+  c = contenedorDePrueba({ base });
+});
+
+afterEach(async () => {
+  c.desechar();
+  jest.useRealTimers();
+  await base.cerrar();
+});
+
+async function idDe(equipoId: string, clave: string): Promise<string> {
+  const [fila] = await base.leer(base.controles, 'WHERE equipo_id = ? AND clave = ?', [
+    equipoId,
+    clave,
+  ]);
+  return fila!.id;
+}
+
+async function pasar(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function abrir(id: string) {
+  const navegar = { volver: jest.fn(), abrir: jest.fn() };
+  render(
+    <ContenedorDomira contenedor={c}>
+      <SafeAreaProvider initialMetrics={METRICAS}>
+        <MovimientoFijo value>
+          <AnfitrionDeHojas>
+            <PantallaHojaDeControl id={id} navegar={navegar} />
+          </AnfitrionDeHojas>
+        </MovimientoFijo>
+      </SafeAreaProvider>
+    </ContenedorDomira>,
+  );
+  return navegar;
+}
+
+describe('the control sheet screen', () => {
+  it('says the control is gone for an id that is not among the controls', async () => {
+    const navegar = abrir('no-existe');
+    await pasar(100);
+    expect(screen.getByText('Este control ya no está en tus Controles.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Volver a Controles'));
+    expect(navegar.volver).toHaveBeenCalled();
+  });
+
+  it('opens a sample sheet: skeleton, then the chart, and a period change', async () => {
+    abrir(await idDe('demo-cava', 'temperatura'));
+    await pasar(50);
+    expect(screen.getByTestId('hoja-cargando')).toBeTruthy();
+    expect(screen.getByTestId('linea-del-equipo').props.children).toMatch(/^En línea/);
+    await pasar(600);
+    expect(screen.queryByTestId('hoja-cargando')).toBeNull();
+    expect(screen.getByText('Cómo ha ido')).toBeTruthy();
+    expect(screen.getByText('Funciones')).toBeTruthy();
+    expect(screen.getByTestId('grafica')).toBeTruthy();
+    // A demonstration device has no web record to open.
+    expect(screen.queryByText('Ver la ficha del equipo')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('periodo-7d'));
+    await pasar(600);
+    expect(screen.getByTestId('periodo-7d').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('grafica')).toBeTruthy();
+  });
+
+  it('saves an own range typed in its section and says so only once saved', async () => {
+    abrir(await idDe('demo-cava', 'temperatura'));
+    await pasar(700);
+    fireEvent.press(within(screen.getByTestId('fn-rango')).getAllByRole('button')[0]!);
+    fireEvent.changeText(screen.getByTestId('campo-minimo'), '11');
+    fireEvent.changeText(screen.getByTestId('campo-maximo'), '13');
+    await pasar(1300);
+    expect(screen.getByTestId('estado-rango').props.children).toBe('Guardando…');
+    await pasar(600);
+    expect(screen.getByTestId('estado-rango').props.children).toBe(
+      'Guardado. Vale en todas las pantallas.',
+    );
+    const [cava] = await base.leer(base.equipos, "WHERE id = 'demo-cava'");
+    expect(JSON.parse(cava!.ajustesJson)).toEqual({ temperatura: { minimo: 11, maximo: 13 } });
+  });
+
+  it('programs a timer that ticks every second, and cancels it', async () => {
+    abrir(await idDe('demo-luces-sala', 'rele1'));
+    await pasar(700);
+    fireEvent.press(within(screen.getByTestId('fn-temporizador')).getAllByRole('button')[0]!);
+    fireEvent.press(screen.getByTestId('atajo-15'));
+    fireEvent.press(screen.getByTestId('programar'));
+    await pasar(600);
+    expect(screen.getByTestId('estado-temporizador').props.children).toMatch(/^Listo: /);
+    const fila = screen.getAllByTestId(/-frase$/)[0]!;
+    const antes = fila.props.children as string;
+    expect(antes).toMatch(/faltan 1[45]:\d\d$/);
+    await pasar(1000);
+    const despues = screen.getAllByTestId(/-frase$/)[0]!.props.children as string;
+    expect(despues).not.toBe(antes);
+
+    fireEvent.press(screen.getAllByTestId(/^cancelar-/)[0]!);
+    await pasar(600);
+    expect(screen.getByTestId('estado-temporizador').props.children).toMatch(
+      /^Cancelado: .* ya no sale\.$/,
+    );
+    expect(screen.queryAllByTestId(/^cancelar-/)).toEqual([]);
+  });
+});

@@ -1,0 +1,424 @@
+/**
+ * The small kit the sheet's blocks (and other forms) are built from: a titled block,
+ * the paper it sits on, pills, muted notes, the submit button, selectable chips, the
+ * status line under a form and a folding section.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { vibrar } from '../../../componentes/haptica';
+import { Icono, IconoDeFuncion } from '../../../componentes/iconos/icono';
+import { ICONOS_DE_HOJA, type Icono as DatosDeIcono } from '../../../componentes/iconos/tablas';
+import { conOpacidad, css, encima, type Argb } from '../../../tema/colores';
+import { useColores, useTextos } from '../../../tema/contexto';
+import {
+  ENTRADA_Y_SALIDA_CUBICA,
+  NATIVO,
+  Presionable,
+  SALIDA_CUBICA,
+  useMovimientoReducido,
+} from '../../../tema/movimiento';
+
+export interface Margenes {
+  readonly izquierda: number;
+  readonly arriba: number;
+  readonly derecha: number;
+  readonly abajo: number;
+}
+
+export const todo = (n: number): Margenes => ({ izquierda: n, arriba: n, derecha: n, abajo: n });
+export const simetrico = (x: number, y: number): Margenes => ({
+  izquierda: x,
+  arriba: y,
+  derecha: x,
+  abajo: y,
+});
+
+export function BloqueDeHoja({
+  titulo,
+  icono,
+  accion,
+  children,
+}: {
+  titulo: string;
+  icono: DatosDeIcono;
+  accion?: ReactNode;
+  children?: ReactNode;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <View style={{ alignSelf: 'stretch' }} accessible={false}>
+      <View
+        style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 2, marginBottom: 10 }}
+      >
+        <Icono icono={icono} tamano={18} color={c.textoSuave} />
+        <Text accessibilityRole="header" style={[t.titleMedium, { flex: 1, marginLeft: 8 }]}>
+          {titulo}
+        </Text>
+        {accion}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export function Papel({
+  relleno = todo(16),
+  borde,
+  children,
+  style,
+}: {
+  relleno?: Margenes;
+  borde?: Argb;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const c = useColores();
+  return (
+    <View
+      style={[
+        {
+          backgroundColor: css(c.superficie),
+          borderRadius: 14,
+          borderWidth: 1,
+          borderColor: css(borde ?? c.borde),
+          paddingLeft: relleno.izquierda,
+          paddingTop: relleno.arriba,
+          paddingRight: relleno.derecha,
+          paddingBottom: relleno.abajo,
+        },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function Pastilla({
+  texto,
+  color,
+  icono,
+}: {
+  texto: string;
+  color?: Argb;
+  icono?: DatosDeIcono;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const base = color ?? c.acento;
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        alignSelf: 'flex-start',
+        borderRadius: 999,
+        paddingHorizontal: 9,
+        paddingVertical: 3,
+        backgroundColor: css(encima(conOpacidad(base, 0.14), c.superficie)),
+        borderWidth: 1,
+        borderColor: css(conOpacidad(base, 0.35)),
+      }}
+    >
+      {icono !== undefined && (
+        <View style={{ marginRight: 4 }}>
+          <Icono icono={icono} tamano={13} color={c.texto} />
+        </View>
+      )}
+      <Text style={[t.labelSmall, { color: css(c.texto), flexShrink: 1 }]}>{texto}</Text>
+    </View>
+  );
+}
+
+export function NotaApagada({ texto, icono }: { texto: string; icono?: DatosDeIcono }) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+      <View style={{ marginTop: 1, marginRight: 6 }}>
+        <Icono icono={icono ?? ICONOS_DE_HOJA.informacion} tamano={16} color={c.textoSuave} />
+      </View>
+      <Text style={[t.bodySmall, { flex: 1 }]}>{texto}</Text>
+    </View>
+  );
+}
+
+export function BotonDeFormulario({
+  texto,
+  alTocar,
+  ocupado = false,
+  icono,
+  testID,
+}: {
+  texto: string;
+  alTocar?: (() => void) | undefined;
+  ocupado?: boolean;
+  icono: DatosDeIcono;
+  testID?: string;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const apagado = alTocar === undefined && !ocupado;
+  const fondo = apagado ? c.borde : c.acento;
+  const frente = apagado ? c.textoSuave : c.sobreAcento;
+  return (
+    <Presionable activo={alTocar !== undefined && !ocupado}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={texto}
+        accessibilityState={{ disabled: apagado, busy: ocupado }}
+        disabled={apagado}
+        onPress={ocupado ? () => undefined : alTocar}
+        style={{
+          minHeight: 52,
+          borderRadius: 14,
+          paddingHorizontal: 22,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: css(fondo),
+        }}
+      >
+        {ocupado ? (
+          <ActivityIndicator size={20} color={css(c.sobreAcento)} />
+        ) : (
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <Icono icono={icono} tamano={20} color={frente} />
+            <Text
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={[t.labelLarge, { color: css(frente), marginLeft: 8, textAlign: 'center' }]}
+            >
+              {texto}
+            </Text>
+          </View>
+        )}
+      </Pressable>
+    </Presionable>
+  );
+}
+
+export function OpcionElegible({
+  texto,
+  elegida,
+  alTocar,
+  testID,
+}: {
+  texto: string;
+  elegida: boolean;
+  alTocar?: (() => void) | undefined;
+  testID?: string;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const activa = alTocar !== undefined;
+  return (
+    <Presionable activo={activa}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={texto}
+        accessibilityState={{ selected: elegida, disabled: !activa }}
+        disabled={!activa}
+        onPress={() => {
+          vibrar('seleccion');
+          alTocar?.();
+        }}
+        style={{
+          minHeight: 40,
+          borderRadius: 999,
+          paddingHorizontal: 14,
+          paddingVertical: 9,
+          flexDirection: 'row',
+          alignItems: 'center',
+          overflow: 'hidden',
+          backgroundColor: css(elegida ? c.acentoSuave : c.fondo),
+          borderWidth: elegida ? 1.5 : 1,
+          borderColor: css(elegida ? c.acento : c.borde),
+        }}
+      >
+        {elegida && (
+          <View style={{ marginRight: 6 }}>
+            <Icono icono={ICONOS_DE_HOJA.elegido} tamano={16} color={c.acento} />
+          </View>
+        )}
+        <Text style={[t.labelLarge, { fontSize: 14, color: css(activa ? c.texto : c.textoSuave) }]}>
+          {texto}
+        </Text>
+      </Pressable>
+    </Presionable>
+  );
+}
+
+export type TonoDeEstado = 'normal' | 'bueno' | 'malo' | 'atencion';
+
+export function aspectoDelTono(
+  c: ReturnType<typeof useColores>,
+  tono: TonoDeEstado,
+): { color: Argb; icono: DatosDeIcono } {
+  switch (tono) {
+    case 'bueno':
+      return { color: c.exitoFuerte, icono: ICONOS_DE_HOJA.bien };
+    case 'malo':
+      return { color: c.peligro, icono: ICONOS_DE_HOJA.fallo };
+    case 'atencion':
+      return { color: c.avisoFuerte, icono: ICONOS_DE_HOJA.informacion };
+    default:
+      return { color: c.textoSuave, icono: ICONOS_DE_HOJA.informacion };
+  }
+}
+
+/** One status line under a form; each new text fades in from a little below. */
+export function LineaDeEstado({
+  texto,
+  tono,
+  testID,
+}: {
+  texto: string | null | undefined;
+  tono?: TonoDeEstado | undefined;
+  testID?: string;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const reducido = useMovimientoReducido();
+  const [v] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (reducido || !texto) return;
+    v.setValue(0);
+    Animated.timing(v, {
+      toValue: 1,
+      duration: 260,
+      easing: SALIDA_CUBICA,
+      useNativeDriver: NATIVO,
+    }).start();
+  }, [texto, reducido, v]);
+  if (texto == null || texto === '') return <View style={{ alignSelf: 'stretch', height: 0 }} />;
+  const { color, icono } = aspectoDelTono(c, tono ?? 'normal');
+  return (
+    <Animated.View
+      accessibilityLiveRegion="polite"
+      style={{
+        marginTop: 10,
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        opacity: v,
+        transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [6, 0] }) }],
+      }}
+    >
+      <View style={{ marginTop: 1, marginRight: 6 }}>
+        <Icono icono={icono} tamano={16} color={color} />
+      </View>
+      <Text testID={testID} style={[t.bodySmall, { flex: 1, color: css(color) }]}>
+        {texto}
+      </Text>
+    </Animated.View>
+  );
+}
+
+/**
+ * A card whose body folds under its header. The body is built on the first opening
+ * and kept (hidden) while shut, so what was typed in it survives.
+ */
+export function SeccionPlegable({
+  glifo,
+  titulo,
+  subtitulo,
+  pastilla,
+  abiertaAlEmpezar = false,
+  testID,
+  children,
+}: {
+  glifo: string;
+  titulo: string;
+  subtitulo: string;
+  pastilla?: ReactNode;
+  abiertaAlEmpezar?: boolean;
+  testID?: string;
+  children: () => ReactNode;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const reducido = useMovimientoReducido();
+  const [abierta, setAbierta] = useState(abiertaAlEmpezar);
+  const [montada, setMontada] = useState(abiertaAlEmpezar);
+  const [pliegue] = useState(() => new Animated.Value(abiertaAlEmpezar ? 1 : 0));
+  const tocar = () => {
+    vibrar('seleccion');
+    const ahora = !abierta;
+    setAbierta(ahora);
+    if (ahora) setMontada(true);
+    if (reducido) pliegue.setValue(ahora ? 1 : 0);
+    else
+      Animated.timing(pliegue, {
+        toValue: ahora ? 1 : 0,
+        duration: 320,
+        easing: ENTRADA_Y_SALIDA_CUBICA,
+        useNativeDriver: NATIVO,
+      }).start();
+  };
+  const giro = pliegue.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  return (
+    <View
+      testID={testID}
+      style={{
+        backgroundColor: css(c.superficie),
+        borderRadius: 14,
+        borderWidth: 1,
+        borderColor: css(c.borde),
+        overflow: 'hidden',
+      }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={titulo}
+        accessibilityState={{ expanded: abierta }}
+        onPress={tocar}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingLeft: 14,
+          paddingTop: 14,
+          paddingBottom: 14,
+          paddingRight: 10,
+        }}
+      >
+        <IconoDeFuncion funcion={glifo} tamano={40} />
+        <View style={{ flex: 1, marginLeft: 12 }}>
+          <Text style={t.titleSmall}>{titulo}</Text>
+          <Text style={[t.bodySmall, { marginTop: 2 }]}>{subtitulo}</Text>
+        </View>
+        {pastilla !== undefined && pastilla !== null && (
+          <View style={{ marginLeft: 8 }}>{pastilla}</View>
+        )}
+        <Animated.View style={{ marginLeft: 4, transform: [{ rotate: giro }] }}>
+          <Icono icono={ICONOS_DE_HOJA.abrirMas} tamano={24} color={c.textoSuave} />
+        </Animated.View>
+      </Pressable>
+      {montada && (
+        <Animated.View
+          style={{
+            display: abierta ? 'flex' : 'none',
+            opacity: pliegue.interpolate({ inputRange: [0, 0.25, 1], outputRange: [0, 0, 1] }),
+            paddingHorizontal: 14,
+            paddingBottom: 16,
+          }}
+          accessibilityElementsHidden={!abierta}
+          importantForAccessibility={abierta ? 'auto' : 'no-hide-descendants'}
+        >
+          <View style={{ height: 1, backgroundColor: css(c.borde), marginBottom: 14 }} />
+          {children()}
+        </Animated.View>
+      )}
+    </View>
+  );
+}
