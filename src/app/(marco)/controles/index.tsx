@@ -1,1 +1,1 @@
-export { RamaControles as default } from '../../../pantallas/marco/ramas';
+export { RutaControles as default } from '../../../pantallas/controles/ruta_controles';

@@ -1,0 +1,76 @@
+import {
+  altoDeFila,
+  anchoDeTarjeta,
+  columnasDe,
+  columnasDeLaGrilla,
+  margenDe,
+  repartirEnFilas,
+  retrasoDeEntrada,
+} from './filas';
+
+const items = (...formas: string[]) => formas.map((forma, i) => ({ forma, id: `k${i}` }));
+const formas = (filas: { forma: string }[][]) => filas.map((f) => f.map((i) => i.forma));
+
+describe('repartirEnFilas', () => {
+  it.each<[string, string[], number, string[][]]>([
+    [
+      'a wide item never moves back',
+      ['interruptor', 'medidor', 'estado', 'estado'],
+      2,
+      [['interruptor'], ['medidor'], ['estado', 'estado']],
+    ],
+    [
+      'three columns',
+      ['interruptor', 'numero', 'estado', 'deslizador'],
+      3,
+      [
+        ['interruptor', 'numero'],
+        ['estado', 'deslizador'],
+      ],
+    ],
+    ['one column holds a wide item alone', ['grafica', 'valor'], 1, [['grafica'], ['valor']]],
+    ['nothing gives no rows', [], 2, []],
+    ['nonsense columns count as one', ['valor', 'valor'], 0, [['valor'], ['valor']]],
+  ])('%s', (_, entrada, columnas, salida) => {
+    expect(formas(repartirEnFilas(items(...entrada), columnas))).toEqual(salida);
+  });
+});
+
+describe('measures', () => {
+  it.each<[number, number, number]>([
+    [390, 16, 2],
+    [599, 16, 2],
+    [700, 28, 3],
+    [1280, 28, 5],
+    [2000, 28, 6],
+  ])('a screen %d wide: margin %d, %d columns', (ancho, margen, columnas) => {
+    expect(margenDe(ancho)).toBe(margen);
+    expect(columnasDe(ancho)).toBe(columnas);
+  });
+
+  it('a phone 390 wide has one-column cards of 173 and wide ones of 358', () => {
+    expect(anchoDeTarjeta(358, 2, 1)).toBe(173);
+    expect(anchoDeTarjeta(358, 2, 2)).toBe(358);
+  });
+
+  it.each<[string[], number, number]>([
+    [['medidor', 'estado'], 1, 184],
+    [['medidor', 'estado'], 1.35, 248.4],
+    [['medidor'], 2, 248.4],
+    [['medidor'], 0.8, 184],
+    [['numero', 'numero'], 1, 150],
+    [['deslizador'], 1, 176],
+    [['interruptor'], 2, 202.5],
+  ])('row of %p at text scale %d is %d high', (f, escala, alto) => {
+    expect(altoDeFila(f, escala)).toBeCloseTo(alto, 6);
+  });
+
+  it('the device grid has 3 columns from 600 px', () => {
+    expect([599, 600].map(columnasDeLaGrilla)).toEqual([2, 3]);
+  });
+
+  it('entrances wait 45 ms a position, up to the limit', () => {
+    expect([0, 3, 12, 20].map((p) => retrasoDeEntrada(p, 12))).toEqual([0, 135, 540, 540]);
+    expect(retrasoDeEntrada(30, 14)).toBe(630);
+  });
+});

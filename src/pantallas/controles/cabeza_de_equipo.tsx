@@ -1,0 +1,88 @@
+/** The head of one device's group: its name, its status and its open alert, live. */
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import { Icono } from '../../componentes/iconos/icono';
+import { PuntoQueRespira } from '../../componentes/modo';
+import { useMirar } from '../../contenedor';
+import type { CabezaDeEquipo } from '../../datos/vistas';
+import type { ModoConexion } from '../../datos/conexion/modo_conexion';
+import { cabezaProvider } from '../../proveedores/controles';
+import { modoConexionProvider } from '../../proveedores/modo';
+import { conOpacidad, css } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { CrecerSuave } from '../../tema/movimiento';
+import { estadoDeCabeza } from './textos';
+
+export const CabezaEnVivo = memo(function CabezaEnVivo({
+  equipoId,
+  titulo,
+}: {
+  equipoId: string;
+  titulo: string;
+}) {
+  const cabeza = useMirar(cabezaProvider(equipoId));
+  const modo = useMirar(modoConexionProvider);
+  return <CabezaDeEquipoDibujada cabeza={cabeza} titulo={titulo} modo={modo} />;
+});
+
+export function CabezaDeEquipoDibujada({
+  cabeza,
+  titulo,
+  modo,
+}: {
+  cabeza: CabezaDeEquipo | null;
+  titulo: string;
+  modo: ModoConexion;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const estado = estadoDeCabeza(modo, cabeza, new Date());
+  return (
+    <CrecerSuave>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <PuntoQueRespira
+          color={estado.enLinea ? c.exito : c.textoSuave}
+          diametro={8}
+          quieto={!estado.enLinea}
+          respiros={3}
+        />
+        <View style={{ width: 6 }} />
+        <Text numberOfLines={1} style={[t.titleMedium, { flex: 1 }]}>
+          {cabeza?.nombre ?? titulo}
+        </Text>
+        <View style={{ width: 8 }} />
+        <Text
+          testID="estado-del-equipo"
+          style={[t.labelMedium, { color: css(estado.fuerte ? c.avisoFuerte : c.textoSuave) }]}
+        >
+          {estado.texto}
+        </Text>
+      </View>
+      {cabeza?.alerta != null && (
+        <View
+          style={{
+            marginTop: 8,
+            borderRadius: 10,
+            borderWidth: 1,
+            backgroundColor: css(conOpacidad(c.aviso, 0.12)),
+            borderColor: css(conOpacidad(c.aviso, 0.45)),
+            paddingLeft: 10,
+            paddingTop: 8,
+            paddingRight: 12,
+            paddingBottom: 8,
+            flexDirection: 'row',
+          }}
+        >
+          <Icono
+            icono={{ nombre: 'warning_amber', estilo: 'rounded' }}
+            tamano={18}
+            color={c.aviso}
+          />
+          <View style={{ width: 8 }} />
+          <Text style={[t.bodySmall, { color: css(c.texto), flex: 1 }]}>{cabeza.alerta}</Text>
+        </View>
+      )}
+    </CrecerSuave>
+  );
+}
