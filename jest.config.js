@@ -1,7 +1,7 @@
 // Two projects: plain Node for the store, protocols and services (real SQLite,
 // loopback servers, Node's own fetch), and jest-expo for anything that renders.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|@noble/.*)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|@noble/.*|standard-navigation)',
 ];
 
 module.exports = {

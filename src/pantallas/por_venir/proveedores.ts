@@ -5,23 +5,50 @@
  */
 import type { Flujo } from '../../comun/flujo';
 import {
+  Notificador,
   proveedor,
   proveedorDeFlujo,
+  proveedorDeNotificador,
   type Proveedor,
   type ProveedorDeFlujo,
+  type ProveedorDeNotificador,
+  type Ref,
 } from '../../contenedor';
 import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
 import { baseProvider } from '../../proveedores/base';
 import { Yo } from '../../sesion/yo';
 
+/** A value that only its owner sets; until then, the value of nothing set up. */
+export class ValorPuesto<T> extends Notificador<T> {
+  constructor(
+    ref: Ref,
+    private readonly inicial: T,
+  ) {
+    super(ref);
+  }
+
+  construir(): T {
+    return this.inicial;
+  }
+
+  poner(valor: T): void {
+    this.estado = valor;
+  }
+}
+
 /** Whether the wall display is active on this phone; null until known. */
-export const paredActivaProvider: Proveedor<boolean | null> = proveedor<boolean | null>(
-  () => false,
-  { nombre: 'paredActivaProvider' },
-);
+export const paredActivaProvider: ProveedorDeNotificador<
+  ValorPuesto<boolean | null>,
+  boolean | null
+> = proveedorDeNotificador((ref) => new ValorPuesto<boolean | null>(ref, false), {
+  nombre: 'paredActivaProvider',
+});
 
 /** Whether the active wall display is guarded (system bars hidden, routes sent to the wall). */
-export const guardaDeLaParedProvider: Proveedor<boolean> = proveedor(() => false, {
+export const guardaDeLaParedProvider: ProveedorDeNotificador<
+  ValorPuesto<boolean>,
+  boolean
+> = proveedorDeNotificador((ref) => new ValorPuesto(ref, false), {
   nombre: 'guardaDeLaParedProvider',
 });
 

@@ -1,0 +1,134 @@
+/**
+ * The real route table (src/app) under the router's test harness, with the root view over
+ * a test engine: a store on in-memory SQLite, no session, no local system.
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { resolve } from 'node:path';
+
+import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
+import type { Contenedor } from '../../contenedor';
+import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
+import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
+import type { BaseDomira } from '../../datos/base/base_domira';
+import { guardaDeLaParedProvider, paredActivaProvider } from '../por_venir/proveedores';
+import { Rutas } from '../rutas/rutas';
+import { AppDomira } from './app_domira';
+import { PilaDeLaApp } from './pila';
+
+const APP = resolve(__dirname, '../../app');
+const ESPERA = { timeout: 5000 };
+
+let c: Contenedor;
+let base: BaseDomira;
+let pantalla: ReturnType<typeof renderRouter>;
+
+beforeEach(async () => {
+  base = (await abrirBaseDePrueba()).b;
+  c = contenedorDePrueba({ base });
+});
+
+afterEach(() => c.desechar?.());
+
+function abrir(initialUrl: string): void {
+  pantalla = renderRouter(
+    {
+      appDir: APP,
+      overrides: {
+        _layout: () => (
+          <AppDomira contenedor={c}>
+            <PilaDeLaApp />
+          </AppDomira>
+        ),
+      },
+    },
+    { initialUrl },
+  );
+}
+
+const enLaRuta = (ruta: string) => waitFor(() => expect(pantalla.getPathname()).toBe(ruta), ESPERA);
+
+describe('the app shell', () => {
+  it('starts at the logo, goes to sign-in, and enters the sample home', async () => {
+    abrir('/');
+    expect(await screen.findByTestId('arranque')).toBeTruthy();
+    await enLaRuta('/entrar');
+    expect(screen.getByText('Tus equipos, también sin internet')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ver una casa de ejemplo'));
+    await enLaRuta('/controles');
+    expect(await base.ajustesDao.leer(AJUSTE.demostracion)).toBe('1');
+    const modo = await screen.findByTestId('indicador-de-modo', {}, ESPERA);
+    expect(modo.props.accessibilityLabel).toBe('En línea. Toca para saber qué significa.');
+  });
+
+  it('starts in the sample home when it is on, and leaves it after the confirmation', async () => {
+    await base.ajustesDao.poner(AJUSTE.demostracion, '1');
+    abrir('/');
+    await enLaRuta('/controles');
+    fireEvent.press(screen.getAllByTestId('pestana-ajustes')[0]);
+    await enLaRuta('/ajustes');
+    fireEvent.press(await screen.findByText('Salir de la demostración', {}, ESPERA));
+    fireEvent.press(await screen.findByText('Cancelar'));
+    await waitFor(() => expect(screen.queryByText('Cancelar')).toBeNull());
+    expect(pantalla.getPathname()).toBe('/ajustes');
+    fireEvent.press(screen.getByText('Salir de la demostración'));
+    fireEvent.press(await screen.findByText('Sí, salir de la demostración'));
+    await enLaRuta('/entrar');
+    expect(await base.ajustesDao.leer(AJUSTE.demostracion)).toBeNull();
+  });
+
+  it('stores the chosen theme under "tema"', async () => {
+    await base.ajustesDao.poner(AJUSTE.demostracion, '1');
+    abrir('/ajustes');
+    fireEvent.press(await screen.findByTestId('tema-oscuro', {}, ESPERA));
+    await waitFor(async () => expect(await base.ajustesDao.leer(AJUSTE.tema)).toBe('oscuro'));
+    fireEvent.press(screen.getByTestId('tema-sistema'));
+    await waitFor(async () => expect(await base.ajustesDao.leer(AJUSTE.tema)).toBe('sistema'));
+  });
+
+  it('sends every route but the wall ones to "/pared" while the wall is guarded', async () => {
+    await base.ajustesDao.poner(AJUSTE.demostracion, '1');
+    abrir('/ajustes');
+    await screen.findByTestId('tema-oscuro', {}, ESPERA);
+    act(() => {
+      c.notificador(paredActivaProvider).poner(true);
+      c.notificador(guardaDeLaParedProvider).poner(true);
+    });
+    await enLaRuta('/pared');
+    for (const [ruta, llega] of [
+      ['/controles', '/pared'],
+      [Rutas.control('c1'), '/pared'],
+      ['/pared/poner', '/pared/poner'],
+      ['/entrar', '/entrar'],
+    ] as const) {
+      act(() => router.push(ruta as never));
+      await enLaRuta(llega);
+    }
+    // "/pared/ajustes" without the unlocked extra goes to the wall.
+    act(() => router.push('/pared/ajustes'));
+    await enLaRuta('/pared');
+    act(() => c.notificador(guardaDeLaParedProvider).poner(false));
+    act(() => router.push('/escenas'));
+    await enLaRuta('/escenas');
+    // Switched off on this phone: back to the frame (the sample home is on).
+    act(() => c.notificador(paredActivaProvider).poner(false));
+    await enLaRuta('/controles');
+  });
+
+  it('hands an id with reserved characters to its screen as it was', async () => {
+    abrir(Rutas.equipo('a/b?c#d%'));
+    expect(await screen.findByText('Equipo «a/b?c#d%»', {}, ESPERA)).toBeTruthy();
+    act(() => router.push(Rutas.cambiarWifi('x/y', 'otra')));
+    expect(await screen.findByText('Equipo «x/y», por la casa', {}, ESPERA)).toBeTruthy();
+    act(() => router.push('/automatizaciones/recetas'));
+    expect(await screen.findByText('Cuenta «»', {}, ESPERA)).toBeTruthy();
+    act(() => router.push('/automatizaciones/nueva'));
+    expect(await screen.findByText('Sin cuenta', {}, ESPERA)).toBeTruthy();
+  });
+
+  it('leaves an unknown path to the router', async () => {
+    abrir('/no/existe');
+    expect(await screen.findByText(/Unmatched Route/i, {}, ESPERA)).toBeTruthy();
+  });
+});
