@@ -14,3 +14,4 @@ export {
   MAXIMO_DE_RED,
 } from './validaciones';
 export { vueltaACasa } from './vuelta_a_casa';
+export { fichaParaCambiar, paginaParaCambiar, preguntarALaNube, redParaCambiar } from './armar';
