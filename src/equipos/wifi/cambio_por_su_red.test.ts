@@ -283,6 +283,23 @@ describe('CambioPorSuRed over the platform channel and a loopback access point',
   });
 });
 
+it('keeps the first end: a later end or a cancel changes nothing, and dispose tells nobody', async () => {
+  const { tiempo, recorrido } = await armar();
+  await correrHastaElFin(recorrido, tiempo);
+  let avisos = 0;
+  recorrido.escuchar(() => (avisos += 1));
+  recorrido.terminar(FinDelCambio.fallo, 'otra');
+  recorrido.cancelar();
+  expect([recorrido.fin, recorrido.mensaje, recorrido.cancelado]).toEqual([
+    FinDelCambio.listo,
+    'Listo: el equipo está en «Casa nueva».',
+    true,
+  ]);
+  recorrido.dispose();
+  recorrido.poner('buscar', EstadoDePaso.fallido);
+  expect([avisos, recorrido.vivo]).toEqual([0, false]);
+});
+
 describe('RedDelEquipoAndroid', () => {
   const canal = (anfitrion: AnfitrionDePrueba): RedDelEquipoAndroid =>
     new RedDelEquipoAndroid(new CanalDePlataforma('red_del_equipo', anfitrion));
