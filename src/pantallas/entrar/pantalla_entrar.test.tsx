@@ -1,0 +1,66 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
+import { ContenedorDomira, sobrescribir, type Contenedor } from '../../contenedor';
+import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
+import { navegadorDeEntradaProvider } from '../../proveedores/sesion';
+import type { NavegadorDeEntrada } from '../../sesion/entrada/navegador_de_entrada';
+import { EntradaCancelada, SinRedConPasalia } from '../../sesion/fallos';
+import { MovimientoFijo } from '../../tema/movimiento';
+import { PantallaEntrar } from './pantalla_entrar';
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ canDismiss: () => false, replace: jest.fn(), push: jest.fn() }),
+}));
+
+const METRICAS = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function montar(fallo: Error): Promise<{ c: Contenedor; autorizar: jest.Mock }> {
+  const autorizar = jest.fn(async () => {
+    throw fallo;
+  });
+  const navegador: NavegadorDeEntrada = { autorizar };
+  const c = contenedorDePrueba({
+    base: (await abrirBaseDePrueba()).b,
+    overrides: [sobrescribir(navegadorDeEntradaProvider, navegador)],
+  });
+  render(
+    <ContenedorDomira contenedor={c}>
+      <SafeAreaProvider initialMetrics={METRICAS}>
+        <MovimientoFijo value>
+          <PantallaEntrar />
+        </MovimientoFijo>
+      </SafeAreaProvider>
+    </ContenedorDomira>,
+  );
+  return { c, autorizar };
+}
+
+describe('the sign-in screen', () => {
+  it.each([
+    [
+      new EntradaCancelada(),
+      'No terminaste de entrar. Cuando quieras, toca «Entrar con mi cuenta» otra vez.',
+    ],
+    [
+      new SinRedConPasalia(),
+      'No hay conexión con Pasalia. Para entrar la primera vez hace falta internet: revisa el WiFi o los datos y toca «Entrar con mi cuenta» otra vez.',
+    ],
+  ])('comes back to rest with the sentence for %s', async (fallo, texto) => {
+    const { autorizar } = await montar(fallo);
+    fireEvent.press(screen.getByText('Entrar con mi cuenta'));
+    expect(await screen.findByText(texto)).toBeTruthy();
+    expect(screen.getByText('Entrar con mi cuenta')).toBeTruthy();
+    expect(autorizar).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for another account with the second button', async () => {
+    const { autorizar } = await montar(new EntradaCancelada());
+    fireEvent.press(screen.getByText('Entrar con otra cuenta'));
+    await waitFor(() => expect(autorizar).toHaveBeenCalledWith(expect.anything(), true));
+  });
+});
