@@ -1,4 +1,5 @@
 import { contenedorDePrueba } from '../../herramientas/pruebas/contenedor';
+import { hasta } from '../../herramientas/pruebas/hasta';
 import { sobrescribir, ultimoValor, type Contenedor } from '../contenedor';
 import { BaseDomira } from '../datos/base';
 import { abrirConexionNode } from '../datos/base/conexion.node';
@@ -19,7 +20,7 @@ import {
   estructuraProvider,
   paginaElegidaProvider,
 } from './controles';
-import { simuladorProvider } from './demostracion';
+import { demostracionProvider, simuladorProvider } from './demostracion';
 import { mandarProvider } from './mandar';
 import { modoConexionProvider } from './modo';
 
@@ -54,9 +55,7 @@ async function sembrar(equipo: string): Promise<void> {
 
 /** Until the stream provider has its first value. */
 async function controles(): Promise<void> {
-  for (let i = 0; i < 100 && ultimoValor(c.leer(controlesProvider)) === undefined; i++) {
-    await new Promise((l) => setImmediate(l));
-  }
+  await hasta(() => ultimoValor(c.leer(controlesProvider)) !== undefined);
 }
 
 beforeEach(async () => {
@@ -80,7 +79,7 @@ describe('modoConexionProvider', () => {
       if (demo !== null) await b.ajustesDao.poner('demostracion', demo);
       c = abrir({ local });
       c.escuchar(modoConexionProvider, () => undefined, { inmediato: true });
-      await new Promise((l) => setTimeout(l, 20));
+      await hasta(() => ultimoValor(c.leer(demostracionProvider)) !== undefined);
       expect(c.leer(modoConexionProvider)).toBe(esperado);
     },
   );
@@ -91,7 +90,7 @@ describe('modoConexionProvider', () => {
     c.notificador(modoConexionProvider).poner(ModoConexion.sinConexion);
     expect(c.leer(modoConexionProvider)).toBe(ModoConexion.sinInternet);
     await b.ajustesDao.poner('demostracion', '1');
-    await new Promise((l) => setTimeout(l, 20));
+    await hasta(() => ultimoValor(c.leer(demostracionProvider)) === true);
     c.notificador(modoConexionProvider).poner(ModoConexion.sinConexion);
     expect([c.leer(modoConexionProvider), c.leer(simuladorProvider).modo]).toEqual([
       ModoConexion.sinConexion,
@@ -126,9 +125,7 @@ describe('mandarProvider', () => {
     expect([mandadas, c.leer(bitacoraDeOrdenesProvider)]).toEqual([[], []]);
     const [fila] = await b.leer(b.colaOrdenes);
     expect(fila).toMatchObject({ equipoId: 'demo-bomba', estado: 'en_cola' });
-    for (let i = 0; i < 50 && ultimoValor(c.leer(ordenesEnColaProvider)) !== 1; i++) {
-      await new Promise((l) => setImmediate(l));
-    }
+    await hasta(() => ultimoValor(c.leer(ordenesEnColaProvider)) === 1);
     expect(ultimoValor(c.leer(ordenesEnColaProvider))).toBe(1);
   });
 });
@@ -144,7 +141,7 @@ describe('the selections of the controls', () => {
     c.escuchar(controlProvider('c-e1'), (_a, v) => oidos.push(v));
     await poner.equipo(b, { id: 'e2' });
     await b.actualizar(b.estadosVivos, { lecturaJson: '{"rele1":true}' }, 'equipo_id = ?', ['e1']);
-    for (let i = 0; i < 50 && oidos.length === 0; i++) await new Promise((l) => setImmediate(l));
+    await hasta(() => oidos.length > 0);
     expect(oidos).toHaveLength(1);
     expect((oidos[0] as ControlVista).valor).toBe(true);
   });
@@ -153,15 +150,15 @@ describe('the selections of the controls', () => {
     await b.ajustesDao.poner('pagina', 'guardada');
     c = abrir();
     c.notificador(paginaElegidaProvider).elegir('nueva');
-    await new Promise((l) => setTimeout(l, 10));
+    // The stored value is read before the choice is written: both go through one connection.
+    await hasta(async () => (await b.ajustesDao.leer('pagina')) === 'nueva');
     expect([c.leer(paginaElegidaProvider), await b.ajustesDao.leer('pagina')]).toEqual([
       'nueva',
       'nueva',
     ]);
     c.desechar();
     c = abrir();
-    c.leer(paginaElegidaProvider);
-    await new Promise((l) => setTimeout(l, 10));
+    await hasta(() => c.leer(paginaElegidaProvider) !== null);
     expect(c.leer(paginaElegidaProvider)).toBe('nueva');
   });
 });

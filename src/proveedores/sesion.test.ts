@@ -1,4 +1,5 @@
 import { contenedorDePrueba } from '../../herramientas/pruebas/contenedor';
+import { hasta } from '../../herramientas/pruebas/hasta';
 import { NavegadorDePrueba } from '../../herramientas/pruebas/pasalia/navegador_de_prueba';
 import {
   arrancarPasalia,
@@ -94,14 +95,6 @@ async function sesionGuardada(sistema: AlmacenDelSistemaEnMemoria, vence = Date.
   await sistema.guardar('sesion.renovacion', 'renovacion-guardada');
   await sistema.guardar('sesion.vence', String(vence));
   await sistema.guardar('sesion.entorno', 'produccion');
-}
-
-async function hasta(condicion: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (await condicion()) return;
-    await new Promise((r) => setTimeout(r, 2));
-  }
-  throw new Error('no llegó');
 }
 
 describe('session providers', () => {

@@ -1,4 +1,5 @@
 import { contenedorDePrueba } from '../../herramientas/pruebas/contenedor';
+import { hasta } from '../../herramientas/pruebas/hasta';
 import { CuentaDeNube, negativa, NubeDePrueba } from '../../herramientas/pruebas/nube';
 import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
 import { sobrescribir, ultimoValor, type Contenedor } from '../contenedor';
@@ -63,14 +64,6 @@ afterEach(async () => {
   await b.cerrar();
   await nube.cerrar();
 });
-
-async function hasta(cond: () => Promise<boolean> | boolean): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    if (await cond()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error('no llegó');
-}
 
 it('an opening pulls the account in; the sign-out wipes it and the next session gets new services', async () => {
   c.leer(enlacesDeLaSesionProvider).alAbrir();

@@ -1,6 +1,7 @@
 import { BaseDomira } from '../datos/base';
 import { abrirConexionNode } from '../datos/base/conexion.node';
 import { poner } from '../datos/base/daos/pruebas/base_de_prueba';
+import { hasta } from '../../herramientas/pruebas/hasta';
 import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
 import { EnVivo } from './en_vivo';
 import { TEXTO_SIN_RESPUESTA } from './terminar_orden';
@@ -131,7 +132,7 @@ describe('acknowledgements', () => {
     await v.acuse({ idLocal: 'nunca' });
     await poner.orden(b, { idLocal: 'tarde', estado: 'enviando' });
     tiempo.avanzar(500);
-    await new Promise((r) => setTimeout(r, 20));
+    await hasta(async () => (await b.leer(b.colaOrdenes))[0]!.estado !== 'enviando');
     expect((await b.leer(b.colaOrdenes))[0]!.estado).toBe('hecha');
     for (let i = 0; i < 32; i++) {
       tiempo.avanzar(500);

@@ -1,3 +1,4 @@
+import { asentar, hasta } from '../../herramientas/pruebas/hasta';
 import { salirDeLaDemostracion } from '../datos/demo/sembrar';
 import { Emisor } from '../sesion/emisor';
 import { abrirBanco, copiaDe, type Banco } from './pruebas/banco_de_prueba';
@@ -9,18 +10,6 @@ let pasos: string[];
 let claves: Emisor<string>;
 let s: Sincronizador;
 let conSesion: boolean;
-
-const asentar = async (n = 5) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setImmediate(r));
-};
-
-const hasta = async (cond: () => Promise<boolean>) => {
-  const fin = Date.now() + 10_000;
-  while (!(await cond())) {
-    if (Date.now() > fin) throw new Error('no llegó a tiempo');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-};
 
 function servicios(o: Partial<PiezasDeLaSesion> = {}): ServiciosDeLaSesion {
   return new ServiciosDeLaSesion({

@@ -74,9 +74,13 @@ describe('pull of the change feed', () => {
     k.nube.responder('GET', '/cambios', negativa(503, 'ocupado', 'Domira está ocupado.'));
     s.arrancar();
     const pulls = () => k.nube.de('GET', '/cambios').length;
+    // A tick that starts a pull publishes at once; the test then waits for that pull to end.
     const tic = async () => {
+      let empezo = false;
+      const dejar = s.estados.escuchar(() => (empezo = true));
       k.tiempo.avanzar(30_000);
-      await new Promise((r) => setTimeout(r, 30));
+      dejar();
+      if (empezo) await s.ponerseAlDia();
     };
     await tic(); // first tick: never succeeded, pulls
     expect(pulls()).toBe(1);

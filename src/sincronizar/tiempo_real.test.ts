@@ -1,3 +1,4 @@
+import { hasta } from '../../herramientas/pruebas/hasta';
 import { TiempoRealDeNube } from '../../herramientas/pruebas/nube';
 import { Emisor } from '../sesion/emisor';
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
@@ -20,13 +21,6 @@ let red: Emisor<unknown>;
 let ciclo: Emisor<EstadoDeLaApp>;
 let estados: EstadoDelSocket[];
 
-const hasta = async (cond: () => boolean | Promise<boolean>, ms = 10_000) => {
-  const fin = Date.now() + ms;
-  while (!(await cond())) {
-    if (Date.now() > fin) throw new Error('no llegó a tiempo');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-};
 const enVivo = () => hasta(() => canal.estado === 'enVivo' && canal.conectado);
 
 beforeEach(async () => {
@@ -256,8 +250,15 @@ describe('reliability', () => {
       clearInterval(carga);
     }
     expect(esperas).toEqual(new Array(20).fill(5000));
-    await new Promise((r) => setTimeout(r, 50));
-    await v.escribirYa();
+    // One websocket keeps the order: once a last event is in, every earlier one is too.
+    const fin = { fin: n };
+    k.cuenta.leer('e0', fin);
+    tr.emitir('telemetria', { dispositivoId: 'e0', valores: fin, en: new Date().toISOString() });
+    await hasta(async () => {
+      await v.escribirYa();
+      const lecturas = (await copiaDe(k.b))['lecturas'] as [string, Record<string, unknown>][];
+      return lecturas.some(([id, l]) => id === 'e0' && l['fin'] === n);
+    });
     expect(await s.ponerseAlDia()).toBe(true);
     const nube = {
       widgets: k.cuenta
