@@ -215,3 +215,10 @@ describe('fichaDesdeLaBase', () => {
     expect(f.wifi.porSuRed.puede).toBe(true);
   });
 });
+
+it('reads a value nested too deep to write out as absent', () => {
+  let hondo: unknown = 'x';
+  for (let i = 0; i < 20_000; i++) hondo = [hondo];
+  const f = FichaDeEquipo.deJson({ equipo: { id: 'e', nombre: hondo } });
+  expect(f.equipo.nombre).toBeNull();
+});

@@ -12,7 +12,13 @@ export function objeto(v: unknown): Json | null {
 /** A JSON null or an empty text is absent; any other value gives its text form. */
 export function texto(v: unknown): string | null {
   if (v === null || v === undefined) return null;
-  const t = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  let t: string;
+  try {
+    t = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  } catch {
+    // A value nested too deep to write out reads as absent, as anything unreadable does.
+    return null;
+  }
   return t === '' ? null : t;
 }
 
