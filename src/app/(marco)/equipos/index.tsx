@@ -1,1 +1,1 @@
-export { RamaEquipos as default } from '../../../pantallas/marco/ramas';
+export { RutaEquipos as default } from '../../../pantallas/equipos/rutas_de_equipos';

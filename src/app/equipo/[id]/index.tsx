@@ -1,1 +1,1 @@
-export { RutaEquipo as default } from '../../../pantallas/rutas/pantallas_de_ruta';
+export { RutaEquipo as default } from '../../../pantallas/equipos/rutas_de_equipos';

@@ -1,1 +1,1 @@
-export { RutaCambiarWifi as default } from '../../../../pantallas/rutas/pantallas_de_ruta';
+export { RutaCambiarWifi as default } from '../../../../pantallas/equipos/rutas_de_equipos';

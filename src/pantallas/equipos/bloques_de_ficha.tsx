@@ -1,0 +1,507 @@
+/** The blocks of the device record: technical data, WiFi, rescue steps and its controls. */
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, Text, View } from 'react-native';
+
+import { BarrasDeSenal } from '../../componentes/barras_de_senal';
+import { Boton } from '../../componentes/botones';
+import { vibrar } from '../../componentes/haptica';
+import { Icono } from '../../componentes/iconos/icono';
+import { ICONOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
+import { ultimoValor, useMirar } from '../../contenedor';
+import type { FichaDeEquipo, FilaTecnica, PasoDeRescate } from '../../equipos/ficha';
+import { controlesProvider } from '../../proveedores/controles';
+import { conOpacidad, css, encima } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { CrecerSuave, ENTRADA_Y_SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
+import { BloqueDeHoja, NotaApagada, Papel } from '../hoja/piezas/piezas';
+import { IconoE } from './icono_de_equipos';
+import {
+  avisoDeCopia,
+  botonDelPaso,
+  conLoVivo,
+  frasePorLaCasa,
+  frasePorSuRed,
+  subtituloDelRescate,
+  textoDeLaRedActual,
+  valorMostrado,
+  type BotonDeRescate,
+} from './logica_de_ficha';
+
+export interface AccionesDeFicha {
+  readonly alAccion: (paso: PasoDeRescate) => void;
+  readonly alCambiarWifi: (por: 'casa' | 'red') => void;
+  readonly alAbrir: (direccion: string) => void;
+  readonly alAvisar: (texto: string) => void;
+  readonly alCopiar: (texto: string) => Promise<boolean>;
+  readonly alAbrirControl: (id: string) => void;
+}
+
+function colorDelTono(c: ReturnType<typeof useColores>, tono: string | null): number | null {
+  if (tono === 'bien') return c.exito;
+  if (tono === 'atencion') return c.aviso;
+  if (tono === 'malo') return c.peligro;
+  return null;
+}
+
+export function BloqueDatos({
+  ficha,
+  enVivo,
+  acciones,
+  alCopiarTodo,
+}: {
+  ficha: FichaDeEquipo;
+  enVivo: ReadonlyMap<string, string>;
+  acciones: AccionesDeFicha;
+  alCopiarTodo: () => void;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const filas = ficha.datosTecnicos;
+  return (
+    <BloqueDeHoja
+      titulo="Datos técnicos"
+      icono={ICONOS_DE_HOJA.equipo}
+      accion={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Copiar todo"
+          onPress={alCopiarTodo}
+          style={{ flexDirection: 'row', alignItems: 'center', padding: 6 }}
+        >
+          <IconoE icono="copiar" tamano={16} color={c.acento} />
+          <Text style={[t.labelLarge, { color: css(c.acento), marginLeft: 4 }]}>Copiar todo</Text>
+        </Pressable>
+      }
+    >
+      <Papel>
+        {filas.length === 0 ? (
+          <Text style={t.bodyMedium}>Todavía no hay datos técnicos de este equipo.</Text>
+        ) : (
+          filas.map((f, i) => (
+            <View key={`${f.clave}-${i}`}>
+              {i > 0 && (
+                <View style={{ height: 1, backgroundColor: css(c.borde), marginVertical: 10 }} />
+              )}
+              <FilaDato fila={conLoVivo(f, enVivo)} acciones={acciones} />
+            </View>
+          ))
+        )}
+      </Papel>
+    </BloqueDeHoja>
+  );
+}
+
+export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: AccionesDeFicha }) {
+  const c = useColores();
+  const t = useTextos();
+  const [mostrar, setMostrar] = useState(false);
+  const oculta = fila.secreto && !mostrar;
+  const valor = valorMostrado(fila, mostrar);
+  const tono = colorDelTono(c, fila.tono);
+  const enlace = fila.enlace;
+  const copiar = async () => {
+    if (fila.valor === null) return;
+    if (await acciones.alCopiar(fila.valor)) {
+      vibrar('ligero');
+      acciones.alAvisar(avisoDeCopia(fila));
+    }
+  };
+  const estiloDelValor = fila.secreto
+    ? [t.titleMedium, { letterSpacing: 1.5, fontVariant: ['tabular-nums' as const] }]
+    : [t.bodyLarge];
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View
+        style={{ flex: 1 }}
+        accessible
+        accessibilityLabel={`${fila.etiqueta}: ${oculta ? 'oculta' : valor}`}
+      >
+        <Text style={[t.labelSmall, { color: css(c.textoSuave) }]}>{fila.etiqueta}</Text>
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
+          {fila.barras !== null ? (
+            <View style={{ marginRight: 6 }}>
+              <BarrasDeSenal
+                senal={{
+                  palabra: fila.valor ?? '',
+                  barras: fila.barras,
+                  tono: fila.tono ?? 'bien',
+                }}
+                tamano={14}
+              />
+            </View>
+          ) : (
+            tono !== null && (
+              <View
+                testID={`tono-${fila.clave}`}
+                style={{
+                  width: 8,
+                  height: 8,
+                  borderRadius: 4,
+                  marginRight: 6,
+                  backgroundColor: css(tono),
+                }}
+              />
+            )
+          )}
+          {enlace !== null && !oculta ? (
+            <Text
+              onPress={() => acciones.alAbrir(enlace)}
+              style={[...estiloDelValor, { color: css(c.acento), textDecorationLine: 'underline' }]}
+            >
+              {valor}
+            </Text>
+          ) : (
+            <Text
+              testID={`valor-${fila.clave}`}
+              style={[...estiloDelValor, { color: css(c.texto), flexShrink: 1 }]}
+            >
+              {valor}
+            </Text>
+          )}
+        </View>
+        {fila.detalle !== null && (
+          <Text style={[t.bodySmall, { marginTop: 2 }]}>{fila.detalle}</Text>
+        )}
+      </View>
+      {fila.secreto && (
+        <BotonDeTexto
+          texto={mostrar ? 'Ocultar' : 'Mostrar'}
+          alTocar={() => {
+            vibrar('seleccion');
+            setMostrar(!mostrar);
+          }}
+        />
+      )}
+      {fila.copiar && fila.valor !== null && (
+        <BotonDeTexto texto="Copiar" alTocar={() => void copiar()} />
+      )}
+    </View>
+  );
+}
+
+function BotonDeTexto({ texto, alTocar }: { texto: string; alTocar: () => void }) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texto}
+      onPress={alTocar}
+      style={{ padding: 8 }}
+    >
+      <Text style={[t.labelLarge, { color: css(c.acento) }]}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+export function BloqueWifi({
+  ficha,
+  acciones,
+}: {
+  ficha: FichaDeEquipo;
+  acciones: AccionesDeFicha;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <BloqueDeHoja titulo="Cambiar de WiFi" icono={ICONOS.wifi}>
+      <Papel>
+        {!ficha.permisos.puedeAjustar ? (
+          <NotaApagada
+            icono={ICONOS_DE_HOJA.candado}
+            texto="Cambiarle el WiFi y ver su clave local es del propietario o del operador de la cuenta del equipo."
+          />
+        ) : (
+          <>
+            <Text style={t.bodyLarge}>{textoDeLaRedActual(ficha)}</Text>
+            <Text style={[t.bodySmall, { marginTop: 4, marginBottom: 10 }]}>
+              Solo redes de 2,4 GHz: las de 5 GHz el equipo no las ve.
+            </Text>
+            <Opcion
+              titulo="Por la red de la casa"
+              frase={frasePorLaCasa(ficha)}
+              puede={ficha.wifi.porLaCasa.puede}
+              icono={
+                <Icono
+                  icono={ICONOS.casa}
+                  tamano={22}
+                  color={ficha.wifi.porLaCasa.puede ? c.acento : c.textoSuave}
+                />
+              }
+              alTocar={() => acciones.alCambiarWifi('casa')}
+            />
+            <View style={{ height: 1, backgroundColor: css(c.borde) }} />
+            <Opcion
+              titulo="Por su red propia"
+              frase={frasePorSuRed(ficha)}
+              puede={ficha.wifi.porSuRed.puede}
+              icono={
+                <IconoE
+                  icono="suRed"
+                  tamano={22}
+                  color={ficha.wifi.porSuRed.puede ? c.acento : c.textoSuave}
+                />
+              }
+              alTocar={() => acciones.alCambiarWifi('red')}
+            />
+          </>
+        )}
+      </Papel>
+    </BloqueDeHoja>
+  );
+}
+
+function Opcion({
+  titulo,
+  frase,
+  puede,
+  icono,
+  alTocar,
+}: {
+  titulo: string;
+  frase: string;
+  puede: boolean;
+  icono: React.ReactNode;
+  alTocar: () => void;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={titulo}
+      accessibilityState={{ disabled: !puede }}
+      disabled={!puede}
+      onPress={alTocar}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 12 }}
+    >
+      {icono}
+      <View style={{ flex: 1, marginLeft: 12 }}>
+        <Text style={[t.titleSmall, { color: css(puede ? c.texto : c.textoSuave) }]}>{titulo}</Text>
+        <Text style={[t.bodySmall, { marginTop: 2 }]}>{frase}</Text>
+      </View>
+      {puede && <Icono icono={ICONOS_DE_HOJA.seguir} tamano={22} color={c.textoSuave} />}
+    </Pressable>
+  );
+}
+
+/** "Si no responde": folds open by itself when the device stops answering. */
+export function BloqueRescate({
+  ficha,
+  noResponde,
+  acciones,
+}: {
+  ficha: FichaDeEquipo;
+  noResponde: boolean;
+  acciones: AccionesDeFicha;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const [abierto, setAbierto] = useState(noResponde);
+  const antes = useRef(noResponde);
+  useEffect(() => {
+    if (antes.current === noResponde) return;
+    antes.current = noResponde;
+    setAbierto(noResponde);
+  }, [noResponde]);
+  const ms = useDuracion(260);
+  const [giro] = useState(() => new Animated.Value(abierto ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(giro, {
+      toValue: abierto ? 1 : 0,
+      duration: ms,
+      easing: ENTRADA_Y_SALIDA_CUBICA,
+      useNativeDriver: false,
+    }).start();
+  }, [abierto, ms, giro]);
+  const tinte = noResponde ? c.aviso : c.acento;
+  const pasos = ficha.rescate.pasos;
+  return (
+    <View
+      testID="bloque-rescate"
+      style={{
+        backgroundColor: css(c.superficie),
+        borderRadius: 14,
+        overflow: 'hidden',
+        borderWidth: 1,
+        borderColor: css(noResponde ? conOpacidad(c.aviso, 0.6) : c.borde),
+      }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: abierto }}
+        onPress={() => {
+          vibrar('seleccion');
+          setAbierto(!abierto);
+        }}
+        style={{ flexDirection: 'row', alignItems: 'center', padding: 14 }}
+      >
+        <View
+          style={{
+            width: 36,
+            height: 36,
+            borderRadius: 10,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: css(encima(conOpacidad(tinte, 0.14), c.superficie)),
+          }}
+        >
+          <IconoE icono="rescate" tamano={20} color={tinte} />
+        </View>
+        <View style={{ flex: 1, marginLeft: 12 }}>
+          <Text accessibilityRole="header" style={t.titleSmall}>
+            Si no responde
+          </Text>
+          <Text style={[t.bodySmall, { marginTop: 2 }]}>
+            {subtituloDelRescate(noResponde, pasos.length)}
+          </Text>
+        </View>
+        <Animated.View
+          style={{
+            transform: [
+              { rotate: giro.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) },
+            ],
+          }}
+        >
+          <Icono icono={ICONOS_DE_HOJA.abrirMas} tamano={24} color={c.textoSuave} />
+        </Animated.View>
+      </Pressable>
+      <CrecerSuave>
+        {abierto && (
+          <View style={{ paddingHorizontal: 14, paddingBottom: 16 }}>
+            {pasos.map((p, i) => (
+              <PasoDeRescateVista
+                key={`${p.clave}-${i}`}
+                paso={p}
+                numero={i + 1}
+                ultimo={i === pasos.length - 1}
+                ficha={ficha}
+                alAccion={acciones.alAccion}
+              />
+            ))}
+          </View>
+        )}
+      </CrecerSuave>
+    </View>
+  );
+}
+
+const BOTONES: Readonly<Record<BotonDeRescate, string>> = {
+  abrirPagina: 'Abrir su página',
+  casa: 'Cambiar de WiFi',
+  red: 'Darle el WiFi desde su red',
+  soporte: 'Ir a «Ayuda y soporte»',
+};
+
+function PasoDeRescateVista({
+  paso,
+  numero,
+  ultimo,
+  ficha,
+  alAccion,
+}: {
+  paso: PasoDeRescate;
+  numero: number;
+  ultimo: boolean;
+  ficha: FichaDeEquipo;
+  alAccion: (paso: PasoDeRescate) => void;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const boton = botonDelPaso(paso, ficha);
+  const icono =
+    boton === 'abrirPagina'
+      ? ICONOS_DE_HOJA.abrirFuera
+      : boton === 'soporte'
+        ? ICONOS_DE_HOJA.soporte
+        : ICONOS.wifi;
+  return (
+    <View style={{ flexDirection: 'row' }}>
+      <View style={{ alignItems: 'center', width: 28 }}>
+        <View
+          style={{
+            width: 28,
+            height: 28,
+            borderRadius: 14,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: css(c.acentoSuave),
+          }}
+        >
+          <Text style={[t.labelLarge, { fontWeight: '700', color: css(c.acento) }]}>{numero}</Text>
+        </View>
+        {!ultimo && <View style={{ flex: 1, width: 2, backgroundColor: css(c.borde) }} />}
+      </View>
+      <View style={{ flex: 1, marginLeft: 12, paddingBottom: ultimo ? 0 : 18 }}>
+        <Text style={t.titleSmall}>{paso.titulo}</Text>
+        <Text style={[t.bodyMedium, { color: css(c.textoSuave), marginTop: 2 }]}>{paso.texto}</Text>
+        {boton !== null && (
+          <View style={{ marginTop: 10, alignSelf: 'flex-start' }}>
+            <Boton
+              etiqueta={BOTONES[boton]}
+              clase="contorno"
+              icono={icono}
+              alTocar={() => alAccion(paso)}
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** "Sus controles": the device's controls on the person's controls screen, each opening its sheet. */
+export function BloqueControles({
+  equipoId,
+  acciones,
+}: {
+  equipoId: string;
+  acciones: AccionesDeFicha;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const todos = ultimoValor(useMirar(controlesProvider));
+  const vistas =
+    todos === undefined
+      ? []
+      : todos.enOrden
+          .map((id) => todos.controles.get(id))
+          .filter(
+            (v) => v !== undefined && v.control.equipoId === equipoId && v.motivoRoto === null,
+          );
+  return (
+    <BloqueDeHoja titulo="Sus controles" icono={ICONOS_DE_HOJA.funciones}>
+      <Papel>
+        {vistas.length === 0 ? (
+          <Text style={t.bodyMedium}>
+            Este equipo no tiene partes que se manejen o se lean desde la app.
+          </Text>
+        ) : (
+          vistas.map((v, i) =>
+            v === undefined ? null : (
+              <Pressable
+                key={v.control.id}
+                accessibilityRole="button"
+                accessibilityLabel={`${v.etiqueta}: ${v.textoDelValor}`}
+                onPress={() => acciones.alAbrirControl(v.control.id)}
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  paddingVertical: 10,
+                  borderTopWidth: i === 0 ? 0 : 1,
+                  borderTopColor: css(c.borde),
+                }}
+              >
+                <Text style={[t.titleSmall, { flex: 1 }]}>{v.etiqueta}</Text>
+                <Text style={[t.bodyMedium, { color: css(c.textoSuave), marginRight: 4 }]}>
+                  {v.textoDelValor}
+                </Text>
+                <Icono icono={ICONOS_DE_HOJA.seguir} tamano={20} color={c.textoSuave} />
+              </Pressable>
+            ),
+          )
+        )}
+      </Papel>
+    </BloqueDeHoja>
+  );
+}

@@ -1,0 +1,253 @@
+/** The body of a held record: header, note, and its blocks in one or two columns. */
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BarrasDeSenal } from '../../componentes/barras_de_senal';
+import { vibrar } from '../../componentes/haptica';
+import { Icono } from '../../componentes/iconos/icono';
+import { ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
+import { PuntoQueRespira } from '../../componentes/modo';
+import { ModoConexion } from '../../datos/conexion/modo_conexion';
+import type { ControladorDeFicha, FichaDeEquipo } from '../../equipos/ficha';
+import type { EquipoEnLista } from '../../equipos/lista';
+import { conOpacidad, css, encima } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { Aparecer, CrecerSuave, useMovimientoReducido } from '../../tema/movimiento';
+import { esTablet } from '../marco/medidas';
+import {
+  BloqueControles,
+  BloqueDatos,
+  BloqueRescate,
+  BloqueWifi,
+  type AccionesDeFicha,
+} from './bloques_de_ficha';
+import { colorDelEstado, estadoDe, estaVivo, senalDeFila } from './estado_de_fila';
+import { IconoE } from './icono_de_equipos';
+import {
+  CASCADA_DE_LA_FICHA_MS,
+  dosColumnas,
+  filaDeLaFicha,
+  lineaDeLugar,
+  notaDeLaFicha,
+  noResponde,
+  retrasoDeBloque,
+  textoParaCopiar,
+} from './logica_de_ficha';
+
+export function BotonAtras({ alTocar }: { alTocar: () => void }) {
+  const c = useColores();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Volver"
+      onPress={alTocar}
+      style={{ padding: 8, marginLeft: -8, alignSelf: 'flex-start' }}
+    >
+      <Icono icono={ICONOS_DE_HOJA.atras} tamano={24} color={c.texto} />
+    </Pressable>
+  );
+}
+
+export interface PropsDeContenido {
+  readonly ficha: FichaDeEquipo;
+  readonly fila: EquipoEnLista | null;
+  readonly controlador: ControladorDeFicha;
+  readonly modo: ModoConexion;
+  readonly respondeEnCasa: boolean;
+  readonly enVivo: ReadonlyMap<string, string>;
+  readonly incrustada: boolean;
+  readonly creadaEn: number;
+  readonly acciones: AccionesDeFicha;
+  readonly volver: () => void;
+}
+
+function useEnCascada(desde: number): boolean {
+  const [en, setEn] = useState(() => Date.now() - desde < CASCADA_DE_LA_FICHA_MS);
+  useEffect(() => {
+    const falta = CASCADA_DE_LA_FICHA_MS - (Date.now() - desde);
+    if (falta <= 0) return;
+    const t = setTimeout(() => setEn(false), falta);
+    return () => clearTimeout(t);
+  }, [desde]);
+  return en;
+}
+
+export function ContenidoDeFicha(p: PropsDeContenido) {
+  const { width } = useWindowDimensions();
+  const abajo = useSafeAreaInsets().bottom;
+  const enCascada = useEnCascada(p.creadaEn);
+  const [refrescando, setRefrescando] = useState(false);
+  const appEnLinea = p.modo === ModoConexion.enLinea;
+  const sinRespuesta = noResponde(p.ficha, p.fila, appEnLinea, p.respondeEnCasa);
+  const copiarTodo = () => {
+    void p.acciones.alCopiar(textoParaCopiar(p.ficha, p.enVivo)).then((ok) => {
+      if (!ok) return;
+      vibrar('ligero');
+      p.acciones.alAvisar('Copiados los datos técnicos (sin la clave local).');
+    });
+  };
+  const rescate = (
+    <BloqueRescate key="rescate" ficha={p.ficha} noResponde={sinRespuesta} acciones={p.acciones} />
+  );
+  const primera: ReactNode[] = [
+    ...(sinRespuesta ? [rescate] : []),
+    <BloqueControles key="controles" equipoId={p.ficha.equipo.id} acciones={p.acciones} />,
+  ];
+  const segunda: ReactNode[] = [
+    <BloqueWifi key="wifi" ficha={p.ficha} acciones={p.acciones} />,
+    <BloqueDatos
+      key="datos"
+      ficha={p.ficha}
+      enVivo={p.enVivo}
+      acciones={p.acciones}
+      alCopiarTodo={copiarTodo}
+    />,
+    ...(sinRespuesta ? [] : [rescate]),
+  ];
+  const margen = esTablet(width) ? 24 : 16;
+  const refrescar = (
+    <RefreshControl
+      refreshing={refrescando}
+      onRefresh={() => {
+        vibrar('seleccion');
+        setRefrescando(true);
+        void p.controlador
+          .pedir()
+          .catch(() => undefined)
+          .finally(() => setRefrescando(false));
+      }}
+    />
+  );
+  const lista = (items: ReactNode[], o: { arriba?: ReactNode; desde?: number } = {}) => (
+    <ScrollView
+      alwaysBounceVertical
+      refreshControl={refrescar}
+      contentContainerStyle={{ paddingHorizontal: margen, paddingBottom: abajo + 32 }}
+    >
+      {o.arriba}
+      {items.map((item, i) => (
+        <Aparecer
+          key={i}
+          activo={enCascada}
+          retraso={retrasoDeBloque(o.desde ?? 0, i)}
+          style={{ marginTop: i === 0 && o.arriba === undefined ? 0 : 26 }}
+        >
+          {item}
+        </Aparecer>
+      ))}
+    </ScrollView>
+  );
+  const cabecera = <Cabecera {...p} margen={margen} />;
+  if (dosColumnas(width, p.incrustada))
+    return (
+      <View style={{ flex: 1 }}>
+        {cabecera}
+        <View style={{ flex: 1, flexDirection: 'row' }}>
+          <View style={{ flex: 11 }}>{lista(primera)}</View>
+          <View style={{ flex: 10 }}>{lista(segunda, { desde: primera.length })}</View>
+        </View>
+      </View>
+    );
+  return <View style={{ flex: 1 }}>{lista([...primera, ...segunda], { arriba: cabecera })}</View>;
+}
+
+function Cabecera(p: PropsDeContenido & { margen: number }) {
+  const c = useColores();
+  const t = useTextos();
+  const reducido = useMovimientoReducido();
+  const filaVista = p.fila ?? filaDeLaFicha(p.ficha);
+  const { estado, texto } = estadoDe(filaVista, p.modo === ModoConexion.enLinea, p.respondeEnCasa);
+  const color = colorDelEstado(c, estado);
+  const vivo = estaVivo(estado);
+  const senal = senalDeFila(filaVista) ?? p.ficha.equipo.senal;
+  const lugar = lineaDeLugar(p.ficha, p.fila);
+  const nota = notaDeLaFicha(p.ficha, p.controlador.aviso);
+  return (
+    <View style={{ paddingHorizontal: p.margen, paddingTop: 8, paddingBottom: 20 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 40 }}>
+        {!p.incrustada && <BotonAtras alTocar={p.volver} />}
+        <Text style={[t.labelLarge, { flex: 1, color: css(c.textoSuave) }]}>Ficha del equipo</Text>
+        <View style={{ width: 18, height: 18 }}>
+          {p.controlador.pidiendo && !reducido && (
+            <ActivityIndicator testID="ficha-pidiendo" size={18} color={css(c.acento)} />
+          )}
+        </View>
+      </View>
+      <Text testID="ficha-nombre" numberOfLines={2} style={[t.headlineMedium, { marginTop: 4 }]}>
+        {p.fila?.nombre ?? p.ficha.nombreVisible}
+      </Text>
+      {lugar !== null && (
+        <Text style={[t.bodyMedium, { color: css(c.textoSuave), marginTop: 2 }]}>{lugar}</Text>
+      )}
+      <View
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: 10,
+          marginTop: 12,
+        }}
+      >
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            borderRadius: 999,
+            paddingHorizontal: 12,
+            paddingVertical: 6,
+            backgroundColor: css(encima(conOpacidad(color, 0.12), c.superficie)),
+            borderWidth: 1,
+            borderColor: css(conOpacidad(color, 0.4)),
+          }}
+        >
+          <PuntoQueRespira color={color} diametro={8} quieto={!vivo} />
+          <Text testID="ficha-estado" numberOfLines={2} style={[t.labelLarge, { marginLeft: 8 }]}>
+            {texto}
+          </Text>
+        </View>
+        {senal !== null && (
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <BarrasDeSenal senal={senal} tamano={16} atenuada={!vivo} />
+            <Text style={[t.labelMedium, { color: css(c.textoSuave), marginLeft: 6 }]}>
+              {`Señal ${senal.palabra.toLowerCase()}`}
+            </Text>
+          </View>
+        )}
+      </View>
+      <CrecerSuave>
+        {nota !== null && (
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'flex-start',
+              marginTop: 14,
+              padding: 12,
+              borderRadius: 12,
+              borderWidth: 1,
+              borderColor: css(c.borde),
+              backgroundColor: css(encima(conOpacidad(c.textoSuave, 0.08), c.superficie)),
+            }}
+          >
+            {nota.deOrigen ? (
+              <IconoE icono="guardado" tamano={18} color={c.textoSuave} />
+            ) : (
+              <Icono icono={ICONOS_DE_HOJA.sinNube} tamano={18} color={c.textoSuave} />
+            )}
+            <Text testID="ficha-nota" style={[t.bodySmall, { flex: 1, marginLeft: 8 }]}>
+              {nota.texto}
+            </Text>
+          </View>
+        )}
+      </CrecerSuave>
+    </View>
+  );
+}

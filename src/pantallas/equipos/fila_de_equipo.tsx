@@ -1,0 +1,112 @@
+/** One device of the list: its status tile, name, status sentence, place, signal and a chevron. */
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { BarrasDeSenal } from '../../componentes/barras_de_senal';
+import { Icono } from '../../componentes/iconos/icono';
+import { ICONOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
+import { PuntoQueRespira } from '../../componentes/modo';
+import { ultimoValor, useMirar } from '../../contenedor';
+import { ModoConexion } from '../../datos/conexion/modo_conexion';
+import { equipoEnListaProvider } from '../../equipos/proveedores';
+import { modoConexionProvider } from '../../proveedores/modo';
+import { conOpacidad, css, encima } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { Presionable } from '../../tema/movimiento';
+import { enCasaDeProvider } from '../hoja/proveedores';
+import {
+  colorDelEstado,
+  colorDelTextoDeEstado,
+  estadoDe,
+  estaVivo,
+  senalDeFila,
+} from './estado_de_fila';
+import { etiquetaDeFila, lugarDeFila } from './logica_de_lista';
+
+export const FilaDeEquipo = memo(function FilaDeEquipo({
+  equipoId,
+  alTocar,
+  elegida,
+}: {
+  equipoId: string;
+  alTocar: () => void;
+  elegida: boolean;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const fila = useMirar(equipoEnListaProvider(equipoId));
+  const responde = ultimoValor(useMirar(enCasaDeProvider(equipoId)))?.responde ?? false;
+  const modo = useMirar(modoConexionProvider);
+  if (fila === null) return null;
+  const { estado, texto } = estadoDe(fila, modo === ModoConexion.enLinea, responde);
+  const color = colorDelEstado(c, estado);
+  const vivo = estaVivo(estado);
+  const senal = senalDeFila(fila);
+  const lugar = lugarDeFila(fila);
+  return (
+    <Presionable>
+      <Pressable
+        testID={`fila-${equipoId}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: elegida }}
+        accessibilityLabel={etiquetaDeFila(fila, texto, senal)}
+        onPress={alTocar}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          padding: 12,
+          borderRadius: 14,
+          backgroundColor: css(
+            elegida ? encima(conOpacidad(c.acento, 0.08), c.superficie) : c.superficie,
+          ),
+          borderWidth: elegida ? 1.5 : 1,
+          borderColor: css(elegida ? c.acento : c.borde),
+        }}
+      >
+        <View
+          style={{
+            width: 44,
+            height: 44,
+            borderRadius: 12,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: css(encima(conOpacidad(color, 0.13), c.superficie)),
+          }}
+        >
+          <Icono icono={ICONOS.equipos} tamano={24} color={color} />
+          <View style={{ position: 'absolute', top: 5, right: 5 }}>
+            <PuntoQueRespira color={color} diametro={7} quieto={!vivo} />
+          </View>
+        </View>
+        <View style={{ flex: 1, marginLeft: 12 }} importantForAccessibility="no-hide-descendants">
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <Text numberOfLines={1} style={[t.titleMedium, { flexShrink: 1 }]}>
+              {fila.nombre}
+            </Text>
+            {fila.alertas >= 1 && (
+              <View style={{ marginLeft: 6 }}>
+                <Icono icono={ICONOS_DE_HOJA.atencion} tamano={17} color={c.aviso} />
+              </View>
+            )}
+          </View>
+          <Text
+            testID={`estado-${equipoId}`}
+            numberOfLines={1}
+            style={[t.bodyMedium, { color: css(colorDelTextoDeEstado(c, estado)) }]}
+          >
+            {texto}
+          </Text>
+          {lugar !== '' && (
+            <Text numberOfLines={1} style={[t.bodySmall, { color: css(c.textoSuave) }]}>
+              {lugar}
+            </Text>
+          )}
+        </View>
+        <View style={{ marginLeft: 8 }}>
+          <BarrasDeSenal senal={senal} tamano={16} atenuada={!vivo} />
+        </View>
+        <Icono icono={ICONOS_DE_HOJA.seguir} tamano={22} color={c.textoSuave} />
+      </Pressable>
+    </Presionable>
+  );
+});
