@@ -1,9 +1,9 @@
 import { asentar, hasta } from '../../herramientas/pruebas/hasta';
 import { salirDeLaDemostracion } from '../datos/demo/sembrar';
 import { Emisor } from '../sesion/emisor';
-import { abrirBanco, copiaDe, type Banco } from './pruebas/banco_de_prueba';
+import { abrirBanco, copiaDe, sincronizadorDe, type Banco } from './pruebas/banco_de_prueba';
 import { ServiciosDeLaSesion, type PiezasDeLaSesion } from './servicios_de_la_sesion';
-import { Sincronizador } from './sincronizador';
+import type { Sincronizador } from './sincronizador';
 
 let k: Banco;
 let pasos: string[];
@@ -43,16 +43,7 @@ beforeEach(async () => {
   pasos = [];
   claves = new Emisor();
   conSesion = true;
-  s = new Sincronizador({
-    almacen: k.almacen,
-    api: k.api,
-    base: k.b,
-    sesion: k.sesion,
-    reloj: k.tiempo.ahora,
-    temporizadores: k.tiempo,
-    pedirYo: async () => undefined,
-    pedirSinInternet: async () => undefined,
-  });
+  s = sincronizadorDe(k);
   k.cuenta.poner('sitios', { id: 's1' }).poner('equipos', { id: 'e1' });
 });
 afterEach(async () => {

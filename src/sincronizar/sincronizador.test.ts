@@ -1,7 +1,7 @@
 import { negativa } from '../../herramientas/pruebas/nube';
 import { poner } from '../datos/base/daos/pruebas/base_de_prueba';
-import { abrirBanco, type Banco } from './pruebas/banco_de_prueba';
-import { Sincronizador, TEXTO_SIN_RED, TEXTO_SIN_TRAER } from './sincronizador';
+import { abrirBanco, sincronizadorDe, type Banco } from './pruebas/banco_de_prueba';
+import { type Sincronizador, TEXTO_SIN_RED, TEXTO_SIN_TRAER } from './sincronizador';
 
 let k: Banco;
 let llamadas: string[];
@@ -9,15 +9,9 @@ let s: Sincronizador;
 beforeEach(async () => {
   k = await abrirBanco();
   llamadas = [];
-  s = new Sincronizador({
-    almacen: k.almacen,
-    api: k.api,
-    base: k.b,
-    sesion: k.sesion,
+  s = sincronizadorDe(k, {
     pedirYo: async () => void llamadas.push('yo'),
     pedirSinInternet: async () => void llamadas.push('kit'),
-    reloj: k.tiempo.ahora,
-    temporizadores: k.tiempo,
   });
 });
 afterEach(async () => {
@@ -51,14 +45,8 @@ describe('pull of the change feed', () => {
 
   it('a failed kit fetch is tried again on the next pull', async () => {
     let veces = 0;
-    s = new Sincronizador({
-      almacen: k.almacen,
-      api: k.api,
-      base: k.b,
-      sesion: k.sesion,
-      reloj: k.tiempo.ahora,
-      temporizadores: k.tiempo,
-      pedirYo: async () => undefined,
+    s.cerrar();
+    s = sincronizadorDe(k, {
       pedirSinInternet: async () => {
         veces += 1;
         if (veces === 1) throw new Error('caído');

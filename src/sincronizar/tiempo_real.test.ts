@@ -5,8 +5,8 @@ import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
 import { poner } from '../datos/base/daos/pruebas/base_de_prueba';
 import { EnVivo } from './en_vivo';
 import { GestorDePrueba } from './pruebas/gestor_de_prueba';
-import { abrirBanco, copiaDe, type Banco } from './pruebas/banco_de_prueba';
-import { Sincronizador } from './sincronizador';
+import { abrirBanco, copiaDe, sincronizadorDe, type Banco } from './pruebas/banco_de_prueba';
+import type { Sincronizador } from './sincronizador';
 import { socketIoDeVerdad } from './socket';
 import { TiempoReal, type EstadoDelSocket } from './tiempo_real';
 
@@ -27,16 +27,7 @@ beforeEach(async () => {
   k = await abrirBanco();
   tr = await TiempoRealDeNube.abrir({ tokens: ['t-1', 't-2'] });
   gestor = new GestorDePrueba();
-  s = new Sincronizador({
-    almacen: k.almacen,
-    api: k.api,
-    base: k.b,
-    sesion: k.sesion,
-    pedirYo: async () => undefined,
-    pedirSinInternet: async () => undefined,
-    reloj: k.tiempo.ahora,
-    temporizadores: k.tiempo,
-  });
+  s = sincronizadorDe(k);
   v = new EnVivo(k.b, k.sesion.mismaSesion, { ventana: 5 });
   atada = false;
   red = new Emisor();

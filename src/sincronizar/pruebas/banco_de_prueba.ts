@@ -12,6 +12,7 @@ import { FuenteDeTokensDePrueba } from '../../sesion/api/prueba/fuente_de_tokens
 import { TransporteFetch } from '../../sesion/api/transporte_fetch';
 import { CuentaDeNube, NubeDePrueba } from '../../../herramientas/pruebas/nube';
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
+import { Sincronizador, type OpcionesDelSincronizador } from '../sincronizador';
 
 export class SesionDePrueba {
   private generacion = 0;
@@ -57,6 +58,24 @@ export async function abrirBanco(): Promise<Banco> {
       await b.cerrar();
     },
   };
+}
+
+/** A synchroniser over the bench, on its hand-moved time; profile and kit do nothing unless given. */
+export function sincronizadorDe(
+  k: Banco,
+  o: Partial<Pick<OpcionesDelSincronizador, 'pedirYo' | 'pedirSinInternet'>> = {},
+): Sincronizador {
+  return new Sincronizador({
+    almacen: k.almacen,
+    api: k.api,
+    base: k.b,
+    sesion: k.sesion,
+    pedirYo: async () => undefined,
+    pedirSinInternet: async () => undefined,
+    reloj: k.tiempo.ahora,
+    temporizadores: k.tiempo,
+    ...o,
+  });
 }
 
 /** The account's rows as comparable plain data, table by table. */
