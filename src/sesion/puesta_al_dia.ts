@@ -4,9 +4,11 @@
  * offline kit (unless it is fresh). Beside it, the wipe of the account's data
  * at sign-out and the count of home-network commands the cloud has not heard of.
  */
+import { _t } from '../automatizaciones/modelo/lectores';
 import type { BaseDomira } from '../datos/base';
 import { AJUSTE, textoAMs } from '../datos/base/daos/ajustes_dao';
 import { guardarSinInternet } from '../local/kit/sin_internet';
+import { esObjeto } from '../datos/vistas/valores';
 import { CanalDePlataforma, conDefecto, type AnfitrionDePlataforma } from '../plataforma';
 import type { Almacen } from '../seguridad/almacen';
 import type { ApiMovil } from './api/api_movil';
@@ -15,10 +17,6 @@ import { Yo } from './yo';
 
 export const KIT_RECIENTE_MS = 15_000;
 export const KIT_DE_LA_HORA_MS = 3_600_000;
-
-const esObjeto = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const textoO = <D>(v: unknown, d: D): string | D => (typeof v === 'string' ? v : d);
 
 /** The phone's readable model: the model alone when it already names its maker. */
 export function _modeloLegible(
@@ -139,9 +137,9 @@ export class PuestaAlDia {
         if (!esObjeto(c) || typeof c['id'] !== 'string') continue;
         await b.upsert(b.cuentas, {
           id: c['id'],
-          nombre: textoO(c['nombre'], 'Cuenta'),
-          papel: textoO(c['papel'], 'observador'),
-          alcance: textoO(c['alcance'], 'cliente'),
+          nombre: _t(c['nombre'], 'Cuenta'),
+          papel: _t(c['papel'], 'observador'),
+          alcance: _t(c['alcance'], 'cliente'),
           sitioIdsJson: Array.isArray(c['sitioIds']) ? JSON.stringify(c['sitioIds']) : '[]',
           personal: c['personal'] === true,
         });

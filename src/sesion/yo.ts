@@ -1,7 +1,6 @@
 /** The signed-in person as the settings keep the cloud's "/yo" answer. */
-
-const esObjeto = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+import { leerJson } from '../datos/base/json';
+import { esObjeto } from '../datos/vistas/valores';
 
 class NoEsUnYo extends Error {}
 
@@ -29,10 +28,9 @@ export class Yo {
 
   /** The stored answer as a person, or null when it is absent, unreadable or has no user id. */
   static deJson(texto: string | null | undefined): Yo | null {
-    if (texto === null || texto === undefined || texto === '') return null;
+    const v = leerJson(texto);
+    if (!esObjeto(v)) return null;
     try {
-      const v: unknown = JSON.parse(texto);
-      if (!esObjeto(v)) return null;
       const usuario = objetoOpcional(v['usuario']);
       if (typeof usuario['id'] !== 'string') return null;
       const nombre = opcional(usuario['nombre'], 'string') as string | null;

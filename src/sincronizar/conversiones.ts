@@ -3,32 +3,28 @@
  * absent, so a malformed field never fails a whole reply; the callers give the
  * documented default.
  */
-import { _f } from '../automatizaciones/modelo';
+import { _b, _d, _f, _m, _tn } from '../automatizaciones/modelo/lectores';
+import { esObjeto } from '../datos/vistas/valores';
+
+export { esObjeto };
+/** True only for the boolean true. */
+export const bandera = _b;
+/** A finite number, else null. */
+export const decimal = _d;
+/** A copy of an object; an empty object for anything else. */
+export const mapa = _m;
 
 export type Objeto = Record<string, unknown>;
 
-export function esObjeto(v: unknown): v is Objeto {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A non-empty text, else `defecto`. */
 export function texto<D extends string | null>(v: unknown, defecto: D): string | D {
-  return typeof v === 'string' && v !== '' ? v : defecto;
-}
-
-/** True only for the boolean true. */
-export function bandera(v: unknown): boolean {
-  return v === true;
+  return _tn(v) ?? defecto;
 }
 
 /** A finite number truncated toward zero, else null. */
 export function entero(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
-}
-
-/** A finite number, else null. */
-export function decimal(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  const n = _d(v);
+  return n === null ? null : Math.trunc(n);
 }
 
 // The cloud's usual form, with its zone and a day every month has: the engine's own
@@ -51,11 +47,6 @@ export function lista(v: unknown): Objeto[] {
   const r: Objeto[] = [];
   for (const e of v) if (esObjeto(e)) r.push(e);
   return r;
-}
-
-/** A copy of an object; an empty object for anything else. */
-export function mapa(v: unknown): Objeto {
-  return esObjeto(v) ? { ...v } : {};
 }
 
 /** The compact JSON text of a value; absent reads as null. */
