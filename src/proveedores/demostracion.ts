@@ -1,4 +1,4 @@
-import type { Flujo } from '../comun/flujo';
+import { mapearFlujo } from '../comun/flujo';
 import { proveedor, proveedorDeFlujo, type Proveedor, type ProveedorDeFlujo } from '../contenedor';
 import { AJUSTE, esSi } from '../datos/base/daos/ajustes_dao';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
@@ -26,12 +26,6 @@ export const simuladorProvider: Proveedor<SimuladorDeDemostracion> =
 
 /** Whether the demonstration home is on: the setting "demostracion" holds "1". */
 export const demostracionProvider: ProveedorDeFlujo<boolean> = proveedorDeFlujo<boolean>(
-  (ref) => comoBandera(ref.mirar(baseProvider).ajustesDao.vigilar(AJUSTE.demostracion)),
+  (ref) => mapearFlujo(ref.mirar(baseProvider).ajustesDao.vigilar(AJUSTE.demostracion), esSi),
   { nombre: 'demostracionProvider' },
 );
-
-function comoBandera(valores: Flujo<string | null>): Flujo<boolean> {
-  return {
-    escuchar: (alValor, alError) => valores.escuchar((v) => alValor(esSi(v)), alError),
-  };
-}

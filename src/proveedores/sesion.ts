@@ -1,4 +1,4 @@
-import type { Flujo } from '../comun/flujo';
+import { mapearFlujo, type Flujo } from '../comun/flujo';
 import {
   CandadoEntreIsolates,
   NOMBRE_DEL_CANDADO_DE_SESION,
@@ -175,11 +175,6 @@ export const vigilanteDeSesionProvider: Proveedor<VigilanteDeSesion> = proveedor
 
 /** The signed-in person: the setting "yo", read again at every change. */
 export const yoProvider: ProveedorDeFlujo<Yo | null> = proveedorDeFlujo(
-  (ref): Flujo<Yo | null> => {
-    const valores = ref.mirar(baseProvider).ajustesDao.vigilar(AJUSTE.yo);
-    return {
-      escuchar: (alValor, alError) => valores.escuchar((v) => alValor(Yo.deJson(v)), alError),
-    };
-  },
+  (ref) => mapearFlujo(ref.mirar(baseProvider).ajustesDao.vigilar(AJUSTE.yo), (v) => Yo.deJson(v)),
   { nombre: 'yoProvider' },
 );
