@@ -1,0 +1,111 @@
+/**
+ * The controls tab of the sample home in a real Chromium over the web export: a switch
+ * changes once the simulator delivers, a number steps and is sent, a dangerous control asks
+ * first, and a command waits in the queue while the app is made to look offline.
+ */
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+import { exportarLaWeb, RAIZ_DEL_PROYECTO } from '../web/exportar';
+import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
+import { servirCarpeta, type ServidorEstatico } from '../web/servidor_estatico';
+
+const CAPTURAS = join(RAIZ_DEL_PROYECTO, 'artefactos', 'pantallas');
+const ESPERA = { timeout: 30_000 };
+
+function esDeEstaMaquina(url: string): boolean {
+  const u = new URL(url);
+  return u.protocol === 'data:' || u.protocol === 'blob:' || u.hostname === '127.0.0.1';
+}
+
+describe('the controls tab in Chromium', () => {
+  let carpeta: string | undefined;
+  let servidor: ServidorEstatico | undefined;
+  let navegador: Browser | undefined;
+  let pagina: Page;
+  const erroresDeLaPagina: string[] = [];
+
+  beforeAll(async () => {
+    const ejecutable = chromiumDelPath();
+    carpeta = mkdtempSync(join(tmpdir(), 'domira-controles-'));
+    await exportarLaWeb(carpeta);
+    servidor = await servirCarpeta(carpeta);
+    navegador = await chromium.launch({ executablePath: ejecutable, args: ARGUMENTOS_DE_CHROMIUM });
+    const contexto = await navegador.newContext({
+      viewport: { width: 412, height: 915 },
+      reducedMotion: 'reduce',
+    });
+    await contexto.route(
+      (url) => !esDeEstaMaquina(url.href),
+      (ruta) => ruta.abort('internetdisconnected'),
+    );
+    contexto.on('weberror', (e) => erroresDeLaPagina.push(e.error().message));
+    pagina = await contexto.newPage();
+    mkdirSync(CAPTURAS, { recursive: true });
+    await pagina.goto(servidor.url + '/entrar');
+    await pagina.getByTestId('ver-ejemplo').click();
+    await pagina.waitForURL((u) => u.pathname === '/controles', ESPERA);
+  }, 240_000);
+
+  afterAll(async () => {
+    await navegador?.close();
+    await servidor?.cerrar();
+    if (carpeta) rmSync(carpeta, { recursive: true, force: true });
+  });
+
+  afterEach(() => expect(erroresDeLaPagina).toEqual([]));
+
+  const tarjeta = (id: string): Locator => pagina.getByTestId('tarjeta-' + id);
+  const interruptor = (id: string, estado: 'encendido' | 'apagado') =>
+    tarjeta(id)
+      .getByTestId('interruptor-' + estado)
+      .waitFor(ESPERA);
+
+  it('switches a sample switch and sees it change once the simulator delivers', async () => {
+    const techo = 'demo-demo-luces-sala-rele2';
+    await interruptor(techo, 'apagado');
+    await tarjeta(techo).getByTestId('tarjeta').click();
+    await interruptor(techo, 'encendido');
+    await tarjeta(techo).getByText('Hecho', { exact: true }).waitFor(ESPERA);
+    await pagina.screenshot({ path: join(CAPTURAS, 'controles-interruptor.png') });
+  }, 60_000);
+
+  it('steps a number and sends it after the pause', async () => {
+    const objetivo = tarjeta('demo-demo-cava-objetivo');
+    await objetivo.getByTestId('numero').getByText('12,5', { exact: false }).waitFor(ESPERA);
+    await objetivo.getByTestId('subir').click();
+    await objetivo.getByTestId('numero').getByText('13,0', { exact: false }).waitFor(ESPERA);
+    await objetivo.getByText('Hecho', { exact: true }).waitFor(ESPERA);
+    await objetivo.getByTestId('numero').getByText('13,0', { exact: false }).waitFor(ESPERA);
+  }, 60_000);
+
+  it('asks before a dangerous control and sends it once confirmed', async () => {
+    const bomba = 'demo-demo-bomba-bomba';
+    await tarjeta(bomba).scrollIntoViewIfNeeded();
+    await interruptor(bomba, 'apagado');
+    await tarjeta(bomba).getByTestId('tarjeta').click();
+    await pagina.getByText('¿Encender «Bomba»?', { exact: true }).waitFor(ESPERA);
+    await pagina.screenshot({ path: join(CAPTURAS, 'controles-confirmar.png') });
+    await pagina.getByText('Sí, encender', { exact: true }).click();
+    await interruptor(bomba, 'encendido');
+    await tarjeta(bomba).getByText('Hecho', { exact: true }).waitFor(ESPERA);
+  }, 60_000);
+
+  it('puts a command in the queue after choosing the offline mode', async () => {
+    await pagina.getByTestId('indicador-de-modo').first().click();
+    await pagina.getByText('Simular «Sin conexión»', { exact: true }).click();
+    await pagina.getByTestId('indicador-de-modo').getByText('Sin conexión').waitFor(ESPERA);
+    const lampara = 'demo-demo-luces-sala-rele1';
+    await tarjeta(lampara).scrollIntoViewIfNeeded();
+    await tarjeta(lampara).getByTestId('tarjeta').click();
+    await tarjeta(lampara).getByText('En cola', { exact: true }).waitFor(ESPERA);
+    await pagina
+      .getByTestId('indicador-de-modo')
+      .getByText('Sin conexión · 1 en cola', { exact: true })
+      .waitFor(ESPERA);
+    await pagina.screenshot({ path: join(CAPTURAS, 'controles-en-cola.png') });
+  }, 60_000);
+});
