@@ -230,4 +230,33 @@ describe('the web app in Chromium', () => {
       .first()
       .waitFor(ESPERA);
   }, 60_000);
+
+  it('opens a sample control sheet, changes the period and sees a setting saved', async () => {
+    await ir('/entrar');
+    await pagina.getByTestId('ver-ejemplo').click();
+    await enLaRuta('/controles');
+    await ir('/control/' + encodeURIComponent('demo-demo-cava-temperatura'));
+    await pagina.getByText('Cómo ha ido', { exact: true }).waitFor(ESPERA);
+    await pagina.getByTestId('grafica').waitFor(ESPERA);
+    await pagina.getByTestId('periodo-7d').click();
+    // The chart of the new window names it in its spoken label.
+    await pagina.locator('[aria-label*="» en 7 días: entre"]').waitFor(ESPERA);
+    await pagina.getByTestId('fn-rango').getByRole('button').first().click();
+    await pagina.getByTestId('campo-minimo').fill('11');
+    await pagina.getByTestId('campo-maximo').fill('13');
+    await pagina
+      .getByText('Guardado. Vale en todas las pantallas.', { exact: true })
+      .waitFor(ESPERA);
+    await capturar('hoja-de-control', true);
+  }, 90_000);
+
+  it('programs a timer on a sample switch and cancels it', async () => {
+    await ir('/control/' + encodeURIComponent('demo-demo-luces-sala-rele1'));
+    await pagina.getByTestId('fn-temporizador').getByRole('button').first().click();
+    await pagina.getByTestId('atajo-15').click();
+    await pagina.getByTestId('programar').click();
+    await pagina.getByText(/^Listo: /).waitFor(ESPERA);
+    await pagina.locator('[data-testid^="cancelar-"]').first().click();
+    await pagina.getByText(/^Cancelado: .* ya no sale\.$/).waitFor(ESPERA);
+  }, 90_000);
 });

@@ -7,10 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
 import { AnfitrionDeHojas } from '../../componentes/hoja';
-import { ContenedorDomira, type Contenedor } from '../../contenedor';
+import { ContenedorDomira, sobrescribir, type Contenedor } from '../../contenedor';
 import type { BaseDomira } from '../../datos/base/base_domira';
-import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
+import { abrirBaseDePrueba, poner } from '../../datos/base/daos/pruebas/base_de_prueba';
 import { sembrarDemostracion } from '../../datos/demo/sembrar';
+import { FuenteDeHojasDeDemostracion } from '../../hoja/demo/fuente_de_demostracion';
+import type { HojaDeControl } from '../../hoja/documento/hoja_de_control';
+import type { FuenteDeHojas } from '../../hoja/fuentes/fuente_de_hojas';
+import { fuenteDeHojasProvider } from '../../hoja/proveedores';
+import { ErrorDeApi } from '../../sesion/api/errores';
 import { MovimientoFijo } from '../../tema/movimiento';
 import { PantallaHojaDeControl } from './pantalla_hoja_de_control';
 
@@ -137,5 +142,70 @@ describe('the control sheet screen', () => {
       /^Cancelado: .* ya no sale\.$/,
     );
     expect(screen.queryAllByTestId(/^cancelar-/)).toEqual([]);
+  });
+});
+
+/** A source whose saved copy is a sample sheet and whose every call to the cloud fails. */
+function queFalla(guardada: HojaDeControl): FuenteDeHojas {
+  const caida = () => Promise.reject(new ErrorDeApi({ status: 503, codigo: 'caido' }));
+  return {
+    pedir: caida,
+    guardada: async () => guardada,
+    guardar: async () => undefined,
+    pedirGrafica: caida,
+    cerrarAlerta: () => Promise.reject(new ErrorDeApi({ status: 404, codigo: 'alerta_no_existe' })),
+    guardarAjustes: caida,
+    crearReceta: caida,
+    programar: caida,
+    cancelar: caida,
+    equipoNoExiste: async () => undefined,
+    controlNoExiste: async () => undefined,
+  };
+}
+
+describe('the control sheet screen when the cloud fails', () => {
+  beforeEach(async () => {
+    const demo = new FuenteDeHojasDeDemostracion({ base, enLinea: () => true });
+    const pedida = demo.pedir('demo-cava', 'temperatura', '24h');
+    await jest.advanceTimersByTimeAsync(500);
+    const hoja = await pedida;
+    c.desechar();
+    c = contenedorDePrueba({
+      base,
+      overrides: [sobrescribir(fuenteDeHojasProvider('demo-cava'), queFalla(hoja))],
+    });
+    await poner.alerta(base, {
+      id: 'al-1',
+      equipoId: 'demo-cava',
+      metrica: 'temperatura',
+      tipo: 'rango',
+      gravedad: 'aviso',
+      mensaje: 'La cava está caliente',
+      estado: 'abierta',
+    });
+  });
+
+  it('keeps the saved copy on screen with the failure and "Probar otra vez"', async () => {
+    abrir(await idDe('demo-cava', 'temperatura'));
+    await pasar(100);
+    expect(screen.getByText('Cómo ha ido')).toBeTruthy();
+    const aviso = screen.getByTestId('aviso-de-la-hoja');
+    expect(
+      within(aviso).getByText(/^Domira tuvo un problema y no lo hizo\. .* Lo que ves es de /),
+    ).toBeTruthy();
+    expect(within(aviso).getByText('Probar otra vez')).toBeTruthy();
+  });
+
+  it('closes the store copy of an alert the cloud no longer has, so it does not come back', async () => {
+    abrir(await idDe('demo-cava', 'temperatura'));
+    await pasar(100);
+    const tarjeta = screen.getByTestId('alerta-al-1');
+    expect(within(tarjeta).getByText('La cava está caliente')).toBeTruthy();
+    fireEvent.press(within(tarjeta).getByText('Cerrar la alerta'));
+    await pasar(100);
+    expect(screen.getByTestId('estado-atencion').props.children).toBe('Esa alerta ya no existe.');
+    const [fila] = await base.leer(base.alertas, "WHERE id = 'al-1'");
+    expect(fila?.estado).toBe('cerrada');
+    expect(screen.queryByTestId('alerta-al-1')).toBeNull();
   });
 });
