@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import * as RN from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
+import { AnfitrionDeHojas } from '../../componentes/hoja';
+import { ContenedorDomira, type Contenedor } from '../../contenedor';
+import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
+import { sembrarDemostracion } from '../../datos/demo';
+import { MovimientoFijo } from '../../tema/movimiento';
+import { PantallaCambiarWifi } from './pantalla_cambiar_wifi';
+import { PantallaEquipos } from './pantalla_equipos';
+import { esperarResultadoDeWifi } from './resultado_de_wifi';
+import { VistaDeFicha } from './vista_de_ficha';
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => false }),
+}));
+
+const METRICAS = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let c: Contenedor;
+
+function anchoDePantalla(width: number) {
+  const medidas = { width, height: 800, scale: 1, fontScale: 1 };
+  RN.Dimensions.set({ window: medidas, screen: medidas });
+}
+
+function Marco({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICAS}>
+      <ContenedorDomira contenedor={c}>
+        <MovimientoFijo value>
+          <AnfitrionDeHojas>{children}</AnfitrionDeHojas>
+        </MovimientoFijo>
+      </ContenedorDomira>
+    </SafeAreaProvider>
+  );
+}
+
+const pasar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  const { b } = await abrirBaseDePrueba();
+  await sembrarDemostracion(b);
+  c = contenedorDePrueba({ base: b });
+  anchoDePantalla(390);
+});
+
+afterEach(() => {
+  c.desechar();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('PantallaEquipos', () => {
+  it('lists the demonstration home with its summary, chips, search and filter', async () => {
+    const abrir = jest.fn();
+    render(
+      <Marco>
+        <PantallaEquipos abrirRuta={abrir} />
+      </Marco>,
+    );
+    await pasar(100);
+    expect(screen.getByTestId('resumen-de-equipos').props.children).toBe(
+      '4 equipos · 3 en línea · 1 sin conexión',
+    );
+    expect(screen.getByText('Todos')).toBeTruthy();
+    fireEvent.press(screen.getByText('Uno sin conexión'));
+    expect(screen.queryByTestId('fila-demo-bomba')).toBeNull();
+    expect(screen.getByTestId('fila-demo-porton')).toBeTruthy();
+    fireEvent.press(screen.getByText('Todos'));
+    fireEvent.changeText(screen.getByTestId('buscar-equipos'), 'BÓMBA');
+    expect(screen.getByTestId('fila-demo-bomba')).toBeTruthy();
+    expect(screen.queryByTestId('fila-demo-cava')).toBeNull();
+    fireEvent.press(screen.getByTestId('fila-demo-bomba'));
+    expect(abrir).toHaveBeenCalledWith('/equipo/demo-bomba');
+    fireEvent.changeText(screen.getByTestId('buscar-equipos'), 'nada parecido');
+    expect(screen.getByText('Ningún equipo se llama así')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ver todos'));
+    expect(screen.getByTestId('fila-demo-cava')).toBeTruthy();
+  });
+
+  it('on a wide screen shows the first device beside the list and swaps on a tap', async () => {
+    anchoDePantalla(1000);
+    const abrir = jest.fn();
+    render(
+      <Marco>
+        <PantallaEquipos abrirRuta={abrir} />
+      </Marco>,
+    );
+    await pasar(1000);
+    const primero = screen.getByTestId('ficha-nombre').props.children as string;
+    fireEvent.press(screen.getByTestId('fila-demo-porton'));
+    await pasar(1000);
+    expect(screen.getByTestId('ficha-nombre').props.children).toBe('Portón');
+    expect(primero).not.toBe('Portón');
+    expect(abrir).not.toHaveBeenCalled();
+  });
+});
+
+describe('VistaDeFicha', () => {
+  it('draws the demonstration record and opens the WiFi change, fetching again on true', async () => {
+    const abrir = jest.fn();
+    render(
+      <Marco>
+        <VistaDeFicha equipoId="demo-bomba" abrirRuta={abrir} />
+      </Marco>,
+    );
+    await pasar(1000);
+    expect(screen.getByTestId('ficha-nombre').props.children).toBe('Bomba');
+    expect(screen.getByText('Datos técnicos')).toBeTruthy();
+    expect(screen.getByText('Si no responde')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Por la red de la casa'));
+    expect(abrir).toHaveBeenCalledWith('/equipo/demo-bomba/wifi/casa');
+  });
+
+  it('says the device is gone when the store does not hold it', async () => {
+    render(
+      <Marco>
+        <VistaDeFicha equipoId="demo-nadie" />
+      </Marco>,
+    );
+    await pasar(1000);
+    expect(screen.getByText('Este equipo ya no está en tus cuentas')).toBeTruthy();
+  });
+});
+
+describe('PantallaCambiarWifi', () => {
+  async function abrirWifi(id: string, por: 'casa' | 'red') {
+    const volver = jest.fn();
+    const resultado = esperarResultadoDeWifi(c, id);
+    render(
+      <Marco>
+        <PantallaCambiarWifi id={id} por={por} volver={volver} />
+      </Marco>,
+    );
+    await pasar(100);
+    return { volver, resultado };
+  }
+
+  it('shows errors only after the first press, then walks the home network to its end', async () => {
+    const { volver, resultado } = await abrirWifi('demo-bomba', 'casa');
+    expect(screen.queryByText(/Escribe el nombre/)).toBeNull();
+    fireEvent.press(screen.getByTestId('empezar-cambio'));
+    expect(screen.getByText(/Escribe el nombre de la red WiFi/)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('campo-red'), 'Casa nueva');
+    fireEvent.changeText(screen.getByTestId('campo-clave'), '1234');
+    expect(screen.getByText('La clave de una red WiFi tiene al menos 8 caracteres.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('campo-clave'), '12345678');
+    fireEvent.press(screen.getByTestId('empezar-cambio'));
+    await pasar(10);
+    expect(screen.getByText('Dándole «Casa nueva» al equipo…')).toBeTruthy();
+    for (let i = 0; i < 60 && screen.queryByTestId('fin-del-cambio') === null; i++)
+      await pasar(1000);
+    expect(screen.getByTestId('fin-del-cambio').props.children).toBe('Listo');
+    expect(screen.queryByText('Intentar otra vez')).toBeNull();
+    fireEvent.press(screen.getByText('Volver a la ficha'));
+    expect(volver).toHaveBeenCalled();
+    await expect(resultado).resolves.toBe(true);
+  });
+
+  it('says the open device network and asks before leaving a running walk; "Salir" returns true', async () => {
+    const { volver, resultado } = await abrirWifi('demo-porton', 'red');
+    expect(screen.getByText('Conectarme y darle el WiFi')).toBeTruthy();
+    expect(screen.getByText(/es abierta, sin contraseña/)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('campo-red'), 'Casa de ejemplo');
+    fireEvent.press(screen.getByTestId('sin-clave'));
+    fireEvent.press(screen.getByTestId('empezar-cambio'));
+    await pasar(10);
+    fireEvent.press(screen.getByLabelText('Volver'));
+    await pasar(10);
+    expect(screen.getByText('¿Dejar de esperar?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Seguir esperando'));
+    await pasar(10);
+    expect(volver).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Volver'));
+    await pasar(10);
+    fireEvent.press(screen.getByText('Salir'));
+    await pasar(10);
+    expect(volver).toHaveBeenCalled();
+    await expect(resultado).resolves.toBe(true);
+  });
+});
