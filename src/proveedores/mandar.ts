@@ -1,11 +1,9 @@
 import { proveedor, type Proveedor } from '../contenedor';
+import { esDeDemostracion } from '../datos/demo/prefijo';
 import type { ControlVista } from '../datos/vistas';
 import { bitacoraDeOrdenesProvider, mandadorProvider } from '../local/proveedores';
 import { simuladorProvider } from './demostracion';
 import { modoConexionProvider } from './modo';
-
-/** Ids that select the demonstration path. */
-export const PREFIJO_DE_DEMOSTRACION = 'demo-';
 
 /**
  * The app's one command function: a control, the value (a flag, a number, a
@@ -35,7 +33,7 @@ export function textoDelValor(valor: unknown): string {
 export const mandarProvider: Proveedor<Mandar> = proveedor<Mandar>(
   (ref) => async (control, valor, o) => {
     const equipoId = control.control.equipoId;
-    if (equipoId.startsWith(PREFIJO_DE_DEMOSTRACION)) {
+    if (esDeDemostracion(equipoId)) {
       const modo = ref.leer(modoConexionProvider);
       await ref.leer(simuladorProvider).mandar(control, valor, modo);
       return null;

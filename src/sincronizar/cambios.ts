@@ -5,6 +5,7 @@
 import type { BaseDomira, Cambios as CambiosDe } from '../datos/base';
 import { AJUSTE } from '../datos/base/daos/ajustes_dao';
 import type { CamposEquipo } from '../datos/base/tablas';
+import { esDeDemostracion } from '../datos/demo/prefijo';
 import { filaDeAlerta } from './alertas';
 import {
   bandera,
@@ -33,8 +34,6 @@ export interface ResultadoDeCambios {
   equiposQuitados: Set<string>;
   tocaSinInternet: boolean;
 }
-
-export const esDemo = (id: string): boolean => id.startsWith('demo-');
 
 const NO_ES_DEMO = "substr(id, 1, 5) <> 'demo-'";
 const FUERA_DE = 'id NOT IN (SELECT value FROM json_each(?))';
@@ -194,7 +193,7 @@ async function aplicarEquipos(
   const quedan = c.vivos ?? (c.completo ? new Set(equipos.map((f) => f.id as string)) : null);
   const quitados = new Set<string>();
   if (quedan !== null) {
-    for (const id of antes.keys()) if (!quedan.has(id) && !esDemo(id)) quitados.add(id);
+    for (const id of antes.keys()) if (!quedan.has(id) && !esDeDemostracion(id)) quitados.add(id);
   }
   if (quitados.size > 0) {
     const ids = [...quitados];
@@ -214,7 +213,7 @@ async function aplicarBorrados(b: BaseDomira, borrados: readonly Objeto[]): Prom
     if (id === null || typeof col !== 'string' || !Object.hasOwn(COLECCIONES, col)) continue;
     const tabla = COLECCIONES[col as keyof typeof COLECCIONES];
     // Demonstration controls belong to the phone, not to the account.
-    if (tabla === 'controles' && esDemo(id)) continue;
+    if (tabla === 'controles' && esDeDemostracion(id)) continue;
     await b.borrar(tabla, 'id = ?', [id]);
   }
 }
@@ -234,7 +233,7 @@ async function aplicarAlertas(b: BaseDomira, c: Leido, reloj: Reloj): Promise<vo
       const equipo = texto(a['dispositivoId'], null);
       const fila = filaDeAlerta(a, equipo === null ? null : (cuentas.get(equipo) ?? null), reloj());
       if (fila !== null) abiertas.push(fila);
-    } else if (!esDemo(id)) {
+    } else if (!esDeDemostracion(id)) {
       cerradas.push(id);
     }
   }

@@ -1,5 +1,5 @@
 export { aplicarSitio, cerrarAlerta, guardarAlerta } from './alertas';
-export { aplicarCambios, esDemo, type ResultadoDeCambios } from './cambios';
+export { aplicarCambios, type ResultadoDeCambios } from './cambios';
 export { entero, fecha, lista, mapa } from './conversiones';
 export { EnVivo } from './en_vivo';
 export { aplicarModelos, modelosDeLosEquipos, modelosQueFaltan, palabraLegible } from './modelos';

@@ -7,6 +7,7 @@ import type { Flujo } from '../comun/flujo';
 import { OtraSesion, type BaseDomira } from '../datos/base';
 import { AJUSTE, textoAMs } from '../datos/base/daos/ajustes_dao';
 import type { Orden } from '../datos/base/tablas';
+import { esDeDemostracion } from '../datos/demo/prefijo';
 import { olvidarLoLocalDeLosQueNoEstan } from '../local/kit/sin_internet';
 import type { Almacen } from '../seguridad/almacen';
 import { temporizadoresDelSistema, type Temporizadores } from '../seguridad/temporizadores';
@@ -14,7 +15,7 @@ import type { ApiMovil } from '../sesion/api/api_movil';
 import { ErrorDeApi, SinRedConLaApi } from '../sesion/api/errores';
 import { Emisor } from '../sesion/emisor';
 import { UnaALaVez } from '../sesion/una_a_la_vez';
-import { aplicarCambios, esDemo } from './cambios';
+import { aplicarCambios } from './cambios';
 import { esObjeto, lista, msEnTexto, texto } from './conversiones';
 import { cadaTanto, esperaTrasFallos } from './esperas';
 import { aplicarModelos, modelosDeLosEquipos, modelosQueFaltan } from './modelos';
@@ -314,7 +315,7 @@ export class Sincronizador {
     const { base, api } = this._o;
     const sigue = this._o.sesion.mismaSesion;
     const filas = await base.consultar('SELECT id FROM equipos ORDER BY id');
-    const ids = filas.map((f) => f['id'] as string).filter((id) => !esDemo(id));
+    const ids = filas.map((f) => f['id'] as string).filter((id) => !esDeDemostracion(id));
     for (let i = 0; i < ids.length; i += IDS_POR_ESTADO) {
       const r = await api.get('/estado', {
         query: { ids: ids.slice(i, i + IDS_POR_ESTADO).join(',') },

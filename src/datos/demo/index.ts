@@ -1,5 +1,6 @@
 export { azarSinSemilla, type AzarDeDemostracion } from './azar';
 export { _interruptor, CUENTA_DEMO, filasDeMuestra } from './muestra';
+export { esDeDemostracion, PREFIJO_DE_DEMOSTRACION } from './prefijo';
 export { salirDeLaDemostracion, sembrarDemostracion } from './sembrar';
 export {
   CODIGO_DE_FALLO,

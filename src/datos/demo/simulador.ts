@@ -20,6 +20,7 @@ import type { Orden } from '../base/tablas';
 import { ModoConexion } from '../conexion/modo_conexion';
 import type { ControlVista } from '../vistas/control_vista';
 import type { AzarDeDemostracion } from './azar';
+import { esDeDemostracion } from './prefijo';
 
 export const PERIODO_DEL_LATIDO_MS = 4000;
 export const EQUIPO_DEL_LATIDO = 'demo-cava';
@@ -35,8 +36,6 @@ const HUMEDAD_MAXIMA = 80;
 const ESPERA_MINIMA_MS = 450;
 /** The delay adds a whole number of milliseconds below this. */
 const ESPERA_VARIABLE_MS = 500;
-
-const PREFIJO_DEMO = 'demo-';
 
 /** A delivery whose device has no live state: the sample home no longer has that device. */
 export const CODIGO_SIN_ESTADO = 'no_existe';
@@ -151,7 +150,7 @@ export class SimuladorDeDemostracion {
     const pendientes = await this.base.colaDao.pendientes();
     for (const orden of pendientes) {
       // Only the sample home's devices are simulated.
-      if (!orden.equipoId.startsWith(PREFIJO_DEMO)) continue;
+      if (!esDeDemostracion(orden.equipoId)) continue;
       try {
         const [vivo] = await this.base.leer(this.base.estadosVivos, 'WHERE equipo_id = ? LIMIT 1', [
           orden.equipoId,
