@@ -152,9 +152,7 @@ export class SimuladorDeDemostracion {
       // Only the sample home's devices are simulated.
       if (!esDeDemostracion(orden.equipoId)) continue;
       try {
-        const [vivo] = await this.base.leer(this.base.estadosVivos, 'WHERE equipo_id = ? LIMIT 1', [
-          orden.equipoId,
-        ]);
+        const vivo = await leerVivo(this.base, orden.equipoId);
         if (vivo?.enLinea === true) await this._entregar(orden, modo);
       } catch (e) {
         this._alFallar(e);
