@@ -1,6 +1,6 @@
 import { proveedor, type Proveedor } from '../contenedor';
 import { esDeDemostracion } from '../datos/demo/prefijo';
-import type { ControlVista } from '../datos/vistas';
+import { textoDe, type ControlVista } from '../datos/vistas';
 import { bitacoraDeOrdenesProvider, mandadorProvider } from '../local/proveedores';
 import { simuladorProvider } from './demostracion';
 import { modoConexionProvider } from './modo';
@@ -16,20 +16,6 @@ export type Mandar = (
   o: { readonly confirmada: boolean },
 ) => Promise<string | null>;
 
-/** A value as the command log writes it: "true", "21.5", "null", or the text itself. */
-export function textoDelValor(valor: unknown): string {
-  if (valor === null || valor === undefined) return 'null';
-  if (typeof valor === 'string') return valor;
-  if (typeof valor === 'object') {
-    try {
-      return JSON.stringify(valor);
-    } catch {
-      return String(valor);
-    }
-  }
-  return String(valor);
-}
-
 export const mandarProvider: Proveedor<Mandar> = proveedor<Mandar>(
   (ref) => async (control, valor, o) => {
     const equipoId = control.control.equipoId;
@@ -43,7 +29,7 @@ export const mandarProvider: Proveedor<Mandar> = proveedor<Mandar>(
       .mandar(equipoId, control.control.clave, valor, { confirmada: o.confirmada });
     ref.contenedor
       .notificador(bitacoraDeOrdenesProvider)
-      .anotar(`${control.etiqueta} ← ${textoDelValor(valor)}`, resultado);
+      .anotar(`${control.etiqueta} ← ${textoDe(valor)}`, resultado);
     return resultado.aviso;
   },
   { nombre: 'mandarProvider' },
