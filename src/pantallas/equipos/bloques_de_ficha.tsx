@@ -7,9 +7,7 @@ import { Boton } from '../../componentes/botones';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
-import { ultimoValor, useMirar } from '../../contenedor';
 import type { FichaDeEquipo, FilaTecnica, PasoDeRescate } from '../../equipos/ficha';
-import { controlesProvider } from '../../proveedores/controles';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { CrecerSuave, ENTRADA_Y_SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
@@ -33,7 +31,6 @@ export interface AccionesDeFicha {
   readonly alAbrir: (direccion: string) => void;
   readonly alAvisar: (texto: string) => void;
   readonly alCopiar: (texto: string) => Promise<boolean>;
-  readonly alAbrirControl: (id: string) => void;
 }
 
 function colorDelTono(c: ReturnType<typeof useColores>, tono: string | null): number | null {
@@ -447,61 +444,5 @@ function PasoDeRescateVista({
         )}
       </View>
     </View>
-  );
-}
-
-/** "Sus controles": the device's controls on the person's controls screen, each opening its sheet. */
-export function BloqueControles({
-  equipoId,
-  acciones,
-}: {
-  equipoId: string;
-  acciones: AccionesDeFicha;
-}) {
-  const c = useColores();
-  const t = useTextos();
-  const todos = ultimoValor(useMirar(controlesProvider));
-  const vistas =
-    todos === undefined
-      ? []
-      : todos.enOrden
-          .map((id) => todos.controles.get(id))
-          .filter(
-            (v) => v !== undefined && v.control.equipoId === equipoId && v.motivoRoto === null,
-          );
-  return (
-    <BloqueDeHoja titulo="Sus controles" icono={ICONOS_DE_HOJA.funciones}>
-      <Papel>
-        {vistas.length === 0 ? (
-          <Text style={t.bodyMedium}>
-            Este equipo no tiene partes que se manejen o se lean desde la app.
-          </Text>
-        ) : (
-          vistas.map((v, i) =>
-            v === undefined ? null : (
-              <Pressable
-                key={v.control.id}
-                accessibilityRole="button"
-                accessibilityLabel={`${v.etiqueta}: ${v.textoDelValor}`}
-                onPress={() => acciones.alAbrirControl(v.control.id)}
-                style={{
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  paddingVertical: 10,
-                  borderTopWidth: i === 0 ? 0 : 1,
-                  borderTopColor: css(c.borde),
-                }}
-              >
-                <Text style={[t.titleSmall, { flex: 1 }]}>{v.etiqueta}</Text>
-                <Text style={[t.bodyMedium, { color: css(c.textoSuave), marginRight: 4 }]}>
-                  {v.textoDelValor}
-                </Text>
-                <Icono icono={ICONOS_DE_HOJA.seguir} tamano={20} color={c.textoSuave} />
-              </Pressable>
-            ),
-          )
-        )}
-      </Papel>
-    </BloqueDeHoja>
   );
 }

@@ -23,13 +23,8 @@ import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { Aparecer, CrecerSuave, useMovimientoReducido } from '../../tema/movimiento';
 import { esTablet } from '../marco/medidas';
-import {
-  BloqueControles,
-  BloqueDatos,
-  BloqueRescate,
-  BloqueWifi,
-  type AccionesDeFicha,
-} from './bloques_de_ficha';
+import { BloqueControles } from '../../componentes/tarjeta/sus_controles';
+import { BloqueDatos, BloqueRescate, BloqueWifi, type AccionesDeFicha } from './bloques_de_ficha';
 import { colorDelEstado, estadoDe, estaVivo, senalDeFila } from './estado_de_fila';
 import { IconoE } from './icono_de_equipos';
 import {
@@ -100,7 +95,7 @@ export function ContenidoDeFicha(p: PropsDeContenido) {
   );
   const primera: ReactNode[] = [
     ...(sinRespuesta ? [rescate] : []),
-    <BloqueControles key="controles" equipoId={p.ficha.equipo.id} acciones={p.acciones} />,
+    <BloqueControles key="controles" equipoId={p.ficha.equipo.id} />,
   ];
   const segunda: ReactNode[] = [
     <BloqueWifi key="wifi" ficha={p.ficha} acciones={p.acciones} />,

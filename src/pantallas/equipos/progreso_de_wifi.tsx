@@ -1,6 +1,6 @@
 /** A WiFi change as it happens: its steps, the trial countdown, the question and the end. */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { Boton } from '../../componentes/botones';
@@ -14,87 +14,14 @@ import {
   type PasoDelCambio,
   type RecorridoDeWifi,
 } from '../../equipos/wifi';
-import { conOpacidad, css, encima, type Argb } from '../../tema/colores';
+import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
-import { CrecerSuave, useMovimientoReducido } from '../../tema/movimiento';
+import { CrecerSuave } from '../../tema/movimiento';
+import { SenalDePaso } from '../../componentes/tarjeta/senal_de_paso';
 import { Papel } from '../hoja/piezas/piezas';
 import { IconoE } from './icono_de_equipos';
 import type { IconoDeEquipos } from './trazos';
 import { quedanDePrueba, tituloDelProgreso } from './logica_de_wifi';
-
-/** The 22 px mark of a step's state. */
-export function SenalDePaso({ estado }: { estado: EstadoDePaso }) {
-  const c = useColores();
-  const reducido = useMovimientoReducido();
-  const lleno = (color: Argb, icono: IconoDeEquipos) => (
-    <View
-      testID={`paso-${estado.nombre}`}
-      style={{
-        width: 22,
-        height: 22,
-        borderRadius: 11,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: css(color),
-      }}
-    >
-      <IconoE icono={icono} tamano={14} color={0xffffffff} />
-    </View>
-  );
-  switch (estado) {
-    case EstadoDePaso.enviando:
-      return reducido ? (
-        <View
-          testID="paso-enviando"
-          style={{
-            width: 22,
-            height: 22,
-            borderRadius: 11,
-            borderWidth: 2,
-            borderColor: css(c.acento),
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: css(c.acento) }} />
-        </View>
-      ) : (
-        <View
-          testID="paso-enviando"
-          style={{ width: 22, height: 22, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <ActivityIndicator size={18} color={css(c.acento)} />
-        </View>
-      );
-    case EstadoDePaso.hecho:
-      return lleno(c.exito, 'hecho');
-    case EstadoDePaso.enviado:
-      return lleno(c.exito, 'enviado');
-    case EstadoDePaso.enCola:
-      return lleno(c.aviso, 'enCola');
-    case EstadoDePaso.sinConfirmar:
-      return lleno(c.aviso, 'signo');
-    case EstadoDePaso.noSe:
-      return lleno(c.peligro, 'signo');
-    case EstadoDePaso.noSale:
-      return lleno(c.peligro, 'prohibido');
-    case EstadoDePaso.fallido:
-      return lleno(c.peligro, 'fallido');
-    default:
-      return (
-        <View
-          testID="paso-esperando"
-          style={{
-            width: 22,
-            height: 22,
-            borderRadius: 11,
-            borderWidth: 2,
-            borderColor: css(c.borde),
-          }}
-        />
-      );
-  }
-}
 
 export function Progreso({
   recorrido,

@@ -215,7 +215,6 @@ function Ficha({ equipoId, incrustada = false, abrirRuta, volver }: PropsDeVista
     alAbrir: abrir,
     alAvisar: (texto) => avisar?.(texto),
     alCopiar: (texto) => copiarAlPortapapeles(c.leer(anfitrionProvider), texto),
-    alAbrirControl: (id) => irA(Rutas.control(id)),
   };
 
   const listaCargada = lista.estado !== 'cargando' || lista.anterior !== undefined;
