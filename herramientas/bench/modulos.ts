@@ -10,6 +10,7 @@ import { bancoDelEquipo } from './equipo';
 import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
 import { bancoDeMandar } from './mandar';
 import { bancoDeSincronizacion } from './sincronizar';
+import { bancoDeLaGrafica } from './grafica';
 import { bancoDeUpserts } from './upserts_de_cuentas';
 
 export const BANCOS: readonly Banco[] = [
@@ -21,4 +22,5 @@ export const BANCOS: readonly Banco[] = [
   bancoDelEquipo,
   bancoDeMandar,
   bancoDeSincronizacion,
+  bancoDeLaGrafica,
 ];

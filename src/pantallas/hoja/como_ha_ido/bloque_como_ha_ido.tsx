@@ -308,7 +308,7 @@ export function RejillaDeCifras({ cifras }: { cifras: readonly Cifra[] }) {
       {cifras.map((x) => (
         <View
           key={x.clave.replace(/-\d+$/, '')}
-          style={{ width: ancho > 0 ? anchoDeCifra : '47%' }}
+          style={{ width: ancho > 0 ? Math.floor(anchoDeCifra) : '47%' }}
         >
           <CifraQueCuenta cifra={x} />
         </View>

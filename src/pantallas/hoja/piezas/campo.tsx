@@ -92,7 +92,10 @@ export const CampoDeTexto = forwardRef<TextInput, PropsDeCampo>(function CampoDe
             setEnfocado(false);
             onBlur?.(e);
           }}
-          style={[t[estiloDelTexto], { flex: 1, paddingVertical: 14, minWidth: 0 }]}
+          style={[
+            t[estiloDelTexto],
+            { flex: 1, paddingVertical: 14, minWidth: 0, outlineWidth: 0 },
+          ]}
           {...resto}
         />
         {decoracion.sufijo !== null && (
