@@ -3,18 +3,21 @@
  * the loopback device stand-in (which echoes every change over its event
  * stream at once):
  * - tap to result: `Mandador.mandar` (checks, queue row, send, echo, record)
- *   against `ClienteLocal.mandar` plus waiting for the echo on an open stream;
- *   target ≤ 1.5×;
+ *   against `ClienteLocal.mandar` (Digest) plus waiting for the echo on an
+ *   open stream; target ≤ 1.5×;
  * - 1,000 queued commands drained to the devices against 1,000 bare requests
  *   in sequence; target ≤ 2×. The drain waits for each command's echo before
- *   the next one; 1,000 bare requests that each wait for their echo are
- *   printed beside it for scale.
+ *   the next one, so the bare side waits for its echo too; the bare requests
+ *   without their echo are printed beside it for scale.
+ * Both sides run warmed up and in alternating rounds (medians), so that the
+ * machine's drift and the engine's warming weigh on both alike.
  * Prints the figures whether or not the targets are met.
  */
 import { randomUUID } from 'node:crypto';
 
 import { EquipoDePrueba } from '../pruebas/equipo';
 import { ClienteLocal } from '../../src/local/http';
+import type { ConexionSse } from '../../src/local/sse/conexion_sse';
 import {
   abrirApp,
   type App,
@@ -25,32 +28,74 @@ import {
 } from '../../src/local/mandar/pruebas/en_loopback';
 import { medir, mediana, type Banco } from './banco';
 
-const VUELTAS = 200;
-const CALENTAR = 20;
+const VUELTAS = 300;
+const CALENTAR = 50;
 const EN_COLA = 1000;
+const CALENTAR_COLA = 300;
+const RONDAS = 5;
+/**
+ * The queue goes to eight devices in turn: a device's watcher takes at most
+ * 256 events a second on its stream (more is a faulty device), and fewer
+ * devices fed back to back would echo faster than that.
+ */
+const EQUIPOS = 8;
 
 function informe(titulo: string, a: [string, number], b: [string, number], objetivo: number) {
   const razon = a[1] / b[1];
   console.log(titulo);
-  console.log(`  ${a[0].padEnd(40)} ${a[1].toFixed(3)} ms`);
-  console.log(`  ${b[0].padEnd(40)} ${b[1].toFixed(3)} ms`);
-  console.log(`  ${'razón:'.padEnd(40)} ${razon.toFixed(2)}×`);
+  console.log(`  ${a[0].padEnd(44)} ${a[1].toFixed(3)} ms`);
+  console.log(`  ${b[0].padEnd(44)} ${b[1].toFixed(3)} ms`);
+  console.log(`  ${'razón:'.padEnd(44)} ${razon.toFixed(2)}×`);
   console.log(
-    `  ${`objetivo ≤ ${objetivo}×:`.padEnd(40)} ${razon <= objetivo ? 'cumplido' : 'NO cumplido'}`,
+    `  ${`objetivo ≤ ${objetivo}×:`.padEnd(44)} ${razon <= objetivo ? 'cumplido' : 'NO cumplido'}`,
   );
 }
 
-/**
- * The queue goes to five devices in turn: a device's watcher takes at most
- * 256 events a second on its stream (more is a faulty device), and one device
- * fed back to back would echo faster than that.
- */
-async function cincoEquipos(
+/** A bench-side client of one device, with its own event stream to see the echo. */
+interface Desnudo {
+  readonly cliente: ClienteLocal;
+  readonly conexion: ConexionSse;
+  /** The request alone. */
+  mandar(valor: number): Promise<void>;
+  /** The request, then its echo on the stream. */
+  conEco(valor: number): Promise<void>;
+  cerrar(): void;
+}
+
+async function desnudo(direccion: string): Promise<Desnudo> {
+  const cliente = new ClienteLocal(CLAVE_DEL_EQUIPO, direccion, 'domira');
+  const conexion = await cliente.eventos();
+  const esperados = new Map<number, () => void>();
+  const dejar = conexion.eventos.escuchar((e) => {
+    const v = e.nombre === 'state' ? e.json?.['value'] : undefined;
+    if (e.json?.['name'] === 'Consigna' && typeof v === 'number') esperados.get(v)?.();
+  });
+  const mandar = (v: number) => cliente.mandar(`/number/Consigna/set?value=${v}`);
+  return {
+    cliente,
+    conexion,
+    mandar,
+    async conEco(v) {
+      const eco = new Promise<void>((listo) => esperados.set(v, listo));
+      await mandar(v);
+      await eco;
+      esperados.delete(v);
+    },
+    cerrar() {
+      dejar();
+      conexion.cerrar();
+      cliente.cerrar();
+    },
+  };
+}
+
+/** More devices beside the first, each with its key, row and commandable entity. */
+async function masEquipos(
   app: App,
   primero: EquipoDePrueba,
 ): Promise<{ id: string; equipo: EquipoDePrueba }[]> {
   const todos = [{ id: EQUIPO, equipo: primero }];
-  for (let n = 2; n <= 5; n++) {
+  for (let n = 2; n <= EQUIPOS; n++) {
     const equipo = await EquipoDePrueba.arrancar({
       serie: `CASA${n}`,
       clave: CLAVE_DEL_EQUIPO,
@@ -83,99 +128,111 @@ async function cincoEquipos(
   return todos;
 }
 
-async function medirMandar(): Promise<void> {
-  const pares = await abrirPares('127.0.1.81');
-  pares.ejecuta.caida = true;
-  const app = await abrirApp(pares);
-  const cliente = new ClienteLocal(CLAVE_DEL_EQUIPO, pares.equipo.direccion, 'domira');
-  const conexion = await cliente.eventos();
-  const esperados = new Map<number, () => void>();
-  const dejar = conexion.eventos.escuchar((e) => {
-    const v = e.nombre === 'state' ? e.json?.['value'] : undefined;
-    if (e.json?.['name'] === 'Consigna' && typeof v === 'number') esperados.get(v)?.();
-  });
+async function medirToque(app: App, d: Desnudo): Promise<void> {
   let valor = 1;
-  const desnudo = async (): Promise<void> => {
-    const v = valor++;
-    const eco = new Promise<void>((listo) => esperados.set(v, listo));
-    await cliente.mandar(`/number/Consigna/set?value=${v}`);
-    await eco;
-    esperados.delete(v);
-  };
   const completo = async (): Promise<void> => {
     const r = await app.mandador.mandar(EQUIPO, 'consigna', valor++);
     if (r.estado !== 'hecha' || r.camino !== 'local') throw new Error(`salió ${String(r)}`);
   };
+  const solo = () => d.conEco(valor++);
+  await hasta(() => app.repo.sePuedeDirecto(EQUIPO, 'consigna'));
+  for (let i = 0; i < CALENTAR; i++) {
+    await completo();
+    await solo();
+  }
+  const a: number[] = [];
+  const b: number[] = [];
+  // Interleaved, so that drift of the machine weighs on both alike.
+  for (let i = 0; i < VUELTAS; i++) {
+    a.push(await medir(completo));
+    b.push(await medir(solo));
+  }
+  informe(
+    `de tocar al resultado por la red de la casa (mediana de ${VUELTAS})`,
+    ['Mandador.mandar:', mediana(a)],
+    ['ClienteLocal.mandar + su eco:', mediana(b)],
+    1.5,
+  );
+}
+
+async function medirCola(app: App, primero: EquipoDePrueba): Promise<void> {
+  const equipos = await masEquipos(app, primero);
+  const desnudos = await Promise.all(equipos.map((e) => desnudo(e.equipo.direccion)));
+  let v = 50_000;
+  const encolar = async (n: number): Promise<void> => {
+    // Each round starts from the same store: the rows and records of the last one are gone.
+    await app.b.borrar(app.b.colaOrdenes);
+    await app.b.borrar(app.b.hechoEnLocal);
+    const ahora = new Date();
+    await app.b.transaccion(async (t) => {
+      for (let i = 0; i < n; i++) {
+        await t.colaDao.encolar({
+          idLocal: randomUUID(),
+          equipoId: equipos[i % equipos.length]!.id,
+          clave: 'consigna',
+          mandaCon: 'set_consigna',
+          argumentoJson: String(v++),
+          creadaEn: ahora,
+        });
+      }
+    });
+  };
+  const vaciar = async (n: number): Promise<number> => {
+    await encolar(n);
+    const ms = await medir(() => app.mandador.vaciarCola());
+    const [quedan] = await app.b.consultar(
+      "SELECT COUNT(*) AS n FROM cola_ordenes WHERE estado <> 'hecha'",
+    );
+    if (Number(quedan?.['n']) !== 0) throw new Error(`quedaron ${String(quedan?.['n'])}`);
+    return ms;
+  };
+  const seguidos = (n: number, conEco: boolean): Promise<number> =>
+    medir(async () => {
+      for (let i = 0; i < n; i++) {
+        const d = desnudos[i % desnudos.length]!;
+        await (conEco ? d.conEco(v++) : d.mandar(v++));
+      }
+    });
   try {
-    await hasta(() => app.repo.sePuedeDirecto(EQUIPO, 'consigna'));
-    for (let i = 0; i < CALENTAR; i++) {
-      await completo();
-      await desnudo();
-    }
-    const a: number[] = [];
-    const b: number[] = [];
-    // Interleaved, so that drift of the machine weighs on both alike.
-    for (let i = 0; i < VUELTAS; i++) {
-      a.push(await medir(completo));
-      b.push(await medir(desnudo));
+    await vaciar(CALENTAR_COLA);
+    await seguidos(CALENTAR_COLA, true);
+    await seguidos(CALENTAR_COLA, false);
+    const cola: number[] = [];
+    const conEco: number[] = [];
+    const solas: number[] = [];
+    for (let r = 0; r < RONDAS; r++) {
+      // The side that goes first changes every round.
+      if (r % 2 === 0) cola.push(await vaciar(EN_COLA));
+      conEco.push(await seguidos(EN_COLA, true));
+      solas.push(await seguidos(EN_COLA, false));
+      if (r % 2 === 1) cola.push(await vaciar(EN_COLA));
     }
     informe(
-      `de tocar al resultado por la red de la casa (mediana de ${VUELTAS})`,
-      ['Mandador.mandar:', mediana(a)],
-      ['ClienteLocal.mandar + su eco:', mediana(b)],
-      1.5,
+      `${EN_COLA} órdenes en cola vaciadas a ${equipos.length} equipos de prueba (mediana de ${RONDAS})`,
+      ['vaciarCola:', mediana(cola)],
+      [`${EN_COLA} ClienteLocal.mandar + su eco, seguidos:`, mediana(conEco)],
+      2,
     );
-
-    const equipos = await cincoEquipos(app, pares.equipo);
-    try {
-      const ahora = new Date();
-      await app.b.transaccion(async (t) => {
-        for (let i = 0; i < EN_COLA; i++) {
-          await t.colaDao.encolar({
-            idLocal: randomUUID(),
-            equipoId: equipos[i % equipos.length]!.id,
-            clave: 'consigna',
-            mandaCon: 'set_consigna',
-            argumentoJson: String(10_000 + i),
-            creadaEn: ahora,
-          });
-        }
-      });
-      const cola = await medir(() => app.mandador.vaciarCola());
-      const [quedan] = await app.b.consultar(
-        "SELECT COUNT(*) AS n FROM cola_ordenes WHERE estado <> 'hecha'",
-      );
-      if (Number(quedan?.['n']) !== 0) throw new Error(`quedaron ${String(quedan?.['n'])}`);
-      const clientes = equipos.map(
-        (e) => new ClienteLocal(CLAVE_DEL_EQUIPO, e.equipo.direccion, 'domira'),
-      );
-      let v = 50_000;
-      const solas = await medir(async () => {
-        for (let i = 0; i < EN_COLA; i++) {
-          await clientes[i % clientes.length]!.mandar(`/number/Consigna/set?value=${v++}`);
-        }
-      });
-      for (const c of clientes) c.cerrar();
-      // For scale: the sender waits for each command's echo before the next, as a bare client would have to.
-      const conEco = await medir(async () => {
-        for (let i = 0; i < EN_COLA; i++) await desnudo();
-      });
-      informe(
-        `${EN_COLA} órdenes en cola vaciadas a ${equipos.length} equipos de prueba`,
-        ['vaciarCola:', cola],
-        [`${EN_COLA} ClienteLocal.mandar seguidos:`, solas],
-        2,
-      );
-      console.log(
-        `  ${`${EN_COLA} ClienteLocal.mandar + su eco, seguidos:`.padEnd(40)} ${conEco.toFixed(3)} ms (razón ${(cola / conEco).toFixed(2)}×)`,
-      );
-    } finally {
-      for (const e of equipos) if (e.id !== EQUIPO) await e.equipo.cerrar();
-    }
+    const sinEco = mediana(solas);
+    console.log(
+      `  ${`${EN_COLA} ClienteLocal.mandar seguidos, sin eco:`.padEnd(44)} ${sinEco.toFixed(3)} ms (razón ${(mediana(cola) / sinEco).toFixed(2)}×)`,
+    );
   } finally {
-    dejar();
-    conexion.cerrar();
-    cliente.cerrar();
+    for (const d of desnudos) d.cerrar();
+    for (const e of equipos) if (e.id !== EQUIPO) await e.equipo.cerrar();
+  }
+}
+
+async function medirMandar(): Promise<void> {
+  const pares = await abrirPares('127.0.1.81');
+  pares.ejecuta.caida = true;
+  const app = await abrirApp(pares);
+  const d = await desnudo(pares.equipo.direccion);
+  try {
+    await medirToque(app, d);
+    await medirCola(app, pares.equipo);
+  } finally {
+    d.cerrar();
     await app.cerrar();
     await pares.cerrar();
   }

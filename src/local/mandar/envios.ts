@@ -31,7 +31,11 @@ export interface PartesDelEnvio {
   /** A new id of this run's own (the start-up rescue leaves such rows alone). */
   readonly nuevoId: () => string;
   readonly subirEnSeguida: () => void;
+  /** Prunes the old final rows, after a final mark that did not. */
+  readonly podar: () => void;
 }
+
+const nada = (): void => undefined;
 
 export function esValorDeOrden(valor: unknown): valor is ValorDeOrden {
   return typeof valor === 'boolean' || typeof valor === 'number' || typeof valor === 'string';
@@ -142,9 +146,22 @@ export class Envios {
       throw error;
     }
     repo.senal(equipoId);
-    await this.p.base.colaDao.anotarHechoEnLocal(fila, 'hecho', { en: this.p.ahora() });
-    this.p.subirEnSeguida();
-    if (!ctx.esBoton && !yaEstaba && !(await this._acuse(fila, entidad, valor))) {
+    const en = this.p.ahora();
+    const esperaAcuse = !ctx.esBoton && !yaEstaba;
+    if (!esperaAcuse && fila.pasoDeEscena === null) return this._hechaEnSeguida(fila, en);
+    const eco =
+      esperaAcuse && esValorDeOrden(valor)
+        ? repo.esperarValor(equipoId, clave, valor, TIEMPOS_DEL_MANDADOR.primerAcuse)
+        : null;
+    // Recorded while the device's pushed state is awaited (it comes just after the answer);
+    // a failure of the record still ends the command before anything else is done.
+    const hecho = this.p.base.colaDao.anotarHechoEnLocal(fila, 'hecho', { en });
+    hecho.then(() => this.p.subirEnSeguida(), nada);
+    let acusada = !esperaAcuse || (eco !== null && (await eco));
+    await hecho;
+    if (!acusada && eco !== null)
+      acusada = await this._acuseTardio(fila, entidad, valor as ValorDeOrden);
+    if (!acusada) {
       await this.marcar(idLocal, 'sin_confirmar', {
         via: 'local',
         error: T.sinConfirmar,
@@ -158,16 +175,36 @@ export class Envios {
         codigo: 'sin_confirmar',
       });
     }
-    await this.marcar(idLocal, 'hecha', { via: 'local' });
+    await this._hecha(fila, 'local');
     return new ResultadoDeOrden({ estado: 'hecha', camino: Camino.local, idLocal });
   }
 
-  /** The device's pushed state first, then a read, then more waiting, then one last read. */
-  private async _acuse(fila: Orden, entidad: EntidadLocal, valor: unknown): Promise<boolean> {
-    if (!esValorDeOrden(valor)) return false;
+  /** Taken with nothing to wait for: record and mark in one commit. */
+  private async _hechaEnSeguida(fila: Orden, en: Date): Promise<ResultadoDeOrden> {
+    await this.p.filas.hechaEnLocal(fila, en);
+    this.p.subirEnSeguida();
+    this.p.podar();
+    return new ResultadoDeOrden({ estado: 'hecha', camino: Camino.local, idLocal: fila.idLocal });
+  }
+
+  /** Marks the row "hecha"; without a scene step to note, in one statement and a prune not awaited. */
+  private async _hecha(fila: Orden, via: string): Promise<void> {
+    if (fila.pasoDeEscena !== null) return this.marcar(fila.idLocal, 'hecha', { via });
+    await this.p.filas.hecha(fila.idLocal, via);
+    this.p.podar();
+  }
+
+  /**
+   * After the first wait for the device's pushed state (up to 1500 ms) saw
+   * nothing: a read, then more waiting, then one last read.
+   */
+  private async _acuseTardio(
+    fila: Orden,
+    entidad: EntidadLocal,
+    valor: ValorDeOrden,
+  ): Promise<boolean> {
     const { repo } = this.p;
     const { primerAcuse, acuse } = TIEMPOS_DEL_MANDADOR;
-    if (await repo.esperarValor(fila.equipoId, fila.clave, valor, primerAcuse)) return true;
     if (await this._leerYComparar(fila, entidad, valor)) return true;
     if (await repo.esperarValor(fila.equipoId, fila.clave, valor, acuse - primerAcuse)) return true;
     return this._leerYComparar(fila, entidad, valor);
@@ -269,7 +306,7 @@ export class Envios {
     });
     if (r.tipo === 'aceptada') {
       if (r.estado === 'hecho') {
-        await this.marcar(idLocal, 'hecha', { via: 'servidor' });
+        await this._hecha(fila, 'servidor');
         return new ResultadoDeOrden({ estado: 'hecha', camino: Camino.servidor, idLocal });
       }
       if (r.estado === 'fallido') {

@@ -52,6 +52,29 @@ export class FilasDelMandador {
     );
   }
 
+  /**
+   * The row "hecha" by that route: the columns `ColaDao.marcar` writes for it
+   * (error and code cleared, the end time set), in one statement. Only for a
+   * row without a scene step, whose note `ColaDao.marcar` writes; pruning the
+   * final rows is the caller's.
+   */
+  async hecha(idLocal: string, via: string): Promise<void> {
+    await hecha(this._b, idLocal, via);
+  }
+
+  /**
+   * A command the device took with nothing to wait for (a press, a value
+   * already there): its done-at-home record and the row "hecha" by "local" in
+   * one commit, the record first as the separate writes had it. The same
+   * limits as `hecha`.
+   */
+  async hechaEnLocal(fila: Orden, en: Date): Promise<void> {
+    await this._b.transaccion(async (t) => {
+      await t.colaDao.anotarHechoEnLocal(fila, 'hecho', { en });
+      await hecha(t, fila.idLocal, 'local');
+    });
+  }
+
   /** Whether another command of the control waits (the common case has none to replace). */
   async otraEspera(equipoId: string, clave: string, idLocal: string): Promise<boolean> {
     const filas = await this._b.consultar(
@@ -81,6 +104,15 @@ export class FilasDelMandador {
       [equipoId, ...ids],
     );
   }
+}
+
+function hecha(b: BaseDomira, idLocal: string, via: string): Promise<number> {
+  return b.actualizar(
+    b.colaOrdenes,
+    { estado: 'hecha', via, ultimoError: null, codigo: null, terminadaEn: b.reloj() },
+    'id_local = ?',
+    [idLocal],
+  );
 }
 
 /** A stored value as JSON text; a value JSON cannot write is stored as none. */

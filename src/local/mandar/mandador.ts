@@ -61,6 +61,9 @@ export class Mandador {
   private _fallosDeSubida = 0;
   private _proximaSubida: number | null = null;
   private _parado = false;
+  /** A drain is running: prunes wait for its end, one for all its rows. */
+  private _vaciando = false;
+  private _podarAlFinal = false;
 
   constructor(o: OpcionesDelMandador) {
     this._base = o.base;
@@ -83,6 +86,7 @@ export class Mandador {
       ahora: this._ahora,
       nuevoId: this._nuevoId,
       subirEnSeguida: () => this._subirEnSeguida(),
+      podar: () => this._podar(),
     });
   }
 
@@ -196,16 +200,25 @@ export class Mandador {
   }
 
   private async _vaciar(): Promise<void> {
-    const filas = await this._base.colaDao.pendientes();
-    const ahora = this._ahora().getTime();
-    const bloqueados = new Set<string>();
-    for (const fila of filas) {
-      try {
-        if (await this._unaDeLaCola(fila, ahora, bloqueados)) continue;
-      } catch {
-        // Left in flight by a failure of the store or a route; the next start settles it.
+    this._vaciando = true;
+    try {
+      const filas = await this._base.colaDao.pendientes();
+      const ahora = this._ahora().getTime();
+      const bloqueados = new Set<string>();
+      for (const fila of filas) {
+        try {
+          if (await this._unaDeLaCola(fila, ahora, bloqueados)) continue;
+        } catch {
+          // Left in flight by a failure of the store or a route; the next start settles it.
+        }
+        bloqueados.add(fila.equipoId);
       }
-      bloqueados.add(fila.equipoId);
+    } finally {
+      this._vaciando = false;
+      if (this._podarAlFinal) {
+        this._podarAlFinal = false;
+        await this._base.colaDao.limpiar().catch(nada);
+      }
     }
   }
 
@@ -336,6 +349,15 @@ export class Mandador {
     if (await this._filas.otraEspera(equipoId, clave, idLocal)) {
       await this._base.colaDao.reemplazarLasQueEsperan(equipoId, clave, idLocal);
     }
+  }
+
+  /**
+   * The prune of old final rows after a mark that did not prune: at the end
+   * of a drain in progress, else now, not awaited (rows ended minutes ago).
+   */
+  private _podar(): void {
+    if (this._vaciando) this._podarAlFinal = true;
+    else this._base.colaDao.limpiar().catch(nada);
   }
 
   private _contexto(equipoId: string, clave: string): Promise<ContextoDeOrden | null> {
