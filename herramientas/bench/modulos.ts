@@ -2,6 +2,7 @@
  * The benchmarks that `npm run bench` runs, in this order. A new benchmark is a
  * module with a `Banco` export, added to this list.
  */
+import { bancoDeArranqueWeb } from './arranque_web';
 import type { Banco } from './banco';
 import { bancoDelContenedor } from './contenedor';
 import { bancoDeControles } from './controles';
@@ -23,4 +24,5 @@ export const BANCOS: readonly Banco[] = [
   bancoDeMandar,
   bancoDeSincronizacion,
   bancoDeLaGrafica,
+  bancoDeArranqueWeb,
 ];

@@ -67,6 +67,12 @@ describe('the controls tab in Chromium', () => {
   it('switches a sample switch and sees it change once the simulator delivers', async () => {
     const techo = 'demo-demo-luces-sala-rele2';
     await interruptor(techo, 'apagado');
+    await pagina.setViewportSize({ width: 1280, height: 800 });
+    await pagina.waitForTimeout(500);
+    await pagina.screenshot({ path: join(CAPTURAS, 'controles-tableta.png') });
+    await pagina.setViewportSize({ width: 412, height: 915 });
+    await pagina.waitForTimeout(500);
+    await pagina.screenshot({ path: join(CAPTURAS, 'controles-arriba.png') });
     await tarjeta(techo).getByTestId('tarjeta').click();
     await interruptor(techo, 'encendido');
     await tarjeta(techo).getByText('Hecho', { exact: true }).waitFor(ESPERA);

@@ -3,14 +3,14 @@ import { join, resolve } from 'node:path';
 
 export const RAIZ_DEL_PROYECTO = resolve(__dirname, '../..');
 
-/** `expo export -p web` into `destino`, offline; rejects with the tail of its output. */
-export function exportarLaWeb(destino: string): Promise<void> {
+/** `expo export -p web` of `proyecto` into `destino`, offline; rejects with the tail of its output. */
+export function exportarLaWeb(destino: string, proyecto = RAIZ_DEL_PROYECTO): Promise<void> {
   return new Promise((listo, fallo) => {
     const hijo = spawn(
       join(RAIZ_DEL_PROYECTO, 'node_modules/.bin/expo'),
       ['export', '-p', 'web', '--output-dir', destino],
       {
-        cwd: RAIZ_DEL_PROYECTO,
+        cwd: proyecto,
         env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
         stdio: ['ignore', 'pipe', 'pipe'],
       },

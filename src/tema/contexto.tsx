@@ -3,7 +3,7 @@
  * theme of the theme in force (the light ones where no theme was given).
  */
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { PALETA_CLARA, type ColoresDomira } from './colores';
 import { temaClaro, type TemaDomira } from './tema';

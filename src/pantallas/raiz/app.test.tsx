@@ -117,10 +117,10 @@ describe('the app shell', () => {
   });
 
   it('hands an id with reserved characters to its screen as it was', async () => {
-    abrir(Rutas.equipo('a/b?c#d%'));
-    expect(await screen.findByText('Equipo «a/b?c#d%»', {}, ESPERA)).toBeTruthy();
-    act(() => router.push(Rutas.cambiarWifi('x/y', 'otra')));
-    expect(await screen.findByText('Equipo «x/y», por la casa', {}, ESPERA)).toBeTruthy();
+    abrir(Rutas.editarEscena('a/b?c#d%'));
+    expect(await screen.findByText('Escena «a/b?c#d%»', {}, ESPERA)).toBeTruthy();
+    act(() => router.push(Rutas.historialDe('x/y.1') as never));
+    expect(await screen.findByText('Automatización «x/y.1»', {}, ESPERA)).toBeTruthy();
     act(() => router.push('/automatizaciones/recetas'));
     expect(await screen.findByText('Cuenta «»', {}, ESPERA)).toBeTruthy();
     act(() => router.push('/automatizaciones/nueva'));

@@ -3,7 +3,7 @@
  * the motion setting, the shared sheet, and the root navigations of `useVigiasDeLaRaiz`.
  */
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -38,6 +38,8 @@ export function AppDomira({
   contenedor: Contenedor;
   children?: ReactNode;
 }) {
+  // The browser swaps the faces in as they arrive, so the first paint does not wait for them;
+  // the phone loads them from the package before it draws any text.
   const [letras, falloDeLetras] = useFonts(LETRAS);
   // The check pages test the store on their own file; on the web two open databases would
   // contend for the browser's storage, so they run without the app's own readers.
@@ -54,7 +56,7 @@ export function AppDomira({
         <ConMovimiento>
           <TemaDeLaApp>
             <AnfitrionDeHojas>
-              {letras || falloDeLetras ? (
+              {letras || falloDeLetras || Platform.OS === 'web' ? (
                 <>
                   <Vigias />
                   {children}

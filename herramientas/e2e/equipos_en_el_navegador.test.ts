@@ -1,0 +1,102 @@
+/**
+ * The devices tab of the sample home in a real Chromium over the web export: the list with
+ * its summary and search, a device's record, and a WiFi change through the home network
+ * walked to its end on the sample device's simulated page.
+ */
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { exportarLaWeb, RAIZ_DEL_PROYECTO } from '../web/exportar';
+import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
+import { servirCarpeta, type ServidorEstatico } from '../web/servidor_estatico';
+
+const CAPTURAS = join(RAIZ_DEL_PROYECTO, 'artefactos', 'pantallas');
+const ESPERA = { timeout: 30_000 };
+
+function esDeEstaMaquina(url: string): boolean {
+  const u = new URL(url);
+  return u.protocol === 'data:' || u.protocol === 'blob:' || u.hostname === '127.0.0.1';
+}
+
+describe('the devices tab in Chromium', () => {
+  let carpeta: string | undefined;
+  let servidor: ServidorEstatico | undefined;
+  let navegador: Browser | undefined;
+  let pagina: Page;
+  const erroresDeLaPagina: string[] = [];
+
+  beforeAll(async () => {
+    const ejecutable = chromiumDelPath();
+    carpeta = mkdtempSync(join(tmpdir(), 'domira-equipos-'));
+    await exportarLaWeb(carpeta);
+    servidor = await servirCarpeta(carpeta);
+    navegador = await chromium.launch({ executablePath: ejecutable, args: ARGUMENTOS_DE_CHROMIUM });
+    const contexto = await navegador.newContext({
+      viewport: { width: 412, height: 915 },
+      reducedMotion: 'reduce',
+    });
+    await contexto.route(
+      (url) => !esDeEstaMaquina(url.href),
+      (ruta) => ruta.abort('internetdisconnected'),
+    );
+    contexto.on('weberror', (e) => erroresDeLaPagina.push(e.error().message));
+    pagina = await contexto.newPage();
+    mkdirSync(CAPTURAS, { recursive: true });
+    await pagina.goto(servidor.url + '/entrar');
+    await pagina.getByTestId('ver-ejemplo').click();
+    await pagina.waitForURL((u) => u.pathname === '/controles', ESPERA);
+  }, 240_000);
+
+  afterAll(async () => {
+    await navegador?.close();
+    await servidor?.cerrar();
+    if (carpeta) rmSync(carpeta, { recursive: true, force: true });
+  });
+
+  afterEach(() => expect(erroresDeLaPagina).toEqual([]));
+
+  const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
+
+  it('lists the sample devices with their summary and finds one by search', async () => {
+    await pagina.getByTestId('pestana-equipos').first().click();
+    await enLaRuta('/equipos');
+    await pagina
+      .getByText('4 equipos · 3 en línea · 1 sin conexión', { exact: true })
+      .waitFor(ESPERA);
+    await pagina.getByText('Uno sin conexión', { exact: true }).waitFor(ESPERA);
+    await pagina.screenshot({ path: join(CAPTURAS, 'equipos-lista.png') });
+    await pagina.getByTestId('buscar-equipos').fill('bomba');
+    await pagina.getByTestId('fila-demo-cava').waitFor({ state: 'detached', ...ESPERA });
+    await pagina.getByTestId('fila-demo-bomba').waitFor(ESPERA);
+  }, 60_000);
+
+  it('opens a device record with its technical data and rescue steps', async () => {
+    await pagina.getByTestId('fila-demo-bomba').click();
+    await enLaRuta('/equipo/demo-bomba');
+    await pagina.getByTestId('ficha-nombre').getByText('Bomba', { exact: true }).waitFor(ESPERA);
+    await pagina.getByText('Datos técnicos', { exact: true }).waitFor(ESPERA);
+    await pagina.getByText('Si no responde', { exact: true }).waitFor(ESPERA);
+    await pagina.screenshot({ path: join(CAPTURAS, 'equipos-ficha.png') });
+  }, 60_000);
+
+  it('gives the sample device a new WiFi through the home network and comes back', async () => {
+    await pagina.getByLabel('Por la red de la casa', { exact: true }).first().click();
+    await enLaRuta('/equipo/demo-bomba/wifi/casa');
+    await pagina.getByText('¿Cómo se lo damos?', { exact: true }).waitFor(ESPERA);
+    await pagina.getByTestId('campo-red').fill('Casa nueva');
+    await pagina.getByTestId('campo-clave').fill('clave-de-prueba');
+    await pagina.getByTestId('empezar-cambio').click();
+    await pagina.getByText('Dándole «Casa nueva» al equipo…', { exact: true }).waitFor(ESPERA);
+    await pagina
+      .getByTestId('fin-del-cambio')
+      .getByText('Listo', { exact: true })
+      .waitFor({ timeout: 90_000 });
+    await pagina.screenshot({ path: join(CAPTURAS, 'equipos-wifi-listo.png') });
+    await pagina.getByText('Volver a la ficha', { exact: true }).click();
+    await enLaRuta('/equipo/demo-bomba');
+    await pagina.getByText('Datos técnicos', { exact: true }).waitFor(ESPERA);
+  }, 150_000);
+});
