@@ -124,7 +124,9 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
   const { width } = useWindowDimensions();
   const margen = margenDe(width);
   const columnas = columnasDe(width);
-  const anchoDeFila = Math.max(width - 2 * margen, 0);
+  // Cards share the list's own width: on a tablet the frame's rail takes part of the screen.
+  const [anchoDeLista, setAnchoDeLista] = useState<number | null>(null);
+  const anchoDeFila = Math.max((anchoDeLista ?? width) - 2 * margen, 0);
   const escala = PixelRatio.getFontScale();
   const [refrescando, setRefrescando] = useState(false);
   const ahora = p.ahora ?? Date.now;
@@ -190,6 +192,7 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
   return (
     <FlatList
       testID="lista-de-controles"
+      onLayout={(e) => setAnchoDeLista(e.nativeEvent.layout.width)}
       data={elementos}
       keyExtractor={(e) => e.clave}
       renderItem={dibujar}

@@ -46,6 +46,7 @@ import { sincronizadorProvider, tiempoRealProvider } from '../../proveedores/sin
 import { ConSesion } from '../../sesion/estado';
 import type { EstadoDeSincronizacion } from '../../sincronizar/sincronizador';
 import { css } from '../../tema/colores';
+import { Aparecer } from '../../tema/movimiento';
 import { useColores } from '../../tema/contexto';
 import { CabezaEnVivo } from './cabeza_de_equipo';
 import { Cargando, Contenido, type AccionesDelContenido } from './contenido';
@@ -196,9 +197,9 @@ function Pantalla() {
       edges={['top', 'left', 'right']}
       style={{ flex: 1, backgroundColor: css(colores.fondo) }}
     >
-      <View key={cuerpo.tipo} style={{ flex: 1 }}>
+      <Aparecer key={cuerpo.tipo} desplazamiento={0} duracionMs={260} style={{ flex: 1 }}>
         {cuerpoPintado}
-      </View>
+      </Aparecer>
     </SafeAreaView>
   );
 }
