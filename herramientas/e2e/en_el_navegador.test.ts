@@ -5,13 +5,12 @@
  * reload, leaving the sample home. Screenshots of every screen, light and dark, phone and
  * tablet sized, go to artefactos/pantallas/.
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { exportarLaWeb, RAIZ_DEL_PROYECTO } from '../web/exportar';
+import { RAIZ_DEL_PROYECTO, webExportada } from '../web/exportar';
 import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
 import { servirCarpeta, type ServidorEstatico } from '../web/servidor_estatico';
 
@@ -27,7 +26,6 @@ function esDeEstaMaquina(url: string): boolean {
 }
 
 describe('the web app in Chromium', () => {
-  let carpeta: string | undefined;
   let servidor: ServidorEstatico | undefined;
   let navegador: Browser | undefined;
   let contexto: BrowserContext;
@@ -37,9 +35,7 @@ describe('the web app in Chromium', () => {
 
   beforeAll(async () => {
     const ejecutable = chromiumDelPath();
-    carpeta = mkdtempSync(join(tmpdir(), 'domira-web-'));
-    await exportarLaWeb(carpeta);
-    servidor = await servirCarpeta(carpeta);
+    servidor = await servirCarpeta(await webExportada());
     navegador = await chromium.launch({ executablePath: ejecutable, args: ARGUMENTOS_DE_CHROMIUM });
     // A fresh context has empty storage, so the store file is created from nothing.
     contexto = await navegador.newContext({ viewport: TELEFONO });
@@ -59,7 +55,6 @@ describe('the web app in Chromium', () => {
   afterAll(async () => {
     await navegador?.close();
     await servidor?.cerrar();
-    if (carpeta) rmSync(carpeta, { recursive: true, force: true });
   });
 
   afterEach(() => {

@@ -140,12 +140,13 @@ function CambiarWifi({ id, por, volver, tiempo = TIEMPO_DEL_SISTEMA }: PropsDeCa
     return () => {
       vivo.current = false;
       const r = actual.current;
+      // Leaving by any other road answers the record as "Salir" or the end would.
+      const cambio = r !== null && (r.fin === null || cambioAlSalir(r));
       if (r !== null) {
         r.cancelar();
         r.dispose();
       }
-      // Leaving by any other road still answers the record.
-      if (!cerrado.current) entregarResultadoDeWifi(c, id, r !== null);
+      if (!cerrado.current) entregarResultadoDeWifi(c, id, cambio);
     };
   }, [c, id, demo]);
 
@@ -339,6 +340,7 @@ function CambiarWifi({ id, por, volver, tiempo = TIEMPO_DEL_SISTEMA }: PropsDeCa
                       decoracion={decoracionDeCampo('Nombre de la red WiFi', {
                         pista: 'Tal como sale en el celular',
                         error: errorRed,
+                        sufijo: `${red.length}/${maximoDeRed}`,
                       })}
                       value={red}
                       onChangeText={setRed}
@@ -359,6 +361,7 @@ function CambiarWifi({ id, por, volver, tiempo = TIEMPO_DEL_SISTEMA }: PropsDeCa
                           value={clave}
                           onChangeText={setClave}
                           secureTextEntry={!mostrarClave}
+                          keyboardType={mostrarClave ? 'visible-password' : 'default'}
                           maxLength={maximoDeClave}
                           autoCorrect={false}
                           autoCapitalize="none"

@@ -6,12 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
 import { AnfitrionDeHojas } from '../../componentes/hoja';
 import { ContenedorDomira, type Contenedor } from '../../contenedor';
+import { AnfitrionDePrueba, PREFIJO_DE_CANALES } from '../../plataforma';
 import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
 import { sembrarDemostracion } from '../../datos/demo';
+import { fuenteDeFichasProvider } from '../../equipos/proveedores';
 import { MovimientoFijo } from '../../tema/movimiento';
 import { PantallaCambiarWifi } from './pantalla_cambiar_wifi';
 import { PantallaEquipos } from './pantalla_equipos';
-import { esperarResultadoDeWifi } from './resultado_de_wifi';
+import { entregarResultadoDeWifi, esperarResultadoDeWifi } from './resultado_de_wifi';
 import { VistaDeFicha } from './vista_de_ficha';
 
 jest.mock('expo-router', () => ({
@@ -24,6 +26,7 @@ const METRICAS = {
 };
 
 let c: Contenedor;
+let anfitrion: AnfitrionDePrueba;
 
 function anchoDePantalla(width: number) {
   const medidas = { width, height: 800, scale: 1, fontScale: 1 };
@@ -48,7 +51,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   const { b } = await abrirBaseDePrueba();
   await sembrarDemostracion(b);
-  c = contenedorDePrueba({ base: b });
+  anfitrion = new AnfitrionDePrueba();
+  c = contenedorDePrueba({ base: b, anfitrion });
   anchoDePantalla(390);
 });
 
@@ -116,8 +120,46 @@ describe('VistaDeFicha', () => {
     expect(screen.getByTestId('ficha-nombre').props.children).toBe('Bomba');
     expect(screen.getByText('Datos técnicos')).toBeTruthy();
     expect(screen.getByText('Si no responde')).toBeTruthy();
+    const pedir = jest.spyOn(c.leer(fuenteDeFichasProvider('demo-bomba')), 'pedir');
     fireEvent.press(screen.getByLabelText('Por la red de la casa'));
     expect(abrir).toHaveBeenCalledWith('/equipo/demo-bomba/wifi/casa');
+    entregarResultadoDeWifi(c, 'demo-bomba', false);
+    await pasar(1000);
+    expect(pedir).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Por su red propia'));
+    expect(abrir).toHaveBeenLastCalledWith('/equipo/demo-bomba/wifi/red');
+    entregarResultadoDeWifi(c, 'demo-bomba', true);
+    await pasar(1000);
+    expect(pedir).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the local key until shown, copies it, and tells when the browser does not open', async () => {
+    const copiado: unknown[] = [];
+    anfitrion.registrar(PREFIJO_DE_CANALES + 'portapapeles', 'copiar', (a) => {
+      copiado.push(a);
+      return null;
+    });
+    anfitrion.registrar(PREFIJO_DE_CANALES + 'navegador', 'abrir', () => false);
+    render(
+      <Marco>
+        <VistaDeFicha equipoId="demo-bomba" />
+      </Marco>,
+    );
+    await pasar(1000);
+    expect(screen.getByLabelText('Clave local: oculta')).toBeTruthy();
+    expect(screen.getByTestId('valor-clave').props.children).toBe('••••-••••');
+    fireEvent.press(screen.getByLabelText('Mostrar'));
+    expect(screen.getByTestId('valor-clave').props.children).toBe('demo-x4qb');
+    const copiar = screen.getAllByLabelText('Copiar');
+    fireEvent.press(copiar[copiar.length - 1]);
+    await pasar(10);
+    fireEvent.press(screen.getByLabelText('Copiar todo'));
+    await pasar(10);
+    expect(screen.getByText('Copiados los datos técnicos (sin la clave local).')).toBeTruthy();
+    expect(JSON.stringify(copiado[copiado.length - 1])).not.toContain('demo-x4qb');
+    fireEvent.press(screen.getByText('http://192.168.1.43'));
+    await pasar(10);
+    expect(screen.getByText('No se pudo abrir el navegador del teléfono.')).toBeTruthy();
   });
 
   it('says the device is gone when the store does not hold it', async () => {
@@ -163,6 +205,24 @@ describe('PantallaCambiarWifi', () => {
     fireEvent.press(screen.getByText('Volver a la ficha'));
     expect(volver).toHaveBeenCalled();
     await expect(resultado).resolves.toBe(true);
+  });
+
+  it('asks when the device does not see the network; a no ends it and "Intentar otra vez" keeps the form', async () => {
+    await abrirWifi('demo-porton', 'red');
+    fireEvent.changeText(screen.getByTestId('campo-red'), 'Otra red');
+    fireEvent.changeText(screen.getByTestId('campo-clave'), 'clave-larga');
+    fireEvent.press(screen.getByTestId('empezar-cambio'));
+    for (let i = 0; i < 20 && screen.queryByText('Cancelar y volver a mi WiFi') === null; i++)
+      await pasar(500);
+    expect(screen.getByText('El equipo no ve «Otra red»')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancelar y volver a mi WiFi'));
+    for (let i = 0; i < 20 && screen.queryByTestId('fin-del-cambio') === null; i++)
+      await pasar(500);
+    expect(screen.getByTestId('fin-del-cambio').props.children).toBe('No se hizo');
+    fireEvent.press(screen.getByText('Intentar otra vez'));
+    await pasar(10);
+    expect(screen.getByTestId('campo-red').props.value).toBe('Otra red');
+    expect(screen.queryByText(/Escribe/)).toBeNull();
   });
 
   it('says the open device network and asks before leaving a running walk; "Salir" returns true', async () => {

@@ -21,6 +21,7 @@ import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import {
   AccionDeRescate,
   ControladorDeFicha,
+  enlaceAbrible,
   OrigenDeFicha,
   type PasoDeRescate,
 } from '../../equipos/ficha';
@@ -174,6 +175,8 @@ function Ficha({ equipoId, incrustada = false, abrirRuta, volver }: PropsDeVista
       if (router.canGoBack()) router.back();
     });
   const abrir = (direccion: string) => {
+    // Only web pages leave the app, whatever a record says.
+    if (enlaceAbrible(direccion) === null) return;
     void abrirEnElNavegador(c.leer(anfitrionProvider), direccion).then((ok) => {
       if (!ok && vivo.current) avisar?.(NO_SE_ABRIO_EL_NAVEGADOR);
     });
