@@ -218,8 +218,11 @@ describe('reliability', () => {
     const carga = setInterval(() => {
       const id = `e${n % 5}`;
       const valores = { t: n, [`k${n % 3}`]: n };
-      k.cuenta.leer(id, valores);
-      tr.emitir('telemetria', { dispositivoId: id, valores, en: new Date().toISOString() });
+      // One instant for the cloud's copy and the event: a later stamp on the event would make
+      // the pull's snapshot look older than what the phone holds, and the merge would skip it.
+      const en = new Date();
+      k.cuenta.leer(id, valores, en);
+      tr.emitir('telemetria', { dispositivoId: id, valores, en: en.toISOString() });
       n += 1;
     }, 2);
     const esperas: number[] = [];
@@ -243,8 +246,9 @@ describe('reliability', () => {
     expect(esperas).toEqual(new Array(20).fill(5000));
     // One websocket keeps the order: once a last event is in, every earlier one is too.
     const fin = { fin: n };
-    k.cuenta.leer('e0', fin);
-    tr.emitir('telemetria', { dispositivoId: 'e0', valores: fin, en: new Date().toISOString() });
+    const en = new Date();
+    k.cuenta.leer('e0', fin, en);
+    tr.emitir('telemetria', { dispositivoId: 'e0', valores: fin, en: en.toISOString() });
     await hasta(async () => {
       await v.escribirYa();
       const lecturas = (await copiaDe(k.b))['lecturas'] as [string, Record<string, unknown>][];
