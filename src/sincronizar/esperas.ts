@@ -1,4 +1,5 @@
 /** The fixed waits of sync and realtime, as pure rules. */
+import type { Temporizadores } from '../seguridad/temporizadores';
 
 /** Waits after failed pulls: index = failures − 1, kept within the table. */
 export const ESPERAS_DEL_TIRON_S = [5, 15, 60, 300] as const;
@@ -25,15 +26,11 @@ export function esperaPorDemasiadas(reintentarEn: unknown): number {
 }
 
 /** Runs `fn` every `ms` through one-shot timers; the returned function stops it. */
-export function cadaTanto(
-  poner: (ms: number, alVencer: () => void) => () => void,
-  ms: number,
-  fn: () => void,
-): () => void {
+export function cadaTanto(temporizadores: Temporizadores, ms: number, fn: () => void): () => void {
   let cancelar: () => void = () => undefined;
   let activo = true;
   const armar = () => {
-    cancelar = poner(ms, () => {
+    cancelar = temporizadores.poner(ms, () => {
       if (!activo) return;
       armar();
       fn();

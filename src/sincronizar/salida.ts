@@ -4,6 +4,7 @@
  */
 import type { BaseDomira } from '../datos/base';
 import { AJUSTE, esSi } from '../datos/base/daos/ajustes_dao';
+import type { Temporizadores } from '../seguridad/temporizadores';
 
 /** How long a sign-out waits for its wipe before it goes on. */
 export const ESPERA_DE_LA_SALIDA_MS = 5_000;
@@ -14,20 +15,15 @@ export const ESPERA_DE_LA_DEMOSTRACION_MS = 10_000;
 export function conLimite(
   promesa: Promise<unknown>,
   ms: number,
-  poner: (ms: number, f: () => void) => () => void,
+  temporizadores: Temporizadores,
 ): Promise<void> {
   return new Promise((listo) => {
-    const cancelar = poner(ms, () => listo());
-    promesa.then(
-      () => {
-        cancelar();
-        listo();
-      },
-      () => {
-        cancelar();
-        listo();
-      },
-    );
+    const cancelar = temporizadores.poner(ms, () => listo());
+    const fin = () => {
+      cancelar();
+      listo();
+    };
+    promesa.then(fin, fin);
   });
 }
 
@@ -50,7 +46,7 @@ export async function fueraDeLaDemostracion(
   base: BaseDomira,
   salir: () => Promise<void>,
   ms: number,
-  poner: (ms: number, f: () => void) => () => void,
+  temporizadores: Temporizadores,
 ): Promise<void> {
   if (!esSi(await base.ajustesDao.leer(AJUSTE.demostracion))) return;
   await new Promise<void>((listo) => {
@@ -63,7 +59,7 @@ export async function fueraDeLaDemostracion(
       dejar();
       listo();
     };
-    const cancelar = poner(ms, () => {
+    const cancelar = temporizadores.poner(ms, () => {
       void salir().then(terminar, terminar);
     });
     dejar = base.ajustesDao.vigilar(AJUSTE.demostracion).escuchar(

@@ -10,6 +10,7 @@ import type { Flujo } from '../comun/flujo';
 import type { BaseDomira } from '../datos/base';
 import type { Temporizadores } from '../seguridad/temporizadores';
 import { borrarLoDeLaCuenta } from '../sesion/puesta_al_dia';
+import { UnaALaVez } from '../sesion/una_a_la_vez';
 import {
   conLimite,
   ESPERA_DE_LA_DEMOSTRACION_MS,
@@ -48,7 +49,7 @@ export class ServiciosDeLaSesion {
   private readonly _reloj: () => Date;
   private _dejarClaves: (() => void) | null = null;
   private _ultimoKitPorClave: number | null = null;
-  private _abriendo: Promise<void> | null = null;
+  private readonly _apertura = new UnaALaVez(() => this._alAbrir());
 
   constructor(p: PiezasDeLaSesion) {
     this._p = p;
@@ -57,21 +58,17 @@ export class ServiciosDeLaSesion {
 
   /** Starts the signed-in services (every step tolerates a second call). */
   alAbrir(): Promise<void> {
-    this._abriendo ??= this._alAbrir().finally(() => {
-      this._abriendo = null;
-    });
-    return this._abriendo;
+    return this._apertura.correr();
   }
 
   private async _alAbrir(): Promise<void> {
     const p = this._p;
-    const poner = (ms: number, f: () => void) => p.temporizadores.poner(ms, f);
     // The demonstration's wipe comes before anything of the new session is written.
     await fueraDeLaDemostracion(
       p.base(),
       p.salirDeLaDemostracion,
       p.esperaDeLaDemostracion ?? ESPERA_DE_LA_DEMOSTRACION_MS,
-      poner,
+      p.temporizadores,
     ).catch(() => undefined);
     if (!p.conSesion()) return;
     sinFallar(() => {
@@ -114,9 +111,7 @@ export class ServiciosDeLaSesion {
       borrado = Promise.reject(e);
     }
     // A wipe stuck behind a long write still happens; the sign-out does not wait for it.
-    await conLimite(borrado, p.esperaDeLaSalida ?? ESPERA_DE_LA_SALIDA_MS, (ms, f) =>
-      p.temporizadores.poner(ms, f),
-    );
+    await conLimite(borrado, p.esperaDeLaSalida ?? ESPERA_DE_LA_SALIDA_MS, p.temporizadores);
     sinFallar(p.descartarLoLocal);
   }
 }

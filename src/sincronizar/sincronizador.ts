@@ -106,10 +106,9 @@ export class Sincronizador {
 
   arrancar(): void {
     if (this.arrancado || this._estados.estaCerrado) return;
-    const poner = (ms: number, f: () => void) => this._t.poner(ms, f);
     this._parar.push(
-      cadaTanto(poner, TIC_DEL_TIRON_MS, () => this._ticDelTiron()),
-      cadaTanto(poner, TIC_DE_ORDENES_MS, () => {
+      cadaTanto(this._t, TIC_DEL_TIRON_MS, () => this._ticDelTiron()),
+      cadaTanto(this._t, TIC_DE_ORDENES_MS, () => {
         if (this.enPrimerPlano) this.preguntarPorLasOrdenes().catch(() => undefined);
       }),
     );

@@ -236,11 +236,7 @@ export class TiempoReal {
     this._ultimoPong = this._reloj().getTime();
     this._publicar('enVivo');
     this._vigia?.();
-    this._vigia = cadaTanto(
-      (ms, f) => this._t.poner(ms, f),
-      PING_MS,
-      () => this._vigilar(),
-    );
+    this._vigia = cadaTanto(this._t, PING_MS, () => this._vigilar());
     sinFallar(this.ponerseAlDia());
   }
 
@@ -349,21 +345,17 @@ export class TiempoReal {
   private _empezarSondeo(): void {
     if (this._sondeo !== null) return;
     sinFallar(this.ponerseAlDia());
-    this._sondeo = cadaTanto(
-      (ms, f) => this._t.poner(ms, f),
-      SONDEO_MS,
-      () => {
-        if (!this._enPrimerPlano) return;
-        void this._o
-          .atadaAlWifi()
-          .catch(() => false)
-          .then((atada) => {
-            if (atada) return this._o.sincronizador.pedirEstado().catch(() => undefined);
-            this._pararSondeo();
-            return this.conectar();
-          });
-      },
-    );
+    this._sondeo = cadaTanto(this._t, SONDEO_MS, () => {
+      if (!this._enPrimerPlano) return;
+      void this._o
+        .atadaAlWifi()
+        .catch(() => false)
+        .then((atada) => {
+          if (atada) return this._o.sincronizador.pedirEstado().catch(() => undefined);
+          this._pararSondeo();
+          return this.conectar();
+        });
+    });
   }
 
   private _pararSondeo(): void {

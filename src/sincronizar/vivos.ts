@@ -3,14 +3,16 @@
  * (change-set snapshots, "/estado", realtime telemetry, finished commands), and
  * the rule that lets a fresh value from the home network win over the cloud's.
  */
+import type { Reloj } from '../comun/flujo';
 import type { BaseDomira, Cambios } from '../datos/base';
 import type { CamposEstadoVivo } from '../datos/base/tablas';
 import { _mapa } from '../datos/base';
 import { bandera, fecha, lista, mapa, type Objeto } from './conversiones';
 import { upsertEnLotes } from './lotes';
 
+export type { Reloj };
+
 export type MandaLaCasa = (equipoId: string) => boolean;
-export type Reloj = () => Date;
 
 /** What the merge reads of a stored live-state row. */
 export type FilaViva = Pick<
