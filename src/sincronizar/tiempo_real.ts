@@ -76,7 +76,8 @@ export interface OpcionesDelTiempoReal {
   temporizadores?: Temporizadores;
 }
 
-const sinFallar = (p: Promise<unknown> | void): void => {
+/** Starts work nobody waits for; its failure is the work's own to report. */
+const sinEsperar = (p: Promise<unknown> | void): void => {
   if (p) p.catch(() => undefined);
 };
 
@@ -138,18 +139,18 @@ export class TiempoReal {
     sincronizador.socketConectado = () => this.conectado;
     this._suscripciones.push(
       gestor.estados.escuchar((e) => {
-        if (e instanceof ConSesion) sinFallar(this.conectar());
+        if (e instanceof ConSesion) sinEsperar(this.conectar());
         else this._cerrarSocket('cerrado');
       }),
       gestor.tokensNuevos.escuchar(() => this._rehacer()),
-      this._o.cambiosDeRed.escuchar(() => sinFallar(this._revisarLaRed())),
+      this._o.cambiosDeRed.escuchar(() => sinEsperar(this._revisarLaRed())),
     );
     if (this._o.cicloDeVida) {
       this._suscripciones.push(
         this._o.cicloDeVida.escuchar((e) => this.didChangeAppLifecycleState(e)),
       );
     }
-    if (this._conSesion) sinFallar(this.conectar());
+    if (this._conSesion) sinEsperar(this.conectar());
   }
 
   conectar(): Promise<void> {
@@ -192,7 +193,7 @@ export class TiempoReal {
       s.en(evento, (payload: unknown) => {
         if (this._socket !== s) return;
         try {
-          sinFallar(f(payload) as Promise<unknown> | void);
+          sinEsperar(f(payload) as Promise<unknown> | void);
         } catch {
           // A malformed event is dropped; the channel goes on.
         }
@@ -237,7 +238,7 @@ export class TiempoReal {
     this._publicar('enVivo');
     this._vigia?.();
     this._vigia = cadaTanto(this._t, PING_MS, () => this._vigilar());
-    sinFallar(this.ponerseAlDia());
+    sinEsperar(this.ponerseAlDia());
   }
 
   private _vigilar(): void {
@@ -254,7 +255,7 @@ export class TiempoReal {
   private _rehacer(): void {
     if (!this._conSesion) return;
     this._cerrarSocket('cerrado');
-    sinFallar(this.conectar());
+    sinEsperar(this.conectar());
   }
 
   private _alDesconectar(razon: unknown): void {
@@ -323,7 +324,7 @@ export class TiempoReal {
     if (this._cerrado) return;
     this._reconexion = this._t.poner(ms, () => {
       this._reconexion = null;
-      sinFallar(this.conectar());
+      sinEsperar(this.conectar());
     });
   }
 
@@ -344,7 +345,7 @@ export class TiempoReal {
 
   private _empezarSondeo(): void {
     if (this._sondeo !== null) return;
-    sinFallar(this.ponerseAlDia());
+    sinEsperar(this.ponerseAlDia());
     this._sondeo = cadaTanto(this._t, SONDEO_MS, () => {
       if (!this._enPrimerPlano) return;
       void this._o
@@ -410,9 +411,9 @@ export class TiempoReal {
       this._o.sincronizador.enPrimerPlano = true;
       if (this._cerradoEnElFondo) {
         this._cerradoEnElFondo = false;
-        sinFallar(this.conectar());
+        sinEsperar(this.conectar());
       } else if (this._conSesion) {
-        sinFallar(this.ponerseAlDia());
+        sinEsperar(this.ponerseAlDia());
       }
     }
   }
