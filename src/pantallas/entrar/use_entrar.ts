@@ -5,12 +5,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRouter } from 'expo-router';
 
-import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
+import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../contenedor';
 import { vibrar } from '../../componentes/haptica';
 import { AJUSTE, esSi } from '../../datos/base/daos/ajustes_dao';
 import { salirDeLaDemostracion, sembrarDemostracion } from '../../datos/demo/sembrar';
 import { baseProvider } from '../../proveedores/base';
 import { simuladorProvider } from '../../proveedores/demostracion';
+import { puestaAlDiaProvider } from '../../proveedores/sincronizar';
 import {
   entornoElegidoProvider,
   estadoDeSesionProvider,
@@ -45,6 +46,28 @@ export interface EstadoDeEntrar {
 }
 
 const ESPERA_TRAS_ENTRAR_MS = 900;
+const TAREAS_TRAS_ENTRAR_MS = 20_000;
+
+/**
+ * The post-sign-in tasks, waited for at most 20 s (they go on in the background). Their
+ * failures are let go, but a cloud refusal that signed the new session out is the sign-in's.
+ */
+async function tareasTrasEntrar(c: Contenedor): Promise<void> {
+  let reloj: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      c.leer(puestaAlDiaProvider).alEntrar(),
+      new Promise<void>((r) => {
+        reloj = setTimeout(r, TAREAS_TRAS_ENTRAR_MS);
+      }),
+    ]);
+  } catch (e) {
+    const sigue = ultimoValor(c.leer(estadoDeSesionProvider)) instanceof ConSesion;
+    if (e instanceof ErrorDeApi && !sigue) throw e;
+  } finally {
+    clearTimeout(reloj);
+  }
+}
 
 export function useEntrar(): EstadoDeEntrar {
   const c = useContenedor();
@@ -94,6 +117,7 @@ export function useEntrar(): EstadoDeEntrar {
             c.leer(simuladorProvider).parar();
             await salirDeLaDemostracion(base);
           }
+          await tareasTrasEntrar(c);
           const yo = Yo.deJson(await base.ajustesDao.leer(AJUSTE.yo).catch(() => null));
           if (!vivo.current) return;
           vibrar('medio');
