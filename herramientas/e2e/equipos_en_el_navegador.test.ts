@@ -68,6 +68,13 @@ describe('the devices tab in Chromium', () => {
       .waitFor(ESPERA);
     await pagina.getByText('Uno sin conexión', { exact: true }).waitFor(ESPERA);
     await pagina.screenshot({ path: join(CAPTURAS, 'equipos-lista.png') });
+    // From 840 px wide the first device's record stands beside the list.
+    await pagina.setViewportSize({ width: 1280, height: 800 });
+    await pagina.getByTestId('ficha-nombre').waitFor(ESPERA);
+    await pagina.waitForTimeout(500);
+    await pagina.screenshot({ path: join(CAPTURAS, 'equipos-tableta.png') });
+    await pagina.setViewportSize({ width: 412, height: 915 });
+    await pagina.getByTestId('ficha-nombre').waitFor({ state: 'detached', ...ESPERA });
     await pagina.getByTestId('buscar-equipos').fill('bomba');
     await pagina.getByTestId('fila-demo-cava').waitFor({ state: 'detached', ...ESPERA });
     await pagina.getByTestId('fila-demo-bomba').waitFor(ESPERA);

@@ -9,7 +9,7 @@ import {
   Animated,
   Pressable,
   RefreshControl,
-  ScrollView,
+  SectionList,
   Text,
   TextInput,
   View,
@@ -138,6 +138,7 @@ function Equipos({ abrirRuta }: PropsDePantallaEquipos) {
       campo={campo}
       elegido={mostrado}
       enCascada={enCascada}
+      creadaEn={creadaEn}
       enTableta={esTablet(width)}
       alBuscar={setBusqueda}
       alFiltrar={filtrar}
@@ -188,6 +189,7 @@ interface PropsDeLista {
   readonly campo: React.RefObject<TextInput | null>;
   readonly elegido: string | null;
   readonly enCascada: boolean;
+  readonly creadaEn: number;
   readonly enTableta: boolean;
   readonly alBuscar: (texto: string) => void;
   readonly alFiltrar: (solo: boolean) => void;
@@ -211,28 +213,12 @@ function Lista(p: PropsDeLista) {
   const fuera = sinConexion(p.equipos);
   const resumen = resumenDeLaLista(p.equipos, modo === ModoConexion.enLinea);
   const margen = p.enTableta ? 24 : 16;
-  let posicion = 0;
-  return (
-    <ScrollView
-      alwaysBounceVertical
-      keyboardDismissMode="on-drag"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{
-        paddingHorizontal: margen,
-        paddingTop: 12,
-        paddingBottom: abajo + 32,
-        flexGrow: 1,
-      }}
-      refreshControl={
-        <RefreshControl
-          refreshing={refrescando}
-          onRefresh={() => {
-            setRefrescando(true);
-            void p.alActualizar().finally(() => setRefrescando(false));
-          }}
-        />
-      }
-    >
+  const conGrupos = !p.cargando && n > 0 && p.grupos.length > 0;
+  // The entrance order: rows counted across groups as the list builds them.
+  const posiciones = new Map<string, number>();
+  for (const g of p.grupos) for (const e of g.equipos) posiciones.set(e.id, posiciones.size);
+  const cabeza = (
+    <View>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Text style={[t.labelLarge, { flex: 1, color: css(c.textoSuave) }]}>Tus equipos</Text>
         <IndicadorDeModo modo={modo} enCola={enCola} />
@@ -267,46 +253,71 @@ function Lista(p: PropsDeLista) {
           />
         </View>
       )}
-      <View style={{ marginTop: 18, flexGrow: 1 }}>
-        {p.cargando ? (
-          <Esqueleto />
-        ) : n === 0 ? (
-          <SinEquipos alActualizar={p.alActualizar} />
-        ) : p.grupos.length === 0 ? (
-          <VacioDeLaBusqueda
-            busqueda={p.busqueda}
-            soloSinConexion={p.soloSinConexion}
-            verTodos={() => {
-              cambiar('');
-              p.alFiltrar(false);
-            }}
+    </View>
+  );
+  const vacio = (
+    <View style={{ marginTop: 18, flex: 1 }}>
+      {p.cargando ? (
+        <Esqueleto />
+      ) : n === 0 ? (
+        <SinEquipos alActualizar={p.alActualizar} />
+      ) : (
+        <VacioDeLaBusqueda
+          busqueda={p.busqueda}
+          soloSinConexion={p.soloSinConexion}
+          verTodos={() => {
+            cambiar('');
+            p.alFiltrar(false);
+          }}
+        />
+      )}
+    </View>
+  );
+  return (
+    <SectionList
+      sections={conGrupos ? p.grupos.map((g) => ({ grupo: g, data: g.equipos })) : []}
+      keyExtractor={(e) => e.id}
+      stickySectionHeadersEnabled={false}
+      alwaysBounceVertical
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={cabeza}
+      ListEmptyComponent={vacio}
+      contentContainerStyle={{
+        paddingHorizontal: margen,
+        paddingTop: 12,
+        paddingBottom: abajo + 32,
+        flexGrow: 1,
+      }}
+      renderSectionHeader={({ section }) => (
+        <View style={{ marginTop: 18 }}>
+          <CabezaDeGrupo grupo={section.grupo} />
+        </View>
+      )}
+      renderItem={({ item }) => (
+        <Aparecer
+          key={`${item.id}@${p.creadaEn}`}
+          activo={p.enCascada}
+          retraso={retrasoDeFila(posiciones.get(item.id) ?? 0)}
+          style={{ marginTop: 10 }}
+        >
+          <FilaDeEquipo
+            equipoId={item.id}
+            elegida={item.id === p.elegido}
+            alTocar={() => p.alElegir(item.id)}
           />
-        ) : (
-          p.grupos.map((g) => (
-            <View key={g.sitioId ?? '~'} style={{ marginBottom: 18 }}>
-              <CabezaDeGrupo grupo={g} />
-              {g.equipos.map((e) => {
-                const retraso = retrasoDeFila(posicion++);
-                return (
-                  <Aparecer
-                    key={e.id}
-                    activo={p.enCascada}
-                    retraso={retraso}
-                    style={{ marginTop: 10 }}
-                  >
-                    <FilaDeEquipo
-                      equipoId={e.id}
-                      elegida={e.id === p.elegido}
-                      alTocar={() => p.alElegir(e.id)}
-                    />
-                  </Aparecer>
-                );
-              })}
-            </View>
-          ))
-        )}
-      </View>
-    </ScrollView>
+        </Aparecer>
+      )}
+      refreshControl={
+        <RefreshControl
+          refreshing={refrescando}
+          onRefresh={() => {
+            setRefrescando(true);
+            void p.alActualizar().finally(() => setRefrescando(false));
+          }}
+        />
+      }
+    />
   );
 }
 

@@ -112,10 +112,7 @@ function FilaDePaso({
   const t = useTextos();
   const enviando = paso.estado === EstadoDePaso.enviando;
   return (
-    <View
-      style={{ flexDirection: 'row', paddingBottom: ultimo ? 0 : 16 }}
-      accessibilityLiveRegion={enviando ? 'polite' : 'none'}
-    >
+    <View style={{ flexDirection: 'row' }} accessibilityLiveRegion={enviando ? 'polite' : 'none'}>
       <View style={{ alignItems: 'center', paddingTop: 1 }}>
         <SenalDePaso estado={paso.estado} />
         {!ultimo && (
@@ -135,6 +132,7 @@ function FilaDePaso({
         style={{
           flex: 1,
           marginLeft: 12,
+          paddingBottom: ultimo ? 0 : 16,
           opacity: paso.estado === EstadoDePaso.esperando ? 0.55 : 1,
         }}
       >
