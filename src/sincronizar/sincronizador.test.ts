@@ -43,6 +43,19 @@ describe('pull of the change feed', () => {
     expect(s.estado.textoDelError).toBe(TEXTO_SIN_TRAER);
   });
 
+  it('a device the change set removes loses its local key; a stored one keeps it', async () => {
+    k.cuenta.poner('equipos', { id: 'e1' }).poner('equipos', { id: 'e2' });
+    expect(await s.ponerseAlDia()).toBe(true);
+    await k.almacen.guardarClaveLocal('e1', 'k1');
+    await k.almacen.guardarClaveLocal('e2', 'k2');
+    k.cuenta.quitar('equipos', 'e2');
+    expect(await s.ponerseAlDia()).toBe(true);
+    expect([await k.almacen.claveLocal('e1'), await k.almacen.claveLocal('e2')]).toEqual([
+      'k1',
+      undefined,
+    ]);
+  });
+
   it('a failed kit fetch is tried again on the next pull', async () => {
     let veces = 0;
     s.cerrar();

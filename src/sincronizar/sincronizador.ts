@@ -166,7 +166,7 @@ export class Sincronizador {
       if (r.completo || r.tocaSinInternet) this._debeSinInternet = true;
       // The set and its cursor are stored: every follow-up runs, whatever the
       // others do, and the first failure is what the pull reports.
-      const fallo = await this._despuesDelSet(r.equiposQuitados, sigue);
+      const fallo = await this._despuesDelSet(sigue);
       if (fallo !== undefined) throw fallo;
       this._fallos = 0;
       this._noAntesDe = null;
@@ -188,7 +188,7 @@ export class Sincronizador {
     }
   }
 
-  private async _despuesDelSet(quitados: Set<string>, sigue: Sigue): Promise<unknown> {
+  private async _despuesDelSet(sigue: Sigue): Promise<unknown> {
     const { almacen, base } = this._o;
     let fallo: unknown;
     const paso = async (f: () => Promise<unknown>) => {
@@ -198,7 +198,6 @@ export class Sincronizador {
         if (fallo === undefined || e instanceof OtraSesion) fallo = e;
       }
     };
-    for (const id of quitados) await paso(() => almacen.olvidarClaveLocal(id));
     await paso(async () => this._pedirModelos(await modelosQueFaltan(base), sigue));
     // The profile and the kit stay pending for the next pull when they fail;
     // their failures alone do not fail the pull.
@@ -206,6 +205,7 @@ export class Sincronizador {
     if (this._debeSinInternet) {
       await this._intentar(this._o.pedirSinInternet, () => (this._debeSinInternet = false));
     }
+    // Devices the set removed are among those no longer stored: their keys and local rows go here.
     await paso(async () => {
       const filas = await base.consultar('SELECT id FROM equipos');
       await olvidarLoLocalDeLosQueNoEstan(
