@@ -15,6 +15,7 @@ import { FuenteDeHojasDeDemostracion } from '../../hoja/demo/fuente_de_demostrac
 import type { HojaDeControl } from '../../hoja/documento/hoja_de_control';
 import type { FuenteDeHojas } from '../../hoja/fuentes/fuente_de_hojas';
 import { fuenteDeHojasProvider } from '../../hoja/proveedores';
+import { AnfitrionDePrueba } from '../../plataforma';
 import { ErrorDeApi } from '../../sesion/api/errores';
 import { MovimientoFijo } from '../../tema/movimiento';
 import { PantallaHojaDeControl } from './pantalla_hoja_de_control';
@@ -207,5 +208,42 @@ describe('the control sheet screen when the cloud fails', () => {
     const [fila] = await base.leer(base.alertas, "WHERE id = 'al-1'");
     expect(fila?.estado).toBe('cerrada');
     expect(screen.queryByTestId('alerta-al-1')).toBeNull();
+  });
+});
+
+describe('the control sheet screen of a version of the cloud without sheets', () => {
+  it('opens the control in the web app on the cloud host, and says so when the browser fails', async () => {
+    const anfitrion = new AnfitrionDePrueba();
+    const sinRuta = () =>
+      Promise.reject(new ErrorDeApi({ status: 404, codigo: 'ruta_desconocida' }));
+    c.desechar();
+    c = contenedorDePrueba({
+      base,
+      anfitrion,
+      overrides: [
+        sobrescribir(fuenteDeHojasProvider('demo-cava'), {
+          ...queFalla(null as never),
+          guardada: async () => null,
+          pedir: sinRuta,
+        }),
+      ],
+    });
+    abrir(await idDe('demo-cava', 'temperatura'));
+    await pasar(100);
+    expect(screen.getByText('Tu Domira todavía no la tiene')).toBeTruthy();
+    fireEvent.press(screen.getByText('Abrir en el navegador'));
+    await pasar(100);
+    expect(screen.getByText('No se pudo abrir el navegador del teléfono.')).toBeTruthy();
+
+    const abiertas: unknown[] = [];
+    anfitrion.registrar('com.parvel.domira/navegador', 'abrir', (a) => {
+      abiertas.push(a);
+      return true;
+    });
+    fireEvent.press(screen.getByText('Abrir en el navegador'));
+    await pasar(100);
+    expect(abiertas).toEqual([
+      { url: 'https://domira.parvel.co/app/controles?control=demo-demo-cava-temperatura' },
+    ]);
   });
 });

@@ -7,6 +7,8 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
+  Animated,
+  Easing,
   PixelRatio,
   Pressable,
   RefreshControl,
@@ -48,7 +50,7 @@ import { Rutas } from '../rutas/rutas';
 import { ErrorDeApi } from '../../sesion/api/errores';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
-import { Aparecer } from '../../tema/movimiento';
+import { Aparecer, NATIVO, useMovimientoReducido } from '../../tema/movimiento';
 import { BloqueDeAutomatizaciones } from './automatizaciones/bloque_de_automatizaciones';
 import { BloqueComoHaIdo } from './como_ha_ido/bloque_como_ha_ido';
 import { BloqueDeFunciones, hayFunciones } from './funciones/bloque_de_funciones';
@@ -758,14 +760,45 @@ function Barra({
           </Text>
         </View>
       </View>
-      <View style={{ height: 2 }}>
-        {actualizando && (
-          <View
-            testID="actualizando"
-            style={{ height: 2, backgroundColor: css(c.acento), opacity: 0.8 }}
-          />
-        )}
-      </View>
+      <View style={{ height: 2, overflow: 'hidden' }}>{actualizando && <Progreso />}</View>
+    </View>
+  );
+}
+
+/** An indeterminate line under the bar while the sheet is being brought up to date. */
+function Progreso() {
+  const c = useColores();
+  const reducido = useMovimientoReducido();
+  const [v] = useState(() => new Animated.Value(0));
+  const [ancho, setAncho] = useState(0);
+  useEffect(() => {
+    if (reducido) return;
+    const bucle = Animated.loop(
+      Animated.timing(v, {
+        toValue: 1,
+        duration: 1100,
+        easing: Easing.linear,
+        useNativeDriver: NATIVO,
+      }),
+    );
+    bucle.start();
+    return () => bucle.stop();
+  }, [reducido, v]);
+  const x = v.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * ancho, ancho] });
+  return (
+    <View
+      testID="actualizando"
+      style={{ height: 2 }}
+      onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
+    >
+      <Animated.View
+        style={{
+          height: 2,
+          width: reducido ? '100%' : ancho * 0.4,
+          backgroundColor: css(c.acento),
+          transform: reducido ? [] : [{ translateX: x }],
+        }}
+      />
     </View>
   );
 }
