@@ -131,12 +131,16 @@ describe('aplicarCambios', () => {
     await poner.equipo(p.b, { id: 'e1', tienePaginaLocal: true, ip: '10.0.0.2' });
     await poner.equipo(p.b, { id: 'e2', ip: '10.0.0.3' });
     await poner.control(p.b, { id: 'w1' });
+    await poner.control(p.b, { id: 'w2' });
+    await poner.control(p.b, { id: 'demo-w' });
     await poner.escena(p.b, { id: 'x1' });
     await poner.alerta(p.b, { id: 'a1' });
     let r = await aplicar({
       equipos: [{ id: 'e2', ip: '10.0.0.9' }],
       borrados: [
         { id: 'w1', coleccion: 'widgets' },
+        { id: 'w2', coleccion: 'widgets' },
+        { id: 'demo-w', coleccion: 'widgets' },
         { id: 'e1', coleccion: 'equipos' },
         { coleccion: 'escenas' },
       ],
@@ -148,7 +152,7 @@ describe('aplicarCambios', () => {
       await ids('escenas'),
       await ids('alertas'),
       await ids('equipos'),
-    ]).toEqual([[], ['x1'], [], ['e1', 'e2']]);
+    ]).toEqual([['demo-w'], ['x1'], [], ['e1', 'e2']]);
     r = await aplicar({ equipos: [{ id: 'e1', ip: '10.0.0.2', versionFirmware: '2' }] });
     expect(r.tocaSinInternet).toBe(true);
   });

@@ -207,6 +207,7 @@ async function aplicarEquipos(
 }
 
 async function aplicarBorrados(b: BaseDomira, borrados: readonly Objeto[]): Promise<void> {
+  const porTabla = new Map<string, string[]>();
   for (const d of borrados) {
     const id = texto(d['id'], null);
     const col = d['coleccion'];
@@ -214,12 +215,19 @@ async function aplicarBorrados(b: BaseDomira, borrados: readonly Objeto[]): Prom
     const tabla = COLECCIONES[col as keyof typeof COLECCIONES];
     // Demonstration controls belong to the phone, not to the account.
     if (tabla === 'controles' && esDeDemostracion(id)) continue;
-    await b.borrar(tabla, 'id = ?', [id]);
+    const ids = porTabla.get(tabla);
+    if (ids === undefined) porTabla.set(tabla, [id]);
+    else ids.push(id);
+  }
+  // One statement per table, however many rows the set deletes.
+  for (const [tabla, ids] of porTabla) {
+    await b.borrar(tabla, 'id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]);
   }
 }
 
 async function aplicarAlertas(b: BaseDomira, c: Leido, reloj: Reloj): Promise<void> {
   if (c.completo) await b.borrar(b.alertas, NO_ES_DEMO);
+  if (c.alertas.length === 0) return;
   const cuentas = new Map<string, string>();
   for (const f of await b.consultar('SELECT id, cuenta_id FROM equipos')) {
     cuentas.set(f['id'] as string, f['cuenta_id'] as string);
