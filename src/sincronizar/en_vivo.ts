@@ -13,6 +13,7 @@ import { terminarOrden } from './terminar_orden';
 import {
   aplicarEstadoDeConexion,
   fusionarVarias,
+  idsGuardados,
   type Llegada,
   type MandaLaCasa,
   type Reloj,
@@ -38,9 +39,11 @@ export class EnVivo {
 
   private readonly _t: Temporizadores;
   private readonly _ultimoEn = new Map<string, number>();
-  private _pendientes = new Map<string, Objeto>();
-  private _pendienteEn = new Map<string, Date | null>();
-  private _pendienteRssi = new Map<string, number>();
+  /** The window's telemetry per device: readings merged in arrival order, latest time and signal. */
+  private _pendientes = new Map<
+    string,
+    { lecturas: Objeto; en: Date | null; rssi: number | null }
+  >();
   private _cancelarVentana: (() => void) | null = null;
   private _escribiendo: Promise<void> | null = null;
   private readonly _acusados = new Set<string>();
@@ -78,12 +81,11 @@ export class EnVivo {
       this._ultimoEn.set(id, en.getTime());
     }
     const antes = this._pendientes.get(id);
-    this._pendientes.set(id, { ...(antes ?? {}), ...mapa(p['valores']) });
-    if (en !== null || !this._pendienteEn.has(id)) {
-      this._pendienteEn.set(id, en ?? this._pendienteEn.get(id) ?? null);
-    }
-    const rssi = entero(p['rssi']);
-    if (rssi !== null) this._pendienteRssi.set(id, rssi);
+    this._pendientes.set(id, {
+      lecturas: { ...(antes?.lecturas ?? {}), ...mapa(p['valores']) },
+      en: en ?? antes?.en ?? null,
+      rssi: entero(p['rssi']) ?? antes?.rssi ?? null,
+    });
     this._cancelarVentana ??= this._t.poner(this.ventana, () => {
       this._cancelarVentana = null;
       this.escribirYa().catch(() => undefined);
@@ -94,27 +96,19 @@ export class EnVivo {
   async escribirYa(): Promise<void> {
     while (this._escribiendo) await this._escribiendo.catch(() => undefined);
     if (this._pendientes.size === 0) return;
-    const lecturas = this._pendientes;
-    const tiempos = this._pendienteEn;
-    const rssis = this._pendienteRssi;
+    const pendientes = this._pendientes;
     this._pendientes = new Map();
-    this._pendienteEn = new Map();
-    this._pendienteRssi = new Map();
-    const llegadas: Llegada[] = [...lecturas].map(([equipoId, l]) => ({
+    const llegadas: Llegada[] = [...pendientes].map(([equipoId, l]) => ({
       equipoId,
-      en: tiempos.get(equipoId) ?? null,
+      en: l.en,
       enLinea: true,
       seCayo: false,
-      lecturas: l,
-      rssi: rssis.get(equipoId) ?? null,
+      lecturas: l.lecturas,
+      rssi: l.rssi,
     }));
     const escritura = this.base.transaccion(async (b) => {
       if (!this._sigue()) return;
-      const ids = await b.consultar(
-        'SELECT id FROM equipos WHERE id IN (SELECT value FROM json_each(?))',
-        [JSON.stringify(llegadas.map((l) => l.equipoId))],
-      );
-      const guardados = new Set(ids.map((f) => f['id'] as string));
+      const guardados = await idsGuardados(b, [...pendientes.keys()]);
       await fusionarVarias(
         b,
         llegadas.filter((l) => guardados.has(l.equipoId)),
