@@ -12,6 +12,7 @@ import { Emisor } from '../sesion/emisor';
 import { ConSesion } from '../sesion/estado';
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
 import type { GestorDeSesion } from '../sesion/gestor_de_sesion';
+import { UnaALaVez } from '../sesion/una_a_la_vez';
 import { esObjeto, texto, type Objeto } from './conversiones';
 import type { EnVivo } from './en_vivo';
 import { cadaTanto, esperaDelSocket, esperaPorDemasiadas } from './esperas';
@@ -101,7 +102,7 @@ export class TiempoReal {
   private _yaRenovo = false;
   private _intentos = 0;
   private _cortadoPorElServidor = false;
-  private _conectando: Promise<void> | null = null;
+  private readonly _conexion = new UnaALaVez(() => this._conectar());
   private _cerrado = false;
 
   constructor(o: OpcionesDelTiempoReal) {
@@ -154,10 +155,7 @@ export class TiempoReal {
   }
 
   conectar(): Promise<void> {
-    this._conectando ??= this._conectar().finally(() => {
-      this._conectando = null;
-    });
-    return this._conectando;
+    return this._conexion.correr();
   }
 
   private async _conectar(): Promise<void> {
