@@ -32,12 +32,27 @@ function atributo(etiqueta: string, nombre: string): string {
   return m[1];
 }
 
+const NUMERO = String.raw`-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?`;
+const PRIMERA_MOVIDA = new RegExp(String.raw`^\s*m\s*(${NUMERO})[\s,]*(${NUMERO})[\s,]*`);
+
+/**
+ * A path's first move is absolute even when written "m", but once joined after another
+ * path it would be read relative to where that one ended: it becomes "M", and the pairs
+ * after it, which "m" made relative lines, get their own "l".
+ */
+export function movidaAbsoluta(d: string): string {
+  const m = PRIMERA_MOVIDA.exec(d);
+  if (!m) return d;
+  const resto = d.slice(m[0].length);
+  return `M${m[1]} ${m[2]}` + (/^[-.\d]/.test(resto) ? 'l' : '') + resto;
+}
+
 /** The drawing of one SVG file as one path text (circles become two arcs). */
 export function trazoDelSvg(svg: string): string {
   const partes: string[] = [];
   for (const [etiqueta, tipo] of [...svg.matchAll(/<(path|circle)\b[^>]*>/g)]) {
     if (tipo === 'path') {
-      partes.push(atributo(etiqueta, 'd'));
+      partes.push(movidaAbsoluta(atributo(etiqueta, 'd')));
     } else {
       const [cx, cy, r] = ['cx', 'cy', 'r'].map((n) => Number(atributo(etiqueta, n)));
       partes.push(`M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`);
