@@ -90,7 +90,10 @@ function EleccionDeTema({
             }}
           >
             <Icono icono={o.icono} tamano={18} color={color} />
-            <Text numberOfLines={1} style={[t.labelMedium, { color: css(color), flexShrink: 1 }]}>
+            <Text
+              numberOfLines={2}
+              style={[t.labelMedium, { color: css(color), flexShrink: 1, textAlign: 'center' }]}
+            >
               {o.etiqueta}
             </Text>
           </Pressable>

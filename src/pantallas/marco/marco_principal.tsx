@@ -2,9 +2,10 @@
  * The frame around the four tabs: a bottom bar on phones, a side rail on tablets (with
  * labels beside the icons from 1100 wide). Each tab is a branch that keeps its own stack.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRouter } from 'expo-router';
 import Tabs from 'expo-router/tabs';
 
 import { vibrar } from '../../componentes/haptica';
@@ -13,6 +14,10 @@ import { LogoDomira } from '../../componentes/logo';
 import { conOpacidad, css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { conPeso } from '../../tema/textos';
+import { useContenedor } from '../../contenedor';
+import { aperturaDeAtajoProvider, tomarAperturaDeAtajo } from '../por_venir/proveedores';
+import { empujar } from '../rutas/extras';
+import { Rutas, TocarAlAbrir } from '../rutas/rutas';
 import { DESTINOS } from './destinos';
 import { formaDelMarco, letrasQueCaben, type FormaDelMarco } from './medidas';
 
@@ -208,7 +213,44 @@ function Navegacion({ forma, ...props }: PropsDeLaBarra & { forma: FormaDelMarco
   return <Riel {...props} extendido={forma === 'rielExtendido'} />;
 }
 
+/**
+ * Opens what a home-screen shortcut asked for, on top of the current screen: the control
+ * sheet (acting on it at once when asked), or the shortcuts screen. Checked after the
+ * frame's first paint and whenever an opening arrives.
+ */
+function useAperturasDeAtajos(): void {
+  const c = useContenedor();
+  const router = useRouter();
+  useEffect(() => {
+    let vivo = true;
+    let cuadro = 0;
+    const abrir = () => {
+      cancelAnimationFrame(cuadro);
+      cuadro = requestAnimationFrame(() => {
+        if (!vivo) return;
+        const apertura = tomarAperturaDeAtajo(c);
+        if (apertura === null) return;
+        if (apertura.controlId === null) empujar(c, router, '/atajos');
+        else {
+          const extra = apertura.tocar ? new TocarAlAbrir() : undefined;
+          empujar(c, router, Rutas.control(apertura.controlId), extra);
+        }
+      });
+    };
+    abrir();
+    const dejar = c.escuchar(aperturaDeAtajoProvider, (_antes, ahora) => {
+      if (ahora !== null) abrir();
+    });
+    return () => {
+      vivo = false;
+      cancelAnimationFrame(cuadro);
+      dejar();
+    };
+  }, [c, router]);
+}
+
 export function MarcoPrincipal() {
+  useAperturasDeAtajos();
   const forma = formaDelMarco(useWindowDimensions().width);
   return (
     <Tabs

@@ -12,6 +12,7 @@ import {
   type Proveedor,
   type ProveedorDeFlujo,
   type ProveedorDeNotificador,
+  type Contenedor,
   type Ref,
 } from '../../contenedor';
 import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
@@ -69,8 +70,19 @@ export interface AperturaDeAtajo {
   readonly tocar: boolean;
 }
 
-export const aperturaDeAtajoProvider: Proveedor<AperturaDeAtajo | null> =
-  proveedor<AperturaDeAtajo | null>(() => null, { nombre: 'aperturaDeAtajoProvider' });
+export const aperturaDeAtajoProvider: ProveedorDeNotificador<
+  ValorPuesto<AperturaDeAtajo | null>,
+  AperturaDeAtajo | null
+> = proveedorDeNotificador((ref) => new ValorPuesto<AperturaDeAtajo | null>(ref, null), {
+  nombre: 'aperturaDeAtajoProvider',
+});
+
+/** The pending opening, taken away, so two triggers open it once. */
+export function tomarAperturaDeAtajo(c: Contenedor): AperturaDeAtajo | null {
+  const apertura = c.leer(aperturaDeAtajoProvider);
+  if (apertura !== null) c.notificador(aperturaDeAtajoProvider).poner(null);
+  return apertura;
+}
 
 /** The self-update's state as the shell reads it: nothing is offered without the updater. */
 export interface EstadoDeActualizacionEnLaApp {

@@ -12,7 +12,11 @@ import type { Contenedor } from '../../contenedor';
 import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
 import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
 import type { BaseDomira } from '../../datos/base/base_domira';
-import { guardaDeLaParedProvider, paredActivaProvider } from '../por_venir/proveedores';
+import {
+  aperturaDeAtajoProvider,
+  guardaDeLaParedProvider,
+  paredActivaProvider,
+} from '../por_venir/proveedores';
 import { Rutas } from '../rutas/rutas';
 import { AppDomira } from './app_domira';
 import { PilaDeLaApp } from './pila';
@@ -114,6 +118,19 @@ describe('the app shell', () => {
     // Switched off on this phone: back to the frame (the sample home is on).
     act(() => c.notificador(paredActivaProvider).poner(false));
     await enLaRuta('/controles');
+  });
+
+  it('opens what a home-screen shortcut asked for, once', async () => {
+    await base.ajustesDao.poner(AJUSTE.demostracion, '1');
+    abrir('/controles');
+    await screen.findAllByTestId('pestana-ajustes', {}, ESPERA);
+    act(() => c.notificador(aperturaDeAtajoProvider).poner({ controlId: null, tocar: false }));
+    await enLaRuta('/atajos');
+    expect(c.leer(aperturaDeAtajoProvider)).toBeNull();
+    act(() => router.back());
+    await enLaRuta('/controles');
+    act(() => c.notificador(aperturaDeAtajoProvider).poner({ controlId: 'c1', tocar: true }));
+    await enLaRuta('/control/c1');
   });
 
   it('hands an id with reserved characters to its screen as it was', async () => {
