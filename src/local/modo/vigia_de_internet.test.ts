@@ -1,3 +1,4 @@
+import { hasta } from '../../../herramientas/pruebas/hasta';
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
 import { NubeDePrueba, type RespuestaDeNube } from '../../../herramientas/pruebas/nube';
 import { TIEMPOS_DE_LA_VIGIA, VigiaDeInternet } from './vigia_de_internet';
@@ -54,7 +55,8 @@ describe('VigiaDeInternet', () => {
     salud(respuesta);
     const una = vigia.comprobarYa();
     await hastaPedidas(1);
-    await new Promise((l) => setTimeout(l, 30));
+    // The body's limit is armed only once the headers are in.
+    await hasta(() => tiempo.hay(ms));
     tiempo.avanzar(ms);
     await una;
     expect(vigia.ultimo).toBe(false);
@@ -65,12 +67,11 @@ describe('VigiaDeInternet', () => {
     const una = vigia.comprobarYa();
     expect(vigia.comprobarYa()).toBe(una);
     await una;
+    // Each timed check arms the next one only once its answer is in.
     tiempo.avanzar(60_000);
-    await hastaPedidas(2);
-    await vigia.comprobarYa();
+    await hasta(() => pedidas() === 2 && tiempo.enEspera.join() === '60000');
     tiempo.avanzar(60_000);
-    await hastaPedidas(3);
-    await vigia.comprobarYa();
+    await hasta(() => pedidas() === 3 && tiempo.enEspera.join() === '20000');
     expect([pedidas(), oidos, tiempo.enEspera]).toEqual([3, [true, false], [20_000]]);
   });
 
