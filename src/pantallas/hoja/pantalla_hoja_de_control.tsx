@@ -397,12 +397,12 @@ function Contenido({
       ]);
   }
 
-  const conHuecos = (bloques: [string, ReactNode][], desde = 0) =>
+  const conHuecos = (bloques: [string, ReactNode][]) =>
     bloques.map(([k, v], i) => (
       <Aparecer
         key={k}
         activo={enCascada}
-        retraso={retrasoDeEntrada(desde + i)}
+        retraso={retrasoDeEntrada(i)}
         style={{ marginBottom: k === 'atencion' || i === bloques.length - 1 ? 0 : 26 }}
       >
         <View testID={`bloque-${k}`}>{v}</View>
@@ -427,7 +427,7 @@ function Contenido({
         {conHuecos(principales)}
       </View>
       <View style={{ width: 24 }} />
-      <View style={{ flex: 10 }}>{conHuecos(laterales, principales.length)}</View>
+      <View style={{ flex: 10 }}>{conHuecos(laterales)}</View>
     </View>
   ) : (
     <View style={{ width: '100%', maxWidth: lay.anchoMaximo, alignSelf: 'center' }}>

@@ -3,11 +3,14 @@
  * error of up to three lines, a suffix, and an outline that tells focus and error.
  */
 import { forwardRef, useState } from 'react';
-import { Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { conOpacidad, css, type ColoresDomira } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import type { TextosDomira } from '../../../tema/textos';
+
+/** The field draws its own focus outline; the browser's ring would sit inside it. */
+const SIN_ANILLO = (Platform.OS === 'web' ? { outlineStyle: 'none' } : null) as TextStyle | null;
 
 export interface DecoracionDeCampo {
   readonly etiqueta: string | null;
@@ -92,10 +95,7 @@ export const CampoDeTexto = forwardRef<TextInput, PropsDeCampo>(function CampoDe
             setEnfocado(false);
             onBlur?.(e);
           }}
-          style={[
-            t[estiloDelTexto],
-            { flex: 1, paddingVertical: 14, minWidth: 0, outlineWidth: 0 },
-          ]}
+          style={[t[estiloDelTexto], { flex: 1, paddingVertical: 14, minWidth: 0 }, SIN_ANILLO]}
           {...resto}
         />
         {decoracion.sufijo !== null && (

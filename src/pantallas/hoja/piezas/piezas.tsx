@@ -352,19 +352,31 @@ export function SeccionPlegable({
   const [abierta, setAbierta] = useState(abiertaAlEmpezar);
   const [montada, setMontada] = useState(abiertaAlEmpezar);
   const [pliegue] = useState(() => new Animated.Value(abiertaAlEmpezar ? 1 : 0));
+  // Shut and at rest: the body stays built (its fields keep what was typed) but off stage.
+  const [enReposo, setEnReposo] = useState(!abiertaAlEmpezar);
+  const [alto, setAlto] = useState<number | null>(null);
   const tocar = () => {
     vibrar('seleccion');
     const ahora = !abierta;
     setAbierta(ahora);
-    if (ahora) setMontada(true);
-    if (reducido) pliegue.setValue(ahora ? 1 : 0);
-    else
-      Animated.timing(pliegue, {
-        toValue: ahora ? 1 : 0,
-        duration: 320,
-        easing: ENTRADA_Y_SALIDA_CUBICA,
-        useNativeDriver: NATIVO,
-      }).start();
+    if (ahora) {
+      setMontada(true);
+      setEnReposo(false);
+    }
+    if (reducido) {
+      pliegue.setValue(ahora ? 1 : 0);
+      if (!ahora) setEnReposo(true);
+      return;
+    }
+    // The height is not a native prop, so the fold runs on the JavaScript driver.
+    Animated.timing(pliegue, {
+      toValue: ahora ? 1 : 0,
+      duration: 320,
+      easing: ENTRADA_Y_SALIDA_CUBICA,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && !ahora) setEnReposo(true);
+    });
   };
   const giro = pliegue.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
@@ -407,16 +419,26 @@ export function SeccionPlegable({
       {montada && (
         <Animated.View
           style={{
-            display: abierta ? 'flex' : 'none',
+            display: enReposo ? 'none' : 'flex',
+            overflow: 'hidden',
             opacity: pliegue.interpolate({ inputRange: [0, 0.25, 1], outputRange: [0, 0, 1] }),
-            paddingHorizontal: 14,
-            paddingBottom: 16,
+            ...(alto === null
+              ? {}
+              : { height: pliegue.interpolate({ inputRange: [0, 1], outputRange: [0, alto] }) }),
           }}
           accessibilityElementsHidden={!abierta}
           importantForAccessibility={abierta ? 'auto' : 'no-hide-descendants'}
         >
-          <View style={{ height: 1, backgroundColor: css(c.borde), marginBottom: 14 }} />
-          {children()}
+          <View
+            onLayout={(e) => setAlto(e.nativeEvent.layout.height)}
+            style={[
+              { paddingHorizontal: 14, paddingBottom: 16 },
+              alto === null ? null : { position: 'absolute', left: 0, right: 0, top: 0 },
+            ]}
+          >
+            <View style={{ height: 1, backgroundColor: css(c.borde), marginBottom: 14 }} />
+            {children()}
+          </View>
         </Animated.View>
       )}
     </View>
