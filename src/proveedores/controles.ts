@@ -16,6 +16,7 @@ import {
   type ControlVista,
   type GrupoDeControles,
   igualesListas,
+  igualesValores,
 } from '../datos/vistas';
 import { baseProvider } from './base';
 
@@ -31,24 +32,16 @@ export const sitiosProvider: ProveedorDeFlujo<Sitio[]> = proveedorDeFlujo(
   { nombre: 'sitiosProvider' },
 );
 
-interface ConIgual {
-  igual(otro: unknown): boolean;
-}
-
-function igualesOpcionales<T extends ConIgual>(a: T | null, b: T | null): boolean {
-  return a === b || (a !== null && b !== null && a.igual(b));
-}
-
 /** One control of the latest set by its id; readers hear of it only when it changed by value. */
 export const controlProvider: (id: string) => Proveedor<ControlVista | null> = familia(
   (ref, id: string) => ultimoValor(ref.mirar(controlesProvider))?.controles.get(id) ?? null,
-  { nombre: 'controlProvider', iguales: igualesOpcionales, claveATexto: (id) => id },
+  { nombre: 'controlProvider', iguales: igualesValores, claveATexto: (id) => id },
 );
 
 /** One device's header of the latest set by the device id. */
 export const cabezaProvider: (id: string) => Proveedor<CabezaDeEquipo | null> = familia(
   (ref, id: string) => ultimoValor(ref.mirar(controlesProvider))?.cabezas.get(id) ?? null,
-  { nombre: 'cabezaProvider', iguales: igualesOpcionales, claveATexto: (id) => id },
+  { nombre: 'cabezaProvider', iguales: igualesValores, claveATexto: (id) => id },
 );
 
 /** The control groups of one page and site, equal when their groups are equal one by one. */
@@ -83,7 +76,7 @@ export const estructuraProvider: (clave: ClaveDeEstructura) => Proveedor<Estruct
     },
     {
       nombre: 'estructuraProvider',
-      iguales: igualesOpcionales,
+      iguales: igualesValores,
       claveATexto: (c) => JSON.stringify([c.paginaId, c.sitioId]),
     },
   );
