@@ -2,7 +2,7 @@
  * The root view: the engine's container, the bundled fonts, the theme chosen in "tema",
  * the motion setting, the shared sheet, and the root navigations of `useVigiasDeLaRaiz`.
  */
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { usePathname } from 'expo-router';
@@ -23,10 +23,16 @@ export const FONDO_DE_ARRANQUE = '#0b1220';
 function Vigias() {
   const guarda = useVigiasDeLaRaiz();
   const vivos = useServiciosVivos();
+  // The signed-in services start right after the first paint, not before it.
+  const [pintado, setPintado] = useState(false);
+  useEffect(() => {
+    const cuadro = requestAnimationFrame(() => setPintado(true));
+    return () => cancelAnimationFrame(cuadro);
+  }, []);
   return (
     <>
       {guarda && <StatusBar hidden />}
-      {vivos && <ServiciosVivos />}
+      {vivos && pintado && <ServiciosVivos />}
     </>
   );
 }
