@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AnfitrionDeHojas, mostrarHoja, useHojas, type Hojas, type OpcionesDeHoja } from './hoja';
+
+const METRICAS = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function montar(): Hojas {
+  let hojas: Hojas | undefined;
+  function Tomar() {
+    hojas = useHojas();
+    return null;
+  }
+  render(
+    <SafeAreaProvider initialMetrics={METRICAS}>
+      <AnfitrionDeHojas>
+        <Tomar />
+      </AnfitrionDeHojas>
+    </SafeAreaProvider>,
+  );
+  return hojas!;
+}
+
+const PREGUNTA: OpcionesDeHoja<boolean> = {
+  acciones: [
+    { etiqueta: 'Sí, salir', principal: true, valor: true },
+    { etiqueta: 'Cancelar', valor: false },
+    { etiqueta: 'Más tarde' },
+  ],
+};
+
+describe('mostrarHoja', () => {
+  it.each([
+    ['Sí, salir', true],
+    ['Cancelar', false],
+    ['Más tarde', null],
+  ])('tapping "%s" closes it with %p', async (etiqueta, valor) => {
+    const hojas = montar();
+    let respuesta: Promise<boolean | null> | undefined;
+    act(() => {
+      respuesta = mostrarHoja(hojas, 'Se borra todo.', '¿Salir?', PREGUNTA);
+    });
+    expect(screen.getByText('¿Salir?')).toBeTruthy();
+    expect(screen.getByText('Se borra todo.')).toBeTruthy();
+    fireEvent.press(screen.getByText(etiqueta));
+    await expect(respuesta).resolves.toBe(valor);
+    expect(screen.queryByText('¿Salir?')).toBeNull();
+  });
+
+  it('yields null when dismissed, and a newer sheet answers the older one with null', async () => {
+    const hojas = montar();
+    let primera: Promise<boolean | null> | undefined;
+    let segunda: Promise<boolean | null> | undefined;
+    act(() => {
+      primera = mostrarHoja(hojas, 'Uno', 'Primera', PREGUNTA);
+    });
+    act(() => {
+      segunda = mostrarHoja(hojas, 'Dos', 'Segunda');
+    });
+    await expect(primera).resolves.toBeNull();
+    expect(screen.queryByText('Sí, salir')).toBeNull();
+    fireEvent.press(screen.getByTestId('hoja-fuera'));
+    await expect(segunda).resolves.toBeNull();
+  });
+});
