@@ -1,0 +1,50 @@
+import { conOpacidad, css, encima, mezclar, PALETA_CLARA, PALETA_OSCURA } from './colores';
+import { esOscuro, modoDeTema } from './modo_de_tema';
+
+describe('the palette', () => {
+  it('blends every role and jumps the shadows at the half-way point', () => {
+    expect(PALETA_CLARA.lerp(null, 0.3)).toBe(PALETA_CLARA);
+    expect(PALETA_CLARA.lerp(PALETA_OSCURA, 0.49).sombras).toBe(PALETA_CLARA.sombras);
+    expect(PALETA_CLARA.lerp(PALETA_OSCURA, 0.5).sombras).toBe(PALETA_OSCURA.sombras);
+    const medio = PALETA_CLARA.lerp(PALETA_OSCURA, 0.5);
+    expect(css(medio.fondo)).toBe(css(mezclar(0xfff8fafc, 0xff0b1120, 0.5)));
+    expect(PALETA_CLARA.lerp(PALETA_OSCURA, 1).texto).toBe(PALETA_OSCURA.texto);
+  });
+
+  it('has the strong roles of the dark palette equal to the plain ones', () => {
+    expect(PALETA_OSCURA.exitoFuerte).toBe(PALETA_OSCURA.exito);
+    expect(PALETA_OSCURA.avisoFuerte).toBe(PALETA_OSCURA.aviso);
+  });
+
+  it.each([
+    [0xff0f766e, '#0f766e'],
+    [conOpacidad(0xff2dd4bf, 0.22), 'rgba(45, 212, 191, 0.22)'],
+    [0x120f172a, 'rgba(15, 23, 42, 0.071)'],
+    [encima(conOpacidad(0xffdc2626, 0.5), 0xffffffff), '#ed9292'],
+  ])('writes %p as %s', (color, texto) => {
+    expect(css(color)).toBe(texto);
+  });
+});
+
+describe('the setting "tema"', () => {
+  it.each([
+    ['claro', 'claro'],
+    ['oscuro', 'oscuro'],
+    ['sistema', 'sistema'],
+    ['Oscuro', 'sistema'],
+    ['', 'sistema'],
+    [null, 'sistema'],
+  ])('%p reads as %s', (valor, modo) => {
+    expect(modoDeTema(valor)).toBe(modo);
+  });
+
+  it.each([
+    ['sistema', 'dark', true],
+    ['sistema', 'light', false],
+    ['sistema', null, false],
+    ['claro', 'dark', false],
+    ['oscuro', 'light', true],
+  ] as const)('%s on a %s phone is dark: %p', (modo, telefono, oscuro) => {
+    expect(esOscuro(modo, telefono)).toBe(oscuro);
+  });
+});
