@@ -146,7 +146,10 @@ export class Contenedor {
    * when the build itself fails.
    */
   private alDia(p: Proveedor<unknown>): Nodo {
-    const n = this.nodoVivo(p);
+    return this.alDiaDe(this.nodoVivo(p));
+  }
+
+  private alDiaDe(n: Nodo): Nodo {
     try {
       this.actualizar(n);
     } finally {
@@ -159,7 +162,7 @@ export class Contenedor {
   private alDiaSuelto(p: Proveedor<unknown>): Nodo {
     const n = this.nodoVivo(p);
     try {
-      return this.alDia(p);
+      return this.alDiaDe(n);
     } finally {
       this.soltar(n);
     }
