@@ -346,14 +346,16 @@ export class TiempoReal {
     sinEsperar(this.ponerseAlDia());
     this._sondeo = cadaTanto(this._t, SONDEO_MS, () => {
       if (!this._enPrimerPlano) return;
-      void this._o
-        .atadaAlWifi()
-        .catch(() => false)
-        .then((atada) => {
-          if (atada) return this._o.sincronizador.pedirEstado().catch(() => undefined);
-          this._pararSondeo();
-          return this.conectar();
-        });
+      sinEsperar(
+        this._o
+          .atadaAlWifi()
+          .catch(() => false)
+          .then((atada) => {
+            if (atada) return this._o.sincronizador.pedirEstado().catch(() => undefined);
+            this._pararSondeo();
+            return this.conectar();
+          }),
+      );
     });
   }
 
