@@ -14,3 +14,13 @@ export type Reloj = () => Date;
 export function mapearFlujo<T, U>(fuente: Flujo<T>, f: (valor: T) => U): Flujo<U> {
   return { escuchar: (alValor, alError) => fuente.escuchar((v) => alValor(f(v)), alError) };
 }
+
+/** A publisher's current value first, then every value it publishes. */
+export function desdeElActual<T>(actual: () => T, publicados: Flujo<T>): Flujo<T> {
+  return {
+    escuchar: (alValor, alError) => {
+      alValor(actual());
+      return publicados.escuchar(alValor, alError);
+    },
+  };
+}

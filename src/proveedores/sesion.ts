@@ -1,4 +1,4 @@
-import { mapearFlujo, type Flujo } from '../comun/flujo';
+import { desdeElActual, mapearFlujo, type Flujo } from '../comun/flujo';
 import {
   CandadoEntreIsolates,
   NOMBRE_DEL_CANDADO_DE_SESION,
@@ -130,14 +130,9 @@ export const gestorDeSesionProvider: Proveedor<GestorDeSesion> = proveedor(
 
 /** The current session state first, then every state published. */
 export const estadoDeSesionProvider: ProveedorDeFlujo<EstadoDeSesion> = proveedorDeFlujo(
-  (ref): Flujo<EstadoDeSesion> => {
+  (ref) => {
     const gestor = ref.mirar(gestorDeSesionProvider);
-    return {
-      escuchar(alValor) {
-        alValor(gestor.estado);
-        return gestor.estados.escuchar(alValor);
-      },
-    };
+    return desdeElActual(() => gestor.estado, gestor.estados);
   },
   { nombre: 'estadoDeSesionProvider' },
 );

@@ -1,4 +1,4 @@
-import type { Flujo } from '../comun/flujo';
+import { desdeElActual } from '../comun/flujo';
 import { proveedor, proveedorDeFlujo, type Proveedor, type ProveedorDeFlujo } from '../contenedor';
 import { salirDeLaDemostracion } from '../datos/demo/sembrar';
 import {
@@ -126,14 +126,9 @@ export const tiempoRealProvider: Proveedor<TiempoReal> = proveedor(
 /** The synchroniser's current state first, then every state it publishes. */
 export const estadoDeSincronizacionProvider: ProveedorDeFlujo<EstadoDeSincronizacion> =
   proveedorDeFlujo(
-    (ref): Flujo<EstadoDeSincronizacion> => {
+    (ref) => {
       const s = ref.mirar(sincronizadorProvider);
-      return {
-        escuchar(alValor) {
-          alValor(s.estado);
-          return s.estados.escuchar(alValor);
-        },
-      };
+      return desdeElActual(() => s.estado, s.estados);
     },
     { nombre: 'estadoDeSincronizacionProvider' },
   );
