@@ -63,6 +63,7 @@ export interface PropsDePresionable {
   readonly escala?: number;
   readonly activo?: boolean;
   readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
   readonly children?: ReactNode;
 }
 
@@ -70,7 +71,13 @@ export interface PropsDePresionable {
  * Shrinks its content while a finger (or the mouse) is down on it: 140 ms down, and back
  * along the spring over 260 ms. It only watches the touch; the button inside takes it.
  */
-export function Presionable({ escala = 0.97, activo = true, style, children }: PropsDePresionable) {
+export function Presionable({
+  escala = 0.97,
+  activo = true,
+  style,
+  testID,
+  children,
+}: PropsDePresionable) {
   const reducido = useMovimientoReducido();
   const [presionado, setPresionado] = useState(false);
   const valor = useState(() => new Animated.Value(1))[0];
@@ -88,6 +95,7 @@ export function Presionable({ escala = 0.97, activo = true, style, children }: P
   };
   return (
     <Animated.View
+      testID={testID}
       style={[style, { transform: [{ scale: valor }] }]}
       onTouchStart={poner(true)}
       onTouchEnd={poner(false)}
