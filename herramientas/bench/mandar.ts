@@ -9,7 +9,8 @@
  *   in sequence; target ≤ 2×. The drain waits for each command's echo before
  *   the next one, so the bare side waits for its echo too; the bare requests
  *   without their echo are printed beside it for scale.
- * Both sides run warmed up and in alternating rounds (medians), so that the
+ * Both sides run warmed up and side by side in rounds whose order alternates
+ * (the drain's ratio is the median of the rounds' ratios), so that the
  * machine's drift and the engine's warming weigh on both alike.
  * Prints the figures whether or not the targets are met.
  */
@@ -32,16 +33,30 @@ const VUELTAS = 300;
 const CALENTAR = 50;
 const EN_COLA = 1000;
 const CALENTAR_COLA = 300;
-const RONDAS = 5;
+const RONDAS = 7;
 /**
  * The queue goes to eight devices in turn: a device's watcher takes at most
  * 256 events a second on its stream (more is a faulty device), and fewer
  * devices fed back to back would echo faster than that.
  */
 const EQUIPOS = 8;
+/**
+ * The pause after each tap and each bare request, not measured: the device
+ * watcher's limit again (a tap and a bare request each bring one event),
+ * and the work a tap leaves for later (a prune, a live-state write) is done
+ * before the next measurement, whichever side that is.
+ */
+const PAUSA_MS = 4;
 
-function informe(titulo: string, a: [string, number], b: [string, number], objetivo: number) {
-  const razon = a[1] / b[1];
+const pausa = () => new Promise<void>((listo) => setTimeout(listo, PAUSA_MS));
+
+function informe(
+  titulo: string,
+  a: [string, number],
+  b: [string, number],
+  objetivo: number,
+  razon = a[1] / b[1],
+) {
   console.log(titulo);
   console.log(`  ${a[0].padEnd(44)} ${a[1].toFixed(3)} ms`);
   console.log(`  ${b[0].padEnd(44)} ${b[1].toFixed(3)} ms`);
@@ -138,14 +153,18 @@ async function medirToque(app: App, d: Desnudo): Promise<void> {
   await hasta(() => app.repo.sePuedeDirecto(EQUIPO, 'consigna'));
   for (let i = 0; i < CALENTAR; i++) {
     await completo();
+    await pausa();
     await solo();
+    await pausa();
   }
   const a: number[] = [];
   const b: number[] = [];
   // Interleaved, so that drift of the machine weighs on both alike.
   for (let i = 0; i < VUELTAS; i++) {
     a.push(await medir(completo));
+    await pausa();
     b.push(await medir(solo));
+    await pausa();
   }
   informe(
     `de tocar al resultado por la red de la casa (mediana de ${VUELTAS})`,
@@ -200,18 +219,24 @@ async function medirCola(app: App, primero: EquipoDePrueba): Promise<void> {
     const cola: number[] = [];
     const conEco: number[] = [];
     const solas: number[] = [];
+    const razones: number[] = [];
     for (let r = 0; r < RONDAS; r++) {
-      // The side that goes first changes every round.
-      if (r % 2 === 0) cola.push(await vaciar(EN_COLA));
-      conEco.push(await seguidos(EN_COLA, true));
+      // The side that goes first changes every round; each round's two sides run next to each other.
+      const primeroLaCola = r % 2 === 0;
+      const c = primeroLaCola ? await vaciar(EN_COLA) : 0;
+      const e = await seguidos(EN_COLA, true);
+      const vaciado = primeroLaCola ? c : await vaciar(EN_COLA);
+      cola.push(vaciado);
+      conEco.push(e);
+      razones.push(vaciado / e);
       solas.push(await seguidos(EN_COLA, false));
-      if (r % 2 === 1) cola.push(await vaciar(EN_COLA));
     }
     informe(
-      `${EN_COLA} órdenes en cola vaciadas a ${equipos.length} equipos de prueba (mediana de ${RONDAS})`,
+      `${EN_COLA} órdenes en cola vaciadas a ${equipos.length} equipos de prueba (mediana de ${RONDAS} rondas)`,
       ['vaciarCola:', mediana(cola)],
       [`${EN_COLA} ClienteLocal.mandar + su eco, seguidos:`, mediana(conEco)],
       2,
+      mediana(razones),
     );
     const sinEco = mediana(solas);
     console.log(

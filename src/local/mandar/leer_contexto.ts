@@ -1,40 +1,59 @@
 import type { BaseDomira } from '../../datos/base';
+import type { Valor } from '../../datos/base/conexion';
 import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
+import {
+  tablaCapacidades,
+  tablaEntidadesLocales,
+  tablaEquipos,
+  tablaSuscripciones,
+} from '../../datos/base/tablas';
 import { ContextoDeOrden } from '../ordenes';
 
 /** The setting that holds the phone's role ("pared" on a wall display). */
 export const AJUSTE_DEL_PAPEL = AJUSTE.aparatoPapel;
 
+let sqlDelContexto: string | null = null;
+
 /**
- * What a command needs, read from the store for one device and control key:
- * the device row, the capability of its model, the device's own entity, the
- * subscription of its account and the phone's role. None when the device or
- * the key is unknown.
+ * Every join is on the joined table's whole primary key, so the statement
+ * gives one row at most: the device's, with its capability, entity and
+ * subscription when they exist (their key column is NULL when they don't).
+ */
+function sql(): string {
+  return (sqlDelContexto ??=
+    `SELECT ${tablaEquipos.seleccion('e')}, ${tablaCapacidades.seleccion('c')}, ` +
+    `${tablaEntidadesLocales.seleccion('l')}, ${tablaSuscripciones.seleccion('s')}, ` +
+    '(SELECT "valor" FROM "ajustes" WHERE "clave" = ? LIMIT 1) AS "papel" ' +
+    'FROM "equipos" AS "e" ' +
+    'LEFT JOIN "capacidades" AS "c" ON "c"."modelo_clave" = "e"."modelo_clave" AND "c"."clave" = ? ' +
+    'LEFT JOIN "entidades_locales" AS "l" ON "l"."equipo_id" = "e"."id" AND "l"."clave" = ? ' +
+    'LEFT JOIN "suscripciones" AS "s" ON "s"."cliente_id" = "e"."cuenta_id" ' +
+    'WHERE "e"."id" = ? LIMIT 1');
+}
+
+const hay = (fila: Record<string, Valor>, columna: string): boolean =>
+  fila[columna] !== null && fila[columna] !== undefined;
+
+/**
+ * What a command needs, read from the store for one device and control key
+ * in one statement: the device row, the capability of its model, the
+ * device's own entity, the subscription of its account and the phone's role.
+ * None when the device or the key is unknown.
  */
 export async function leerContexto(
   b: BaseDomira,
   equipoId: string,
   clave: string,
 ): Promise<ContextoDeOrden | null> {
-  const [equipo] = await b.leer(b.equipos, 'WHERE id = ? LIMIT 1', [equipoId]);
-  if (equipo === undefined) return null;
-  // Issued together: the connection runs them in order, with no turn of the loop between them.
-  const [[capacidad], [entidad], [suscripcion], papel] = await Promise.all([
-    b.leer(b.capacidades, 'WHERE modelo_clave = ? AND clave = ? LIMIT 1', [
-      equipo.modeloClave,
-      clave,
-    ]),
-    b.leer(b.entidadesLocales, 'WHERE equipo_id = ? AND clave = ? LIMIT 1', [equipoId, clave]),
-    b.leer(b.suscripciones, 'WHERE cliente_id = ? LIMIT 1', [equipo.cuentaId]),
-    b.ajustesDao.leer(AJUSTE_DEL_PAPEL),
-  ]);
-  if (capacidad === undefined && entidad === undefined) return null;
+  const [fila] = await b.consultar(sql(), [AJUSTE_DEL_PAPEL, clave, clave, equipoId]);
+  if (fila === undefined) return null;
+  const papel = fila['papel'];
   return ContextoDeOrden.de({
     clave,
-    equipo,
-    capacidad: capacidad ?? null,
-    entidad: entidad ?? null,
-    suscripcion: suscripcion ?? null,
-    papel,
+    equipo: tablaEquipos.map(fila, 'e'),
+    capacidad: hay(fila, 'c.clave') ? tablaCapacidades.map(fila, 'c') : null,
+    entidad: hay(fila, 'l.clave') ? tablaEntidadesLocales.map(fila, 'l') : null,
+    suscripcion: hay(fila, 's.cliente_id') ? tablaSuscripciones.map(fila, 's') : null,
+    papel: papel === null || papel === undefined ? null : String(papel),
   });
 }

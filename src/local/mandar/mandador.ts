@@ -1,6 +1,6 @@
 import type { Reloj } from '../../comun/flujo';
 import type { BaseDomira } from '../../datos/base';
-import type { Orden } from '../../datos/base/tablas';
+import type { InsercionOrden, Orden } from '../../datos/base/tablas';
 import { nuevoUuid } from '../../seguridad/azar';
 import { temporizadoresDelSistema, type Temporizadores } from '../../seguridad/temporizadores';
 import { UnaALaVez } from '../../sesion/una_a_la_vez';
@@ -138,7 +138,7 @@ export class Mandador {
     const idLocal = o.idLocal ?? this._nuevoId();
     this._propias.add(idLocal);
     const ahora = this._ahora();
-    const fila = await this._base.colaDao.encolar({
+    const fila = await this._encolarYReemplazar({
       idLocal,
       equipoId,
       clave,
@@ -149,7 +149,6 @@ export class Mandador {
       enviadaEn: ahora,
       pasoDeEscena: o.pasoDeEscena ?? null,
     });
-    await this._reemplazarLasQueEsperan(equipoId, clave, idLocal);
     return envios.despachar(fila, ctx, argumento);
   }
 
@@ -164,7 +163,7 @@ export class Mandador {
     if (ctx === null) return null;
     this._propias.add(paso);
     const ahora = this._ahora();
-    const fila = await this._base.colaDao.encolar({
+    return this._encolarYReemplazar({
       idLocal: paso,
       pasoDeEscena: paso,
       equipoId,
@@ -177,8 +176,6 @@ export class Mandador {
       creadaEn: ahora,
       enviadaEn: ahora,
     });
-    await this._reemplazarLasQueEsperan(equipoId, clave, paso);
-    return fila;
   }
 
   /** Back to the queue (a scene's cloud call that got no answer); a drain follows. */
@@ -344,11 +341,20 @@ export class Mandador {
 
   // ---------------------------------------------------------------------------
 
-  /** Older waiting commands of the control fail as replaced; one read when there are none. */
-  private async _reemplazarLasQueEsperan(equipoId: string, clave: string, idLocal: string) {
-    if (await this._filas.otraEspera(equipoId, clave, idLocal)) {
-      await this._base.colaDao.reemplazarLasQueEsperan(equipoId, clave, idLocal);
-    }
+  /**
+   * The new row, then the control's older waiting commands failed as
+   * replaced. The look for such commands (as a rule there are none) goes with
+   * the insert, which the store runs first; nothing is replaced when the
+   * insert fails.
+   */
+  private async _encolarYReemplazar(datos: InsercionOrden): Promise<Orden> {
+    const { idLocal, equipoId, clave } = datos;
+    const [fila, otra] = await Promise.all([
+      this._base.colaDao.encolar(datos),
+      this._filas.otraEspera(equipoId, clave, idLocal),
+    ]);
+    if (otra) await this._base.colaDao.reemplazarLasQueEsperan(equipoId, clave, idLocal);
+    return fila;
   }
 
   /**
