@@ -13,6 +13,9 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Text,
   View,
   useWindowDimensions,
@@ -73,6 +76,7 @@ import {
   vivoParaLaHistoria,
   type AvisoDeLaHoja,
 } from './pantalla_logica';
+import { Anclaje } from './anclaje';
 import { NotaApagada, Papel, Pastilla, SeccionPlegable, simetrico } from './piezas/piezas';
 import { alertasAbiertasDeProvider, enCasaDeProvider, loDelTelefonoProvider } from './proveedores';
 
@@ -234,6 +238,7 @@ function Contenido({
     vistaActual.current = vista;
   }, [vista]);
   const [refrescando, setRefrescando] = useState(false);
+  const [anclaje] = useState(() => new Anclaje());
   const lay = disposicion(width);
 
   // Closing an alert the cloud no longer has closes the store's copy too, so it does not come back.
@@ -397,16 +402,21 @@ function Contenido({
       ]);
   }
 
+  const claves = [...principales, ...laterales].map(([k]) => k).join(' ');
+  useEffect(() => anclaje.ponerClaves(claves.split(' ')), [anclaje, claves]);
   const conHuecos = (bloques: [string, ReactNode][]) =>
     bloques.map(([k, v], i) => (
-      <Aparecer
+      <View
         key={k}
-        activo={enCascada}
-        retraso={retrasoDeEntrada(i)}
+        onLayout={(ev: LayoutChangeEvent) =>
+          anclaje.medido(k, ev.nativeEvent.layout.y, ev.nativeEvent.layout.height)
+        }
         style={{ marginBottom: k === 'atencion' || i === bloques.length - 1 ? 0 : 26 }}
       >
-        <View testID={`bloque-${k}`}>{v}</View>
-      </Aparecer>
+        <Aparecer activo={enCascada} retraso={retrasoDeEntrada(i)}>
+          <View testID={`bloque-${k}`}>{v}</View>
+        </Aparecer>
+      </View>
     ));
 
   const franja = <FranjaDelAviso aviso={aviso} alReintentar={() => void ctl.ponerAlDia()} />;
@@ -451,8 +461,16 @@ function Contenido({
         }}
       />
       <ScrollView
+        ref={(x) => anclaje.ponerScroll(x)}
         alwaysBounceVertical
-        maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+        scrollEventThrottle={16}
+        onScroll={(ev: NativeSyntheticEvent<NativeScrollEvent>) =>
+          anclaje.desplazado(ev.nativeEvent.contentOffset.y)
+        }
+        onScrollBeginDrag={() => anclaje.arrastre(true)}
+        onScrollEndDrag={() => anclaje.arrastre(false)}
+        onMomentumScrollBegin={() => anclaje.arrastre(true)}
+        onMomentumScrollEnd={() => anclaje.arrastre(false)}
         contentContainerStyle={{
           paddingHorizontal: lay.margen,
           paddingTop: 8,

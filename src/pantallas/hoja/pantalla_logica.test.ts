@@ -8,7 +8,9 @@ import {
   altoDeLaTarjeta,
   avisoDeLaHistoria,
   avisoDeLaHoja,
+  correccionDelAncla,
   disposicion,
+  elegirAncla,
   lineaDelEquipo,
   lineaDelRango,
   pastillaDelTelefono,
@@ -231,4 +233,35 @@ describe('flujoEnCasa', () => {
     expect(jest.getTimerCount()).toBe(0);
     jest.useRealTimers();
   });
+});
+
+describe('scroll anchoring', () => {
+  const cajas = new Map([
+    ['atencion', { arriba: 0, alto: 100 }],
+    ['historia', { arriba: 100, alto: 300 }],
+    ['funciones', { arriba: 400, alto: 200 }],
+  ]);
+  const claves = ['atencion', 'historia', 'funciones'];
+  it.each([
+    [0, null],
+    [1, null],
+    [99, 'atencion'],
+    [100, 'historia'],
+    [450, 'funciones'],
+    [900, null],
+  ])('at offset %d the block being read is %s', (y, ancla) => {
+    expect(elegirAncla(claves, cajas, y)).toBe(ancla);
+  });
+
+  it.each([
+    [400, 460, 300, false, 60],
+    [400, 400.4, 300, false, null],
+    [400, 460, 1, false, null],
+    [400, 460, 300, true, null],
+  ])(
+    'a block moved from %d to %d at offset %d (scrolling %s) is corrected by %s',
+    (a, b, y, arr, d) => {
+      expect(correccionDelAncla(a, b, y, arr)).toBe(d);
+    },
+  );
 });

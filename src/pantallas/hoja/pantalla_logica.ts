@@ -248,3 +248,42 @@ export function pastillaDelTelefono(enCola: number, enLocal: number): string | n
 /** Blocks that first appear within 1.5 s of opening enter one after another. */
 export const ENTRADA_EN_CASCADA_MS = 1_500;
 export const retrasoDeEntrada = (i: number) => 135 + 90 * i;
+
+/** Where a block lies in the page's content, in pixels. */
+export interface Caja {
+  readonly arriba: number;
+  readonly alto: number;
+}
+
+/**
+ * The block being read: the first, in key order, whose bottom edge lies below the
+ * reading line (the top of the visible content). None at the top of the page.
+ */
+export function elegirAncla(
+  claves: readonly string[],
+  cajas: ReadonlyMap<string, Caja>,
+  desplazamiento: number,
+): string | null {
+  if (desplazamiento <= 1) return null;
+  for (const k of claves) {
+    const c = cajas.get(k);
+    if (c !== undefined && c.arriba + c.alto > desplazamiento) return k;
+  }
+  return null;
+}
+
+/**
+ * How far to move the scroll so the block being read stays where it was after the
+ * content above it changed size; none for a jump under half a pixel, at the top of
+ * the page or while the person is scrolling.
+ */
+export function correccionDelAncla(
+  antes: number,
+  ahora: number,
+  desplazamiento: number,
+  arrastrando: boolean,
+): number | null {
+  const d = ahora - antes;
+  if (Math.abs(d) <= 0.5 || desplazamiento <= 1 || arrastrando) return null;
+  return d;
+}
