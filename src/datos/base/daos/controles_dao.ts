@@ -4,17 +4,11 @@
  * listener's rows and, after a commit, re-reads only the tables it touched.
  */
 import type { Flujo } from '../../../comun/flujo';
-import { ControlesDeLaPersona } from '../../vistas';
+import type { ControlesDeLaPersona } from '../../vistas';
 import type { BaseDomira } from '../base_domira';
 import type { Orden, Sitio } from '../tablas';
-import { ControlesPorPartes } from './controles_por_partes';
-import {
-  leerControlesPropios,
-  leerLoDemas,
-  leerPaginas,
-  leerSitiosActivos,
-  unir,
-} from './controles_union';
+import { ControlesPorPartes, leerControlesEnteros } from './controles_por_partes';
+import { leerSitiosActivos } from './controles_union';
 
 export {
   MOTIVO_FORMA_NO_PERMITIDA,
@@ -42,7 +36,7 @@ export class ControlesDao {
 
   /** One read of the person's whole control set, its statements all of one moment. */
   leerControles(): Promise<ControlesDeLaPersona> {
-    return this.b.lectura(leerTodo);
+    return this.b.lectura(leerControlesEnteros);
   }
 
   /**
@@ -73,14 +67,4 @@ export class ControlesDao {
       [JSON.stringify(ids)],
     );
   }
-}
-
-/** The whole read, on an object inside one `lectura`. */
-async function leerTodo(b: BaseDomira): Promise<ControlesDeLaPersona> {
-  const sitios = await leerSitiosActivos(b);
-  const paginas = await leerPaginas(b);
-  const controles = await leerControlesPropios(b);
-  const l = await leerLoDemas(b, controles);
-  const { vistas, cabezas, enOrden } = unir(controles, l);
-  return new ControlesDeLaPersona({ sitios, paginas, controles: vistas, cabezas, enOrden });
 }

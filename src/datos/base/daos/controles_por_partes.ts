@@ -63,6 +63,11 @@ export class ControlesPorPartes {
   }
 }
 
+/** The whole control set read at once, as the one-off read gives it. */
+export async function leerControlesEnteros(b: BaseDomira): Promise<ControlesDeLaPersona> {
+  return (await todo(b)).resultado;
+}
+
 async function todo(b: BaseDomira): Promise<Estado> {
   const sitios = await leerSitiosActivos(b);
   const paginas = await leerPaginas(b);
