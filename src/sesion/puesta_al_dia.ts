@@ -119,8 +119,8 @@ export class PuestaAlDia {
       versionApp: versionDeLaApp,
       fcmToken: null,
     });
-    const papel = esObjeto(r['aparato']) ? r['aparato']['papel'] : undefined;
-    if (typeof papel === 'string') {
+    const papel = papelDelAparato(r);
+    if (papel !== null) {
       await this._o.base.siSigue(sigue, (b) => b.ajustesDao.poner(AJUSTE.aparatoPapel, papel));
     }
   }
@@ -144,10 +144,8 @@ export class PuestaAlDia {
           personal: c['personal'] === true,
         });
       }
-      const aparato = r['aparato'];
-      if (esObjeto(aparato) && typeof aparato['papel'] === 'string') {
-        await b.ajustesDao.poner(AJUSTE.aparatoPapel, aparato['papel']);
-      }
+      const papel = papelDelAparato(r);
+      if (papel !== null) await b.ajustesDao.poner(AJUSTE.aparatoPapel, papel);
     });
     return Yo.deJson(texto);
   }
@@ -161,6 +159,12 @@ export class PuestaAlDia {
       b.ajustesDao.poner(AJUSTE.sinInternetEn, String(this._reloj().getTime())),
     );
   }
+}
+
+/** The phone's role in an answer that carries `aparato`, or none. */
+function papelDelAparato(r: Record<string, unknown>): string | null {
+  const aparato = r['aparato'];
+  return esObjeto(aparato) && typeof aparato['papel'] === 'string' ? aparato['papel'] : null;
 }
 
 /** The sign-out's wipe: the account's rows, then every setting but "tema" and "servidor". */
