@@ -7,6 +7,7 @@ import { Platform, View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContenedorDomira, type Contenedor } from '../../contenedor';
@@ -57,23 +58,25 @@ export function AppDomira({
     );
   }
   return (
-    <ContenedorDomira contenedor={contenedor}>
-      <SafeAreaProvider>
-        <ConMovimiento>
-          <TemaDeLaApp>
-            <AnfitrionDeHojas>
-              {letras || falloDeLetras || Platform.OS === 'web' ? (
-                <>
-                  <Vigias />
-                  {children}
-                </>
-              ) : (
-                <View style={{ flex: 1, backgroundColor: FONDO_DE_ARRANQUE }} />
-              )}
-            </AnfitrionDeHojas>
-          </TemaDeLaApp>
-        </ConMovimiento>
-      </SafeAreaProvider>
-    </ContenedorDomira>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <ContenedorDomira contenedor={contenedor}>
+        <SafeAreaProvider>
+          <ConMovimiento>
+            <TemaDeLaApp>
+              <AnfitrionDeHojas>
+                {letras || falloDeLetras || Platform.OS === 'web' ? (
+                  <>
+                    <Vigias />
+                    {children}
+                  </>
+                ) : (
+                  <View style={{ flex: 1, backgroundColor: FONDO_DE_ARRANQUE }} />
+                )}
+              </AnfitrionDeHojas>
+            </TemaDeLaApp>
+          </ConMovimiento>
+        </SafeAreaProvider>
+      </ContenedorDomira>
+    </GestureHandlerRootView>
   );
 }
