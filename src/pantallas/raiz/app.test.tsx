@@ -61,6 +61,7 @@ describe('the app shell', () => {
     expect(screen.getByText('Tus equipos, también sin internet')).toBeTruthy();
     fireEvent.press(screen.getByText('Ver una casa de ejemplo'));
     await enLaRuta('/controles');
+    expect(router.canGoBack()).toBe(false);
     expect(await base.ajustesDao.leer(AJUSTE.demostracion)).toBe('1');
     const modo = await screen.findByTestId('indicador-de-modo', {}, ESPERA);
     expect(modo.props.accessibilityLabel).toBe('En línea. Toca para saber qué significa.');
@@ -79,6 +80,7 @@ describe('the app shell', () => {
     fireEvent.press(screen.getByText('Salir de la demostración'));
     fireEvent.press(await screen.findByText('Sí, salir de la demostración'));
     await enLaRuta('/entrar');
+    expect(router.canGoBack()).toBe(false);
     expect(await base.ajustesDao.leer(AJUSTE.demostracion)).toBeNull();
   });
 
