@@ -197,10 +197,10 @@ async function aplicarEquipos(
   }
   if (quitados.size > 0) {
     const ids = [...quitados];
-    await borrarDondeEsta(b, b.equipos as never, 'id', ids);
-    await borrarDondeEsta(b, b.estadosVivos as never, 'equipo_id', ids);
-    await borrarDondeEsta(b, b.alertas as never, 'equipo_id', ids);
-    await borrarDondeEsta(b, b.entidadesLocales as never, 'equipo_id', ids);
+    await borrarDondeEsta(b, b.equipos, 'id', ids);
+    await borrarDondeEsta(b, b.estadosVivos, 'equipo_id', ids);
+    await borrarDondeEsta(b, b.alertas, 'equipo_id', ids);
+    await borrarDondeEsta(b, b.entidadesLocales, 'equipo_id', ids);
     await b.hojasDao.olvidarEquipos(ids);
   }
   return { quitados, toca };
@@ -258,7 +258,7 @@ async function aplicarAlertas(b: BaseDomira, c: Leido, reloj: Reloj): Promise<vo
   );
   await borrarDondeEsta(
     b,
-    b.alertas as never,
+    b.alertas,
     'id',
     cerradas.filter((id) => ultimas.get(id) === 'cerrada'),
   );

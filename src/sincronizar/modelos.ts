@@ -99,7 +99,7 @@ export function aplicarModelos(
       capacidades.set(clave, suyas);
     }
     await upsertEnLotes(t, t.modelos, [...modelos.values()]);
-    await borrarDondeEsta(t, t.capacidades as never, 'modelo_clave', [...modelos.keys()]);
+    await borrarDondeEsta(t, t.capacidades, 'modelo_clave', [...modelos.keys()]);
     await upsertEnLotes(
       t,
       t.capacidades,
