@@ -89,7 +89,9 @@ function EleccionDeTema({
               borderLeftColor: css(c.borde),
             }}
           >
-            <Icono icono={o.icono} tamano={18} color={color} />
+            <View style={{ flexShrink: 0 }}>
+              <Icono icono={o.icono} tamano={18} color={color} />
+            </View>
             <Text
               numberOfLines={2}
               style={[t.labelMedium, { color: css(color), flexShrink: 1, textAlign: 'center' }]}

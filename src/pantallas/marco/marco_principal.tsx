@@ -124,7 +124,7 @@ function Riel({ actual, ir, extendido }: PropsDeLaBarra & { extendido: boolean }
     <View
       testID="riel-de-navegacion"
       style={{
-        width: extendido ? 220 : 88,
+        width: extendido ? 220 : 112,
         paddingTop: top,
         backgroundColor: css(c.superficie),
         borderRightWidth: 1,
