@@ -5,7 +5,13 @@ import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import type { ModoConexion } from '../datos/conexion/modo_conexion';
 import { conOpacidad, css, type Argb } from '../tema/colores';
 import { useColores, useTextos } from '../tema/contexto';
-import { CrecerSuave, NATIVO, Presionable, useMovimientoReducido } from '../tema/movimiento';
+import {
+  Aparecer,
+  CrecerSuave,
+  NATIVO,
+  Presionable,
+  useMovimientoReducido,
+} from '../tema/movimiento';
 import { conPeso } from '../tema/textos';
 import { vibrar } from './haptica';
 import { Icono } from './iconos/icono';
@@ -112,12 +118,15 @@ export function IndicadorDeModo({
         }}
       >
         <PuntoQueRespira color={k} diametro={9} quieto={modo.nombre === 'sinConexion'} />
-        <Text
-          numberOfLines={1}
-          style={[conPeso(t.labelMedium, 600), { color: css(c.texto), marginLeft: 8 }]}
-        >
-          {textoDelIndicador(modo, enCola)}
-        </Text>
+        {/* A new text fades in over the old one's place when the mode or the queue changes. */}
+        <Aparecer key={textoDelIndicador(modo, enCola)} desplazamiento={0} duracionMs={260}>
+          <Text
+            numberOfLines={1}
+            style={[conPeso(t.labelMedium, 600), { color: css(c.texto), marginLeft: 8 }]}
+          >
+            {textoDelIndicador(modo, enCola)}
+          </Text>
+        </Aparecer>
       </Pressable>
     </Presionable>
   );
