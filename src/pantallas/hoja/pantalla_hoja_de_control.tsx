@@ -53,7 +53,7 @@ import { Rutas } from '../rutas/rutas';
 import { ErrorDeApi } from '../../sesion/api/errores';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
-import { Aparecer, NATIVO, useMovimientoReducido } from '../../tema/movimiento';
+import { Aparecer, CrecerSuave, NATIVO, useMovimientoReducido } from '../../tema/movimiento';
 import { BloqueDeAutomatizaciones } from './automatizaciones/bloque_de_automatizaciones';
 import { BloqueComoHaIdo } from './como_ha_ido/bloque_como_ha_ido';
 import { BloqueDeFunciones, hayFunciones } from './funciones/bloque_de_funciones';
@@ -562,15 +562,24 @@ function FranjaDelAviso({
   aviso: AvisoDeLaHoja | null;
   alReintentar: () => void;
 }) {
-  if (aviso === null) return <View style={{ alignSelf: 'stretch' }} />;
   return (
-    <View style={{ marginTop: 14 }}>
-      <Franja
-        icono={aviso.icono === 'sinNube' ? ICONOS_DE_HOJA.sinNube : ICONOS_DE_HOJA.sinSincronizar}
-        texto={aviso.texto}
-        accion={aviso.conReintento ? { etiqueta: 'Probar otra vez', alTocar: alReintentar } : null}
-      />
-    </View>
+    <CrecerSuave>
+      {aviso === null ? (
+        <View style={{ alignSelf: 'stretch' }} />
+      ) : (
+        <View style={{ marginTop: 14 }}>
+          <Franja
+            icono={
+              aviso.icono === 'sinNube' ? ICONOS_DE_HOJA.sinNube : ICONOS_DE_HOJA.sinSincronizar
+            }
+            texto={aviso.texto}
+            accion={
+              aviso.conReintento ? { etiqueta: 'Probar otra vez', alTocar: alReintentar } : null
+            }
+          />
+        </View>
+      )}
+    </CrecerSuave>
   );
 }
 

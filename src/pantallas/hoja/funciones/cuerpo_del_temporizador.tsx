@@ -25,7 +25,7 @@ import {
 import { nuevoUuid } from '../../../seguridad/azar';
 import { conOpacidad, css, encima, type Argb } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
-import { Aparecer } from '../../../tema/movimiento';
+import { Aparecer, CrecerSuave } from '../../../tema/movimiento';
 import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
 import { BotonDeFormulario, LineaDeEstado, NotaApagada, OpcionElegible } from '../piezas/piezas';
 import { arcoDelAnillo } from './anillo';
@@ -71,26 +71,30 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
   const error = m.error;
   return (
     <View>
-      {m.esperan.map((tm) => (
-        <Aparecer key={tm.id} style={{ marginBottom: 10 }}>
-          <FilaDeTemporizador
-            temporizador={tm}
-            zona={zona}
-            reloj={() => ctl.ahoraDelServidor}
-            enLinea={p.enLinea}
-            alCancelar={m.puedeCancelar(tm) ? () => void m.cancelar(tm) : undefined}
-            cancelando={m.cancelando(tm.id)}
-          />
-        </Aparecer>
-      ))}
-      {m.esperan.length > 0 && !p.enLinea && (
-        <View style={{ marginBottom: 12 }}>
-          <NotaApagada
-            texto="Lo manda el servidor a su hora. Si la casa sigue sin internet, el equipo no lo recibirá."
-            icono={ICONOS_DE_HOJA.sinNube}
-          />
+      <CrecerSuave>
+        <View>
+          {m.esperan.map((tm) => (
+            <Aparecer key={tm.id} style={{ marginBottom: 10 }}>
+              <FilaDeTemporizador
+                temporizador={tm}
+                zona={zona}
+                reloj={() => ctl.ahoraDelServidor}
+                enLinea={p.enLinea}
+                alCancelar={m.puedeCancelar(tm) ? () => void m.cancelar(tm) : undefined}
+                cancelando={m.cancelando(tm.id)}
+              />
+            </Aparecer>
+          ))}
+          {m.esperan.length > 0 && !p.enLinea && (
+            <View style={{ marginBottom: 12 }}>
+              <NotaApagada
+                texto="Lo manda el servidor a su hora. Si la casa sigue sin internet, el equipo no lo recibirá."
+                icono={ICONOS_DE_HOJA.sinNube}
+              />
+            </View>
+          )}
         </View>
-      )}
+      </CrecerSuave>
       <Text style={[t.labelMedium, { marginBottom: 8 }]}>Qué</Text>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
         {m.tipos.map((k) => (

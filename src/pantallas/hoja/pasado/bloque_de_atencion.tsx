@@ -10,7 +10,7 @@ import type { ZonaDelSitio } from '../../../hoja/formato/zona_del_sitio';
 import type { AlertaDeHoja } from '../../../hoja/documento/registros';
 import { conOpacidad, css, encima } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
-import { Aparecer } from '../../../tema/movimiento';
+import { Aparecer, CrecerSuave } from '../../../tema/movimiento';
 import { BloqueDeHoja, LineaDeEstado, NotaApagada, type TonoDeEstado } from '../piezas/piezas';
 import { lineaDeAlerta } from './logica';
 
@@ -56,83 +56,85 @@ export function BloqueDeAtencion(p: PropsDeAtencion) {
     }
   };
   return (
-    <View style={{ marginBottom: 26 }}>
-      <BloqueDeHoja titulo="Pide atención" icono={ICONOS_DE_HOJA.atencion}>
-        {p.alertas.map((a) => {
-          const grave = a.gravedad === 'grave';
-          const tono = grave ? c.peligro : c.aviso;
-          const ocupada = cerrando.has(a.id);
-          return (
-            <Aparecer key={a.id} style={{ marginBottom: 10 }}>
-              <View
-                testID={`alerta-${a.id}`}
-                style={{
-                  backgroundColor: css(encima(conOpacidad(tono, 0.08), c.superficie)),
-                  borderColor: css(conOpacidad(tono, 0.45)),
-                  borderWidth: 1,
-                  borderRadius: 14,
-                  padding: 14,
-                }}
-              >
-                <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                  <Icono
-                    icono={grave ? ICONOS_DE_HOJA.grave : ICONOS_DE_HOJA.atencion}
-                    tamano={22}
-                    color={tono}
-                  />
-                  <Text style={[t.titleSmall, { flex: 1, marginLeft: 10 }]}>{a.mensaje}</Text>
-                </View>
-                <View style={{ marginLeft: 32 }}>
-                  <Text style={[t.bodySmall, { marginTop: 4 }]}>{lineaDeAlerta(a, p.zona)}</Text>
-                  {p.puedeCerrar && (
-                    <View style={{ marginTop: 10, alignItems: 'flex-start' }}>
-                      <Pressable
-                        accessibilityRole="button"
-                        accessibilityLabel="Cerrar la alerta"
-                        accessibilityState={{ disabled: !p.enLinea || ocupada }}
-                        disabled={!p.enLinea || ocupada}
-                        onPress={() => void cerrarUna(a.id)}
-                        style={{
-                          minWidth: 48,
-                          minHeight: 44,
-                          paddingHorizontal: 16,
-                          borderRadius: 14,
-                          borderWidth: 1,
-                          borderColor: css(c.borde),
-                          alignItems: 'center',
-                          justifyContent: 'center',
-                          opacity: !p.enLinea ? 0.5 : 1,
-                        }}
-                      >
-                        {ocupada ? (
-                          <ActivityIndicator size={18} color={css(c.acento)} />
-                        ) : (
-                          <Text style={t.labelLarge}>Cerrar la alerta</Text>
+    <CrecerSuave>
+      <View style={{ marginBottom: 26 }}>
+        <BloqueDeHoja titulo="Pide atención" icono={ICONOS_DE_HOJA.atencion}>
+          {p.alertas.map((a) => {
+            const grave = a.gravedad === 'grave';
+            const tono = grave ? c.peligro : c.aviso;
+            const ocupada = cerrando.has(a.id);
+            return (
+              <Aparecer key={a.id} style={{ marginBottom: 10 }}>
+                <View
+                  testID={`alerta-${a.id}`}
+                  style={{
+                    backgroundColor: css(encima(conOpacidad(tono, 0.08), c.superficie)),
+                    borderColor: css(conOpacidad(tono, 0.45)),
+                    borderWidth: 1,
+                    borderRadius: 14,
+                    padding: 14,
+                  }}
+                >
+                  <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                    <Icono
+                      icono={grave ? ICONOS_DE_HOJA.grave : ICONOS_DE_HOJA.atencion}
+                      tamano={22}
+                      color={tono}
+                    />
+                    <Text style={[t.titleSmall, { flex: 1, marginLeft: 10 }]}>{a.mensaje}</Text>
+                  </View>
+                  <View style={{ marginLeft: 32 }}>
+                    <Text style={[t.bodySmall, { marginTop: 4 }]}>{lineaDeAlerta(a, p.zona)}</Text>
+                    {p.puedeCerrar && (
+                      <View style={{ marginTop: 10, alignItems: 'flex-start' }}>
+                        <Pressable
+                          accessibilityRole="button"
+                          accessibilityLabel="Cerrar la alerta"
+                          accessibilityState={{ disabled: !p.enLinea || ocupada }}
+                          disabled={!p.enLinea || ocupada}
+                          onPress={() => void cerrarUna(a.id)}
+                          style={{
+                            minWidth: 48,
+                            minHeight: 44,
+                            paddingHorizontal: 16,
+                            borderRadius: 14,
+                            borderWidth: 1,
+                            borderColor: css(c.borde),
+                            alignItems: 'center',
+                            justifyContent: 'center',
+                            opacity: !p.enLinea ? 0.5 : 1,
+                          }}
+                        >
+                          {ocupada ? (
+                            <ActivityIndicator size={18} color={css(c.acento)} />
+                          ) : (
+                            <Text style={t.labelLarge}>Cerrar la alerta</Text>
+                          )}
+                        </Pressable>
+                        {!p.enLinea && (
+                          <View style={{ marginTop: 8 }}>
+                            <NotaApagada
+                              texto="Hace falta internet para cerrarla."
+                              icono={ICONOS_DE_HOJA.sinNube}
+                            />
+                          </View>
                         )}
-                      </Pressable>
-                      {!p.enLinea && (
-                        <View style={{ marginTop: 8 }}>
-                          <NotaApagada
-                            texto="Hace falta internet para cerrarla."
-                            icono={ICONOS_DE_HOJA.sinNube}
-                          />
-                        </View>
-                      )}
-                    </View>
-                  )}
+                      </View>
+                    )}
+                  </View>
                 </View>
-              </View>
-            </Aparecer>
-          );
-        })}
-        {p.pistaDelRango && p.alertas.length > 0 && (
-          <Text style={t.bodySmall}>
-            ¿El rango no es el de esta instalación? Ajústalo abajo, en{' '}
-            <Text style={{ fontWeight: '700', color: css(c.texto) }}>Rango propio</Text>.
-          </Text>
-        )}
-        <LineaDeEstado texto={estado?.texto} tono={estado?.tono} testID="estado-atencion" />
-      </BloqueDeHoja>
-    </View>
+              </Aparecer>
+            );
+          })}
+          {p.pistaDelRango && p.alertas.length > 0 && (
+            <Text style={t.bodySmall}>
+              ¿El rango no es el de esta instalación? Ajústalo abajo, en{' '}
+              <Text style={{ fontWeight: '700', color: css(c.texto) }}>Rango propio</Text>.
+            </Text>
+          )}
+          <LineaDeEstado texto={estado?.texto} tono={estado?.tono} testID="estado-atencion" />
+        </BloqueDeHoja>
+      </View>
+    </CrecerSuave>
   );
 }

@@ -10,6 +10,7 @@ import type { HojaDeControl } from '../../../hoja/documento/hoja_de_control';
 import type { LoDelTelefono } from '../../../hoja/modelo/lo_del_telefono';
 import { conOpacidad, css, encima } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
+import { CrecerSuave } from '../../../tema/movimiento';
 import { Pastilla } from '../piezas/piezas';
 import { gruposQueHanPasado, type Fila, type Grupo } from './logica';
 
@@ -52,9 +53,13 @@ function GrupoDeFilas({ grupo }: { grupo: Grupo }) {
       <Text accessibilityRole="header" style={[t.labelLarge, { marginBottom: 8 }]}>
         {grupo.titulo}
       </Text>
-      {filas.map((f) => (
-        <FilaDelPasado key={f.clave} fila={f} />
-      ))}
+      <CrecerSuave>
+        <View>
+          {filas.map((f) => (
+            <FilaDelPasado key={f.clave} fila={f} />
+          ))}
+        </View>
+      </CrecerSuave>
       {grupo.filas.length > 5 && (
         <Pressable
           accessibilityRole="button"

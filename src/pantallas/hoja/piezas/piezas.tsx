@@ -20,6 +20,7 @@ import { ICONOS_DE_HOJA, type Icono as DatosDeIcono } from '../../../componentes
 import { conOpacidad, css, encima, type Argb } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import {
+  CrecerSuave,
   ENTRADA_Y_SALIDA_CUBICA,
   NATIVO,
   Presionable,
@@ -302,26 +303,33 @@ export function LineaDeEstado({
       useNativeDriver: NATIVO,
     }).start();
   }, [texto, reducido, v]);
-  if (texto == null || texto === '') return <View style={{ alignSelf: 'stretch', height: 0 }} />;
+  if (texto == null || texto === '')
+    return (
+      <CrecerSuave>
+        <View style={{ alignSelf: 'stretch', height: 0 }} />
+      </CrecerSuave>
+    );
   const { color, icono } = aspectoDelTono(c, tono ?? 'normal');
   return (
-    <Animated.View
-      accessibilityLiveRegion="polite"
-      style={{
-        marginTop: 10,
-        flexDirection: 'row',
-        alignItems: 'flex-start',
-        opacity: v,
-        transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [6, 0] }) }],
-      }}
-    >
-      <View style={{ marginTop: 1, marginRight: 6 }}>
-        <Icono icono={icono} tamano={16} color={color} />
-      </View>
-      <Text testID={testID} style={[t.bodySmall, { flex: 1, color: css(color) }]}>
-        {texto}
-      </Text>
-    </Animated.View>
+    <CrecerSuave>
+      <Animated.View
+        accessibilityLiveRegion="polite"
+        style={{
+          marginTop: 10,
+          flexDirection: 'row',
+          alignItems: 'flex-start',
+          opacity: v,
+          transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [6, 0] }) }],
+        }}
+      >
+        <View style={{ marginTop: 1, marginRight: 6 }}>
+          <Icono icono={icono} tamano={16} color={color} />
+        </View>
+        <Text testID={testID} style={[t.bodySmall, { flex: 1, color: css(color) }]}>
+          {texto}
+        </Text>
+      </Animated.View>
+    </CrecerSuave>
   );
 }
 
