@@ -12,6 +12,7 @@ import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
 import { bancoDeMandar } from './mandar';
 import { bancoDeSincronizacion } from './sincronizar';
 import { bancoDeLaGrafica } from './grafica';
+import { bancoDeTarjetas } from './tarjetas';
 import { bancoDeUpserts } from './upserts_de_cuentas';
 
 export const BANCOS: readonly Banco[] = [
@@ -25,4 +26,5 @@ export const BANCOS: readonly Banco[] = [
   bancoDeSincronizacion,
   bancoDeLaGrafica,
   bancoDeArranqueWeb,
+  bancoDeTarjetas,
 ];

@@ -1,0 +1,185 @@
+/**
+ * The page side of the controls-screen benchmark, bundled for Chromium with react-native-web:
+ * the app's own controls content and cards over a container whose control set holds 2,000
+ * controls, then one live reading changed; each live card counts its renders.
+ */
+import { useCallback } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AnfitrionDeHojas } from '../../src/componentes/hoja';
+import {
+  TarjetaControl,
+  type MandarDeTarjeta,
+} from '../../src/componentes/tarjeta/tarjeta_control';
+import { Contenedor, ContenedorDomira, sobrescribirCon, useMirar } from '../../src/contenedor';
+import { ModoConexion } from '../../src/datos/conexion/modo_conexion';
+import { unaCapacidad, unControl, unEquipo, unSitio } from '../../src/datos/vistas/filas_de_prueba';
+import {
+  CabezaDeEquipo,
+  ControlesDeLaPersona,
+  ControlVista,
+  type GrupoDeControles,
+} from '../../src/datos/vistas';
+import { Contenido } from '../../src/pantallas/controles/contenido';
+import { controlesProvider, controlProvider } from '../../src/proveedores/controles';
+import { Emisor } from '../../src/sesion/emisor';
+import { MovimientoFijo } from '../../src/tema/movimiento';
+
+export interface Cifras {
+  readonly controles: number;
+  readonly primeraPinturaMs: number;
+  readonly tarjetasPintadas: number;
+  readonly redibujoMs: number;
+  readonly tarjetasRedibujadas: number;
+}
+
+const EQUIPOS = 400;
+const POR_EQUIPO = 5;
+const MENSAJE = new Date('2026-12-26T10:00:00.000-05:00');
+const FORMAS = ['interruptor', 'interruptor', 'medidor', 'valor', 'numero'] as const;
+
+function conjunto(cambiado: string | null): ControlesDeLaPersona {
+  const controles = new Map<string, ControlVista>();
+  const cabezas = new Map<string, CabezaDeEquipo>();
+  const enOrden: string[] = [];
+  for (let e = 0; e < EQUIPOS; e++) {
+    const equipo = unEquipo({
+      id: `e${e}`,
+      nombre: `Equipo ${String(e).padStart(3, '0')}`,
+      sitioId: 's1',
+    });
+    cabezas.set(equipo.id, new CabezaDeEquipo(equipo.nombre, true, MENSAJE, null, ''));
+    for (let k = 0; k < POR_EQUIPO; k++) {
+      const id = `e${e}-k${k}`;
+      const forma = FORMAS[k]!;
+      const numero = forma !== 'interruptor';
+      controles.set(
+        id,
+        new ControlVista({
+          control: unControl({
+            id,
+            equipoId: equipo.id,
+            clave: `c${k}`,
+            forma,
+            orden: enOrden.length,
+          }),
+          equipo,
+          capacidad: unaCapacidad({
+            clave: `c${k}`,
+            tipo: numero ? 'numero' : 'booleano',
+            argumento: numero ? 'numero' : 'booleano',
+            manda: forma !== 'medidor' && forma !== 'valor',
+            minimo: numero ? 0 : null,
+            maximo: numero ? 100 : null,
+            paso: numero ? 1 : null,
+          }),
+          etiqueta: `Control ${k}`,
+          valor: id === cambiado ? (numero ? 77 : true) : numero ? 20 : false,
+          enLinea: true,
+          ultimoMensajeEn: MENSAJE,
+          orden: null,
+          motivoRoto: null,
+          sinEquipo: false,
+          esperandoModelo: false,
+          alerta: null,
+          ajustes: {},
+        }),
+      );
+      enOrden.push(id);
+    }
+  }
+  return new ControlesDeLaPersona({
+    sitios: [unSitio()],
+    paginas: [],
+    controles,
+    cabezas,
+    enOrden,
+  });
+}
+
+const pintadas = new Map<string, number>();
+
+function Viva({ id, alto }: { id: string; alto: number }) {
+  const vista = useMirar(controlProvider(id));
+  // Counted in the render itself: the production build of React calls no profiler.
+  pintadas.set(id, (pintadas.get(id) ?? 0) + 1);
+  const mandar = useCallback<MandarDeTarjeta>(async () => null, []);
+  if (vista === null) return null;
+  return <TarjetaControl vista={vista} alMandar={mandar} alto={alto} conHeroe />;
+}
+
+const cuadro = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+async function hasta(condicion: () => boolean): Promise<void> {
+  while (!condicion()) await cuadro();
+}
+
+export async function correr(): Promise<Cifras> {
+  const emisor = new Emisor<ControlesDeLaPersona>();
+  const c = new Contenedor({ overrides: [sobrescribirCon(controlesProvider, () => emisor)] });
+  const raiz = document.getElementById('raiz')!;
+  const acciones = {
+    elegirSitio: () => undefined,
+    elegirPagina: () => undefined,
+    explicarModo: () => undefined,
+    explicarDemostracion: () => undefined,
+    actualizar: async () => undefined,
+  };
+  const primero = conjunto(null);
+  const grupos: readonly GrupoDeControles[] = primero.grupos(null, 's1');
+  const t0 = performance.now();
+  createRoot(raiz).render(
+    <ContenedorDomira contenedor={c}>
+      <SafeAreaProvider>
+        <MovimientoFijo value>
+          <AnfitrionDeHojas>
+            <div style={{ height: '100vh', display: 'flex' }}>
+              <Contenido
+                entradas={[{ id: 's1', nombre: 'Casa' }]}
+                elegida={{ id: 's1', nombre: 'Casa' }}
+                demostracion={false}
+                desde={0}
+                acciones={acciones}
+                modo={ModoConexion.enLinea}
+                enCola={0}
+                paginas={[]}
+                paginaElegida={null}
+                grupos={grupos}
+                tarjeta={(id, alto) => <Viva id={id} alto={alto} />}
+                cabeza={(g) => <span>{g.titulo}</span>}
+              />
+            </div>
+          </AnfitrionDeHojas>
+        </MovimientoFijo>
+      </SafeAreaProvider>
+    </ContenedorDomira>,
+  );
+  // The set arrives as the store's first answer does, once the cards listen for it.
+  await hasta(() => raiz.querySelector('[data-testid="lista-de-controles"]') !== null);
+  emisor.emitir(primero);
+  await hasta(() => raiz.querySelectorAll('[data-testid^="tarjeta-"]').length > 0);
+  await cuadro();
+  const primeraPinturaMs = performance.now() - t0;
+  const tarjetasPintadas = raiz.querySelectorAll('[data-testid^="tarjeta-"]').length;
+  // Let the list settle (it renders more rows after the first frame), then count afresh.
+  for (let i = 0; i < 20; i++) await cuadro();
+  pintadas.clear();
+  const objetivo = 'e0-k2';
+  const numero = () =>
+    raiz.querySelector(`[data-testid="tarjeta-${objetivo}"] [data-testid="numero"]`)?.textContent ??
+    '';
+  const siguiente = conjunto(objetivo);
+  const t1 = performance.now();
+  emisor.emitir(siguiente);
+  await hasta(() => numero().startsWith('77'));
+  const redibujoMs = performance.now() - t1;
+  for (let i = 0; i < 5; i++) await cuadro();
+  return {
+    controles: primero.controles.size,
+    primeraPinturaMs,
+    tarjetasPintadas,
+    redibujoMs,
+    tarjetasRedibujadas: pintadas.size,
+  };
+}

@@ -1,0 +1,97 @@
+/**
+ * The controls screen in Chromium with 2,000 controls: the first paint of the screen's
+ * list with its cards, and after one live reading changes, the time until that card shows
+ * it and how many cards drew again (target: that one card). The page is the app's own
+ * content and cards bundled with esbuild over react-native-web; the control set comes from
+ * the container, as on the phone, without the store underneath.
+ */
+import { build } from 'esbuild';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { RAIZ_DEL_PROYECTO } from '../web/exportar';
+import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
+import { mediana, type Banco } from './banco';
+import type { Cifras } from './tarjetas.pagina';
+
+const VECES = 5;
+
+async function pagina(): Promise<string> {
+  const r = await build({
+    entryPoints: [join(__dirname, 'tarjetas.pagina.tsx')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'bancoDeTarjetas',
+    platform: 'browser',
+    target: 'es2022',
+    jsx: 'automatic',
+    logLevel: 'silent',
+    nodePaths: [join(RAIZ_DEL_PROYECTO, 'node_modules')],
+    alias: { 'react-native': 'react-native-web' },
+    mainFields: ['browser', 'module', 'main'],
+    resolveExtensions: [
+      '.web.tsx',
+      '.web.ts',
+      '.web.js',
+      '.tsx',
+      '.ts',
+      '.mjs',
+      '.js',
+      '.jsx',
+      '.json',
+    ],
+    loader: { '.js': 'jsx', '.ttf': 'empty', '.png': 'empty' },
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      global: 'globalThis',
+    },
+  });
+  return r.outputFiles[0]!.text;
+}
+
+export const bancoDeTarjetas: Banco = {
+  nombre: 'Pantalla de controles con 2.000 controles en Chromium',
+  async correr() {
+    const codigo = await pagina();
+    const navegador = await chromium.launch({
+      executablePath: chromiumDelPath(),
+      args: ARGUMENTOS_DE_CHROMIUM,
+    });
+    try {
+      const vueltas: Cifras[] = [];
+      for (let i = 0; i < VECES; i++) {
+        const ctx = await navegador.newContext({ viewport: { width: 412, height: 915 } });
+        const page = await ctx.newPage();
+        const errores: string[] = [];
+        page.on('pageerror', (e) => errores.push(e.message));
+        await page.setContent(
+          '<!doctype html><html><body style="margin:0"><div id="raiz"></div></body></html>',
+        );
+        await page.addScriptTag({ content: codigo });
+        const c = (await page.evaluate(() =>
+          (
+            globalThis as unknown as { bancoDeTarjetas: { correr: () => Promise<unknown> } }
+          ).bancoDeTarjetas.correr(),
+        )) as Cifras;
+        if (errores.length > 0) throw new Error(errores.join('\n'));
+        vueltas.push(c);
+        await ctx.close();
+      }
+      const c = vueltas[0]!;
+      console.log(
+        `${c.controles} controles: primera pintura de la lista ${mediana(vueltas.map((v) => v.primeraPinturaMs)).toFixed(0)} ms ` +
+          `(mediana de ${VECES}, ${c.tarjetasPintadas} tarjetas en pantalla)`,
+      );
+      console.log(
+        `  una lectura nueva: la tarjeta la muestra a los ${mediana(vueltas.map((v) => v.redibujoMs)).toFixed(1)} ms; ` +
+          `tarjetas redibujadas: ${Math.max(...vueltas.map((v) => v.tarjetasRedibujadas))} (objetivo: 1)`,
+      );
+    } finally {
+      await navegador.close();
+    }
+  },
+};
