@@ -76,9 +76,9 @@ export function useLecturaQueSeVa() {
 /** Touch handling: a finger down reads at once; a mostly vertical drag goes to the page. */
 export function useDedo(leer: (x: number) => void, soltar: () => void) {
   const inicio = useRef<{ x: number; y: number } | null>(null);
-  const desvio = (e: GestureResponderEvent) => {
+  const desvio = (e: GestureResponderEvent | undefined) => {
     const a = inicio.current;
-    return a === null
+    return a === null || e === undefined
       ? { dx: 0, dy: 0 }
       : { dx: e.nativeEvent.pageX - a.x, dy: e.nativeEvent.pageY - a.y };
   };
