@@ -25,7 +25,7 @@ function iguales(a: unknown, b: unknown, hondura: number): boolean {
   if (hondura > HONDURA_MAXIMA) return false;
   const propia = (a as { igual?: unknown }).igual;
   if (typeof propia === 'function') return (propia as (o: unknown) => boolean).call(a, b) === true;
-  if (a instanceof Date) return b instanceof Date && mismoInstante(a, b);
+  if (a instanceof Date) return b instanceof Date && igualesFechas(a, b);
   const h = hondura + 1;
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
@@ -59,7 +59,9 @@ function esPlano(v: object): boolean {
   return p === null || Object.getPrototypeOf(p) === null;
 }
 
-function mismoInstante(a: Date, b: Date): boolean {
+/** Two optional instants: both none, or the same millisecond. */
+export function igualesFechas(a: Date | null, b: Date | null): boolean {
+  if (a === null || b === null) return a === b;
   const x = a.getTime();
   const y = b.getTime();
   return x === y || (Number.isNaN(x) && Number.isNaN(y));

@@ -4,7 +4,10 @@
  * text order by UTF-16 code units, the text form of a JSON value, and a lenient
  * reader of JSON objects kept as text.
  */
+import { igualesFechas } from '../base/igualdad';
 import { HONDURA_MAXIMA_JSON, leerJson } from '../base/json';
+
+export { igualesFechas };
 
 /** Any value that JSON text can hold. */
 export type ValorJson =
@@ -65,14 +68,6 @@ export function igualesValores(a: unknown, b: unknown): boolean {
   if (a instanceof Date && b instanceof Date) return igualesFechas(a, b);
   if (tieneIgual(a)) return a.igual(b);
   return false;
-}
-
-/** Two optional instants: both none, or the same millisecond. */
-export function igualesFechas(a: Date | null, b: Date | null): boolean {
-  if (a === null || b === null) return a === b;
-  const x = a.getTime();
-  const y = b.getTime();
-  return x === y || (Number.isNaN(x) && Number.isNaN(y));
 }
 
 /** Two lists of the same length with equal elements at each position. */
