@@ -63,7 +63,8 @@ export function leerJson(texto: string | null | undefined): unknown {
   }
 }
 
-function esObjeto(v: unknown): v is Record<string, unknown> {
+/** A JSON object: not null, not a list. */
+export function esObjeto(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 

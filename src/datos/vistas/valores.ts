@@ -5,9 +5,9 @@
  * reader of JSON objects kept as text.
  */
 import { igualesFechas } from '../base/igualdad';
-import { HONDURA_MAXIMA_JSON, leerJson } from '../base/json';
+import { esObjeto, HONDURA_MAXIMA_JSON, leerJson } from '../base/json';
 
-export { igualesFechas };
+export { esObjeto, igualesFechas };
 
 /** Any value that JSON text can hold. */
 export type ValorJson =
@@ -26,10 +26,6 @@ function tieneIgual(v: unknown): v is ConIgualdad {
 /** Texts by UTF-16 code units: negative, zero or positive. Never the locale order. */
 export function compararTextos(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-export function esObjeto(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /**

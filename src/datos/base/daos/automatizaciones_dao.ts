@@ -15,7 +15,7 @@ import {
 import { igualesJson } from '../../vistas';
 import type { BaseDomira } from '../base_domira';
 import { FechaUtc } from '../fechas';
-import { textoMasHondoQue, valorMasHondoQue } from '../json';
+import { esObjeto, textoMasHondoQue, valorMasHondoQue } from '../json';
 import {
   tieneMapaGuardado,
   type Automatizacion,
@@ -322,8 +322,4 @@ function instante(v: unknown): Date | null {
 
 function texto<D extends string | null>(v: unknown, defecto: D): string | D {
   return typeof v === 'string' ? v : defecto;
-}
-
-function esObjeto(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

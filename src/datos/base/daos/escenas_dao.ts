@@ -18,7 +18,7 @@ import {
   vistaDeActivacion,
 } from '../../../escenas/modelo';
 import type { BaseDomira } from '../base_domira';
-import { leerJson } from '../json';
+import { esObjeto, leerJson } from '../json';
 import type {
   Activacion,
   Capacidad,
@@ -291,8 +291,4 @@ function pasosDelServidor(
 /** The same instant as a local value (the store's local text form). */
 function localDe(d: Date | null): Date | null {
   return d === null ? null : new Date(d.getTime());
-}
-
-function esObjeto(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
