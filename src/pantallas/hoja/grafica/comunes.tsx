@@ -4,11 +4,11 @@
  * vertical drags to the page, the bubble and the time labels.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Text, View, type GestureResponderEvent } from 'react-native';
+import { Animated, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
-import { useMovimientoReducido } from '../../../tema/movimiento';
+import { NATIVO, useDuracion, useMovimientoReducido } from '../../../tema/movimiento';
 import { izquierdaDeBurbuja, type Lectura } from './geometria';
 
 export const DIBUJO_MS = 950;
@@ -106,8 +106,9 @@ export function useDedo(leer: (x: number) => void, soltar: () => void) {
   };
 }
 
+/** The bubble fades in and out over 140 ms, showing the last reading while it leaves. */
 export function Burbuja({
-  lectura,
+  lectura: dada,
   ancho,
   alto,
 }: {
@@ -117,16 +118,38 @@ export function Burbuja({
 }) {
   const c = useColores();
   const t = useTextos();
+  const ms = useDuracion(140);
+  const [opacidad] = useState(() => new Animated.Value(0));
+  const [saliendo, setSaliendo] = useState<Lectura | null>(null);
+  const [ultima, setUltima] = useState<Lectura | null>(dada);
+  if (dada !== null && dada !== ultima) setUltima(dada);
+  if (dada === null && ultima !== null && ms > 0) {
+    setSaliendo(ultima);
+    setUltima(null);
+  }
+  useEffect(() => {
+    const a = Animated.timing(opacidad, {
+      toValue: dada === null ? 0 : 1,
+      duration: ms,
+      useNativeDriver: NATIVO,
+    });
+    a.start(({ finished }) => {
+      if (finished && dada === null) setSaliendo(null);
+    });
+    return () => a.stop();
+  }, [dada === null, ms, opacidad]); // eslint-disable-line react-hooks/exhaustive-deps
+  const lectura = dada ?? saliendo;
   if (lectura === null) return null;
   const izquierda = izquierdaDeBurbuja(lectura.x * ancho, ancho);
   const cercaDeArriba = lectura.y !== null && lectura.y * alto < 96;
   return (
-    <View
+    <Animated.View
       pointerEvents="none"
       accessibilityLiveRegion="polite"
       accessibilityLabel={`${lectura.valor}, ${lectura.detalle}`}
-      testID="lectura"
+      testID={dada === null ? 'lectura-saliendo' : 'lectura'}
       style={{
+        opacity: ms === 0 ? 1 : opacidad,
         position: 'absolute',
         left: izquierda,
         width: 196,
@@ -150,7 +173,7 @@ export function Burbuja({
         {lectura.valor}
       </Text>
       <Text style={[t.bodySmall, { color: css(c.fondo), opacity: 0.8 }]}>{lectura.detalle}</Text>
-    </View>
+    </Animated.View>
   );
 }
 

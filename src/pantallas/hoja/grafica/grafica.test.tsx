@@ -20,9 +20,9 @@ const grafica = GraficaDeNumero.deJson({
 beforeEach(() => jest.useFakeTimers({ now: new Date(T0 + 20 * H) }));
 afterEach(() => jest.useRealTimers());
 
-function montar() {
+function montar(quieto = true) {
   render(
-    <MovimientoFijo value>
+    <MovimientoFijo value={quieto}>
       <GraficaDeNumeroVista
         grafica={grafica}
         desde={new Date(T0)}
@@ -75,5 +75,15 @@ describe('GraficaDeNumeroVista', () => {
     expect(screen.queryByTestId('lectura')).not.toBeNull();
     await pasar(1);
     expect(screen.queryByTestId('lectura')).toBeNull();
+  });
+
+  it('fades the bubble out over 140 ms when motion is on', async () => {
+    montar(false);
+    bajar(118);
+    soltar();
+    await pasar(1400);
+    expect(screen.getByTestId('lectura-saliendo')).toBeTruthy();
+    await pasar(200);
+    expect(screen.queryByTestId('lectura-saliendo')).toBeNull();
   });
 });
