@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
 
@@ -160,6 +160,7 @@ function Ventaja({ icono, titulo, texto }: { icono: DatosDeIcono; titulo: string
 
 function BotonEntrar({ e }: { e: EstadoDeEntrar }) {
   const c = useColores();
+  const t = useTextos();
   const etiqueta =
     e.fase === 'quieta'
       ? T.entrar
@@ -168,15 +169,34 @@ function BotonEntrar({ e }: { e: EstadoDeEntrar }) {
         : e.fase === 'comprobando'
           ? T.comprobando
           : (e.saludo ?? T.listo);
-  const icono = e.fase === 'quieta' ? ICONOS.entrar : e.fase === 'lista' ? ICONOS.listo : undefined;
+  const icono = e.fase === 'quieta' ? ICONOS.entrar : e.fase === 'lista' ? ICONOS.listo : null;
+  // The content of each phase comes in rising from a quarter of its height.
+  const contenido = (
+    <Aparecer key={e.fase} desplazamiento={14} duracionMs={260}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View style={{ width: 22, height: 22, alignItems: 'center', justifyContent: 'center' }}>
+          {icono === null ? (
+            <ActivityIndicator size={18} color={css(c.sobreAcento)} />
+          ) : (
+            <Icono icono={icono} tamano={22} color={c.sobreAcento} />
+          )}
+        </View>
+        <Text
+          numberOfLines={1}
+          style={[t.labelLarge, { color: css(c.sobreAcento), marginLeft: 10, flexShrink: 1 }]}
+        >
+          {etiqueta}
+        </Text>
+      </View>
+    </Aparecer>
+  );
   return (
     <Boton
       testID="boton-entrar"
       etiqueta={etiqueta}
       clase="lleno"
       alto={56}
-      icono={icono}
-      girando={e.fase === 'abriendo' || e.fase === 'comprobando'}
+      contenido={contenido}
       fondo={e.fase === 'lista' ? c.exito : undefined}
       encoger={e.fase === 'quieta'}
       alTocar={e.preparando ? undefined : e.fase === 'quieta' ? () => e.entrar() : () => undefined}
