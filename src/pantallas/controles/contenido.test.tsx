@@ -126,6 +126,21 @@ describe('the controls content', () => {
   });
 });
 
+describe('the list position', () => {
+  it('is kept for each site and page', () => {
+    const posiciones = new Map<string, number>();
+    contenido({ posiciones, grupos: [grupo('e1', 'interruptor')], paginaElegida: 'p1' });
+    fireEvent.scroll(screen.getByTestId('lista-de-controles'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 320 },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    expect([...posiciones]).toEqual([['controles-s1-p1', 320]]);
+  });
+});
+
 describe('which body the screen shows', () => {
   const set = (sitios: boolean, otros: boolean) =>
     new ControlesDeLaPersona({

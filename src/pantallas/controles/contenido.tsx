@@ -4,7 +4,7 @@
  * What it draws comes in as props; the live parts (cards, heads) are renderers, so a new
  * reading redraws one card and nothing else.
  */
-import { memo, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   PixelRatio,
@@ -72,6 +72,8 @@ export interface PropsDelContenido {
   readonly pildoraDelModo?: ((sitioId: string) => ReactNode) | undefined;
   readonly filaDeEscenas?: ((sitioId: string | null, margen: number) => ReactNode) | undefined;
   readonly ahora?: (() => number) | undefined;
+  /** Where the list was left for each site and page, kept while the app runs. */
+  readonly posiciones?: Map<string, number> | undefined;
 }
 
 const CASCADA_MS = 1_200;
@@ -129,6 +131,16 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
   const anchoDeFila = Math.max((anchoDeLista ?? width) - 2 * margen, 0);
   const escala = PixelRatio.getFontScale();
   const [refrescando, setRefrescando] = useState(false);
+  const lista = useRef<FlatList<Elemento>>(null);
+  const clave = `controles-${p.elegida.id}-${p.paginaElegida ?? ''}`;
+  const puesta = useRef<string | null>(null);
+  // Back on a site and page, the list opens where it was left.
+  const volverAlSitio = () => {
+    if (puesta.current === clave || elementos.length === 0) return;
+    puesta.current = clave;
+    const y = p.posiciones?.get(clave);
+    if (y !== undefined && y > 0) lista.current?.scrollToOffset({ offset: y, animated: false });
+  };
   const ahora = p.ahora ?? Date.now;
   const enCascada = ahora() - p.desde < CASCADA_MS;
   const elementos = p.grupos === null ? [] : elementosDe(p.grupos, columnas, escala);
@@ -191,6 +203,11 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
 
   return (
     <FlatList
+      key={clave}
+      ref={lista}
+      onContentSizeChange={volverAlSitio}
+      onScroll={(e) => p.posiciones?.set(clave, e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={100}
       testID="lista-de-controles"
       onLayout={(e) => setAnchoDeLista(e.nativeEvent.layout.width)}
       data={elementos}

@@ -49,6 +49,7 @@ import { css } from '../../tema/colores';
 import { Aparecer } from '../../tema/movimiento';
 import { useColores } from '../../tema/contexto';
 import { CabezaEnVivo } from './cabeza_de_equipo';
+import { posicionesDeControlesProvider } from './posiciones';
 import { Cargando, Contenido, type AccionesDelContenido } from './contenido';
 import {
   DEMOSTRACION,
@@ -260,6 +261,7 @@ function ContenidoEnVivo({
   const estructura = useMirar(
     estructuraProvider({ paginaId: pagina, sitioId: elegida.id === OTROS.id ? null : elegida.id }),
   );
+  const posiciones = useMirar(posicionesDeControlesProvider);
   const tarjeta = useCallback(
     (id: string, alto: number) => <TarjetaEnVivo id={id} alto={alto} />,
     [],
@@ -282,6 +284,7 @@ function ContenidoEnVivo({
       grupos={estructura?.grupos ?? null}
       tarjeta={tarjeta}
       cabeza={cabeza}
+      posiciones={posiciones}
     />
   );
 }
