@@ -49,7 +49,7 @@ function abrir(o: { local?: boolean } = {}): Contenedor {
 async function sembrar(equipo: string): Promise<void> {
   await poner.equipo(b, { id: equipo, puedeMandar: true });
   await poner.vivo(b, { equipoId: equipo, enLinea: true, lecturaJson: '{}' });
-  await poner.capacidad(b, { clave: 'rele1', manda: true, argumento: 'booleano' }).catch(() => 0);
+  await poner.capacidad(b, { clave: 'rele1', manda: true, argumento: 'booleano' });
   await poner.control(b, { id: `c-${equipo}`, equipoId: equipo, clave: 'rele1' });
 }
 
