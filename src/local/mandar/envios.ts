@@ -146,21 +146,21 @@ export class Envios {
       throw error;
     }
     repo.senal(equipoId);
-    const en = this.p.ahora();
     const esperaAcuse = !ctx.esBoton && !yaEstaba;
-    if (!esperaAcuse && fila.pasoDeEscena === null) return this._hechaEnSeguida(fila, en);
     const eco =
       esperaAcuse && esValorDeOrden(valor)
-        ? repo.esperarValor(equipoId, clave, valor, TIEMPOS_DEL_MANDADOR.primerAcuse)
+        ? {
+            valor,
+            llego: repo.esperarValor(equipoId, clave, valor, TIEMPOS_DEL_MANDADOR.primerAcuse),
+          }
         : null;
     // Recorded while the device's pushed state is awaited (it comes just after the answer);
     // a failure of the record still ends the command before anything else is done.
-    const hecho = this.p.base.colaDao.anotarHechoEnLocal(fila, 'hecho', { en });
+    const hecho = this.p.base.colaDao.anotarHechoEnLocal(fila, 'hecho', { en: this.p.ahora() });
     hecho.then(() => this.p.subirEnSeguida(), nada);
-    let acusada = !esperaAcuse || (eco !== null && (await eco));
+    let acusada = !esperaAcuse || (eco !== null && (await eco.llego));
     await hecho;
-    if (!acusada && eco !== null)
-      acusada = await this._acuseTardio(fila, entidad, valor as ValorDeOrden);
+    if (!acusada && eco !== null) acusada = await this._acuseTardio(fila, entidad, eco.valor);
     if (!acusada) {
       await this.marcar(idLocal, 'sin_confirmar', {
         via: 'local',
@@ -177,14 +177,6 @@ export class Envios {
     }
     await this._hecha(fila, 'local');
     return new ResultadoDeOrden({ estado: 'hecha', camino: Camino.local, idLocal });
-  }
-
-  /** Taken with nothing to wait for: record and mark in one commit. */
-  private async _hechaEnSeguida(fila: Orden, en: Date): Promise<ResultadoDeOrden> {
-    await this.p.filas.hechaEnLocal(fila, en);
-    this.p.subirEnSeguida();
-    this.p.podar();
-    return new ResultadoDeOrden({ estado: 'hecha', camino: Camino.local, idLocal: fila.idLocal });
   }
 
   /** Marks the row "hecha"; without a scene step to note, in one statement and a prune not awaited. */

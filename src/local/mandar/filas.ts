@@ -59,20 +59,13 @@ export class FilasDelMandador {
    * final rows is the caller's.
    */
   async hecha(idLocal: string, via: string): Promise<void> {
-    await hecha(this._b, idLocal, via);
-  }
-
-  /**
-   * A command the device took with nothing to wait for (a press, a value
-   * already there): its done-at-home record and the row "hecha" by "local" in
-   * one commit, the record first as the separate writes had it. The same
-   * limits as `hecha`.
-   */
-  async hechaEnLocal(fila: Orden, en: Date): Promise<void> {
-    await this._b.transaccion(async (t) => {
-      await t.colaDao.anotarHechoEnLocal(fila, 'hecho', { en });
-      await hecha(t, fila.idLocal, 'local');
-    });
+    const b = this._b;
+    await b.actualizar(
+      b.colaOrdenes,
+      { estado: 'hecha', via, ultimoError: null, codigo: null, terminadaEn: b.reloj() },
+      'id_local = ?',
+      [idLocal],
+    );
   }
 
   /**
@@ -109,15 +102,6 @@ export class FilasDelMandador {
       [equipoId, ...ids],
     );
   }
-}
-
-function hecha(b: BaseDomira, idLocal: string, via: string): Promise<number> {
-  return b.actualizar(
-    b.colaOrdenes,
-    { estado: 'hecha', via, ultimoError: null, codigo: null, terminadaEn: b.reloj() },
-    'id_local = ?',
-    [idLocal],
-  );
 }
 
 /** A stored value as JSON text; a value JSON cannot write is stored as none. */

@@ -1,3 +1,4 @@
+import { poner } from '../../datos/base/daos/pruebas/base_de_prueba';
 import {
   OrdenAceptada,
   OrdenRechazada,
@@ -481,6 +482,38 @@ describe('the upload of what was done at home', () => {
     await asentar();
     expect(bn.camino.subidas).toHaveLength(3);
     expect(await bn.b.leer(bn.b.hechoEnLocal, 'WHERE subido_en IS NULL')).toEqual([]);
+  });
+});
+
+describe('the prune of final rows', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['after a tap that ends done', async () => void (enCasa(), await mandar('rele', true))],
+    [
+      'at the end of a drain',
+      async () => {
+        await mandar('rele', true);
+        enCasa();
+        await hastaQue(bn, bn.mandador.vaciarCola());
+      },
+    ],
+  ])('drops the rows that ended over 300 s before, %s', async (_, correr) => {
+    const ahora = bn.tiempo.ahora().getTime();
+    for (const [idLocal, segundos] of [
+      ['vieja', 301],
+      ['reciente', 250],
+    ] as const) {
+      await poner.orden(bn.b, {
+        idLocal,
+        equipoId: 'e1',
+        estado: 'hecha',
+        terminadaEn: new Date(ahora - segundos * 1000),
+      });
+    }
+    await correr();
+    expect((await filas(bn.b)).map((f) => [f.idLocal, f.estado])).toEqual([
+      ['reciente', 'hecha'],
+      ['id-1', 'hecha'],
+    ]);
   });
 });
 
