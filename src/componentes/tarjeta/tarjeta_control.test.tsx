@@ -262,6 +262,15 @@ describe('a number', () => {
     expect(peligroso.mandar).not.toHaveBeenCalled();
   });
 
+  it('refuses a held number that the bounds no longer allow, with the reason', async () => {
+    const m = montar(numero());
+    await tocar('subir');
+    m.volverA(numero({ capacidad: { maximo: 20 } }));
+    await pasar(700);
+    expect(m.mandar).not.toHaveBeenCalled();
+    expect(pie()).toBe('No salió: valor fuera de rango');
+  });
+
   it('has no step buttons for a read-only role', () => {
     montar(numero({ equipo: { puedeMandar: false } }));
     expect(screen.queryByTestId('subir')).toBeNull();
