@@ -19,6 +19,7 @@ import {
   entornoProvider,
   estadoDeSesionProvider,
   gestorDeSesionProvider,
+  yoProvider,
 } from '../../proveedores/sesion';
 import { ConSesion } from '../../sesion/estado';
 import { hechoSinSubir } from '../../sesion/puesta_al_dia';
@@ -26,7 +27,6 @@ import type { Yo } from '../../sesion/yo';
 import { useColores } from '../../tema/contexto';
 import type { ModoDeTema } from '../../tema/modo_de_tema';
 import { ponerTema, temaProvider } from '../../tema/proveedores';
-import { yoProvider } from '../por_venir/proveedores';
 import { reemplazarTodo } from '../raiz/navegar';
 import { empujar } from '../rutas/extras';
 import { avisoDeSalida, textoDeVersion } from './textos';

@@ -3,21 +3,15 @@
  * self-update), each with the value it has when nothing is set up. Each feature replaces
  * its provider here with the real one.
  */
-import type { Flujo } from '../../comun/flujo';
 import {
   Notificador,
   proveedor,
-  proveedorDeFlujo,
   proveedorDeNotificador,
   type Proveedor,
-  type ProveedorDeFlujo,
   type ProveedorDeNotificador,
   type Contenedor,
   type Ref,
 } from '../../contenedor';
-import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
-import { baseProvider } from '../../proveedores/base';
-import { Yo } from '../../sesion/yo';
 
 /** A value that only its owner sets; until then, the value of nothing set up. */
 export class ValorPuesto<T> extends Notificador<T> {
@@ -92,15 +86,4 @@ export interface EstadoDeActualizacionEnLaApp {
 export const actualizacionEnLaAppProvider: Proveedor<EstadoDeActualizacionEnLaApp> = proveedor(
   () => ({ hojaPendiente: false }),
   { nombre: 'actualizacionEnLaAppProvider' },
-);
-
-/** The signed-in person from the setting "yo"; null until the cloud's answer is stored. */
-export const yoProvider: ProveedorDeFlujo<Yo | null> = proveedorDeFlujo<Yo | null>(
-  (ref): Flujo<Yo | null> => {
-    const valores = ref.mirar(baseProvider).ajustesDao.vigilar(AJUSTE.yo);
-    return {
-      escuchar: (alValor, alError) => valores.escuchar((v) => alValor(Yo.deJson(v)), alError),
-    };
-  },
-  { nombre: 'yoProvider' },
 );
