@@ -11,6 +11,9 @@ module.exports = {
       displayName: 'nodo',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/herramientas/pruebas/solo_loopback.ts'],
+      // One folder per run, where the browser tests share one web export.
+      globalSetup: '<rootDir>/herramientas/web/abrir_la_corrida.ts',
+      globalTeardown: '<rootDir>/herramientas/web/cerrar_la_corrida.ts',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/herramientas/**/*.test.ts'],

@@ -3,13 +3,12 @@
  * changes once the simulator delivers, a number steps and is sent, a dangerous control asks
  * first, and a command waits in the queue while the app is made to look offline.
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
-import { exportarLaWeb, RAIZ_DEL_PROYECTO } from '../web/exportar';
+import { RAIZ_DEL_PROYECTO, webExportada } from '../web/exportar';
 import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
 import { servirCarpeta, type ServidorEstatico } from '../web/servidor_estatico';
 
@@ -22,7 +21,6 @@ function esDeEstaMaquina(url: string): boolean {
 }
 
 describe('the controls tab in Chromium', () => {
-  let carpeta: string | undefined;
   let servidor: ServidorEstatico | undefined;
   let navegador: Browser | undefined;
   let pagina: Page;
@@ -30,9 +28,7 @@ describe('the controls tab in Chromium', () => {
 
   beforeAll(async () => {
     const ejecutable = chromiumDelPath();
-    carpeta = mkdtempSync(join(tmpdir(), 'domira-controles-'));
-    await exportarLaWeb(carpeta);
-    servidor = await servirCarpeta(carpeta);
+    servidor = await servirCarpeta(await webExportada());
     navegador = await chromium.launch({ executablePath: ejecutable, args: ARGUMENTOS_DE_CHROMIUM });
     const contexto = await navegador.newContext({
       viewport: { width: 412, height: 915 },
@@ -53,7 +49,6 @@ describe('the controls tab in Chromium', () => {
   afterAll(async () => {
     await navegador?.close();
     await servidor?.cerrar();
-    if (carpeta) rmSync(carpeta, { recursive: true, force: true });
   });
 
   afterEach(() => expect(erroresDeLaPagina).toEqual([]));

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -33,16 +33,31 @@ export function exportarLaWeb(destino: string, proyecto = RAIZ_DEL_PROYECTO): Pr
 const ESPERA_DE_LA_EXPORTACION_MS = 5 * 60_000;
 
 /**
- * One export of the app per Jest run, shared by every browser test file: the first worker
- * to take the lock exports, the others wait for its mark. The folder is named after the
- * Jest process (the workers' parent, or the process itself when running in band), so a new
- * run never reuses an old export.
+ * The folder of this Jest run, made by the Node tests' global setup (`abrir_la_corrida.ts`)
+ * and handed to the workers in DOMIRA_CORRIDA_DE_PRUEBAS; the run's teardown removes it.
  */
-export async function webExportada(): Promise<string> {
-  const dueno = typeof process.send === 'function' ? process.ppid : process.pid;
-  const carpeta = join(tmpdir(), `domira-web-${dueno}`);
-  const lista = join(carpeta, '.lista');
-  const fallo = join(carpeta, '.fallo');
+export function carpetaDeLaCorrida(): string | undefined {
+  return process.env.DOMIRA_CORRIDA_DE_PRUEBAS;
+}
+
+let enEsteProceso: Promise<string> | undefined;
+
+/**
+ * One export of the app per Jest run, shared by every browser test file in every worker:
+ * the first to create the run's "web" folder exports into it, the others wait for its
+ * mark. The run's folder is new for each run, so no run sees another's export. Outside
+ * Jest, one export per process into a folder of its own.
+ */
+export function webExportada(): Promise<string> {
+  enEsteProceso ??= exportacionDeLaCorrida(carpetaDeLaCorrida());
+  return enEsteProceso;
+}
+
+async function exportacionDeLaCorrida(corrida: string | undefined): Promise<string> {
+  const raiz = corrida ?? mkdtempSync(join(tmpdir(), 'domira-web-'));
+  const carpeta = join(raiz, 'web');
+  const lista = join(raiz, '.lista');
+  const fallo = join(raiz, '.fallo');
   try {
     mkdirSync(carpeta);
   } catch {
