@@ -155,6 +155,24 @@ export const ICONOS_DE_HOJA = {
   nuevaVersion: r('system_update'),
 } as const satisfies Record<string, Icono>;
 
+/** The icons of the device screens. */
+export const ICONOS_DE_EQUIPOS = {
+  buscar: r('search'),
+  cerrar: r('close'),
+  suRed: r('wifi_tethering'),
+  rescate: r('healing'),
+  copiar: r('content_copy'),
+  guardado: o('save'),
+  deshacer: r('undo'),
+  pregunta: r('help_outline'),
+  prohibido: r('block'),
+  ayuda: r('help'),
+  casilla: r('check_box'),
+  casillaVacia: r('check_box_outline_blank'),
+  radioLleno: r('radio_button_checked'),
+  radioVacio: r('radio_button_unchecked'),
+} as const satisfies Record<string, Icono>;
+
 /** Every Material icon the app can draw (the generator's list). */
 export function todosLosIconos(): Icono[] {
   const todos = [
@@ -166,6 +184,7 @@ export function todosLosIconos(): Icono[] {
     o('dashboard'),
     ...Object.values(ICONOS),
     ...Object.values(ICONOS_DE_HOJA),
+    ...Object.values(ICONOS_DE_EQUIPOS),
   ];
   const vistos = new Map<string, Icono>();
   for (const i of todos) vistos.set(claveDeIcono(i), i);

@@ -6,13 +6,12 @@ import { BarrasDeSenal } from '../../componentes/barras_de_senal';
 import { Boton } from '../../componentes/botones';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
-import { ICONOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
+import { ICONOS, ICONOS_DE_EQUIPOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import type { FichaDeEquipo, FilaTecnica, PasoDeRescate } from '../../equipos/ficha';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { CrecerSuave, ENTRADA_Y_SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
 import { BloqueDeHoja, NotaApagada, Papel } from '../hoja/piezas/piezas';
-import { IconoE } from './icono_de_equipos';
 import {
   avisoDeCopia,
   botonDelPaso,
@@ -65,7 +64,7 @@ export function BloqueDatos({
           onPress={alCopiarTodo}
           style={{ flexDirection: 'row', alignItems: 'center', padding: 6 }}
         >
-          <IconoE icono="copiar" tamano={16} color={c.acento} />
+          <Icono icono={ICONOS_DE_EQUIPOS.copiar} tamano={16} color={c.acento} />
           <Text style={[t.labelLarge, { color: css(c.acento), marginLeft: 4 }]}>Copiar todo</Text>
         </Pressable>
       }
@@ -233,8 +232,8 @@ export function BloqueWifi({
               frase={frasePorSuRed(ficha)}
               puede={ficha.wifi.porSuRed.puede}
               icono={
-                <IconoE
-                  icono="suRed"
+                <Icono
+                  icono={ICONOS_DE_EQUIPOS.suRed}
                   tamano={22}
                   color={ficha.wifi.porSuRed.puede ? c.acento : c.textoSuave}
                 />
@@ -343,7 +342,7 @@ export function BloqueRescate({
             backgroundColor: css(encima(conOpacidad(tinte, 0.14), c.superficie)),
           }}
         >
-          <IconoE icono="rescate" tamano={20} color={tinte} />
+          <Icono icono={ICONOS_DE_EQUIPOS.rescate} tamano={20} color={tinte} />
         </View>
         <View style={{ flex: 1, marginLeft: 12 }}>
           <Text accessibilityRole="header" style={t.titleSmall}>

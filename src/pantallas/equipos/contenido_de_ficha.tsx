@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BarrasDeSenal } from '../../componentes/barras_de_senal';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
-import { ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
+import { ICONOS_DE_EQUIPOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import { PuntoQueRespira } from '../../componentes/modo';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import type { ControladorDeFicha, FichaDeEquipo } from '../../equipos/ficha';
@@ -26,7 +26,6 @@ import { esTablet } from '../marco/medidas';
 import { BloqueControles } from '../../componentes/tarjeta/sus_controles';
 import { BloqueDatos, BloqueRescate, BloqueWifi, type AccionesDeFicha } from './bloques_de_ficha';
 import { colorDelEstado, estadoDe, estaVivo, senalDeFila } from './estado_de_fila';
-import { IconoE } from './icono_de_equipos';
 import {
   CASCADA_DE_LA_FICHA_MS,
   dosColumnas,
@@ -233,7 +232,7 @@ function Cabecera(p: PropsDeContenido & { margen: number }) {
             }}
           >
             {nota.deOrigen ? (
-              <IconoE icono="guardado" tamano={18} color={c.textoSuave} />
+              <Icono icono={ICONOS_DE_EQUIPOS.guardado} tamano={18} color={c.textoSuave} />
             ) : (
               <Icono icono={ICONOS_DE_HOJA.sinNube} tamano={18} color={c.textoSuave} />
             )}

@@ -20,7 +20,7 @@ import { Hueso, Latido } from '../../componentes/esqueletos';
 import { vibrar } from '../../componentes/haptica';
 import { mostrarHoja, useHojas } from '../../componentes/hoja';
 import { Icono } from '../../componentes/iconos/icono';
-import { ICONOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
+import { ICONOS, ICONOS_DE_EQUIPOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import { AnfitrionDeAvisos, useAvisar } from '../../componentes/tarjeta/avisos';
 import { useContenedor, type Contenedor } from '../../contenedor';
 import { leerEquipoDeLaBase, type FichaDeEquipo } from '../../equipos/ficha';
@@ -49,7 +49,6 @@ import { Aparecer, CrecerSuave, Presionable } from '../../tema/movimiento';
 import { CampoDeTexto, decoracionDeCampo } from '../hoja/piezas/campo';
 import { BotonDeFormulario, NotaApagada, Papel } from '../hoja/piezas/piezas';
 import type { PorDonde } from '../rutas/rutas';
-import { IconoE } from './icono_de_equipos';
 import {
   cambioAlSalir,
   nombreDeSuRedN,
@@ -304,8 +303,8 @@ function CambiarWifi({ id, por, volver, tiempo = TIEMPO_DEL_SISTEMA }: PropsDeCa
                 <Metodo
                   elegido={camino === 'red'}
                   icono={
-                    <IconoE
-                      icono="suRed"
+                    <Icono
+                      icono={ICONOS_DE_EQUIPOS.suRed}
                       tamano={24}
                       color={camino === 'red' ? col.acento : col.textoSuave}
                     />
@@ -393,8 +392,10 @@ function CambiarWifi({ id, por, volver, tiempo = TIEMPO_DEL_SISTEMA }: PropsDeCa
                       onPress={() => setSinClave(!sinClave)}
                       style={{ flexDirection: 'row', alignItems: 'center' }}
                     >
-                      <IconoE
-                        icono={sinClave ? 'casilla' : 'casillaVacia'}
+                      <Icono
+                        icono={
+                          sinClave ? ICONOS_DE_EQUIPOS.casilla : ICONOS_DE_EQUIPOS.casillaVacia
+                        }
                         tamano={24}
                         color={sinClave ? col.acento : col.textoSuave}
                       />
@@ -466,8 +467,8 @@ function Metodo({
             {sePuede ? explicacion : 'No se puede con este equipo: mira por qué abajo.'}
           </Text>
         </View>
-        <IconoE
-          icono={elegido ? 'radioLleno' : 'radioVacio'}
+        <Icono
+          icono={elegido ? ICONOS_DE_EQUIPOS.radioLleno : ICONOS_DE_EQUIPOS.radioVacio}
           tamano={22}
           color={elegido ? c.acento : c.textoSuave}
         />

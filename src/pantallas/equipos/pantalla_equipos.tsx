@@ -22,7 +22,7 @@ import { EstadoVacio } from '../../componentes/estado_vacio';
 import { Hueso, Latido } from '../../componentes/esqueletos';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
-import { ICONOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
+import { ICONOS, ICONOS_DE_EQUIPOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import { FranjaDeModo, IndicadorDeModo } from '../../componentes/modo';
 import { AnfitrionDeAvisos, useAvisar } from '../../componentes/tarjeta/avisos';
 import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
@@ -40,7 +40,6 @@ import { Aparecer, Presionable, useDuracion } from '../../tema/movimiento';
 import { esTablet } from '../marco/medidas';
 import { Rutas } from '../rutas/rutas';
 import { FilaDeEquipo } from './fila_de_equipo';
-import { IconoE } from './icono_de_equipos';
 import {
   ANCHO_CON_FICHA,
   anchoDeLaLista,
@@ -329,7 +328,7 @@ function CabezaDeGrupo({ grupo }: { grupo: GrupoDeEquipos }) {
       {grupo.sitioId !== null ? (
         <Icono icono={ICONOS.casa} tamano={18} color={c.textoSuave} />
       ) : (
-        <IconoE icono="ayuda" tamano={18} color={c.textoSuave} />
+        <Icono icono={ICONOS_DE_EQUIPOS.ayuda} tamano={18} color={c.textoSuave} />
       )}
       <Text numberOfLines={1} style={[t.titleMedium, { flex: 1, marginLeft: 8 }]}>
         {grupo.nombre}
@@ -377,7 +376,7 @@ export function Buscador({
         paddingRight: 4,
       }}
     >
-      <IconoE icono="buscar" tamano={22} color={c.textoSuave} />
+      <Icono icono={ICONOS_DE_EQUIPOS.buscar} tamano={22} color={c.textoSuave} />
       <TextInput
         ref={campo}
         testID="buscar-equipos"
@@ -400,7 +399,7 @@ export function Buscador({
           onPress={() => alCambiar('')}
           style={{ padding: 10 }}
         >
-          <IconoE icono="cerrar" tamano={20} color={c.textoSuave} />
+          <Icono icono={ICONOS_DE_EQUIPOS.cerrar} tamano={20} color={c.textoSuave} />
         </Pressable>
       </Animated.View>
     </View>

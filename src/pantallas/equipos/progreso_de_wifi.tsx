@@ -5,7 +5,11 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { Boton } from '../../componentes/botones';
 import { Icono } from '../../componentes/iconos/icono';
-import { ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
+import {
+  ICONOS_DE_EQUIPOS,
+  ICONOS_DE_HOJA,
+  type Icono as DatosDeIcono,
+} from '../../componentes/iconos/tablas';
 import { EstadoDePaso } from '../../escenas/modelo/estado_de_paso';
 import {
   CambioPorLaCasa,
@@ -19,8 +23,6 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { CrecerSuave } from '../../tema/movimiento';
 import { SenalDePaso } from '../../componentes/tarjeta/senal_de_paso';
 import { Papel } from '../hoja/piezas/piezas';
-import { IconoE } from './icono_de_equipos';
-import type { IconoDeEquipos } from './trazos';
 import { quedanDePrueba, tituloDelProgreso } from './logica_de_wifi';
 
 export function Progreso({
@@ -187,14 +189,15 @@ export function CuentaAtras({ desde, segundos }: { desde: Date; segundos: number
   );
 }
 
-const FINALES: Readonly<
-  Record<FinDelCambio, { icono: IconoDeEquipos | 'bien' | 'fallo'; titulo: string }>
-> = {
-  [FinDelCambio.listo]: { icono: 'bien', titulo: 'Listo' },
-  [FinDelCambio.noEntro]: { icono: 'deshacer', titulo: 'No entró: volvió a su red' },
-  [FinDelCambio.noSe]: { icono: 'pregunta', titulo: 'Todavía no se sabe' },
-  [FinDelCambio.fallo]: { icono: 'fallo', titulo: 'No se pudo' },
-  [FinDelCambio.cancelado]: { icono: 'prohibido', titulo: 'No se hizo' },
+const FINALES: Readonly<Record<FinDelCambio, { icono: DatosDeIcono; titulo: string }>> = {
+  [FinDelCambio.listo]: { icono: ICONOS_DE_HOJA.bien, titulo: 'Listo' },
+  [FinDelCambio.noEntro]: {
+    icono: ICONOS_DE_EQUIPOS.deshacer,
+    titulo: 'No entró: volvió a su red',
+  },
+  [FinDelCambio.noSe]: { icono: ICONOS_DE_EQUIPOS.pregunta, titulo: 'Todavía no se sabe' },
+  [FinDelCambio.fallo]: { icono: ICONOS_DE_HOJA.fallo, titulo: 'No se pudo' },
+  [FinDelCambio.cancelado]: { icono: ICONOS_DE_EQUIPOS.prohibido, titulo: 'No se hizo' },
 };
 
 function Final({
@@ -231,15 +234,7 @@ function Final({
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        {icono === 'bien' || icono === 'fallo' ? (
-          <Icono
-            icono={icono === 'bien' ? ICONOS_DE_HOJA.bien : ICONOS_DE_HOJA.fallo}
-            tamano={34}
-            color={color}
-          />
-        ) : (
-          <IconoE icono={icono} tamano={34} color={color} />
-        )}
+        <Icono icono={icono} tamano={34} color={color} />
         <Text testID="fin-del-cambio" style={[t.titleLarge, { marginLeft: 10, flex: 1 }]}>
           {titulo}
         </Text>
