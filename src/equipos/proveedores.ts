@@ -7,6 +7,7 @@ import {
   type ProveedorDeFlujo,
 } from '../contenedor';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
+import { esDeDemostracion } from '../datos/demo/prefijo';
 import { CanalDePlataforma } from '../plataforma';
 import { almacenProvider } from '../proveedores/almacen';
 import { apiMovilProvider } from '../proveedores/api';
@@ -62,7 +63,7 @@ export const fuenteDeFichasProvider: (id: string) => Proveedor<FuenteDeFichas> =
   FuenteDeFichas
 >(
   (ref, id) =>
-    id.startsWith('demo-')
+    esDeDemostracion(id)
       ? ref.mirar(fuenteDeFichasDeDemostracionProvider)
       : ref.mirar(fuenteDeFichasPorLaApiProvider),
   { nombre: 'fuenteDeFichasProvider' },

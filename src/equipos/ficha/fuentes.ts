@@ -1,6 +1,7 @@
 import type { BaseDomira } from '../../datos/base/base_domira';
 import { claveDeFicha } from '../../datos/base/daos/ajustes_dao';
 import { comprobarSesion } from '../../datos/base/otra_sesion';
+import { esDeDemostracion } from '../../datos/demo/prefijo';
 import { conPunto, cuando, ZonaDelSitio } from '../../hoja/formato';
 import type { Almacen } from '../../seguridad/almacen';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
@@ -81,7 +82,7 @@ export class FuenteDeFichasPorLaApi implements FuenteDeFichas {
   }
 
   async equipoNoExiste(id: string): Promise<void> {
-    if (id.startsWith('demo-')) return;
+    if (esDeDemostracion(id)) return;
     await this.base.transaccion(async (b) => {
       await b.borrar(b.equipos, 'id = ?', [id]);
       await b.borrar(b.estadosVivos, 'equipo_id = ?', [id]);

@@ -5,6 +5,7 @@
  */
 import type { Flujo } from '../../../comun/flujo';
 import { LoDelTelefono } from '../../../hoja/modelo/lo_del_telefono';
+import { esDeDemostracion } from '../../demo/prefijo';
 import type { BaseDomira } from '../base_domira';
 import { igualesPorDefecto } from '../igualdad';
 import type { Alerta, HojaGuardada } from '../tablas';
@@ -37,7 +38,7 @@ export class HojasDao {
   guardar(h: HojaParaGuardar): Promise<void> {
     return this.b.siSigue(h.sigue, async (t) => {
       const [equipo] = await t.leer(t.equipos, 'WHERE id = ?', [h.equipoId]);
-      if (equipo === undefined && !h.equipoId.startsWith('demo-')) return;
+      if (equipo === undefined && !esDeDemostracion(h.equipoId)) return;
       await t.upsert(t.hojasGuardadas, {
         equipoId: h.equipoId,
         clave: h.clave,
