@@ -1,3 +1,4 @@
+import { hasta } from '../../herramientas/pruebas/hasta';
 import { contenedorDePrueba } from '../../herramientas/pruebas/contenedor';
 import { ultimoValor, type Contenedor } from '../contenedor';
 import type { BaseDomira } from '../datos/base/base_domira';
@@ -20,11 +21,6 @@ afterEach(async () => {
   c.desechar();
   await b.cerrar();
 });
-
-async function hasta(condicion: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condicion(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condicion()).toBe(true);
-}
 
 it('chooses the record source by the id alone', () => {
   expect(c.leer(fuenteDeFichasProvider('demo-bomba'))).toBeInstanceOf(FuenteDeFichasDeDemostracion);

@@ -1,3 +1,4 @@
+import { hasta } from '../../herramientas/pruebas/hasta';
 import { NavegadorDePrueba } from '../../herramientas/pruebas/pasalia/navegador_de_prueba';
 import {
   arrancarPasalia,
@@ -604,11 +605,3 @@ describe('huella', () => {
     expect(await app.gestor.huella()).toBe(HUELLA);
   });
 });
-
-async function hasta(condicion: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (await condicion()) return;
-    await new Promise((r) => setTimeout(r, 2));
-  }
-  throw new Error('no llegó');
-}

@@ -4,6 +4,7 @@ import {
   arrancarPasalia,
   type PasaliaDePrueba,
 } from '../../herramientas/pruebas/pasalia/pasalia_de_prueba';
+import { hasta } from '../../herramientas/pruebas/hasta';
 import { NavegadorDePrueba } from '../../herramientas/pruebas/pasalia/navegador_de_prueba';
 import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
 import type { Entorno } from './entorno';
@@ -279,11 +280,3 @@ describe('revocation', () => {
     await servidor.soltarColgados();
   });
 });
-
-async function hasta(condicion: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await condicion()) return;
-    await new Promise((r) => setImmediate(r));
-  }
-  throw new Error('no llegó');
-}

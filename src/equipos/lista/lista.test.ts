@@ -1,3 +1,4 @@
+import { hasta } from '../../../herramientas/pruebas/hasta';
 import type { BaseDomira } from '../../datos/base/base_domira';
 import { abrirBaseDePrueba, poner } from '../../datos/base/daos/pruebas/base_de_prueba';
 import { agrupar, EquipoEnLista, type CamposDeEquipoEnLista } from './equipo_en_lista';
@@ -151,8 +152,3 @@ describe('leerEquipos and vigilarEquipos', () => {
     }
   });
 });
-
-async function hasta(condicion: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condicion(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condicion()).toBe(true);
-}

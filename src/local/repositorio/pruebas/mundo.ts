@@ -12,6 +12,7 @@ import { ResultadoDeBusqueda, type BuscadorDeEquipos, type EquipoBuscado } from 
 import { FalloDeTransporte, transporteHttp, type TransporteHttp } from '../../http';
 import { RedAndroid } from '../../red';
 import { RepositorioLocal, type OpcionesDelRepositorio } from '../repositorio_local';
+import { hasta as hastaQue } from '../../../../herramientas/pruebas/hasta';
 import { TiempoAMano } from '../../../../herramientas/pruebas/tiempo_a_mano';
 
 export const CANAL_RED = 'com.parvel.domira/red';
@@ -155,22 +156,15 @@ export async function ponerEquipo(
   }
 }
 
-/** Waits (on real time, for loopback traffic) until `cond` holds. */
-export async function hasta(
+export { asentar } from '../../../../herramientas/pruebas/hasta';
+
+/** Waits (on real time, for loopback traffic) until `cond` holds, naming `que` if it never does. */
+export function hasta(
   cond: () => boolean | Promise<boolean>,
   que = 'la condición',
   ms = 4000,
 ): Promise<void> {
-  const fin = Date.now() + ms;
-  while (!(await cond())) {
-    if (Date.now() > fin) throw new Error(`No se cumplió a tiempo: ${que}`);
-    await new Promise((listo) => setTimeout(listo, 5));
-  }
-}
-
-/** Lets promise chains and the store's statements settle. */
-export async function asentar(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise<void>((listo) => setImmediate(listo));
+  return hastaQue(cond, ms, que);
 }
 
 export async function lecturaDe(
