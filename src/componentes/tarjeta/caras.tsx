@@ -15,6 +15,7 @@ import { Icono } from '../iconos/icono';
 import { ICONOS_DE_HOJA, iconoDe } from '../iconos/tablas';
 import { IconoT } from './icono_de_tarjeta';
 import { NumeroAnimado, useValorQueCorre } from './numero_animado';
+import { escalaQueCabe } from './filas';
 import { cortoDelMedidor, fraccionDelMedidor, limitesDelMedidor, numeroMostrado } from './reglas';
 
 /** What the faces read of their card: its open-sheet action and its size. */
@@ -42,6 +43,12 @@ export function Etiqueta({ vista, color }: { vista: ControlVista; color?: Argb }
   );
 }
 
+/** What stays between the icon box (or the danger mark) and the trailing element. */
+const HUECO_DE_LA_CABEZA = 6;
+
+/** The danger mark's 18 px icon and the 6 px before it. */
+const ANCHO_DEL_PELIGRO = 24;
+
 export function Cabeza({
   vista,
   activa,
@@ -49,11 +56,17 @@ export function Cabeza({
 }: {
   vista: ControlVista;
   activa: boolean;
-  detras?: ReactNode;
+  /** Given the room the head leaves it (none until measured), so it can shrink to fit. */
+  detras?: (sitio: number | null) => ReactNode;
 }) {
   const c = useColores();
   const { abrir, grande } = useContext(ContextoDeLaTarjeta);
   const lado = grande ? 48 : 40;
+  const [ancho, setAncho] = useState<number | null>(null);
+  const sitio =
+    ancho === null
+      ? null
+      : ancho - lado - (vista.capacidad.peligroso ? ANCHO_DEL_PELIGRO : 0) - HUECO_DE_LA_CABEZA;
   const icono = iconoDe(vista.capacidad.icono, vista.control.forma, vista.capacidad.tipo);
   const caja = (
     <View
@@ -76,7 +89,11 @@ export function Cabeza({
     </View>
   );
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+    <View
+      testID="cabeza"
+      style={{ flexDirection: 'row', alignItems: 'flex-start' }}
+      onLayout={detras !== undefined ? (e) => setAncho(e.nativeEvent.layout.width) : undefined}
+    >
       {abrir !== null ? (
         <Pressable
           testID="abrir-hoja"
@@ -99,7 +116,7 @@ export function Cabeza({
         </View>
       )}
       <View style={{ flex: 1 }} />
-      {detras}
+      {detras?.(sitio)}
     </View>
   );
 }
@@ -107,6 +124,9 @@ export function Cabeza({
 const Hueco = () => <View style={{ flex: 1 }} />;
 
 // ——— Switch ———
+
+const ANCHO_DEL_INTERRUPTOR = 58;
+const ALTO_DEL_INTERRUPTOR = 34;
 
 export function InterruptorGrande({
   encendido,
@@ -130,15 +150,18 @@ export function InterruptorGrande({
   const pista = encendido ? c.acento : oscuro ? 0xff334155 : c.superficie;
   const borde = encendido ? c.acento : oscuro ? 0xff334155 : c.textoSuave;
   const perilla = encendido || ocupado ? 28 : 20;
-  const desplazar = x.interpolate({ inputRange: [0, 1], outputRange: [0, 58 - 4 - 2 - 28] });
+  const desplazar = x.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, ANCHO_DEL_INTERRUPTOR - 4 - 2 - 28],
+  });
   return (
     <View
       testID={encendido ? 'interruptor-encendido' : 'interruptor-apagado'}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       style={{
-        width: 58,
-        height: 34,
+        width: ANCHO_DEL_INTERRUPTOR,
+        height: ALTO_DEL_INTERRUPTOR,
         borderRadius: 17,
         borderWidth: 2,
         padding: 1,
@@ -188,23 +211,36 @@ export function CaraInterruptor({
   pie: ReactNode;
 }) {
   const grande = useGrande();
+  const base = grande ? 1.3 : 1;
+  // A narrow card shrinks the switch into the room its head leaves, never past its edge.
+  const detras = (sitio: number | null) => {
+    const escala = base * escalaQueCabe(sitio, ANCHO_DEL_INTERRUPTOR * base);
+    return (
+      <View
+        testID="sitio-del-interruptor"
+        style={{
+          width: ANCHO_DEL_INTERRUPTOR * escala,
+          height: ALTO_DEL_INTERRUPTOR * Math.min(escala, 1),
+          opacity: puede ? 1 : 0.45,
+        }}
+      >
+        <View
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            transform: escala !== 1 ? [{ scale: escala }] : undefined,
+            transformOrigin: 'top right',
+          }}
+        >
+          <InterruptorGrande encendido={encendido} ocupado={ocupado} />
+        </View>
+      </View>
+    );
+  };
   return (
     <View style={{ flex: 1 }}>
-      <Cabeza
-        vista={vista}
-        activa={encendido}
-        detras={
-          <View
-            style={{
-              opacity: puede ? 1 : 0.45,
-              transform: grande ? [{ scale: 1.3 }] : undefined,
-              transformOrigin: 'top right',
-            }}
-          >
-            <InterruptorGrande encendido={encendido} ocupado={ocupado} />
-          </View>
-        }
-      />
+      <Cabeza vista={vista} activa={encendido} detras={detras} />
       <Hueco />
       <Etiqueta vista={vista} />
       <View style={{ height: 2 }} />
@@ -370,15 +406,20 @@ export function CaraBoton({
             minHeight: 48,
             minWidth: 48,
             paddingHorizontal: 12,
+            paddingVertical: 6,
             borderRadius: 14,
             alignItems: 'center',
             justifyContent: 'center',
             backgroundColor: css(apagado ? c.borde : c.acentoSuave),
           }}
         >
+          {/* A narrow card breaks the label once rather than cutting it after a word. */}
           <Text
-            numberOfLines={1}
-            style={[t.labelLarge, { color: css(apagado ? c.textoSuave : c.texto) }]}
+            numberOfLines={2}
+            style={[
+              t.labelLarge,
+              { color: css(apagado ? c.textoSuave : c.texto), textAlign: 'center' },
+            ]}
           >
             {vista.etiqueta}
           </Text>

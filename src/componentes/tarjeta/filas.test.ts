@@ -3,6 +3,8 @@ import {
   anchoDeTarjeta,
   columnasDe,
   columnasDeLaGrilla,
+  columnasQueCaben,
+  escalaQueCabe,
   margenDe,
   repartirEnFilas,
   retrasoDeEntrada,
@@ -65,8 +67,40 @@ describe('measures', () => {
     expect(altoDeFila(f, escala)).toBeCloseTo(alto, 6);
   });
 
-  it('the device grid has 3 columns from 600 px', () => {
-    expect([599, 600].map(columnasDeLaGrilla)).toEqual([2, 3]);
+  it.each<[number, number]>([
+    [599, 2],
+    [600, 3],
+    [312, 2],
+    // The record's column beside the list on a tablet: two cards would be 130 and 105 wide.
+    [272, 1],
+    [222, 1],
+    [0, 1],
+  ])('the device grid %d px wide has %d columns', (ancho, columnas) => {
+    expect(columnasDeLaGrilla(ancho)).toBe(columnas);
+  });
+
+  it.each<[number, number, number]>([
+    [5, 1004, 5],
+    // A tablet 600 wide: its rail leaves a row of 432, and three cards would be 136 wide.
+    [3, 432, 2],
+    // A phone 360 wide keeps two cards of 158; one 320 wide gets one column.
+    [2, 328, 2],
+    [2, 288, 1],
+    [0, 500, 1],
+  ])('%d columns in a row %d px wide keep %d', (columnas, ancho, quedan) => {
+    expect(columnasQueCaben(columnas, ancho)).toBe(quedan);
+  });
+
+  it.each<[number | null, number, number]>([
+    [null, 58, 1],
+    [80, 58, 1],
+    [58, 58, 1],
+    [29, 58, 0.5],
+    [-10, 58, 0],
+    [Number.NaN, 58, 1],
+    [40, 0, 1],
+  ])('a trailing element in %p px of room, %d wide, is scaled by %d', (sitio, ancho, escala) => {
+    expect(escalaQueCabe(sitio, ancho)).toBe(escala);
   });
 
   it('entrances wait 45 ms a position, up to the limit', () => {

@@ -74,9 +74,36 @@ export function columnasDe(anchoDePantalla: number): number {
   return Math.min(Math.max(n, 3), 6);
 }
 
-/** The device record's grid, laid out on its own width. */
+/**
+ * The narrowest one-column card the device record's grid lays out: the switch face's head
+ * (icon box, danger mark, switch) and a short button label still fit inside it.
+ */
+export const ANCHO_MINIMO_DE_TARJETA = 150;
+
+/**
+ * `columnas`, lowered while a one-column card of a row `ancho` wide would be narrower than
+ * the narrowest card: a tablet just past 600 px, a small phone, or the record's column
+ * beside the device list, where two cards would be barely 105 px.
+ */
+export function columnasQueCaben(columnas: number, ancho: number): number {
+  let n = Math.max(1, Math.trunc(columnas) || 1);
+  while (n > 1 && anchoDeTarjeta(ancho, n, 1) < ANCHO_MINIMO_DE_TARJETA) n -= 1;
+  return n;
+}
+
+/** The device record's grid, laid out on its own width: 3 columns from 600 px, else 2. */
 export function columnasDeLaGrilla(ancho: number): number {
-  return ancho >= 600 ? 3 : 2;
+  return columnasQueCaben(ancho >= 600 ? 3 : 2, ancho);
+}
+
+/**
+ * The scale at which a trailing element of natural width `ancho` fits in `sitio`, the room
+ * a card's head leaves it: 1 while it fits or before the head was measured, less when the
+ * card is narrow, so the element shrinks inside the card instead of running past its edge.
+ */
+export function escalaQueCabe(sitio: number | null, ancho: number): number {
+  if (sitio === null || !Number.isFinite(sitio) || !(ancho > 0)) return 1;
+  return Math.min(Math.max(sitio / ancho, 0), 1);
 }
 
 /** Entrance delays: 45 ms per position, counted up to a limit. */

@@ -174,6 +174,26 @@ describe('a switch', () => {
     expect(m.mandar).toHaveBeenCalledWith(false, { confirmada: false });
   });
 
+  it.each<[string, boolean, number, number]>([
+    ['a wide card keeps it whole', true, 300, 58],
+    // A head of 88: a card 120 wide; beside the icon box and the danger mark 18 px are left.
+    ['a narrow card shrinks it into the room its head leaves', true, 88, 18],
+    ['a narrow card without the danger mark has more room', false, 88, 42],
+  ])('the switch: %s', (_, peligroso, ancho, queda) => {
+    montar(unaVista({ capacidad: { peligroso } }));
+    const sitio = () =>
+      screen.getByTestId('sitio-del-interruptor', { includeHiddenElements: true }).props.style as {
+        width: number;
+        height: number;
+      };
+    expect(sitio()).toMatchObject({ width: 58, height: 34 });
+    fireEvent(screen.getByTestId('cabeza'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: ancho, height: 40 } },
+    });
+    expect(sitio().width).toBeCloseTo(queda, 6);
+    expect(sitio().height).toBeCloseTo((34 * queda) / 58, 6);
+  });
+
   it('flashes done when its command turns done, for 1.6 s', async () => {
     const orden = { idLocal: 'o9', argumentoJson: 'true', enviadaEn: new Date() };
     const m = montar(unaVista({ orden: { ...orden, estado: 'enviando' } }));

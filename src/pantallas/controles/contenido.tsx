@@ -26,6 +26,7 @@ import {
   anchoDe,
   anchoDeTarjeta,
   columnasDe,
+  columnasQueCaben,
   ENTRE_TARJETAS,
   margenDe,
   repartirEnFilas,
@@ -125,10 +126,11 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
   const c = useColores();
   const { width } = useWindowDimensions();
   const margen = margenDe(width);
-  const columnas = columnasDe(width);
   // Cards share the list's own width: on a tablet the frame's rail takes part of the screen.
   const [anchoDeLista, setAnchoDeLista] = useState<number | null>(null);
   const anchoDeFila = Math.max((anchoDeLista ?? width) - 2 * margen, 0);
+  // Where the screen's columns would make cards too narrow for their faces, fewer columns.
+  const columnas = columnasQueCaben(columnasDe(width), anchoDeFila);
   const escala = PixelRatio.getFontScale();
   const [refrescando, setRefrescando] = useState(false);
   const lista = useRef<FlatList<Elemento>>(null);
