@@ -138,6 +138,8 @@ describe('the web app in Chromium', () => {
   it('starts with the logo and then shows the sign-in screen with its texts', async () => {
     await ir('/');
     await pagina.getByTestId('arranque').waitFor(ESPERA);
+    // Read aloud, hyphenated and spell-checked as Colombian Spanish, and offered no translation.
+    expect(await pagina.getAttribute('html', 'lang')).toBe('es-CO');
     // The start-up screen is dark whatever the theme, and leaves after its 900 ms logo.
     await pagina.screenshot({ path: join(CAPTURAS, 'arranque-412x915.png') });
     await enLaRuta('/entrar');
