@@ -173,6 +173,22 @@ export const ICONOS_DE_EQUIPOS = {
   radioVacio: r('radio_button_unchecked'),
 } as const satisfies Record<string, Icono>;
 
+/** The icons of the control card, its step mark and the controls screen. */
+export const ICONOS_DE_TARJETA = {
+  ayuda: r('help_outline'),
+  pregunta: r('help'),
+  rehacer: r('redo'),
+  prohibido: r('do_not_disturb_on'),
+  bloqueado: r('block'),
+  menos: r('remove'),
+  mas: r('add'),
+  cerrar: r('close'),
+  reloj: r('schedule'),
+  arena: r('hourglass_top'),
+  enviado: r('arrow_outward'),
+  marca: r('check'),
+} as const satisfies Record<string, Icono>;
+
 /** Every Material icon the app can draw (the generator's list). */
 export function todosLosIconos(): Icono[] {
   const todos = [
@@ -185,6 +201,7 @@ export function todosLosIconos(): Icono[] {
     ...Object.values(ICONOS),
     ...Object.values(ICONOS_DE_HOJA),
     ...Object.values(ICONOS_DE_EQUIPOS),
+    ...Object.values(ICONOS_DE_TARJETA),
   ];
   const vistos = new Map<string, Icono>();
   for (const i of todos) vistos.set(claveDeIcono(i), i);

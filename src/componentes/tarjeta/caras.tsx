@@ -12,8 +12,7 @@ import { useColores, useOscuro, useTextos } from '../../tema/contexto';
 import { NATIVO, Presionable, useDuracion } from '../../tema/movimiento';
 import { RESORTE } from '../../tema/resorte';
 import { Icono } from '../iconos/icono';
-import { ICONOS_DE_HOJA, iconoDe } from '../iconos/tablas';
-import { IconoT } from './icono_de_tarjeta';
+import { ICONOS_DE_HOJA, ICONOS_DE_TARJETA, iconoDe } from '../iconos/tablas';
 import { NumeroAnimado, useValorQueCorre } from './numero_animado';
 import { escalaQueCabe } from './filas';
 import { cortoDelMedidor, fraccionDelMedidor, limitesDelMedidor, numeroMostrado } from './reglas';
@@ -462,7 +461,11 @@ function BotonPaso({
           borderColor: css(mas ? c.acento : c.borde),
         }}
       >
-        <IconoT nombre={mas ? 'mas' : 'menos'} tamano={26} color={mas ? c.sobreAcento : c.texto} />
+        <Icono
+          icono={ICONOS_DE_TARJETA[mas ? 'mas' : 'menos']}
+          tamano={26}
+          color={mas ? c.sobreAcento : c.texto}
+        />
       </Pressable>
     </Presionable>
   );
@@ -578,7 +581,7 @@ export function CaraEsperandoModelo({ vista }: { vista: ControlVista }) {
   return (
     <View style={{ flex: 1 }} testID="cara-esperando">
       <CajaSinCabeza>
-        <IconoT nombre="arena" tamano={20} color={c.textoSuave} />
+        <Icono icono={ICONOS_DE_TARJETA.arena} tamano={20} color={c.textoSuave} />
       </CajaSinCabeza>
       <Hueco />
       <Text numberOfLines={1} style={t.titleSmall}>
@@ -686,7 +689,7 @@ export function CuentaAtrasDeTarjeta({
           justifyContent: 'center',
         }}
       >
-        <IconoT nombre="cerrar" tamano={18} color={c.peligro} />
+        <Icono icono={ICONOS_DE_TARJETA.cerrar} tamano={18} color={c.peligro} />
         <Text style={[t.labelLarge, { color: css(c.peligro), marginLeft: 6 }]}>Cancelar</Text>
       </Pressable>
     </View>

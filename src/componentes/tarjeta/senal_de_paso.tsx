@@ -9,8 +9,10 @@ import type { EstadoDePaso } from '../../escenas/modelo/estado_de_paso';
 import { css, type ColoresDomira } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { NATIVO, useDuracion, useMovimientoReducido } from '../../tema/movimiento';
-import { IconoT } from './icono_de_tarjeta';
-import type { IconoDeTarjeta } from './trazos';
+import { Icono } from '../iconos/icono';
+import { ICONOS_DE_TARJETA } from '../iconos/tablas';
+
+type IconoDeTarjeta = keyof typeof ICONOS_DE_TARJETA;
 
 export type CaraDePaso =
   | { readonly tipo: 'vacia'; readonly clave: 'esperando'; readonly rol: 'borde' }
@@ -103,7 +105,7 @@ function Cara({ cara }: { cara: CaraDePaso }) {
           justifyContent: 'center',
         }}
       >
-        <IconoT nombre={cara.icono} tamano={14} color={0xffffffff} />
+        <Icono icono={ICONOS_DE_TARJETA[cara.icono]} tamano={14} color={0xffffffff} />
       </View>
     );
   }

@@ -25,7 +25,7 @@ import { FALLO_DE_LA_CUENTA, type CuentaEnMarcha } from '../cuentas_atras';
 import { vibrar } from '../haptica';
 import { mostrarHoja, useHojas } from '../hoja';
 import { Icono } from '../iconos/icono';
-import { ICONOS_DE_HOJA, type Icono as DatosDeIcono } from '../iconos/tablas';
+import { ICONOS_DE_HOJA, ICONOS_DE_TARJETA, type Icono as DatosDeIcono } from '../iconos/tablas';
 import { SombraHorneada } from '../sombra';
 import { useAmbitoDeCuentas } from './ambito_de_cuentas';
 import { useAvisar } from './avisos';
@@ -43,7 +43,6 @@ import {
   type HojaDeLaTarjeta,
 } from './caras';
 import { CaraDeslizador } from './deslizador';
-import { IconoT } from './icono_de_tarjeta';
 import {
   bordeDe,
   confirmarBoton,
@@ -639,18 +638,18 @@ function IconoDelPieDe({ pie, iconoDePista }: { pie: Pie; iconoDePista: Pista['i
       );
     case 'pista':
       return iconoDePista === 'prohibido' ? (
-        <IconoT nombre="prohibido" tamano={16} color={color} />
+        <Icono icono={ICONOS_DE_TARJETA.prohibido} tamano={16} color={color} />
       ) : (
         <Icono icono={{ nombre: 'touch_app', estilo: 'outlined' }} tamano={16} color={color} />
       );
     case 'pregunta':
-      return <IconoT nombre="ayuda" tamano={16} color={color} />;
+      return <Icono icono={ICONOS_DE_TARJETA.ayuda} tamano={16} color={color} />;
     case 'reloj':
-      return <IconoT nombre="reloj" tamano={16} color={color} />;
+      return <Icono icono={ICONOS_DE_TARJETA.reloj} tamano={16} color={color} />;
     case 'rehacer':
-      return <IconoT nombre="rehacer" tamano={16} color={color} />;
+      return <Icono icono={ICONOS_DE_TARJETA.rehacer} tamano={16} color={color} />;
     case 'prohibido':
-      return <IconoT nombre="prohibido" tamano={16} color={color} />;
+      return <Icono icono={ICONOS_DE_TARJETA.prohibido} tamano={16} color={color} />;
     default:
       return <Icono icono={ICONOS_DEL_PIE[pie.icono]!} tamano={16} color={color} />;
   }
