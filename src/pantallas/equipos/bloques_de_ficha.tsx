@@ -62,7 +62,8 @@ export function BloqueDatos({
           accessibilityRole="button"
           accessibilityLabel="Copiar todo"
           onPress={alCopiarTodo}
-          style={{ flexDirection: 'row', alignItems: 'center', padding: 6 }}
+          // The touch padding may reach past the card's edge: the title keeps that room.
+          style={{ flexDirection: 'row', alignItems: 'center', padding: 6, marginRight: -4 }}
         >
           <Icono icono={ICONOS_DE_EQUIPOS.copiar} tamano={16} color={c.acento} />
           <Text style={[t.labelLarge, { color: css(c.acento), marginLeft: 4 }]}>Copiar todo</Text>

@@ -30,11 +30,13 @@ import {
   CASCADA_DE_LA_FICHA_MS,
   dosColumnas,
   filaDeLaFicha,
+  ladosDeLista,
   lineaDeLugar,
   notaDeLaFicha,
   noResponde,
   retrasoDeBloque,
   textoParaCopiar,
+  type LadosDeLista,
 } from './logica_de_ficha';
 
 export function BotonAtras({ alTocar }: { alTocar: () => void }) {
@@ -121,11 +123,18 @@ export function ContenidoDeFicha(p: PropsDeContenido) {
       }}
     />
   );
-  const lista = (items: ReactNode[], o: { arriba?: ReactNode; desde?: number } = {}) => (
+  const lista = (
+    items: ReactNode[],
+    o: { arriba?: ReactNode; desde?: number; lados?: LadosDeLista } = {},
+  ) => (
     <ScrollView
       alwaysBounceVertical
       refreshControl={refrescar}
-      contentContainerStyle={{ paddingHorizontal: margen, paddingBottom: abajo + 32 }}
+      contentContainerStyle={{
+        paddingLeft: o.lados?.izquierda ?? margen,
+        paddingRight: o.lados?.derecha ?? margen,
+        paddingBottom: abajo + 32,
+      }}
     >
       {o.arriba}
       {items.map((item, i) => (
@@ -146,8 +155,12 @@ export function ContenidoDeFicha(p: PropsDeContenido) {
       <View style={{ flex: 1 }}>
         {cabecera}
         <View style={{ flex: 1, flexDirection: 'row' }}>
-          <View style={{ flex: 11 }}>{lista(primera)}</View>
-          <View style={{ flex: 10 }}>{lista(segunda, { desde: primera.length })}</View>
+          <View style={{ flex: 11 }}>
+            {lista(primera, { lados: ladosDeLista(margen, 'izquierda') })}
+          </View>
+          <View style={{ flex: 10 }}>
+            {lista(segunda, { desde: primera.length, lados: ladosDeLista(margen, 'derecha') })}
+          </View>
         </View>
       </View>
     );

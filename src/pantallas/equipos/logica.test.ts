@@ -6,6 +6,7 @@ import {
   botonDelPaso,
   conLoVivo,
   dosColumnas,
+  ladosDeLista,
   notaDeLaFicha,
   noResponde,
   retrasoDeBloque,
@@ -213,6 +214,12 @@ describe('device record', () => {
     expect([1179, 1180].map((w) => dosColumnas(w, true))).toEqual([false, true]);
     expect([0, 1, 2].map((i) => retrasoDeBloque(0, i))).toEqual([90, 180, 270]);
     expect(retrasoDeBloque(2, 0)).toBe(270);
+    // Two columns: full margins at the outer edges, one margin (not two) between the columns.
+    for (const m of [16, 24]) {
+      const izq = ladosDeLista(m, 'izquierda');
+      const der = ladosDeLista(m, 'derecha');
+      expect([izq.izquierda, der.derecha, izq.derecha + der.izquierda]).toEqual([m, m, m]);
+    }
   });
 
   it('rescue buttons follow what the device allows', () => {

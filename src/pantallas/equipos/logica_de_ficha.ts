@@ -70,6 +70,22 @@ export function dosColumnas(ancho: number, incrustada: boolean): boolean {
   return ancho >= (incrustada ? 1180 : 760);
 }
 
+export interface LadosDeLista {
+  readonly izquierda: number;
+  readonly derecha: number;
+}
+
+/**
+ * Side padding of one list of the record. Two columns keep the full margin at the outer edges
+ * and share one margin between them, so the narrow embedded columns do not lose twice the gap.
+ */
+export function ladosDeLista(margen: number, columna: 'izquierda' | 'derecha'): LadosDeLista {
+  const medio = margen / 2;
+  return columna === 'izquierda'
+    ? { izquierda: margen, derecha: medio }
+    : { izquierda: medio, derecha: margen };
+}
+
 export function retrasoDeBloque(desde: number, indice: number): number {
   return (desde + indice + 1) * PASO_DE_LA_FICHA_MS;
 }
