@@ -2,7 +2,7 @@
  * The start-up decision: the demonstration setting, the stored session and the wall
  * configuration are read while the 900 ms logo plays, and the app leaves once both are done.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import { useRouter } from 'expo-router';
 
@@ -12,6 +12,7 @@ import { baseProvider } from '../../proveedores/base';
 import { gestorDeSesionProvider } from '../../proveedores/sesion';
 import { ConSesion } from '../../sesion/estado';
 import { useMovimientoReducido } from '../../tema/movimiento';
+import { vueloDelLogoProvider, type Marco } from '../entrar/vuelo_del_logo';
 import { paredActivaEn } from '../por_venir/proveedores';
 import { reemplazarTodo } from '../raiz/navegar';
 import { destinoDelArranque } from './decidir';
@@ -33,17 +34,31 @@ async function leerDestino(c: Contenedor) {
   return destinoDelArranque({ demostracion, conSesion, paredActiva: paredActivaEn(pared) });
 }
 
-export function useArranque(): Animated.Value {
+export interface Arranque {
+  readonly senal: Animated.Value;
+  readonly alMedirElLogo: (m: Marco) => void;
+}
+
+export function useArranque(): Arranque {
   const c = useContenedor();
   const router = useRouter();
   const reducido = useMovimientoReducido();
   const [senal] = useState(() => new Animated.Value(0));
   const empezo = useRef(false);
+  const logo = useRef<Marco | null>(null);
+  // The platform's setting is read asynchronously; the flight follows its value at take-off.
+  const reducidoAlSalir = useRef(reducido);
+  useEffect(() => {
+    reducidoAlSalir.current = reducido;
+  }, [reducido]);
+  const alMedirElLogo = useCallback((m: Marco) => {
+    logo.current = m;
+  }, []);
   useEffect(() => {
     if (empezo.current) return;
     empezo.current = true;
     let sigue = true;
-    const logo = new Promise<void>((listo) => {
+    const dibujo = new Promise<void>((listo) => {
       if (reducido) {
         senal.setValue(1);
         listo();
@@ -57,12 +72,16 @@ export function useArranque(): Animated.Value {
       }).start(() => listo());
     });
     void leerDestino(c).then(async (destino) => {
-      await logo;
-      if (sigue) reemplazarTodo(router, destino);
+      await dibujo;
+      if (!sigue) return;
+      // The logo flies on to the sign-in screen's, unless animations are off.
+      if (destino === '/entrar' && !reducidoAlSalir.current && logo.current !== null)
+        c.notificador(vueloDelLogoProvider).despegar(logo.current);
+      reemplazarTodo(router, destino);
     });
     return () => {
       sigue = false;
     };
   }, [c, router, reducido, senal]);
-  return senal;
+  return { senal, alMedirElLogo };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Animated, Easing, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
@@ -6,14 +6,14 @@ import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
 import { Boton } from '../../componentes/botones';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS, type Icono as DatosDeIcono } from '../../componentes/iconos/tablas';
-import { LogoDomira } from '../../componentes/logo';
-import { useContenedor } from '../../contenedor';
+import { useContenedor, useMirar } from '../../contenedor';
 import { vigiaDeInternetProvider } from '../../local/proveedores';
 import { conOpacidad, css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { Aparecer, CrecerSuave, useMovimientoReducido } from '../../tema/movimiento';
 import { TEXTOS_DE_ENTRAR as T, ventajas } from './textos';
 import { useEntrar, type EstadoDeEntrar } from './use_entrar';
+import { CajaDelLogo, medirEn, vueloDelLogoProvider } from './vuelo_del_logo';
 
 const ICONOS_DE_VENTAJA: Readonly<Record<string, DatosDeIcono>> = {
   tocar: ICONOS.tocar,
@@ -70,7 +70,15 @@ function Ondas() {
   );
 }
 
-function LogoConOndas() {
+function LogoConOndas({ pagina }: { pagina: RefObject<View | null> }) {
+  const c = useContenedor();
+  const vuelo = useMirar(vueloDelLogoProvider);
+  const caja = useRef<View>(null);
+  // Hidden while the start-up logo flies here; it lands on this one's place.
+  const alLayout = () => {
+    if (c.leer(vueloDelLogoProvider)?.hasta !== null) return;
+    medirEn(caja, pagina, (m) => c.notificador(vueloDelLogoProvider).aterrizar(m));
+  };
   return (
     <View
       style={{
@@ -82,16 +90,8 @@ function LogoConOndas() {
       }}
     >
       <Ondas />
-      <View
-        style={{
-          borderRadius: 18,
-          borderWidth: 1,
-          borderColor: css(conOpacidad(0xff2dd4bf, 0.22)),
-          boxShadow: `0px 10px 34px ${css(conOpacidad(0xff2dd4bf, 0.2))}`,
-          overflow: 'hidden',
-        }}
-      >
-        <LogoDomira tamano={96} color={0xff2dd4bf} fondo={0xff0b1220} />
+      <View ref={caja} onLayout={alLayout} style={{ opacity: vuelo === null ? 1 : 0 }}>
+        <CajaDelLogo />
       </View>
     </View>
   );
@@ -233,8 +233,9 @@ export function VistaEntrar({ e }: { e: EstadoDeEntrar }) {
   const c = useColores();
   const t = useTextos();
   const { top, bottom } = useSafeAreaInsets();
+  const pagina = useRef<View>(null);
   return (
-    <View style={{ flex: 1, backgroundColor: css(c.fondo) }}>
+    <View ref={pagina} style={{ flex: 1, backgroundColor: css(c.fondo) }}>
       <View style={{ position: 'absolute', top: 0, left: 0, right: 0 }} pointerEvents="none">
         <Svg width="100%" height={420}>
           <RadialGradient id="brillo" cx="50%" cy="0%" rx="70%" ry="100%">
@@ -266,7 +267,7 @@ export function VistaEntrar({ e }: { e: EstadoDeEntrar }) {
             />
           </Aparecer>
         )}
-        <LogoConOndas />
+        <LogoConOndas pagina={pagina} />
         <Aparecer retraso={retraso(0)}>
           <Text style={[t.headlineLarge, { textAlign: 'center', marginTop: 8 }]}>{T.titulo}</Text>
         </Aparecer>

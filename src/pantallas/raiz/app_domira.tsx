@@ -15,6 +15,7 @@ import { AnfitrionDeHojas } from '../../componentes/hoja';
 import { ConTema } from '../../tema/contexto';
 import { LETRAS } from '../../tema/letras';
 import { ConMovimiento } from '../../tema/movimiento';
+import { AnfitrionDelVuelo } from '../entrar/vuelo_del_logo';
 import { TemaDeLaApp } from './tema_de_la_app';
 import { ServiciosVivos, useServiciosVivos, useVigiasDeLaRaiz } from './vigias';
 
@@ -68,6 +69,7 @@ export function AppDomira({
                   <>
                     <Vigias />
                     {children}
+                    <AnfitrionDelVuelo />
                   </>
                 ) : (
                   <View style={{ flex: 1, backgroundColor: FONDO_DE_ARRANQUE }} />
