@@ -14,7 +14,7 @@ import { RESORTE } from '../../tema/resorte';
 import { Icono } from '../iconos/icono';
 import { ICONOS_DE_HOJA, ICONOS_DE_TARJETA, iconoDe } from '../iconos/tablas';
 import { NumeroAnimado, useValorQueCorre } from './numero_animado';
-import { escalaQueCabe } from './filas';
+import { anchoDeLaDerecha, escalaQueCabe } from './filas';
 import { cortoDelMedidor, fraccionDelMedidor, limitesDelMedidor, numeroMostrado } from './reglas';
 
 /** What the faces read of their card: its open-sheet action and its size. */
@@ -342,8 +342,15 @@ export function CaraMedidor({ vista, pie }: { vista: ControlVista; pie: ReactNod
   const fraccion = fraccionDelMedidor(vista, vista.numero);
   const corrida = useValorQueCorre(fraccion, useDuracion(650));
   const { bajo, alto } = limitesDelMedidor(vista);
+  // On a narrow card the gauge shrinks before the number loses its column.
+  const [ancho, setAncho] = useState<number | null>(null);
+  const columna = anchoDeLaDerecha(ancho, 12 + 128, 12 + 64) - 12;
+  const arco = columna - 8;
   return (
-    <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+    <View
+      style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+      onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
+    >
       <View style={{ flex: 1, alignSelf: 'stretch' }}>
         <Cabeza vista={vista} activa={false} />
         <Hueco />
@@ -353,8 +360,14 @@ export function CaraMedidor({ vista, pie }: { vista: ControlVista; pie: ReactNod
         {pie}
       </View>
       <View style={{ width: 12 }} />
-      <View style={{ width: 128, alignItems: 'center' }}>
-        <Arco fraccion={corrida} pista={c.borde} valor={c.acento} />
+      <View testID="columna-del-arco" style={{ width: columna, alignItems: 'center' }}>
+        <Arco
+          fraccion={corrida}
+          pista={c.borde}
+          valor={c.acento}
+          ancho={arco}
+          alto={(arco * 76) / 120}
+        />
         <View style={{ height: 6 }} />
         <View
           style={{ flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' }}
@@ -436,10 +449,12 @@ function BotonPaso({
   mas,
   etiqueta,
   alTocar,
+  lado,
 }: {
   mas: boolean;
   etiqueta: string;
   alTocar: () => void;
+  lado: number;
 }) {
   const c = useColores();
   return (
@@ -451,8 +466,8 @@ function BotonPaso({
         onPress={alTocar}
         android_ripple={{ color: css(conOpacidad(c.acento, 0.2)) }}
         style={{
-          width: 56,
-          height: 56,
+          width: lado,
+          height: lado,
           borderRadius: 14,
           borderWidth: 1,
           alignItems: 'center',
@@ -484,8 +499,14 @@ export function CaraNumero({
 }) {
   const t = useTextos();
   const grande = useGrande();
+  // On a narrow card the step buttons shrink, down to a 44 px target, before the number.
+  const [ancho, setAncho] = useState<number | null>(null);
+  const lado = (anchoDeLaDerecha(ancho, 8 + 10 + 2 * 56, 8 + 10 + 2 * 44) - 18) / 2;
   return (
-    <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+    <View
+      style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+      onLayout={alPaso !== undefined ? (e) => setAncho(e.nativeEvent.layout.width) : undefined}
+    >
       <View style={{ flex: 1, alignSelf: 'stretch' }}>
         <Cabeza vista={vista} activa={false} />
         <Hueco />
@@ -501,9 +522,19 @@ export function CaraNumero({
       {alPaso !== undefined && (
         <>
           <View style={{ width: 8 }} />
-          <BotonPaso mas={false} etiqueta={'Bajar ' + vista.etiqueta} alTocar={() => alPaso(-1)} />
+          <BotonPaso
+            mas={false}
+            etiqueta={'Bajar ' + vista.etiqueta}
+            alTocar={() => alPaso(-1)}
+            lado={lado}
+          />
           <View style={{ width: 10 }} />
-          <BotonPaso mas etiqueta={'Subir ' + vista.etiqueta} alTocar={() => alPaso(1)} />
+          <BotonPaso
+            mas
+            etiqueta={'Subir ' + vista.etiqueta}
+            alTocar={() => alPaso(1)}
+            lado={lado}
+          />
         </>
       )}
     </View>

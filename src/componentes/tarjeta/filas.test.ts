@@ -1,5 +1,6 @@
 import {
   altoDeFila,
+  anchoDeLaDerecha,
   anchoDeTarjeta,
   columnasDe,
   columnasDeLaGrilla,
@@ -89,6 +90,17 @@ describe('measures', () => {
     [0, 500, 1],
   ])('%d columns in a row %d px wide keep %d', (columnas, ancho, quedan) => {
     expect(columnasQueCaben(columnas, ancho)).toBe(quedan);
+  });
+
+  it.each<[number | null, number, number, number]>([
+    [null, 140, 76, 140],
+    [280, 140, 76, 140],
+    // A face of 190 (a wide card of 222 in the record's single column) keeps 104 for the number.
+    [190, 140, 76, 86],
+    [150, 140, 76, 76],
+    [Number.NaN, 130, 106, 130],
+  ])('in a face %p px wide a right part of %d (at least %d) takes %d', (ancho, n, min, queda) => {
+    expect(anchoDeLaDerecha(ancho, n, min)).toBe(queda);
   });
 
   it.each<[number | null, number, number]>([

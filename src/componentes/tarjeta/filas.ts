@@ -96,6 +96,19 @@ export function columnasDeLaGrilla(ancho: number): number {
   return columnasQueCaben(ancho >= 600 ? 3 : 2, ancho);
 }
 
+/** What a wide face leaves its number and label at the least before its right part shrinks. */
+export const COLUMNA_MINIMA_DEL_NUMERO = 104;
+
+/**
+ * The width of a wide face's right part (the gauge, the step buttons) in a face `ancho` wide
+ * (none until measured): its `natural` width while the number keeps its column, narrower on
+ * a narrow card, never under `minimo`.
+ */
+export function anchoDeLaDerecha(ancho: number | null, natural: number, minimo: number): number {
+  if (ancho === null || !Number.isFinite(ancho)) return natural;
+  return Math.min(Math.max(ancho - COLUMNA_MINIMA_DEL_NUMERO, minimo), natural);
+}
+
 /**
  * The scale at which a trailing element of natural width `ancho` fits in `sitio`, the room
  * a card's head leaves it: 1 while it fits or before the head was measured, less when the
