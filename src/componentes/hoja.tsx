@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { conOpacidad, css, type Argb } from '../tema/colores';
 import { useColores, useTextos } from '../tema/contexto';
+import { useMovimientoReducido } from '../tema/movimiento';
 import { Boton } from './botones';
 import { vibrar } from './haptica';
 import { Icono } from './iconos/icono';
@@ -69,6 +70,8 @@ export function mostrarHoja<T>(
 export function AnfitrionDeHojas({ children }: { children?: ReactNode }) {
   const [abierta, setAbierta] = useState<HojaAbierta | null>(null);
   const actual = useRef<HojaAbierta | null>(null);
+  // Under reduced motion the sheet is simply there, like every other change.
+  const reducido = useMovimientoReducido();
   const abrir = useCallback(
     <T,>(texto: string, titulo: string, opciones: OpcionesDeHoja<T>) =>
       new Promise<T | null>((responder) => {
@@ -96,7 +99,7 @@ export function AnfitrionDeHojas({ children }: { children?: ReactNode }) {
       <Modal
         visible={abierta !== null}
         transparent
-        animationType="slide"
+        animationType={reducido ? 'none' : 'slide'}
         onRequestClose={() => abierta?.cerrar(null)}
       >
         {abierta && <HojaInferior hoja={abierta} />}
