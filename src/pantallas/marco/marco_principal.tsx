@@ -124,7 +124,8 @@ function Riel({ actual, ir, extendido }: PropsDeLaBarra & { extendido: boolean }
     <View
       testID="riel-de-navegacion"
       style={{
-        width: extendido ? 220 : 112,
+        // Compact, the rail grows to its widest label so none is cut.
+        ...(extendido ? { width: 220 } : { minWidth: 80 }),
         paddingTop: top,
         backgroundColor: css(c.superficie),
         borderRightWidth: 1,
@@ -144,7 +145,7 @@ function Riel({ actual, ir, extendido }: PropsDeLaBarra & { extendido: boolean }
         <LogoDomira tamano={44} color={c.acento} fondo={conOpacidad(c.acentoSuave, 0.5)} />
         {extendido && <Text style={[t.titleLarge, { marginLeft: 12 }]}>Domira</Text>}
       </View>
-      <View style={{ gap: 4, paddingHorizontal: extendido ? 12 : 0 }}>
+      <View style={{ gap: 4, paddingHorizontal: extendido ? 12 : 8 }}>
         {DESTINOS.map((d, i) => {
           const elegido = i === actual;
           const icono = (
