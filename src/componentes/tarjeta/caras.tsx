@@ -348,6 +348,7 @@ export function CaraMedidor({ vista, pie }: { vista: ControlVista; pie: ReactNod
   const arco = columna - 8;
   return (
     <View
+      testID="cara-medidor"
       style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
       onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
     >

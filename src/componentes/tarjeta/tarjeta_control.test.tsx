@@ -405,4 +405,17 @@ describe('the footer and the faces', () => {
     expect(screen.getByTestId('arco')).toBeTruthy();
     expect(screen.getByText('12,3')).toBeTruthy();
   });
+
+  it('shrinks the gauge in a narrow card so the number keeps its column', () => {
+    montar(unaVista({ control: { forma: 'medidor' }, valor: 12.6, capacidad: NUMERO }));
+    const ancho = () =>
+      (screen.getByTestId('columna-del-arco').props.style as { width: number }).width;
+    expect(ancho()).toBe(128);
+    // A face of 190: a wide card of 222 in the device record's single column.
+    fireEvent(screen.getByTestId('cara-medidor'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 190, height: 120 } },
+    });
+    expect(ancho()).toBe(190 - 104 - 12);
+    expect(screen.getByTestId('arco').props.width).toBe(190 - 104 - 12 - 8);
+  });
 });
