@@ -7,7 +7,6 @@ import { Platform, View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContenedorDomira, type Contenedor } from '../../contenedor';
@@ -16,6 +15,7 @@ import { ConTema } from '../../tema/contexto';
 import { LETRAS } from '../../tema/letras';
 import { ConMovimiento } from '../../tema/movimiento';
 import { AnfitrionDelVuelo } from '../entrar/vuelo_del_logo';
+import { RaizDeGestos } from './raiz_de_gestos';
 import { TemaDeLaApp } from './tema_de_la_app';
 import { ServiciosVivos, useServiciosVivos, useVigiasDeLaRaiz } from './vigias';
 
@@ -59,7 +59,7 @@ export function AppDomira({
     );
   }
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <RaizDeGestos style={{ flex: 1 }}>
       <ContenedorDomira contenedor={contenedor}>
         <SafeAreaProvider>
           <ConMovimiento>
@@ -79,6 +79,6 @@ export function AppDomira({
           </ConMovimiento>
         </SafeAreaProvider>
       </ContenedorDomira>
-    </GestureHandlerRootView>
+    </RaizDeGestos>
   );
 }
