@@ -22,6 +22,9 @@ function usePaletaAnimada(destino: ColoresDomira, ms: number): ColoresDomira {
   const desde = useRef(destino);
   useEffect(() => {
     const origen = desde.current;
+    // Nothing to blend on mount: a run of equal palettes would redraw the whole tree
+    // every frame for nothing.
+    if (origen === destino) return;
     const inicio = Date.now();
     let cuadro = 0;
     const paso = () => {
