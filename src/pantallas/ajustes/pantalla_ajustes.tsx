@@ -12,6 +12,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import type { ModoDeTema } from '../../tema/modo_de_tema';
 import { Aparecer } from '../../tema/movimiento';
 import { esTablet } from '../marco/medidas';
+import { iconoEncimaDelTema } from './medidas';
 import { lineaDeCuentas, lineaDelTelefono } from './textos';
 import { useAjustes, type EstadoDeAjustes } from './use_ajustes';
 
@@ -54,6 +55,7 @@ function EleccionDeTema({
 }) {
   const c = useColores();
   const t = useTextos();
+  const encima = iconoEncimaDelTema(useWindowDimensions().width);
   return (
     <View
       role="radiogroup"
@@ -82,8 +84,9 @@ function EleccionDeTema({
               paddingHorizontal: 6,
               alignItems: 'center',
               justifyContent: 'center',
-              flexDirection: 'row',
-              gap: 6,
+              flexDirection: encima ? 'column' : 'row',
+              gap: encima ? 4 : 6,
+              paddingVertical: encima ? 8 : 0,
               backgroundColor: elegido ? css(c.acentoSuave) : 'transparent',
               borderLeftWidth: i === 0 ? 0 : 1,
               borderLeftColor: css(c.borde),

@@ -1,0 +1,17 @@
+/** Sizes of the settings page that follow from the screen's width. */
+import { esTablet } from '../marco/medidas';
+
+/** The widest word of the theme labels ("teléfono") in label-medium, with a little slack. */
+const PALABRA_MAS_LARGA = 60;
+/** What sits beside a theme label in its segment: side padding 6 + 6, the 18 icon and a 6 gap. */
+const JUNTO_A_LA_ETIQUETA = 36;
+
+/**
+ * Whether the three theme segments put their icon above the label: side by side, on a narrow
+ * phone, the longest word would no longer fit and be cut.
+ */
+export function iconoEncimaDelTema(anchoDePantalla: number): boolean {
+  const lado = esTablet(anchoDePantalla) ? 28 : 16;
+  const grupo = Math.min(anchoDePantalla, 640) - 2 * lado - 2 * 16 - 2;
+  return grupo / 3 - JUNTO_A_LA_ETIQUETA < PALABRA_MAS_LARGA;
+}
