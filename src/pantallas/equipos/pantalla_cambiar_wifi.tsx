@@ -348,43 +348,41 @@ function CambiarWifi({ id, por, volver, tiempo = TIEMPO_DEL_SISTEMA }: PropsDeCa
                       autoCapitalize="none"
                       returnKeyType="next"
                     />
-                    <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-                      <View style={{ flex: 1 }}>
-                        <CampoDeTexto
-                          testID="campo-clave"
-                          decoracion={decoracionDeCampo('Contraseña de la red', {
-                            pista: 'Al menos 8 caracteres',
-                            error: errorClave,
-                          })}
-                          habilitado={!sinClave}
-                          value={clave}
-                          onChangeText={setClave}
-                          secureTextEntry={!mostrarClave}
-                          keyboardType={mostrarClave ? 'visible-password' : 'default'}
-                          maxLength={maximoDeClave}
-                          autoCorrect={false}
-                          autoCapitalize="none"
-                          returnKeyType="done"
-                          onSubmitEditing={() => void empezar()}
-                        />
-                      </View>
-                      <Pressable
-                        accessibilityRole="button"
-                        accessibilityLabel={mostrarClave ? 'Ocultar' : 'Mostrar'}
-                        disabled={sinClave}
-                        onPress={() => setMostrarClave(!mostrarClave)}
-                        style={{ paddingHorizontal: 10, paddingTop: 34 }}
-                      >
-                        <Text
-                          style={[
-                            t.labelLarge,
-                            { color: css(sinClave ? col.textoSuave : col.acento) },
-                          ]}
+                    <CampoDeTexto
+                      testID="campo-clave"
+                      decoracion={decoracionDeCampo('Contraseña de la red', {
+                        pista: 'Al menos 8 caracteres',
+                        error: errorClave,
+                      })}
+                      habilitado={!sinClave}
+                      value={clave}
+                      onChangeText={setClave}
+                      secureTextEntry={!mostrarClave}
+                      keyboardType={mostrarClave ? 'visible-password' : 'default'}
+                      maxLength={maximoDeClave}
+                      autoCorrect={false}
+                      autoCapitalize="none"
+                      returnKeyType="done"
+                      onSubmitEditing={() => void empezar()}
+                      alFinal={
+                        <Pressable
+                          accessibilityRole="button"
+                          accessibilityLabel={mostrarClave ? 'Ocultar' : 'Mostrar'}
+                          disabled={sinClave}
+                          onPress={() => setMostrarClave(!mostrarClave)}
+                          style={{ paddingLeft: 10, paddingVertical: 10 }}
                         >
-                          {mostrarClave ? 'Ocultar' : 'Mostrar'}
-                        </Text>
-                      </Pressable>
-                    </View>
+                          <Text
+                            style={[
+                              t.labelLarge,
+                              { color: css(sinClave ? col.textoSuave : col.acento) },
+                            ]}
+                          >
+                            {mostrarClave ? 'Ocultar' : 'Mostrar'}
+                          </Text>
+                        </Pressable>
+                      }
+                    />
                     <Pressable
                       testID="sin-clave"
                       accessibilityRole="checkbox"

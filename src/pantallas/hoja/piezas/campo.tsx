@@ -2,7 +2,7 @@
  * The one look of every text field of a form: a label floating above, a hint, an
  * error of up to three lines, a suffix, and an outline that tells focus and error.
  */
-import { forwardRef, useState } from 'react';
+import { forwardRef, useState, type ReactNode } from 'react';
 import { Platform, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { conOpacidad, css, type ColoresDomira } from '../../../tema/colores';
@@ -51,10 +51,21 @@ export type PropsDeCampo = Omit<TextInputProps, 'style'> & {
   readonly habilitado?: boolean;
   readonly ancho?: number;
   readonly estiloDelTexto?: keyof TextosDomira;
+  /** A trailing action inside the outline, after the suffix (a show/hide button). */
+  readonly alFinal?: ReactNode;
 };
 
 export const CampoDeTexto = forwardRef<TextInput, PropsDeCampo>(function CampoDeTexto(
-  { decoracion, habilitado = true, ancho, estiloDelTexto = 'bodyLarge', onFocus, onBlur, ...resto },
+  {
+    decoracion,
+    habilitado = true,
+    ancho,
+    estiloDelTexto = 'bodyLarge',
+    alFinal,
+    onFocus,
+    onBlur,
+    ...resto
+  },
   ref,
 ) {
   const c = useColores();
@@ -103,6 +114,7 @@ export const CampoDeTexto = forwardRef<TextInput, PropsDeCampo>(function CampoDe
             {decoracion.sufijo}
           </Text>
         )}
+        {alFinal}
       </View>
       {decoracion.error !== null && (
         <Text numberOfLines={3} style={[t.bodySmall, { color: css(c.peligro), marginTop: 4 }]}>
