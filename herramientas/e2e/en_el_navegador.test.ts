@@ -5,65 +5,35 @@
  * reload, leaving the sample home. Screenshots of every screen, light and dark, phone and
  * tablet sized, go to artefactos/pantallas/.
  */
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { RAIZ_DEL_PROYECTO, webExportada } from '../web/exportar';
-import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
-import { servirCarpeta, type ServidorEstatico } from '../web/servidor_estatico';
+import { abrirLaWebEnChromium, CAPTURAS, ESPERA, type WebEnChromium } from './navegador';
 
-const CAPTURAS = join(RAIZ_DEL_PROYECTO, 'artefactos', 'pantallas');
 const TELEFONO = { width: 412, height: 915 };
 const TABLETA = { width: 1280, height: 800 };
-const ESPERA = { timeout: 30_000 };
-
-function esDeEstaMaquina(url: string): boolean {
-  const u = new URL(url);
-  if (u.protocol === 'data:' || u.protocol === 'blob:') return true; // made inside the page
-  return u.hostname === '127.0.0.1';
-}
 
 describe('the web app in Chromium', () => {
-  let servidor: ServidorEstatico | undefined;
-  let navegador: Browser | undefined;
-  let contexto: BrowserContext;
+  let web: WebEnChromium | undefined;
   let pagina: Page;
   const pedidosDeFuera: string[] = [];
-  const erroresDeLaPagina: string[] = [];
 
   beforeAll(async () => {
-    const ejecutable = chromiumDelPath();
-    servidor = await servirCarpeta(await webExportada());
-    navegador = await chromium.launch({ executablePath: ejecutable, args: ARGUMENTOS_DE_CHROMIUM });
-    // A fresh context has empty storage, so the store file is created from nothing.
-    contexto = await navegador.newContext({ viewport: TELEFONO });
     // Nothing leaves this machine: the app's own calls to the cloud are answered here.
-    await contexto.route(
-      (url) => !esDeEstaMaquina(url.href),
-      async (ruta) => {
-        pedidosDeFuera.push(new URL(ruta.request().url()).host);
-        await ruta.abort('internetdisconnected');
-      },
-    );
-    contexto.on('weberror', (e) => erroresDeLaPagina.push(e.error().message));
-    pagina = await contexto.newPage();
-    mkdirSync(CAPTURAS, { recursive: true });
+    web = await abrirLaWebEnChromium({ viewport: TELEFONO }, (host) => pedidosDeFuera.push(host));
+    pagina = web.pagina;
   }, 180_000);
 
-  afterAll(async () => {
-    await navegador?.close();
-    await servidor?.cerrar();
-  });
+  afterAll(() => web?.cerrar());
 
   afterEach(() => {
-    expect(erroresDeLaPagina).toEqual([]);
+    expect(web?.errores ?? []).toEqual([]);
     // Only the cloud service's own health check may try to go out (and is refused).
     expect([...new Set(pedidosDeFuera)].filter((h) => !h.endsWith('parvel.co'))).toEqual([]);
   });
 
-  const ir = (ruta: string) => pagina.goto(servidor!.url + ruta);
+  const ir = (ruta: string) => pagina.goto(web!.servidor.url + ruta);
 
   async function enLaRuta(ruta: string): Promise<void> {
     await pagina.waitForURL((u) => u.pathname === ruta, ESPERA);

@@ -3,55 +3,34 @@
  * its summary and search, a device's record, and a WiFi change through the home network
  * walked to its end on the sample device's simulated page.
  */
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { RAIZ_DEL_PROYECTO, webExportada } from '../web/exportar';
-import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
-import { servirCarpeta, type ServidorEstatico } from '../web/servidor_estatico';
-
-const CAPTURAS = join(RAIZ_DEL_PROYECTO, 'artefactos', 'pantallas');
-const ESPERA = { timeout: 30_000 };
-
-function esDeEstaMaquina(url: string): boolean {
-  const u = new URL(url);
-  return u.protocol === 'data:' || u.protocol === 'blob:' || u.hostname === '127.0.0.1';
-}
+import {
+  abrirLaWebEnChromium,
+  CAPTURAS,
+  entrarAlEjemplo,
+  ESPERA,
+  type WebEnChromium,
+} from './navegador';
 
 describe('the devices tab in Chromium', () => {
-  let servidor: ServidorEstatico | undefined;
-  let navegador: Browser | undefined;
+  let web: WebEnChromium | undefined;
   let pagina: Page;
-  const erroresDeLaPagina: string[] = [];
 
   beforeAll(async () => {
-    const ejecutable = chromiumDelPath();
-    servidor = await servirCarpeta(await webExportada());
-    navegador = await chromium.launch({ executablePath: ejecutable, args: ARGUMENTOS_DE_CHROMIUM });
-    const contexto = await navegador.newContext({
+    web = await abrirLaWebEnChromium({
       viewport: { width: 412, height: 915 },
       reducedMotion: 'reduce',
     });
-    await contexto.route(
-      (url) => !esDeEstaMaquina(url.href),
-      (ruta) => ruta.abort('internetdisconnected'),
-    );
-    contexto.on('weberror', (e) => erroresDeLaPagina.push(e.error().message));
-    pagina = await contexto.newPage();
-    mkdirSync(CAPTURAS, { recursive: true });
-    await pagina.goto(servidor.url + '/entrar');
-    await pagina.getByTestId('ver-ejemplo').click();
-    await pagina.waitForURL((u) => u.pathname === '/controles', ESPERA);
+    pagina = web.pagina;
+    await entrarAlEjemplo(web);
   }, 240_000);
 
-  afterAll(async () => {
-    await navegador?.close();
-    await servidor?.cerrar();
-  });
+  afterAll(() => web?.cerrar());
 
-  afterEach(() => expect(erroresDeLaPagina).toEqual([]));
+  afterEach(() => expect(web?.errores ?? []).toEqual([]));
 
   const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
 
