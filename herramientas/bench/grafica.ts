@@ -4,31 +4,18 @@
  * for the reading under the finger to follow one move (target: within one 16.7 ms frame).
  * The page code is the app's own geometry and reading, bundled with esbuild.
  */
-import { build } from 'esbuild';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
 import { mediana, type Banco } from './banco';
+import { conChromium, empaquetarPagina } from './en_chromium';
 import type { Cifras } from './grafica.pagina';
 
 const PUNTOS = 10_080;
 const MOVIMIENTOS = 120;
 const FRAME_MS = 16.7;
 
-async function pagina(): Promise<string> {
-  const r = await build({
-    entryPoints: [join(__dirname, 'grafica.pagina.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'bancoDeLaGrafica',
-    platform: 'browser',
-    target: 'es2022',
-    logLevel: 'silent',
-  });
-  return r.outputFiles[0]!.text;
+function pagina(): Promise<string> {
+  return empaquetarPagina(join(__dirname, 'grafica.pagina.ts'), 'bancoDeLaGrafica');
 }
 
 const p = (xs: readonly number[], q: number) => {
@@ -40,11 +27,7 @@ export const bancoDeLaGrafica: Banco = {
   nombre: 'Gráfica de una semana de lecturas por minuto en Chromium',
   async correr() {
     const codigo = await pagina();
-    const navegador = await chromium.launch({
-      executablePath: chromiumDelPath(),
-      args: ARGUMENTOS_DE_CHROMIUM,
-    });
-    try {
+    await conChromium(async (navegador) => {
       for (const [ancho, alto] of [
         [346, 196],
         [590, 196],
@@ -77,8 +60,6 @@ export const bancoDeLaGrafica: Banco = {
         );
         await ctx.close();
       }
-    } finally {
-      await navegador.close();
-    }
+    });
   },
 };

@@ -5,29 +5,18 @@
  * content and cards bundled with esbuild over react-native-web; the control set comes from
  * the container, as on the phone, without the store underneath.
  */
-import { build } from 'esbuild';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { RAIZ_DEL_PROYECTO } from '../web/exportar';
-import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
 import { mediana, type Banco } from './banco';
+import { conChromium, empaquetarPagina } from './en_chromium';
 import type { Cifras } from './tarjetas.pagina';
 
 const VECES = 5;
 
-async function pagina(): Promise<string> {
-  const r = await build({
-    entryPoints: [join(__dirname, 'tarjetas.pagina.tsx')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'bancoDeTarjetas',
-    platform: 'browser',
-    target: 'es2022',
+function pagina(): Promise<string> {
+  return empaquetarPagina(join(__dirname, 'tarjetas.pagina.tsx'), 'bancoDeTarjetas', {
     jsx: 'automatic',
-    logLevel: 'silent',
     nodePaths: [join(RAIZ_DEL_PROYECTO, 'node_modules')],
     alias: { 'react-native': 'react-native-web' },
     mainFields: ['browser', 'module', 'main'],
@@ -50,18 +39,13 @@ async function pagina(): Promise<string> {
       global: 'globalThis',
     },
   });
-  return r.outputFiles[0]!.text;
 }
 
 export const bancoDeTarjetas: Banco = {
   nombre: 'Pantalla de controles con 2.000 controles en Chromium',
   async correr() {
     const codigo = await pagina();
-    const navegador = await chromium.launch({
-      executablePath: chromiumDelPath(),
-      args: ARGUMENTOS_DE_CHROMIUM,
-    });
-    try {
+    await conChromium(async (navegador) => {
       const vueltas: Cifras[] = [];
       for (let i = 0; i < VECES; i++) {
         const ctx = await navegador.newContext({ viewport: { width: 412, height: 915 } });
@@ -90,8 +74,6 @@ export const bancoDeTarjetas: Banco = {
         `  una lectura nueva: la tarjeta la muestra a los ${mediana(vueltas.map((v) => v.redibujoMs)).toFixed(1)} ms; ` +
           `tarjetas redibujadas: ${Math.max(...vueltas.map((v) => v.tarjetasRedibujadas))} (objetivo: 1)`,
       );
-    } finally {
-      await navegador.close();
-    }
+    });
   },
 };
