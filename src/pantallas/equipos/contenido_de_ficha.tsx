@@ -1,5 +1,5 @@
 /** The body of a held record: header, note, and its blocks in one or two columns. */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarrasDeSenal } from '../../componentes/barras_de_senal';
+import { useEnCascada } from '../../componentes/cascada';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_EQUIPOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
@@ -66,21 +67,10 @@ export interface PropsDeContenido {
   readonly volver: () => void;
 }
 
-function useEnCascada(desde: number): boolean {
-  const [en, setEn] = useState(() => Date.now() - desde < CASCADA_DE_LA_FICHA_MS);
-  useEffect(() => {
-    const falta = CASCADA_DE_LA_FICHA_MS - (Date.now() - desde);
-    if (falta <= 0) return;
-    const t = setTimeout(() => setEn(false), falta);
-    return () => clearTimeout(t);
-  }, [desde]);
-  return en;
-}
-
 export function ContenidoDeFicha(p: PropsDeContenido) {
   const { width } = useWindowDimensions();
   const abajo = useSafeAreaInsets().bottom;
-  const enCascada = useEnCascada(p.creadaEn);
+  const enCascada = useEnCascada(p.creadaEn, CASCADA_DE_LA_FICHA_MS);
   const [refrescando, setRefrescando] = useState(false);
   const appEnLinea = p.modo === ModoConexion.enLinea;
   const sinRespuesta = noResponde(p.ficha, p.fila, appEnLinea, p.respondeEnCasa);

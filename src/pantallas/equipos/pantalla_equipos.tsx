@@ -18,6 +18,7 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Boton } from '../../componentes/botones';
+import { useEnCascada } from '../../componentes/cascada';
 import { EstadoVacio } from '../../componentes/estado_vacio';
 import { Hueso, Latido } from '../../componentes/esqueletos';
 import { vibrar } from '../../componentes/haptica';
@@ -68,17 +69,6 @@ export function PantallaEquipos(p: PropsDePantallaEquipos) {
   );
 }
 
-function useCascada(desde: number, ms: number): boolean {
-  const [en, setEn] = useState(() => Date.now() - desde < ms);
-  useEffect(() => {
-    const falta = ms - (Date.now() - desde);
-    if (falta <= 0) return;
-    const t = setTimeout(() => setEn(false), falta);
-    return () => clearTimeout(t);
-  }, [desde, ms]);
-  return en;
-}
-
 function Equipos({ abrirRuta }: PropsDePantallaEquipos) {
   const router = useRouter();
   const c = useContenedor();
@@ -89,7 +79,7 @@ function Equipos({ abrirRuta }: PropsDePantallaEquipos) {
   const [soloSinConexion, setSoloSinConexion] = useState(false);
   const [elegido, setElegido] = useState<string | null>(null);
   const [creadaEn] = useState(() => Date.now());
-  const enCascada = useCascada(creadaEn, CASCADA_DE_LA_LISTA_MS);
+  const enCascada = useEnCascada(creadaEn, CASCADA_DE_LA_LISTA_MS);
   const vivo = useRef(true);
   useEffect(
     () => () => {

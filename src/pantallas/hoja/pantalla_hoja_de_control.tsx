@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEnCascada } from '../../componentes/cascada';
 import { Hueso, Latido } from '../../componentes/esqueletos';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
@@ -168,13 +169,7 @@ function ConControlador({
     if (pedido === 'pedirLuego') ctl.pedirLuego();
     else if (pedido === 'graficaLuego') ctl.graficaLuego();
   }, [vista, ctl]);
-  const [enCascada, setEnCascada] = useState(() => Date.now() - abiertaEn < ENTRADA_EN_CASCADA_MS);
-  useEffect(() => {
-    const falta = ENTRADA_EN_CASCADA_MS - (Date.now() - abiertaEn);
-    if (falta <= 0) return;
-    const t = setTimeout(() => setEnCascada(false), falta);
-    return () => clearTimeout(t);
-  }, [abiertaEn]);
+  const enCascada = useEnCascada(abiertaEn, ENTRADA_EN_CASCADA_MS);
   return (
     <Contenido
       tocarAlAbrir={tocarAlAbrir}
