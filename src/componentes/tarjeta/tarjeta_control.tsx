@@ -222,19 +222,35 @@ export const TarjetaControl = memo(function TarjetaControl(p: PropsDeTarjeta) {
     ponerPista('No se mandó', 'prohibido');
   }, [cuentas, ponerPista, setLocal]);
 
-  const tocarInterruptor = useCallback(
-    async (yaMantenido = false) => {
+  // What every tap goes through first: the release that ends a hold, a busy or
+  // uncommandable control, a countdown to call off, a control that asks to be held.
+  // It gives the view to act on, or null when the tap ends here.
+  const abrirToque = useCallback(
+    (yaMantenido: boolean): ControlVista | null => {
       if (!yaMantenido && acabaDeMantener.current) {
         acabaDeMantener.current = false;
-        return;
+        return null;
       }
       const v = vistaRef.current;
-      if (estaOcupado(v, new Date()) || !sePuedeMandar(v)) return;
-      if (cuentaRef.current !== null) return cancelarCuenta();
+      if (estaOcupado(v, new Date()) || !sePuedeMandar(v)) return null;
+      if (cuentaRef.current !== null) {
+        cancelarCuenta();
+        return null;
+      }
       if (pideMantenerDe(v) && !yaMantenido) {
         vibrar('seleccion');
-        return ponerPista(mantenTexto(v));
+        ponerPista(mantenTexto(v));
+        return null;
       }
+      return v;
+    },
+    [cancelarCuenta, ponerPista],
+  );
+
+  const tocarInterruptor = useCallback(
+    async (yaMantenido = false) => {
+      const v = abrirToque(yaMantenido);
+      if (v === null) return;
       const valor = !encendidoVisible(v);
       let confirmada = false;
       if (v.confirmar) {
@@ -243,22 +259,13 @@ export const TarjetaControl = memo(function TarjetaControl(p: PropsDeTarjeta) {
       } else vibrar('seleccion');
       await mandar(valor, confirmada);
     },
-    [cancelarCuenta, confirmar, mandar, ponerPista],
+    [abrirToque, confirmar, mandar],
   );
 
   const tocarBoton = useCallback(
     async (yaMantenido = false) => {
-      if (!yaMantenido && acabaDeMantener.current) {
-        acabaDeMantener.current = false;
-        return;
-      }
-      const v = vistaRef.current;
-      if (estaOcupado(v, new Date()) || !sePuedeMandar(v)) return;
-      if (cuentaRef.current !== null) return cancelarCuenta();
-      if (pideMantenerDe(v) && !yaMantenido) {
-        vibrar('seleccion');
-        return ponerPista(mantenTexto(v));
-      }
+      const v = abrirToque(yaMantenido);
+      if (v === null) return;
       let confirmada = false;
       if (v.confirmar) {
         if (!(await confirmar(confirmarBoton(v)))) return;
@@ -267,7 +274,7 @@ export const TarjetaControl = memo(function TarjetaControl(p: PropsDeTarjeta) {
       vibrar('medio');
       await mandar(null, confirmada);
     },
-    [cancelarCuenta, confirmar, mandar, ponerPista],
+    [abrirToque, confirmar, mandar],
   );
 
   // ——— Holding to send ———
