@@ -15,7 +15,7 @@ import { TiempoRealDeNube } from '../pruebas/nube';
 import { BaseDomira } from '../../src/datos/base/base_domira';
 import { abrirConexionNode } from '../../src/datos/base/conexion.node';
 import { tablaControles } from '../../src/datos/base/tablas';
-import { Emisor } from '../../src/sesion/emisor';
+import { Emisor } from '../../src/comun/emisor';
 import { Entorno } from '../../src/sesion/entorno';
 import { ConSesion, type EstadoDeSesion } from '../../src/sesion/estado';
 import { aplicarCambios } from '../../src/sincronizar/cambios';

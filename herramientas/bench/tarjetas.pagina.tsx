@@ -23,7 +23,7 @@ import {
 } from '../../src/datos/vistas';
 import { Contenido } from '../../src/pantallas/controles/contenido';
 import { controlesProvider, controlProvider } from '../../src/proveedores/controles';
-import { Emisor } from '../../src/sesion/emisor';
+import { Emisor } from '../../src/comun/emisor';
 import { MovimientoFijo } from '../../src/tema/movimiento';
 
 export interface Cifras {

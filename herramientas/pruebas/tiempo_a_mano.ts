@@ -1,5 +1,5 @@
-import type { Reloj } from '../../src/comun/flujo';
-import type { Temporizadores } from '../../src/seguridad/temporizadores';
+import type { Ahora } from '../../src/comun/reloj';
+import type { Temporizadores } from '../../src/comun/temporizadores';
 
 interface Pendiente {
   readonly vence: number;
@@ -27,7 +27,7 @@ export class TiempoAMano implements Temporizadores {
     this._ms = inicio;
   }
 
-  readonly ahora: Reloj = () => new Date(this._ms);
+  readonly ahora: Ahora = () => new Date(this._ms);
 
   get ms(): number {
     return this._ms;

@@ -1,4 +1,4 @@
-import { temporizadoresDelSistema, type Temporizadores } from '../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 
 /** A running countdown: seconds left, seconds it started with, the value to send and the confirmation. */
 export class CuentaEnMarcha {

@@ -7,9 +7,6 @@ export interface Flujo<T> {
   escuchar(alValor: (valor: T) => void, alError?: (error: unknown) => void): () => void;
 }
 
-/** The clock that services take injected; production passes `() => new Date()`. */
-export type Reloj = () => Date;
-
 /** The same stream with each value passed through `f`; errors pass as they come. */
 export function mapearFlujo<T, U>(fuente: Flujo<T>, f: (valor: T) => U): Flujo<U> {
   return { escuchar: (alValor, alError) => fuente.escuchar((v) => alValor(f(v)), alError) };

@@ -1,5 +1,5 @@
 import type { Flujo } from '../comun/flujo';
-import { temporizadoresDelSistema, type Temporizadores } from '../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import { suscribir } from './flujos';
 import { caminoHasta, CicloDeProveedores, type Escucha, Nodo } from './nodo';
 import { Notificador } from './notificador';

@@ -8,7 +8,7 @@ import { ModoConexion } from '../datos/conexion/modo_conexion';
 import { AnfitrionDePrueba } from '../plataforma';
 import { nombreDelCanal } from '../plataforma/canal';
 import { cicloDeVidaProvider, entornosProvider } from '../proveedores/sesion';
-import { Emisor } from '../sesion/emisor';
+import { Emisor } from '../comun/emisor';
 import { entornosEnOrigenes } from '../sesion/entorno';
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
 import { ResultadoDeOrden } from './ordenes';

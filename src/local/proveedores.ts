@@ -17,7 +17,7 @@ import { almacenProvider } from '../proveedores/almacen';
 import { baseProvider } from '../proveedores/base';
 import { caminoPorLaApiProvider, redAndroidProvider } from '../proveedores/camino';
 import { cicloDeVidaProvider, entornoProvider } from '../proveedores/sesion';
-import { temporizadoresDelSistema, type Temporizadores } from '../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
 import { Descubridor } from './descubrir';
 import { Mandador } from './mandar';

@@ -1,6 +1,6 @@
 import { RedAndroid, type RedDeLaCasa } from '../local/red/red_de_la_casa';
 import { CanalDePlataforma } from '../plataforma/canal';
-import { temporizadoresDelSistema, type Temporizadores } from '../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import { type AlResponder, ApiMovil } from '../sesion/api/api_movil';
 import { CaminoPorLaApi } from '../sesion/camino/camino_por_la_api';
 import { proveedor, type Proveedor, type Ref } from '../contenedor';

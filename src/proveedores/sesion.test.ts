@@ -8,7 +8,7 @@ import {
 import { AlmacenCifrado } from '../seguridad/almacen_cifrado';
 import { AlmacenDelSistemaEnMemoria } from '../seguridad/almacen_en_memoria';
 import { RegistroEnProceso } from '../seguridad/candado/registro_en_proceso';
-import { Emisor } from '../sesion/emisor';
+import { Emisor } from '../comun/emisor';
 import { Entorno } from '../sesion/entorno';
 import { ConSesion, SinSesion, type EstadoDeSesion, type MotivoDeSalida } from '../sesion/estado';
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';

@@ -7,7 +7,7 @@ import {
   vigiaDeInternetProvider,
 } from '../local/proveedores';
 import type { RepositorioLocal } from '../local/repositorio';
-import { temporizadoresDelSistema, type Temporizadores } from '../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import { ConSesion } from '../sesion/estado';
 import { datosDelTelefono, PuestaAlDia } from '../sesion/puesta_al_dia';
 import { sinFallar } from '../sincronizar/salida';

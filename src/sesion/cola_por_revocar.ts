@@ -2,7 +2,7 @@ import type { Almacen } from '../seguridad/almacen';
 import { ClavesSeguras } from '../seguridad/claves_seguras';
 import { entornoDeClave, type Entorno, type Entornos } from './entorno';
 import type { Pasalia } from './pasalia';
-import { UnaALaVez } from './una_a_la_vez';
+import { UnaALaVez } from '../comun/una_a_la_vez';
 
 export const MAXIMO_POR_REVOCAR = 10;
 

@@ -11,11 +11,11 @@ import {
   NOMBRE_DEL_CANDADO_DE_SESION,
 } from '../seguridad/candado/candado_entre_isolates';
 import { RegistroEnProceso } from '../seguridad/candado/registro_en_proceso';
-import type { Temporizadores } from '../seguridad/temporizadores';
+import type { Temporizadores } from '../comun/temporizadores';
 import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
 import type { PeticionHttp, RespuestaHttp, Transporte } from './api/transporte';
 import { TransporteFetch } from './api/transporte_fetch';
-import { Emisor } from './emisor';
+import { Emisor } from '../comun/emisor';
 import { EntradaCancelada } from './fallos';
 import { ConSesion, SinSesion, type EstadoDeSesion, type MotivoDeSalida } from './estado';
 import { GestorDeSesion, type Candado } from './gestor_de_sesion';

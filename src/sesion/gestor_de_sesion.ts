@@ -1,11 +1,12 @@
-import type { Flujo, Reloj } from '../comun/flujo';
-import { nuevoUuid } from '../seguridad/azar';
+import type { Flujo } from '../comun/flujo';
+import type { Ahora } from '../comun/reloj';
+import { nuevoUuid } from '../comun/azar';
 import type { Almacen } from '../seguridad/almacen';
 import { ClavesSeguras } from '../seguridad/claves_seguras';
 import type { Soltar } from '../seguridad/candado/candado_entre_isolates';
-import { temporizadoresDelSistema, type Temporizadores } from '../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import { ColaPorRevocar } from './cola_por_revocar';
-import { Emisor } from './emisor';
+import { Emisor } from '../comun/emisor';
 import type { NavegadorDeEntrada } from './entrada/navegador_de_entrada';
 import { entornosFijos, type Entorno, type Entornos } from './entorno';
 import {
@@ -22,7 +23,7 @@ import type { Pasalia } from './pasalia';
 import { ReintentosTrasLaRed } from './reintentos_tras_la_red';
 import type { Tokens } from './tokens';
 import { guardarTokens, leerTokens } from './tokens_guardados';
-import { UnaALaVez } from './una_a_la_vez';
+import { UnaALaVez } from '../comun/una_a_la_vez';
 
 /** A token is renewed this long before it expires. */
 export const ANTELACION_DE_RENOVACION_MS = 300_000;
@@ -40,7 +41,7 @@ export interface OpcionesDelGestor {
   navegador: NavegadorDeEntrada;
   /** None under the test harness: renewals then run without it. */
   candado?: Candado | undefined;
-  reloj?: Reloj;
+  reloj?: Ahora;
   temporizadores?: Temporizadores;
   /** The environments a stored key reads back as (tests point them at loopback). */
   entornos?: Entornos;
@@ -72,7 +73,7 @@ export class GestorDeSesion {
   private readonly pasalia: ServicioDeCuentas;
   private readonly navegador: NavegadorDeEntrada;
   private readonly candado: Candado | undefined;
-  private readonly reloj: Reloj;
+  private readonly reloj: Ahora;
   private readonly entornos: Entornos;
   private readonly publicadorDeEstados = new Emisor<EstadoDeSesion>();
   private estadoActual: EstadoDeSesion = new SesionCargando();

@@ -1,6 +1,6 @@
 import type { Almacen } from '../seguridad/almacen';
 import { ClavesSeguras } from '../seguridad/claves_seguras';
-import { UnaALaVez } from './una_a_la_vez';
+import { UnaALaVez } from '../comun/una_a_la_vez';
 
 const HUELLA_VALIDA = /^[a-z0-9-]{8,64}$/;
 

@@ -1,4 +1,4 @@
-import { temporizadoresDelSistema, type Temporizadores } from '../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import type { Entorno } from './entorno';
 import { FalloDePasalia, SinRedConPasalia } from './fallos';
 import { CodigoDeVuelta, Tokens } from './tokens';

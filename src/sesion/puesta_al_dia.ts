@@ -4,11 +4,11 @@
  * offline kit (unless it is fresh). Beside it, the wipe of the account's data
  * at sign-out and the count of home-network commands the cloud has not heard of.
  */
-import { _t } from '../automatizaciones/modelo/lectores';
+import { comoTexto as _t } from '../comun/lectores';
 import type { BaseDomira } from '../datos/base';
 import { AJUSTE, textoAMs } from '../datos/base/daos/ajustes_dao';
 import { guardarSinInternet } from '../local/kit/sin_internet';
-import { esObjeto } from '../datos/vistas/valores';
+import { esObjeto } from '../comun/json';
 import { CanalDePlataforma, conDefecto, type AnfitrionDePlataforma } from '../plataforma';
 import type { Almacen } from '../seguridad/almacen';
 import type { ApiMovil } from './api/api_movil';

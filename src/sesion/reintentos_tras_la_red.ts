@@ -1,5 +1,5 @@
 import type { Flujo } from '../comun/flujo';
-import type { Temporizadores } from '../seguridad/temporizadores';
+import type { Temporizadores } from '../comun/temporizadores';
 import type { ColaPorRevocar } from './cola_por_revocar';
 
 /** Retries of the revocation queue after a network change. */

@@ -1,6 +1,5 @@
 /** The signed-in person as the settings keep the cloud's "/yo" answer. */
-import { leerJson } from '../datos/base/json';
-import { esObjeto } from '../datos/vistas/valores';
+import { esObjeto, leerJson } from '../comun/json';
 
 class NoEsUnYo extends Error {}
 

@@ -7,17 +7,8 @@ import { AJUSTE } from '../datos/base/daos/ajustes_dao';
 import type { CamposEquipo } from '../datos/base/tablas';
 import { esDeDemostracion } from '../datos/demo/prefijo';
 import { filaDeAlerta } from './alertas';
-import {
-  bandera,
-  esObjeto,
-  fecha,
-  entero,
-  lista,
-  mapa,
-  msEnTexto,
-  texto,
-  type Objeto,
-} from './conversiones';
+import { bandera, fecha, entero, lista, mapa, msEnTexto, texto, type Objeto } from './conversiones';
+import { esObjeto } from '../comun/json';
 import {
   filaDeAutomatizacion,
   filaDeControl,
@@ -27,7 +18,7 @@ import {
   filaDeSitio,
 } from './filas';
 import { borrarDondeEsta, upsertEnLotes } from './lotes';
-import { fusionarVarias, type Llegada, type MandaLaCasa, type Reloj } from './vivos';
+import { fusionarVarias, type Llegada, type MandaLaCasa, type Ahora } from './vivos';
 
 export interface ResultadoDeCambios {
   completo: boolean;
@@ -98,7 +89,7 @@ export async function aplicarCambios(
   respuesta: Objeto,
   mandaLaCasa: MandaLaCasa | null | undefined,
   mismaSesion: (() => boolean) | undefined,
-  reloj: Reloj = base.reloj,
+  reloj: Ahora = base.reloj,
 ): Promise<ResultadoDeCambios> {
   const c = leer(esObjeto(respuesta) ? respuesta : {});
   return base.siSigue(mismaSesion, async (b) => {
@@ -145,7 +136,7 @@ async function aplicarEquipos(
   b: BaseDomira,
   c: Leido,
   mandaLaCasa: MandaLaCasa | null | undefined,
-  reloj: Reloj,
+  reloj: Ahora,
 ): Promise<{ quitados: Set<string>; toca: boolean }> {
   const filas = await b.consultar(
     'SELECT id, tiene_pagina_local, ip, version_firmware FROM equipos',
@@ -225,7 +216,7 @@ async function aplicarBorrados(b: BaseDomira, borrados: readonly Objeto[]): Prom
   }
 }
 
-async function aplicarAlertas(b: BaseDomira, c: Leido, reloj: Reloj): Promise<void> {
+async function aplicarAlertas(b: BaseDomira, c: Leido, reloj: Ahora): Promise<void> {
   if (c.completo) await b.borrar(b.alertas, NO_ES_DEMO);
   if (c.alertas.length === 0) return;
   const cuentas = new Map<string, string>();

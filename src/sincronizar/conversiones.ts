@@ -3,10 +3,15 @@
  * absent, so a malformed field never fails a whole reply; the callers give the
  * documented default.
  */
-import { _b, _d, _f, _m, _tn } from '../automatizaciones/modelo/lectores';
-import { esObjeto } from '../datos/vistas/valores';
+import {
+  comoInstante as _f,
+  comoNumero as _d,
+  comoObjeto as _m,
+  comoTextoLleno as _tn,
+  comoVerdad as _b,
+} from '../comun/lectores';
+import { esObjeto } from '../comun/json';
 
-export { esObjeto };
 /** True only for the boolean true. */
 export const bandera = _b;
 /** A finite number, else null. */

@@ -6,9 +6,10 @@
  * the closing of an alert drops its event once the session it belongs to ended.
  */
 import { OtraSesion, type BaseDomira } from '../datos/base';
-import { temporizadoresDelSistema, type Temporizadores } from '../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import { cerrarAlerta, guardarAlerta } from './alertas';
-import { bandera, entero, esObjeto, fecha, mapa, texto, type Objeto } from './conversiones';
+import { bandera, entero, fecha, mapa, texto, type Objeto } from './conversiones';
+import { esObjeto } from '../comun/json';
 import { terminarOrden } from './terminar_orden';
 import {
   aplicarEstadoDeConexion,
@@ -16,7 +17,7 @@ import {
   idsGuardados,
   type Llegada,
   type MandaLaCasa,
-  type Reloj,
+  type Ahora,
 } from './vivos';
 
 export const VENTANA_MS = 120;
@@ -26,7 +27,7 @@ export const VIDA_DE_HUERFANOS_MS = 15_000;
 
 export interface OpcionesDeEnVivo {
   ventana?: number;
-  reloj?: Reloj;
+  reloj?: Ahora;
   temporizadores?: Temporizadores;
 }
 
@@ -34,7 +35,7 @@ const comoObjeto = (v: unknown): Objeto => (esObjeto(v) ? v : {});
 
 export class EnVivo {
   readonly ventana: number;
-  readonly reloj: Reloj;
+  readonly reloj: Ahora;
   mandaLaCasa: MandaLaCasa = () => false;
 
   private readonly _t: Temporizadores;

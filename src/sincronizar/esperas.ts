@@ -1,5 +1,5 @@
 /** The fixed waits of sync and realtime, as pure rules. */
-import type { Temporizadores } from '../seguridad/temporizadores';
+import type { Temporizadores } from '../comun/temporizadores';
 
 /** Waits after failed pulls: index = failures − 1, kept within the table. */
 export const ESPERAS_DEL_TIRON_S = [5, 15, 60, 300] as const;

@@ -12,13 +12,13 @@ import { AutomatizacionesDao } from '../datos/base/daos/automatizaciones_dao';
 import {
   bandera,
   entero,
-  esObjeto,
   fecha,
   jsonDeLista,
   jsonDeObjeto,
   texto,
   type Objeto,
 } from './conversiones';
+import { esObjeto } from '../comun/json';
 
 export function filaDeSitio(s: Objeto): Cambios<CamposSitio> | null {
   const id = texto(s['id'], null);

@@ -5,13 +5,13 @@ import {
   bandera,
   decimal,
   entero,
-  esObjeto,
   fecha,
   jsonDeLista,
   lista,
   texto,
   type Objeto,
 } from './conversiones';
+import { esObjeto } from '../comun/json';
 import { borrarDondeEsta, upsertEnLotes } from './lotes';
 
 const SI = new Set(['', 'sí', 'si', 'true', 'on']);

@@ -4,7 +4,7 @@
  */
 import type { BaseDomira } from '../datos/base';
 import { AJUSTE, esSi } from '../datos/base/daos/ajustes_dao';
-import type { Temporizadores } from '../seguridad/temporizadores';
+import type { Temporizadores } from '../comun/temporizadores';
 
 /** How long a sign-out waits for its wipe before it goes on. */
 export const ESPERA_DE_LA_SALIDA_MS = 5_000;

@@ -1,6 +1,6 @@
 import { asentar, hasta } from '../../herramientas/pruebas/hasta';
 import { salirDeLaDemostracion } from '../datos/demo/sembrar';
-import { Emisor } from '../sesion/emisor';
+import { Emisor } from '../comun/emisor';
 import { abrirBanco, copiaDe, sincronizadorDe, type Banco } from './pruebas/banco_de_prueba';
 import { ServiciosDeLaSesion, type PiezasDeLaSesion } from './servicios_de_la_sesion';
 import type { Sincronizador } from './sincronizador';

@@ -8,9 +8,9 @@
  */
 import type { Flujo } from '../comun/flujo';
 import type { BaseDomira } from '../datos/base';
-import type { Temporizadores } from '../seguridad/temporizadores';
+import type { Temporizadores } from '../comun/temporizadores';
 import { borrarLoDeLaCuenta } from '../sesion/puesta_al_dia';
-import { UnaALaVez } from '../sesion/una_a_la_vez';
+import { UnaALaVez } from '../comun/una_a_la_vez';
 import {
   conLimite,
   ESPERA_DE_LA_DEMOSTRACION_MS,

@@ -10,17 +10,18 @@ import type { Orden } from '../datos/base/tablas';
 import { esDeDemostracion } from '../datos/demo/prefijo';
 import { olvidarLoLocalDeLosQueNoEstan } from '../local/kit/sin_internet';
 import type { Almacen } from '../seguridad/almacen';
-import { temporizadoresDelSistema, type Temporizadores } from '../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import type { ApiMovil } from '../sesion/api/api_movil';
 import { ErrorDeApi, SinRedConLaApi } from '../sesion/api/errores';
-import { Emisor } from '../sesion/emisor';
-import { UnaALaVez } from '../sesion/una_a_la_vez';
+import { Emisor } from '../comun/emisor';
+import { UnaALaVez } from '../comun/una_a_la_vez';
 import { aplicarCambios } from './cambios';
-import { esObjeto, lista, msEnTexto, texto } from './conversiones';
+import { lista, msEnTexto, texto } from './conversiones';
+import { esObjeto } from '../comun/json';
 import { cadaTanto, esperaTrasFallos } from './esperas';
 import { aplicarModelos, modelosDeLosEquipos, modelosQueFaltan } from './modelos';
 import { terminarOrden } from './terminar_orden';
-import { aplicarEstado, type MandaLaCasa, type Reloj } from './vivos';
+import { aplicarEstado, type MandaLaCasa, type Ahora } from './vivos';
 
 export interface EstadoDeSincronizacion {
   readonly ultimaLlegada: Date | null;
@@ -58,7 +59,7 @@ export interface OpcionesDelSincronizador {
   sesion: { readonly mismaSesion: () => boolean };
   pedirSinInternet: () => Promise<unknown>;
   pedirYo: () => Promise<unknown>;
-  reloj?: Reloj;
+  reloj?: Ahora;
   cadaCuanto?: number;
   temporizadores?: Temporizadores;
 }
@@ -66,7 +67,7 @@ export interface OpcionesDelSincronizador {
 type Sigue = () => boolean;
 
 export class Sincronizador {
-  readonly reloj: Reloj;
+  readonly reloj: Ahora;
   readonly cadaCuanto: number;
   enPrimerPlano = true;
   socketConectado: () => boolean = () => false;

@@ -1,6 +1,6 @@
 import { hasta } from '../../herramientas/pruebas/hasta';
 import { TiempoRealDeNube } from '../../herramientas/pruebas/nube';
-import { Emisor } from '../sesion/emisor';
+import { Emisor } from '../comun/emisor';
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
 import { poner } from '../datos/base/daos/pruebas/base_de_prueba';
 import { EnVivo } from './en_vivo';

@@ -6,19 +6,20 @@
  * internet it polls the live state instead.
  */
 import type { Flujo } from '../comun/flujo';
-import { temporizadoresDelSistema, type Temporizadores } from '../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import type { Entorno } from '../sesion/entorno';
-import { Emisor } from '../sesion/emisor';
+import { Emisor } from '../comun/emisor';
 import { ConSesion } from '../sesion/estado';
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
 import type { GestorDeSesion } from '../sesion/gestor_de_sesion';
-import { UnaALaVez } from '../sesion/una_a_la_vez';
-import { esObjeto, texto, type Objeto } from './conversiones';
+import { UnaALaVez } from '../comun/una_a_la_vez';
+import { texto, type Objeto } from './conversiones';
+import { esObjeto } from '../comun/json';
 import type { EnVivo } from './en_vivo';
 import { cadaTanto, esperaDelSocket, esperaPorDemasiadas } from './esperas';
 import type { Sincronizador } from './sincronizador';
 import { socketIoDeVerdad, type FabricaDeSocket, type SocketDeTiempoReal } from './socket';
-import type { Reloj } from './vivos';
+import type { Ahora } from './vivos';
 
 export type EstadoDelSocket = 'cerrado' | 'conectando' | 'enVivo' | 'preguntando';
 
@@ -73,7 +74,7 @@ export interface OpcionesDelTiempoReal {
   sincronizador: SincronizadorDelTiempoReal;
   cicloDeVida?: Flujo<EstadoDeLaApp>;
   fabricaDeSocket?: FabricaDeSocket;
-  reloj?: Reloj;
+  reloj?: Ahora;
   temporizadores?: Temporizadores;
 }
 
@@ -85,7 +86,7 @@ const sinEsperar = (p: Promise<unknown> | void): void => {
 export class TiempoReal {
   private readonly _o: OpcionesDelTiempoReal;
   private readonly _t: Temporizadores;
-  private readonly _reloj: Reloj;
+  private readonly _reloj: Ahora;
   private readonly _fabrica: FabricaDeSocket;
   private readonly _estados = new Emisor<EstadoDelSocket>();
   private _estado: EstadoDelSocket = 'cerrado';

@@ -3,14 +3,14 @@
  * (change-set snapshots, "/estado", realtime telemetry, finished commands), and
  * the rule that lets a fresh value from the home network win over the cloud's.
  */
-import type { Reloj } from '../comun/flujo';
+import type { Ahora } from '../comun/reloj';
 import type { BaseDomira, Cambios } from '../datos/base';
 import type { CamposEstadoVivo } from '../datos/base/tablas';
 import { _mapa } from '../datos/base';
 import { bandera, fecha, lista, mapa, type Objeto } from './conversiones';
 import { upsertEnLotes } from './lotes';
 
-export type { Reloj };
+export type { Ahora };
 
 export type MandaLaCasa = (equipoId: string) => boolean;
 
@@ -28,7 +28,7 @@ export function loDeLaCasaManda(
   fila: Pick<CamposEstadoVivo, 'via' | 'ultimoMensajeEn'> | null | undefined,
   equipoId: string,
   mandaLaCasa: MandaLaCasa | null | undefined,
-  reloj: Reloj,
+  reloj: Ahora,
 ): boolean {
   if (!fila || fila.via !== 'local') return false;
   if (fila.ultimoMensajeEn !== null) {
@@ -61,7 +61,7 @@ export function fusionar(
   fila: FilaViva | null,
   l: Llegada,
   mandaLaCasa: MandaLaCasa | null | undefined,
-  reloj: Reloj,
+  reloj: Ahora,
 ): Cambios<CamposEstadoVivo> | null {
   const esFoto = l.esFoto === true;
   if (esFoto && loDeLaCasaManda(fila, l.equipoId, mandaLaCasa, reloj)) return null;
@@ -110,7 +110,7 @@ export async function fusionarVarias(
   b: BaseDomira,
   llegadas: readonly Llegada[],
   mandaLaCasa: MandaLaCasa | null | undefined,
-  reloj: Reloj,
+  reloj: Ahora,
 ): Promise<void> {
   if (llegadas.length === 0) return;
   const filas = await leerVivos(b, [...new Set(llegadas.map((l) => l.equipoId))]);
@@ -131,7 +131,7 @@ export function aplicarTelemetria(
   lecturas: Objeto,
   en?: Date | null,
   rssi?: number | null,
-  reloj: Reloj = b.reloj,
+  reloj: Ahora = b.reloj,
 ): Promise<void> {
   return b.transaccion((t) =>
     fusionarVarias(
@@ -149,7 +149,7 @@ export function aplicarEstado(
   respuesta: Objeto,
   mandaLaCasa: MandaLaCasa | null | undefined,
   mismaSesion: (() => boolean) | undefined,
-  reloj: Reloj = b.reloj,
+  reloj: Ahora = b.reloj,
 ): Promise<void> {
   return b.siSigue(mismaSesion, async (t) => {
     const elementos = lista(respuesta['equipos']).filter(
@@ -188,7 +188,7 @@ export function aplicarEstadoDeConexion(
   enLinea: boolean,
   versionFirmware: string | null,
   mandaLaCasa: MandaLaCasa | null | undefined,
-  reloj: Reloj = b.reloj,
+  reloj: Ahora = b.reloj,
 ): Promise<void> {
   return b.transaccion(async (t) => {
     const [equipo] = await t.leer(t.equipos, 'WHERE id = ? LIMIT 1', [equipoId]);

@@ -1,5 +1,5 @@
-import { valorMasHondoQue } from '../../datos/base/json';
-import { esObjeto, hashDeTexto } from '../../datos/vistas/valores';
+import { valorMasHondoQue, esObjeto } from '../../comun/json';
+import { hashDeTexto } from '../../datos/vistas/valores';
 import { cuando, ZonaDelSitio } from '../../hoja/formato/zona_del_sitio';
 import { _b, _f, _i, _ls, _m, _t, _tn, minuscula } from './lectores';
 import { Situacion } from './situacion';

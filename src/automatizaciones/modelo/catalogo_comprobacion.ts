@@ -2,7 +2,7 @@
  * The cloud's check of an automation being edited: each piece read back as a
  * sentence, an optional warning, and the piece and field it refused, if any.
  */
-import { esObjeto } from '../../datos/vistas/valores';
+import { esObjeto } from '../../comun/json';
 import { _lm, _m, _t, _tn, BLOQUES, type Bloque } from './lectores';
 
 const NO_SE_PUDO_GUARDAR = 'No se pudo guardar.';

@@ -3,7 +3,7 @@
  * each one measures and what can be commanded on it. Read from the cloud's JSON
  * with the tolerant readers: no key missing or of another kind makes them fail.
  */
-import { esObjeto } from '../../datos/vistas/valores';
+import { esObjeto } from '../../comun/json';
 import { _d, _lm, _ls, _t, _tn } from './lectores';
 
 /** Something a device measures or reports. */

@@ -1,4 +1,4 @@
-import { esObjeto } from '../../datos/vistas/valores';
+import { esObjeto } from '../../comun/json';
 import { AutomatizacionVista } from './automatizacion_vista';
 import { _i, _lm, _m, _t, _tn, BLOQUES, type Bloque } from './lectores';
 

@@ -1,4 +1,4 @@
-import { esObjeto } from '../../datos/vistas/valores';
+import { esObjeto } from '../../comun/json';
 import { _b, _f, _lm, _m, _t, _tn, minuscula } from './lectores';
 
 /** One piece of the automation as a run carried it out. */

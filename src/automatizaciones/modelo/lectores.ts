@@ -1,92 +1,38 @@
 /**
- * The tolerant readers of cloud JSON used by every automation record. None of them
- * fails on a value of the wrong kind: each falls back to a fixed default.
+ * The tolerant readers of cloud JSON used by every automation record, under the
+ * short names the automation model has always used for them; the readers
+ * themselves are the app's one family in `comun/lectores`.
  */
-import { esObjeto } from '../../datos/vistas/valores';
+import {
+  comoEntero,
+  comoInstante,
+  comoNumero,
+  comoObjeto,
+  comoObjetos,
+  comoTexto,
+  comoTextoLleno,
+  comoTextos,
+  comoVerdad,
+} from '../../comun/lectores';
 
 /** True only for the JSON value true (not the text "true", not 1). */
-export function _b(v: unknown): boolean {
-  return v === true;
-}
-
+export const _b = comoVerdad;
 /** A JSON number; anything else (an overflowing 1e999 included) is none. */
-export function _d(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
-/** A JSON number cut toward zero (2.9 → 2, −2.9 → −2); anything else gives the default. */
-export function _i(v: unknown, defecto = 0): number {
-  if (typeof v !== 'number' || !Number.isFinite(v)) return defecto;
-  return Math.trunc(v) || 0;
-}
-
+export const _d = comoNumero;
+/** A JSON number cut toward zero; anything else gives the default. */
+export const _i = comoEntero;
 /** A text, the empty text included; anything else gives the default. */
-export function _t(v: unknown, defecto = ''): string {
-  return typeof v === 'string' ? v : defecto;
-}
-
-/** A text with at least one character; anything else (the empty text too) is none. */
-export function _tn(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' ? v : null;
-}
-
+export const _t = comoTexto;
+/** A text with at least one character; anything else is none. */
+export const _tn = comoTextoLleno;
 /** A copy of an object; anything else gives a new empty object. */
-export function _m(v: unknown): Record<string, unknown> {
-  return esObjeto(v) ? { ...v } : {};
-}
-
-/** The objects of a list, copied, in order; other elements skipped; not a list gives []. */
-export function _lm(v: unknown): Record<string, unknown>[] {
-  return Array.isArray(v) ? v.filter(esObjeto).map((o) => ({ ...o })) : [];
-}
-
-/** The texts of a list, in order; other elements skipped; not a list gives []. */
-export function _ls(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
-}
-
-const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-/** Largest instant a date can hold. */
-const MAX_MS = 8.64e15;
-
-/**
- * An ISO 8601 date-time: with a final "Z" or an offset it is that instant; without
- * them it is the phone's local time. Impossible fields (month 13, 25 o'clock) and
- * anything that is not such a text give none.
- */
-export function _f(v: unknown): Date | null {
-  if (typeof v !== 'string') return null;
-  const m = ISO.exec(v.trim());
-  if (m === null) return null;
-  const [, a, me, di, h = '0', mi = '0', s = '0', frac = '', zona, signo, zh, zm = '0'] = m;
-  const anio = Number(a);
-  const mes = Number(me);
-  const dia = Number(di);
-  const hora = Number(h);
-  const minuto = Number(mi);
-  const segundo = Number(s);
-  const ms = Number(frac.slice(0, 3).padEnd(3, '0'));
-  if (mes < 1 || mes > 12 || dia < 1 || dia > 31 || hora > 23 || minuto > 59 || segundo > 59)
-    return null;
-  const d = new Date(0);
-  if (zona === undefined) {
-    d.setFullYear(anio, mes - 1, dia);
-    d.setHours(hora, minuto, segundo, ms);
-    if (d.getDate() !== dia) return null; // 31 April is no day
-  } else {
-    d.setUTCFullYear(anio, mes - 1, dia);
-    if (d.getUTCDate() !== dia) return null;
-    d.setUTCHours(hora, minuto, segundo, ms);
-    if (signo !== undefined) {
-      const desfase = (Number(zh) * 60 + Number(zm)) * (signo === '-' ? -1 : 1);
-      d.setTime(d.getTime() - desfase * 60_000);
-    }
-  }
-  const t = d.getTime();
-  return Number.isFinite(t) && Math.abs(t) <= MAX_MS ? d : null;
-}
+export const _m = comoObjeto;
+/** The objects of a list, copied, in order; other elements skipped. */
+export const _lm = comoObjetos;
+/** The texts of a list, in order; other elements skipped. */
+export const _ls = comoTextos;
+/** An ISO 8601 date-time, or none. */
+export const _f = comoInstante;
 
 /** The four blocks of an automation, always in this order. */
 export const BLOQUES = ['disparadores', 'restricciones', 'acciones', 'siFalla'] as const;

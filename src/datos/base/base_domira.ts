@@ -17,7 +17,8 @@
  * fragments, and the SQL of `consultar` and `ejecutar`, are the program's own
  * texts; no text that comes from outside may be put into them.
  */
-import type { Flujo, Reloj } from '../../comun/flujo';
+import type { Flujo } from '../../comun/flujo';
+import type { Ahora } from '../../comun/reloj';
 import type { Conexion, ResultadoDeEscritura, Valor } from './conexion';
 import { AutomatizacionesDao } from './daos/automatizaciones_dao';
 import { AjustesDao } from './daos/ajustes_dao';
@@ -79,7 +80,7 @@ export type { CambiosVistos } from './vigilancia';
 
 export interface OpcionesDeBase {
   /** The clock of the stores' own time stamps; `() => new Date()` by default. */
-  reloj?: Reloj;
+  reloj?: Ahora;
   /**
    * Milliseconds after which a call that waits for a transaction which does
    * nothing meanwhile fails with `BloqueoEvitado` (null: it waits for ever).
@@ -104,7 +105,7 @@ type Atadura = { motor: Motor; nivel: Nivel | null; raiz: BaseDomira; deVigilanc
 const corto = (sql: string) => (sql.length > 60 ? `${sql.slice(0, 57)}...` : sql);
 
 export class BaseDomira {
-  readonly reloj: Reloj;
+  readonly reloj: Ahora;
 
   readonly cuentas = tablaCuentas;
   readonly sitios = tablaSitios;

@@ -5,7 +5,7 @@
  */
 import { Platform } from 'react-native';
 
-import type { Reloj } from '../../comun/flujo';
+import type { Ahora } from '../../comun/reloj';
 import { BaseDomira } from './base_domira';
 import { abrirConexionExpo } from './conexion.expo';
 
@@ -19,7 +19,7 @@ export interface CarpetasDeLaBase {
 
 export function delTelefono(
   carpetas: CarpetasDeLaBase,
-  opciones: { reloj?: Reloj } = {},
+  opciones: { reloj?: Ahora } = {},
 ): BaseDomira {
   return new BaseDomira(async () => {
     // The browser build keeps its files where expo-sqlite puts them, in its own journal.

@@ -14,14 +14,13 @@ export {
 } from './base_domira';
 export type { Conexion, ResultadoDeEscritura, Valor } from './conexion';
 export { comprobarSesion, OtraSesion, otraSesion } from './otra_sesion';
+export { _lista, _mapa } from './json';
 export {
-  _lista,
-  _mapa,
   HONDURA_MAXIMA_JSON,
   leerJson,
   textoMasHondoQue,
   valorMasHondoQue,
-} from './json';
+} from '../../comun/json';
 export { FechaUtc, fechaATexto, textoAFecha } from './fechas';
 export { ErrorDeValidacion } from './tabla/tipos';
 export type { Cambios, Insercion, Registro, Tabla } from './tabla/tipos';

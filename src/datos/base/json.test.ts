@@ -1,4 +1,5 @@
-import { _lista, _mapa, leerJson } from './json';
+import { _lista, _mapa } from './json';
+import { leerJson } from '../../comun/json';
 
 describe('_mapa', () => {
   it.each([

@@ -10,14 +10,13 @@ import { guardarLecturaLocal } from '../../local/repositorio/guardar_lectura';
 import { hashJson, igualesJson } from '../vistas/valores';
 import type { BaseDomira } from './base_domira';
 import { abrirBaseDePrueba, poner } from './daos/pruebas/base_de_prueba';
+import { _lista, _mapa } from './json';
 import {
-  _lista,
-  _mapa,
   HONDURA_MAXIMA_JSON,
   leerJson,
   textoMasHondoQue,
   valorMasHondoQue,
-} from './json';
+} from '../../comun/json';
 
 const HONDO = 10_000;
 const listaHonda = '['.repeat(HONDO) + ']'.repeat(HONDO);

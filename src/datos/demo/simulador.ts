@@ -9,12 +9,8 @@
  * tick that read the old target would otherwise put it back over a delivered
  * one.
  */
-import {
-  esperar,
-  temporizadoresDelSistema,
-  type Temporizadores,
-} from '../../seguridad/temporizadores';
-import { nuevoUuid as uuidDelSistema } from '../../seguridad/azar';
+import { esperar, temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
+import { nuevoUuid as uuidDelSistema } from '../../comun/azar';
 import type { BaseDomira } from '../base/base_domira';
 import type { Orden } from '../base/tablas';
 import { ModoConexion } from '../conexion/modo_conexion';

@@ -9,7 +9,6 @@ export {
   combinarHash,
   compararTextos,
   decimalDeTexto,
-  esObjeto,
   hashDeTexto,
   hashDeValor,
   hashJson,

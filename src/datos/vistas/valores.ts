@@ -5,9 +5,9 @@
  * reader of JSON objects kept as text.
  */
 import { igualesFechas } from '../base/igualdad';
-import { esObjeto, HONDURA_MAXIMA_JSON, leerJson } from '../base/json';
+import { esObjeto, HONDURA_MAXIMA_JSON, leerJson } from '../../comun/json';
 
-export { esObjeto, igualesFechas };
+export { igualesFechas };
 
 /** Any value that JSON text can hold. */
 export type ValorJson =

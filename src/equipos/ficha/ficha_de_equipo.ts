@@ -1,4 +1,4 @@
-import { leerJson } from '../../datos/base/json';
+import { leerJson } from '../../comun/json';
 import { ZonaDelSitio } from '../../hoja/formato';
 import { igualesPorDefecto } from '../../datos/base/igualdad';
 import { fecha, objeto, objetos, texto, type Json } from './lectores';

@@ -5,11 +5,7 @@ import { esDeDemostracion } from '../../datos/demo/prefijo';
 import { conPunto, cuando, ZonaDelSitio } from '../../hoja/formato';
 import type { Almacen } from '../../seguridad/almacen';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
-import {
-  esperar,
-  temporizadoresDelSistema,
-  type Temporizadores,
-} from '../../seguridad/temporizadores';
+import { esperar, temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import { fichaDesdeLaBase, pasosDeRescate } from './desde_la_base';
 import { FichaDeEquipo, OrigenDeFicha } from './ficha_de_equipo';
 import { leerEquipoDeLaBase } from './leer_de_la_base';

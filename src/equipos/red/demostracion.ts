@@ -1,8 +1,4 @@
-import {
-  esperar,
-  temporizadoresDelSistema,
-  type Temporizadores,
-} from '../../seguridad/temporizadores';
+import { esperar, temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import type { PaginaParaCambiar, RedActual } from '../../local/configurar';
 import type { RedDelEquipo, RespuestaDelEquipo } from './red_del_equipo';
 

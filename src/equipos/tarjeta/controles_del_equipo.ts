@@ -11,7 +11,7 @@ import {
   type ProveedorDeFlujo,
 } from '../../contenedor';
 import type { BaseDomira } from '../../datos/base/base_domira';
-import { leerJson } from '../../datos/base/json';
+import { leerJson } from '../../comun/json';
 import { tablaControles, type Capacidad, type Orden } from '../../datos/base/tablas';
 import { ControlVista, igualesListas, ListaPorValor, objetoDeTexto } from '../../datos/vistas';
 import { baseProvider } from '../../proveedores/base';

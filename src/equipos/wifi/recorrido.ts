@@ -1,6 +1,6 @@
-import type { Reloj } from '../../comun/flujo';
+import type { Ahora } from '../../comun/reloj';
 import { EstadoDePaso } from '../../escenas/modelo/estado_de_paso';
-import { esperar, type Temporizadores } from '../../seguridad/temporizadores';
+import { esperar, type Temporizadores } from '../../comun/temporizadores';
 
 /** One step of a WiFi change, as the screen shows it. */
 export interface PasoDelCambio {
@@ -26,7 +26,7 @@ export enum FinDelCambio {
 
 /** What the walks need of the world's time; tests step it by hand. */
 export interface TiempoDelCambio {
-  readonly reloj: Reloj;
+  readonly reloj: Ahora;
   readonly temporizadores: Temporizadores;
 }
 

@@ -1,5 +1,5 @@
-import { leerJson } from '../../datos/base/json';
-import { combinarHash, esObjeto, hashDeTexto, textoDe } from '../../datos/vistas/valores';
+import { leerJson, esObjeto } from '../../comun/json';
+import { combinarHash, hashDeTexto, textoDe } from '../../datos/vistas/valores';
 import { EstadoDePaso } from './estado_de_paso';
 
 /** One step of an activation as stored in `activaciones.pasos_json`. */

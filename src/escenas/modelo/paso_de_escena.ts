@@ -1,7 +1,6 @@
-import { leerJson } from '../../datos/base/json';
+import { leerJson, esObjeto } from '../../comun/json';
 import {
   combinarHash,
-  esObjeto,
   hashDeTexto,
   hashJson,
   igualesJson,

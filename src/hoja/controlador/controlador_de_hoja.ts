@@ -6,8 +6,8 @@
  * through `suscribir`, and call the methods; the controller reaches the cloud and
  * the saved copies only through its sheet source.
  */
-import type { Reloj } from '../../comun/flujo';
-import { type Temporizadores, temporizadoresDelSistema } from '../../seguridad/temporizadores';
+import type { Ahora } from '../../comun/reloj';
+import { type Temporizadores, temporizadoresDelSistema } from '../../comun/temporizadores';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import {
   type AutomatizacionDeHoja,
@@ -16,7 +16,7 @@ import {
   TemporizadoresDeHoja,
 } from '../documento/funciones';
 import { HojaDeControl } from '../documento/hoja_de_control';
-import { esObjeto } from '../documento/leer';
+import { esObjeto } from '../../comun/json';
 import { AlertaDeHoja, ControlDeHoja } from '../documento/registros';
 import { sinRedDe, textoDelFallo } from '../fallo/texto_del_fallo';
 import type {
@@ -55,7 +55,7 @@ export interface OpcionesDeControlador {
   readonly clave: string;
   readonly fuente: FuenteDeHojas;
   readonly hayInternet: boolean;
-  readonly reloj?: Reloj;
+  readonly reloj?: Ahora;
   readonly temporizadores?: Temporizadores;
 }
 
@@ -70,7 +70,7 @@ export class ControladorDeHoja {
   readonly equipoId: string;
   readonly clave: string;
   readonly fuente: FuenteDeHojas;
-  private readonly reloj: Reloj;
+  private readonly reloj: Ahora;
   private readonly tiempo: Temporizadores;
 
   private _hoja: HojaDeControl | null = null;

@@ -11,7 +11,7 @@ import {
   TemporizadorDeHoja,
   type TemporizadoresDeHoja,
 } from '../documento/funciones';
-import { esObjeto } from '../documento/leer';
+import { esObjeto } from '../../comun/json';
 import { PERIODOS_POR_DEFECTO } from '../historia/historia';
 import { AzarConSemilla } from './azar_con_semilla';
 import { funcionesDeDemostracion, type Tipos } from './funciones_de_demostracion';

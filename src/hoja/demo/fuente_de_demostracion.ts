@@ -4,14 +4,10 @@
  * sample rows, writes settings to the store, and keeps recipes, timers and closed
  * alerts in its own memory for the life of the app.
  */
-import type { Reloj } from '../../comun/flujo';
+import type { Ahora } from '../../comun/reloj';
 import type { BaseDomira } from '../../datos/base/base_domira';
 import type { Capacidad } from '../../datos/base/tablas';
-import {
-  esperar,
-  type Temporizadores,
-  temporizadoresDelSistema,
-} from '../../seguridad/temporizadores';
+import { esperar, type Temporizadores, temporizadoresDelSistema } from '../../comun/temporizadores';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import {
   type AutomatizacionDeHoja,
@@ -38,7 +34,7 @@ export interface OpcionesDeDemostracion {
   readonly base: BaseDomira;
   /** True exactly when the app-wide connection mode is on-line; read after each wait. */
   readonly enLinea: () => boolean;
-  readonly reloj?: Reloj;
+  readonly reloj?: Ahora;
   readonly temporizadores?: Temporizadores;
 }
 
@@ -46,7 +42,7 @@ export class FuenteDeHojasDeDemostracion implements FuenteDeHojas {
   readonly memoria: MemoriaDeDemostracion = nuevaMemoria();
   private readonly base: BaseDomira;
   private readonly enLinea: () => boolean;
-  private readonly reloj: Reloj;
+  private readonly reloj: Ahora;
   private readonly tiempo: Temporizadores;
   private contador = 0;
 

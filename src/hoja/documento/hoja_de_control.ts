@@ -8,7 +8,8 @@
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { HistoriaDeControl } from '../historia/historia';
 import { AutomatizacionDeHoja, FuncionesDeHoja, TemporizadoresDeHoja } from './funciones';
-import { _f, _l, _m, _ms, _t, esObjeto } from './leer';
+import { _f, _l, _m, _ms, _t } from './leer';
+import { esObjeto } from '../../comun/json';
 import {
   AlertaDeHoja,
   CambioDeHoja,

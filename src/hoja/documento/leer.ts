@@ -3,11 +3,17 @@
  * value into a usable one (a default, or none) and never fails. The automation
  * model's readers are reused where the rules are the same.
  */
-import { _f as instanteDeTexto } from '../../automatizaciones/modelo/lectores';
+import { comoInstante as instanteDeTexto } from '../../comun/lectores';
 import { redondearLejosDeCero } from '../formato/numeros';
 
-export { _b, _d, _lm as _l, _ls, _m, _t } from '../../automatizaciones/modelo/lectores';
-export { esObjeto } from '../../datos/vistas/valores';
+export {
+  comoNumero as _d,
+  comoObjeto as _m,
+  comoObjetos as _l,
+  comoTexto as _t,
+  comoTextos as _ls,
+  comoVerdad as _b,
+} from '../../comun/lectores';
 
 /** The largest distance from the epoch a date can hold, in ms. */
 const MAX_MS = 8.64e15;

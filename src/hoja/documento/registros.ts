@@ -6,7 +6,8 @@
  */
 // Each record is a type and, under the same name, the object of its reader, writer and rules.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { _b, _d, _f, _i, _m, _ms, _t, _tn, esObjeto } from './leer';
+import { _b, _d, _f, _i, _m, _ms, _t, _tn } from './leer';
+import { esObjeto } from '../../comun/json';
 
 type Json = Record<string, unknown>;
 

@@ -7,7 +7,7 @@
  * when nothing typed is left unsaved.
  */
 import { leerNumero, numeroParaEscribir } from '../formato/numeros_escritos';
-import { type Temporizadores, temporizadoresDelSistema } from '../../seguridad/temporizadores';
+import { type Temporizadores, temporizadoresDelSistema } from '../../comun/temporizadores';
 import { ErrorDeApi } from '../../sesion/api/errores';
 import type { CampoDeFuncion, FuncionDeControl } from '../documento/funciones';
 import type { ControlDeHoja } from '../documento/registros';

@@ -4,7 +4,7 @@
  * timer's row, which a screen redraws every second (`TicTac`).
  */
 import { leerNumero } from '../formato/numeros_escritos';
-import { type Temporizadores, temporizadoresDelSistema } from '../../seguridad/temporizadores';
+import { type Temporizadores, temporizadoresDelSistema } from '../../comun/temporizadores';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import { TemporizadorQueYaSalio } from '../controlador/temporizador_que_ya_salio';
 import type {

@@ -3,15 +3,16 @@
  * store's saved sheets for offline use. It keeps no state between calls and lets
  * every failure of the client through unchanged.
  */
-import { _f as instanteDeTexto } from '../../automatizaciones/modelo/lectores';
-import type { Reloj } from '../../comun/flujo';
+import { comoInstante as instanteDeTexto } from '../../comun/lectores';
+import type { Ahora } from '../../comun/reloj';
 import type { BaseDomira } from '../../datos/base/base_domira';
 import type { Almacen } from '../../seguridad/almacen';
 import type { ApiMovil } from '../../sesion/api/api_movil';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import { AutomatizacionDeHoja, TemporizadorDeHoja } from '../documento/funciones';
 import { escribirHoja, HojaDeControl, leerHojaGuardada } from '../documento/hoja_de_control';
-import { _l, _m, esObjeto } from '../documento/leer';
+import { _l, _m } from '../documento/leer';
+import { esObjeto } from '../../comun/json';
 import { AlertaDeHoja } from '../documento/registros';
 import { HistoriaDeControl } from '../historia/historia';
 import {
@@ -33,7 +34,7 @@ export interface OpcionesDeFuentePorLaApi {
   readonly almacen: Pick<Almacen, 'olvidarClaveLocal'>;
   /** The still-same-session test of the moment the source was built. */
   readonly sigue: () => boolean;
-  readonly reloj?: Reloj;
+  readonly reloj?: Ahora;
   readonly enSegundoPlano?: EnSegundoPlano;
 }
 
@@ -50,7 +51,7 @@ export class FuenteDeHojasPorLaApi implements FuenteDeHojas {
   private readonly base: BaseDomira;
   private readonly almacen: Pick<Almacen, 'olvidarClaveLocal'>;
   private readonly sigue: () => boolean;
-  private readonly reloj: Reloj;
+  private readonly reloj: Ahora;
   private readonly aParte: EnSegundoPlano;
 
   constructor(o: OpcionesDeFuentePorLaApi) {

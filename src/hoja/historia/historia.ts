@@ -5,7 +5,8 @@
  */
 // Each record is a type and, under the same name, the object of its reader, writer and rules.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { _b, _d, _f, _i, _l, _ls, _m, _ms, _t, _tn, esObjeto } from '../documento/leer';
+import { _b, _d, _f, _i, _l, _ls, _m, _ms, _t, _tn } from '../documento/leer';
+import { esObjeto } from '../../comun/json';
 import { SerieDeGrafica } from './serie';
 
 type Json = Record<string, unknown>;

@@ -3,7 +3,8 @@
  * period of thousands of points is read, searched and drawn without an object
  * per point.
  */
-import { _d, _f, esObjeto } from '../documento/leer';
+import { _d, _f } from '../documento/leer';
+import { esObjeto } from '../../comun/json';
 import { redondearLejosDeCero } from '../formato/numeros';
 
 /** Positions of a point in the compact form. */

@@ -1,5 +1,5 @@
-import type { Reloj } from '../../comun/flujo';
-import { temporizadoresDelSistema, type Temporizadores } from '../../seguridad/temporizadores';
+import type { Ahora } from '../../comun/reloj';
+import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import { ClienteLocal, transporteHttp, type TransporteHttp } from '../http';
 import {
   _numero,
@@ -54,7 +54,7 @@ export interface OpcionesDelDescubridor {
   tcp?: SondaTcp;
   /** Default: the platform's (none on the phone and the web). */
   mdns?: PreguntaMdns;
-  reloj?: Reloj;
+  reloj?: Ahora;
   temporizadores?: Temporizadores;
   transporte?: TransporteHttp;
   /** The sweep's addresses for the phone's network; default every host of its subnet. */
@@ -85,7 +85,7 @@ export class Descubridor implements BuscadorDeEquipos {
   private readonly _red: RedDeLaCasa;
   private readonly _tcp: SondaTcp;
   private readonly _mdns: PreguntaMdns;
-  private readonly _reloj: Reloj;
+  private readonly _reloj: Ahora;
   private readonly _temporizadores: Temporizadores;
   private readonly _transporte: TransporteHttp;
   private readonly _candidatos: (red: RedDelTelefono) => readonly string[];

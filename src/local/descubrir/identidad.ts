@@ -1,4 +1,4 @@
-import type { Temporizadores } from '../../seguridad/temporizadores';
+import type { Temporizadores } from '../../comun/temporizadores';
 import { FalloLocal, TipoDeFallo, type ClienteLocal } from '../http';
 import type { ConexionSse, EventoSse } from '../sse';
 import { Comprobacion } from './resultado';

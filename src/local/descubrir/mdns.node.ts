@@ -3,7 +3,7 @@ import dgram from 'node:dgram';
 import crearMdns from 'multicast-dns';
 import type { Answer } from 'dns-packet';
 
-import { temporizadoresDelSistema, type Temporizadores } from '../../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import type { PreguntaMdns } from './contratos';
 
 /** Where questions go. */

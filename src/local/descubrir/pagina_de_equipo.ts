@@ -1,4 +1,4 @@
-import type { Temporizadores } from '../../seguridad/temporizadores';
+import type { Temporizadores } from '../../comun/temporizadores';
 import type { RespuestaHttp, TransporteHttp } from '../http';
 import type { SondaTcp } from './contratos';
 

@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import { temporizadoresDelSistema, type Temporizadores } from '../../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import type { SondaTcp } from './contratos';
 
 /** The TCP connect test of Node (tests and tools). */

@@ -1,4 +1,4 @@
-import type { Reloj } from '../../comun/flujo';
+import type { Ahora } from '../../comun/reloj';
 import type { BaseDomira } from '../../datos/base';
 import type { Marca } from '../../datos/base/daos/cola_dao';
 import type { EntidadLocal, Orden } from '../../datos/base/tablas';
@@ -27,7 +27,7 @@ export interface PartesDelEnvio {
   readonly filas: FilasDelMandador;
   readonly repo: RepositorioDelMandador;
   readonly camino: CaminoDelServidor;
-  readonly ahora: Reloj;
+  readonly ahora: Ahora;
   /** A new id of this run's own (the start-up rescue leaves such rows alone). */
   readonly nuevoId: () => string;
   readonly subirEnSeguida: () => void;

@@ -1,9 +1,9 @@
-import type { Reloj } from '../../comun/flujo';
+import type { Ahora } from '../../comun/reloj';
 import type { BaseDomira } from '../../datos/base';
 import type { InsercionOrden, Orden } from '../../datos/base/tablas';
-import { nuevoUuid } from '../../seguridad/azar';
-import { temporizadoresDelSistema, type Temporizadores } from '../../seguridad/temporizadores';
-import { UnaALaVez } from '../../sesion/una_a_la_vez';
+import { nuevoUuid } from '../../comun/azar';
+import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
+import { UnaALaVez } from '../../comun/una_a_la_vez';
 import type { CaminoDelServidor, ContextoDeOrden, ResultadoDeOrden } from '../ordenes';
 import { Envios, soloPorLaNube } from './envios';
 import { aJson, cuerpoDeHecho, deJson, FilasDelMandador } from './filas';
@@ -16,7 +16,7 @@ export interface OpcionesDelMandador {
   readonly base: BaseDomira;
   readonly repositorio: RepositorioDelMandador;
   readonly camino: CaminoDelServidor;
-  readonly ahora?: Reloj;
+  readonly ahora?: Ahora;
   readonly temporizadores?: Temporizadores;
   /** New command ids; random version-4 UUIDs by default. */
   readonly nuevoId?: () => string;
@@ -44,7 +44,7 @@ export class Mandador {
   private readonly _base: BaseDomira;
   private readonly _repo: RepositorioDelMandador;
   private readonly _camino: CaminoDelServidor;
-  private readonly _ahora: Reloj;
+  private readonly _ahora: Ahora;
   private readonly _temporizadores: Temporizadores;
   private readonly _nuevoId: () => string;
   private readonly _filas: FilasDelMandador;

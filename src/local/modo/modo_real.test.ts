@@ -1,6 +1,6 @@
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
-import { Emisor } from '../../sesion/emisor';
+import { Emisor } from '../../comun/emisor';
 import { calcularModo, MiradorDelModo, type FuentesDelModo } from './modo_real';
 
 const { enLinea, sinInternet, sinConexion } = ModoConexion;

@@ -1,6 +1,6 @@
 import type { Flujo } from '../../comun/flujo';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
-import { temporizadoresDelSistema, type Temporizadores } from '../../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 
 /** The connection mode is looked at again this often, besides every change. */
 export const MIRAR_EL_MODO_MS = 3_000;

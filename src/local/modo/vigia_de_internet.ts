@@ -1,7 +1,7 @@
 import type { Flujo } from '../../comun/flujo';
-import { temporizadoresDelSistema, type Temporizadores } from '../../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import { Difusor } from '../../sesion/api/difusor';
-import { UnaALaVez } from '../../sesion/una_a_la_vez';
+import { UnaALaVez } from '../../comun/una_a_la_vez';
 import { transporteHttp } from '../http/transporte';
 import type { TransporteHttp } from '../http/transporte_http';
 

@@ -1,4 +1,4 @@
-import type { Temporizadores } from '../../seguridad/temporizadores';
+import type { Temporizadores } from '../../comun/temporizadores';
 import { mismoValor, type ValorDeOrden, type ValorReportado } from '../entidades';
 import { TIEMPOS } from './tiempos';
 

@@ -1,8 +1,9 @@
-import type { Flujo, Reloj } from '../../comun/flujo';
+import type { Flujo } from '../../comun/flujo';
+import type { Ahora } from '../../comun/reloj';
 import { nuncaIguales, type BaseDomira } from '../../datos/base';
 import type { EntidadLocal } from '../../datos/base/tablas';
 import type { Almacen } from '../../seguridad/almacen';
-import { temporizadoresDelSistema, type Temporizadores } from '../../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import { Difusor } from '../../sesion/api/difusor';
 import type { BuscadorDeEquipos } from '../descubrir';
 import type { ValorDeOrden, ValorReportado } from '../entidades';
@@ -28,7 +29,7 @@ export interface OpcionesDelRepositorio {
   buscador?: BuscadorDeEquipos | null;
   /** The phone's network; without it every address counts as reachable. */
   red?: RedDeLaCasa | null;
-  ahora?: Reloj;
+  ahora?: Ahora;
   temporizadores?: Temporizadores;
   /** For the devices' clients (user "domira"); the defaults of `ClienteLocal` otherwise. */
   opcionesDeCliente?: OpcionesDeCliente;
@@ -59,7 +60,7 @@ export class RepositorioLocal {
   private readonly _base: BaseDomira;
   private readonly _almacen: Almacen;
   private readonly _red: RedDeLaCasa | null;
-  private readonly _ahora: Reloj;
+  private readonly _ahora: Ahora;
   private readonly _temporizadores: Temporizadores;
   private readonly _entorno: EntornoDelVigilante;
   private readonly _vigilantes = new Map<string, _Vigilante>();

@@ -1,5 +1,5 @@
-import type { Reloj } from '../../comun/flujo';
-import type { Temporizadores } from '../../seguridad/temporizadores';
+import type { Ahora } from '../../comun/reloj';
+import type { Temporizadores } from '../../comun/temporizadores';
 import type { BuscadorDeEquipos, ResultadoDeBusqueda } from '../descubrir';
 import {
   componenteYNombre,
@@ -16,7 +16,7 @@ import { esperaDeReintento, LimiteDeEventos, senalViva, TIEMPOS } from './tiempo
 
 /** What a watcher needs of its repository. */
 export interface EntornoDelVigilante {
-  readonly ahora: Reloj;
+  readonly ahora: Ahora;
   readonly temporizadores: Temporizadores;
   readonly buscador: BuscadorDeEquipos | null;
   pausado(): boolean;

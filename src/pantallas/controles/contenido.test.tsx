@@ -16,7 +16,7 @@ import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import { unaPagina, unSitio } from '../../datos/vistas/filas_de_prueba';
 import { ControlesDeLaPersona, GrupoDeControles, type ControlVista } from '../../datos/vistas';
 import { controlesProvider } from '../../proveedores/controles';
-import { Emisor } from '../../sesion/emisor';
+import { Emisor } from '../../comun/emisor';
 import { MovimientoFijo } from '../../tema/movimiento';
 import { Contenido, type PropsDelContenido } from './contenido';
 import { cuerpoDe } from './pantalla_controles';

@@ -42,7 +42,7 @@ import { repositorioLocalProvider } from '../../local/proveedores';
 import { almacenProvider } from '../../proveedores/almacen';
 import { baseProvider } from '../../proveedores/base';
 import { redAndroidProvider } from '../../proveedores/camino';
-import { temporizadoresDelSistema } from '../../seguridad/temporizadores';
+import { temporizadoresDelSistema } from '../../comun/temporizadores';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { Aparecer, CrecerSuave, Presionable } from '../../tema/movimiento';

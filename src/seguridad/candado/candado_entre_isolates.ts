@@ -1,5 +1,5 @@
-import type { Reloj } from '../../comun/flujo';
-import { esperar, temporizadoresDelSistema, type Temporizadores } from '../temporizadores';
+import type { Ahora } from '../../comun/reloj';
+import { esperar, temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import type {
   DireccionDePuerto,
   PuertoDeRecepcion,
@@ -18,7 +18,7 @@ export interface OpcionesDelCandado {
   registro: RegistroDePuertos;
   tiempoDePingMs?: number;
   temporizadores?: Temporizadores;
-  reloj?: Reloj;
+  reloj?: Ahora;
 }
 
 /**
@@ -32,7 +32,7 @@ export class CandadoEntreIsolates {
   readonly tiempoDePingMs: number;
   private readonly registro: RegistroDePuertos;
   private readonly temporizadores: Temporizadores;
-  private readonly reloj: Reloj;
+  private readonly reloj: Ahora;
 
   constructor(opciones: OpcionesDelCandado) {
     this.nombre = opciones.nombre;

@@ -1,4 +1,4 @@
-import { temporizadoresDelSistema, type Temporizadores } from '../../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import {
   FalloDeTransporte,
   type PeticionHttp,

@@ -16,7 +16,7 @@ import { ErrorDeApi, SinRedConLaApi } from '../api/errores';
 import { FuenteDeTokensDePrueba } from '../api/prueba/fuente_de_tokens_de_prueba';
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
 import { TransporteFetch } from '../api/transporte_fetch';
-import { Emisor } from '../emisor';
+import { Emisor } from '../../comun/emisor';
 import { Entorno } from '../entorno';
 import { ConSesion, type EstadoDeSesion, SesionCargando, SinSesion } from '../estado';
 import { CaminoPorLaApi, type SesionDelCamino } from './camino_por_la_api';

@@ -6,11 +6,11 @@ import type {
   RespuestaDelServidor,
   SubidaDeHecho,
 } from '../../local/ordenes/camino_del_servidor';
-import { temporizadoresDelSistema, type Temporizadores } from '../../seguridad/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import type { AlResponder, ApiMovil } from '../api/api_movil';
 import { Difusor } from '../api/difusor';
 import { ConSesion, type EstadoDeSesion } from '../estado';
-import { UnaALaVez } from '../una_a_la_vez';
+import { UnaALaVez } from '../../comun/una_a_la_vez';
 import {
   esEquipoQueNoExiste,
   ordenAceptada,

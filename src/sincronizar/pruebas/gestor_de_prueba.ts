@@ -1,6 +1,6 @@
 /** The session as the realtime channel asks it, driven by the test. */
 import { Entorno } from '../../sesion/entorno';
-import { Emisor } from '../../sesion/emisor';
+import { Emisor } from '../../comun/emisor';
 import { ConSesion, SinSesion, type EstadoDeSesion } from '../../sesion/estado';
 import type { GestorDelTiempoReal } from '../tiempo_real';
 

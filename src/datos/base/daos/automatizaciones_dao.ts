@@ -15,7 +15,7 @@ import {
 import { igualesJson } from '../../vistas';
 import type { BaseDomira } from '../base_domira';
 import { FechaUtc } from '../fechas';
-import { esObjeto, textoMasHondoQue, valorMasHondoQue } from '../json';
+import { esObjeto, textoMasHondoQue, valorMasHondoQue } from '../../../comun/json';
 import {
   tieneMapaGuardado,
   type Automatizacion,

@@ -18,7 +18,7 @@ import {
   vistaDeActivacion,
 } from '../../../escenas/modelo';
 import type { BaseDomira } from '../base_domira';
-import { esObjeto, leerJson } from '../json';
+import { esObjeto, leerJson } from '../../../comun/json';
 import type {
   Activacion,
   Capacidad,

@@ -7,7 +7,7 @@ import { BaseDomira } from '../../../datos/base';
 import { abrirConexionNode } from '../../../datos/base/conexion.node';
 import { poner } from '../../../datos/base/daos/pruebas/base_de_prueba';
 import type { EntidadLocal, Orden } from '../../../datos/base/tablas';
-import { Emisor } from '../../../sesion/emisor';
+import { Emisor } from '../../../comun/emisor';
 import type { ValorDeOrden, ValorReportado } from '../../entidades';
 import { FalloLocal, TipoDeFallo } from '../../http/fallo';
 import {

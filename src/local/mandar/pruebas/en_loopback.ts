@@ -21,7 +21,7 @@ import type { Plazos } from '../../../sesion/api/transporte';
 import { FuenteDeTokensDePrueba } from '../../../sesion/api/prueba/fuente_de_tokens_de_prueba';
 import { TransporteFetch } from '../../../sesion/api/transporte_fetch';
 import { CaminoPorLaApi } from '../../../sesion/camino/camino_por_la_api';
-import { Emisor } from '../../../sesion/emisor';
+import { Emisor } from '../../../comun/emisor';
 import { Entorno } from '../../../sesion/entorno';
 import { ConSesion, type EstadoDeSesion } from '../../../sesion/estado';
 import { transporteHttp } from '../../http/transporte';

@@ -12,7 +12,7 @@ import type { FuncionDeControl } from '../../../hoja/documento/funciones';
 import type { ControlDeHoja } from '../../../hoja/documento/registros';
 import { EditorDeAjustes } from '../../../hoja/formularios';
 import type { AjustesACambiar } from '../../../hoja/fuentes/fuente_de_hojas';
-import type { Temporizadores } from '../../../seguridad/temporizadores';
+import type { Temporizadores } from '../../../comun/temporizadores';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';

@@ -11,7 +11,7 @@ import type {
   Par,
 } from '../../../hoja/documento/funciones';
 import { FormularioDeReceta } from '../../../hoja/formularios';
-import { nuevoUuid } from '../../../seguridad/azar';
+import { nuevoUuid } from '../../../comun/azar';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { Presionable } from '../../../tema/movimiento';

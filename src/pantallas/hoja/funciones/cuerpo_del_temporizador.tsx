@@ -22,7 +22,7 @@ import {
   textoDeMinutos,
   TicTac,
 } from '../../../hoja/formularios';
-import { nuevoUuid } from '../../../seguridad/azar';
+import { nuevoUuid } from '../../../comun/azar';
 import { conOpacidad, css, encima, type Argb } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { Aparecer, CrecerSuave } from '../../../tema/movimiento';

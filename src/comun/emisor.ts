@@ -1,4 +1,4 @@
-import type { Flujo } from '../comun/flujo';
+import type { Flujo } from './flujo';
 
 /**
  * A broadcast stream without replay: each listener gets what is emitted after
