@@ -3,7 +3,7 @@
  * readings, works out the chart's geometry, draws it as SVG, then follows a finger
  * across it, timing each step with the page's own clock.
  */
-import { ZonaDelSitio } from '../../src/hoja/formato/zona_del_sitio';
+import { ZonaDelSitio } from '../../src/comun/formato/zona_del_sitio';
 import { GraficaDeNumero } from '../../src/hoja/historia/historia';
 import { geometria, izquierdaDeBurbuja, leerEn } from '../../src/pantallas/hoja/grafica/geometria';
 

@@ -9,7 +9,7 @@
 
 /** A decoded JSON value. */
 export type ValorJson =
-  null | boolean | number | string | readonly ValorJson[] | { readonly [clave: string]: ValorJson };
+  null | boolean | number | string | ValorJson[] | { [clave: string]: ValorJson };
 
 /** Arrays and objects one inside the other that outside JSON may hold. */
 export const HONDURA_MAXIMA_JSON = 100;

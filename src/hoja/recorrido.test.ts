@@ -9,7 +9,7 @@ import { abrirBaseDePrueba } from '../datos/base/daos/pruebas/base_de_prueba';
 import { sembrarDemostracion } from '../datos/demo/sembrar';
 import { ControladorDeHoja } from './controlador/controlador_de_hoja';
 import { FuenteDeHojasDeDemostracion } from './demo/fuente_de_demostracion';
-import { ZonaDelSitio } from './formato/zona_del_sitio';
+import { ZonaDelSitio } from '../comun/formato/zona_del_sitio';
 import { EditorDeAjustes, GUARDADO } from './formularios/editor_de_ajustes';
 import { FormularioDeTemporizador } from './formularios/temporizador';
 

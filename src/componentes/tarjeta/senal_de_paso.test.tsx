@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { EstadoDePaso } from '../../escenas/modelo/estado_de_paso';
+import { EstadoDePaso } from '../../datos/escenas/estado_de_paso';
 import { MovimientoFijo } from '../../tema/movimiento';
 import { caraDePaso, SenalDePaso } from './senal_de_paso';
 

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, View } from 'react-native';
 
-import type { EstadoDePaso } from '../../escenas/modelo/estado_de_paso';
+import type { EstadoDePaso } from '../../datos/escenas/estado_de_paso';
 import { css, type ColoresDomira } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { NATIVO, useDuracion, useMovimientoReducido } from '../../tema/movimiento';

@@ -3,9 +3,9 @@
  * at every place where outside JSON enters: nothing throws, the deep document
  * reads as unreadable, and the rest goes on.
  */
-import { AutomatizacionVista } from '../../automatizaciones/modelo';
-import { PasoActivado } from '../../escenas/modelo/paso_activado';
-import { PasoDeEscena } from '../../escenas/modelo/paso_de_escena';
+import { AutomatizacionVista } from '../automatizaciones';
+import { PasoActivado } from '../escenas/paso_activado';
+import { PasoDeEscena } from '../escenas/paso_de_escena';
 import { guardarLecturaLocal } from '../../local/repositorio/guardar_lectura';
 import { hashJson, igualesJson } from '../vistas/valores';
 import type { BaseDomira } from './base_domira';

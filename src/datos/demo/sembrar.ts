@@ -4,7 +4,7 @@
  * turns the demonstration on appear together, or, on any failure, nothing
  * changes at all.
  */
-import { sembrarAutomatizacionesDeEjemplo } from '../../automatizaciones/demo/ejemplos';
+import { sembrarAutomatizacionesDeEjemplo } from './automatizaciones/ejemplos';
 import type { BaseDomira } from '../base/base_domira';
 import { AJUSTE, SI } from '../base/daos/ajustes_dao';
 import { filasDeMuestra } from './muestra';

@@ -19,4 +19,4 @@ export {
   objetoDeTexto,
   textoDe,
 } from './valores';
-export type { ConIgualdad, ValorJson } from './valores';
+export type { ConIgualdad } from './valores';

@@ -9,10 +9,6 @@ import { esObjeto, HONDURA_MAXIMA_JSON, leerJson } from '../../comun/json';
 
 export { igualesFechas };
 
-/** Any value that JSON text can hold. */
-export type ValorJson =
-  null | boolean | number | string | ValorJson[] | { [clave: string]: ValorJson };
-
 /** Something with a value equality of its own (rows, view records). */
 export interface ConIgualdad {
   igual(otro: unknown): boolean;

@@ -1,4 +1,4 @@
-import { conPunto, cuando, ZonaDelSitio } from '../../hoja/formato';
+import { conPunto, cuando, ZonaDelSitio } from '../../comun/formato';
 import { FichaDeEquipo, OrigenDeFicha } from './ficha_de_equipo';
 import {
   AccionDeRescate,

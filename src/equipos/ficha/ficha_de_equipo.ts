@@ -1,5 +1,5 @@
 import { leerJson } from '../../comun/json';
-import { ZonaDelSitio } from '../../hoja/formato';
+import { ZonaDelSitio } from '../../comun/formato';
 import { igualesPorDefecto } from '../../datos/base/igualdad';
 import { fecha, objeto, objetos, texto, type Json } from './lectores';
 import {

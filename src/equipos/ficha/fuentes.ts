@@ -2,7 +2,7 @@ import type { BaseDomira } from '../../datos/base/base_domira';
 import { claveDeFicha } from '../../datos/base/daos/ajustes_dao';
 import { comprobarSesion } from '../../datos/base/otra_sesion';
 import { esDeDemostracion } from '../../datos/demo/prefijo';
-import { conPunto, cuando, ZonaDelSitio } from '../../hoja/formato';
+import { conPunto, cuando, ZonaDelSitio } from '../../comun/formato';
 import type { Almacen } from '../../seguridad/almacen';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import { esperar, temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';

@@ -4,7 +4,7 @@ import {
   servidorSimple,
 } from '../../../herramientas/pruebas/equipo';
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
-import { EstadoDePaso } from '../../escenas/modelo/estado_de_paso';
+import { EstadoDePaso } from '../../datos/escenas/estado_de_paso';
 import { PaginaPorDigest, type PaginaParaCambiar, type RedActual } from '../../local/configurar';
 import { PaginaDeDemostracion } from '../red';
 import {

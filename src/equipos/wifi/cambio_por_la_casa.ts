@@ -1,4 +1,4 @@
-import { EstadoDePaso } from '../../escenas/modelo/estado_de_paso';
+import { EstadoDePaso } from '../../datos/escenas/estado_de_paso';
 import type { PaginaParaCambiar } from '../../local/configurar';
 import { FalloLocal, TipoDeFallo } from '../../local/http';
 import { FinDelCambio, RecorridoDeWifi, type Preguntar, type TiempoDelCambio } from './recorrido';

@@ -5,7 +5,7 @@ import {
   type RespuestaDelPortal,
 } from '../../../herramientas/pruebas/equipo';
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
-import { EstadoDePaso } from '../../escenas/modelo/estado_de_paso';
+import { EstadoDePaso } from '../../datos/escenas/estado_de_paso';
 import { AnfitrionDePrueba, CanalDePlataforma } from '../../plataforma';
 import { RedAndroid } from '../../local/red';
 import { FalloDeRedDelEquipo, RedDelEquipoAndroid } from '../red';

@@ -1,4 +1,4 @@
-import { EstadoDePaso } from '../../escenas/modelo/estado_de_paso';
+import { EstadoDePaso } from '../../datos/escenas/estado_de_paso';
 import type { RedDelEquipo } from '../red';
 import { leerRedesDelPortal, type RedVista } from './redes_del_portal';
 import { FinDelCambio, RecorridoDeWifi, type Preguntar, type TiempoDelCambio } from './recorrido';

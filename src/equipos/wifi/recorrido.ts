@@ -1,5 +1,5 @@
 import type { Ahora } from '../../comun/reloj';
-import { EstadoDePaso } from '../../escenas/modelo/estado_de_paso';
+import { EstadoDePaso } from '../../datos/escenas/estado_de_paso';
 import { esperar, type Temporizadores } from '../../comun/temporizadores';
 
 /** One step of a WiFi change, as the screen shows it. */

@@ -5,8 +5,8 @@
  * cloud's form. The draws are made in a fixed order, so one seed gives one sheet.
  */
 import type { AzarDeDemostracion } from '../../datos/demo/azar';
-import { duracionEnTexto } from '../formato/duraciones';
-import { cifra, redondearLejosDeCero } from '../formato/numeros';
+import { duracionEnTexto } from '../../comun/formato/duraciones';
+import { cifra, redondearLejosDeCero } from '../../comun/formato/numeros';
 
 type Json = Record<string, unknown>;
 

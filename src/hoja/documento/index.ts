@@ -6,4 +6,4 @@ export {
   escribirHoja,
   leerHojaGuardada,
 } from './hoja_de_control';
-export { LoDelTelefono } from '../modelo/lo_del_telefono';
+export { LoDelTelefono } from '../../datos/hojas/lo_del_telefono';

@@ -4,7 +4,7 @@
  * model's readers are reused where the rules are the same.
  */
 import { comoInstante as instanteDeTexto } from '../../comun/lectores';
-import { redondearLejosDeCero } from '../formato/numeros';
+import { redondearLejosDeCero } from '../../comun/formato/numeros';
 
 export {
   comoNumero as _d,

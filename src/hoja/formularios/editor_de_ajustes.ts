@@ -6,13 +6,13 @@
  * never overwritten by an update of the sheet; the status says "Guardado" only
  * when nothing typed is left unsaved.
  */
-import { leerNumero, numeroParaEscribir } from '../formato/numeros_escritos';
+import { leerNumero, numeroParaEscribir } from '../../comun/formato/numeros_escritos';
 import { type Temporizadores, temporizadoresDelSistema } from '../../comun/temporizadores';
 import { ErrorDeApi } from '../../sesion/api/errores';
 import type { CampoDeFuncion, FuncionDeControl } from '../documento/funciones';
 import type { ControlDeHoja } from '../documento/registros';
 import { textoDelFallo } from '../fallo/texto_del_fallo';
-import { cifra } from '../formato/numeros';
+import { cifra } from '../../comun/formato/numeros';
 import type { AjustesACambiar } from '../fuentes/fuente_de_hojas';
 import {
   ConAvisos,

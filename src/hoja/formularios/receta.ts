@@ -13,9 +13,9 @@ import type {
   Par,
 } from '../documento/funciones';
 import { textoDelFallo } from '../fallo/texto_del_fallo';
-import { cifra } from '../formato/numeros';
-import { leerNumero, numeroParaEscribir } from '../formato/numeros_escritos';
-import { FechaDePared, hora } from '../formato/zona_del_sitio';
+import { cifra } from '../../comun/formato/numeros';
+import { leerNumero, numeroParaEscribir } from '../../comun/formato/numeros_escritos';
+import { FechaDePared, hora } from '../../comun/formato/zona_del_sitio';
 import {
   ConAvisos,
   type EstadoDeFormulario,

@@ -6,7 +6,7 @@ import {
   TemporizadorDeHoja,
   type TemporizadoresDeHoja,
 } from '../documento/funciones';
-import { ZonaDelSitio } from '../formato/zona_del_sitio';
+import { ZonaDelSitio } from '../../comun/formato/zona_del_sitio';
 import type { PedidoDeTemporizador, RespuestaDeTemporizador } from '../fuentes/fuente_de_hojas';
 import {
   errorDeMinutos,

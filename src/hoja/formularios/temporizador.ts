@@ -3,7 +3,7 @@
  * what will be sent, programming and cancelling, and the sentence of each waiting
  * timer's row, which a screen redraws every second (`TicTac`).
  */
-import { leerNumero } from '../formato/numeros_escritos';
+import { leerNumero } from '../../comun/formato/numeros_escritos';
 import { type Temporizadores, temporizadoresDelSistema } from '../../comun/temporizadores';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import { TemporizadorQueYaSalio } from '../controlador/temporizador_que_ya_salio';
@@ -14,10 +14,10 @@ import type {
   TipoDeTemporizador,
 } from '../documento/funciones';
 import { textoDelFallo } from '../fallo/texto_del_fallo';
-import { faltaParaReloj } from '../formato/duraciones';
-import { cifra } from '../formato/numeros';
-import { conPunto } from '../formato/textos';
-import { cuando, type ZonaDelSitio } from '../formato/zona_del_sitio';
+import { faltaParaReloj } from '../../comun/formato/duraciones';
+import { cifra } from '../../comun/formato/numeros';
+import { conPunto } from '../../comun/formato/textos';
+import { cuando, type ZonaDelSitio } from '../../comun/formato/zona_del_sitio';
 import type { PedidoDeTemporizador, RespuestaDeTemporizador } from '../fuentes/fuente_de_hojas';
 import { ConAvisos, type EstadoDeFormulario, type TonoDeEstado } from './con_avisos';
 

@@ -5,7 +5,7 @@
  */
 import { _d, _f } from '../documento/leer';
 import { esObjeto } from '../../comun/json';
-import { redondearLejosDeCero } from '../formato/numeros';
+import { redondearLejosDeCero } from '../../comun/formato/numeros';
 
 /** Positions of a point in the compact form. */
 const CAMPOS = 8;

@@ -4,7 +4,7 @@
  */
 import { senalDeRssi, type Senal } from '../../equipos/ficha';
 import type { EquipoEnLista } from '../../equipos/lista';
-import { cuando, ZonaDelSitio } from '../../hoja/formato';
+import { cuando, ZonaDelSitio } from '../../comun/formato';
 import type { ColoresDomira } from '../../tema/colores';
 
 export enum EstadoDeFila {

@@ -8,7 +8,7 @@ import {
 } from '../../equipos/ficha';
 import { OrigenDeFicha } from '../../equipos/ficha';
 import { EquipoEnLista } from '../../equipos/lista';
-import { conPunto, cuando } from '../../hoja/formato';
+import { conPunto, cuando } from '../../comun/formato';
 
 export const CASCADA_DE_LA_FICHA_MS = 1_500;
 export const PASO_DE_LA_FICHA_MS = 90;

@@ -10,7 +10,7 @@ import {
   ICONOS_DE_HOJA,
   type Icono as DatosDeIcono,
 } from '../../componentes/iconos/tablas';
-import { EstadoDePaso } from '../../escenas/modelo/estado_de_paso';
+import { EstadoDePaso } from '../../datos/escenas/estado_de_paso';
 import {
   CambioPorLaCasa,
   CambioPorSuRed,

@@ -40,9 +40,9 @@ import {
   caminoDelEquipoEnLaWeb,
   direccionEnLaWeb,
 } from '../../hoja/direcciones';
-import { ZonaDelSitio } from '../../hoja/formato/zona_del_sitio';
+import { ZonaDelSitio } from '../../comun/formato/zona_del_sitio';
 import { esDeDemostracion } from '../../hoja/fuentes/fuente_de_hojas';
-import { LoDelTelefono } from '../../hoja/modelo/lo_del_telefono';
+import { LoDelTelefono } from '../../datos/hojas/lo_del_telefono';
 import { controladorDeHojaProvider, type ClaveDeHoja } from '../../hoja/proveedores';
 import { baseProvider } from '../../proveedores/base';
 import { controlProvider } from '../../proveedores/controles';

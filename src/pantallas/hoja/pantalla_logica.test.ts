@@ -2,7 +2,7 @@ import { unaVista, NUMERO } from '../../componentes/tarjeta/vista_de_prueba';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import type { EstadoDeHoja } from '../../hoja/controlador/controlador_de_hoja';
 import { HojaDeControl } from '../../hoja/documento/hoja_de_control';
-import { ZonaDelSitio } from '../../hoja/formato/zona_del_sitio';
+import { ZonaDelSitio } from '../../comun/formato/zona_del_sitio';
 import { HistoriaDeControl } from '../../hoja/historia/historia';
 import {
   altoDeLaTarjeta,

@@ -10,9 +10,9 @@ import type { ControlVista } from '../../datos/vistas';
 import type { EstadoDeHoja, FalloDeHoja } from '../../hoja/controlador/controlador_de_hoja';
 import type { HojaDeControl } from '../../hoja/documento/hoja_de_control';
 import { RangoDeControl } from '../../hoja/documento/registros';
-import { cifra } from '../../hoja/formato/numeros';
-import { conPunto } from '../../hoja/formato/textos';
-import { cuando, type ZonaDelSitio } from '../../hoja/formato/zona_del_sitio';
+import { cifra } from '../../comun/formato/numeros';
+import { conPunto } from '../../comun/formato/textos';
+import { cuando, type ZonaDelSitio } from '../../comun/formato/zona_del_sitio';
 import type { HistoriaDeControl } from '../../hoja/historia/historia';
 import type { EnCasa } from './proveedores';
 

@@ -6,7 +6,7 @@
 import type { Flujo } from '../../comun/flujo';
 import { familiaDeFlujo, type ProveedorDeFlujo } from '../../contenedor';
 import type { Alerta } from '../../datos/base/tablas';
-import type { LoDelTelefono } from '../../hoja/modelo/lo_del_telefono';
+import type { LoDelTelefono } from '../../datos/hojas/lo_del_telefono';
 import { repositorioLocalProvider } from '../../local/proveedores';
 import type { RepositorioLocal } from '../../local/repositorio';
 import { baseProvider } from '../../proveedores/base';

@@ -1,4 +1,4 @@
-import type { AutomatizacionVista } from '../../../automatizaciones/modelo';
+import type { AutomatizacionVista } from '../../automatizaciones';
 import type { BaseDomira } from '../base_domira';
 import { OtraSesion } from '../otra_sesion';
 import type { Automatizacion, Cuenta } from '../tablas';

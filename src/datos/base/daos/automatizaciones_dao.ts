@@ -11,7 +11,7 @@ import {
   PaginaDeHistorial,
   _f,
   compararAutomatizaciones,
-} from '../../../automatizaciones/modelo';
+} from '../../automatizaciones';
 import { igualesJson } from '../../vistas';
 import type { BaseDomira } from '../base_domira';
 import { FechaUtc } from '../fechas';

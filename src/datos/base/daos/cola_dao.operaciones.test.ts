@@ -1,4 +1,4 @@
-import { EstadoDePaso, PasoActivado } from '../../../escenas/modelo';
+import { EstadoDePaso, PasoActivado } from '../../escenas';
 import type { BaseDomira } from '../base_domira';
 import type { Orden } from '../tablas';
 import { CODIGO_DE_REEMPLAZO, LOTE_DE_SUBIDA, TEXTO_DE_REEMPLAZO, type Marca } from './cola_dao';

@@ -1,5 +1,5 @@
 import type { Flujo } from '../../../comun/flujo';
-import { anotacionDeLaOrden } from '../../../escenas/modelo';
+import { anotacionDeLaOrden } from '../../escenas';
 import type { BaseDomira } from '../base_domira';
 import { FechaUtc, fechaATexto } from '../fechas';
 import type { ColaOrdenesCompanion, HechoLocal, InsercionOrden, Orden } from '../tablas';

@@ -1,9 +1,4 @@
-import {
-  EstadoDePaso,
-  PasoActivado,
-  type ActivacionVista,
-  type EscenaVista,
-} from '../../../escenas/modelo';
+import { EstadoDePaso, PasoActivado, type ActivacionVista, type EscenaVista } from '../../escenas';
 import type { BaseDomira } from '../base_domira';
 import { OtraSesion } from '../otra_sesion';
 import { ACTIVACIONES_QUE_SE_GUARDAN } from './escenas_dao';

@@ -5,7 +5,7 @@
  * from the cloud.
  */
 import type { Flujo } from '../../../comun/flujo';
-import { _f } from '../../../automatizaciones/modelo';
+import { _f } from '../../automatizaciones';
 import {
   ActivacionVista,
   EscenaVista,
@@ -16,7 +16,7 @@ import {
   numeroDelPaso,
   resolverPaso,
   vistaDeActivacion,
-} from '../../../escenas/modelo';
+} from '../../escenas';
 import type { BaseDomira } from '../base_domira';
 import { esObjeto, leerJson } from '../../../comun/json';
 import type {

@@ -1,6 +1,6 @@
 import type { BaseDomira } from '../base_domira';
 import { OtraSesion } from '../otra_sesion';
-import type { LoDelTelefono } from '../../../hoja/modelo/lo_del_telefono';
+import type { LoDelTelefono } from '../../hojas/lo_del_telefono';
 import type { Alerta } from '../tablas';
 import { HOJAS_QUE_SE_GUARDAN } from './hojas_dao';
 import {

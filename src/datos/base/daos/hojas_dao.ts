@@ -4,7 +4,7 @@
  * of an alert, and two watched reads for the open sheet.
  */
 import type { Flujo } from '../../../comun/flujo';
-import { LoDelTelefono } from '../../../hoja/modelo/lo_del_telefono';
+import { LoDelTelefono } from '../../hojas/lo_del_telefono';
 import { esDeDemostracion } from '../../demo/prefijo';
 import type { BaseDomira } from '../base_domira';
 import { igualesPorDefecto } from '../igualdad';

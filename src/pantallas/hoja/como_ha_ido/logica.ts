@@ -1,7 +1,7 @@
 /** What the "Cómo ha ido" block shows, decided apart from drawing. Pure. */
-import { cifra, decimalesDe } from '../../../hoja/formato/numeros';
-import { duracionEnTexto } from '../../../hoja/formato/duraciones';
-import { mayuscula } from '../../../hoja/formato/textos';
+import { cifra, decimalesDe } from '../../../comun/formato/numeros';
+import { duracionEnTexto } from '../../../comun/formato/duraciones';
+import { mayuscula } from '../../../comun/formato/textos';
 import type { ControlDeHoja } from '../../../hoja/documento/registros';
 import {
   PERIODOS_POR_DEFECTO,

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
 import type { ControladorDeHoja } from '../../../hoja/controlador/controlador_de_hoja';
-import type { ZonaDelSitio } from '../../../hoja/formato/zona_del_sitio';
+import type { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 import type { HojaDeControl } from '../../../hoja/documento/hoja_de_control';
 import { BloqueDeHoja, Pastilla, SeccionPlegable } from '../piezas/piezas';
 import { CuerpoDeAjuste } from './cuerpo_de_ajuste';

@@ -9,7 +9,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { vibrar } from '../../../componentes/haptica';
 import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
 import type { ControladorDeHoja } from '../../../hoja/controlador/controlador_de_hoja';
-import type { ZonaDelSitio } from '../../../hoja/formato/zona_del_sitio';
+import type { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 import type {
   FuncionTemporizador,
   TemporizadorDeHoja,

@@ -7,7 +7,7 @@ import {
   TemporizadoresDeHoja,
 } from '../../../hoja/documento/funciones';
 import { ControlDeHoja } from '../../../hoja/documento/registros';
-import { ZonaDelSitio } from '../../../hoja/formato/zona_del_sitio';
+import { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 import { NOTA_DE_CAMPO_DESCONOCIDO } from '../../../hoja/formularios';
 import { MovimientoFijo } from '../../../tema/movimiento';
 import { CuerpoDeAjuste } from './cuerpo_de_ajuste';

@@ -1,7 +1,7 @@
 /** The reading of the on/off band under a finger, and its painted parts. Pure. */
 import { FranjaDeSiNo } from '../../../hoja/historia/historia';
-import { mayuscula } from '../../../hoja/formato/textos';
-import { cuando, type ZonaDelSitio } from '../../../hoja/formato/zona_del_sitio';
+import { mayuscula } from '../../../comun/formato/textos';
+import { cuando, type ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 import type { Lectura } from './geometria';
 
 const entre = (v: number, a: number, b: number) => Math.min(Math.max(v, a), b);

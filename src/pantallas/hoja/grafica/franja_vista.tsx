@@ -4,9 +4,9 @@ import { View, type LayoutChangeEvent } from 'react-native';
 import Svg, { ClipPath, G, Line, Rect } from 'react-native-svg';
 
 import { vibrar } from '../../../componentes/haptica';
-import { duracionEnTexto } from '../../../hoja/formato/duraciones';
-import { mayuscula } from '../../../hoja/formato/textos';
-import type { ZonaDelSitio } from '../../../hoja/formato/zona_del_sitio';
+import { duracionEnTexto } from '../../../comun/formato/duraciones';
+import { mayuscula } from '../../../comun/formato/textos';
+import type { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 import type { FranjaDeSiNo } from '../../../hoja/historia/historia';
 import { css } from '../../../tema/colores';
 import { useColores } from '../../../tema/contexto';

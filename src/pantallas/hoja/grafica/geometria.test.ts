@@ -1,5 +1,5 @@
 import { FranjaDeSiNo, GraficaDeNumero } from '../../../hoja/historia/historia';
-import { ZonaDelSitio } from '../../../hoja/formato/zona_del_sitio';
+import { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 import { escalaDeFranja, finDeLoDesconocido, leerFranja, tocaEnFranja } from './franja_logica';
 import {
   escalaDeMarca,

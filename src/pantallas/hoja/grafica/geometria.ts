@@ -5,8 +5,8 @@
  * Pure: the views only paint what this gives.
  */
 import { GraficaDeNumero } from '../../../hoja/historia/historia';
-import { cifra } from '../../../hoja/formato/numeros';
-import { cuando, type ZonaDelSitio } from '../../../hoja/formato/zona_del_sitio';
+import { cifra } from '../../../comun/formato/numeros';
+import { cuando, type ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 
 export interface PuntoXY {
   readonly x: number;

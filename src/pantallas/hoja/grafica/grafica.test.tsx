@@ -1,7 +1,7 @@
 /** The chart view read with a finger, time moved by hand. */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ZonaDelSitio } from '../../../hoja/formato/zona_del_sitio';
+import { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 import { GraficaDeNumero } from '../../../hoja/historia/historia';
 import { MovimientoFijo } from '../../../tema/movimiento';
 import { GraficaDeNumeroVista } from './grafica_de_numero';

@@ -9,7 +9,7 @@ import Svg, { Circle, ClipPath, G, Line, Path, Rect, Text as TextoSvg } from 're
 
 import { vibrar } from '../../../componentes/haptica';
 import { GraficaDeNumero } from '../../../hoja/historia/historia';
-import type { ZonaDelSitio } from '../../../hoja/formato/zona_del_sitio';
+import type { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { Burbuja, MarcasDelEje, useDedo, useDibujo, useLecturaQueSeVa } from './comunes';

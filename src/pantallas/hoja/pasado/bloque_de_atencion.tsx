@@ -6,7 +6,7 @@ import { vibrar } from '../../../componentes/haptica';
 import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
 import { textoDelFallo } from '../../../hoja/fallo/texto_del_fallo';
-import type { ZonaDelSitio } from '../../../hoja/formato/zona_del_sitio';
+import type { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 import type { AlertaDeHoja } from '../../../hoja/documento/registros';
 import { conOpacidad, css, encima } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';

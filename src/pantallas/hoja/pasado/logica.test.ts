@@ -3,8 +3,8 @@ import { unHechoLocal } from '../../../datos/vistas/filas_de_prueba';
 import { TemporizadorDeHoja } from '../../../hoja/documento/funciones';
 import { HojaDeControl } from '../../../hoja/documento/hoja_de_control';
 import { AlertaDeHoja, CambioDeHoja, OrdenDeHoja } from '../../../hoja/documento/registros';
-import { ZonaDelSitio } from '../../../hoja/formato/zona_del_sitio';
-import { LoDelTelefono } from '../../../hoja/modelo/lo_del_telefono';
+import { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
+import { LoDelTelefono } from '../../../datos/hojas/lo_del_telefono';
 import {
   filaDeCambio,
   filaDeOrden,

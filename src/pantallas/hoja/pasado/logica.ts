@@ -3,10 +3,10 @@
  * groups of past rows and their texts, icons and colours. Pure.
  */
 import type { Alerta, HechoLocal, Orden } from '../../../datos/base/tablas';
-import { cifra } from '../../../hoja/formato/numeros';
-import { duracionEnTexto } from '../../../hoja/formato/duraciones';
-import { mayuscula } from '../../../hoja/formato/textos';
-import { cuando, type ZonaDelSitio } from '../../../hoja/formato/zona_del_sitio';
+import { cifra } from '../../../comun/formato/numeros';
+import { duracionEnTexto } from '../../../comun/formato/duraciones';
+import { mayuscula } from '../../../comun/formato/textos';
+import { cuando, type ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 import type { TemporizadorDeHoja } from '../../../hoja/documento/funciones';
 import type { HojaDeControl } from '../../../hoja/documento/hoja_de_control';
 import type {
@@ -15,7 +15,7 @@ import type {
   OrdenDeHoja,
   QuienDeOrden,
 } from '../../../hoja/documento/registros';
-import type { LoDelTelefono } from '../../../hoja/modelo/lo_del_telefono';
+import type { LoDelTelefono } from '../../../datos/hojas/lo_del_telefono';
 import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
 import type { Icono } from '../../../componentes/iconos/tablas';
 

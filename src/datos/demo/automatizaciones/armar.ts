@@ -3,7 +3,7 @@
  * answers have. Keys are written in the cloud's order, so objects are built
  * literally, key by key.
  */
-import { minuscula } from '../modelo/lectores';
+import { minuscula } from '../../automatizaciones/lectores';
 import { _ahora, _iso, fraseDeLaProxima } from './palabras';
 
 export type Mapa = Record<string, unknown>;

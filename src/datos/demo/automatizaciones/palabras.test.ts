@@ -1,5 +1,5 @@
-import { AutomatizacionVista } from '../modelo/automatizacion_vista';
-import { PaginaDeHistorial } from '../modelo/ejecucion';
+import { AutomatizacionVista } from '../../automatizaciones/automatizacion_vista';
+import { PaginaDeHistorial } from '../../automatizaciones/ejecucion';
 import { _accion, _armar, _ejecucion, _paso, _pieza, resumenDe } from './armar';
 import { automatizacionesDeEjemplo, historialDeEjemplo } from './ejemplos';
 import { diasEnPalabras, fraseDeLaProxima, proximaALas } from './palabras';

@@ -1,5 +1,5 @@
-import type { Activacion, Orden } from '../../datos/base/tablas';
-import { combinarHash, hashDeTexto, igualesListas } from '../../datos/vistas/valores';
+import type { Activacion, Orden } from '../base/tablas';
+import { combinarHash, hashDeTexto, igualesListas } from '../vistas/valores';
 import { EstadoDePaso } from './estado_de_paso';
 import { PasoActivado, type CambiosDePaso } from './paso_activado';
 

@@ -1,11 +1,5 @@
 import { leerJson, esObjeto } from '../../comun/json';
-import {
-  combinarHash,
-  hashDeTexto,
-  hashJson,
-  igualesJson,
-  textoDe,
-} from '../../datos/vistas/valores';
+import { combinarHash, hashDeTexto, hashJson, igualesJson, textoDe } from '../vistas/valores';
 
 /** One stored step of a scene: a command to one control of one device. */
 export class PasoDeEscena {

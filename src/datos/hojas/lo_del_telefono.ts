@@ -1,4 +1,4 @@
-import type { HechoLocal, Orden } from '../../datos/base/tablas';
+import type { HechoLocal, Orden } from '../base/tablas';
 
 /**
  * What this phone still holds for one control: its queued commands and its commands

@@ -1,5 +1,5 @@
 import { leerJson, esObjeto } from '../../comun/json';
-import { combinarHash, hashDeTexto, textoDe } from '../../datos/vistas/valores';
+import { combinarHash, hashDeTexto, textoDe } from '../vistas/valores';
 import { EstadoDePaso } from './estado_de_paso';
 
 /** One step of an activation as stored in `activaciones.pasos_json`. */

@@ -1,6 +1,6 @@
 import { valorMasHondoQue, esObjeto } from '../../comun/json';
-import { hashDeTexto } from '../../datos/vistas/valores';
-import { cuando, ZonaDelSitio } from '../../hoja/formato/zona_del_sitio';
+import { hashDeTexto } from '../vistas/valores';
+import { cuando, ZonaDelSitio } from '../../comun/formato/zona_del_sitio';
 import { _b, _f, _i, _ls, _m, _t, _tn, minuscula } from './lectores';
 import { Situacion } from './situacion';
 

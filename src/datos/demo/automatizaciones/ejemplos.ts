@@ -3,7 +3,7 @@
  * histories. Every moment is counted from one reading of the clock, so the last
  * run of a sample and the first run of its history are the same run.
  */
-import type { BaseDomira } from '../../datos/base/base_domira';
+import type { BaseDomira } from '../../base/base_domira';
 import { _accion, _armar, _ejecucion, _paso, _pieza, type Mapa } from './armar';
 import { _ahora, _iso, proximaALas } from './palabras';
 

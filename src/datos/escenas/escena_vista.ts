@@ -1,11 +1,11 @@
-import type { Escena } from '../../datos/base/tablas';
+import type { Escena } from '../base/tablas';
 import {
   combinarHash,
   igualesListas,
   igualesValores,
   hashDeTexto,
   hashDeValor,
-} from '../../datos/vistas/valores';
+} from '../vistas/valores';
 import type { ActivacionVista } from './activacion_vista';
 import { claveDeIcono, type ClaveDeIconoDeEscena } from './iconos';
 import type { PasoDeEscena } from './paso_de_escena';

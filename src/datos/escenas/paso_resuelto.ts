@@ -1,12 +1,12 @@
-import type { Capacidad, Equipo } from '../../datos/base/tablas';
+import type { Capacidad, Equipo } from '../base/tablas';
 import {
   combinarHash,
   decimalDeTexto,
   hashDeTexto,
   objetoDeTexto,
   textoDe,
-} from '../../datos/vistas/valores';
-import { cifra } from '../../hoja/formato/numeros';
+} from '../vistas/valores';
+import { cifra } from '../../comun/formato/numeros';
 import type { PasoDeEscena } from './paso_de_escena';
 
 /** One stored step resolved against the store, for showing and for sending. */

@@ -1,5 +1,5 @@
-import type { Escena } from '../../datos/base/tablas';
-import { compararTextos } from '../../datos/vistas/valores';
+import type { Escena } from '../base/tablas';
+import { compararTextos } from '../vistas/valores';
 
 type CamposDeOrden = Pick<Escena, 'id' | 'grupo' | 'orden' | 'de' | 'clienteId'>;
 

@@ -1,11 +1,6 @@
-import type { Capacidad, Equipo } from '../../datos/base/tablas';
-import {
-  unaActivacion,
-  unaCapacidad,
-  unaEscena,
-  unEquipo,
-} from '../../datos/vistas/filas_de_prueba';
-import { cifra } from '../../hoja/formato';
+import type { Capacidad, Equipo } from '../base/tablas';
+import { unaActivacion, unaCapacidad, unaEscena, unEquipo } from '../vistas/filas_de_prueba';
+import { cifra } from '../../comun/formato';
 import { compararEscenas } from './comparar_escenas';
 import { EscenaVista } from './escena_vista';
 import { iconoDeEscena, nombreDelIcono } from './iconos';

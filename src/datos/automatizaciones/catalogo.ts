@@ -3,7 +3,7 @@
  * which fields each kind has, how many pieces a block admits, and the devices,
  * sites, scenes and automations that the fields can point to.
  */
-import { textoDe } from '../../datos/vistas/valores';
+import { textoDe } from '../vistas/valores';
 import { esObjeto } from '../../comun/json';
 import { EquipoDelCatalogo } from './catalogo_equipos';
 import { _b, _d, _i, _lm, _t, _tn, BLOQUES, type Bloque } from './lectores';

@@ -1,9 +1,4 @@
-import {
-  combinarHash,
-  compararTextos,
-  hashDeTexto,
-  igualesListas,
-} from '../../datos/vistas/valores';
+import { combinarHash, compararTextos, hashDeTexto, igualesListas } from '../vistas/valores';
 import type { AutomatizacionVista } from './automatizacion_vista';
 import { sinTildes } from './lectores';
 

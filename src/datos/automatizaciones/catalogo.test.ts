@@ -1,4 +1,4 @@
-import { piezasDeDemostracion, TEXTO_DE_LAS_PIEZAS } from '../demo/vocabulario';
+import { piezasDeDemostracion, TEXTO_DE_LAS_PIEZAS } from '../demo/automatizaciones/vocabulario';
 import { CampoDePieza, CatalogoDeAutomatizaciones, PiezaDelCatalogo } from './catalogo';
 import { Comprobacion, ErrorDePieza } from './catalogo_comprobacion';
 import { EquipoDelCatalogo } from './catalogo_equipos';
