@@ -18,7 +18,7 @@ import {
   vistaDeActivacion,
 } from '../../escenas';
 import type { BaseDomira } from '../base_domira';
-import { esObjeto, leerJson } from '../../../comun/json';
+import { esObjeto, leerJson, valorMasHondoQue } from '../../../comun/json';
 import type {
   Activacion,
   Capacidad,
@@ -259,9 +259,14 @@ async function guardarUna(b: BaseDomira, escena: EscenaDelServidor): Promise<voi
   if (cambios !== null) await b.upsert(b.escenas, cambios);
 }
 
-/** Every column of a cloud scene, each with its fallback; null when it has no usable id. */
+/**
+ * Every column of a cloud scene, each with its fallback; null when it has no
+ * usable id, or when its steps nest too deep to be stored safely (the stored
+ * row of that id then stays as it was).
+ */
 export function filaDelServidor(e: EscenaDelServidor): EscenasCompanion | null {
   if (typeof e.id !== 'string' || e.id === '') return null;
+  if (valorMasHondoQue(e.pasos)) return null;
   const texto = (v: unknown) => (typeof v === 'string' ? v : '');
   const orden = typeof e.orden === 'number' ? Math.trunc(e.orden) || 0 : 0;
   return {
