@@ -364,6 +364,16 @@ describe('scenes from the cloud', () => {
     },
   );
 
+  it('a record whose steps nest too deep to store leaves the stored row as it was', async () => {
+    let hondo: unknown = true;
+    for (let i = 0; i < 150; i++) hondo = { v: hondo };
+    await poner.escena(b, { id: 's1', nombre: 'Guardada' });
+    const pasos = [{ dispositivoId: 'e1', clave: 'k', argumento: hondo }];
+    await b.escenasDao.guardarDelServidor({ id: 's1', nombre: 'Honda', pasos });
+    await b.escenasDao.reemplazarDelServidor([{ id: 's1', nombre: 'Honda', pasos }], null);
+    expect(await fila('s1')).toMatchObject({ nombre: 'Guardada', pasosJson: '[]' });
+  });
+
   it('the replacement spares exactly the demonstration scenes and their activations stay', async () => {
     for (const id of ['s1', 's2', 'demo-x', 'DEMO-y', 'demoz']) await poner.escena(b, { id });
     await poner.activacion(b, { idLocal: 'a1', escenaId: 's2' });
