@@ -404,6 +404,22 @@ describe('the whole-scene call', () => {
     expect(activador.estaEnMarcha('x1')).toBe(false);
   });
 
+  it('a huge reply of junk around the real answers is read leniently', async () => {
+    const basura = Array.from(
+      { length: 20_000 },
+      (_, i) => [null, 'x', 4, [], { paso: 99 }][i % 5],
+    );
+    n.nube.responder(
+      'POST',
+      '/escenas/:id/activar',
+      exito({
+        resultados: [...basura, { paso: 0, estado: 'hecho' }, { paso: 1, estado: 'hecho' }],
+      }),
+    );
+    await activador.activar('x1');
+    expect(await estados()).toEqual([EstadoDePaso.hecho, EstadoDePaso.hecho]);
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['no "resultados"', {}],
     ['"resultados" an object', { resultados: { 0: { estado: 'hecho' } } }],

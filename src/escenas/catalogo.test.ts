@@ -67,6 +67,10 @@ describe('QueSePuedePoner.deJson', () => {
       }),
     );
     expect([b!.enLinea, b!.nombre, d!.enLinea]).toEqual([false, 'Equipo', true]);
+    const raro = QueSePuedePoner.deJson({
+      equipos: [equipo({ capacidades: [cap({ argumento: 'deslizador' })] })],
+    });
+    expect(raro.equipos[0]!.capacidades[0]!.argumento).toBe('deslizador');
     expect(c.delServidor).toBe(true);
     expect(c.equipo('e3')?.capacidad('rele')?.argumento).toBe('booleano');
     expect([c.equipo('zz'), c.equipo('e3')?.capacidad('zz')]).toEqual([null, null]);
