@@ -9,6 +9,7 @@
  * falls back to another catalogue instead of offering a half-read one.
  */
 import { esObjeto } from '../comun/json';
+import { comoTexto } from '../comun/lectores';
 
 /** The most steps a scene may have when the catalogue does not say. */
 export const MAX_PASOS_POR_DEFECTO = 20;
@@ -51,8 +52,6 @@ function comoClave(v: unknown): string | null {
   return null;
 }
 
-const textoO = (v: unknown, defecto: string): string => (typeof v === 'string' ? v : defecto);
-
 /** One capability of a device that may be a scene step. */
 export class CapacidadParaPaso {
   constructor(
@@ -76,13 +75,13 @@ export class CapacidadParaPaso {
     return new CapacidadParaPaso(
       clave,
       etiqueta,
-      textoO(o.argumento, 'ninguno'),
-      textoO(o.unidad, ''),
+      comoTexto(o.argumento, 'ninguno'),
+      comoTexto(o.unidad, ''),
       numeroONada(o, 'minimo'),
       numeroONada(o, 'maximo'),
       numeroONada(o, 'paso'),
       enteroONada(o, 'decimales'),
-      textoO(o.icono, ''),
+      comoTexto(o.icono, ''),
     );
   }
 
