@@ -179,10 +179,13 @@ export class Envios {
     return new ResultadoDeOrden({ estado: 'hecha', camino: Camino.local, idLocal });
   }
 
-  /** Marks the row "hecha"; without a scene step to note, in one statement and a prune not awaited. */
+  /**
+   * Marks the row "hecha" (with its scene step noted when it has one, else in one
+   * statement) and prunes the old final rows without waiting for it.
+   */
   private async _hecha(fila: Orden, via: string): Promise<void> {
-    if (fila.pasoDeEscena !== null) return this.marcar(fila.idLocal, 'hecha', { via });
-    await this.p.filas.hecha(fila.idLocal, via);
+    if (fila.pasoDeEscena !== null) await this.marcar(fila.idLocal, 'hecha', { via, podar: false });
+    else await this.p.filas.hecha(fila.idLocal, via);
     this.p.podar();
   }
 
