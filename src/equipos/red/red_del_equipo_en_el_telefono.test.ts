@@ -44,7 +44,7 @@ jest.mock('react-native-wifi-reborn', () => ({
 }));
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
-  default: { configure: jest.fn(), fetch: jest.fn(), addEventListener: jest.fn() },
+  default: { fetch: jest.fn(), addEventListener: jest.fn() },
 }));
 
 const FINO = 'android.permission.ACCESS_FINE_LOCATION';

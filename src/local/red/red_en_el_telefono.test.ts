@@ -14,7 +14,7 @@ import { RedAndroid } from './red_de_la_casa';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
-  default: { configure: jest.fn(), fetch: jest.fn(), addEventListener: jest.fn() },
+  default: { fetch: jest.fn(), addEventListener: jest.fn() },
 }));
 
 const fetchDeNetInfo = jest.mocked(NetInfo.fetch);
@@ -78,15 +78,6 @@ describe('redLocal on the phone', () => {
   it('a library that fails gives none, not a throw', async () => {
     fetchDeNetInfo.mockRejectedValue(new Error('sin permiso'));
     await expect(armar().red.redLocal()).resolves.toBeNull();
-  });
-
-  it('turns NetInfo’s own probe of the internet off', () => {
-    armar();
-    expect(jest.mocked(NetInfo.configure)).toHaveBeenCalledWith(
-      expect.objectContaining({ shouldFetchWiFiSSID: false }),
-    );
-    const { reachabilityShouldRun } = jest.mocked(NetInfo.configure).mock.calls[0]![0];
-    expect(reachabilityShouldRun?.()).toBe(false);
   });
 });
 

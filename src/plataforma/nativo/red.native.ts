@@ -14,8 +14,6 @@ const SIN_RED: RedLocalDelTelefono = Object.freeze({ wifi: false });
  * device list and the request over the default network have no library: the app's defaults hold.
  */
 export function crearRed(atadura: AtaduraAlWifi): Facultad {
-  // The app watches the internet itself; NetInfo's own probe would only add traffic to a third party.
-  NetInfo.configure({ reachabilityShouldRun: () => false, shouldFetchWiFiSSID: false });
   return facultad<ContratoDeRed, AvisoDeRed>(
     'red',
     {
