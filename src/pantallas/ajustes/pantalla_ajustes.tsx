@@ -12,6 +12,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import type { ModoDeTema } from '../../tema/modo_de_tema';
 import { Aparecer } from '../../tema/movimiento';
 import { esTablet } from '../marco/medidas';
+import { Rutas } from '../rutas/rutas';
 import { iconoEncimaDelTema } from './medidas';
 import { lineaDeCuentas, lineaDelTelefono } from './textos';
 import { useAjustes, type EstadoDeAjustes } from './use_ajustes';
@@ -261,7 +262,7 @@ export function VistaAjustes({ e }: { e: EstadoDeAjustes }) {
             <Boton
               etiqueta="Elegir los atajos"
               icono={ICONOS.atajos}
-              alTocar={() => e.abrir('/atajos')}
+              alTocar={() => e.abrir(Rutas.atajos)}
             />
           </Seccion>
         )}
@@ -275,7 +276,7 @@ export function VistaAjustes({ e }: { e: EstadoDeAjustes }) {
             <Boton
               etiqueta="Usar como tableta en la pared"
               icono={ICONOS.tableta}
-              alTocar={() => e.abrir('/pared/poner')}
+              alTocar={() => e.abrir(Rutas.ponerEnLaPared)}
             />
           </Seccion>
         )}

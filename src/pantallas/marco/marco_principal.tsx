@@ -5,7 +5,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useRouter } from 'expo-router';
 import Tabs from 'expo-router/tabs';
 
 import { vibrar } from '../../componentes/haptica';
@@ -16,7 +15,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { conPeso } from '../../tema/textos';
 import { useContenedor } from '../../contenedor';
 import { aperturaDeAtajoProvider, tomarAperturaDeAtajo } from '../por_venir/proveedores';
-import { empujar } from '../rutas/extras';
+import { useNavegar } from '../rutas/navegar';
 import { Rutas, TocarAlAbrir } from '../rutas/rutas';
 import { DESTINOS } from './destinos';
 import { formaDelMarco, letrasQueCaben, type FormaDelMarco } from './medidas';
@@ -221,7 +220,7 @@ function Navegacion({ forma, ...props }: PropsDeLaBarra & { forma: FormaDelMarco
  */
 function useAperturasDeAtajos(): void {
   const c = useContenedor();
-  const router = useRouter();
+  const navegar = useNavegar();
   useEffect(() => {
     let vivo = true;
     let cuadro = 0;
@@ -231,10 +230,10 @@ function useAperturasDeAtajos(): void {
         if (!vivo) return;
         const apertura = tomarAperturaDeAtajo(c);
         if (apertura === null) return;
-        if (apertura.controlId === null) empujar(c, router, '/atajos');
+        if (apertura.controlId === null) navegar.ir(Rutas.atajos);
         else {
           const extra = apertura.tocar ? new TocarAlAbrir() : undefined;
-          empujar(c, router, Rutas.control(apertura.controlId), extra);
+          navegar.ir(Rutas.control(apertura.controlId), extra);
         }
       });
     };
@@ -247,7 +246,7 @@ function useAperturasDeAtajos(): void {
       cancelAnimationFrame(cuadro);
       dejar();
     };
-  }, [c, router]);
+  }, [c, navegar]);
 }
 
 export function MarcoPrincipal() {
