@@ -6,6 +6,7 @@
  * `estado` (a frozen snapshot, new after every change) through `suscribir` and call the
  * methods; the walk itself is built by the `armar` it is given.
  */
+import { Emisor } from '../../comun/emisor';
 import { EstadoDePaso } from '../../datos/escenas/estado_de_paso';
 import type { FichaDeEquipo } from '../ficha';
 import { CambioPorLaCasa } from './cambio_por_la_casa';
@@ -86,7 +87,7 @@ export class ControladorDeCambioDeWifi {
   private _reloj: (() => void) | null = null;
   private _cerrado = false;
   private _vivo = true;
-  private readonly _oyentes = new Set<() => void>();
+  private readonly _cambios = new Emisor<EstadoDelCambio>();
   private _estado: EstadoDelCambio;
 
   constructor(o: OpcionesDelCambioDeWifi) {
@@ -101,10 +102,7 @@ export class ControladorDeCambioDeWifi {
 
   /** Calls `oyente` after every change; the returned function stops it. */
   suscribir(oyente: () => void): () => void {
-    this._oyentes.add(oyente);
-    return () => {
-      this._oyentes.delete(oyente);
-    };
+    return this._cambios.escuchar(oyente);
   }
 
   /** Reads the record; the form opens on the access point when only that way is possible. */
@@ -233,7 +231,7 @@ export class ControladorDeCambioDeWifi {
     const cambio = r !== null && (r.fin === null || cambioAlSalir(r));
     this._soltarElRecorrido();
     this._entregar(cambio);
-    this._oyentes.clear();
+    this._cambios.cerrar();
   }
 
   // ---------------------------------------------------------------- inside
@@ -346,6 +344,6 @@ export class ControladorDeCambioDeWifi {
   private _avisar(): void {
     if (!this._vivo) return;
     this._estado = this._foto();
-    for (const oyente of [...this._oyentes]) oyente();
+    this._cambios.emitir(this._estado);
   }
 }
