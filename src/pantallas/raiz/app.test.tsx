@@ -146,6 +146,13 @@ describe('the app shell', () => {
     expect(await screen.findByText('Sin cuenta', {}, ESPERA)).toBeTruthy();
   });
 
+  it('starts as usual at a check page address: the phone has none', async () => {
+    abrir(Rutas.pruebaDelAlmacen);
+    expect(await screen.findByTestId('arranque', {}, ESPERA)).toBeTruthy();
+    await enLaRuta('/entrar');
+    expect(screen.queryByText('Prueba del almacén')).toBeNull();
+  });
+
   it('leaves an unknown path to the router', async () => {
     abrir('/no/existe');
     expect(await screen.findByText(/Unmatched Route/i, {}, ESPERA)).toBeTruthy();

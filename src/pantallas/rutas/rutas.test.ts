@@ -1,4 +1,4 @@
-import { porDondeDe, Rutas, seAbreEnLaPared, sinConsulta } from './rutas';
+import { esPaginaDePrueba, porDondeDe, Rutas, seAbreEnLaPared, sinConsulta } from './rutas';
 
 describe('Rutas', () => {
   it.each([
@@ -49,6 +49,20 @@ describe('seAbreEnLaPared', () => {
     ['/', false],
   ])('%s → %p', (ruta, abre) => {
     expect(seAbreEnLaPared(ruta)).toBe(abre);
+  });
+});
+
+describe('esPaginaDePrueba', () => {
+  it.each([
+    ['/pruebas/almacen', true],
+    ['/pruebas/almacen/', true],
+    ['/', false],
+    ['/pruebas', false],
+    ['/PRUEBAS/ALMACEN', false],
+    ['/constructor', false],
+    ['/__proto__', false],
+  ])('%s is a check page: %p', (ruta, es) => {
+    expect(esPaginaDePrueba(ruta)).toBe(es);
   });
 });
 
