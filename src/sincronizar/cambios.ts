@@ -5,7 +5,7 @@
 import type { BaseDomira, Cambios as CambiosDe } from '../datos/base';
 import { AJUSTE } from '../datos/base/daos/ajustes_dao';
 import type { CamposEquipo } from '../datos/base/tablas';
-import { esDeDemostracion } from '../datos/demo/prefijo';
+import { esDeDemostracion, noEsDeDemostracionEnSql } from '../datos/demo/prefijo';
 import { filaDeAlerta } from './alertas';
 import { bandera, fecha, entero, lista, mapa, msEnTexto, texto, type Objeto } from './conversiones';
 import { esObjeto } from '../comun/json';
@@ -26,7 +26,7 @@ export interface ResultadoDeCambios {
   tocaSinInternet: boolean;
 }
 
-const NO_ES_DEMO = "substr(id, 1, 5) <> 'demo-'";
+const NO_ES_DEMO = noEsDeDemostracionEnSql();
 const FUERA_DE = 'id NOT IN (SELECT value FROM json_each(?))';
 
 /** Where each "borrados" collection lives. */

@@ -4,7 +4,6 @@
  * the connection mode, reads the device's own page when the record is not fresh from
  * the cloud, and carries out the record's actions.
  */
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -36,6 +35,7 @@ import { anfitrionProvider } from '../../proveedores/plataforma';
 import { entornoProvider } from '../../proveedores/sesion';
 import { puestaAlDiaProvider } from '../../proveedores/sincronizar';
 import { enCasaDeProvider } from '../hoja/proveedores';
+import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
 import type { AccionesDeFicha } from './bloques_de_ficha';
 import { BotonAtras, ContenidoDeFicha } from './contenido_de_ficha';
@@ -49,10 +49,6 @@ export interface PropsDeVistaDeFicha {
   readonly equipoId: string;
   /** Beside the device list: no back buttons, two columns only from 1180 px. */
   readonly incrustada?: boolean;
-  /** Pushes a route; the router's by default. */
-  readonly abrirRuta?: ((ruta: string) => void) | undefined;
-  /** Goes back; the router's by default. */
-  readonly volver?: (() => void) | undefined;
 }
 
 /** The record as a page of its own. */
@@ -105,9 +101,9 @@ function useVersion(ctl: ControladorDeFicha): number {
   );
 }
 
-function Ficha({ equipoId, incrustada = false, abrirRuta, volver }: PropsDeVistaDeFicha) {
+function Ficha({ equipoId, incrustada = false }: PropsDeVistaDeFicha) {
   const c = useContenedor();
-  const router = useRouter();
+  const navegar = useNavegar();
   const avisar = useAvisar();
   const ctl = useControlador(c, equipoId);
   useVersion(ctl);
@@ -168,12 +164,7 @@ function Ficha({ equipoId, incrustada = false, abrirRuta, volver }: PropsDeVista
     })();
   });
 
-  const irA = abrirRuta ?? ((r: string) => router.push(r as never));
-  const atras =
-    volver ??
-    (() => {
-      if (router.canGoBack()) router.back();
-    });
+  const atras = () => navegar.volver();
   const abrir = (direccion: string) => {
     // Only web pages leave the app, whatever a record says.
     if (enlaceAbrible(direccion) === null) return;
@@ -184,7 +175,7 @@ function Ficha({ equipoId, incrustada = false, abrirRuta, volver }: PropsDeVista
   const cambiarWifi = (por: 'casa' | 'red') => {
     vibrar('seleccion');
     const resultado = esperarResultadoDeWifi(c, equipoId);
-    irA(Rutas.cambiarWifi(equipoId, por));
+    navegar.ir(Rutas.cambiarWifi(equipoId, por));
     void resultado.then((cambio) => {
       if (!cambio || !vivo.current) return;
       setEnVivo(new Map());

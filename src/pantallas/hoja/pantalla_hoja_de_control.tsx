@@ -4,7 +4,6 @@
  * it has gone, functions, automations, what has happened, the device's web page),
  * in one column on phones and two from 760 px wide.
  */
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
@@ -41,7 +40,7 @@ import {
   direccionEnLaWeb,
 } from '../../hoja/direcciones';
 import { ZonaDelSitio } from '../../comun/formato/zona_del_sitio';
-import { esDeDemostracion } from '../../hoja/fuentes/fuente_de_hojas';
+import { esDeDemostracion } from '../../datos/demo/prefijo';
 import { LoDelTelefono } from '../../datos/hojas/lo_del_telefono';
 import { controladorDeHojaProvider, type ClaveDeHoja } from '../../hoja/proveedores';
 import { baseProvider } from '../../proveedores/base';
@@ -50,7 +49,8 @@ import { mandarProvider } from '../../proveedores/mandar';
 import { modoConexionProvider } from '../../proveedores/modo';
 import { anfitrionProvider } from '../../proveedores/plataforma';
 import { entornoProvider } from '../../proveedores/sesion';
-import { Rutas } from '../rutas/rutas';
+import { useNavegar as useNavegarDeLaApp } from '../rutas/navegar';
+import { Rutas, type Ruta } from '../rutas/rutas';
 import { ErrorDeApi } from '../../sesion/api/errores';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
@@ -84,7 +84,7 @@ import { alertasAbiertasDeProvider, enCasaDeProvider, loDelTelefonoProvider } fr
 /** Where the page goes: back, or to another route. */
 export interface Navegar {
   volver(): void;
-  abrir(ruta: string): void;
+  abrir(ruta: Ruta): void;
 }
 
 export interface PropsDeLaPantalla {
@@ -106,15 +106,8 @@ export function PantallaHojaDeControl(p: PropsDeLaPantalla) {
 }
 
 function useNavegar(dado: Navegar | undefined): Navegar {
-  const router = useRouter();
-  return (
-    dado ?? {
-      volver: () => {
-        if (router.canGoBack()) router.back();
-      },
-      abrir: (ruta) => router.push(ruta as never),
-    }
-  );
+  const navegar = useNavegarDeLaApp();
+  return dado ?? { volver: () => navegar.volver(), abrir: (ruta) => navegar.ir(ruta) };
 }
 
 function Pagina({ id, tocarAlAbrir = false, navegar }: PropsDeLaPantalla) {

@@ -17,6 +17,7 @@ import {
   resolverPaso,
   vistaDeActivacion,
 } from '../../escenas';
+import { noEsDeDemostracionEnSql } from '../../demo/prefijo';
 import type { BaseDomira } from '../base_domira';
 import { esObjeto, leerJson, valorMasHondoQue } from '../../../comun/json';
 import type {
@@ -243,10 +244,9 @@ export class EscenasDao {
   ): Promise<void> {
     return this.b.siSigue(sigue ?? undefined, async (t) => {
       const ids = escenas.flatMap((e) => (typeof e.id === 'string' ? [e.id] : []));
-      // An exact prefix: LIKE would also spare "DEMO-x" and read "_" as any character.
       await t.borrar(
         t.escenas,
-        "id NOT IN (SELECT value FROM json_each(?)) AND substr(id, 1, 5) <> 'demo-'",
+        `id NOT IN (SELECT value FROM json_each(?)) AND ${noEsDeDemostracionEnSql()}`,
         [JSON.stringify(ids)],
       );
       for (const e of escenas) await t.transaccion((u) => guardarUna(u, e));
