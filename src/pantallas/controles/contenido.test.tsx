@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnfitrionDeHojas } from '../../componentes/hoja';
 import { TarjetaEnVivo } from '../../componentes/tarjeta/tarjeta_en_vivo';
-import { unaVista } from '../../componentes/tarjeta/vista_de_prueba';
+import { unaVista } from '../../componentes/tarjeta/pruebas/vista_de_prueba';
 import {
   Contenedor,
   ContenedorDomira,

@@ -1,4 +1,4 @@
-import { unaVista, NUMERO } from '../../componentes/tarjeta/vista_de_prueba';
+import { unaVista, NUMERO } from '../../componentes/tarjeta/pruebas/vista_de_prueba';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import type { EstadoDeHoja } from '../../hoja/controlador/controlador_de_hoja';
 import { HojaDeControl } from '../../hoja/documento/hoja_de_control';
