@@ -4,7 +4,7 @@ import { PixelRatio, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnfitrionDeHojas } from '../../componentes/hoja';
-import { TarjetaEnVivo } from '../../componentes/tarjeta/tarjeta_en_vivo';
+import { TarjetaEnVivo } from './tarjeta_en_vivo';
 import { unaVista } from '../../componentes/tarjeta/pruebas/vista_de_prueba';
 import {
   Contenedor,

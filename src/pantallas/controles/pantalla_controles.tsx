@@ -16,7 +16,7 @@ import { colorDelModo } from '../../componentes/modo_textos';
 import { AmbitoDeCuentasDeLaPantalla } from '../../componentes/tarjeta/ambito_de_cuentas';
 import { AnfitrionDeAvisos, useAvisar } from '../../componentes/tarjeta/avisos';
 import { useNavegacion } from '../../componentes/tarjeta/navegacion';
-import { TarjetaEnVivo } from '../../componentes/tarjeta/tarjeta_en_vivo';
+import { TarjetaEnVivo } from './tarjeta_en_vivo';
 import {
   ultimoValor,
   useContenedor,

@@ -24,7 +24,7 @@ import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { Aparecer, CrecerSuave, useMovimientoReducido } from '../../tema/movimiento';
 import { esTablet } from '../marco/medidas';
-import { BloqueControles } from '../../componentes/tarjeta/sus_controles';
+import { BloqueControles } from './sus_controles';
 import { BloqueDatos, BloqueRescate, BloqueWifi, type AccionesDeFicha } from './bloques_de_ficha';
 import { colorDelEstado, estadoDe, estaVivo, senalDeFila } from './estado_de_fila';
 import {

@@ -14,7 +14,7 @@ import {
 } from '../../equipos/tarjeta/controles_del_equipo';
 import { controlesProvider } from '../../proveedores/controles';
 import { mandarProvider } from '../../proveedores/mandar';
-import { BloqueDeHoja, Papel } from '../../pantallas/hoja/piezas/piezas';
+import { BloqueDeHoja, Papel } from '../hoja/piezas/piezas';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import {
@@ -25,9 +25,9 @@ import {
   ENTRE_TARJETAS,
   repartirEnFilas,
   type ItemDeFila,
-} from './filas';
-import { TarjetaControl, type MandarDeTarjeta } from './tarjeta_control';
-import { TarjetaEnVivo } from './tarjeta_en_vivo';
+} from '../../componentes/tarjeta/filas';
+import { TarjetaControl, type MandarDeTarjeta } from '../../componentes/tarjeta/tarjeta_control';
+import { TarjetaEnVivo } from '../controles/tarjeta_en_vivo';
 
 const NINGUNO: readonly ControlVista[] = [];
 
