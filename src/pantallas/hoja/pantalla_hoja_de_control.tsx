@@ -43,15 +43,13 @@ import {
 import { ZonaDelSitio } from '../../comun/formato/zona_del_sitio';
 import { esDeDemostracion } from '../../hoja/fuentes/fuente_de_hojas';
 import { LoDelTelefono } from '../../datos/hojas/lo_del_telefono';
-import { controladorDeHojaProvider, type ClaveDeHoja } from '../../hoja/proveedores';
-import { baseProvider } from '../../proveedores/base';
+import { hojaDeUnControlProvider, type ClaveDeHoja } from '../../hoja/proveedores';
 import { controlProvider } from '../../proveedores/controles';
 import { mandarProvider } from '../../proveedores/mandar';
 import { modoConexionProvider } from '../../proveedores/modo';
 import { anfitrionProvider } from '../../proveedores/plataforma';
 import { entornoProvider } from '../../proveedores/sesion';
 import { Rutas } from '../rutas/rutas';
-import { ErrorDeApi } from '../../sesion/api/errores';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { Aparecer, CrecerSuave, NATIVO, useMovimientoReducido } from '../../tema/movimiento';
@@ -69,7 +67,6 @@ import {
   ENTRADA_EN_CASCADA_MS,
   lineaDelEquipo,
   pastillaDelTelefono,
-  queHacerAlCambiar,
   retrasoDeEntrada,
   sePuedeArmar,
   tarjetaDelFallo,
@@ -154,21 +151,12 @@ function ConControlador({
   abiertaEn: number;
   navegar: Navegar;
 }) {
-  const ctl = useMirar(controladorDeHojaProvider(par));
+  const ctl = useMirar(hojaDeUnControlProvider({ ...par, controlId: vista.control.id }));
   const estado = useSyncExternalStore(
     (avisar) => ctl.suscribir(avisar),
     () => ctl.estado,
     () => ctl.estado,
   );
-  const antes = useRef<ControlVista>(vista);
-  useEffect(() => {
-    const previa = antes.current;
-    antes.current = vista;
-    if (previa === vista) return;
-    const pedido = queHacerAlCambiar(previa, vista);
-    if (pedido === 'pedirLuego') ctl.pedirLuego();
-    else if (pedido === 'graficaLuego') ctl.graficaLuego();
-  }, [vista, ctl]);
   const enCascada = useEnCascada(abiertaEn, ENTRADA_EN_CASCADA_MS);
   return (
     <Contenido
@@ -236,21 +224,6 @@ function Contenido({
   const [anclaje] = useState(() => new Anclaje());
   const lay = disposicion(width);
 
-  // Closing an alert the cloud no longer has closes the store's copy too, so it does not come back.
-  const cerrarAlerta = async (alertaId: string) => {
-    try {
-      await ctl.cerrarAlerta(alertaId);
-    } catch (fallo) {
-      if (fallo instanceof ErrorDeApi && fallo.codigo === 'alerta_no_existe') {
-        await contenedor
-          .leer(baseProvider)
-          .hojasDao.cerrarAlerta(alertaId, new Date())
-          .catch(() => undefined);
-      }
-      throw fallo;
-    }
-  };
-
   const alMandar = (valor: unknown, o: { readonly confirmada: boolean }) =>
     contenedor.leer(mandarProvider)(vistaActual.current, valor, o);
 
@@ -297,7 +270,7 @@ function Contenido({
         zona={zona}
         puedeCerrar={h.permisos.puedeAjustar}
         enLinea={e.hayInternet}
-        cerrar={cerrarAlerta}
+        cerrar={(alertaId) => ctl.cerrarAlerta(alertaId)}
         pistaDelRango={
           h.control.clase === 'lectura' && h.control.tipo === 'numero' && h.permisos.puedeAjustar
         }

@@ -14,10 +14,10 @@ import {
   lineaDelEquipo,
   lineaDelRango,
   pastillaDelTelefono,
-  queHacerAlCambiar,
   textoSinControl,
   vivoParaLaHistoria,
 } from './pantalla_logica';
+import { queHacerAlCambiar } from '../../hoja/controlador/al_cambiar_el_control';
 import { flujoEnCasa } from './proveedores';
 
 const T = Date.parse('2026-12-26T08:00:00-05:00');
