@@ -16,6 +16,7 @@ import { ICONOS_DE_HOJA, ICONOS_DE_TARJETA, iconoDe } from '../iconos/tablas';
 import { NumeroAnimado, useValorQueCorre } from './numero_animado';
 import { anchoDeLaDerecha, escalaQueCabe } from './filas';
 import { cortoDelMedidor, fraccionDelMedidor, limitesDelMedidor, numeroMostrado } from './reglas';
+import { espacio, radio } from '../../tema/medidas';
 
 /** What the faces read of their card: its open-sheet action and its size. */
 export interface HojaDeLaTarjeta {
@@ -72,7 +73,7 @@ export function Cabeza({
       style={{
         width: lado,
         height: lado,
-        borderRadius: 12,
+        borderRadius: radio.m,
         borderWidth: 1,
         alignItems: 'center',
         justifyContent: 'center',
@@ -107,7 +108,7 @@ export function Cabeza({
       )}
       {vista.capacidad.peligroso && (
         <View
-          style={{ marginLeft: 6, marginTop: 2 }}
+          style={{ marginLeft: espacio.s, marginTop: espacio.xxs }}
           accessibilityLabel="Peligroso: pide confirmación"
           testID="peligroso"
         >
@@ -161,9 +162,9 @@ export function InterruptorGrande({
       style={{
         width: ANCHO_DEL_INTERRUPTOR,
         height: ALTO_DEL_INTERRUPTOR,
-        borderRadius: 17,
+        borderRadius: radio.redondo,
         borderWidth: 2,
-        padding: 1,
+        padding: espacio.hilo,
         backgroundColor: css(pista),
         borderColor: css(borde),
         justifyContent: 'center',
@@ -242,7 +243,7 @@ export function CaraInterruptor({
       <Cabeza vista={vista} activa={encendido} detras={detras} />
       <Hueco />
       <Etiqueta vista={vista} />
-      <View style={{ height: 2 }} />
+      <View style={{ height: espacio.xxs }} />
       {pie}
     </View>
   );
@@ -265,9 +266,9 @@ export function CaraEstado({ vista, pie }: { vista: ControlVista; pie: ReactNode
       <View
         style={{
           alignSelf: 'flex-start',
-          borderRadius: 999,
-          paddingHorizontal: 10,
-          paddingVertical: 4,
+          borderRadius: radio.redondo,
+          paddingHorizontal: espacio.ml,
+          paddingVertical: espacio.xs,
           borderWidth: 1,
           backgroundColor: css(si ? c.acentoSuave : c.fondo),
           borderColor: css(si ? conOpacidad(c.acento, 0.5) : c.borde),
@@ -277,9 +278,9 @@ export function CaraEstado({ vista, pie }: { vista: ControlVista; pie: ReactNode
           {palabra}
         </Text>
       </View>
-      <View style={{ height: 6 }} />
+      <View style={{ height: espacio.s }} />
       <Etiqueta vista={vista} />
-      <View style={{ height: 2 }} />
+      <View style={{ height: espacio.xxs }} />
       {pie}
     </View>
   );
@@ -357,10 +358,10 @@ export function CaraMedidor({ vista, pie }: { vista: ControlVista; pie: ReactNod
         <Hueco />
         <NumeroAnimado vista={vista} estilo={grande ? t.displayMedium : t.displaySmall} />
         <Etiqueta vista={vista} />
-        <View style={{ height: 2 }} />
+        <View style={{ height: espacio.xxs }} />
         {pie}
       </View>
-      <View style={{ width: 12 }} />
+      <View style={{ width: espacio.l }} />
       <View testID="columna-del-arco" style={{ width: columna, alignItems: 'center' }}>
         <Arco
           fraccion={corrida}
@@ -369,7 +370,7 @@ export function CaraMedidor({ vista, pie }: { vista: ControlVista; pie: ReactNod
           ancho={arco}
           alto={(arco * 76) / 120}
         />
-        <View style={{ height: 6 }} />
+        <View style={{ height: espacio.s }} />
         <View
           style={{ flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' }}
         >
@@ -418,9 +419,9 @@ export function CaraBoton({
           style={{
             minHeight: 48,
             minWidth: 48,
-            paddingHorizontal: 12,
-            paddingVertical: 6,
-            borderRadius: 14,
+            paddingHorizontal: espacio.l,
+            paddingVertical: espacio.s,
+            borderRadius: radio.tarjeta,
             alignItems: 'center',
             justifyContent: 'center',
             backgroundColor: css(apagado ? c.borde : c.acentoSuave),
@@ -438,7 +439,7 @@ export function CaraBoton({
           </Text>
         </Pressable>
       </Presionable>
-      <View style={{ height: 6 }} />
+      <View style={{ height: espacio.s }} />
       {pie}
     </View>
   );
@@ -469,7 +470,7 @@ function BotonPaso({
         style={{
           width: lado,
           height: lado,
-          borderRadius: 14,
+          borderRadius: radio.tarjeta,
           borderWidth: 1,
           alignItems: 'center',
           justifyContent: 'center',
@@ -517,19 +518,19 @@ export function CaraNumero({
           numero={numeroMostrado(vista, local)}
         />
         <Etiqueta vista={vista} />
-        <View style={{ height: 2 }} />
+        <View style={{ height: espacio.xxs }} />
         {pie}
       </View>
       {alPaso !== undefined && (
         <>
-          <View style={{ width: 8 }} />
+          <View style={{ width: espacio.m }} />
           <BotonPaso
             mas={false}
             etiqueta={'Bajar ' + vista.etiqueta}
             alTocar={() => alPaso(-1)}
             lado={lado}
           />
-          <View style={{ width: 10 }} />
+          <View style={{ width: espacio.ml }} />
           <BotonPaso
             mas
             etiqueta={'Subir ' + vista.etiqueta}
@@ -559,7 +560,7 @@ export function CaraValor({ vista, pie }: { vista: ControlVista; pie: ReactNode 
         <NumeroAnimado vista={vista} estilo={grande ? t.displayMedium : t.headlineMedium} />
       )}
       <Etiqueta vista={vista} />
-      <View style={{ height: 2 }} />
+      <View style={{ height: espacio.xxs }} />
       {pie}
     </View>
   );
@@ -574,7 +575,7 @@ function CajaSinCabeza({ children }: { children: ReactNode }) {
       style={{
         width: 40,
         height: 40,
-        borderRadius: 12,
+        borderRadius: radio.m,
         borderWidth: 1,
         alignItems: 'center',
         justifyContent: 'center',
@@ -599,7 +600,7 @@ export function CaraRota({ vista }: { vista: ControlVista }) {
       <Text numberOfLines={1} style={[t.titleSmall, { color: css(c.textoSuave) }]}>
         {vista.etiqueta}
       </Text>
-      <View style={{ height: 2 }} />
+      <View style={{ height: espacio.xxs }} />
       <Text numberOfLines={3} style={t.bodySmall}>
         {(vista.motivoRoto ?? 'Ya no se puede pintar así.') + ' Quítalo en la web.'}
       </Text>
@@ -619,7 +620,7 @@ export function CaraEsperandoModelo({ vista }: { vista: ControlVista }) {
       <Text numberOfLines={1} style={t.titleSmall}>
         {vista.etiqueta}
       </Text>
-      <View style={{ height: 2 }} />
+      <View style={{ height: espacio.xxs }} />
       <Text numberOfLines={3} style={t.bodySmall}>
         Cargando cómo es este equipo… Llega en cuanto la app hable con Domira.
       </Text>
@@ -664,9 +665,9 @@ export function CuentaAtrasDeTarjeta({
       testID="cuenta-atras"
       style={{
         flex: 1,
-        borderRadius: 14,
-        paddingHorizontal: 12,
-        paddingVertical: 10,
+        borderRadius: radio.tarjeta,
+        paddingHorizontal: espacio.l,
+        paddingVertical: espacio.ml,
         backgroundColor: css(c.superficie),
         justifyContent: 'center',
       }}
@@ -698,12 +699,12 @@ export function CuentaAtrasDeTarjeta({
           </View>
           <Text style={t.titleMedium}>{quedan}</Text>
         </View>
-        <View style={{ width: 10 }} />
+        <View style={{ width: espacio.ml }} />
         <Text numberOfLines={2} style={[t.bodyMedium, { flexShrink: 1 }]} testID="cuenta-texto">
           {`${texto} en ${quedan} s`}
         </Text>
       </View>
-      <View style={{ height: 10 }} />
+      <View style={{ height: espacio.ml }} />
       <Pressable
         testID="cancelar-cuenta"
         accessibilityRole="button"
@@ -712,8 +713,8 @@ export function CuentaAtrasDeTarjeta({
         style={{
           minHeight: 40,
           minWidth: 64,
-          paddingHorizontal: 8,
-          borderRadius: 14,
+          paddingHorizontal: espacio.m,
+          borderRadius: radio.tarjeta,
           borderWidth: 1,
           borderColor: css(conOpacidad(c.peligro, 0.5)),
           flexDirection: 'row',
@@ -722,7 +723,9 @@ export function CuentaAtrasDeTarjeta({
         }}
       >
         <Icono icono={ICONOS_DE_TARJETA.cerrar} tamano={18} color={c.peligro} />
-        <Text style={[t.labelLarge, { color: css(c.peligro), marginLeft: 6 }]}>Cancelar</Text>
+        <Text style={[t.labelLarge, { color: css(c.peligro), marginLeft: espacio.s }]}>
+          Cancelar
+        </Text>
       </Pressable>
     </View>
   );

@@ -19,6 +19,7 @@ import {
   valorDelDeslizador,
 } from './reglas';
 import { useContext } from 'react';
+import { espacio, radio } from '../../tema/medidas';
 
 const RADIO = 11;
 
@@ -48,13 +49,13 @@ export function CaraDeslizador({
           estilo={grande ? t.displaySmall : t.headlineMedium}
           numero={valor}
         />
-        <View style={{ width: 10 }} />
-        <View style={{ flex: 1, paddingBottom: 4 }}>
+        <View style={{ width: espacio.ml }} />
+        <View style={{ flex: 1, paddingBottom: espacio.xs }}>
           <Etiqueta vista={vista} />
         </View>
       </View>
       <Deslizador vista={vista} valor={valor} alMover={alMover} alSoltar={alSoltar} />
-      <View style={{ height: 2 }} />
+      <View style={{ height: espacio.xxs }} />
       {pie}
     </View>
   );
@@ -129,7 +130,7 @@ function Deslizador({
     >
       <View
         pointerEvents="none"
-        style={{ height: 8, borderRadius: 4, backgroundColor: css(c.borde) }}
+        style={{ height: 8, borderRadius: radio.xs, backgroundColor: css(c.borde) }}
       >
         <View
           style={{
@@ -138,7 +139,7 @@ function Deslizador({
             top: 0,
             bottom: 0,
             width: Math.max(x, 0),
-            borderRadius: 4,
+            borderRadius: radio.xs,
             backgroundColor: css(activa),
           }}
         />

@@ -46,6 +46,7 @@ import {
   tituloSinControles,
   type EntradaDeSitio,
 } from './textos';
+import { espacio, radio } from '../../tema/medidas';
 
 export interface AccionesDelContenido {
   readonly elegirSitio: (id: string) => void;
@@ -159,7 +160,11 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
           key={item.grupo.id + ':' + p.desde}
           activo={enCascada}
           retraso={retrasoDeEntrada(item.posicion, 12)}
-          style={{ paddingHorizontal: margen, paddingTop: 20, paddingBottom: 10 }}
+          style={{
+            paddingHorizontal: margen,
+            paddingTop: espacio.holgado,
+            paddingBottom: espacio.ml,
+          }}
         >
           {item.grupo.id === ID_DE_ROTOS ? (
             <CabezaDeRotos titulo={item.grupo.titulo} />
@@ -192,7 +197,7 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
 
   const vacio =
     p.grupos === null ? (
-      <View style={{ paddingHorizontal: margen, paddingVertical: 16 }}>
+      <View style={{ paddingHorizontal: margen, paddingVertical: espacio.xxl }}>
         <EsqueletoDeGrupo />
       </View>
     ) : (
@@ -217,7 +222,7 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
       renderItem={dibujar}
       ListHeaderComponent={<Cabecera {...p} margen={margen} />}
       ListEmptyComponent={vacio}
-      ListFooterComponent={<View style={{ height: 32 }} />}
+      ListFooterComponent={<View style={{ height: espacio.enorme }} />}
       alwaysBounceVertical
       initialNumToRender={8}
       windowSize={7}
@@ -242,22 +247,22 @@ function Cabecera(p: PropsDelContenido & { margen: number }) {
   const real = p.elegida.id !== OTROS.id;
   return (
     <View>
-      <View style={{ paddingHorizontal: margen, paddingTop: 12 }}>
+      <View style={{ paddingHorizontal: margen, paddingTop: espacio.l }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Text style={[t.labelLarge, { color: css(c.textoSuave), flex: 1 }]}>Controles</Text>
           <IndicadorDeModo modo={p.modo} enCola={p.enCola} alTocar={p.acciones.explicarModo} />
         </View>
-        <View style={{ height: 6 }} />
+        <View style={{ height: espacio.s }} />
         <Aparecer key={p.elegida.id} desplazamiento={10} duracionMs={260}>
           <Text testID="nombre-del-sitio" numberOfLines={2} style={t.headlineLarge}>
             {p.elegida.nombre}
           </Text>
         </Aparecer>
         {real && p.pildoraDelModo !== undefined && (
-          <View style={{ marginTop: 10 }}>{p.pildoraDelModo(p.elegida.id)}</View>
+          <View style={{ marginTop: espacio.ml }}>{p.pildoraDelModo(p.elegida.id)}</View>
         )}
         {p.demostracion && (
-          <View style={{ marginTop: 12 }}>
+          <View style={{ marginTop: espacio.l }}>
             <AvisoDeDemostracion alTocar={p.acciones.explicarDemostracion} />
           </View>
         )}
@@ -280,7 +285,7 @@ function Cabecera(p: PropsDelContenido & { margen: number }) {
           alElegir={p.acciones.elegirPagina}
         />
       )}
-      <View style={{ height: 8 }} />
+      <View style={{ height: espacio.m }} />
     </View>
   );
 }
@@ -295,12 +300,12 @@ function AvisoDeDemostracion({ alTocar }: { alTocar: () => void }) {
         accessibilityRole="button"
         onPress={alTocar}
         style={{
-          borderRadius: 14,
+          borderRadius: radio.tarjeta,
           backgroundColor: css(conOpacidad(c.acentoSuave, 0.55)),
-          paddingLeft: 12,
-          paddingTop: 10,
-          paddingRight: 8,
-          paddingBottom: 10,
+          paddingLeft: espacio.l,
+          paddingTop: espacio.ml,
+          paddingRight: espacio.m,
+          paddingBottom: espacio.ml,
           flexDirection: 'row',
           alignItems: 'center',
         }}
@@ -308,16 +313,16 @@ function AvisoDeDemostracion({ alTocar }: { alTocar: () => void }) {
         <View
           style={{
             backgroundColor: css(c.acento),
-            borderRadius: 8,
-            paddingHorizontal: 8,
-            paddingVertical: 4,
+            borderRadius: radio.s,
+            paddingHorizontal: espacio.m,
+            paddingVertical: espacio.xs,
           }}
         >
           <Text style={[t.labelSmall, { color: css(c.sobreAcento), letterSpacing: 0.8 }]}>
             DEMOSTRACIÓN
           </Text>
         </View>
-        <View style={{ width: 10 }} />
+        <View style={{ width: espacio.ml }} />
         <Text numberOfLines={2} style={[t.bodyMedium, { flex: 1 }]}>
           {DEMOSTRACION.aviso}
         </Text>
@@ -344,8 +349,8 @@ function SelectorDeSitios({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ marginTop: 14, marginBottom: 2, height: 64, flexGrow: 0 }}
-      contentContainerStyle={{ paddingHorizontal: margen, gap: 8, alignItems: 'center' }}
+      style={{ marginTop: espacio.xl, marginBottom: espacio.xxs, height: 64, flexGrow: 0 }}
+      contentContainerStyle={{ paddingHorizontal: margen, gap: espacio.m, alignItems: 'center' }}
     >
       {entradas.map((e) => {
         const si = e.id === elegida;
@@ -358,8 +363,8 @@ function SelectorDeSitios({
               onPress={si ? undefined : () => alElegir(e.id)}
               style={{
                 minHeight: 48,
-                paddingHorizontal: 18,
-                borderRadius: 24,
+                paddingHorizontal: espacio.grupo,
+                borderRadius: radio.redondo,
                 borderWidth: 1,
                 justifyContent: 'center',
                 backgroundColor: css(si ? c.texto : c.superficie),
@@ -393,8 +398,8 @@ function PestanasDePaginas({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ marginTop: 10, height: 50, flexGrow: 0 }}
-      contentContainerStyle={{ paddingHorizontal: margen - 4, gap: 4 }}
+      style={{ marginTop: espacio.ml, height: 50, flexGrow: 0 }}
+      contentContainerStyle={{ paddingHorizontal: margen - 4, gap: espacio.xs }}
     >
       {paginas.map((pg) => {
         const si = pg.id === actual;
@@ -407,10 +412,10 @@ function PestanasDePaginas({
             accessibilityState={{ selected: si }}
             onPress={si ? undefined : () => alElegir(pg.id)}
             style={{
-              paddingHorizontal: 10,
+              paddingHorizontal: espacio.ml,
               justifyContent: 'center',
               alignItems: 'center',
-              borderRadius: 12,
+              borderRadius: radio.m,
             }}
           >
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -419,16 +424,16 @@ function PestanasDePaginas({
                 tamano={18}
                 color={si ? c.acento : c.textoSuave}
               />
-              <View style={{ width: 6 }} />
+              <View style={{ width: espacio.s }} />
               <Text style={[t.labelLarge, { color: css(si ? c.texto : c.textoSuave) }]}>
                 {pg.titulo}
               </Text>
             </View>
             <View
               style={{
-                marginTop: 6,
+                marginTop: espacio.s,
                 height: 3,
-                borderRadius: 2,
+                borderRadius: radio.hilo,
                 width: si ? 28 : 0,
                 backgroundColor: css(c.acento),
               }}
@@ -446,7 +451,7 @@ function CabezaDeRotos({ titulo }: { titulo: string }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <Icono icono={{ nombre: 'link_off', estilo: 'rounded' }} tamano={18} color={c.textoSuave} />
-      <View style={{ width: 6 }} />
+      <View style={{ width: espacio.s }} />
       <Text style={[t.titleMedium, { color: css(c.textoSuave) }]}>{titulo}</Text>
     </View>
   );
@@ -455,10 +460,13 @@ function CabezaDeRotos({ titulo }: { titulo: string }) {
 export function EsqueletoDeGrupo() {
   return (
     <Latido>
-      <Hueso ancho={140} alto={16} radio={8} />
-      <View style={{ height: 14 }} />
+      <Hueso ancho={140} alto={16} radio={radio.s} />
+      <View style={{ height: espacio.xl }} />
       {[0, 1].map((n) => (
-        <View key={n} style={{ flexDirection: 'row', gap: 12, marginBottom: n === 0 ? 12 : 0 }}>
+        <View
+          key={n}
+          style={{ flexDirection: 'row', gap: espacio.l, marginBottom: n === 0 ? 12 : 0 }}
+        >
           <View style={{ flex: 1 }}>
             <TarjetaEsqueleto alto={150} />
           </View>
@@ -473,14 +481,14 @@ export function EsqueletoDeGrupo() {
 
 export function Cargando() {
   return (
-    <View style={{ padding: 16 }} testID="cargando">
+    <View style={{ padding: espacio.xxl }} testID="cargando">
       <Latido>
-        <View style={{ height: 8 }} />
-        <Hueso ancho={90} alto={14} radio={8} />
-        <View style={{ height: 14 }} />
-        <Hueso ancho={200} alto={30} radio={8} />
+        <View style={{ height: espacio.m }} />
+        <Hueso ancho={90} alto={14} radio={radio.s} />
+        <View style={{ height: espacio.xl }} />
+        <Hueso ancho={200} alto={30} radio={radio.s} />
       </Latido>
-      <View style={{ height: 28 }} />
+      <View style={{ height: espacio.amplio }} />
       <EsqueletoDeGrupo />
     </View>
   );

@@ -23,6 +23,7 @@ import {
   valorMostrado,
   type BotonDeRescate,
 } from './logica_de_ficha';
+import { espacio, radio } from '../../tema/medidas';
 
 export interface AccionesDeFicha {
   readonly alAccion: (paso: PasoDeRescate) => void;
@@ -63,10 +64,17 @@ export function BloqueDatos({
           accessibilityLabel="Copiar todo"
           onPress={alCopiarTodo}
           // The touch padding may reach past the card's edge: the title keeps that room.
-          style={{ flexDirection: 'row', alignItems: 'center', padding: 6, marginRight: -4 }}
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            padding: espacio.s,
+            marginRight: -espacio.xs,
+          }}
         >
           <Icono icono={ICONOS_DE_EQUIPOS.copiar} tamano={16} color={c.acento} />
-          <Text style={[t.labelLarge, { color: css(c.acento), marginLeft: 4 }]}>Copiar todo</Text>
+          <Text style={[t.labelLarge, { color: css(c.acento), marginLeft: espacio.xs }]}>
+            Copiar todo
+          </Text>
         </Pressable>
       }
     >
@@ -77,7 +85,9 @@ export function BloqueDatos({
           filas.map((f, i) => (
             <View key={`${f.clave}-${i}`}>
               {i > 0 && (
-                <View style={{ height: 1, backgroundColor: css(c.borde), marginVertical: 10 }} />
+                <View
+                  style={{ height: 1, backgroundColor: css(c.borde), marginVertical: espacio.ml }}
+                />
               )}
               <FilaDato fila={conLoVivo(f, enVivo)} acciones={acciones} />
             </View>
@@ -114,9 +124,9 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
         accessibilityLabel={`${fila.etiqueta}: ${oculta ? 'oculta' : valor}`}
       >
         <Text style={[t.labelSmall, { color: css(c.textoSuave) }]}>{fila.etiqueta}</Text>
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: espacio.xxs }}>
           {fila.barras !== null ? (
-            <View style={{ marginRight: 6 }}>
+            <View style={{ marginRight: espacio.s }}>
               <BarrasDeSenal
                 senal={{
                   palabra: fila.valor ?? '',
@@ -133,8 +143,8 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
                 style={{
                   width: 8,
                   height: 8,
-                  borderRadius: 4,
-                  marginRight: 6,
+                  borderRadius: radio.xs,
+                  marginRight: espacio.s,
                   backgroundColor: css(tono),
                 }}
               />
@@ -157,7 +167,7 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
           )}
         </View>
         {fila.detalle !== null && (
-          <Text style={[t.bodySmall, { marginTop: 2 }]}>{fila.detalle}</Text>
+          <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>{fila.detalle}</Text>
         )}
       </View>
       {fila.secreto && (
@@ -184,7 +194,7 @@ function BotonDeTexto({ texto, alTocar }: { texto: string; alTocar: () => void }
       accessibilityRole="button"
       accessibilityLabel={texto}
       onPress={alTocar}
-      style={{ padding: 8 }}
+      style={{ padding: espacio.m }}
     >
       <Text style={[t.labelLarge, { color: css(c.acento) }]}>{texto}</Text>
     </Pressable>
@@ -211,7 +221,7 @@ export function BloqueWifi({
         ) : (
           <>
             <Text style={t.bodyLarge}>{textoDeLaRedActual(ficha)}</Text>
-            <Text style={[t.bodySmall, { marginTop: 4, marginBottom: 10 }]}>
+            <Text style={[t.bodySmall, { marginTop: espacio.xs, marginBottom: espacio.ml }]}>
               Solo redes de 2,4 GHz: las de 5 GHz el equipo no las ve.
             </Text>
             <Opcion
@@ -270,12 +280,12 @@ function Opcion({
       accessibilityState={{ disabled: !puede }}
       disabled={!puede}
       onPress={alTocar}
-      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 12 }}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: espacio.l }}
     >
       {icono}
-      <View style={{ flex: 1, marginLeft: 12 }}>
+      <View style={{ flex: 1, marginLeft: espacio.l }}>
         <Text style={[t.titleSmall, { color: css(puede ? c.texto : c.textoSuave) }]}>{titulo}</Text>
-        <Text style={[t.bodySmall, { marginTop: 2 }]}>{frase}</Text>
+        <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>{frase}</Text>
       </View>
       {puede && <Icono icono={ICONOS_DE_HOJA.seguir} tamano={22} color={c.textoSuave} />}
     </Pressable>
@@ -318,7 +328,7 @@ export function BloqueRescate({
       testID="bloque-rescate"
       style={{
         backgroundColor: css(c.superficie),
-        borderRadius: 14,
+        borderRadius: radio.tarjeta,
         overflow: 'hidden',
         borderWidth: 1,
         borderColor: css(noResponde ? conOpacidad(c.aviso, 0.6) : c.borde),
@@ -331,13 +341,13 @@ export function BloqueRescate({
           vibrar('seleccion');
           setAbierto(!abierto);
         }}
-        style={{ flexDirection: 'row', alignItems: 'center', padding: 14 }}
+        style={{ flexDirection: 'row', alignItems: 'center', padding: espacio.xl }}
       >
         <View
           style={{
             width: 36,
             height: 36,
-            borderRadius: 10,
+            borderRadius: radio.caja,
             alignItems: 'center',
             justifyContent: 'center',
             backgroundColor: css(encima(conOpacidad(tinte, 0.14), c.superficie)),
@@ -345,11 +355,11 @@ export function BloqueRescate({
         >
           <Icono icono={ICONOS_DE_EQUIPOS.rescate} tamano={20} color={tinte} />
         </View>
-        <View style={{ flex: 1, marginLeft: 12 }}>
+        <View style={{ flex: 1, marginLeft: espacio.l }}>
           <Text accessibilityRole="header" style={t.titleSmall}>
             Si no responde
           </Text>
-          <Text style={[t.bodySmall, { marginTop: 2 }]}>
+          <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>
             {subtituloDelRescate(noResponde, pasos.length)}
           </Text>
         </View>
@@ -365,7 +375,7 @@ export function BloqueRescate({
       </Pressable>
       <CrecerSuave>
         {abierto && (
-          <View style={{ paddingHorizontal: 14, paddingBottom: 16 }}>
+          <View style={{ paddingHorizontal: espacio.xl, paddingBottom: espacio.xxl }}>
             {pasos.map((p, i) => (
               <PasoDeRescateVista
                 key={`${p.clave}-${i}`}
@@ -419,7 +429,7 @@ function PasoDeRescateVista({
           style={{
             width: 28,
             height: 28,
-            borderRadius: 14,
+            borderRadius: radio.tarjeta,
             alignItems: 'center',
             justifyContent: 'center',
             backgroundColor: css(c.acentoSuave),
@@ -429,11 +439,13 @@ function PasoDeRescateVista({
         </View>
         {!ultimo && <View style={{ flex: 1, width: 2, backgroundColor: css(c.borde) }} />}
       </View>
-      <View style={{ flex: 1, marginLeft: 12, paddingBottom: ultimo ? 0 : 18 }}>
+      <View style={{ flex: 1, marginLeft: espacio.l, paddingBottom: ultimo ? 0 : 18 }}>
         <Text style={t.titleSmall}>{paso.titulo}</Text>
-        <Text style={[t.bodyMedium, { color: css(c.textoSuave), marginTop: 2 }]}>{paso.texto}</Text>
+        <Text style={[t.bodyMedium, { color: css(c.textoSuave), marginTop: espacio.xxs }]}>
+          {paso.texto}
+        </Text>
         {boton !== null && (
-          <View style={{ marginTop: 10, alignSelf: 'flex-start' }}>
+          <View style={{ marginTop: espacio.ml, alignSelf: 'flex-start' }}>
             <Boton
               etiqueta={BOTONES[boton]}
               clase="contorno"

@@ -28,6 +28,7 @@ import {
 } from '../../componentes/tarjeta/filas';
 import { TarjetaControl, type MandarDeTarjeta } from '../../componentes/tarjeta/tarjeta_control';
 import { TarjetaEnVivo } from '../controles/tarjeta_en_vivo';
+import { espacio } from '../../tema/medidas';
 
 const NINGUNO: readonly ControlVista[] = [];
 
@@ -131,8 +132,8 @@ export function BloqueControles({ equipoId }: { equipoId: string }) {
           )}
           {sinPoner.length > 0 && (
             <>
-              {puestos.length > 0 && <View style={{ height: 18 }} />}
-              <Text style={[t.bodySmall, { color: css(c.textoSuave), marginBottom: 10 }]}>
+              {puestos.length > 0 && <View style={{ height: espacio.grupo }} />}
+              <Text style={[t.bodySmall, { color: css(c.textoSuave), marginBottom: espacio.ml }]}>
                 {puestos.length === 0
                   ? 'No has puesto ninguno en «Controles»: aquí se manejan igual.'
                   : 'Estos no están en tus «Controles», pero aquí se manejan igual.'}

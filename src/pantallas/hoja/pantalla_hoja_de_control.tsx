@@ -77,6 +77,7 @@ import {
 import { Anclaje } from './anclaje';
 import { NotaApagada, Papel, Pastilla, SeccionPlegable, simetrico } from './piezas/piezas';
 import { alertasAbiertasDeProvider, enCasaDeProvider, loDelTelefonoProvider } from './proveedores';
+import { espacio, radio } from '../../tema/medidas';
 
 /** Where the page goes: back, or to another route. */
 export interface Navegar {
@@ -238,7 +239,7 @@ function Contenido({
         alMandar={alMandar}
         alto={altoDeLaTarjeta(vista.formaParaPintar, PixelRatio.getFontScale())}
       />
-      <View style={{ height: 12 }} />
+      <View style={{ height: espacio.l }} />
       {modo === ModoConexion.sinInternet ? (
         <LineaVigilada vista={vista} estado={e} />
       ) : (
@@ -293,7 +294,7 @@ function Contenido({
           enVivo={vivoParaLaHistoria(vista, historia, e.hayInternet)}
           aviso={
             nota === null ? null : (
-              <View style={{ marginTop: 12 }}>
+              <View style={{ marginTop: espacio.l }}>
                 <NotaApagada texto={nota} icono={ICONOS_DE_HOJA.historia} />
               </View>
             )
@@ -359,7 +360,7 @@ function Contenido({
             alignItems: 'center',
             justifyContent: 'center',
             minHeight: 52,
-            borderRadius: 14,
+            borderRadius: radio.tarjeta,
             borderWidth: 1,
             borderColor: css(c.borde),
           }}
@@ -379,7 +380,7 @@ function Contenido({
         onLayout={(ev: LayoutChangeEvent) =>
           anclaje.medido(k, ev.nativeEvent.layout.y, ev.nativeEvent.layout.height)
         }
-        style={{ marginBottom: k === 'atencion' || i === bloques.length - 1 ? 0 : 26 }}
+        style={{ marginBottom: k === 'atencion' || i === bloques.length - 1 ? 0 : espacio.bloque }}
       >
         <Aparecer activo={enCascada} retraso={retrasoDeEntrada(i)}>
           <View testID={`bloque-${k}`}>{v}</View>
@@ -401,17 +402,17 @@ function Contenido({
       <View style={{ flex: 11 }}>
         {cabeza}
         {franja}
-        <View style={{ height: 26 }} />
+        <View style={{ height: espacio.bloque }} />
         {conHuecos(principales)}
       </View>
-      <View style={{ width: 24 }} />
+      <View style={{ width: espacio.xxxl }} />
       <View style={{ flex: 10 }}>{conHuecos(laterales)}</View>
     </View>
   ) : (
     <View style={{ width: '100%', maxWidth: lay.anchoMaximo, alignSelf: 'center' }}>
       {cabeza}
       {franja}
-      <View style={{ height: 26 }} />
+      <View style={{ height: espacio.bloque }} />
       {conHuecos([...principales, ...laterales])}
     </View>
   );
@@ -441,8 +442,8 @@ function Contenido({
         onMomentumScrollEnd={() => anclaje.arrastre(false)}
         contentContainerStyle={{
           paddingHorizontal: lay.margen,
-          paddingTop: 8,
-          paddingBottom: insets.bottom + 32,
+          paddingTop: espacio.m,
+          paddingBottom: insets.bottom + espacio.enorme,
         }}
         refreshControl={
           <RefreshControl
@@ -466,7 +467,7 @@ function Contenido({
 
 function TextoDeBoton({ texto }: { texto: string }) {
   const t = useTextos();
-  return <Text style={[t.labelLarge, { marginLeft: 8 }]}>{texto}</Text>;
+  return <Text style={[t.labelLarge, { marginLeft: espacio.m }]}>{texto}</Text>;
 }
 
 function LineaVigilada({ vista, estado }: { vista: ControlVista; estado: EstadoDeHoja }) {
@@ -502,7 +503,7 @@ function LineaDelEquipoVista({
           style={{
             width: 9,
             height: 9,
-            borderRadius: 4.5,
+            borderRadius: radio.redondo,
             backgroundColor: css(l.activo ? c.exito : c.textoSuave),
           }}
         />
@@ -510,14 +511,14 @@ function LineaDelEquipoVista({
           testID="linea-del-equipo"
           style={[
             t.bodySmall,
-            { marginLeft: 8, color: css(l.activo ? c.exitoFuerte : c.textoSuave) },
+            { marginLeft: espacio.m, color: css(l.activo ? c.exitoFuerte : c.textoSuave) },
           ]}
         >
           {l.texto}
         </Text>
       </View>
       {l.rango !== null && (
-        <Text style={[t.bodySmall, { marginTop: 6, color: css(c.texto) }]}>{l.rango}</Text>
+        <Text style={[t.bodySmall, { marginTop: espacio.s, color: css(c.texto) }]}>{l.rango}</Text>
       )}
     </View>
   );
@@ -535,7 +536,7 @@ function FranjaDelAviso({
       {aviso === null ? (
         <View style={{ alignSelf: 'stretch' }} />
       ) : (
-        <View style={{ marginTop: 14 }}>
+        <View style={{ marginTop: espacio.xl }}>
           <Franja
             icono={
               aviso.icono === 'sinNube' ? ICONOS_DE_HOJA.sinNube : ICONOS_DE_HOJA.sinSincronizar
@@ -568,18 +569,20 @@ function Franja({
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        borderRadius: 14,
+        borderRadius: radio.tarjeta,
         backgroundColor: css(encima(conOpacidad(c.aviso, 0.1), c.superficie)),
         borderWidth: 1,
         borderColor: css(conOpacidad(c.aviso, 0.45)),
-        paddingLeft: 14,
-        paddingTop: 12,
-        paddingRight: 10,
-        paddingBottom: 12,
+        paddingLeft: espacio.xl,
+        paddingTop: espacio.l,
+        paddingRight: espacio.ml,
+        paddingBottom: espacio.l,
       }}
     >
       <Icono icono={icono} tamano={22} color={c.aviso} />
-      <Text style={[t.bodySmall, { flex: 1, marginLeft: 10, color: css(c.texto) }]}>{texto}</Text>
+      <Text style={[t.bodySmall, { flex: 1, marginLeft: espacio.ml, color: css(c.texto) }]}>
+        {texto}
+      </Text>
       {accion !== null && (
         <Pressable
           accessibilityRole="button"
@@ -587,7 +590,7 @@ function Franja({
             vibrar('seleccion');
             accion.alTocar();
           }}
-          style={{ padding: 8 }}
+          style={{ padding: espacio.m }}
         >
           <Text style={[t.labelLarge, { color: css(c.acento) }]}>{accion.etiqueta}</Text>
         </Pressable>
@@ -613,15 +616,15 @@ function SinHoja({
     return (
       <Latido>
         <View testID="hoja-cargando">
-          <Hueso ancho={140} alto={20} radio={8} />
-          <View style={{ height: 12 }} />
-          <Hueso alto={290} radio={14} />
-          <View style={{ height: 26 }} />
-          <Hueso ancho={120} alto={20} radio={8} />
-          <View style={{ height: 12 }} />
-          <Hueso alto={70} radio={14} />
-          <View style={{ height: 10 }} />
-          <Hueso alto={70} radio={14} />
+          <Hueso ancho={140} alto={20} radio={radio.s} />
+          <View style={{ height: espacio.l }} />
+          <Hueso alto={290} radio={radio.tarjeta} />
+          <View style={{ height: espacio.bloque }} />
+          <Hueso ancho={120} alto={20} radio={radio.s} />
+          <View style={{ height: espacio.l }} />
+          <Hueso alto={70} radio={radio.tarjeta} />
+          <View style={{ height: espacio.ml }} />
+          <Hueso alto={70} radio={radio.tarjeta} />
         </View>
       </Latido>
     );
@@ -640,7 +643,7 @@ function SinHoja({
           style={{
             width: 64,
             height: 64,
-            borderRadius: 32,
+            borderRadius: radio.redondo,
             backgroundColor: css(c.acentoSuave),
             alignItems: 'center',
             justifyContent: 'center',
@@ -648,14 +651,19 @@ function SinHoja({
         >
           <Icono icono={icono} tamano={30} color={c.acento} />
         </View>
-        <Text style={[t.titleMedium, { marginTop: 14, textAlign: 'center' }]}>{f.titulo}</Text>
+        <Text style={[t.titleMedium, { marginTop: espacio.xl, textAlign: 'center' }]}>
+          {f.titulo}
+        </Text>
         <Text
-          style={[t.bodyMedium, { marginTop: 6, color: css(c.textoSuave), textAlign: 'center' }]}
+          style={[
+            t.bodyMedium,
+            { marginTop: espacio.s, color: css(c.textoSuave), textAlign: 'center' },
+          ]}
         >
           {f.texto}
         </Text>
         {f.boton !== null && (
-          <View style={{ marginTop: 18 }}>
+          <View style={{ marginTop: espacio.grupo }}>
             {f.boton === 'reintentar' && (
               <BotonLleno texto="Probar otra vez" alTocar={() => void ctl.ponerAlDia()} />
             )}
@@ -691,13 +699,15 @@ function BotonLleno({
         flexDirection: 'row',
         alignItems: 'center',
         minHeight: 48,
-        paddingHorizontal: 22,
-        borderRadius: 14,
+        paddingHorizontal: espacio.boton,
+        borderRadius: radio.tarjeta,
         backgroundColor: css(c.acento),
       }}
     >
       {icono && <Icono icono={ICONOS_DE_HOJA.abrirFuera} tamano={18} color={c.sobreAcento} />}
-      <Text style={[t.labelLarge, { color: css(c.sobreAcento), marginLeft: icono ? 8 : 0 }]}>
+      <Text
+        style={[t.labelLarge, { color: css(c.sobreAcento), marginLeft: icono ? espacio.m : 0 }]}
+      >
         {texto}
       </Text>
     </Pressable>
@@ -713,8 +723,8 @@ function BotonContorno({ texto, alTocar }: { texto: string; alTocar: () => void 
       onPress={alTocar}
       style={{
         minHeight: 48,
-        paddingHorizontal: 20,
-        borderRadius: 14,
+        paddingHorizontal: espacio.holgado,
+        borderRadius: radio.tarjeta,
         borderWidth: 1,
         borderColor: css(c.borde),
         justifyContent: 'center',
@@ -743,10 +753,15 @@ function Barra({
   return (
     <View style={{ paddingTop: arriba, backgroundColor: css(c.fondo) }}>
       <View
-        style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 }}
+        style={{
+          height: 56,
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: espacio.xs,
+        }}
       >
         <BotonAtras alTocar={alVolver} />
-        <View style={{ flex: 1, marginLeft: 4 }}>
+        <View style={{ flex: 1, marginLeft: espacio.xs }}>
           <Text numberOfLines={1} style={t.titleMedium}>
             {titulo}
           </Text>
@@ -825,12 +840,14 @@ function SinControl({ vista, navegar }: { vista: ControlVista | null; navegar: N
       <View style={{ position: 'absolute', left: 4, top: insets.top + 4 }}>
         <BotonAtras alTocar={volver} />
       </View>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 }}>
+      <View
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: espacio.enorme }}
+      >
         <Icono icono={ICONOS_DE_HOJA.sinEnlace} tamano={44} color={c.textoSuave} />
-        <Text style={[t.titleMedium, { textAlign: 'center', marginTop: 16 }]}>
+        <Text style={[t.titleMedium, { textAlign: 'center', marginTop: espacio.xxl }]}>
           {textoSinControl(vista)}
         </Text>
-        <View style={{ marginTop: 20 }}>
+        <View style={{ marginTop: espacio.holgado }}>
           <BotonContorno texto="Volver a Controles" alTocar={navegar.volver} />
         </View>
       </View>

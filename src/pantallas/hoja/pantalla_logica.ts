@@ -14,6 +14,7 @@ import { cifra } from '../../comun/formato/numeros';
 import { conPunto } from '../../comun/formato/textos';
 import { cuando, type ZonaDelSitio } from '../../comun/formato/zona_del_sitio';
 import type { HistoriaDeControl } from '../../hoja/historia/historia';
+import { espacio } from '../../tema/medidas';
 import type { EnCasa } from './proveedores';
 
 type Op = { ahora?: Date };
@@ -146,7 +147,11 @@ export interface Disposicion {
 
 export function disposicion(ancho: number): Disposicion {
   const dosColumnas = ancho >= 760;
-  return { margen: ancho >= 600 ? 24 : 16, dosColumnas, anchoMaximo: dosColumnas ? 1180 : 640 };
+  return {
+    margen: ancho >= 600 ? espacio.xxxl : espacio.xxl,
+    dosColumnas,
+    anchoMaximo: dosColumnas ? 1180 : 640,
+  };
 }
 
 export function altoDeLaTarjeta(forma: string, escalaDeTexto: number): number {

@@ -19,6 +19,7 @@ import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
 import { BotonDeFormulario, LineaDeEstado, NotaApagada, OpcionElegible } from '../piezas/piezas';
 import { SelectorDeHora } from './selector_de_hora';
 import { useModelo } from './usar_modelo';
+import { espacio, radio } from '../../../tema/medidas';
 
 export interface PropsDeReceta {
   readonly receta: FuncionDeControl;
@@ -56,13 +57,13 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
   return (
     <View>
       {r.campos.map((campo, i) => {
-        const arriba = { marginTop: i === 0 ? 0 : 16 };
+        const arriba = { marginTop: i === 0 ? 0 : espacio.xxl };
         switch (campo.clase) {
           case 'opciones':
             return (
               <View key={campo.clave} style={arriba}>
-                <Text style={[t.labelMedium, { marginBottom: 8 }]}>{campo.etiqueta}</Text>
-                <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+                <Text style={[t.labelMedium, { marginBottom: espacio.m }]}>{campo.etiqueta}</Text>
+                <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: espacio.m }}>
                   {campo.opciones.map((o) => (
                     <OpcionElegible
                       key={o.valor}
@@ -77,7 +78,7 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
           case 'hora':
             return (
               <View key={campo.clave} style={arriba}>
-                <Text style={[t.labelMedium, { marginBottom: 8 }]}>{campo.etiqueta}</Text>
+                <Text style={[t.labelMedium, { marginBottom: espacio.m }]}>{campo.etiqueta}</Text>
                 <Presionable activo={habilitado}>
                   <Pressable
                     testID={`hora-${campo.clave}`}
@@ -90,27 +91,27 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
                       alignItems: 'center',
                       borderWidth: 1,
                       borderColor: css(c.borde),
-                      borderRadius: 14,
-                      paddingHorizontal: 16,
+                      borderRadius: radio.tarjeta,
+                      paddingHorizontal: espacio.xxl,
                       minHeight: 52,
                       opacity: habilitado ? 1 : 0.6,
                     }}
                   >
                     <Icono icono={ICONOS_DE_HOJA.hora} tamano={20} color={c.textoSuave} />
-                    <Text style={[t.titleMedium, { marginLeft: 10 }]}>{campo.legible}</Text>
+                    <Text style={[t.titleMedium, { marginLeft: espacio.ml }]}>{campo.legible}</Text>
                   </Pressable>
                 </Presionable>
-                <Text style={[t.bodySmall, { marginTop: 4 }]}>La hora del sitio.</Text>
+                <Text style={[t.bodySmall, { marginTop: espacio.xs }]}>La hora del sitio.</Text>
               </View>
             );
           case 'dias':
             return (
               <View key={campo.clave} style={arriba}>
-                <Text style={{ marginBottom: 8 }}>
+                <Text style={{ marginBottom: espacio.m }}>
                   <Text style={t.labelMedium}>{campo.etiqueta}</Text>
                   <Text style={t.bodySmall}>{campo.resumen}</Text>
                 </Text>
-                <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+                <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: espacio.s }}>
                   {campo.dias.map((d) => (
                     <OpcionElegible
                       key={d.valor}
@@ -125,7 +126,9 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
           case 'soloLectura':
             return (
               <View key={campo.clave} style={arriba}>
-                <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 4 }}>
+                <View
+                  style={{ flexDirection: 'row', alignItems: 'center', marginBottom: espacio.xs }}
+                >
                   <Text style={[t.bodyMedium, { flex: 1 }]}>{campo.etiqueta}</Text>
                   <Text style={t.titleSmall}>{campo.valor}</Text>
                 </View>
@@ -150,7 +153,7 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
             );
         }
       })}
-      <View style={{ marginTop: 18 }}>
+      <View style={{ marginTop: espacio.grupo }}>
         <BotonDeFormulario
           testID={`crear-${p.receta.clave}`}
           texto="Crear la automatización"
@@ -159,7 +162,7 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
           alTocar={r.puedeCrear ? () => void r.crear() : undefined}
         />
       </View>
-      <View style={{ marginTop: 8 }}>
+      <View style={{ marginTop: espacio.m }}>
         {r.bajoElBoton.sinInternet ? (
           <NotaApagada texto={r.bajoElBoton.texto} icono={ICONOS_DE_HOJA.sinNube} />
         ) : (
@@ -172,7 +175,9 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
         testID={`estado-${p.receta.clave}`}
       />
       {r.otraVez !== null && (
-        <Text style={[t.bodySmall, { color: css(c.textoSuave), marginTop: 4 }]}>{r.otraVez}</Text>
+        <Text style={[t.bodySmall, { color: css(c.textoSuave), marginTop: espacio.xs }]}>
+          {r.otraVez}
+        </Text>
       )}
       {eligiendo !== null && inicial !== null && (
         <SelectorDeHora

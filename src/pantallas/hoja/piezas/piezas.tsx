@@ -27,6 +27,7 @@ import {
   SALIDA_CUBICA,
   useMovimientoReducido,
 } from '../../../tema/movimiento';
+import { espacio, radio } from '../../../tema/medidas';
 
 export interface Margenes {
   readonly izquierda: number;
@@ -59,10 +60,18 @@ export function BloqueDeHoja({
   return (
     <View style={{ alignSelf: 'stretch' }} accessible={false}>
       <View
-        style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 2, marginBottom: 10 }}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingLeft: espacio.xxs,
+          marginBottom: espacio.ml,
+        }}
       >
         <Icono icono={icono} tamano={18} color={c.textoSuave} />
-        <Text accessibilityRole="header" style={[t.titleMedium, { flex: 1, marginLeft: 8 }]}>
+        <Text
+          accessibilityRole="header"
+          style={[t.titleMedium, { flex: 1, marginLeft: espacio.m }]}
+        >
           {titulo}
         </Text>
         {accion}
@@ -89,7 +98,7 @@ export function Papel({
       style={[
         {
           backgroundColor: css(c.superficie),
-          borderRadius: 14,
+          borderRadius: radio.tarjeta,
           borderWidth: 1,
           borderColor: css(borde ?? c.borde),
           paddingLeft: relleno.izquierda,
@@ -123,16 +132,16 @@ export function Pastilla({
         flexDirection: 'row',
         alignItems: 'center',
         alignSelf: 'flex-start',
-        borderRadius: 999,
-        paddingHorizontal: 9,
-        paddingVertical: 3,
+        borderRadius: radio.redondo,
+        paddingHorizontal: espacio.pastilla,
+        paddingVertical: espacio.ras,
         backgroundColor: css(encima(conOpacidad(base, 0.14), c.superficie)),
         borderWidth: 1,
         borderColor: css(conOpacidad(base, 0.35)),
       }}
     >
       {icono !== undefined && (
-        <View style={{ marginRight: 4 }}>
+        <View style={{ marginRight: espacio.xs }}>
           <Icono icono={icono} tamano={13} color={c.texto} />
         </View>
       )}
@@ -146,7 +155,7 @@ export function NotaApagada({ texto, icono }: { texto: string; icono?: DatosDeIc
   const t = useTextos();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-      <View style={{ marginTop: 1, marginRight: 6 }}>
+      <View style={{ marginTop: espacio.hilo, marginRight: espacio.s }}>
         <Icono icono={icono ?? ICONOS_DE_HOJA.informacion} tamano={16} color={c.textoSuave} />
       </View>
       <Text style={[t.bodySmall, { flex: 1 }]}>{texto}</Text>
@@ -183,8 +192,8 @@ export function BotonDeFormulario({
         onPress={ocupado ? () => undefined : alTocar}
         style={{
           minHeight: 52,
-          borderRadius: 14,
-          paddingHorizontal: 22,
+          borderRadius: radio.tarjeta,
+          paddingHorizontal: espacio.boton,
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: css(fondo),
@@ -198,7 +207,10 @@ export function BotonDeFormulario({
             <Text
               numberOfLines={1}
               adjustsFontSizeToFit
-              style={[t.labelLarge, { color: css(frente), marginLeft: 8, textAlign: 'center' }]}
+              style={[
+                t.labelLarge,
+                { color: css(frente), marginLeft: espacio.m, textAlign: 'center' },
+              ]}
             >
               {texto}
             </Text>
@@ -237,9 +249,9 @@ export function OpcionElegible({
         }}
         style={{
           minHeight: 40,
-          borderRadius: 999,
-          paddingHorizontal: 14,
-          paddingVertical: 9,
+          borderRadius: radio.redondo,
+          paddingHorizontal: espacio.xl,
+          paddingVertical: espacio.pastilla,
           flexDirection: 'row',
           alignItems: 'center',
           overflow: 'hidden',
@@ -249,7 +261,7 @@ export function OpcionElegible({
         }}
       >
         {elegida && (
-          <View style={{ marginRight: 6 }}>
+          <View style={{ marginRight: espacio.s }}>
             <Icono icono={ICONOS_DE_HOJA.elegido} tamano={16} color={c.acento} />
           </View>
         )}
@@ -315,14 +327,14 @@ export function LineaDeEstado({
       <Animated.View
         accessibilityLiveRegion="polite"
         style={{
-          marginTop: 10,
+          marginTop: espacio.ml,
           flexDirection: 'row',
           alignItems: 'flex-start',
           opacity: v,
           transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [6, 0] }) }],
         }}
       >
-        <View style={{ marginTop: 1, marginRight: 6 }}>
+        <View style={{ marginTop: espacio.hilo, marginRight: espacio.s }}>
           <Icono icono={icono} tamano={16} color={color} />
         </View>
         <Text testID={testID} style={[t.bodySmall, { flex: 1, color: css(color) }]}>
@@ -392,7 +404,7 @@ export function SeccionPlegable({
       testID={testID}
       style={{
         backgroundColor: css(c.superficie),
-        borderRadius: 14,
+        borderRadius: radio.tarjeta,
         borderWidth: 1,
         borderColor: css(c.borde),
         overflow: 'hidden',
@@ -406,21 +418,21 @@ export function SeccionPlegable({
         style={{
           flexDirection: 'row',
           alignItems: 'center',
-          paddingLeft: 14,
-          paddingTop: 14,
-          paddingBottom: 14,
-          paddingRight: 10,
+          paddingLeft: espacio.xl,
+          paddingTop: espacio.xl,
+          paddingBottom: espacio.xl,
+          paddingRight: espacio.ml,
         }}
       >
         <IconoDeFuncion funcion={glifo} tamano={40} />
-        <View style={{ flex: 1, marginLeft: 12 }}>
+        <View style={{ flex: 1, marginLeft: espacio.l }}>
           <Text style={t.titleSmall}>{titulo}</Text>
-          <Text style={[t.bodySmall, { marginTop: 2 }]}>{subtitulo}</Text>
+          <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>{subtitulo}</Text>
         </View>
         {pastilla !== undefined && pastilla !== null && (
-          <View style={{ marginLeft: 8 }}>{pastilla}</View>
+          <View style={{ marginLeft: espacio.m }}>{pastilla}</View>
         )}
-        <Animated.View style={{ marginLeft: 4, transform: [{ rotate: giro }] }}>
+        <Animated.View style={{ marginLeft: espacio.xs, transform: [{ rotate: giro }] }}>
           <Icono icono={ICONOS_DE_HOJA.abrirMas} tamano={24} color={c.textoSuave} />
         </Animated.View>
       </Pressable>
@@ -440,11 +452,11 @@ export function SeccionPlegable({
           <View
             onLayout={(e) => setAlto(e.nativeEvent.layout.height)}
             style={[
-              { paddingHorizontal: 14, paddingBottom: 16 },
+              { paddingHorizontal: espacio.xl, paddingBottom: espacio.xxl },
               alto === null ? null : { position: 'absolute', left: 0, right: 0, top: 0 },
             ]}
           >
-            <View style={{ height: 1, backgroundColor: css(c.borde), marginBottom: 14 }} />
+            <View style={{ height: 1, backgroundColor: css(c.borde), marginBottom: espacio.xl }} />
             {children()}
           </View>
         </Animated.View>
