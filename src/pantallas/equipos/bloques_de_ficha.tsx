@@ -1,6 +1,6 @@
 /** The blocks of the device record: technical data, WiFi, rescue steps and its controls. */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BarrasDeSenal } from '../../componentes/barras_de_senal';
 import { Boton } from '../../componentes/botones';
@@ -59,23 +59,14 @@ export function BloqueDatos({
       titulo="Datos técnicos"
       icono={ICONOS_DE_HOJA.equipo}
       accion={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Copiar todo"
-          onPress={alCopiarTodo}
-          // The touch padding may reach past the card's edge: the title keeps that room.
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            padding: espacio.s,
-            marginRight: -espacio.xs,
-          }}
-        >
-          <Icono icono={ICONOS_DE_EQUIPOS.copiar} tamano={16} color={c.acento} />
-          <Text style={[t.labelLarge, { color: css(c.acento), marginLeft: espacio.xs }]}>
-            Copiar todo
-          </Text>
-        </Pressable>
+        <Boton
+          etiqueta="Copiar todo"
+          clase="texto"
+          tamano="compacto"
+          icono={ICONOS_DE_EQUIPOS.copiar}
+          alTocar={alCopiarTodo}
+          style={estilos.copiarTodo}
+        />
       }
     >
       <Papel>
@@ -171,8 +162,10 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
         )}
       </View>
       {fila.secreto && (
-        <BotonDeTexto
-          texto={mostrar ? 'Ocultar' : 'Mostrar'}
+        <Boton
+          etiqueta={mostrar ? 'Ocultar' : 'Mostrar'}
+          clase="texto"
+          tamano="compacto"
           alTocar={() => {
             vibrar('seleccion');
             setMostrar(!mostrar);
@@ -180,24 +173,9 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
         />
       )}
       {fila.copiar && fila.valor !== null && (
-        <BotonDeTexto texto="Copiar" alTocar={() => void copiar()} />
+        <Boton etiqueta="Copiar" clase="texto" tamano="compacto" alTocar={() => void copiar()} />
       )}
     </View>
-  );
-}
-
-function BotonDeTexto({ texto, alTocar }: { texto: string; alTocar: () => void }) {
-  const c = useColores();
-  const t = useTextos();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={texto}
-      onPress={alTocar}
-      style={{ padding: espacio.m }}
-    >
-      <Text style={[t.labelLarge, { color: css(c.acento) }]}>{texto}</Text>
-    </Pressable>
   );
 }
 
@@ -458,3 +436,9 @@ function PasoDeRescateVista({
     </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  // The touch room may reach past the card's edge and above and below the title's line:
+  // the title keeps its room and its height.
+  copiarTodo: { marginRight: -espacio.s, marginVertical: -espacio.xxs },
+});

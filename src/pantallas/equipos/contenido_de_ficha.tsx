@@ -2,9 +2,9 @@
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
+  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarrasDeSenal } from '../../componentes/barras_de_senal';
+import { BotonDeIcono } from '../../componentes/botones';
 import { useEnCascada } from '../../componentes/cascada';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
@@ -41,17 +42,16 @@ import {
 } from './logica_de_ficha';
 import { espacio, radio } from '../../tema/medidas';
 
+/** Back, flush with the page's margin: its touch room reaches into the margin. */
 export function BotonAtras({ alTocar }: { alTocar: () => void }) {
-  const c = useColores();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Volver"
-      onPress={alTocar}
-      style={{ padding: espacio.m, marginLeft: -espacio.m, alignSelf: 'flex-start' }}
-    >
-      <Icono icono={ICONOS_DE_HOJA.atras} tamano={24} color={c.texto} />
-    </Pressable>
+    <BotonDeIcono
+      icono={ICONOS_DE_HOJA.atras}
+      etiqueta="Volver"
+      alTocar={alTocar}
+      lado={40}
+      style={estilos.atras}
+    />
   );
 }
 
@@ -261,3 +261,7 @@ function Cabecera(p: PropsDeContenido & { margen: number }) {
     </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  atras: { marginLeft: -espacio.m, alignSelf: 'flex-start' },
+});

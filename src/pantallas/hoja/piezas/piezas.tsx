@@ -4,16 +4,9 @@
  * status line under a form and a folding section.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Boton } from '../../../componentes/botones';
 import { vibrar } from '../../../componentes/haptica';
 import { Icono, IconoDeFuncion } from '../../../componentes/iconos/icono';
 import { ICONOS_DE_HOJA, type Icono as DatosDeIcono } from '../../../componentes/iconos/tablas';
@@ -163,6 +156,7 @@ export function NotaApagada({ texto, icono }: { texto: string; icono?: DatosDeIc
   );
 }
 
+/** A form's submit: grey until the form is ready, a spinner alone while it sends. */
 export function BotonDeFormulario({
   texto,
   alTocar,
@@ -176,48 +170,16 @@ export function BotonDeFormulario({
   icono: DatosDeIcono;
   testID?: string;
 }) {
-  const c = useColores();
-  const t = useTextos();
-  const apagado = alTocar === undefined && !ocupado;
-  const fondo = apagado ? c.borde : c.acento;
-  const frente = apagado ? c.textoSuave : c.sobreAcento;
   return (
-    <Presionable activo={alTocar !== undefined && !ocupado}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={texto}
-        accessibilityState={{ disabled: apagado, busy: ocupado }}
-        disabled={apagado}
-        onPress={ocupado ? () => undefined : alTocar}
-        style={{
-          minHeight: 52,
-          borderRadius: radio.tarjeta,
-          paddingHorizontal: espacio.boton,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: css(fondo),
-        }}
-      >
-        {ocupado ? (
-          <ActivityIndicator size={20} color={css(c.sobreAcento)} />
-        ) : (
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Icono icono={icono} tamano={20} color={frente} />
-            <Text
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={[
-                t.labelLarge,
-                { color: css(frente), marginLeft: espacio.m, textAlign: 'center' },
-              ]}
-            >
-              {texto}
-            </Text>
-          </View>
-        )}
-      </Pressable>
-    </Presionable>
+    <Boton
+      etiqueta={texto}
+      clase="envio"
+      icono={icono}
+      ocupado={ocupado}
+      alTocar={alTocar}
+      encoger
+      testID={testID}
+    />
   );
 }
 
