@@ -65,7 +65,7 @@ export function PieDeTarjeta({
     <Aparecer
       key={pie.texto}
       activo={primera !== pie.texto}
-      desplazamiento={espacio.s}
+      desplazamiento={6}
       duracionMs={ms}
       style={estilos.linea}
     >
