@@ -1,9 +1,8 @@
 /** The form of one recipe, drawn from its model (`FormularioDeReceta`). */
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { vibrar, type Toque } from '../../../componentes/haptica';
-import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
 import type {
   AutomatizacionDeHoja,
@@ -14,12 +13,11 @@ import { FormularioDeReceta } from '../../../hoja/formularios';
 import { nuevoUuid } from '../../../comun/azar';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
-import { Presionable } from '../../../tema/movimiento';
-import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
-import { BotonDeFormulario, LineaDeEstado, NotaApagada, OpcionElegible } from '../piezas/piezas';
+import { BotonDeFormulario, LineaDeEstado, NotaApagada } from '../piezas/piezas';
+import { CampoDeReceta } from './campo_de_receta';
 import { SelectorDeHora } from './selector_de_hora';
 import { useModelo } from './usar_modelo';
-import { espacio, radio } from '../../../tema/medidas';
+import { espacio } from '../../../tema/medidas';
 
 export interface PropsDeReceta {
   readonly receta: FuncionDeControl;
@@ -56,103 +54,16 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
   const inicial = eligiendo === null ? null : r.horaParaElegir(eligiendo);
   return (
     <View>
-      {r.campos.map((campo, i) => {
-        const arriba = { marginTop: i === 0 ? 0 : espacio.xxl };
-        switch (campo.clase) {
-          case 'opciones':
-            return (
-              <View key={campo.clave} style={arriba}>
-                <Text style={[t.labelMedium, { marginBottom: espacio.m }]}>{campo.etiqueta}</Text>
-                <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: espacio.m }}>
-                  {campo.opciones.map((o) => (
-                    <OpcionElegible
-                      key={o.valor}
-                      texto={o.texto}
-                      elegida={o.elegida}
-                      alTocar={habilitado ? () => r.elegirOpcion(campo.clave, o.valor) : undefined}
-                    />
-                  ))}
-                </View>
-              </View>
-            );
-          case 'hora':
-            return (
-              <View key={campo.clave} style={arriba}>
-                <Text style={[t.labelMedium, { marginBottom: espacio.m }]}>{campo.etiqueta}</Text>
-                <Presionable activo={habilitado}>
-                  <Pressable
-                    testID={`hora-${campo.clave}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={campo.accesible}
-                    disabled={!habilitado}
-                    onPress={() => setEligiendo(campo.clave)}
-                    style={{
-                      flexDirection: 'row',
-                      alignItems: 'center',
-                      borderWidth: 1,
-                      borderColor: css(c.borde),
-                      borderRadius: radio.tarjeta,
-                      paddingHorizontal: espacio.xxl,
-                      minHeight: 52,
-                      opacity: habilitado ? 1 : 0.6,
-                    }}
-                  >
-                    <Icono icono={ICONOS_DE_HOJA.hora} tamano={20} color={c.textoSuave} />
-                    <Text style={[t.titleMedium, { marginLeft: espacio.ml }]}>{campo.legible}</Text>
-                  </Pressable>
-                </Presionable>
-                <Text style={[t.bodySmall, { marginTop: espacio.xs }]}>La hora del sitio.</Text>
-              </View>
-            );
-          case 'dias':
-            return (
-              <View key={campo.clave} style={arriba}>
-                <Text style={{ marginBottom: espacio.m }}>
-                  <Text style={t.labelMedium}>{campo.etiqueta}</Text>
-                  <Text style={t.bodySmall}>{campo.resumen}</Text>
-                </Text>
-                <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: espacio.s }}>
-                  {campo.dias.map((d) => (
-                    <OpcionElegible
-                      key={d.valor}
-                      texto={d.texto}
-                      elegida={d.marcado}
-                      alTocar={habilitado ? () => r.alternarDia(campo.clave, d.valor) : undefined}
-                    />
-                  ))}
-                </View>
-              </View>
-            );
-          case 'soloLectura':
-            return (
-              <View key={campo.clave} style={arriba}>
-                <View
-                  style={{ flexDirection: 'row', alignItems: 'center', marginBottom: espacio.xs }}
-                >
-                  <Text style={[t.bodyMedium, { flex: 1 }]}>{campo.etiqueta}</Text>
-                  <Text style={t.titleSmall}>{campo.valor}</Text>
-                </View>
-                <NotaApagada texto={campo.nota} icono={ICONOS_DE_HOJA.informacion} />
-              </View>
-            );
-          default:
-            return (
-              <View key={campo.clave} style={arriba}>
-                <CampoDeTexto
-                  testID={`receta-${campo.clave}`}
-                  decoracion={decoracionDeCampo(campo.etiqueta, {
-                    pista: campo.pista,
-                    error: campo.error,
-                  })}
-                  habilitado={habilitado}
-                  value={campo.texto}
-                  keyboardType="numbers-and-punctuation"
-                  onChangeText={(x) => r.escribir(campo.clave, x)}
-                />
-              </View>
-            );
-        }
-      })}
+      {r.campos.map((campo, i) => (
+        <View key={campo.clave} style={i === 0 ? null : estilos.entreCampos}>
+          <CampoDeReceta
+            campo={campo}
+            formulario={r}
+            habilitado={habilitado}
+            alElegirHora={setEligiendo}
+          />
+        </View>
+      ))}
       <View style={{ marginTop: espacio.grupo }}>
         <BotonDeFormulario
           testID={`crear-${p.receta.clave}`}
@@ -194,3 +105,7 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
     </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  entreCampos: { marginTop: espacio.xxl },
+});
