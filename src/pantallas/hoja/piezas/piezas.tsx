@@ -4,7 +4,15 @@
  * status line under a form and a folding section.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Boton } from '../../../componentes/botones';
 import { vibrar } from '../../../componentes/haptica';
@@ -51,20 +59,10 @@ export function BloqueDeHoja({
   const c = useColores();
   const t = useTextos();
   return (
-    <View style={{ alignSelf: 'stretch' }} accessible={false}>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingLeft: espacio.xxs,
-          marginBottom: espacio.ml,
-        }}
-      >
+    <View style={estilos.bloque} accessible={false}>
+      <View style={estilos.titulo}>
         <Icono icono={icono} tamano={18} color={c.textoSuave} />
-        <Text
-          accessibilityRole="header"
-          style={[t.titleMedium, { flex: 1, marginLeft: espacio.m }]}
-        >
+        <Text accessibilityRole="header" style={[t.titleMedium, estilos.textoDelTitulo]}>
           {titulo}
         </Text>
         {accion}
@@ -121,24 +119,20 @@ export function Pastilla({
   const base = color ?? c.acento;
   return (
     <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        alignSelf: 'flex-start',
-        borderRadius: radio.redondo,
-        paddingHorizontal: espacio.pastilla,
-        paddingVertical: espacio.ras,
-        backgroundColor: css(encima(conOpacidad(base, 0.14), c.superficie)),
-        borderWidth: 1,
-        borderColor: css(conOpacidad(base, 0.35)),
-      }}
+      style={[
+        estilos.pastilla,
+        {
+          backgroundColor: css(encima(conOpacidad(base, 0.14), c.superficie)),
+          borderColor: css(conOpacidad(base, 0.35)),
+        },
+      ]}
     >
       {icono !== undefined && (
-        <View style={{ marginRight: espacio.xs }}>
+        <View style={estilos.iconoDeLaPastilla}>
           <Icono icono={icono} tamano={13} color={c.texto} />
         </View>
       )}
-      <Text style={[t.labelSmall, { color: css(c.texto), flexShrink: 1 }]}>{texto}</Text>
+      <Text style={[t.labelSmall, estilos.encoge, { color: css(c.texto) }]}>{texto}</Text>
     </View>
   );
 }
@@ -147,11 +141,11 @@ export function NotaApagada({ texto, icono }: { texto: string; icono?: DatosDeIc
   const c = useColores();
   const t = useTextos();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-      <View style={{ marginTop: espacio.hilo, marginRight: espacio.s }}>
+    <View style={estilos.nota}>
+      <View style={estilos.iconoDeLaNota}>
         <Icono icono={icono ?? ICONOS_DE_HOJA.informacion} tamano={16} color={c.textoSuave} />
       </View>
-      <Text style={[t.bodySmall, { flex: 1 }]}>{texto}</Text>
+      <Text style={[t.bodySmall, estilos.crece]}>{texto}</Text>
     </View>
   );
 }
@@ -209,25 +203,27 @@ export function OpcionElegible({
           vibrar('seleccion');
           alTocar?.();
         }}
-        style={{
-          minHeight: 40,
-          borderRadius: radio.redondo,
-          paddingHorizontal: espacio.xl,
-          paddingVertical: espacio.pastilla,
-          flexDirection: 'row',
-          alignItems: 'center',
-          overflow: 'hidden',
-          backgroundColor: css(elegida ? c.acentoSuave : c.fondo),
-          borderWidth: elegida ? 1.5 : 1,
-          borderColor: css(elegida ? c.acento : c.borde),
-        }}
+        style={[
+          estilos.opcion,
+          {
+            backgroundColor: css(elegida ? c.acentoSuave : c.fondo),
+            borderWidth: elegida ? 1.5 : 1,
+            borderColor: css(elegida ? c.acento : c.borde),
+          },
+        ]}
       >
         {elegida && (
-          <View style={{ marginRight: espacio.s }}>
+          <View style={estilos.marcaElegida}>
             <Icono icono={ICONOS_DE_HOJA.elegido} tamano={16} color={c.acento} />
           </View>
         )}
-        <Text style={[t.labelLarge, { fontSize: 14, color: css(activa ? c.texto : c.textoSuave) }]}>
+        <Text
+          style={[
+            t.labelLarge,
+            estilos.textoDeOpcion,
+            { color: css(activa ? c.texto : c.textoSuave) },
+          ]}
+        >
           {texto}
         </Text>
       </Pressable>
@@ -280,7 +276,7 @@ export function LineaDeEstado({
   if (texto == null || texto === '')
     return (
       <CrecerSuave>
-        <View style={{ alignSelf: 'stretch', height: 0 }} />
+        <View style={estilos.sinLinea} />
       </CrecerSuave>
     );
   const { color, icono } = aspectoDelTono(c, tono ?? 'normal');
@@ -288,18 +284,18 @@ export function LineaDeEstado({
     <CrecerSuave>
       <Animated.View
         accessibilityLiveRegion="polite"
-        style={{
-          marginTop: espacio.ml,
-          flexDirection: 'row',
-          alignItems: 'flex-start',
-          opacity: v,
-          transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [6, 0] }) }],
-        }}
+        style={[
+          estilos.linea,
+          {
+            opacity: v,
+            transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [6, 0] }) }],
+          },
+        ]}
       >
-        <View style={{ marginTop: espacio.hilo, marginRight: espacio.s }}>
+        <View style={estilos.iconoDeLaNota}>
           <Icono icono={icono} tamano={16} color={color} />
         </View>
-        <Text testID={testID} style={[t.bodySmall, { flex: 1, color: css(color) }]}>
+        <Text testID={testID} style={[t.bodySmall, estilos.crece, { color: css(color) }]}>
           {texto}
         </Text>
       </Animated.View>
@@ -364,37 +360,24 @@ export function SeccionPlegable({
   return (
     <View
       testID={testID}
-      style={{
-        backgroundColor: css(c.superficie),
-        borderRadius: radio.tarjeta,
-        borderWidth: 1,
-        borderColor: css(c.borde),
-        overflow: 'hidden',
-      }}
+      style={[estilos.seccion, { backgroundColor: css(c.superficie), borderColor: css(c.borde) }]}
     >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={titulo}
         accessibilityState={{ expanded: abierta }}
         onPress={tocar}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingLeft: espacio.xl,
-          paddingTop: espacio.xl,
-          paddingBottom: espacio.xl,
-          paddingRight: espacio.ml,
-        }}
+        style={estilos.cabezaDeSeccion}
       >
         <IconoDeFuncion funcion={glifo} tamano={40} />
-        <View style={{ flex: 1, marginLeft: espacio.l }}>
+        <View style={estilos.textosDeSeccion}>
           <Text style={t.titleSmall}>{titulo}</Text>
-          <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>{subtitulo}</Text>
+          <Text style={[t.bodySmall, estilos.subtitulo]}>{subtitulo}</Text>
         </View>
         {pastilla !== undefined && pastilla !== null && (
-          <View style={{ marginLeft: espacio.m }}>{pastilla}</View>
+          <View style={estilos.pastillaDeSeccion}>{pastilla}</View>
         )}
-        <Animated.View style={{ marginLeft: espacio.xs, transform: [{ rotate: giro }] }}>
+        <Animated.View style={[estilos.flecha, { transform: [{ rotate: giro }] }]}>
           <Icono icono={ICONOS_DE_HOJA.abrirMas} tamano={24} color={c.textoSuave} />
         </Animated.View>
       </Pressable>
@@ -418,7 +401,7 @@ export function SeccionPlegable({
               alto === null ? null : { position: 'absolute', left: 0, right: 0, top: 0 },
             ]}
           >
-            <View style={{ height: 1, backgroundColor: css(c.borde), marginBottom: espacio.xl }} />
+            <View style={[estilos.raya, { backgroundColor: css(c.borde) }]} />
             {children()}
           </View>
         </Animated.View>
@@ -426,3 +409,55 @@ export function SeccionPlegable({
     </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  bloque: { alignSelf: 'stretch' },
+  titulo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: espacio.xxs,
+    marginBottom: espacio.ml,
+  },
+  textoDelTitulo: { flex: 1, marginLeft: espacio.m },
+  pastilla: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: radio.redondo,
+    paddingHorizontal: espacio.pastilla,
+    paddingVertical: espacio.ras,
+    borderWidth: 1,
+  },
+  iconoDeLaPastilla: { marginRight: espacio.xs },
+  encoge: { flexShrink: 1 },
+  crece: { flex: 1 },
+  nota: { flexDirection: 'row', alignItems: 'flex-start' },
+  iconoDeLaNota: { marginTop: espacio.hilo, marginRight: espacio.s },
+  opcion: {
+    minHeight: 40,
+    borderRadius: radio.redondo,
+    paddingHorizontal: espacio.xl,
+    paddingVertical: espacio.pastilla,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  marcaElegida: { marginRight: espacio.s },
+  textoDeOpcion: { fontSize: 14 },
+  sinLinea: { alignSelf: 'stretch', height: 0 },
+  linea: { marginTop: espacio.ml, flexDirection: 'row', alignItems: 'flex-start' },
+  seccion: { borderRadius: radio.tarjeta, borderWidth: 1, overflow: 'hidden' },
+  cabezaDeSeccion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: espacio.xl,
+    paddingTop: espacio.xl,
+    paddingBottom: espacio.xl,
+    paddingRight: espacio.ml,
+  },
+  textosDeSeccion: { flex: 1, marginLeft: espacio.l },
+  subtitulo: { marginTop: espacio.xxs },
+  pastillaDeSeccion: { marginLeft: espacio.m },
+  flecha: { marginLeft: espacio.xs },
+  raya: { height: 1, marginBottom: espacio.xl },
+});
