@@ -76,9 +76,7 @@ export function BloqueDatos({
           filas.map((f, i) => (
             <View key={`${f.clave}-${i}`}>
               {i > 0 && (
-                <View
-                  style={{ height: 1, backgroundColor: css(c.borde), marginVertical: espacio.ml }}
-                />
+                <View style={[estilos.rayaEntreFilas, { backgroundColor: css(c.borde) }]} />
               )}
               <FilaDato fila={conLoVivo(f, enVivo)} acciones={acciones} />
             </View>
@@ -108,16 +106,16 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
     ? [t.titleMedium, { letterSpacing: 1.5, fontVariant: ['tabular-nums' as const] }]
     : [t.bodyLarge];
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={estilos.fila}>
       <View
-        style={{ flex: 1 }}
+        style={estilos.crece}
         accessible
         accessibilityLabel={`${fila.etiqueta}: ${oculta ? 'oculta' : valor}`}
       >
         <Text style={[t.labelSmall, { color: css(c.textoSuave) }]}>{fila.etiqueta}</Text>
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: espacio.xxs }}>
+        <View style={estilos.valor}>
           {fila.barras !== null ? (
-            <View style={{ marginRight: espacio.s }}>
+            <View style={estilos.antesDelValor}>
               <BarrasDeSenal
                 senal={{
                   palabra: fila.valor ?? '',
@@ -131,13 +129,7 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
             tono !== null && (
               <View
                 testID={`tono-${fila.clave}`}
-                style={{
-                  width: 8,
-                  height: 8,
-                  borderRadius: radio.xs,
-                  marginRight: espacio.s,
-                  backgroundColor: css(tono),
-                }}
+                style={[estilos.tono, { backgroundColor: css(tono) }]}
               />
             )
           )}
@@ -215,7 +207,7 @@ export function BloqueWifi({
               }
               alTocar={() => acciones.alCambiarWifi('casa')}
             />
-            <View style={{ height: 1, backgroundColor: css(c.borde) }} />
+            <View style={[estilos.raya, { backgroundColor: css(c.borde) }]} />
             <Opcion
               titulo="Por su red propia"
               frase={frasePorSuRed(ficha)}
@@ -258,12 +250,12 @@ function Opcion({
       accessibilityState={{ disabled: !puede }}
       disabled={!puede}
       onPress={alTocar}
-      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: espacio.l }}
+      style={estilos.opcion}
     >
       {icono}
-      <View style={{ flex: 1, marginLeft: espacio.l }}>
+      <View style={estilos.textos}>
         <Text style={[t.titleSmall, { color: css(puede ? c.texto : c.textoSuave) }]}>{titulo}</Text>
-        <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>{frase}</Text>
+        <Text style={[t.bodySmall, estilos.bajoElTitulo]}>{frase}</Text>
       </View>
       {puede && <Icono icono={ICONOS_DE_HOJA.seguir} tamano={22} color={c.textoSuave} />}
     </Pressable>
@@ -304,13 +296,13 @@ export function BloqueRescate({
   return (
     <View
       testID="bloque-rescate"
-      style={{
-        backgroundColor: css(c.superficie),
-        borderRadius: radio.tarjeta,
-        overflow: 'hidden',
-        borderWidth: 1,
-        borderColor: css(noResponde ? conOpacidad(c.aviso, 0.6) : c.borde),
-      }}
+      style={[
+        estilos.rescate,
+        {
+          backgroundColor: css(c.superficie),
+          borderColor: css(noResponde ? conOpacidad(c.aviso, 0.6) : c.borde),
+        },
+      ]}
     >
       <Pressable
         accessibilityRole="button"
@@ -319,25 +311,21 @@ export function BloqueRescate({
           vibrar('seleccion');
           setAbierto(!abierto);
         }}
-        style={{ flexDirection: 'row', alignItems: 'center', padding: espacio.xl }}
+        style={estilos.cabezaDelRescate}
       >
         <View
-          style={{
-            width: 36,
-            height: 36,
-            borderRadius: radio.caja,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: css(encima(conOpacidad(tinte, 0.14), c.superficie)),
-          }}
+          style={[
+            estilos.caja,
+            { backgroundColor: css(encima(conOpacidad(tinte, 0.14), c.superficie)) },
+          ]}
         >
           <Icono icono={ICONOS_DE_EQUIPOS.rescate} tamano={20} color={tinte} />
         </View>
-        <View style={{ flex: 1, marginLeft: espacio.l }}>
+        <View style={estilos.textos}>
           <Text accessibilityRole="header" style={t.titleSmall}>
             Si no responde
           </Text>
-          <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>
+          <Text style={[t.bodySmall, estilos.bajoElTitulo]}>
             {subtituloDelRescate(noResponde, pasos.length)}
           </Text>
         </View>
@@ -353,7 +341,7 @@ export function BloqueRescate({
       </Pressable>
       <CrecerSuave>
         {abierto && (
-          <View style={{ paddingHorizontal: espacio.xl, paddingBottom: espacio.xxl }}>
+          <View style={estilos.pasos}>
             {pasos.map((p, i) => (
               <PasoDeRescateVista
                 key={`${p.clave}-${i}`}
@@ -401,29 +389,20 @@ function PasoDeRescateVista({
         ? ICONOS_DE_HOJA.soporte
         : ICONOS.wifi;
   return (
-    <View style={{ flexDirection: 'row' }}>
-      <View style={{ alignItems: 'center', width: 28 }}>
-        <View
-          style={{
-            width: 28,
-            height: 28,
-            borderRadius: radio.tarjeta,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: css(c.acentoSuave),
-          }}
-        >
+    <View style={estilos.paso}>
+      <View style={estilos.columnaDelNumero}>
+        <View style={[estilos.numero, { backgroundColor: css(c.acentoSuave) }]}>
           <Text style={[t.labelLarge, { fontWeight: '700', color: css(c.acento) }]}>{numero}</Text>
         </View>
-        {!ultimo && <View style={{ flex: 1, width: 2, backgroundColor: css(c.borde) }} />}
+        {!ultimo && <View style={[estilos.hilo, { backgroundColor: css(c.borde) }]} />}
       </View>
-      <View style={{ flex: 1, marginLeft: espacio.l, paddingBottom: ultimo ? 0 : 18 }}>
+      <View style={[estilos.textos, !ultimo && estilos.antesDelSiguiente]}>
         <Text style={t.titleSmall}>{paso.titulo}</Text>
-        <Text style={[t.bodyMedium, { color: css(c.textoSuave), marginTop: espacio.xxs }]}>
+        <Text style={[t.bodyMedium, estilos.bajoElTitulo, { color: css(c.textoSuave) }]}>
           {paso.texto}
         </Text>
         {boton !== null && (
-          <View style={{ marginTop: espacio.ml, alignSelf: 'flex-start' }}>
+          <View style={estilos.botonDelPaso}>
             <Boton
               etiqueta={BOTONES[boton]}
               clase="contorno"
@@ -437,7 +416,41 @@ function PasoDeRescateVista({
   );
 }
 
+const NUMERO_DEL_PASO = 28;
+
 const estilos = StyleSheet.create({
+  rayaEntreFilas: { height: 1, marginVertical: espacio.ml },
+  fila: { flexDirection: 'row', alignItems: 'center' },
+  crece: { flex: 1 },
+  valor: { flexDirection: 'row', alignItems: 'center', marginTop: espacio.xxs },
+  antesDelValor: { marginRight: espacio.s },
+  tono: { width: 8, height: 8, borderRadius: radio.redondo, marginRight: espacio.s },
+  raya: { height: 1 },
+  opcion: { flexDirection: 'row', alignItems: 'center', paddingVertical: espacio.l },
+  textos: { flex: 1, marginLeft: espacio.l },
+  bajoElTitulo: { marginTop: espacio.xxs },
+  rescate: { borderRadius: radio.tarjeta, overflow: 'hidden', borderWidth: 1 },
+  cabezaDelRescate: { flexDirection: 'row', alignItems: 'center', padding: espacio.xl },
+  caja: {
+    width: 36,
+    height: 36,
+    borderRadius: radio.caja,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pasos: { paddingHorizontal: espacio.xl, paddingBottom: espacio.xxl },
+  paso: { flexDirection: 'row' },
+  columnaDelNumero: { alignItems: 'center', width: NUMERO_DEL_PASO },
+  numero: {
+    width: NUMERO_DEL_PASO,
+    height: NUMERO_DEL_PASO,
+    borderRadius: radio.redondo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hilo: { flex: 1, width: 2 },
+  antesDelSiguiente: { paddingBottom: espacio.grupo },
+  botonDelPaso: { marginTop: espacio.ml, alignSelf: 'flex-start' },
   // The touch room may reach past the card's edge and above and below the title's line:
   // the title keeps its room and its height.
   copiarTodo: { marginRight: -espacio.s, marginVertical: -espacio.xxs },
