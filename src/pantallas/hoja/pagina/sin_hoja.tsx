@@ -1,7 +1,7 @@
 /** What stands in for the sheet's blocks: a skeleton while it loads, or why it cannot show. */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Boton } from '../../../componentes/botones';
+import { Boton, type PropsDeBoton } from '../../../componentes/botones';
 import { Hueso, Latido } from '../../../componentes/esqueletos';
 import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
@@ -12,7 +12,7 @@ import type {
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
-import { tarjetaDelFallo } from '../pantalla_logica';
+import { tarjetaDelFallo, type BotonDelFallo } from '../pantalla_logica';
 import { Papel, simetrico } from '../piezas/piezas';
 import type { Navegar } from './navegar';
 
@@ -22,6 +22,18 @@ const ICONOS_DEL_FALLO = {
   nuevaVersion: ICONOS_DE_HOJA.nuevaVersion,
   sinEnlace: ICONOS_DE_HOJA.sinEnlace,
 } as const;
+
+const BOTONES_DEL_FALLO: Readonly<
+  Record<NonNullable<BotonDelFallo>, Pick<PropsDeBoton, 'etiqueta' | 'clase' | 'icono'>>
+> = {
+  reintentar: { etiqueta: 'Probar otra vez', clase: 'lleno' },
+  abrirEnLaWeb: {
+    etiqueta: 'Abrir en el navegador',
+    clase: 'lleno',
+    icono: ICONOS_DE_HOJA.abrirFuera,
+  },
+  volver: { etiqueta: 'Volver a Controles', clase: 'contorno' },
+};
 
 export function SinHoja({
   estado: e,
@@ -46,31 +58,17 @@ export function SinHoja({
         </View>
         <Text style={[t.titleMedium, estilos.titulo]}>{f.titulo}</Text>
         <Text style={[t.bodyMedium, estilos.texto, { color: css(c.textoSuave) }]}>{f.texto}</Text>
-        {f.boton === 'reintentar' && (
+        {f.boton !== null && (
           <Boton
-            etiqueta="Probar otra vez"
-            clase="lleno"
+            {...BOTONES_DEL_FALLO[f.boton]}
             tamano="medio"
-            alTocar={() => void ctl.ponerAlDia()}
-            style={estilos.boton}
-          />
-        )}
-        {f.boton === 'abrirEnLaWeb' && (
-          <Boton
-            etiqueta="Abrir en el navegador"
-            clase="lleno"
-            tamano="medio"
-            icono={ICONOS_DE_HOJA.abrirFuera}
-            alTocar={alAbrirEnLaWeb}
-            style={estilos.boton}
-          />
-        )}
-        {f.boton === 'volver' && (
-          <Boton
-            etiqueta="Volver a Controles"
-            clase="contorno"
-            tamano="medio"
-            alTocar={navegar.volver}
+            alTocar={
+              {
+                reintentar: () => void ctl.ponerAlDia(),
+                abrirEnLaWeb: alAbrirEnLaWeb,
+                volver: navegar.volver,
+              }[f.boton]
+            }
             style={estilos.boton}
           />
         )}
