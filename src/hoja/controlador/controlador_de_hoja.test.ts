@@ -3,7 +3,7 @@ import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import { HojaDeControl } from '../documento/hoja_de_control';
 import { HistoriaDeControl } from '../historia/historia';
 import { ControladorDeHoja } from './controlador_de_hoja';
-import { asentar, FuenteDeHojasDePrueba } from './prueba/fuente_de_prueba';
+import { asentar, FuenteDeHojasDePrueba } from './pruebas/fuente_de_prueba';
 import { TemporizadorQueYaSalio } from './temporizador_que_ya_salio';
 
 let tiempo: TiempoAMano;
@@ -296,6 +296,30 @@ describe('changes', () => {
       .fallar(new ErrorDeApi({ status: 404, codigo: 'alerta_no_existe' }));
     await expect(otra).rejects.toBeInstanceOf(ErrorDeApi);
     expect(c.hoja?.alertas.map((a) => a.id)).toEqual(['a']);
+  });
+
+  it.each<[string, ErrorDeApi, string[]]>([
+    [
+      'one the cloud no longer has is closed in the store too',
+      new ErrorDeApi({ status: 404, codigo: 'alerta_no_existe' }),
+      ['a'],
+    ],
+    ['a failed close leaves the store alone', new ErrorDeApi({ status: 503, codigo: 'caido' }), []],
+  ])('closing an alert: %s', async (_, fallo, cerradas) => {
+    const enLaTienda: string[] = [];
+    c = new ControladorDeHoja({
+      equipoId: 'e1',
+      clave: 'rele1',
+      fuente,
+      hayInternet: true,
+      copias: { cerrarAlerta: async (id) => enLaTienda.push(id) },
+      reloj: tiempo.ahora,
+      temporizadores: tiempo,
+    });
+    const cerrar = c.cerrarAlerta('a');
+    fuente.pendiente('cerrarAlerta').fallar(fallo);
+    await expect(cerrar).rejects.toBe(fallo);
+    expect(enLaTienda).toEqual(cerradas);
   });
 
   it("saved settings keep the reply's open alerts and the sheet's closed ones", async () => {

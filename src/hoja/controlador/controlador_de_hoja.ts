@@ -4,7 +4,9 @@
  * failed refresh, the cloud's clock offset, and three one-shot timers that keep the
  * sheet fresh. Screens read `estado` (a frozen snapshot, new after every notice)
  * through `suscribir`, and call the methods; the controller reaches the cloud and
- * the saved copies only through its sheet source.
+ * the saved copies only through its sheet source, and the store's copies of what the
+ * sheet shows through `copias`. Its provider tells it of each change of the control's
+ * live record (`alCambiarElControl`).
  */
 import type { Ahora } from '../../comun/reloj';
 import { type Temporizadores, temporizadoresDelSistema } from '../../comun/temporizadores';
@@ -25,7 +27,9 @@ import type {
   PedidoDeTemporizador,
   RespuestaDeTemporizador,
 } from '../fuentes/fuente_de_hojas';
+import type { ControlVista } from '../../datos/vistas';
 import type { HistoriaDeControl } from '../historia/historia';
+import { queHacerAlCambiar } from './al_cambiar_el_control';
 import { TemporizadorQueYaSalio } from './temporizador_que_ya_salio';
 
 /** Why no sheet can be shown. */
@@ -50,11 +54,17 @@ export interface EstadoDeHoja {
   readonly hayInternet: boolean;
 }
 
+/** The store's copies of what a sheet shows, kept in step with what the cloud answers. */
+export interface CopiasDeLaHoja {
+  cerrarAlerta(alertaId: string, en: Date): Promise<unknown>;
+}
+
 export interface OpcionesDeControlador {
   readonly equipoId: string;
   readonly clave: string;
   readonly fuente: FuenteDeHojas;
   readonly hayInternet: boolean;
+  readonly copias?: CopiasDeLaHoja;
   readonly reloj?: Ahora;
   readonly temporizadores?: Temporizadores;
 }
@@ -70,6 +80,7 @@ export class ControladorDeHoja {
   readonly equipoId: string;
   readonly clave: string;
   readonly fuente: FuenteDeHojas;
+  private readonly copias: CopiasDeLaHoja | null;
   private readonly reloj: Ahora;
   private readonly tiempo: Temporizadores;
 
@@ -98,6 +109,7 @@ export class ControladorDeHoja {
     this.clave = o.clave;
     this.fuente = o.fuente;
     this._hayInternet = o.hayInternet;
+    this.copias = o.copias ?? null;
     this.reloj = o.reloj ?? (() => new Date());
     this.tiempo = o.temporizadores ?? temporizadoresDelSistema;
     this._estado = this._foto();
@@ -243,6 +255,13 @@ export class ControladorDeHoja {
     await this._pedirGrafica(periodo);
   }
 
+  /** Follows the control's live record: what changed there may have changed the sheet. */
+  alCambiarElControl(antes: ControlVista, ahora: ControlVista): void {
+    const pedido = queHacerAlCambiar(antes, ahora);
+    if (pedido === 'pedirLuego') this.pedirLuego();
+    else if (pedido === 'graficaLuego') this.graficaLuego();
+  }
+
   /** Follows the app-wide connection mode. */
   alCambiarInternet(enLinea: boolean): void {
     if (enLinea === this._hayInternet || this._cerrado) return;
@@ -261,6 +280,10 @@ export class ControladorDeHoja {
 
   // ---------------------------------------------------------------- changes
 
+  /**
+   * Closes an alert. One the cloud no longer has leaves the sheet, and the store's copy
+   * is closed too, so that it does not come back with the next read of the store.
+   */
   async cerrarAlerta(alertaId: string): Promise<void> {
     let en: Date;
     try {
@@ -270,6 +293,7 @@ export class ControladorDeHoja {
         this._cambiar((h) =>
           HojaDeControl.copiar(h, { alertas: h.alertas.filter((a) => a.id !== alertaId) }),
         );
+        await this.copias?.cerrarAlerta(alertaId, this.reloj()).catch(() => undefined);
       }
       throw fallo;
     }

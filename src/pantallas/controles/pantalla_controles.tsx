@@ -15,7 +15,7 @@ import { ICONOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import { colorDelModo } from '../../componentes/modo_textos';
 import { AmbitoDeCuentasDeLaPantalla } from '../../componentes/tarjeta/ambito_de_cuentas';
 import { AnfitrionDeAvisos, useAvisar } from '../../componentes/tarjeta/avisos';
-import { TarjetaEnVivo } from '../../componentes/tarjeta/tarjeta_en_vivo';
+import { TarjetaEnVivo } from './tarjeta_en_vivo';
 import {
   ultimoValor,
   useContenedor,

@@ -42,6 +42,7 @@ import { BotonAtras, ContenidoDeFicha } from './contenido_de_ficha';
 import { LECTURAS_EN_VIVO, valorLeido } from './logica_de_ficha';
 import { copiarAlPortapapeles } from './portapapeles';
 import { esperarResultadoDeWifi } from './resultado_de_wifi';
+import { espacio, radio } from '../../tema/medidas';
 
 export const NO_SE_ABRIO_EL_NAVEGADOR = 'No se pudo abrir el navegador del teléfono.';
 
@@ -233,16 +234,16 @@ function Ficha({ equipoId, incrustada = false }: PropsDeVistaDeFicha) {
 
 function Cargando({ incrustada, volver }: { incrustada: boolean; volver: () => void }) {
   return (
-    <View testID="ficha-cargando" style={{ padding: 16 }}>
+    <View testID="ficha-cargando" style={{ padding: espacio.xxl }}>
       {!incrustada && <BotonAtras alTocar={volver} />}
       <Latido>
-        <Hueso ancho={220} alto={30} radio={8} />
-        <View style={{ height: 10 }} />
-        <Hueso ancho={160} alto={14} radio={8} />
-        <View style={{ height: 28 }} />
-        <Hueso alto={150} radio={8} />
-        <View style={{ height: 18 }} />
-        <Hueso alto={220} radio={8} />
+        <Hueso ancho={220} alto={30} radio={radio.s} />
+        <View style={{ height: espacio.ml }} />
+        <Hueso ancho={160} alto={14} radio={radio.s} />
+        <View style={{ height: espacio.amplio }} />
+        <Hueso alto={150} radio={radio.s} />
+        <View style={{ height: espacio.grupo }} />
+        <Hueso alto={220} radio={radio.s} />
       </Latido>
     </View>
   );

@@ -14,7 +14,7 @@ import {
 } from '../../equipos/tarjeta/controles_del_equipo';
 import { controlesProvider } from '../../proveedores/controles';
 import { mandarProvider } from '../../proveedores/mandar';
-import { BloqueDeHoja, Papel } from '../../pantallas/hoja/piezas/piezas';
+import { BloqueDeHoja, Papel } from '../hoja/piezas/piezas';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import {
@@ -25,9 +25,10 @@ import {
   ENTRE_TARJETAS,
   repartirEnFilas,
   type ItemDeFila,
-} from './filas';
-import { TarjetaControl, type MandarDeTarjeta } from './tarjeta_control';
-import { TarjetaEnVivo } from './tarjeta_en_vivo';
+} from '../../componentes/tarjeta/filas';
+import { TarjetaControl, type MandarDeTarjeta } from '../../componentes/tarjeta/tarjeta_control';
+import { TarjetaEnVivo } from '../controles/tarjeta_en_vivo';
+import { espacio } from '../../tema/medidas';
 
 const NINGUNO: readonly ControlVista[] = [];
 
@@ -131,8 +132,8 @@ export function BloqueControles({ equipoId }: { equipoId: string }) {
           )}
           {sinPoner.length > 0 && (
             <>
-              {puestos.length > 0 && <View style={{ height: 18 }} />}
-              <Text style={[t.bodySmall, { color: css(c.textoSuave), marginBottom: 10 }]}>
+              {puestos.length > 0 && <View style={{ height: espacio.grupo }} />}
+              <Text style={[t.bodySmall, { color: css(c.textoSuave), marginBottom: espacio.ml }]}>
                 {puestos.length === 0
                   ? 'No has puesto ninguno en «Controles»: aquí se manejan igual.'
                   : 'Estos no están en tus «Controles», pero aquí se manejan igual.'}

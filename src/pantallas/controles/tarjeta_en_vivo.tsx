@@ -7,11 +7,11 @@ import { memo, useCallback } from 'react';
 import { useContenedor, useMirar } from '../../contenedor';
 import { controlProvider } from '../../proveedores/controles';
 import { mandarProvider } from '../../proveedores/mandar';
-import { Rutas } from '../../pantallas/rutas/rutas';
-import { TarjetaEsqueleto } from '../esqueletos';
-import { vibrar } from '../haptica';
-import { useNavegacion } from './navegacion';
-import { TarjetaControl, type MandarDeTarjeta } from './tarjeta_control';
+import { Rutas } from '../rutas/rutas';
+import { TarjetaEsqueleto } from '../../componentes/esqueletos';
+import { vibrar } from '../../componentes/haptica';
+import { useNavegacion } from '../../componentes/tarjeta/navegacion';
+import { TarjetaControl, type MandarDeTarjeta } from '../../componentes/tarjeta/tarjeta_control';
 
 export const TarjetaEnVivo = memo(function TarjetaEnVivo({
   id,

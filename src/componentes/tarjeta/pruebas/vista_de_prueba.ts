@@ -1,12 +1,12 @@
 /** A `ControlVista` for the card's tests: a commandable relay unless told otherwise. */
-import { ControlVista, type CamposDeControlVista } from '../../datos/vistas';
-import { unaCapacidad, unaOrden, unControl, unEquipo } from '../../datos/vistas/filas_de_prueba';
+import { ControlVista, type CamposDeControlVista } from '../../../datos/vistas';
+import { unaCapacidad, unaOrden, unControl, unEquipo } from '../../../datos/vistas/filas_de_prueba';
 import type {
   CamposCapacidad,
   CamposControl,
   CamposEquipo,
   CamposOrden,
-} from '../../datos/base/tablas';
+} from '../../../datos/base/tablas';
 
 export interface CasoDeVista extends Partial<
   Omit<CamposDeControlVista, 'control' | 'equipo' | 'capacidad' | 'orden'>
