@@ -33,6 +33,7 @@ import {
   VERSION_DEL_ESQUEMA,
 } from './esquema';
 import { comprobarSesion } from './otra_sesion';
+import { crearRegistroDeVivos } from './vivos_tocados';
 import {
   _esperarSiEstaOcupada,
   deshacer,
@@ -540,6 +541,7 @@ export class BaseDomira {
       throw e;
     }
     await cx.exec('PRAGMA foreign_keys = ON');
+    await crearRegistroDeVivos(cx);
     await this._transaccionSobre(cx, (b) => b.colaDao.limpiar());
   }
 }
