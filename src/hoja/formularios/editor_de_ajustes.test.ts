@@ -181,6 +181,16 @@ describe('updates of the sheet', () => {
     expect([texto(e, 'minimo').texto, texto(e, 'maximo').texto]).toEqual(['1', '6']);
   });
 
+  it('a typed text that reads as the stored number gives way to a later value; one not sent stays', () => {
+    const e = editor(rango(1.5, 5));
+    e.escribir('minimo', '1,50');
+    e.escribir('maximo', '8');
+    e.actualizar(rango(3, 6));
+    expect([texto(e, 'minimo').texto, texto(e, 'maximo').texto]).toEqual(['3', '8']);
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    expect(envios.map((x) => x.cambios)).toEqual([{ maximo: 8 }]);
+  });
+
   it('after a failed save the typed text gives way to the stored value', async () => {
     const e = editor(rango(1));
     e.escribir('minimo', '4');

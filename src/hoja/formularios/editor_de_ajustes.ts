@@ -258,8 +258,11 @@ export class EditorDeAjustes extends ConAvisos {
         continue;
       }
       if (origen === 'enVuelo') continue;
+      const anterior = this.guardados.get(c.clave) ?? null;
       this.guardados.set(c.clave, nuevo);
-      if (origen === 'tecleado' || this.foco === c.clave) continue;
+      // A typed text that reads as what was stored leaves nothing to send: it gives way too.
+      const pendiente = origen === 'tecleado' && leerNumero(texto) !== anterior;
+      if (pendiente || this.foco === c.clave) continue;
       this.origenes.set(c.clave, 'hoja');
       if (leerNumero(texto) === nuevo) continue;
       this.textos.set(c.clave, nuevo === null ? '' : numeroParaEscribir(nuevo));
