@@ -23,13 +23,13 @@ import {
 } from './con_avisos';
 
 export const AUTOGUARDADO_MS = 1300;
+export const GUARDADO = 'Guardado. Vale en todas las pantallas.';
 
 /**
  * Where a number field's text comes from: the sheet; the person, not sent since;
  * a save still in flight; a save that failed (the text then gives way to the sheet).
  */
 type Origen = 'hoja' | 'tecleado' | 'enVuelo' | 'fallido';
-export const GUARDADO = 'Guardado. Vale en todas las pantallas.';
 
 /** One row of the editable view. */
 export type CampoDelEditor =
