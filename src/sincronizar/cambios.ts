@@ -3,7 +3,7 @@
  * single guarded transaction: the cursor advances only when all of it commits.
  */
 import type { BaseDomira, Cambios as CambiosDe } from '../datos/base';
-import { AJUSTE } from '../datos/base/daos/ajustes_dao';
+import { AJUSTE, SI } from '../datos/base/daos/ajustes_dao';
 import type { CamposEquipo } from '../datos/base/tablas';
 import { esDeDemostracion, noEsDeDemostracionEnSql } from '../datos/demo/prefijo';
 import { filaDeAlerta } from './alertas';
@@ -126,6 +126,9 @@ export async function aplicarCambios(
     }
     if (c.cursor !== null) await b.ajustesDao.poner(AJUSTE.cambiosCursor, c.cursor);
     await b.ajustesDao.poner(AJUSTE.cambiosEn, msEnTexto(reloj()));
+    // With the set: an app killed before the fetches still makes them on its next start.
+    if (c.completo) await b.ajustesDao.poner(AJUSTE.cambiosFaltaYo, SI);
+    if (c.completo || toca) await b.ajustesDao.poner(AJUSTE.cambiosFaltaSinInternet, SI);
     return { completo: c.completo, equiposQuitados: quitados, tocaSinInternet: toca };
   });
 }

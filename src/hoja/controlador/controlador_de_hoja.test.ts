@@ -344,6 +344,42 @@ describe('changes', () => {
     expect(c.hoja?.funciones.ajustes[0]).toMatchObject({ activo: true, campos: [{ valor: 3 }] });
   });
 
+  it.each([
+    ['answered before the save', false],
+    ['answered after the save', true],
+  ])(
+    'a fetch begun before a settings save, %s, never brings the old settings back',
+    async (_c, tarde) => {
+      const conMinimo = (minimo: number) =>
+        hoja({
+          control: { ajustes: { minimo } },
+          funciones: {
+            ajustes: [{ clave: 'rango', campos: [{ clave: 'minimo', valor: minimo }] }],
+          },
+        });
+      const minimoDe = () => [
+        c.hoja?.control.ajustes['minimo'],
+        c.hoja?.funciones.ajustes[0]?.campos[0]?.valor,
+      ];
+      await abiertoCon(conMinimo(1));
+      const pedir = c.ponerAlDia();
+      const guardar = c.guardarAjustes({ minimo: 4 });
+      const respuesta = { ajustes: { minimo: 4 }, alertas: [], control: {} };
+      if (!tarde) fuente.pendiente('pedir').responder(conMinimo(1));
+      fuente.pendiente('guardarAjustes').responder(respuesta);
+      await guardar;
+      if (tarde) fuente.pendiente('pedir').responder(conMinimo(1));
+      await pedir;
+      expect(minimoDe()).toEqual([4, 4]);
+      expect(fuente.escritas.at(-1)?.control.ajustes['minimo']).toBe(4);
+      // A fetch begun after the save shows what the cloud holds, even another screen's change.
+      const otra = c.ponerAlDia();
+      fuente.pendiente('pedir').responder(conMinimo(7));
+      await otra;
+      expect(minimoDe()).toEqual([7, 7]);
+    },
+  );
+
   it.each<[string, Record<string, unknown>, unknown]>([
     ['"cancelado" completes', { id: 't', estado: 'cancelado' }, undefined],
     [

@@ -25,6 +25,7 @@ import type {
   AjustesACambiar,
   FuenteDeHojas,
   PedidoDeTemporizador,
+  RespuestaDeAjustes,
   RespuestaDeTemporizador,
 } from '../fuentes/fuente_de_hojas';
 import type { ControlVista } from '../../datos/vistas';
@@ -101,6 +102,8 @@ export class ControladorDeHoja {
   private _relojDeTemporizador: (() => void) | null = null;
   private _cerrado = false;
   private _pedidos = 0;
+  /** Settings saved since the latest fetch began: the sheet it brings may predate them. */
+  private _ajustesTrasPedir: RespuestaDeAjustes[] = [];
   private readonly _oyentes = new Set<() => void>();
   private _estado: EstadoDeHoja;
 
@@ -175,13 +178,16 @@ export class ControladorDeHoja {
       return;
     }
     const n = ++this._pedidos;
+    this._ajustesTrasPedir = [];
     const pedido = this._periodo;
     this._actualizando = true;
     this._avisar();
     const vigente = () => !this._cerrado && n === this._pedidos;
     try {
-      const hoja = await this.fuente.pedir(this.equipoId, this.clave, pedido);
+      let hoja = await this.fuente.pedir(this.equipoId, this.clave, pedido);
       if (!vigente()) return;
+      for (const r of this._ajustesTrasPedir) hoja = conAjustesGuardados(hoja, r);
+      this._ajustesTrasPedir = [];
       this._desfase = hoja.armadaEn.getTime() - this._ahora();
       this._fallo = null;
       this._mensaje = null;
@@ -306,10 +312,9 @@ export class ControladorDeHoja {
 
   async guardarAjustes(ajustes: AjustesACambiar): Promise<void> {
     const r = await this.fuente.guardarAjustes(this.equipoId, this.clave, ajustes);
+    if (!this._cerrado) this._ajustesTrasPedir.push(r);
     this._cambiar((h) =>
-      HojaDeControl.copiar(h, {
-        control: ControlDeHoja.conAjustes(h.control, r.ajustes, r.control),
-        funciones: FuncionesDeHoja.conAjustes(h.funciones, r.ajustes),
+      HojaDeControl.copiar(conAjustesGuardados(h, r), {
         alertas: [...r.alertas.filter((a) => a.abierta), ...HojaDeControl.cerradas(h)],
       }),
     );
@@ -514,4 +519,12 @@ export class ControladorDeHoja {
       this.pedirLuego();
     });
   }
+}
+
+/** The sheet with the settings a save's reply says the cloud now holds. */
+function conAjustesGuardados(h: HojaDeControl, r: RespuestaDeAjustes): HojaDeControl {
+  return HojaDeControl.copiar(h, {
+    control: ControlDeHoja.conAjustes(h.control, r.ajustes, r.control),
+    funciones: FuncionesDeHoja.conAjustes(h.funciones, r.ajustes),
+  });
 }

@@ -77,16 +77,31 @@ export class Envios {
     });
   }
 
-  async despachar(fila: Orden, ctx: ContextoDeOrden, valor: unknown): Promise<ResultadoDeOrden> {
+  /**
+   * Sends a command that has its row. `alPasar` runs once the command has
+   * passed the offline rules (or goes to the cloud, which judges it), before
+   * it leaves: a refused command never makes anything else end.
+   */
+  async despachar(
+    fila: Orden,
+    ctx: ContextoDeOrden,
+    valor: unknown,
+    alPasar: () => Promise<void> = async () => undefined,
+  ): Promise<ResultadoDeOrden> {
     const { repo, camino } = this.p;
     if (!soloPorLaNube(fila, ctx) && repo.sePuedeDirecto(fila.equipoId, fila.clave)) {
       const rota = this._reglas(ctx, valor);
       if (rota !== null) return this._terminarRechazada(fila, rota);
+      await alPasar();
       return this._porLaCasa(fila, ctx, valor);
     }
-    if (camino.disponible) return this.porElServidor(fila, valor);
+    if (camino.disponible) {
+      await alPasar();
+      return this.porElServidor(fila, valor);
+    }
     const rota = this._reglas(ctx, valor);
     if (rota !== null) return this._terminarRechazada(fila, rota);
+    await alPasar();
     await this.p.filas.ponerEnCola(fila.idLocal);
     return enCola(fila.idLocal);
   }
