@@ -1,4 +1,13 @@
-import { conOpacidad, css, encima, mezclar, PALETA_CLARA, PALETA_OSCURA } from './colores';
+import {
+  conOpacidad,
+  css,
+  encima,
+  mezclar,
+  PALETA_CLARA,
+  PALETA_OSCURA,
+  sigmaDe,
+  sombraCss,
+} from './colores';
 import { esOscuro, modoDeTema } from './modo_de_tema';
 
 describe('the palette', () => {
@@ -23,6 +32,22 @@ describe('the palette', () => {
     [encima(conOpacidad(0xffdc2626, 0.5), 0xffffffff), '#ed9292'],
   ])('writes %p as %s', (color, texto) => {
     expect(css(color)).toBe(texto);
+  });
+});
+
+describe('the card shadows', () => {
+  it.each([
+    [2, 1.6547],
+    [32, 18.9752],
+    [0, 0],
+  ])('blur %p is a Gaussian of sigma %p', (desenfoque, sigma) => {
+    expect(sigmaDe(desenfoque)).toBeCloseTo(sigma, 4);
+  });
+
+  it('writes the light shadows as a style blurring twice their sigma', () => {
+    expect(sombraCss(PALETA_CLARA.sombras)).toBe(
+      '0px 1px 3.31px 0px rgba(15, 23, 42, 0.039), 0px 12px 37.95px 0px rgba(15, 23, 42, 0.071)',
+    );
   });
 });
 

@@ -115,10 +115,21 @@ export function css(c: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-/** The card shadows as a `boxShadow` style value. */
+/** The Gaussian's sigma of a shadow's blur radius, as the palette's shadows are drawn. */
+export function sigmaDe(desenfoque: number): number {
+  return desenfoque > 0 ? desenfoque * 0.57735 + 0.5 : 0;
+}
+
+/**
+ * The card shadows as a `boxShadow` style value. A style's blur length is twice the
+ * Gaussian's sigma, so each blur radius goes through `sigmaDe` to keep the shadow as soft.
+ */
 export function sombraCss(sombras: readonly Sombra[]): string {
   return sombras
-    .map((s) => `${s.x}px ${s.y}px ${s.desenfoque}px ${s.extension}px ${css(s.color)}`)
+    .map((s) => {
+      const blur = Number((2 * sigmaDe(s.desenfoque)).toFixed(2));
+      return `${s.x}px ${s.y}px ${blur}px ${s.extension}px ${css(s.color)}`;
+    })
     .join(', ');
 }
 

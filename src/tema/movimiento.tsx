@@ -70,6 +70,10 @@ export interface PropsDePresionable {
 /**
  * Shrinks its content while a finger (or the mouse) is down on it: 140 ms down, and back
  * along the spring over 260 ms. It only watches the touch; the button inside takes it.
+ *
+ * At rest it carries no transform, nor does `Aparecer` once it has risen: a browser paints a
+ * transformed view on a layer of its own, even at scale 1, and the soft shadows of cards on
+ * such layers meet in darker hard-edged rectangles beside them.
  */
 export function Presionable({
   escala = 0.97,
@@ -80,15 +84,19 @@ export function Presionable({
 }: PropsDePresionable) {
   const reducido = useMovimientoReducido();
   const [presionado, setPresionado] = useState(false);
+  const [quieto, setQuieto] = useState(true);
   const valor = useState(() => new Animated.Value(1))[0];
   const abajo = activo && presionado && !reducido;
   useEffect(() => {
+    if (abajo) setQuieto(false);
     Animated.timing(valor, {
       toValue: abajo ? escala : 1,
       duration: abajo ? 140 : 260,
       easing: abajo ? SALIDA_CUBICA : (t) => RESORTE.transform(t),
       useNativeDriver: NATIVO,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished && !abajo) setQuieto(true);
+    });
   }, [abajo, escala, valor]);
   const poner = (v: boolean) => () => {
     if (activo) setPresionado(v);
@@ -96,7 +104,7 @@ export function Presionable({
   return (
     <Animated.View
       testID={testID}
-      style={[style, { transform: [{ scale: valor }] }]}
+      style={quieto ? style : [style, { transform: [{ scale: valor }] }]}
       onTouchStart={poner(true)}
       onTouchEnd={poner(false)}
       onTouchCancel={poner(false)}
@@ -130,6 +138,7 @@ export function Aparecer({
 }: PropsDeAparecer) {
   const reducido = useMovimientoReducido();
   const [inicio] = useState(() => (activo && !reducido ? 0 : 1));
+  const [quieto, setQuieto] = useState(inicio === 1);
   const v = useState(() => new Animated.Value(inicio))[0];
   useEffect(() => {
     if (inicio === 1) return;
@@ -140,14 +149,16 @@ export function Aparecer({
       easing: SALIDA_CUBICA,
       useNativeDriver: NATIVO,
     });
-    animacion.start();
+    animacion.start(({ finished }) => {
+      if (finished) setQuieto(true);
+    });
     return () => animacion.stop();
     // The entrance runs once; later props do not replay it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const y = v.interpolate({ inputRange: [0, 1], outputRange: [desplazamiento, 0] });
   return (
-    <Animated.View style={[style, { opacity: v, transform: [{ translateY: y }] }]}>
+    <Animated.View style={quieto ? style : [style, { opacity: v, transform: [{ translateY: y }] }]}>
       {children}
     </Animated.View>
   );
