@@ -88,7 +88,6 @@ export function Presionable({
   const valor = useState(() => new Animated.Value(1))[0];
   const abajo = activo && presionado && !reducido;
   useEffect(() => {
-    if (abajo) setQuieto(false);
     Animated.timing(valor, {
       toValue: abajo ? escala : 1,
       duration: abajo ? 140 : 260,
@@ -99,7 +98,9 @@ export function Presionable({
     });
   }, [abajo, escala, valor]);
   const poner = (v: boolean) => () => {
-    if (activo) setPresionado(v);
+    if (!activo) return;
+    setPresionado(v);
+    if (v && !reducido) setQuieto(false);
   };
   return (
     <Animated.View

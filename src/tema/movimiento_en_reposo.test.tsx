@@ -19,7 +19,8 @@ describe('motion at rest', () => {
         </Aparecer>
       </MovimientoFijo>,
     );
-    const vista = () => StyleSheet.flatten(screen.getByTestId('dentro').parent?.parent?.props.style);
+    const vista = () =>
+      StyleSheet.flatten(screen.getByTestId('dentro').parent?.parent?.props.style);
     expect(vista()).toHaveProperty('transform');
     act(() => jest.advanceTimersByTime(1000));
     expect(vista()).toEqual({ flex: 1 });

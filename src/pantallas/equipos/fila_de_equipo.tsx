@@ -10,6 +10,7 @@ import { ultimoValor, useMirar } from '../../contenedor';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import { equipoEnListaProvider } from '../../equipos/proveedores';
 import { modoConexionProvider } from '../../proveedores/modo';
+import { etiquetaHablada, filaActual } from '../../tema/accesibilidad';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
@@ -48,9 +49,8 @@ export const FilaDeEquipo = memo(function FilaDeEquipo({
     <Presionable>
       <Pressable
         testID={`fila-${equipoId}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: elegida }}
-        accessibilityLabel={etiquetaDeFila(fila, texto, senal)}
+        {...filaActual(elegida)}
+        {...etiquetaHablada(etiquetaDeFila(fila, texto, senal))}
         onPress={alTocar}
         style={{
           flexDirection: 'row',
@@ -88,7 +88,7 @@ export const FilaDeEquipo = memo(function FilaDeEquipo({
               {fila.nombre}
             </Text>
             {fila.alertas >= 1 && (
-              <View style={{ marginLeft: espacio.s }}>
+              <View style={{ marginLeft: espacio.s }} role="img" aria-label="Pide atención">
                 <Icono icono={ICONOS_DE_HOJA.atencion} tamano={17} color={c.aviso} />
               </View>
             )}

@@ -76,7 +76,8 @@ export function BotonBase({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={etiqueta}
-        accessibilityState={ocupado ? { disabled: apagado, busy: true } : { disabled: apagado }}
+        aria-disabled={apagado}
+        aria-busy={ocupado}
         disabled={apagado}
         onPress={ocupado ? () => undefined : alTocar}
         style={({ pressed }) => [
