@@ -10,6 +10,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Presionable, useDuracion } from '../../tema/movimiento';
 import { conEspacio } from '../../tema/teclado';
+import { SIN_ANILLO } from '../hoja/piezas/campo';
 
 /** The search box: a one-line field with a search icon and a clear button while it holds text. */
 export function Buscador({
@@ -60,7 +61,11 @@ export function Buscador({
         placeholderTextColor={css(c.textoSuave)}
         returnKeyType="search"
         autoCorrect={false}
-        style={[t.bodyLarge, { flex: 1, paddingVertical: espacio.xl, marginLeft: espacio.m }]}
+        style={[
+          t.bodyLarge,
+          { flex: 1, paddingVertical: espacio.xl, marginLeft: espacio.m },
+          SIN_ANILLO,
+        ]}
       />
       <Animated.View style={{ opacity: opacidad }} pointerEvents={hay ? 'auto' : 'none'}>
         <Pressable
