@@ -6,14 +6,20 @@
 import { Redirect } from 'expo-router';
 
 import { PantallaHojaDeControl } from '../hoja/pantalla_hoja_de_control';
+import { PantallaNoEncontrada } from '../no_encontrada/pantalla_no_encontrada';
 import { PantallaPorVenir } from '../por_venir/pantalla_por_venir';
 import type { ClaveDePorVenir } from '../por_venir/que_falta';
-import { useExtra, useParametro } from './parametros';
+import { useExtra, useParametro, useUbicacion } from './parametros';
 import { ParedDesbloqueada, Rutas, TocarAlAbrir } from './rutas';
 
 /** The platform's default route ("/") starts the app at "/arranque". */
 export function RutaInicial() {
   return <Redirect href={Rutas.arranque} />;
+}
+
+/** An address that no route serves. */
+export function RutaNoEncontrada() {
+  return <PantallaNoEncontrada direccion={useUbicacion()} />;
 }
 
 export function RutaControl() {

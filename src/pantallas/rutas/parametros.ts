@@ -20,6 +20,11 @@ export function useConsulta(nombre: string): string | undefined {
   return texto(useLocalSearchParams()[nombre]);
 }
 
+/** The path of this page's address, as typed. */
+export function useUbicacion(): string {
+  return usePathname();
+}
+
 /** The extra pushed with this page's path, taken once when the page is made. */
 export function useExtra(): ExtraDeRuta | undefined {
   const c = useContenedor();
