@@ -98,6 +98,8 @@ export function AnfitrionDeHojas({ children }: { children?: ReactNode }) {
     <ContextoDeHojas.Provider value={hojas}>
       {children}
       <Modal
+        // The page names its dialog after the sheet's title (the phone's modal ignores it).
+        {...({ 'aria-label': abierta?.titulo } as object)}
         visible={abierta !== null}
         transparent
         animationType={reducido ? 'none' : 'slide'}
@@ -119,6 +121,7 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
     <View style={{ flex: 1, justifyContent: 'flex-end' }}>
       <Pressable
         testID="hoja-fuera"
+        accessibilityRole="button"
         accessibilityLabel="Cerrar"
         style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.32)' }}
         onPress={() => hoja.cerrar(null)}

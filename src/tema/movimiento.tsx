@@ -18,9 +18,18 @@ import { RESORTE } from './resorte';
 
 const ContextoDeMovimiento = createContext(false);
 
+/**
+ * The setting as it stands when the app starts: a browser answers at once, so the first
+ * screen already knows it and starts no entrance it should not; the phone answers later.
+ */
+function reducidoAlEmpezar(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.matchMedia) return false;
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** Follows the platform's setting that turns animations off. */
 export function ConMovimiento({ children }: { children?: ReactNode }) {
-  const [reducido, setReducido] = useState(false);
+  const [reducido, setReducido] = useState(reducidoAlEmpezar);
   useEffect(() => {
     let sigue = true;
     void AccessibilityInfo.isReduceMotionEnabled()

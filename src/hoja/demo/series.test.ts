@@ -100,7 +100,7 @@ describe('the chart', () => {
           expect([periodo, i, con.fuera[i]]).toEqual([periodo, i, ep.valor > ep.limite ? 2 : 1]);
         // Far from both, the chart is the one without them.
         const lejos = [alta, baja].every(
-          (e) => en < e.desde - 1_200_000 || en > e.hasta + 1_200_000,
+          (e) => en < e.desde - 2_400_000 || en > e.hasta + 2_400_000,
         );
         if (lejos) expect(con.valor[i]).toBe(sin.valor[i]);
       }

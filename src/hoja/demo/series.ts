@@ -42,7 +42,7 @@ export interface Episodio {
 }
 
 /** How long the reading takes to reach a stretch's value, and to come back after it. */
-const RAMPA = 20 * MIN;
+const RAMPA = 40 * MIN;
 /** How far past its bound the reading stays until the stretch ends. */
 const MARGEN_DEL_EPISODIO = 0.05;
 

@@ -261,7 +261,11 @@ function Cabecera(p: PropsDeContenido & { margen: number }) {
             ) : (
               <Icono icono={ICONOS_DE_HOJA.sinNube} tamano={18} color={c.textoSuave} />
             )}
-            <Text testID="ficha-nota" style={[t.bodySmall, { flex: 1, marginLeft: espacio.m }]}>
+            {/* On the note's tint the muted colour would read too faint. */}
+            <Text
+              testID="ficha-nota"
+              style={[t.bodySmall, { flex: 1, marginLeft: espacio.m, color: css(c.texto) }]}
+            >
               {nota.texto}
             </Text>
           </View>

@@ -45,6 +45,10 @@ export const FilaDeEquipo = memo(function FilaDeEquipo({
   const vivo = estaVivo(estado);
   const senal = senalDeFila(fila);
   const lugar = lugarDeFila(fila);
+  // On the chosen row's tint the muted colour would read too faint.
+  const suave = elegida ? c.texto : c.textoSuave;
+  const deEstado = colorDelTextoDeEstado(c, estado);
+  const colorDelTexto = deEstado === c.textoSuave ? suave : deEstado;
   return (
     <Presionable>
       <Pressable
@@ -96,12 +100,12 @@ export const FilaDeEquipo = memo(function FilaDeEquipo({
           <Text
             testID={`estado-${equipoId}`}
             numberOfLines={1}
-            style={[t.bodyMedium, { color: css(colorDelTextoDeEstado(c, estado)) }]}
+            style={[t.bodyMedium, { color: css(colorDelTexto) }]}
           >
             {texto}
           </Text>
           {lugar !== '' && (
-            <Text numberOfLines={1} style={[t.bodySmall, { color: css(c.textoSuave) }]}>
+            <Text numberOfLines={1} style={[t.bodySmall, { color: css(suave) }]}>
               {lugar}
             </Text>
           )}

@@ -1,0 +1,53 @@
+/**
+ * axe-core over the page the browser shows: every control with its role, name and state,
+ * text with its contrast, no control inside another. The serious and critical findings come
+ * back as one line each, so a test can expect none.
+ */
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+let fuente: string | undefined;
+
+/** axe's own script, read once from node_modules. */
+function fuenteDeAxe(): string {
+  fuente ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  return fuente;
+}
+
+interface Nodo {
+  readonly target: readonly unknown[];
+  readonly any: readonly { readonly data?: unknown }[];
+}
+
+interface Hallazgo {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly help: string;
+  readonly nodes: readonly Nodo[];
+}
+
+/** Where a finding is, and for a contrast the colours and ratio axe measured. */
+function dondeDe(n: Nodo): string {
+  const d = n.any[0]?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  const contraste =
+    d?.contrastRatio !== undefined ? ` (${d.fgColor} sobre ${d.bgColor}: ${d.contrastRatio})` : '';
+  return n.target.join(' ') + contraste;
+}
+
+/**
+ * The serious and critical findings of axe on the page as it is now, each as
+ * "id: what it asks — where". The script is evaluated through the browser's debugging
+ * channel, so no page policy keeps it out.
+ */
+export async function faltasGraves(pagina: Page): Promise<string[]> {
+  await pagina.evaluate(fuenteDeAxe());
+  // A text, not a function: the tests' compiler would turn async code into helpers the page lacks.
+  const hallazgos = (await pagina.evaluate(
+    "axe.run({ resultTypes: ['violations'] }).then((r) => r.violations)",
+  )) as Hallazgo[];
+  return hallazgos
+    .filter((h) => h.impact === 'serious' || h.impact === 'critical')
+    .map((h) => `${h.id}: ${h.help} — ${h.nodes.slice(0, 3).map(dondeDe).join(' | ')}`);
+}

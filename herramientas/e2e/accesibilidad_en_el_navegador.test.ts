@@ -1,0 +1,200 @@
+/**
+ * The controls of the web app as a keyboard and a screen reader meet them: every control
+ * with its role, name and state, keys that do what its role promises, and no serious or
+ * critical finding of axe on any screen, light or dark, phone or laptop. Screenshots of each
+ * screen go to artefactos/pantallas/.
+ */
+import type { Page } from 'playwright-core';
+
+import { capturarYRevisar, PORTATIL, TELEFONO } from './capturas';
+import { faltasGraves } from './accesibilidad';
+import { abrirLaWebEnChromium, ESPERA, type WebEnChromium } from './navegador';
+
+describe('accessible controls in Chromium', () => {
+  let web: WebEnChromium | undefined;
+  let pagina: Page;
+
+  beforeAll(async () => {
+    web = await abrirLaWebEnChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
+    pagina = web.pagina;
+  }, 240_000);
+
+  afterAll(() => web?.cerrar());
+
+  afterEach(() => expect(web?.errores ?? []).toEqual([]));
+
+  const ir = (ruta: string) => pagina.goto(web!.servidor.url + ruta);
+  const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
+  const interruptor = (nombre: string, encendido: boolean) =>
+    pagina
+      .locator(`[role="switch"][aria-label="${nombre}"][aria-checked="${encendido}"]`)
+      .waitFor(ESPERA);
+
+  /** Each screen, with what shows it is drawn after a reload. */
+  const PANTALLAS: readonly [string, string, () => Promise<void>][] = [
+    ['entrar', '/entrar', () => pagina.getByTestId('ver-ejemplo').waitFor(ESPERA)],
+    [
+      'controles',
+      '/controles',
+      () => pagina.getByRole('switch', { name: 'Techo' }).waitFor(ESPERA),
+    ],
+    ['equipos', '/equipos', () => pagina.getByTestId('fila-demo-bomba').waitFor(ESPERA)],
+    [
+      'automatizaciones',
+      '/automatizaciones',
+      () => pagina.getByTestId('pestana-automatizaciones').first().waitFor(ESPERA),
+    ],
+    ['ajustes', '/ajustes', () => pagina.getByTestId('tema-sistema').waitFor(ESPERA)],
+    [
+      'hoja-numero',
+      '/control/demo-demo-cava-temperatura',
+      () => pagina.getByTestId('grafica').waitFor(ESPERA),
+    ],
+    [
+      'hoja-interruptor',
+      '/control/demo-demo-luces-sala-rele1',
+      () => pagina.getByTestId('franja').waitFor(ESPERA),
+    ],
+    [
+      'ficha',
+      '/equipo/demo-bomba',
+      () => pagina.getByText('Datos técnicos', { exact: true }).waitFor(ESPERA),
+    ],
+    [
+      'wifi-casa',
+      '/equipo/demo-bomba/wifi/casa',
+      () => pagina.getByTestId('campo-red').waitFor(ESPERA),
+    ],
+    [
+      'wifi-red',
+      '/equipo/demo-porton/wifi/red',
+      () => pagina.getByTestId('campo-red').waitFor(ESPERA),
+    ],
+    [
+      'por-venir',
+      '/automatizacion/x',
+      () => pagina.getByRole('button', { name: 'Volver' }).waitFor(ESPERA),
+    ],
+    ['no-encontrada', '/no/existe', () => pagina.getByTestId('ir-al-inicio').waitFor(ESPERA)],
+  ];
+
+  it('shows every screen light and dark with no serious finding', async () => {
+    await ir('/entrar');
+    await pagina.getByTestId('ver-ejemplo').click();
+    await enLaRuta('/controles');
+    const faltas: string[] = [];
+    for (const [nombre, ruta, listo] of PANTALLAS) {
+      await ir(ruta);
+      await listo();
+      faltas.push(...(await capturarYRevisar(pagina, nombre, { listo })));
+    }
+    expect(faltas).toEqual([]);
+  }, 600_000);
+
+  it.each(['light', 'dark'] as const)(
+    'shows the sheets a screen opens with no serious finding (%s)',
+    async (esquema) => {
+      const faltas: string[] = [];
+      const enVivo = { listo: async () => undefined, enVivo: true, esquema } as const;
+      const cerrada = (texto: string) =>
+        pagina.getByText(texto, { exact: true }).waitFor({ state: 'detached', ...ESPERA });
+      await pagina.emulateMedia({ colorScheme: esquema, reducedMotion: 'reduce' });
+      await ir('/controles');
+      await pagina.getByTestId('indicador-de-modo').first().click();
+      await pagina.getByText('Simular «Sin conexión»', { exact: true }).waitFor(ESPERA);
+      faltas.push(...(await capturarYRevisar(pagina, 'hoja-del-modo', enVivo)));
+      await pagina.keyboard.press('Escape');
+      await cerrada('Simular «Sin conexión»');
+      await pagina.getByTestId('aviso-de-demostracion').click();
+      await pagina.getByText('Seguir mirando', { exact: true }).waitFor(ESPERA);
+      faltas.push(...(await capturarYRevisar(pagina, 'hoja-de-la-demostracion', enVivo)));
+      await pagina.getByText('Seguir mirando', { exact: true }).click();
+      await cerrada('Seguir mirando');
+      await ir('/equipo/demo-porton/wifi/red');
+      await pagina.getByTestId('campo-red').fill('Otra red');
+      await pagina.getByTestId('campo-clave').fill('clave-larga');
+      await pagina.getByTestId('empezar-cambio').click();
+      await pagina.getByRole('button', { name: 'Volver', exact: true }).click();
+      await pagina.getByText('¿Dejar de esperar?', { exact: true }).waitFor(ESPERA);
+      faltas.push(...(await capturarYRevisar(pagina, 'hoja-dejar-de-esperar', enVivo)));
+      await pagina.getByText('Salir', { exact: true }).click();
+      await ir('/equipos');
+      await pagina.getByTestId('buscar-equipos').fill('nada se llama así');
+      await pagina.getByText('Ningún equipo se llama así', { exact: true }).waitFor(ESPERA);
+      faltas.push(...(await capturarYRevisar(pagina, 'equipos-sin-resultado', enVivo)));
+      await pagina.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+      expect(faltas).toEqual([]);
+    },
+    240_000,
+  );
+
+  it('reads a switch card as a switch with its state, toggled by Space and Enter', async () => {
+    await ir('/controles');
+    const techo = pagina.getByRole('switch', { name: 'Techo' });
+    await interruptor('Techo', false);
+    // The way into the sheet is a button of its own, beside the switch and not inside it.
+    expect(await techo.locator('button, [role="button"]').count()).toBe(0);
+    await pagina.getByRole('button', { name: 'Abrir la hoja de Techo' }).waitFor(ESPERA);
+    await techo.focus();
+    await pagina.keyboard.press('Space');
+    await interruptor('Techo', true);
+    await pagina.keyboard.press('Enter');
+    await interruptor('Techo', false);
+  }, 60_000);
+
+  it('names the cards that hold their own buttons, and the controls screen has a heading', async () => {
+    await ir('/controles');
+    await pagina.getByRole('heading', { name: 'PRUEBA Casa' }).waitFor(ESPERA);
+    for (const [tarjeta, boton] of [
+      ['Temperatura deseada', 'Subir Temperatura deseada'],
+      ['Purgar el tubo', 'Purgar el tubo'],
+    ]) {
+      const grupo = pagina.getByRole('group', { name: tarjeta, exact: true });
+      await grupo.getByRole('button', { name: boton, exact: true }).waitFor(ESPERA);
+      // The surface under the card's face takes the pointer only: no keyboard stop without a name.
+      expect(await grupo.getByTestId('tarjeta').getAttribute('tabindex')).toBe('-1');
+    }
+  }, 60_000);
+
+  it('marks the chosen tab, moved to with Space', async () => {
+    await ir('/controles');
+    const controles = pagina.getByRole('tab', { name: 'Controles' });
+    await controles.waitFor(ESPERA);
+    expect(await controles.getAttribute('aria-selected')).toBe('true');
+    await pagina.getByRole('tab', { name: 'Equipos' }).focus();
+    await pagina.keyboard.press('Space');
+    await enLaRuta('/equipos');
+    await pagina
+      .locator('[role="tab"][aria-label="Equipos"][aria-selected="true"]')
+      .waitFor(ESPERA);
+  }, 60_000);
+
+  it("marks the chart's period and the device shown beside the list", async () => {
+    await ir('/control/demo-demo-cava-temperatura');
+    const grupo = pagina.getByRole('radiogroup', { name: 'Ventana de tiempo' });
+    await grupo.getByRole('radio', { name: '24 horas', checked: true }).waitFor(ESPERA);
+    await grupo.getByRole('radio', { name: '7 días' }).focus();
+    await pagina.keyboard.press('Space');
+    await grupo.getByRole('radio', { name: '7 días', checked: true }).waitFor(ESPERA);
+    await pagina.setViewportSize(PORTATIL);
+    await ir('/equipos');
+    await pagina.locator('[data-testid="fila-demo-bomba"][aria-current="true"]').waitFor(ESPERA);
+    await pagina.getByTestId('fila-demo-cava').click();
+    await pagina.locator('[data-testid="fila-demo-cava"][aria-current="true"]').waitFor(ESPERA);
+    expect(await pagina.getByTestId('fila-demo-bomba').getAttribute('aria-current')).toBeNull();
+    expect(await faltasGraves(pagina)).toEqual([]);
+    await pagina.setViewportSize(TELEFONO);
+  }, 60_000);
+
+  it('enters the sample home from the keyboard alone', async () => {
+    await ir('/entrar');
+    await pagina.getByTestId('ver-ejemplo').waitFor(ESPERA);
+    const enfocado = () =>
+      pagina.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    for (let i = 0; i < 20 && (await enfocado()) !== 'ver-ejemplo'; i++)
+      await pagina.keyboard.press('Tab');
+    expect(await enfocado()).toBe('ver-ejemplo');
+    await pagina.keyboard.press('Enter');
+    await enLaRuta('/controles');
+  }, 60_000);
+});
