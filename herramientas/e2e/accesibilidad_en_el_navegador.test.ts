@@ -6,24 +6,18 @@
  */
 import type { Page } from 'playwright-core';
 
-import { capturarYRevisar, PORTATIL, TELEFONO } from './capturas';
+import { TRAZOS_MATERIAL } from '../../src/componentes/iconos/trazos_material';
+import { asentar, capturarYRevisar, PORTATIL, TELEFONO } from './capturas';
 import { faltasGraves } from './accesibilidad';
-import { abrirLaWebEnChromium, ESPERA, type WebEnChromium } from './navegador';
+import { enChromium } from './en_chromium';
+import { ESPERA } from './navegador';
 
 describe('accessible controls in Chromium', () => {
-  let web: WebEnChromium | undefined;
+  const web = enChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
   let pagina: Page;
+  beforeAll(() => (pagina = web().pagina));
 
-  beforeAll(async () => {
-    web = await abrirLaWebEnChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
-    pagina = web.pagina;
-  }, 240_000);
-
-  afterAll(() => web?.cerrar());
-
-  afterEach(() => expect(web?.errores ?? []).toEqual([]));
-
-  const ir = (ruta: string) => pagina.goto(web!.servidor.url + ruta);
+  const ir = (ruta: string) => pagina.goto(web().servidor.url + ruta);
   const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
   const interruptor = (nombre: string, encendido: boolean) =>
     pagina
@@ -91,8 +85,14 @@ describe('accessible controls in Chromium', () => {
     expect(faltas).toEqual([]);
   }, 600_000);
 
+  /** The icon outlines drawn in the page (an open sheet, an empty state). */
+  const trazos = () =>
+    pagina.evaluate(() =>
+      Array.from(document.querySelectorAll('path')).map((p) => p.getAttribute('d')),
+    );
+
   it.each(['light', 'dark'] as const)(
-    'shows the sheets a screen opens with no serious finding (%s)',
+    'shows the sheets a screen opens, each with its icon and no serious finding (%s)',
     async (esquema) => {
       const faltas: string[] = [];
       const enVivo = { listo: async () => undefined, enVivo: true, esquema } as const;
@@ -102,11 +102,23 @@ describe('accessible controls in Chromium', () => {
       await ir('/controles');
       await pagina.getByTestId('indicador-de-modo').first().click();
       await pagina.getByText('Simular «Sin conexión»', { exact: true }).waitFor(ESPERA);
+      // A cloud with a check; the buttons, the modes they simulate.
+      expect(await trazos()).toEqual(
+        expect.arrayContaining([
+          TRAZOS_MATERIAL['cloud_done:rounded'],
+          TRAZOS_MATERIAL['wifi:rounded'],
+          TRAZOS_MATERIAL['cloud_off:rounded'],
+        ]),
+      );
       faltas.push(...(await capturarYRevisar(pagina, 'hoja-del-modo', enVivo)));
+      // Escape closes the sheet once it has slid in.
+      await asentar(pagina);
       await pagina.keyboard.press('Escape');
       await cerrada('Simular «Sin conexión»');
       await pagina.getByTestId('aviso-de-demostracion').click();
       await pagina.getByText('Seguir mirando', { exact: true }).waitFor(ESPERA);
+      // A laboratory flask.
+      expect(await trazos()).toContain(TRAZOS_MATERIAL['science:outlined']);
       faltas.push(...(await capturarYRevisar(pagina, 'hoja-de-la-demostracion', enVivo)));
       await pagina.getByText('Seguir mirando', { exact: true }).click();
       await cerrada('Seguir mirando');
@@ -116,11 +128,14 @@ describe('accessible controls in Chromium', () => {
       await pagina.getByTestId('empezar-cambio').click();
       await pagina.getByRole('button', { name: 'Volver', exact: true }).click();
       await pagina.getByText('¿Dejar de esperar?', { exact: true }).waitFor(ESPERA);
+      // An hourglass.
+      expect(await trazos()).toContain(TRAZOS_MATERIAL['hourglass_top:rounded']);
       faltas.push(...(await capturarYRevisar(pagina, 'hoja-dejar-de-esperar', enVivo)));
       await pagina.getByText('Salir', { exact: true }).click();
       await ir('/equipos');
       await pagina.getByTestId('buscar-equipos').fill('nada se llama así');
       await pagina.getByText('Ningún equipo se llama así', { exact: true }).waitFor(ESPERA);
+      expect(await trazos()).toContain(TRAZOS_MATERIAL['search_off:rounded']);
       faltas.push(...(await capturarYRevisar(pagina, 'equipos-sin-resultado', enVivo)));
       await pagina.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
       expect(faltas).toEqual([]);

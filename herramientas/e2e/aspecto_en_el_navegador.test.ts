@@ -2,13 +2,13 @@
  * What a person saw wrong in the web app, checked where only a browser shows it: the cards'
  * shadows after they rise into place, the search box's focus outline, the record beside the
  * list, the rows' signal, the theme labels, the alert's outline in the dark, the sample
- * cellar's chart, the icons of the sheets and the page of an unknown address.
+ * cellar's chart and the page of an unknown address.
  */
 import type { Page } from 'playwright-core';
 
-import { TRAZOS_MATERIAL } from '../../src/componentes/iconos/trazos_material';
 import { asentar, PORTATIL, TELEFONO, TELEFONO_PEQUENO } from './capturas';
-import { abrirLaWebEnChromium, ESPERA, type WebEnChromium } from './navegador';
+import { enChromium } from './en_chromium';
+import { ESPERA } from './navegador';
 
 /** The colour of a computed style value, as [r, g, b, a]. */
 function rgba(valor: string): [number, number, number, number] {
@@ -42,26 +42,12 @@ async function hasta(condicion: () => Promise<boolean>, que: string): Promise<vo
 }
 
 describe('what looked wrong, in Chromium', () => {
-  let web: WebEnChromium | undefined;
+  // With motion on, as most people have it: the cards rise into place.
+  const web = enChromium({ viewport: TELEFONO, reducedMotion: 'no-preference' });
   let pagina: Page;
+  beforeAll(() => (pagina = web().pagina));
 
-  beforeAll(async () => {
-    // With motion on, as most people have it: the cards rise into place.
-    web = await abrirLaWebEnChromium({ viewport: TELEFONO, reducedMotion: 'no-preference' });
-    pagina = web.pagina;
-  }, 240_000);
-
-  afterAll(() => web?.cerrar());
-
-  afterEach(() => expect(web?.errores ?? []).toEqual([]));
-
-  const ir = (ruta: string) => pagina.goto(web!.servidor.url + ruta);
-
-  /** The icon outlines drawn inside the open bottom sheet. */
-  const trazosDeLaHoja = () =>
-    pagina
-      .getByTestId('hoja')
-      .evaluate((h) => Array.from(h.querySelectorAll('path')).map((p) => p.getAttribute('d')));
+  const ir = (ruta: string) => pagina.goto(web().servidor.url + ruta);
 
   it('leaves no layer of their own to the cards once they have risen', async () => {
     await ir('/entrar');
@@ -162,50 +148,6 @@ describe('what looked wrong, in Chromium', () => {
     expect(contraste(borde, fondo)).toBeGreaterThanOrEqual(3);
     await pagina.emulateMedia({ colorScheme: 'light', reducedMotion: 'no-preference' });
   }, 60_000);
-
-  it('shows each sheet with the icon it stands for', async () => {
-    await ir('/controles');
-    await pagina.getByTestId('indicador-de-modo').first().click();
-    await pagina.getByText('Simular «Sin conexión»', { exact: true }).waitFor(ESPERA);
-    // A cloud with a check; the buttons, the modes they simulate.
-    expect(await trazosDeLaHoja()).toEqual(
-      expect.arrayContaining([
-        TRAZOS_MATERIAL['cloud_done:rounded'],
-        TRAZOS_MATERIAL['wifi:rounded'],
-        TRAZOS_MATERIAL['cloud_off:rounded'],
-      ]),
-    );
-    // Escape closes the sheet once it has slid in.
-    await asentar(pagina);
-    await pagina.keyboard.press('Escape');
-    await pagina
-      .getByText('Simular «Sin conexión»', { exact: true })
-      .waitFor({ state: 'detached', ...ESPERA });
-    await pagina.getByTestId('aviso-de-demostracion').click();
-    await pagina.getByText('Seguir mirando', { exact: true }).waitFor(ESPERA);
-    // A laboratory flask.
-    expect(await trazosDeLaHoja()).toContain(TRAZOS_MATERIAL['science:outlined']);
-    await pagina.getByText('Seguir mirando', { exact: true }).click();
-    await pagina
-      .getByText('Seguir mirando', { exact: true })
-      .waitFor({ state: 'detached', ...ESPERA });
-    await ir('/equipo/demo-porton/wifi/red');
-    await pagina.getByTestId('campo-red').fill('Otra red');
-    await pagina.getByTestId('campo-clave').fill('clave-larga');
-    await pagina.getByTestId('empezar-cambio').click();
-    await pagina.getByRole('button', { name: 'Volver', exact: true }).click();
-    await pagina.getByText('¿Dejar de esperar?', { exact: true }).waitFor(ESPERA);
-    // An hourglass.
-    expect(await trazosDeLaHoja()).toContain(TRAZOS_MATERIAL['hourglass_top:rounded']);
-    await pagina.getByText('Salir', { exact: true }).click();
-    await ir('/equipos');
-    await pagina.getByTestId('buscar-equipos').fill('nada se llama así');
-    await pagina.getByText('Ningún equipo se llama así', { exact: true }).waitFor(ESPERA);
-    const vacio = await pagina.evaluate(() =>
-      Array.from(document.querySelectorAll('path')).map((p) => p.getAttribute('d')),
-    );
-    expect(vacio).toContain(TRAZOS_MATERIAL['search_off:rounded']);
-  }, 90_000);
 
   it('answers an unknown address with a Spanish page in the app look and a way home', async () => {
     await ir('/no/existe');

@@ -7,22 +7,15 @@ import type { Page } from 'playwright-core';
 
 import { TELEFONO_PEQUENO } from './capturas';
 import { alcanzarYPulsar } from './gestos';
-import { abrirLaWebEnChromium, ESPERA, type WebEnChromium } from './navegador';
+import { enChromium } from './en_chromium';
+import { ESPERA } from './navegador';
 
 describe('every page on a small phone', () => {
-  let web: WebEnChromium | undefined;
+  const web = enChromium({ viewport: TELEFONO_PEQUENO, reducedMotion: 'reduce' });
   let pagina: Page;
+  beforeAll(() => (pagina = web().pagina));
 
-  beforeAll(async () => {
-    web = await abrirLaWebEnChromium({ viewport: TELEFONO_PEQUENO, reducedMotion: 'reduce' });
-    pagina = web.pagina;
-  }, 240_000);
-
-  afterAll(() => web?.cerrar());
-
-  afterEach(() => expect(web?.errores ?? []).toEqual([]));
-
-  const ir = (ruta: string) => pagina.goto(web!.servidor.url + ruta);
+  const ir = (ruta: string) => pagina.goto(web().servidor.url + ruta);
   const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
   const abierto = (nombre: string) =>
     pagina.locator(`[aria-expanded="true"]`).filter({ hasText: nombre }).first().waitFor(ESPERA);
@@ -51,24 +44,15 @@ describe('every page on a small phone', () => {
     await enLaRuta('/equipo/demo-porton');
   }, 60_000);
 
-  it.each([['/equipo/demo-bomba', 'Si no responde']])(
-    'scrolls the record %s down to "%s" and opens it',
-    async (ruta, ultimo) => {
-      await ir(ruta);
-      await alcanzarYPulsar(pagina, pagina.getByRole('button', { name: new RegExp('^' + ultimo) }));
-      await abierto(ultimo);
-    },
-    60_000,
-  );
-
   it.each([
-    ['/control/demo-demo-cava-temperatura', 'Lo que ha pasado'],
-    ['/control/demo-demo-luces-sala-rele1', 'Lo que ha pasado'],
+    ['/equipo/demo-bomba', 'Datos técnicos', 'Si no responde'],
+    ['/control/demo-demo-cava-temperatura', 'Cómo ha ido', 'Lo que ha pasado'],
+    ['/control/demo-demo-luces-sala-rele1', 'Cómo ha ido', 'Lo que ha pasado'],
   ])(
-    'scrolls the sheet %s down to "%s" and opens it',
-    async (ruta, ultimo) => {
+    'scrolls %s down past "%s" to "%s" and opens it',
+    async (ruta, arriba, ultimo) => {
       await ir(ruta);
-      await pagina.getByText('Cómo ha ido', { exact: true }).waitFor(ESPERA);
+      await pagina.getByText(arriba, { exact: true }).waitFor(ESPERA);
       await alcanzarYPulsar(pagina, pagina.getByRole('button', { name: new RegExp('^' + ultimo) }));
       await abierto(ultimo);
     },
