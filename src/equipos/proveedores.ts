@@ -1,5 +1,6 @@
 import {
   familia,
+  familiaDeFlujo,
   proveedor,
   proveedorDeFlujo,
   ultimoValor,
@@ -7,17 +8,20 @@ import {
   type ProveedorDeFlujo,
 } from '../contenedor';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
+import { igualesListas, ListaPorValor, type ControlVista } from '../datos/vistas';
 import { esDeDemostracion } from '../datos/demo/prefijo';
 import { CanalDePlataforma } from '../plataforma';
 import { almacenProvider } from '../proveedores/almacen';
 import { apiMovilProvider } from '../proveedores/api';
 import { baseProvider } from '../proveedores/base';
+import { controlesProvider } from '../proveedores/controles';
 import { modoConexionProvider } from '../proveedores/modo';
 import { anfitrionProvider } from '../proveedores/plataforma';
 import { gestorDeSesionProvider } from '../proveedores/sesion';
 import { FuenteDeFichasDeDemostracion, FuenteDeFichasPorLaApi, type FuenteDeFichas } from './ficha';
 import { vigilarEquipos, type EquipoEnLista } from './lista';
 import { RedDelEquipoAndroid, type RedDelEquipo } from './red';
+import { leerControlesSinPoner } from './tarjeta/controles_del_equipo';
 
 /** The link to a device's own access point, over the channel "red_del_equipo". */
 export const redDelEquipoProvider: Proveedor<RedDelEquipo> = proveedor<RedDelEquipo>(
@@ -89,3 +93,38 @@ export const equipoEnListaProvider: (id: string) => Proveedor<EquipoEnLista | nu
   nombre: 'equipoEnListaProvider',
   iguales: mismaFila,
 });
+
+const TABLAS_DE_LA_FICHA = ['equipos', 'estados_vivos', 'capacidades', 'controles', 'cola_ordenes'];
+
+/** The not placed controls of a device, read again on every change of their tables. */
+export const controlesSinPonerProvider: (equipoId: string) => ProveedorDeFlujo<ControlVista[]> =
+  familiaDeFlujo(
+    (ref, equipoId: string) =>
+      ref.mirar(baseProvider).vigilar(
+        TABLAS_DE_LA_FICHA,
+        (b) => leerControlesSinPoner(b, equipoId),
+        (a, b) => igualesListas(a, b, (x, y) => x.igual(y)),
+      ),
+    { nombre: 'controlesSinPonerProvider', claveATexto: (id) => id, autoDesechar: true },
+  );
+
+/** The ids of the device's placed controls that can be drawn, in the person's order. */
+export const controlesPuestosDelEquipoProvider: (
+  equipoId: string,
+) => Proveedor<ListaPorValor<string>> = familia(
+  (ref, equipoId: string) => {
+    const set = ultimoValor(ref.mirar(controlesProvider));
+    if (set === undefined) return new ListaPorValor<string>([]);
+    return new ListaPorValor(
+      set.enOrden.filter((id) => {
+        const v = set.controles.get(id);
+        return v !== undefined && v.control.equipoId === equipoId && v.motivoRoto === null;
+      }),
+    );
+  },
+  {
+    nombre: 'controlesPuestosDelEquipoProvider',
+    claveATexto: (id) => id,
+    iguales: (a, b) => a.igual(b),
+  },
+);

@@ -7,7 +7,7 @@ import { Boton } from '../../componentes/botones';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS, type Icono as DatosDeIcono } from '../../componentes/iconos/tablas';
 import { useContenedor, useMirar } from '../../contenedor';
-import { vigiaDeInternetProvider } from '../../local/proveedores';
+import { vigiaDeInternetProvider } from '../../proveedores/local';
 import { conOpacidad, css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { Aparecer, CrecerSuave, useMovimientoReducido } from '../../tema/movimiento';

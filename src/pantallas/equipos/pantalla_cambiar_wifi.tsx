@@ -38,7 +38,7 @@ import {
   type TiempoDelCambio,
 } from '../../equipos/wifi';
 import { PaginaPorDigest, type PaginaParaCambiar } from '../../local/configurar';
-import { repositorioLocalProvider } from '../../local/proveedores';
+import { repositorioLocalProvider } from '../../proveedores/local';
 import { almacenProvider } from '../../proveedores/almacen';
 import { baseProvider } from '../../proveedores/base';
 import { redAndroidProvider } from '../../proveedores/camino';

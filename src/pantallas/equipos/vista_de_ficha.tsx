@@ -30,7 +30,7 @@ import {
   equiposProvider,
   fuenteDeFichasProvider,
 } from '../../equipos/proveedores';
-import { repositorioLocalProvider } from '../../local/proveedores';
+import { repositorioLocalProvider } from '../../proveedores/local';
 import { modoConexionProvider } from '../../proveedores/modo';
 import { anfitrionProvider } from '../../proveedores/plataforma';
 import { entornoProvider } from '../../proveedores/sesion';

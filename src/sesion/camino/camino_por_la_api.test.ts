@@ -10,7 +10,7 @@ import {
   type RespuestaDelServidor,
   sinRespuesta,
   SubidaDeHecho,
-} from '../../local/ordenes';
+} from './camino_del_servidor';
 import { ApiMovil } from '../api/api_movil';
 import { ErrorDeApi, SinRedConLaApi } from '../api/errores';
 import { FuenteDeTokensDePrueba } from '../api/prueba/fuente_de_tokens_de_prueba';

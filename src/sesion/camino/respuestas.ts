@@ -5,7 +5,7 @@ import {
   type RespuestaDelServidor,
   sinRespuesta,
   SubidaDeHecho,
-} from '../../local/ordenes/camino_del_servidor';
+} from './camino_del_servidor';
 import { ErrorDeApi, SinRedConLaApi, SinSesionParaLaApi } from '../api/errores';
 
 const REINTENTABLE = 'bus_no_disponible';

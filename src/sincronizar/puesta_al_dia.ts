@@ -11,9 +11,9 @@ import { guardarSinInternet } from '../local/kit/sin_internet';
 import { esObjeto } from '../comun/json';
 import { CanalDePlataforma, conDefecto, type AnfitrionDePlataforma } from '../plataforma';
 import type { Almacen } from '../seguridad/almacen';
-import type { ApiMovil } from './api/api_movil';
-import { versionDeLaApp } from './api/cabeceras';
-import { Yo } from './yo';
+import type { ApiMovil } from '../sesion/api/api_movil';
+import { versionDeLaApp } from '../sesion/api/cabeceras';
+import { Yo } from '../sesion/yo';
 
 export const KIT_RECIENTE_MS = 15_000;
 export const KIT_DE_LA_HORA_MS = 3_600_000;
