@@ -5,7 +5,7 @@ import { sobrescribir, type Contenedor } from '../contenedor';
 import { BaseDomira } from '../datos/base';
 import { abrirConexionNode } from '../datos/base/conexion.node';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
-import { AnfitrionDePrueba } from '../plataforma';
+import { AnfitrionDePrueba } from '../plataforma/pruebas/anfitrion_de_prueba';
 import { nombreDelCanal } from '../plataforma/canal';
 import { cicloDeVidaProvider, entornosProvider } from './sesion';
 import { Emisor } from '../comun/emisor';

@@ -3,7 +3,7 @@ import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import { HojaDeControl } from '../documento/hoja_de_control';
 import { HistoriaDeControl } from '../historia/historia';
 import { ControladorDeHoja } from './controlador_de_hoja';
-import { asentar, FuenteDeHojasDePrueba } from './prueba/fuente_de_prueba';
+import { asentar, FuenteDeHojasDePrueba } from './pruebas/fuente_de_prueba';
 import { TemporizadorQueYaSalio } from './temporizador_que_ya_salio';
 
 let tiempo: TiempoAMano;

@@ -6,7 +6,7 @@ import { AlmacenCifrado } from '../../seguridad/almacen_cifrado';
 import { AlmacenDelSistemaEnMemoria } from '../../seguridad/almacen_en_memoria';
 import { ApiMovil } from '../../sesion/api/api_movil';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
-import { FuenteDeTokensDePrueba } from '../../sesion/api/prueba/fuente_de_tokens_de_prueba';
+import { FuenteDeTokensDePrueba } from '../../sesion/api/pruebas/fuente_de_tokens_de_prueba';
 import { TransporteFetch } from '../../sesion/api/transporte_fetch';
 import { HojaDeControl } from '../documento/hoja_de_control';
 import { FuenteDeHojasPorLaApi } from './fuente_por_la_api';
