@@ -2,13 +2,20 @@
  * One reply of the change feed (GET "/cambios") written into the store in a
  * single guarded transaction: the cursor advances only when all of it commits.
  */
+import {
+  comoEntero,
+  comoInstante,
+  comoObjeto,
+  comoObjetosTalCual,
+  comoTextoLleno,
+  comoVerdad,
+} from '../comun/lectores';
+import { type Objeto, esObjeto } from '../comun/json';
+import { msATexto, AJUSTE } from '../datos/base/daos/ajustes_dao';
 import type { BaseDomira, Cambios as CambiosDe } from '../datos/base';
-import { AJUSTE } from '../datos/base/daos/ajustes_dao';
 import type { CamposEquipo } from '../datos/base/tablas';
 import { esDeDemostracion } from '../datos/demo/prefijo';
 import { filaDeAlerta } from './alertas';
-import { bandera, fecha, entero, lista, mapa, msEnTexto, texto, type Objeto } from './conversiones';
-import { esObjeto } from '../comun/json';
 import {
   filaDeAutomatizacion,
   filaDeControl,
@@ -55,21 +62,21 @@ interface Leido {
 
 function leer(r: Objeto): Leido {
   return {
-    completo: bandera(r['completo']),
-    sitios: lista(r['sitios']),
-    equipos: lista(r['equipos']),
-    widgets: lista(r['widgets']),
-    paginas: lista(r['paginas']),
-    escenas: lista(r['escenas']),
-    alertas: lista(r['alertas']),
-    automatizaciones: lista(r['automatizaciones']),
-    borrados: lista(r['borrados']),
+    completo: comoVerdad(r['completo']),
+    sitios: comoObjetosTalCual(r['sitios']),
+    equipos: comoObjetosTalCual(r['equipos']),
+    widgets: comoObjetosTalCual(r['widgets']),
+    paginas: comoObjetosTalCual(r['paginas']),
+    escenas: comoObjetosTalCual(r['escenas']),
+    alertas: comoObjetosTalCual(r['alertas']),
+    automatizaciones: comoObjetosTalCual(r['automatizaciones']),
+    borrados: comoObjetosTalCual(r['borrados']),
     vivos: Array.isArray(r['equiposVivos'])
       ? new Set((r['equiposVivos'] as unknown[]).filter((v): v is string => typeof v === 'string'))
       : null,
     conSuscripciones: Object.prototype.hasOwnProperty.call(r, 'suscripciones'),
-    suscripciones: mapa(r['suscripciones']),
-    cursor: texto(r['cursor'], null),
+    suscripciones: comoObjeto(r['suscripciones']),
+    cursor: comoTextoLleno(r['cursor']),
   };
 }
 
@@ -125,7 +132,7 @@ export async function aplicarCambios(
       await upsertEnLotes(b, b.suscripciones, filas);
     }
     if (c.cursor !== null) await b.ajustesDao.poner(AJUSTE.cambiosCursor, c.cursor);
-    await b.ajustesDao.poner(AJUSTE.cambiosEn, msEnTexto(reloj()));
+    await b.ajustesDao.poner(AJUSTE.cambiosEn, msATexto(reloj()));
     return { completo: c.completo, equiposQuitados: quitados, tocaSinInternet: toca };
   });
 }
@@ -168,12 +175,12 @@ async function aplicarEquipos(
     if (esObjeto(vivo) && Object.keys(vivo).length > 0) {
       llegadas.push({
         equipoId: id,
-        en: fecha(vivo['ultimoMensajeEn']),
-        enLinea: bandera(vivo['enLinea']),
-        seCayo: bandera(vivo['seCayo']),
-        lecturas: mapa(vivo['ultimaLectura']),
-        rssi: entero(vivo['ultimoRssi']),
-        calladoTrasMs: entero(vivo['calladoTrasMs']),
+        en: comoInstante(vivo['ultimoMensajeEn']),
+        enLinea: comoVerdad(vivo['enLinea']),
+        seCayo: comoVerdad(vivo['seCayo']),
+        lecturas: comoObjeto(vivo['ultimaLectura']),
+        rssi: comoEntero(vivo['ultimoRssi'], null),
+        calladoTrasMs: comoEntero(vivo['calladoTrasMs'], null),
         esFoto: true,
       });
     }
@@ -200,7 +207,7 @@ async function aplicarEquipos(
 async function aplicarBorrados(b: BaseDomira, borrados: readonly Objeto[]): Promise<void> {
   const porTabla = new Map<string, string[]>();
   for (const d of borrados) {
-    const id = texto(d['id'], null);
+    const id = comoTextoLleno(d['id']);
     const col = d['coleccion'];
     if (id === null || typeof col !== 'string' || !Object.hasOwn(COLECCIONES, col)) continue;
     const tabla = COLECCIONES[col as keyof typeof COLECCIONES];
@@ -226,10 +233,10 @@ async function aplicarAlertas(b: BaseDomira, c: Leido, reloj: Ahora): Promise<vo
   const abiertas = [];
   const cerradas: string[] = [];
   for (const a of c.alertas) {
-    const id = texto(a['id'], null);
+    const id = comoTextoLleno(a['id']);
     if (id === null) continue;
     if (a['estado'] === 'abierta') {
-      const equipo = texto(a['dispositivoId'], null);
+      const equipo = comoTextoLleno(a['dispositivoId']);
       const fila = filaDeAlerta(a, equipo === null ? null : (cuentas.get(equipo) ?? null), reloj());
       if (fila !== null) abiertas.push(fila);
     } else if (!esDeDemostracion(id)) {
@@ -239,7 +246,7 @@ async function aplicarAlertas(b: BaseDomira, c: Leido, reloj: Ahora): Promise<vo
   // In the set's order: a later entry for one alert decides.
   const ultimas = new Map<string, 'abierta' | 'cerrada'>();
   for (const a of c.alertas) {
-    const id = texto(a['id'], null);
+    const id = comoTextoLleno(a['id']);
     if (id !== null) ultimas.set(id, a['estado'] === 'abierta' ? 'abierta' : 'cerrada');
   }
   await upsertEnLotes(

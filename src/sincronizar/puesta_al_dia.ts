@@ -4,7 +4,7 @@
  * offline kit (unless it is fresh). Beside it, the wipe of the account's data
  * at sign-out and the count of home-network commands the cloud has not heard of.
  */
-import { comoTexto as _t } from '../comun/lectores';
+import { comoTexto } from '../comun/lectores';
 import type { BaseDomira } from '../datos/base';
 import { AJUSTE, textoAMs } from '../datos/base/daos/ajustes_dao';
 import { guardarSinInternet } from '../local/kit/sin_internet';
@@ -137,9 +137,9 @@ export class PuestaAlDia {
         if (!esObjeto(c) || typeof c['id'] !== 'string') continue;
         await b.upsert(b.cuentas, {
           id: c['id'],
-          nombre: _t(c['nombre'], 'Cuenta'),
-          papel: _t(c['papel'], 'observador'),
-          alcance: _t(c['alcance'], 'cliente'),
+          nombre: comoTexto(c['nombre'], 'Cuenta'),
+          papel: comoTexto(c['papel'], 'observador'),
+          alcance: comoTexto(c['alcance'], 'cliente'),
           sitioIdsJson: Array.isArray(c['sitioIds']) ? JSON.stringify(c['sitioIds']) : '[]',
           personal: c['personal'] === true,
         });

@@ -8,21 +8,8 @@ export type { CamposDeAutomatizacionVista } from './automatizacion_vista';
 export { DetalleDeAutomatizacion, PiezaGuardada } from './detalle';
 export { Ejecucion, PaginaDeHistorial, PasoDeEjecucion, fraseDeEjecucion } from './ejecucion';
 export type { CamposDeEjecucion } from './ejecucion';
-export {
-  BLOQUES,
-  _b,
-  _d,
-  _f,
-  _i,
-  _lm,
-  _ls,
-  _m,
-  _t,
-  _tn,
-  minuscula,
-  nombreDelBloque,
-  sinTildes,
-} from './lectores';
+export { BLOQUES, _b, _d, _f, _i, _lm, _ls, _m, _t, _tn, nombreDelBloque } from './lectores';
+export { minuscula, sinTildes } from '../../comun/formato/textos';
 export type { Bloque } from './lectores';
 export { GrupoDeAutomatizaciones, agruparPorSitio, compararAutomatizaciones } from './orden';
 export { Situacion } from './situacion';

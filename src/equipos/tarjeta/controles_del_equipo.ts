@@ -5,13 +5,13 @@
  */
 import type { BaseDomira } from '../../datos/base/base_domira';
 import { leerJson } from '../../comun/json';
+import { comoObjetoTalCual, comoTextos } from '../../comun/lectores';
 import { tablaControles, type Capacidad, type Orden } from '../../datos/base/tablas';
 import { ControlVista, objetoDeTexto } from '../../datos/vistas';
 
 /** Text elements of a JSON list; an empty list for anything else. */
 function formasOfrecidas(json: string | null | undefined): string[] {
-  const v = leerJson(json);
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+  return comoTextos(leerJson(json));
 }
 
 const AL_MANDAR = ['interruptor', 'deslizador', 'numero', 'boton'] as const;
@@ -80,10 +80,7 @@ export async function leerControlesSinPoner(
         sinEquipo: false,
         esperandoModelo: false,
         alerta: null,
-        ajustes:
-          typeof propios === 'object' && propios !== null && !Array.isArray(propios)
-            ? (propios as Record<string, unknown>)
-            : {},
+        ajustes: comoObjetoTalCual(propios) ?? {},
       }),
     );
   }

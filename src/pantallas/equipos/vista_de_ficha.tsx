@@ -16,12 +16,12 @@ import { vibrar } from '../../componentes/haptica';
 import { ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import { abrirEnElNavegador } from '../../componentes/navegador';
 import { AnfitrionDeAvisos, useAvisar } from '../../componentes/tarjeta/avisos';
+import { comoEnlace } from '../../comun/lectores';
 import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../contenedor';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import {
   AccionDeRescate,
   ControladorDeFicha,
-  enlaceAbrible,
   OrigenDeFicha,
   type PasoDeRescate,
 } from '../../equipos/ficha';
@@ -176,7 +176,7 @@ function Ficha({ equipoId, incrustada = false, abrirRuta, volver }: PropsDeVista
     });
   const abrir = (direccion: string) => {
     // Only web pages leave the app, whatever a record says.
-    if (enlaceAbrible(direccion) === null) return;
+    if (comoEnlace(direccion) === null) return;
     void abrirEnElNavegador(c.leer(anfitrionProvider), direccion).then((ok) => {
       if (!ok && vivo.current) avisar?.(NO_SE_ABRIO_EL_NAVEGADOR);
     });

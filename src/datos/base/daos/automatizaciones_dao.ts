@@ -5,6 +5,7 @@
  * realtime channel announces; read back as list views in the automation order.
  */
 import type { Flujo } from '../../../comun/flujo';
+import { comoTexto } from '../../../comun/lectores';
 import {
   AutomatizacionVista,
   DetalleDeAutomatizacion,
@@ -254,17 +255,17 @@ export class AutomatizacionesDao {
     const { piezas: _piezas, ...sinPiezas } = m;
     return {
       id: m.id as string,
-      clienteId: texto(m.clienteId, ''),
-      nombre: texto(m.nombre, 'Automatización'),
-      descripcion: texto(m.descripcion, ''),
-      icono: texto(m.icono, ''),
-      categoria: texto(m.categoria, ''),
+      clienteId: comoTexto(m.clienteId, ''),
+      nombre: comoTexto(m.nombre, 'Automatización'),
+      descripcion: comoTexto(m.descripcion, ''),
+      icono: comoTexto(m.icono, ''),
+      categoria: comoTexto(m.categoria, ''),
       habilitada: m.habilitada === true,
-      estado: texto(m.estado, ''),
+      estado: comoTexto(m.estado, ''),
       ultimaEjecucionEn:
         ultima !== null && typeof ultima.en === 'string' ? instante(ultima.en) : null,
-      ultimaEjecucionResultado: texto(ultima?.resultado, null),
-      ultimaEjecucionResumen: texto(ultima?.resumen, null),
+      ultimaEjecucionResultado: comoTexto(ultima?.resultado, null),
+      ultimaEjecucionResumen: comoTexto(ultima?.resumen, null),
       necesitaRevision: m.necesitaRevision === true,
       apagadaPorElFreno: m.apagadaPorElFreno === true,
       actualizadoEn: instante(m.actualizado),
@@ -276,14 +277,14 @@ export class AutomatizacionesDao {
 
 /** The last-run map kept inside the stored automation map, its keys in this order. */
 function ultimaEjecucionDe(evento: MapaDeAutomatizacion, en: Date): Record<string, unknown> {
-  const resultado = texto(evento.resultado, 'hecha');
+  const resultado = comoTexto(evento.resultado, 'hecha');
   const ultima: Record<string, unknown> = {
     en: en.toISOString(),
     resultado,
-    resultadoTexto: texto(evento.resultadoTexto, ''),
-    resumen: texto(evento.resumen, ''),
+    resultadoTexto: comoTexto(evento.resultadoTexto, ''),
+    resumen: comoTexto(evento.resumen, ''),
     fallo: CON_FALLO.has(resultado),
-    ejecucionId: texto(evento.ejecucionId, null),
+    ejecucionId: comoTexto(evento.ejecucionId, null),
   };
   if (typeof evento.origen === 'string') ultima.origen = evento.origen;
   if (typeof evento.motivo === 'string') ultima.motivo = evento.motivo;
@@ -318,8 +319,4 @@ function instante(v: unknown): Date | null {
   const d = _f(v);
   if (d === null) return null;
   return CON_ZONA.test(String(v).trim()) ? new FechaUtc(d.getTime()) : d;
-}
-
-function texto<D extends string | null>(v: unknown, defecto: D): string | D {
-  return typeof v === 'string' ? v : defecto;
 }
