@@ -1,6 +1,12 @@
 /** The rows of the change set's elements, with the cloud's defaults. */
 import { comoEntero, comoInstante, comoTextoLleno, comoVerdad } from '../comun/lectores';
-import { type Objeto, textoJsonDeLista, textoJsonDeObjeto, esObjeto } from '../comun/json';
+import {
+  type Objeto,
+  textoJsonDeLista,
+  textoJsonDeObjeto,
+  esObjeto,
+  textoJson,
+} from '../comun/json';
 import type { Cambios } from '../datos/base';
 import type {
   CamposAutomatizacion,
@@ -125,7 +131,7 @@ export function filaDeAutomatizacion(a: Objeto): Cambios<CamposAutomatizacion> |
     necesitaRevision: comoVerdad(a['necesitaRevision']),
     apagadaPorElFreno: comoVerdad(a['apagadaPorElFreno']),
     actualizadoEn: comoInstante(a['actualizado']),
-    datosJson: JSON.stringify(a),
+    datosJson: textoJson(a),
     // Kept as the instant the cloud named, in UTC when it gave a zone.
     proximaEn: AutomatizacionesDao.proximaDe(a),
   };

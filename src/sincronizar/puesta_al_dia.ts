@@ -8,7 +8,7 @@ import { comoTexto } from '../comun/lectores';
 import type { BaseDomira } from '../datos/base';
 import { AJUSTE, textoAMs } from '../datos/base/daos/ajustes_dao';
 import { guardarSinInternet } from '../local/kit/sin_internet';
-import { esObjeto } from '../comun/json';
+import { esObjeto, textoJson, textoJsonDeLista } from '../comun/json';
 import { CanalDePlataforma, conDefecto, type AnfitrionDePlataforma } from '../plataforma';
 import type { Almacen } from '../seguridad/almacen';
 import type { ApiMovil } from '../sesion/api/api_movil';
@@ -128,7 +128,7 @@ export class PuestaAlDia {
   async pedirYo(): Promise<Yo | null> {
     const sigue = this._o.sesion.mismaSesion;
     const r = await this._o.api.get('/yo');
-    const texto = JSON.stringify(r);
+    const texto = textoJson(r);
     await this._o.base.siSigue(sigue, async (b) => {
       await b.ajustesDao.poner(AJUSTE.yo, texto);
       await b.borrar(b.cuentas);
@@ -140,7 +140,7 @@ export class PuestaAlDia {
           nombre: comoTexto(c['nombre'], 'Cuenta'),
           papel: comoTexto(c['papel'], 'observador'),
           alcance: comoTexto(c['alcance'], 'cliente'),
-          sitioIdsJson: Array.isArray(c['sitioIds']) ? JSON.stringify(c['sitioIds']) : '[]',
+          sitioIdsJson: textoJsonDeLista(c['sitioIds']),
           personal: c['personal'] === true,
         });
       }

@@ -6,7 +6,7 @@
  * internet it polls the live state instead.
  */
 import { comoTextoLleno } from '../comun/lectores';
-import { type Objeto, esObjeto } from '../comun/json';
+import { type Objeto, esObjeto, valorAcotado } from '../comun/json';
 import type { Flujo } from '../comun/flujo';
 import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import type { Entorno } from '../sesion/entorno';
@@ -192,7 +192,8 @@ export class TiempoReal {
       s.en(evento, (payload: unknown) => {
         if (this._socket !== s) return;
         try {
-          sinEsperar(f(payload) as Promise<unknown> | void);
+          // Outside JSON is bounded where it enters: what nests too deep reads as absent.
+          sinEsperar(f(valorAcotado(payload)) as Promise<unknown> | void);
         } catch {
           // A malformed event is dropped; the channel goes on.
         }

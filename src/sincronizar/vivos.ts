@@ -4,7 +4,7 @@
  * the rule that lets a fresh value from the home network win over the cloud's.
  */
 import { comoInstante, comoObjeto, comoObjetosTalCual, comoVerdad } from '../comun/lectores';
-import { type Objeto } from '../comun/json';
+import { type Objeto, textoJson } from '../comun/json';
 import type { Ahora } from '../comun/reloj';
 import type { BaseDomira, Cambios } from '../datos/base';
 import type { CamposEstadoVivo } from '../datos/base/tablas';
@@ -76,7 +76,7 @@ export function fusionar(
   const lecturas = viejas ? guardadas : { ...guardadas, ...l.lecturas };
   return {
     equipoId: l.equipoId,
-    lecturaJson: JSON.stringify(lecturas),
+    lecturaJson: textoJson(lecturas),
     ultimoMensajeEn: !viejas && l.en !== null ? l.en : guardadoEn,
     enLinea: l.enLinea,
     seCayo: l.seCayo,

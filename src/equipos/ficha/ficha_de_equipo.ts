@@ -4,7 +4,7 @@ import {
   comoObjetosTalCual,
   comoTextoDeCualquiera,
 } from '../../comun/lectores';
-import { leerJson } from '../../comun/json';
+import { leerJson, textoJson } from '../../comun/json';
 import { ZonaDelSitio } from '../../comun/formato';
 import { igualesPorDefecto } from '../../datos/base/igualdad';
 import {
@@ -146,7 +146,7 @@ export class FichaDeEquipo implements CamposDeFicha {
   }
 
   paraGuardar(): string {
-    return JSON.stringify(this.aJson());
+    return textoJson(this.aJson());
   }
 
   /**

@@ -10,7 +10,7 @@ import { comoInstanteOMs, comoObjeto, comoObjetos, comoTexto } from '../../comun
 import { msDelInstante } from './instantes';
 import { HistoriaDeControl } from '../historia/historia';
 import { AutomatizacionDeHoja, FuncionesDeHoja, TemporizadoresDeHoja } from './funciones';
-import { esObjeto } from '../../comun/json';
+import { esObjeto, textoJson } from '../../comun/json';
 import {
   AlertaDeHoja,
   CambioDeHoja,
@@ -103,7 +103,7 @@ export const HojaDeControl = {
 
 /** The saved-copy text of a sheet; it always begins with "v": 1. */
 export function escribirHoja(h: HojaDeControl): string {
-  return JSON.stringify(HojaDeControl.aJson(h));
+  return textoJson(HojaDeControl.aJson(h));
 }
 
 /** A saved copy read back, or none when the text is not a JSON object or does not read. */

@@ -16,7 +16,7 @@ import {
 import { igualesJson } from '../../vistas';
 import type { BaseDomira } from '../base_domira';
 import { FechaUtc } from '../fechas';
-import { esObjeto, textoMasHondoQue, valorMasHondoQue } from '../../../comun/json';
+import { esObjeto, textoMasHondoQue, valorMasHondoQue, textoJson } from '../../../comun/json';
 import {
   tieneMapaGuardado,
   type Automatizacion,
@@ -57,7 +57,7 @@ export class AutomatizacionesDao {
       if (typeof mapa.id !== 'string' || valorMasHondoQue(mapa)) return;
       let cambios = AutomatizacionesDao._companion(mapa);
       if (o.conDetalle === true && esObjeto(mapa.piezas)) {
-        cambios = { ...cambios, detalleJson: JSON.stringify(mapa) };
+        cambios = { ...cambios, detalleJson: textoJson(mapa) };
       }
       await t.upsert(t.automatizaciones, cambios);
     });
@@ -98,7 +98,7 @@ export class AutomatizacionesDao {
         : [];
       await t.actualizar(
         t.automatizaciones,
-        { historialJson: JSON.stringify({ ...pagina, ejecuciones }), historialEn: t.reloj() },
+        { historialJson: textoJson({ ...pagina, ejecuciones }), historialEn: t.reloj() },
         'id = ?',
         [id],
       );
@@ -269,7 +269,7 @@ export class AutomatizacionesDao {
       necesitaRevision: m.necesitaRevision === true,
       apagadaPorElFreno: m.apagadaPorElFreno === true,
       actualizadoEn: instante(m.actualizado),
-      datosJson: JSON.stringify(sinPiezas),
+      datosJson: textoJson(sinPiezas),
       proximaEn: AutomatizacionesDao.proximaDe(m),
     };
   }
