@@ -98,7 +98,7 @@ describe.each(HONDURAS)('outside JSON %i deep', (n) => {
 
   it('in a model\'s "formas" from "/modelos": every model and capability is stored', async () => {
     const modelos = [
-      { clave: 'm1', capacidades: [{ clave: 'rele1', formas: HONDO }, { clave: 't' }] },
+      { clave: 'm1', capacidades: [{ clave: 'rele1', formas: ['valor', HONDO] }, { clave: 't' }] },
       { clave: 'm2', capacidades: [{ clave: 'x', formas: ['valor'] }] },
     ];
     k.nube.responder('GET', '/modelos', exitoHondo({ modelos }, n));
