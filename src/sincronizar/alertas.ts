@@ -1,5 +1,7 @@
 /** Single alerts and a site's mode, from the change set and the realtime channel. */
-import { comoEntero, comoInstante, comoTextoLleno, comoVerdad } from '../comun/lectores';
+import { comoEntero, comoTextoLleno, comoVerdad } from '../comun/lectores';
+import { instanteDeFila, instanteGuardable } from './instantes';
+import { type FilaDeLote, upsertEnLotes } from './lotes';
 import { type Objeto, textoJson } from '../comun/json';
 import type { BaseDomira, Cambios } from '../datos/base';
 import type { CamposAlerta } from '../datos/base/tablas';
@@ -9,7 +11,7 @@ export function filaDeAlerta(
   a: Objeto,
   cuentaDelEquipo: string | null,
   ahora: Date,
-): Cambios<CamposAlerta> | null {
+): FilaDeLote<CamposAlerta> | null {
   const id = comoTextoLleno(a['id']) ?? comoTextoLleno(a['alertaId']);
   if (id === null) return null;
   return {
@@ -23,9 +25,9 @@ export function filaDeAlerta(
     mensaje: comoTextoLleno(a['mensaje'], ''),
     valorJson: textoJson(a['valor']),
     repeticiones: comoEntero(a['repeticiones'], null) ?? 1,
-    abiertaEn: comoInstante(a['abiertaEn']) ?? ahora,
-    ultimaVezEn: comoInstante(a['ultimaVezEn']),
-    actualizadoEn: comoInstante(a['actualizado']),
+    abiertaEn: instanteDeFila(a['abiertaEn']) ?? ahora,
+    ultimaVezEn: instanteDeFila(a['ultimaVezEn']),
+    actualizadoEn: instanteDeFila(a['actualizado']),
     estado: 'abierta',
     cerradaEn: null,
   };
@@ -40,7 +42,7 @@ export async function guardarAlerta(b: BaseDomira, a: Objeto): Promise<void> {
     cuenta = typeof f?.['cuenta_id'] === 'string' ? f['cuenta_id'] : null;
   }
   const fila = filaDeAlerta(a, cuenta, b.reloj());
-  if (fila !== null) await b.upsert(b.alertas, fila);
+  if (fila !== null) await upsertEnLotes(b, b.alertas, [fila]);
 }
 
 /** Deletes an alert by "alertaId", or a device's alerts of one kind and metric. */
@@ -70,7 +72,7 @@ export function aplicarSitio(
       t.sitios,
       {
         modo: comoTextoLleno(sitio['modo'], 'desarmado'),
-        modoDesde: comoInstante(sitio['modoDesde']),
+        modoDesde: instanteGuardable(sitio['modoDesde']),
         ...('puedeArmar' in sitio ? { puedeArmar: comoVerdad(sitio['puedeArmar']) } : {}),
       },
       'id = ?',

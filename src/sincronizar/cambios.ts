@@ -2,9 +2,9 @@
  * One reply of the change feed (GET "/cambios") written into the store in a
  * single guarded transaction: the cursor advances only when all of it commits.
  */
+import { instanteGuardable } from './instantes';
 import {
   comoEntero,
-  comoInstante,
   comoObjeto,
   comoObjetosTalCual,
   comoTextoLleno,
@@ -24,7 +24,7 @@ import {
   filaDePagina,
   filaDeSitio,
 } from './filas';
-import { borrarDondeEsta, upsertEnLotes } from './lotes';
+import { borrarDondeEsta, type FilaDeLote, upsertEnLotes } from './lotes';
 import { fusionarVarias, type Llegada, type MandaLaCasa, type Ahora } from './vivos';
 
 export interface ResultadoDeCambios {
@@ -160,7 +160,7 @@ async function aplicarEquipos(
     ]),
   );
   let toca = false;
-  const equipos: CambiosDe<CamposEquipo>[] = [];
+  const equipos: FilaDeLote<CamposEquipo>[] = [];
   const llegadas: Llegada[] = [];
   for (const e of c.equipos) {
     const fila = filaDeEquipo(e);
@@ -175,7 +175,7 @@ async function aplicarEquipos(
     if (esObjeto(vivo) && Object.keys(vivo).length > 0) {
       llegadas.push({
         equipoId: id,
-        en: comoInstante(vivo['ultimoMensajeEn']),
+        en: instanteGuardable(vivo['ultimoMensajeEn']),
         enLinea: comoVerdad(vivo['enLinea']),
         seCayo: comoVerdad(vivo['seCayo']),
         lecturas: comoObjeto(vivo['ultimaLectura']),

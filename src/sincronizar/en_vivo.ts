@@ -5,9 +5,9 @@
  * alerts, site mode and automation runs. Built per session: every handler but
  * the closing of an alert drops its event once the session it belongs to ended.
  */
+import { instanteGuardable } from './instantes';
 import {
   comoEntero,
-  comoInstante,
   comoObjeto,
   comoObjetoTalCual,
   comoTextoLleno,
@@ -83,7 +83,7 @@ export class EnVivo {
     const p = objetoDe(payload);
     const id = comoTextoLleno(p['dispositivoId']);
     if (id === null) return;
-    const en = comoInstante(p['en']);
+    const en = instanteGuardable(p['en']);
     if (en !== null) {
       const visto = this._ultimoEn.get(id);
       if (visto !== undefined && en.getTime() < visto) return;
@@ -205,7 +205,8 @@ export class EnVivo {
     const sitioId = comoTextoLleno(p['sitioId']);
     const modo = comoTextoLleno(p['modo']);
     if (!this._sigue() || sitioId === null || modo === null) return;
-    const cambios = 'modoDesde' in p ? { modo, modoDesde: comoInstante(p['modoDesde']) } : { modo };
+    const cambios =
+      'modoDesde' in p ? { modo, modoDesde: instanteGuardable(p['modoDesde']) } : { modo };
     await this.base.actualizar(this.base.sitios, cambios, 'id = ?', [sitioId]);
   }
 

@@ -1,5 +1,7 @@
 /** The rows of the change set's elements, with the cloud's defaults. */
-import { comoEntero, comoInstante, comoTextoLleno, comoVerdad } from '../comun/lectores';
+import { instanteDeFila } from './instantes';
+import type { FilaDeLote } from './lotes';
+import { comoEntero, comoTextoLleno, comoVerdad } from '../comun/lectores';
 import {
   type Objeto,
   textoJsonDeLista,
@@ -18,7 +20,7 @@ import type {
 } from '../datos/base/tablas';
 import { AutomatizacionesDao } from '../datos/base/daos/automatizaciones_dao';
 
-export function filaDeSitio(s: Objeto): Cambios<CamposSitio> | null {
+export function filaDeSitio(s: Objeto): FilaDeLote<CamposSitio> | null {
   const id = comoTextoLleno(s['id']);
   if (id === null) return null;
   return {
@@ -29,14 +31,14 @@ export function filaDeSitio(s: Objeto): Cambios<CamposSitio> | null {
     ambito: comoTextoLleno(s['ambito'], 'hogar'),
     zonaHoraria: comoTextoLleno(s['zonaHoraria'], 'America/Bogota'),
     modo: comoTextoLleno(s['modo'], 'desarmado'),
-    modoDesde: comoInstante(s['modoDesde']),
+    modoDesde: instanteDeFila(s['modoDesde']),
     puedeArmar: comoVerdad(s['puedeArmar']),
     estado: comoTextoLleno(s['estado'], 'activo'),
-    actualizadoEn: comoInstante(s['actualizado']),
+    actualizadoEn: instanteDeFila(s['actualizado']),
   };
 }
 
-export function filaDeEquipo(e: Objeto): Cambios<CamposEquipo> | null {
+export function filaDeEquipo(e: Objeto): FilaDeLote<CamposEquipo> | null {
   const id = comoTextoLleno(e['id']);
   if (id === null) return null;
   const comunitario = comoVerdad(e['mandoComunitario']);
@@ -60,11 +62,11 @@ export function filaDeEquipo(e: Objeto): Cambios<CamposEquipo> | null {
     mac: comoTextoLleno(e['mac']),
     redWifi: comoTextoLleno(e['redWifi']),
     versionFirmware: comoTextoLleno(e['versionFirmware']),
-    actualizadoEn: comoInstante(e['actualizado']),
+    actualizadoEn: instanteDeFila(e['actualizado']),
   };
 }
 
-export function filaDeControl(w: Objeto): Cambios<CamposControl> | null {
+export function filaDeControl(w: Objeto): FilaDeLote<CamposControl> | null {
   const id = comoTextoLleno(w['id']);
   const equipoId = comoTextoLleno(w['dispositivoId']);
   if (id === null || equipoId === null) return null;
@@ -79,11 +81,11 @@ export function filaDeControl(w: Objeto): Cambios<CamposControl> | null {
     tamano: comoTextoLleno(w['tamano'], ''),
     de: comoTextoLleno(w['de'], 'persona'),
     clienteId: comoTextoLleno(w['clienteId']),
-    actualizadoEn: comoInstante(w['actualizado']),
+    actualizadoEn: instanteDeFila(w['actualizado']),
   };
 }
 
-export function filaDePagina(p: Objeto): Cambios<CamposPagina> | null {
+export function filaDePagina(p: Objeto): FilaDeLote<CamposPagina> | null {
   const id = comoTextoLleno(p['id']);
   if (id === null) return null;
   return {
@@ -92,11 +94,11 @@ export function filaDePagina(p: Objeto): Cambios<CamposPagina> | null {
     descripcion: comoTextoLleno(p['descripcion'], ''),
     icono: comoTextoLleno(p['icono'], ''),
     orden: comoEntero(p['orden'], null) ?? 0,
-    actualizadoEn: comoInstante(p['actualizado']),
+    actualizadoEn: instanteDeFila(p['actualizado']),
   };
 }
 
-export function filaDeEscena(e: Objeto): Cambios<CamposEscena> | null {
+export function filaDeEscena(e: Objeto): FilaDeLote<CamposEscena> | null {
   const id = comoTextoLleno(e['id']);
   if (id === null) return null;
   return {
@@ -108,11 +110,11 @@ export function filaDeEscena(e: Objeto): Cambios<CamposEscena> | null {
     pasosJson: textoJsonDeLista(e['pasos']),
     de: comoTextoLleno(e['de'], 'persona'),
     clienteId: comoTextoLleno(e['clienteId']),
-    actualizadoEn: comoInstante(e['actualizado']),
+    actualizadoEn: instanteDeFila(e['actualizado']),
   };
 }
 
-export function filaDeAutomatizacion(a: Objeto): Cambios<CamposAutomatizacion> | null {
+export function filaDeAutomatizacion(a: Objeto): FilaDeLote<CamposAutomatizacion> | null {
   const id = comoTextoLleno(a['id']);
   if (id === null) return null;
   const ultima = esObjeto(a['ultimaEjecucion']) ? a['ultimaEjecucion'] : {};
@@ -125,12 +127,12 @@ export function filaDeAutomatizacion(a: Objeto): Cambios<CamposAutomatizacion> |
     categoria: comoTextoLleno(a['categoria'], ''),
     habilitada: comoVerdad(a['habilitada']),
     estado: comoTextoLleno(a['estado'], ''),
-    ultimaEjecucionEn: comoInstante(ultima['en']),
+    ultimaEjecucionEn: instanteDeFila(ultima['en']),
     ultimaEjecucionResultado: comoTextoLleno(ultima['resultado']),
     ultimaEjecucionResumen: comoTextoLleno(ultima['resumen']),
     necesitaRevision: comoVerdad(a['necesitaRevision']),
     apagadaPorElFreno: comoVerdad(a['apagadaPorElFreno']),
-    actualizadoEn: comoInstante(a['actualizado']),
+    actualizadoEn: instanteDeFila(a['actualizado']),
     datosJson: textoJson(a),
     // Kept as the instant the cloud named, in UTC when it gave a zone.
     proximaEn: AutomatizacionesDao.proximaDe(a),

@@ -1,7 +1,8 @@
 /** The model catalogue: GET "/modelos" replies into `modelos` and `capacidades`. */
+import { instanteDeFila } from './instantes';
+import type { FilaDeLote } from './lotes';
 import {
   comoEntero,
-  comoInstante,
   comoNumero,
   comoObjetosTalCual,
   comoTextoLleno,
@@ -24,7 +25,7 @@ export function palabraLegible(t: string | null | undefined, deEncendido: boolea
   return limpio.charAt(0).toUpperCase() + limpio.slice(1);
 }
 
-export function filaDeModelo(m: Objeto): Cambios<CamposModelo> | null {
+export function filaDeModelo(m: Objeto): FilaDeLote<CamposModelo> | null {
   const clave = comoTextoLleno(m['clave']);
   if (clave === null) return null;
   return {
@@ -35,11 +36,14 @@ export function filaDeModelo(m: Objeto): Cambios<CamposModelo> | null {
     intervaloEsperadoSeg: comoEntero(m['intervaloEsperadoSeg'], null) ?? 60,
     formato: comoTextoLleno(m['formato'], 'agrupado'),
     acuse: comoTextoLleno(m['acuse'], 'explicito'),
-    actualizadoEn: comoInstante(m['actualizado']),
+    actualizadoEn: instanteDeFila(m['actualizado']),
   };
 }
 
-export function filaDeCapacidad(modeloClave: string, c: Objeto): Cambios<CamposCapacidad> | null {
+export function filaDeCapacidad(
+  modeloClave: string,
+  c: Objeto,
+): FilaDeLote<CamposCapacidad> | null {
   const clave = comoTextoLleno(c['clave']);
   if (clave === null) return null;
   const manda = comoVerdad(c['manda']);
@@ -81,15 +85,15 @@ export function aplicarModelos(
   mismaSesion: (() => boolean) | undefined,
 ): Promise<void> {
   return b.siSigue(mismaSesion, async (t) => {
-    const modelos = new Map<string, Cambios<CamposModelo>>();
-    const capacidades = new Map<string, Map<string, Cambios<CamposCapacidad>>>();
+    const modelos = new Map<string, FilaDeLote<CamposModelo>>();
+    const capacidades = new Map<string, Map<string, FilaDeLote<CamposCapacidad>>>();
     for (const m of comoObjetosTalCual(respuesta['modelos'])) {
       const fila = filaDeModelo(m);
       if (fila === null) continue;
       const clave = fila.clave as string;
       modelos.set(clave, fila);
       // A model named twice keeps the capabilities of its last entry.
-      const suyas = new Map<string, Cambios<CamposCapacidad>>();
+      const suyas = new Map<string, FilaDeLote<CamposCapacidad>>();
       for (const c of comoObjetosTalCual(m['capacidades'])) {
         const cap = filaDeCapacidad(clave, c);
         if (cap !== null) suyas.set(cap.clave as string, cap);

@@ -3,7 +3,8 @@
  * (change-set snapshots, "/estado", realtime telemetry, finished commands), and
  * the rule that lets a fresh value from the home network win over the cloud's.
  */
-import { comoInstante, comoObjeto, comoObjetosTalCual, comoVerdad } from '../comun/lectores';
+import { instanteGuardable } from './instantes';
+import { comoObjeto, comoObjetosTalCual, comoVerdad } from '../comun/lectores';
 import { type Objeto, textoJson } from '../comun/json';
 import type { Ahora } from '../comun/reloj';
 import type { BaseDomira, Cambios } from '../datos/base';
@@ -162,7 +163,7 @@ export function aplicarEstado(
       .filter((e) => guardados.has(e['dispositivoId'] as string))
       .map((e) => ({
         equipoId: e['dispositivoId'] as string,
-        en: comoInstante(e['en']),
+        en: instanteGuardable(e['en']),
         enLinea: comoVerdad(e['enLinea']),
         seCayo: comoVerdad(e['seCayo']),
         lecturas: comoObjeto(e['valores']),

@@ -6,6 +6,7 @@
 import { comoObjeto, comoObjetos, comoInstante } from '../../comun/lectores';
 import type { Ahora } from '../../comun/reloj';
 import type { BaseDomira } from '../../datos/base/base_domira';
+import { fechaGuardable } from '../../datos/base/fechas';
 import type { Almacen } from '../../seguridad/almacen';
 import type { ApiMovil } from '../../sesion/api/api_movil';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
@@ -39,10 +40,13 @@ export interface OpcionesDeFuentePorLaApi {
 
 const c = encodeURIComponent;
 
-/** A reply's instant: an ISO text (another value through its text form), else none. */
+/**
+ * A reply's instant: an ISO text (another value through its text form), else none;
+ * in UTC when the store cannot write its local form.
+ */
 function instanteDeRespuesta(v: unknown): Date | null {
   if (v === undefined || v === null) return null;
-  return comoInstante(typeof v === 'string' ? v : String(v));
+  return fechaGuardable(comoInstante(typeof v === 'string' ? v : String(v)));
 }
 
 export class FuenteDeHojasPorLaApi implements FuenteDeHojas {

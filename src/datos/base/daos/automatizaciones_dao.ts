@@ -15,7 +15,7 @@ import {
 } from '../../automatizaciones';
 import { igualesJson } from '../../vistas';
 import type { BaseDomira } from '../base_domira';
-import { FechaUtc } from '../fechas';
+import { FechaUtc, fechaGuardable } from '../fechas';
 import { esObjeto, textoMasHondoQue, valorMasHondoQue, textoJson } from '../../../comun/json';
 import {
   tieneMapaGuardado,
@@ -313,10 +313,10 @@ const CON_ZONA = /\d[T ]\d\d.*(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
 
 /**
  * An ISO 8601 text as the instant it names. A text with a zone gives a UTC value;
- * one without is the phone's local time.
+ * one without is the phone's local time, or UTC when the store cannot write that.
  */
 function instante(v: unknown): Date | null {
   const d = _f(v);
   if (d === null) return null;
-  return CON_ZONA.test(String(v).trim()) ? new FechaUtc(d.getTime()) : d;
+  return CON_ZONA.test(String(v).trim()) ? new FechaUtc(d.getTime()) : fechaGuardable(d);
 }
