@@ -3,7 +3,7 @@ import { comoEntero, comoTextoLleno, comoVerdad } from '../comun/lectores';
 import { instanteDeFila, instanteGuardable } from './instantes';
 import { type FilaDeLote, upsertEnLotes } from './lotes';
 import { type Objeto, textoJson } from '../comun/json';
-import type { BaseDomira, Cambios } from '../datos/base';
+import type { BaseDomira } from '../datos/base';
 import type { CamposAlerta } from '../datos/base/tablas';
 
 /** The row of an alert object, or null without "id" and "alertaId". */

@@ -12,7 +12,7 @@ import {
 } from '../comun/lectores';
 import { type Objeto, esObjeto } from '../comun/json';
 import { msATexto, AJUSTE } from '../datos/base/daos/ajustes_dao';
-import type { BaseDomira, Cambios as CambiosDe } from '../datos/base';
+import type { BaseDomira } from '../datos/base';
 import type { CamposEquipo } from '../datos/base/tablas';
 import { esDeDemostracion } from '../datos/demo/prefijo';
 import { filaDeAlerta } from './alertas';

@@ -9,7 +9,6 @@ import {
   esObjeto,
   textoJson,
 } from '../comun/json';
-import type { Cambios } from '../datos/base';
 import type {
   CamposAutomatizacion,
   CamposControl,

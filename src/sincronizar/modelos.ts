@@ -9,7 +9,7 @@ import {
   comoVerdad,
 } from '../comun/lectores';
 import { type Objeto, textoJsonDeLista, esObjeto } from '../comun/json';
-import type { BaseDomira, Cambios } from '../datos/base';
+import type { BaseDomira } from '../datos/base';
 import type { CamposCapacidad, CamposModelo } from '../datos/base/tablas';
 import { borrarDondeEsta, upsertEnLotes } from './lotes';
 
