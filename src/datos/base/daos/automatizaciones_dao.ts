@@ -5,12 +5,11 @@
  * realtime channel announces; read back as list views in the automation order.
  */
 import type { Flujo } from '../../../comun/flujo';
-import { comoTexto } from '../../../comun/lectores';
+import { comoInstante, comoTexto } from '../../../comun/lectores';
 import {
   AutomatizacionVista,
   DetalleDeAutomatizacion,
   PaginaDeHistorial,
-  _f,
   compararAutomatizaciones,
 } from '../../automatizaciones';
 import { igualesJson } from '../../vistas';
@@ -316,7 +315,7 @@ const CON_ZONA = /\d[T ]\d\d.*(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
  * one without is the phone's local time, or UTC when the store cannot write that.
  */
 function instante(v: unknown): Date | null {
-  const d = _f(v);
+  const d = comoInstante(v);
   if (d === null) return null;
   return CON_ZONA.test(String(v).trim()) ? new FechaUtc(d.getTime()) : fechaGuardable(d);
 }
