@@ -13,7 +13,8 @@ import { modoConexionProvider } from '../proveedores/modo';
 import { gestorDeSesionProvider } from '../proveedores/sesion';
 import { ControladorDeHoja } from './controlador/controlador_de_hoja';
 import { FuenteDeHojasDeDemostracion } from './demo/fuente_de_demostracion';
-import { esDeDemostracion, type FuenteDeHojas } from './fuentes/fuente_de_hojas';
+import { type FuenteDeHojas } from './fuentes/fuente_de_hojas';
+import { esDeDemostracion } from '../datos/demo/prefijo';
 import { FuenteDeHojasPorLaApi } from './fuentes/fuente_por_la_api';
 
 /** Whether the app-wide connection mode is `enLinea`, asked at each call. */

@@ -1,10 +1,9 @@
+import { esDeDemostracion } from '../../datos/demo/prefijo';
 import { PaginaPorDigest, type PaginaParaCambiar } from '../../local/configurar';
 import type { TransporteHttp } from '../../local/http';
 import type { FichaDeEquipo, FuenteDeFichas } from '../ficha';
 import { PaginaDeDemostracion, RedDelEquipoDeDemostracion, type RedDelEquipo } from '../red';
 import type { Preguntar } from './recorrido';
-
-const esDeDemostracion = (id: string): boolean => id.startsWith('demo-');
 
 /**
  * The record the WiFi change starts from: the saved copy, else the store's

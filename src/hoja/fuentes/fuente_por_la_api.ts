@@ -7,6 +7,7 @@ import { comoObjeto, comoObjetos, comoInstante } from '../../comun/lectores';
 import type { Ahora } from '../../comun/reloj';
 import type { BaseDomira } from '../../datos/base/base_domira';
 import { fechaGuardable } from '../../datos/base/fechas';
+import { esDeDemostracion } from '../../datos/demo/prefijo';
 import type { Almacen } from '../../seguridad/almacen';
 import type { ApiMovil } from '../../sesion/api/api_movil';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
@@ -186,7 +187,7 @@ export class FuenteDeHojasPorLaApi implements FuenteDeHojas {
 
   /** Not guarded by the session: a device that is gone is gone for every session. */
   async equipoNoExiste(equipoId: string): Promise<void> {
-    if (equipoId.startsWith('demo-')) return;
+    if (esDeDemostracion(equipoId)) return;
     await this.base.transaccion(async (t) => {
       await t.borrar(t.equipos, 'id = ?', [equipoId]);
       await t.borrar(t.estadosVivos, 'equipo_id = ?', [equipoId]);

@@ -41,7 +41,7 @@ import {
   direccionEnLaWeb,
 } from '../../hoja/direcciones';
 import { ZonaDelSitio } from '../../comun/formato/zona_del_sitio';
-import { esDeDemostracion } from '../../hoja/fuentes/fuente_de_hojas';
+import { esDeDemostracion } from '../../datos/demo/prefijo';
 import { LoDelTelefono } from '../../datos/hojas/lo_del_telefono';
 import { controladorDeHojaProvider, type ClaveDeHoja } from '../../hoja/proveedores';
 import { baseProvider } from '../../proveedores/base';
