@@ -17,15 +17,11 @@ import { BaseDomira } from '../../src/datos/base/base_domira';
 import { abrirConexionNode } from '../../src/datos/base/conexion.node';
 import { textoAFecha } from '../../src/datos/base/fechas';
 import { tablaControles } from '../../src/datos/base/tablas';
-import { Emisor } from '../../src/comun/emisor';
-import { Entorno } from '../../src/sesion/entorno';
-import { ConSesion, type EstadoDeSesion } from '../../src/sesion/estado';
 import { aplicarCambios } from '../../src/sincronizar/cambios';
 import { filaDeControl } from '../../src/sincronizar/filas';
 import { upsertEnLotes } from '../../src/sincronizar/lotes';
 import { EnVivo } from '../../src/sincronizar/en_vivo';
-import type { Sincronizador } from '../../src/sincronizar/sincronizador';
-import { TiempoReal } from '../../src/sincronizar/tiempo_real';
+import { canalDePrueba } from '../../src/sincronizar/pruebas/canal_de_prueba';
 import { medir, mediana, type Banco } from './banco';
 
 const FILAS = 10_000;
@@ -137,33 +133,8 @@ async function telemetria(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'domira-banco-'));
   const tr = await TiempoRealDeNube.abrir();
   const base = new BaseDomira(await abrirConexionNode(join(dir, 'vivo.sqlite')));
-  const estados = new Emisor<EstadoDeSesion>();
   const enVivo = new EnVivo(base, () => true);
-  const nada = async () => undefined;
-  const sincronizador = {
-    pedirEstado: nada,
-    ponerseAlDia: async () => true,
-    preguntarPorLasOrdenes: nada,
-    pedirYo: nada,
-    socketConectado: () => false,
-    enPrimerPlano: true,
-  } as unknown as Sincronizador;
-  const canal = new TiempoReal({
-    atadaAlWifi: async () => false,
-    cambiosDeRed: new Emisor(),
-    enVivo,
-    entorno: { origenDeLaNube: tr.origen },
-    gestor: {
-      estado: new ConSesion(Entorno.produccion),
-      estados,
-      tokensNuevos: new Emisor(),
-      tokenVigente: async () => 't',
-      huella: async () => 'h',
-      renovarYa: async () => null,
-      alRechazo: async () => false,
-    },
-    sincronizador,
-  });
+  const canal = canalDePrueba(tr.origen, enVivo);
   try {
     await base.transaccion(async (b) => {
       for (let i = 0; i < EQUIPOS; i++) {

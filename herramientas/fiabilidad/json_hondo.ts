@@ -8,13 +8,10 @@
  *
  *   npx tsx herramientas/fiabilidad/json_hondo.ts
  */
-import { Emisor } from '../../src/comun/emisor';
 import { leerJson } from '../../src/comun/json';
 import { AJUSTE } from '../../src/datos/base/daos/ajustes_dao';
 import { HojaDeControl } from '../../src/hoja/documento/hoja_de_control';
 import { FuenteDeHojasPorLaApi } from '../../src/hoja/fuentes/fuente_por_la_api';
-import { Entorno } from '../../src/sesion/entorno';
-import { ConSesion, type EstadoDeSesion } from '../../src/sesion/estado';
 import { Yo } from '../../src/sesion/yo';
 import { EnVivo } from '../../src/sincronizar/en_vivo';
 import {
@@ -24,7 +21,7 @@ import {
 } from '../../src/sincronizar/pruebas/banco_de_prueba';
 import { PuestaAlDia } from '../../src/sincronizar/puesta_al_dia';
 import type { Sincronizador } from '../../src/sincronizar/sincronizador';
-import { TiempoReal } from '../../src/sincronizar/tiempo_real';
+import { canalDePrueba } from '../../src/sincronizar/pruebas/canal_de_prueba';
 import { hasta } from '../pruebas/hasta';
 import { conHondo, exitoHondo, HONDO, HONDURAS } from '../pruebas/json_hondo';
 import { TiempoRealDeNube } from '../pruebas/nube';
@@ -257,30 +254,7 @@ async function porElSocket(
   s.cerrar();
   const tr = await TiempoRealDeNube.abrir();
   const enVivo = new EnVivo(k.b, () => true);
-  const nada = async () => undefined;
-  const canal = new TiempoReal({
-    atadaAlWifi: async () => false,
-    cambiosDeRed: new Emisor(),
-    enVivo,
-    entorno: { origenDeLaNube: tr.origen },
-    gestor: {
-      estado: new ConSesion(Entorno.produccion),
-      estados: new Emisor<EstadoDeSesion>(),
-      tokensNuevos: new Emisor(),
-      tokenVigente: async () => 't',
-      huella: async () => 'h',
-      renovarYa: async () => null,
-      alRechazo: async () => false,
-    },
-    sincronizador: {
-      pedirEstado: nada,
-      ponerseAlDia: async () => true,
-      preguntarPorLasOrdenes: nada,
-      pedirYo: nada,
-      socketConectado: () => false,
-      enPrimerPlano: true,
-    } as unknown as Sincronizador,
-  });
+  const canal = canalDePrueba(tr.origen, enVivo);
   try {
     canal.arrancar();
     await hasta(() => canal.conectado && tr.conectados.length > 0, 10_000, 'la conexión');
