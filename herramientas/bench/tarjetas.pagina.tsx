@@ -14,7 +14,12 @@ import {
 } from '../../src/componentes/tarjeta/tarjeta_control';
 import { Contenedor, ContenedorDomira, sobrescribirCon, useMirar } from '../../src/contenedor';
 import { ModoConexion } from '../../src/datos/conexion/modo_conexion';
-import { unaCapacidad, unControl, unEquipo, unSitio } from '../../src/datos/vistas/filas_de_prueba';
+import {
+  unaCapacidad,
+  unControl,
+  unEquipo,
+  unSitio,
+} from '../../src/datos/vistas/pruebas/filas_de_prueba';
 import {
   CabezaDeEquipo,
   ControlesDeLaPersona,

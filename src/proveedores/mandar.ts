@@ -1,7 +1,7 @@
 import { proveedor, type Proveedor } from '../contenedor';
 import { esDeDemostracion } from '../datos/demo/prefijo';
 import { textoDe, type ControlVista } from '../datos/vistas';
-import { bitacoraDeOrdenesProvider, mandadorProvider } from '../local/proveedores';
+import { bitacoraDeOrdenesProvider, mandadorProvider } from './local';
 import { simuladorProvider } from './demostracion';
 import { modoConexionProvider } from './modo';
 

@@ -1,14 +1,10 @@
 import { desdeElActual } from '../comun/flujo';
 import { proveedor, proveedorDeFlujo, type Proveedor, type ProveedorDeFlujo } from '../contenedor';
-import {
-  mandadorProvider,
-  repositorioLocalProvider,
-  vigiaDeInternetProvider,
-} from '../local/proveedores';
+import { mandadorProvider, repositorioLocalProvider, vigiaDeInternetProvider } from './local';
 import type { RepositorioLocal } from '../local/repositorio';
 import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import { ConSesion } from '../sesion/estado';
-import { datosDelTelefono, PuestaAlDia } from '../sesion/puesta_al_dia';
+import { datosDelTelefono, PuestaAlDia } from '../sincronizar/puesta_al_dia';
 import { sinFallar } from '../sincronizar/salida';
 import { ServiciosDeLaSesion } from '../sincronizar/servicios_de_la_sesion';
 import { EnVivo } from '../sincronizar/en_vivo';

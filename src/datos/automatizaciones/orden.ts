@@ -1,6 +1,6 @@
 import { combinarHash, compararTextos, hashDeTexto, igualesListas } from '../vistas/valores';
 import type { AutomatizacionVista } from './automatizacion_vista';
-import { sinTildes } from './lectores';
+import { sinTildes } from '../../comun/formato/textos';
 
 type CamposDeOrden = Pick<AutomatizacionVista, 'categoria' | 'nombre' | 'id'>;
 

@@ -23,7 +23,7 @@ import {
   caminoDelServidorProvider,
   mandadorProvider,
   repositorioLocalProvider,
-} from '../../local/proveedores';
+} from '../../proveedores/local';
 import { apiMovilProvider } from '../../proveedores/api';
 import { baseProvider } from '../../proveedores/base';
 import { sitiosProvider } from '../../proveedores/controles';

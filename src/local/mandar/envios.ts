@@ -6,16 +6,18 @@ import { mismoValor, rutaDeOrden, valorDeEstado, type ValorDeOrden } from '../en
 import { FalloLocal, TipoDeFallo } from '../http/fallo';
 import {
   Camino,
-  type CaminoDelServidor,
   type ContextoDeOrden,
   despuesDeFallar,
-  type OrdenRechazada,
   reglaQueNoSeCumple,
   ResultadoDeOrden,
   SE_MANDARA_CUANDO_VUELVAN,
   TrasFalloLocal,
   textoDeError,
 } from '../ordenes';
+import {
+  type CaminoDelServidor,
+  type OrdenRechazada,
+} from '../../sesion/camino/camino_del_servidor';
 import type { FilasDelMandador } from './filas';
 import type { RepositorioDelMandador } from './repositorio';
 import { TEXTOS_DEL_MANDADOR as T } from './textos';

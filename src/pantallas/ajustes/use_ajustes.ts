@@ -6,7 +6,7 @@ import { vibrar } from '../../componentes/haptica';
 import { mostrarHoja, useHojas } from '../../componentes/hoja';
 import { ICONOS } from '../../componentes/iconos/tablas';
 import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
-import { mandadorProvider } from '../../local/proveedores';
+import { mandadorProvider } from '../../proveedores/local';
 import { baseProvider } from '../../proveedores/base';
 import { caminoPorLaApiProvider } from '../../proveedores/camino';
 import { ordenesEnColaProvider } from '../../proveedores/cola';
@@ -19,7 +19,7 @@ import {
   yoProvider,
 } from '../../proveedores/sesion';
 import { ConSesion } from '../../sesion/estado';
-import { hechoSinSubir } from '../../sesion/puesta_al_dia';
+import { hechoSinSubir } from '../../sincronizar/puesta_al_dia';
 import type { Yo } from '../../sesion/yo';
 import { useColores } from '../../tema/contexto';
 import type { ModoDeTema } from '../../tema/modo_de_tema';

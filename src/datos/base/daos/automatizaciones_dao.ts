@@ -5,18 +5,18 @@
  * realtime channel announces; read back as list views in the automation order.
  */
 import type { Flujo } from '../../../comun/flujo';
+import { comoInstante, comoTexto } from '../../../comun/lectores';
 import {
   AutomatizacionVista,
   DetalleDeAutomatizacion,
   PaginaDeHistorial,
-  _f,
   compararAutomatizaciones,
 } from '../../automatizaciones';
 import { igualesJson } from '../../vistas';
 import { noEsDeDemostracionEnSql } from '../../demo/prefijo';
 import type { BaseDomira } from '../base_domira';
-import { FechaUtc } from '../fechas';
-import { esObjeto, textoMasHondoQue, valorMasHondoQue } from '../../../comun/json';
+import { FechaUtc, fechaGuardable } from '../fechas';
+import { esObjeto, textoMasHondoQue, valorMasHondoQue, textoJson } from '../../../comun/json';
 import {
   tieneMapaGuardado,
   type Automatizacion,
@@ -57,7 +57,7 @@ export class AutomatizacionesDao {
       if (typeof mapa.id !== 'string' || valorMasHondoQue(mapa)) return;
       let cambios = AutomatizacionesDao._companion(mapa);
       if (o.conDetalle === true && esObjeto(mapa.piezas)) {
-        cambios = { ...cambios, detalleJson: JSON.stringify(mapa) };
+        cambios = { ...cambios, detalleJson: textoJson(mapa) };
       }
       await t.upsert(t.automatizaciones, cambios);
     });
@@ -97,7 +97,7 @@ export class AutomatizacionesDao {
         : [];
       await t.actualizar(
         t.automatizaciones,
-        { historialJson: JSON.stringify({ ...pagina, ejecuciones }), historialEn: t.reloj() },
+        { historialJson: textoJson({ ...pagina, ejecuciones }), historialEn: t.reloj() },
         'id = ?',
         [id],
       );
@@ -254,21 +254,21 @@ export class AutomatizacionesDao {
     const { piezas: _piezas, ...sinPiezas } = m;
     return {
       id: m.id as string,
-      clienteId: texto(m.clienteId, ''),
-      nombre: texto(m.nombre, 'Automatización'),
-      descripcion: texto(m.descripcion, ''),
-      icono: texto(m.icono, ''),
-      categoria: texto(m.categoria, ''),
+      clienteId: comoTexto(m.clienteId, ''),
+      nombre: comoTexto(m.nombre, 'Automatización'),
+      descripcion: comoTexto(m.descripcion, ''),
+      icono: comoTexto(m.icono, ''),
+      categoria: comoTexto(m.categoria, ''),
       habilitada: m.habilitada === true,
-      estado: texto(m.estado, ''),
+      estado: comoTexto(m.estado, ''),
       ultimaEjecucionEn:
         ultima !== null && typeof ultima.en === 'string' ? instante(ultima.en) : null,
-      ultimaEjecucionResultado: texto(ultima?.resultado, null),
-      ultimaEjecucionResumen: texto(ultima?.resumen, null),
+      ultimaEjecucionResultado: comoTexto(ultima?.resultado, null),
+      ultimaEjecucionResumen: comoTexto(ultima?.resumen, null),
       necesitaRevision: m.necesitaRevision === true,
       apagadaPorElFreno: m.apagadaPorElFreno === true,
       actualizadoEn: instante(m.actualizado),
-      datosJson: JSON.stringify(sinPiezas),
+      datosJson: textoJson(sinPiezas),
       proximaEn: AutomatizacionesDao.proximaDe(m),
     };
   }
@@ -276,14 +276,14 @@ export class AutomatizacionesDao {
 
 /** The last-run map kept inside the stored automation map, its keys in this order. */
 function ultimaEjecucionDe(evento: MapaDeAutomatizacion, en: Date): Record<string, unknown> {
-  const resultado = texto(evento.resultado, 'hecha');
+  const resultado = comoTexto(evento.resultado, 'hecha');
   const ultima: Record<string, unknown> = {
     en: en.toISOString(),
     resultado,
-    resultadoTexto: texto(evento.resultadoTexto, ''),
-    resumen: texto(evento.resumen, ''),
+    resultadoTexto: comoTexto(evento.resultadoTexto, ''),
+    resumen: comoTexto(evento.resumen, ''),
     fallo: CON_FALLO.has(resultado),
-    ejecucionId: texto(evento.ejecucionId, null),
+    ejecucionId: comoTexto(evento.ejecucionId, null),
   };
   if (typeof evento.origen === 'string') ultima.origen = evento.origen;
   if (typeof evento.motivo === 'string') ultima.motivo = evento.motivo;
@@ -312,14 +312,10 @@ const CON_ZONA = /\d[T ]\d\d.*(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
 
 /**
  * An ISO 8601 text as the instant it names. A text with a zone gives a UTC value;
- * one without is the phone's local time.
+ * one without is the phone's local time, or UTC when the store cannot write that.
  */
 function instante(v: unknown): Date | null {
-  const d = _f(v);
+  const d = comoInstante(v);
   if (d === null) return null;
-  return CON_ZONA.test(String(v).trim()) ? new FechaUtc(d.getTime()) : d;
-}
-
-function texto<D extends string | null>(v: unknown, defecto: D): string | D {
-  return typeof v === 'string' ? v : defecto;
+  return CON_ZONA.test(String(v).trim()) ? new FechaUtc(d.getTime()) : fechaGuardable(d);
 }

@@ -5,8 +5,8 @@
  * SQLite's busy wait in ms. It writes a line on stdout at each step the test
  * waits for.
  */
-import { BaseDomira } from './base_domira';
-import { abrirConexionNode } from './conexion.node';
+import { BaseDomira } from '../base_domira';
+import { abrirConexionNode } from '../conexion.node';
 
 async function main(): Promise<void> {
   const [ruta, modo, cantidad, espera] = process.argv.slice(2);

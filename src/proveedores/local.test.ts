@@ -5,13 +5,13 @@ import { sobrescribir, type Contenedor } from '../contenedor';
 import { BaseDomira } from '../datos/base';
 import { abrirConexionNode } from '../datos/base/conexion.node';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
-import { AnfitrionDePrueba } from '../plataforma';
+import { AnfitrionDePrueba } from '../plataforma/pruebas/anfitrion_de_prueba';
 import { nombreDelCanal } from '../plataforma/canal';
-import { cicloDeVidaProvider, entornosProvider } from '../proveedores/sesion';
+import { cicloDeVidaProvider, entornosProvider } from './sesion';
 import { Emisor } from '../comun/emisor';
 import { entornosEnOrigenes } from '../sesion/entorno';
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
-import { ResultadoDeOrden } from './ordenes';
+import { ResultadoDeOrden } from '../local/ordenes';
 import {
   _CicloDeVida,
   bitacoraDeOrdenesProvider,
@@ -20,7 +20,7 @@ import {
   repositorioLocalProvider,
   temporizadoresLocalesProvider,
   vigiaDeInternetProvider,
-} from './proveedores';
+} from './local';
 
 describe('_CicloDeVida', () => {
   it.each<[string, [EstadoDeLaApp, number][], string[]]>([

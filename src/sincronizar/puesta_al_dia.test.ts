@@ -1,7 +1,7 @@
 import { exito } from '../../herramientas/pruebas/nube';
-import { abrirBanco, type Banco } from '../sincronizar/pruebas/banco_de_prueba';
+import { abrirBanco, type Banco } from './pruebas/banco_de_prueba';
 import { _modeloLegible, borrarLoDeLaCuenta, hechoSinSubir, PuestaAlDia } from './puesta_al_dia';
-import { Yo } from './yo';
+import { Yo } from '../sesion/yo';
 
 let k: Banco;
 let pulls: number;

@@ -1,12 +1,12 @@
-import type { AnfitrionDePlataforma, ManejadorDeLlamadas } from './anfitrion_de_plataforma';
-import { comoFalloDePlataforma, ErrorDePlataforma, FaltaElComplemento } from './fallos';
+import type { AnfitrionDePlataforma, ManejadorDeLlamadas } from '../anfitrion_de_plataforma';
+import { comoFalloDePlataforma, ErrorDePlataforma, FaltaElComplemento } from '../fallos';
 
-/** The platform's side of one method, as a test or the browser build supplies it. */
+/** The platform's side of one method, as a test supplies it. */
 export type MetodoDePrueba = (argumentos: unknown) => unknown;
 
 /**
- * The host for tests and the web build: whoever builds it registers the platform's side of each
- * channel and method. A method nobody registered is a missing plugin.
+ * The host for tests: the test registers the platform's side of each channel and method, and
+ * calls into the app as the phone would. A method nobody registered is a missing plugin.
  */
 export class AnfitrionDePrueba implements AnfitrionDePlataforma {
   private readonly metodos = new Map<string, Map<string, MetodoDePrueba>>();

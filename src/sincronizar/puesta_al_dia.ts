@@ -4,16 +4,16 @@
  * offline kit (unless it is fresh). Beside it, the wipe of the account's data
  * at sign-out and the count of home-network commands the cloud has not heard of.
  */
-import { comoTexto as _t } from '../comun/lectores';
+import { comoTexto } from '../comun/lectores';
 import type { BaseDomira } from '../datos/base';
 import { AJUSTE, textoAMs } from '../datos/base/daos/ajustes_dao';
 import { guardarSinInternet } from '../local/kit/sin_internet';
-import { esObjeto } from '../comun/json';
+import { esObjeto, textoJson, textoJsonDeLista } from '../comun/json';
 import { CanalDePlataforma, conDefecto, type AnfitrionDePlataforma } from '../plataforma';
 import type { Almacen } from '../seguridad/almacen';
-import type { ApiMovil } from './api/api_movil';
-import { versionDeLaApp } from './api/cabeceras';
-import { Yo } from './yo';
+import type { ApiMovil } from '../sesion/api/api_movil';
+import { versionDeLaApp } from '../sesion/api/cabeceras';
+import { Yo } from '../sesion/yo';
 
 export const KIT_RECIENTE_MS = 15_000;
 export const KIT_DE_LA_HORA_MS = 3_600_000;
@@ -128,7 +128,7 @@ export class PuestaAlDia {
   async pedirYo(): Promise<Yo | null> {
     const sigue = this._o.sesion.mismaSesion;
     const r = await this._o.api.get('/yo');
-    const texto = JSON.stringify(r);
+    const texto = textoJson(r);
     await this._o.base.siSigue(sigue, async (b) => {
       await b.ajustesDao.poner(AJUSTE.yo, texto);
       await b.borrar(b.cuentas);
@@ -137,10 +137,10 @@ export class PuestaAlDia {
         if (!esObjeto(c) || typeof c['id'] !== 'string') continue;
         await b.upsert(b.cuentas, {
           id: c['id'],
-          nombre: _t(c['nombre'], 'Cuenta'),
-          papel: _t(c['papel'], 'observador'),
-          alcance: _t(c['alcance'], 'cliente'),
-          sitioIdsJson: Array.isArray(c['sitioIds']) ? JSON.stringify(c['sitioIds']) : '[]',
+          nombre: comoTexto(c['nombre'], 'Cuenta'),
+          papel: comoTexto(c['papel'], 'observador'),
+          alcance: comoTexto(c['alcance'], 'cliente'),
+          sitioIdsJson: textoJsonDeLista(c['sitioIds']),
           personal: c['personal'] === true,
         });
       }

@@ -13,17 +13,18 @@ import {
   type ProveedorDeNotificador,
 } from '../contenedor';
 import type { ModoConexion } from '../datos/conexion/modo_conexion';
-import { almacenProvider } from '../proveedores/almacen';
-import { baseProvider } from '../proveedores/base';
-import { caminoPorLaApiProvider, redAndroidProvider } from '../proveedores/camino';
-import { cicloDeVidaProvider, entornoProvider } from '../proveedores/sesion';
+import { almacenProvider } from './almacen';
+import { baseProvider } from './base';
+import { caminoPorLaApiProvider, redAndroidProvider } from './camino';
+import { cicloDeVidaProvider, entornoProvider } from './sesion';
 import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
-import { Descubridor } from './descubrir';
-import { Mandador } from './mandar';
-import { MiradorDelModo, VigiaDeInternet } from './modo';
-import type { CaminoDelServidor, ResultadoDeOrden } from './ordenes';
-import { RepositorioLocal } from './repositorio';
+import { Descubridor } from '../local/descubrir';
+import { Mandador } from '../local/mandar';
+import { MiradorDelModo, VigiaDeInternet } from '../local/modo';
+import type { ResultadoDeOrden } from '../local/ordenes';
+import type { CaminoDelServidor } from '../sesion/camino/camino_del_servidor';
+import { RepositorioLocal } from '../local/repositorio';
 
 /** A check of the cloud host again this long after a home-network change. */
 export const VIGIA_TRAS_CAMBIO_DE_RED_MS = 5_000;

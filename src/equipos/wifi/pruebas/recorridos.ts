@@ -1,5 +1,5 @@
-import type { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
-import type { RecorridoDeWifi } from './recorrido';
+import type { TiempoAMano } from '../../../../herramientas/pruebas/tiempo_a_mano';
+import type { RecorridoDeWifi } from '../recorrido';
 
 /**
  * Runs a walk to its end on hand-driven time: whenever the walk waits on a

@@ -31,7 +31,7 @@ import {
   type Orden,
   type Pagina,
   type Sitio,
-} from '../base/tablas';
+} from '../../base/tablas';
 
 const ENERO = new Date(2024, 0, 1, 8, 0, 0);
 
