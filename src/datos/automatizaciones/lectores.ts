@@ -52,15 +52,14 @@ export function nombreDelBloque(bloque: string): string {
 
 const CON_TILDE = 'áéíóúüñàèìòùâêîôû';
 const SIN_TILDE = 'aeiouunaeiouaeiou';
+const TILDES = /[áéíóúüñàèìòùâêîôû]/g;
+const SIN_LA_TILDE: Readonly<Record<string, string>> = Object.fromEntries(
+  [...CON_TILDE].map((c, i) => [c, SIN_TILDE[i] as string]),
+);
 
 /** Lower-cased, with the accented vowels and ñ of Spanish (and a few more) plain. */
 export function sinTildes(t: string): string {
-  let fuera = '';
-  for (const c of t.toLowerCase()) {
-    const i = CON_TILDE.indexOf(c);
-    fuera += i < 0 ? c : SIN_TILDE[i];
-  }
-  return fuera;
+  return t.toLowerCase().replace(TILDES, (c) => SIN_LA_TILDE[c] ?? c);
 }
 
 /** The first character lower-cased, the rest unchanged. */
