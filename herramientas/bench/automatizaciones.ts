@@ -18,7 +18,7 @@ import {
 import { agruparPorSitio } from '../../src/datos/automatizaciones/orden';
 import { ListaPorValor } from '../../src/datos/vistas/lista_por_valor';
 import { sitiosProvider } from '../../src/proveedores/controles';
-import { Contenedor, sobrescribir, ultimoValor, type Proveedor } from '../../src/contenedor';
+import { Contenedor, sobrescribir, ultimoValor } from '../../src/contenedor';
 import { BaseDomira } from '../../src/datos/base/base_domira';
 import { abrirConexionNode } from '../../src/datos/base/conexion.node';
 import {
@@ -29,7 +29,7 @@ import {
   _pieza,
 } from '../../src/datos/demo/automatizaciones/armar';
 import { baseProvider } from '../../src/proveedores/base';
-import { mediana, medir, type Banco } from './banco';
+import { mediana, medir, siguienteValor, type Banco } from './banco';
 
 const AUTOMATIZACIONES = 1_000;
 const SITIOS = 8;
@@ -108,21 +108,6 @@ async function sembrar(base: BaseDomira): Promise<void> {
   });
 }
 
-/** Resolves with the next value of `p` that `listo` accepts (the current one included). */
-function siguiente<T>(c: Contenedor, p: Proveedor<T>, listo: (v: T) => boolean): Promise<T> {
-  return new Promise((resolver) => {
-    const dejar = c.escuchar(
-      p,
-      (_a, v) => {
-        if (!listo(v)) return;
-        queueMicrotask(() => dejar());
-        resolver(v);
-      },
-      { inmediato: true },
-    );
-  });
-}
-
 const cifra = (etiqueta: string, valor: string) => console.log(`  ${etiqueta.padEnd(52)} ${valor}`);
 const ms = (x: number) => `${x.toFixed(2)} ms`;
 
@@ -140,14 +125,14 @@ async function correr(): Promise<void> {
       primeras.push(
         await medir(
           async () =>
-            void (await siguiente(c, grupos, (v) => v !== null && v.lista.length === SITIOS)),
+            void (await siguienteValor(c, grupos, (v) => v !== null && v.lista.length === SITIOS)),
         ),
       );
       c.desechar();
     }
     const c = new Contenedor({ overrides: [sobrescribir(baseProvider, base)] });
     const dejar = c.escuchar(grupos, () => undefined);
-    await siguiente(c, grupos, (v) => v !== null && v.lista.length === SITIOS);
+    await siguienteValor(c, grupos, (v) => v !== null && v.lista.length === SITIOS);
     const cambios: number[] = [];
     const derivaciones: number[] = [];
     for (let k = 0; k < CAMBIOS; k++) {
@@ -156,7 +141,7 @@ async function correr(): Promise<void> {
       const mapa = automatizacion(k * 13, `Cambio ${k}`, k + 1);
       await base.automatizacionesDao.guardar(mapa);
       const escrita = process.hrtime.bigint();
-      await siguiente(c, grupos, (v) => v !== antes);
+      await siguienteValor(c, grupos, (v) => v !== antes);
       cambios.push(Number(process.hrtime.bigint() - escrita) / 1e6);
       // The grouping alone, over the list the store delivered.
       const lista = ultimoValor(c.leer(automatizacionesProvider)) ?? [];

@@ -14,7 +14,7 @@ import { ErrorDeApi } from '../sesion/api/errores';
 import { AccionesDeAutomatizaciones } from './acciones/acciones_de_automatizaciones';
 import { BorradorEditable } from './borrador/borrador_editable';
 import { ServidorDeDemostracion } from './demo/servidor_de_demostracion';
-import { abrirNube, desenlace, Sesiones, type NubeConApi } from './pruebas/banco';
+import { abrirNube, desenlace, OPERACIONES, Sesiones, type NubeConApi } from './pruebas/banco';
 import { RespuestaInesperada } from './servidor/respuesta_inesperada';
 import { ServidorPorLaApi } from './servidor/servidor_por_la_api';
 
@@ -258,49 +258,24 @@ const casos: Caso[] = [
     respuesta: hondo('frases'),
     op: (a) => a.comprobar(borrador),
   },
-  ...(
-    [
-      [
-        'crear',
-        'POST',
-        '/automatizaciones',
-        (a: AccionesDeAutomatizaciones) => a.crear(borrador, 'l'),
-      ],
-      [
-        'cambiar',
-        'POST',
-        DETALLE,
-        (a: AccionesDeAutomatizaciones) => a.cambiar('a1', { nombre: 'x' }),
-      ],
-      [
-        'activar',
-        'POST',
-        '/automatizaciones/:id/activar',
-        (a: AccionesDeAutomatizaciones) => a.activar('a1'),
-      ],
-      [
-        'pausar',
-        'POST',
-        '/automatizaciones/:id/pausar',
-        (a: AccionesDeAutomatizaciones) => a.pausar('a1'),
-      ],
-    ] as const
-  ).flatMap(([que, metodo, ruta, op]) => [
-    {
-      que: `${que}: an automation of another kind`,
-      metodo,
-      ruta,
-      respuesta: exito({ automatizacion: 'a1' }),
-      op,
-    },
-    {
-      que: `${que}: an automation nested 10,000 deep`,
-      metodo,
-      ruta,
-      respuesta: hondo('automatizacion'),
-      op,
-    },
-  ]),
+  ...[OPERACIONES.crear, OPERACIONES.cambiar, OPERACIONES.activar, OPERACIONES.pausar].flatMap(
+    ({ que, metodo, ruta, llamar: op }) => [
+      {
+        que: `${que}: an automation of another kind`,
+        metodo,
+        ruta,
+        respuesta: exito({ automatizacion: 'a1' }),
+        op,
+      },
+      {
+        que: `${que}: an automation nested 10,000 deep`,
+        metodo,
+        ruta,
+        respuesta: hondo('automatizacion'),
+        op,
+      },
+    ],
+  ),
   {
     que: 'a run of wrong types',
     metodo: 'POST',

@@ -9,7 +9,7 @@ import { OtraSesion } from '../../datos/base/otra_sesion';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import { BorradorEditable, PiezaEditable } from '../borrador/borrador_editable';
 import { ServidorDeDemostracion } from '../demo/servidor_de_demostracion';
-import { abrirNube, falloDe, Sesiones, type NubeConApi } from '../pruebas/banco';
+import { abrirNube, falloDe, OPERACIONES, Sesiones, type NubeConApi } from '../pruebas/banco';
 import { RespuestaInesperada } from '../servidor/respuesta_inesperada';
 import { ServidorPorLaApi } from '../servidor/servidor_por_la_api';
 import { AccionesDeAutomatizaciones } from './acciones_de_automatizaciones';
@@ -147,44 +147,12 @@ describe('one automation', () => {
     expect((await b.automatizacionesDao.detalle('a1'))?.delBloque('acciones')).toHaveLength(1);
   });
 
-  it.each([
-    [
-      'traerDetalle',
-      'GET',
-      '/automatizaciones/:id',
-      (a: AccionesDeAutomatizaciones) => a.traerDetalle('a1'),
-    ],
-    [
-      'traerHistorial',
-      'GET',
-      '/automatizaciones/:id/historial',
-      (a: AccionesDeAutomatizaciones) => a.traerHistorial('a1'),
-    ],
-    [
-      'cambiar',
-      'POST',
-      '/automatizaciones/:id',
-      (a: AccionesDeAutomatizaciones) => a.cambiar('a1', { nombre: 'x' }),
-    ],
-    [
-      'activar',
-      'POST',
-      '/automatizaciones/:id/activar',
-      (a: AccionesDeAutomatizaciones) => a.activar('a1'),
-    ],
-    [
-      'pausar',
-      'POST',
-      '/automatizaciones/:id/pausar',
-      (a: AccionesDeAutomatizaciones) => a.pausar('a1'),
-    ],
-    [
-      'ejecutar',
-      'POST',
-      '/automatizaciones/:id/ejecutar',
-      (a: AccionesDeAutomatizaciones) => a.ejecutar('a1', 'l', false),
-    ],
-  ])(
+  const { traerDetalle, traerHistorial, cambiar, activar, pausar, ejecutar } = OPERACIONES;
+  it.each(
+    [traerDetalle, traerHistorial, cambiar, activar, pausar, ejecutar].map(
+      (o) => [o.que, o.metodo, o.ruta, o.llamar] as const,
+    ),
+  )(
     '%s: "automatizacion_no_existe" deletes the local row and fails alike; another refusal keeps it',
     async (_q, metodo, ruta, llamar) => {
       await guardar({ id: 'a1' });

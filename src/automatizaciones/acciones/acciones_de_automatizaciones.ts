@@ -123,12 +123,7 @@ export class AccionesDeAutomatizaciones {
     const filtro = o.filtro ?? FiltroDeHistorial.todas;
     const antes = o.antes ?? null;
     return this._conLaQueYaNoEsta(id, async () => {
-      const r = await (
-        await this._s()
-      ).historial(id, {
-        antes,
-        resultado: filtro === FiltroDeHistorial.todas ? null : filtro,
-      });
+      const r = await (await this._s()).historial(id, { antes, resultado: filtro.resultado });
       if (valorMasHondoQue(r)) throw new RespuestaInesperada('historial anidado demasiado hondo');
       if (antes === null && filtro === FiltroDeHistorial.todas) {
         await this.base.automatizacionesDao.guardarHistorial(id, r, { sigue });

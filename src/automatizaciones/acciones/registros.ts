@@ -18,14 +18,25 @@ export interface ResultadoDeEjecutar {
   readonly frase: string;
 }
 
-/** Which runs a history page lists; each but `todas` is the cloud's filter of that name. */
-export const FiltroDeHistorial = {
-  todas: 'todas',
-  hechas: 'hechas',
-  frenadas: 'frenadas',
-  fallos: 'fallos',
-} as const;
-export type FiltroDeHistorial = (typeof FiltroDeHistorial)[keyof typeof FiltroDeHistorial];
+/** Which runs a history page lists. */
+export class FiltroDeHistorial {
+  static readonly todas = new FiltroDeHistorial('todas', null);
+  static readonly hechas = new FiltroDeHistorial('hechas', 'hechas');
+  static readonly frenadas = new FiltroDeHistorial('frenadas', 'frenadas');
+  static readonly fallos = new FiltroDeHistorial('fallos', 'fallos');
+
+  private constructor(
+    readonly nombre: 'todas' | 'hechas' | 'frenadas' | 'fallos',
+    /** The cloud's filter of the history endpoint; none for every run. */
+    readonly resultado: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `FiltroDeHistorial.${this.nombre}`;
+  }
+}
 
 /** True when the cloud says the automation no longer exists. */
 export function yaNoExiste(error: unknown): boolean {

@@ -7,6 +7,8 @@ import { NubeDePrueba } from '../../../herramientas/pruebas/nube';
 import { ApiMovil } from '../../sesion/api/api_movil';
 import { FuenteDeTokensDePrueba } from '../../sesion/api/prueba/fuente_de_tokens_de_prueba';
 import { TransporteFetch } from '../../sesion/api/transporte_fetch';
+import type { AccionesDeAutomatizaciones } from '../acciones/acciones_de_automatizaciones';
+import { BorradorEditable } from '../borrador/borrador_editable';
 
 export const TOKEN = 't-auto';
 
@@ -62,3 +64,39 @@ export async function falloDe(p: Promise<unknown>): Promise<unknown> {
   if (!('fallo' in d)) throw new Error('se esperaba un fallo');
   return d.fallo;
 }
+
+/** One action of the actions and the endpoint it asks, for tables of cases. */
+export interface OperacionDeLasAcciones {
+  readonly que: string;
+  readonly metodo: 'GET' | 'POST';
+  readonly ruta: string;
+  readonly llamar: (a: AccionesDeAutomatizaciones) => Promise<unknown>;
+}
+
+const operacion = (
+  que: string,
+  metodo: 'GET' | 'POST',
+  ruta: string,
+  llamar: OperacionDeLasAcciones['llamar'],
+): OperacionDeLasAcciones => ({ que, metodo, ruta, llamar });
+
+/** The actions on the automation "a1" that answer an automation object, and creating one. */
+export const OPERACIONES = {
+  traerDetalle: operacion('traerDetalle', 'GET', '/automatizaciones/:id', (a) =>
+    a.traerDetalle('a1'),
+  ),
+  traerHistorial: operacion('traerHistorial', 'GET', '/automatizaciones/:id/historial', (a) =>
+    a.traerHistorial('a1'),
+  ),
+  cambiar: operacion('cambiar', 'POST', '/automatizaciones/:id', (a) =>
+    a.cambiar('a1', { nombre: 'x' }),
+  ),
+  activar: operacion('activar', 'POST', '/automatizaciones/:id/activar', (a) => a.activar('a1')),
+  pausar: operacion('pausar', 'POST', '/automatizaciones/:id/pausar', (a) => a.pausar('a1')),
+  ejecutar: operacion('ejecutar', 'POST', '/automatizaciones/:id/ejecutar', (a) =>
+    a.ejecutar('a1', 'l', false),
+  ),
+  crear: operacion('crear', 'POST', '/automatizaciones', (a) =>
+    a.crear(new BorradorEditable('c1', { nombre: 'N' }), 'l'),
+  ),
+} as const;
