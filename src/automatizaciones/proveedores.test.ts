@@ -21,6 +21,8 @@ import {
   automatizacionesProvider,
   automatizacionProvider,
   avisosDeAutomatizacionesProvider,
+  controlesPeligrososProvider,
+  escenasPeligrosasProvider,
   detalleGuardadoProvider,
   gruposDeAutomatizacionesProvider,
   gruposDeLaParedProvider,
@@ -180,6 +182,21 @@ describe('the wall', () => {
     );
     await hasta(() => libre.at(-1)?.motivo === 'No.');
     expect(c.leer(detalleGuardadoProvider('demo-auto-1'))?.vista.id).toBe('demo-auto-1');
+  });
+
+  it('knows the dangerous controls and the scenes that command one', async () => {
+    await sembrarDemostracion(b);
+    await b.insertar(b.escenas, {
+      id: 'demo-escena-bomba',
+      nombre: 'Regar',
+      pasosJson: JSON.stringify([{ dispositivoId: 'demo-bomba', clave: 'bomba', argumento: true }]),
+    });
+    const controles = mirar(controlesPeligrososProvider);
+    const escenas = mirar(escenasPeligrosasProvider);
+    await hasta(() => ultimoValor(controles.at(-1)!) !== undefined);
+    await hasta(() => ultimoValor(escenas.at(-1)!) !== undefined);
+    expect([...ultimoValor(controles.at(-1)!)!]).toEqual(['demo-bomba|bomba']);
+    expect([...ultimoValor(escenas.at(-1)!)!]).toEqual(['demo-escena-bomba']);
   });
 
   it("today's summary follows the minute", async () => {
