@@ -3,6 +3,7 @@
  * module with a `Banco` export, added to this list.
  */
 import { bancoDeArranqueWeb } from './arranque_web';
+import { bancoDeAutomatizaciones } from './automatizaciones';
 import type { Banco } from './banco';
 import { bancoDelContenedor } from './contenedor';
 import { bancoDeControles } from './controles';
@@ -20,6 +21,7 @@ export const BANCOS: readonly Banco[] = [
   bancoDeUpserts,
   bancoDeControles,
   bancoDeLecturasVigiladas,
+  bancoDeAutomatizaciones,
   bancoDeDosProcesos,
   bancoDelContenedor,
   bancoDelEquipo,

@@ -18,3 +18,4 @@ export {
   type PasoEjecutado,
   type ResultadoDePaso,
 } from './escenas';
+export { AutomatizacionesDeNube, respuestasDeAutomatizaciones } from './automatizaciones';

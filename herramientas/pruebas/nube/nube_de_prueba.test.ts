@@ -68,4 +68,18 @@ describe('NubeDePrueba', () => {
     });
     expect(pedida!.cabecera('x-aparato')).toBe('h');
   });
+
+  it('answers an account without automations by default', async () => {
+    expect(await (await pedir('/automatizaciones')).json()).toEqual({
+      ok: true,
+      automatizaciones: [],
+      iaDisponible: true,
+    });
+    const catalogo = (await (await pedir('/automatizaciones/catalogo?clienteId=c1')).json()) as {
+      clienteId: string;
+      piezas: Record<string, unknown[]>;
+    };
+    expect([catalogo.clienteId, catalogo.piezas.acciones]).toEqual(['c1', []]);
+    expect((await pedir('/automatizaciones/a1')).status).toBe(404);
+  });
 });

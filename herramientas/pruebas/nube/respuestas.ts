@@ -1,3 +1,4 @@
+import { respuestasDeAutomatizaciones } from './automatizaciones';
 import { respuestasDeHojas } from './hojas';
 
 /** What the stand-in answers to one request. */
@@ -85,6 +86,7 @@ export const respuestasDeFabrica: readonly (readonly [string, string, ManejadorD
     () => negativa(404, 'no_existe', 'Este equipo ya no está en tus cuentas.'),
   ],
   ...respuestasDeHojas,
+  ...respuestasDeAutomatizaciones,
 ];
 
 const yoDePrueba = {

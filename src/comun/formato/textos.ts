@@ -22,15 +22,16 @@ export function minuscula(t: string): string {
 const CON_TILDE = 'áàäâéèëêíìïîóòöôúùüûñ';
 const SIN_TILDE = 'aaaaeeeeiiiioooouuuun';
 
+const TILDES = new RegExp(`[${CON_TILDE}]`, 'g');
+const SIN_LA_TILDE: Readonly<Record<string, string>> = Object.fromEntries(
+  [...CON_TILDE].map((c, i) => [c, SIN_TILDE[i] as string]),
+);
+
 /**
  * The folding that searches and orders by: lower case, then the accented vowels
- * and "ñ" replaced by their plain letters. Other letters ("ç") stay.
+ * and "ñ" replaced by their plain letters. Other letters ("ç") stay. Lists of a
+ * thousand names are sorted by it, so it replaces with one pass of a pattern.
  */
 export function sinTildes(texto: string): string {
-  let doblado = '';
-  for (const letra of texto.toLowerCase()) {
-    const i = CON_TILDE.indexOf(letra);
-    doblado += i < 0 ? letra : SIN_TILDE[i];
-  }
-  return doblado;
+  return texto.toLowerCase().replace(TILDES, (c) => SIN_LA_TILDE[c] ?? c);
 }

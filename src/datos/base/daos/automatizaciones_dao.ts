@@ -10,14 +10,15 @@ import {
   AutomatizacionVista,
   DetalleDeAutomatizacion,
   PaginaDeHistorial,
-  compararAutomatizaciones,
 } from '../../automatizaciones';
+import { claveDeOrden, compararClaves } from '../../automatizaciones/orden';
 import { igualesJson } from '../../vistas';
 import { noEsDeDemostracionEnSql } from '../../demo/prefijo';
 import type { BaseDomira } from '../base_domira';
 import { FechaUtc, fechaGuardable } from '../fechas';
 import { esObjeto, textoMasHondoQue, valorMasHondoQue, textoJson } from '../../../comun/json';
 import {
+  tablaAutomatizaciones,
   tieneMapaGuardado,
   type Automatizacion,
   type AutomatizacionesCompanion,
@@ -148,13 +149,19 @@ export class AutomatizacionesDao {
   }
 
   /** Every automation as a list view, in the automation order. */
-  async leer(): Promise<AutomatizacionVista[]> {
-    const filas = await this.b.leer(this.b.automatizaciones);
-    return filas.map((f) => AutomatizacionesDao.vistaDeFila(f)).sort(compararAutomatizaciones);
+  leer(): Promise<AutomatizacionVista[]> {
+    return new VistasDeLaLista().leer(this.b);
   }
 
+  /**
+   * The watched form of `leer`. Each listener keeps the views it built: after a
+   * change only the rows whose stored map changed are read into views again.
+   */
   vigilar(): Flujo<AutomatizacionVista[]> {
-    return this.b.vigilar(['automatizaciones'], (b) => b.automatizacionesDao.leer());
+    return this.b.vigilarPorPartes(['automatizaciones'], () => {
+      const vistas = new VistasDeLaLista();
+      return (b) => vistas.leer(b);
+    });
   }
 
   /** One row, again after every change of the table; null while it does not exist. */
@@ -272,6 +279,95 @@ export class AutomatizacionesDao {
       proximaEn: AutomatizacionesDao.proximaDe(m),
     };
   }
+}
+
+/** A built view, kept while its stored map stays the same. */
+interface VistaGuardada {
+  readonly datosJson: string;
+  readonly vista: AutomatizacionVista;
+  /** Its keys of the automation order. */
+  readonly clave: ReturnType<typeof claveDeOrden>;
+}
+
+/** Every column but the detail and the history, which no list view reads. */
+const COLUMNAS_DE_LA_LISTA = tablaAutomatizaciones.columnas
+  .map((c) => c.nombre)
+  .filter((n) => n !== 'detalle_json' && n !== 'historial_json')
+  .map((n) => `"${n}"`)
+  .join(', ');
+const SQL_DE_LA_LISTA = `SELECT id, datos_json FROM automatizaciones`;
+const SQL_DE_LAS_COLUMNAS = `SELECT ${COLUMNAS_DE_LA_LISTA}, NULL AS detalle_json, NULL AS historial_json FROM automatizaciones WHERE id IN (SELECT value FROM json_each(?))`;
+
+/**
+ * The list views of one reader. A row whose stored map is the text it had at
+ * the last read keeps its view; others are read again, from their map when it
+ * reads as one, else from their columns. Sorting reuses the keys of the views it kept.
+ */
+class VistasDeLaLista {
+  private _guardadas = new Map<string, VistaGuardada>();
+  /** The views of the last read, in the automation order. */
+  private _enOrden: readonly VistaGuardada[] = [];
+
+  /**
+   * One statement reads the whole list, so no read transaction is needed; the
+   * rare rows read again from their columns may be a moment newer, and the
+   * change that made them so runs this read once more.
+   */
+  async leer(b: BaseDomira): Promise<AutomatizacionVista[]> {
+    const filas = await b.consultar(SQL_DE_LA_LISTA);
+    const nuevas = new Map<string, VistaGuardada>();
+    const sinMapa: string[] = [];
+    for (const f of filas) {
+      const id = String(f.id);
+      const datosJson = typeof f.datos_json === 'string' ? f.datos_json : '';
+      const antes = this._guardadas.get(id);
+      if (antes !== undefined && antes.datosJson === datosJson) {
+        nuevas.set(id, antes);
+        continue;
+      }
+      const vista = datosJson.length > 2 ? vistaDeMapa(datosJson) : null;
+      if (vista === null) sinMapa.push(id);
+      else nuevas.set(id, guardada(datosJson, vista));
+    }
+    if (sinMapa.length > 0) {
+      const otras = await b.consultar(SQL_DE_LAS_COLUMNAS, [JSON.stringify(sinMapa)]);
+      for (const f of otras) {
+        const fila = tablaAutomatizaciones.map(f);
+        // Read from its columns: kept under a text no stored map has, so read again next time.
+        nuevas.set(fila.id, guardada('', AutomatizacionesDao.vistaDeFila(fila)));
+      }
+    }
+    // In the last order first, so that sorting after a change of a few rows is one pass.
+    const enOrdenAntes = this._enOrden
+      .map((g) => nuevas.get(g.vista.id))
+      .filter((g): g is VistaGuardada => g !== undefined);
+    const vistos = new Set(enOrdenAntes.map((g) => g.vista.id));
+    const ordenadas = [
+      ...enOrdenAntes,
+      ...[...nuevas.values()].filter((g) => !vistos.has(g.vista.id)),
+    ];
+    ordenadas.sort(enOrden);
+    this._guardadas = nuevas;
+    this._enOrden = ordenadas;
+    return ordenadas.map((g) => g.vista);
+  }
+}
+
+function guardada(datosJson: string, vista: AutomatizacionVista): VistaGuardada {
+  return { datosJson, vista, clave: claveDeOrden(vista) };
+}
+
+/** The view of a stored map; none when it does not read as an object. */
+function vistaDeMapa(datosJson: string): AutomatizacionVista | null {
+  try {
+    return AutomatizacionVista.deJson(objetoDe(datosJson), { firma: datosJson });
+  } catch {
+    return null;
+  }
+}
+
+function enOrden(a: VistaGuardada, b: VistaGuardada): number {
+  return compararClaves(a.clave, b.clave);
 }
 
 /** The last-run map kept inside the stored automation map, its keys in this order. */

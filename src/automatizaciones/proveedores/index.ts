@@ -1,0 +1,4 @@
+export * from './lista';
+export * from './pared';
+export * from './reloj';
+export * from './servidores';
