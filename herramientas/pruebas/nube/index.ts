@@ -12,3 +12,4 @@ export {
 export { historiaDePrueba, hojaDePrueba, respuestasDeHojas } from './hojas';
 export { type Coleccion, CuentaDeNube } from './cuenta_de_nube';
 export { type Autenticacion, TiempoRealDeNube } from './tiempo_real_de_nube';
+export { ParedDeNube } from './pared';
