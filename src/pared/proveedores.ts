@@ -27,7 +27,7 @@ import { crearCarpetaDeFotos } from './fotos/carpeta_de_la_app';
 import { FuenteDeParedDeDemostracion } from './fuente/fuente_de_demostracion';
 import type { FuenteDePared } from './fuente/fuente_de_pared';
 import { FuenteDeParedPorLaApi } from './fuente/fuente_por_la_api';
-import { minutosDe, Reloj } from './reloj/reloj';
+import { flujoDeMinutos, Reloj } from './reloj/reloj';
 
 /** The timers of the wall's logic (its minute tick, its demonstration); tests put their own. */
 export const temporizadoresDeParedProvider: Proveedor<Temporizadores> = proveedor<Temporizadores>(
@@ -57,7 +57,7 @@ export const relojProvider: ProveedorDeNotificador<RelojNotifier, Reloj> = prove
  * clock starts it over. Released as soon as nobody listens, with its timer.
  */
 export const minutoProvider: ProveedorDeFlujo<Date> = proveedorDeFlujo<Date>(
-  (ref) => minutosDe(ref.mirar(relojProvider), ref.mirar(temporizadoresDeParedProvider)),
+  (ref) => flujoDeMinutos(ref.mirar(relojProvider), ref.mirar(temporizadoresDeParedProvider)),
   {
     nombre: 'minutoProvider',
     iguales: (a, b) => a.getTime() === b.getTime(),

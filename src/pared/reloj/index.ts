@@ -1,1 +1,1 @@
-export { alMinuto, hastaElProximoMinuto, minutosDe, Reloj, TRAS_EL_MINUTO_MS } from './reloj';
+export { alMinuto, flujoDeMinutos, hastaElProximoMinuto, Reloj, TRAS_EL_MINUTO_MS } from './reloj';

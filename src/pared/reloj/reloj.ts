@@ -43,7 +43,7 @@ export function hastaElProximoMinuto(hora: Date): number {
  * fires late tells the minute it reads then and aligns again. Ending the listening
  * cancels the pending timer.
  */
-export function minutosDe(reloj: Reloj, temporizadores: Temporizadores): Flujo<Date> {
+export function flujoDeMinutos(reloj: Reloj, temporizadores: Temporizadores): Flujo<Date> {
   return {
     escuchar(alValor) {
       let cancelar: (() => void) | null = null;
