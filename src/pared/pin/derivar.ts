@@ -12,6 +12,8 @@ import { hmac } from '@noble/hashes/hmac';
 import { pbkdf2 as pbkdf2DeNoble } from '@noble/hashes/pbkdf2';
 import { sha256 } from '@noble/hashes/sha2';
 
+import { ceder as cederAlBucleDeEventos } from './ceder';
+
 /** Bytes of the derived key: one SHA-256 block. */
 export const LARGO_DE_LA_DERIVADA = 32;
 
@@ -30,12 +32,6 @@ export type DerivadorDePin = (
 /** Gives the event loop back until its next turn. */
 export type Ceder = () => Promise<void>;
 
-const cederAlBucle: Ceder = () =>
-  new Promise((seguir) => {
-    if (typeof setImmediate === 'function') setImmediate(seguir);
-    else setTimeout(seguir, 0);
-  });
-
 /** The derivation itself, at once (tools and tests; the app goes through a `DerivadorDePin`). */
 export function pbkdf2(clave: Uint8Array, sal: Uint8Array, iteraciones: number): Uint8Array {
   return pbkdf2DeNoble(sha256, clave, sal, { c: iteraciones, dkLen: LARGO_DE_LA_DERIVADA });
@@ -49,7 +45,7 @@ export async function pbkdf2EnTajadas(
   clave: Uint8Array,
   sal: Uint8Array,
   iteraciones: number,
-  ceder: Ceder = cederAlBucle,
+  ceder: Ceder = cederAlBucleDeEventos,
   tajadaMs = TAJADA_MS,
 ): Promise<Uint8Array> {
   if (!Number.isSafeInteger(iteraciones) || iteraciones < 1)
