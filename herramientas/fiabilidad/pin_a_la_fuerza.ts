@@ -220,6 +220,8 @@ async function principal(total: number): Promise<void> {
     let proceso = new Proceso(archivo, archivoDelPin);
     await proceso.listo;
     let matarEn = Date.now() + 500 + Math.random() * 8000;
+    /** Real milliseconds of the last check that derived, to aim the kills. */
+    let duracion = 100;
 
     while (tecleados < total) {
       // While locked: now and then the right PIN, or a wrong one, before waiting it out.
@@ -228,10 +230,13 @@ async function principal(total: number): Promise<void> {
       const pin = bueno ? PIN : pinEquivocado();
       if (Date.now() >= matarEn) {
         // Killed while this PIN is being checked (or just before it arrives).
-        setTimeout(() => void proceso.matar(), Math.random() * 250);
+        // Anywhere from before the PIN arrives to after its answer: mostly mid-check.
+        setTimeout(() => void proceso.matar(), Math.random() * 1.3 * duracion);
         matarEn = Number.POSITIVE_INFINITY;
       }
+      const desde = Date.now();
       const respuesta = await proceso.comprobar(pin, t);
+      if (respuesta !== null && respuesta.tipo !== 'trancado') duracion = Date.now() - desde;
       const [despues, esperada] = tras(cuenta, bueno, t);
       const cambia = !iguales(despues, cuenta);
       /** A wrong PIN the wall took into account (not one refused during a lock). */
