@@ -229,8 +229,7 @@ async function principal(total: number): Promise<void> {
       const bueno = trancada && Math.random() < 0.3;
       const pin = bueno ? PIN : pinEquivocado();
       if (Date.now() >= matarEn) {
-        // Killed while this PIN is being checked (or just before it arrives).
-        // Anywhere from before the PIN arrives to after its answer: mostly mid-check.
+        // Killed anywhere from before this PIN arrives to after its answer: mostly mid-check.
         setTimeout(() => void proceso.matar(), Math.random() * 1.3 * duracion);
         matarEn = Number.POSITIVE_INFINITY;
       }
