@@ -21,6 +21,8 @@ module.exports = {
     {
       displayName: 'pantallas',
       preset: 'jest-expo',
+      // A cold first render of a screen file takes longer than Jest's default wait under load.
+      setupFilesAfterEnv: ['<rootDir>/herramientas/pruebas/plazo_de_pantallas.ts'],
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },

@@ -1,10 +1,12 @@
 /**
- * The controls query on a large generated account: 40 sites, 400 devices,
- * 2,000 controls, a live state for every device, 200 queued commands and 100
- * open alerts. Prints the time of one whole `leerControles`, the time of the
- * same SQL reads made straight on better-sqlite3, their ratio (target ≤ 3×),
- * and the time from a live-state write to the watched read's next value
- * (target ≤ 5 ms: the watched read re-reads only the live states).
+ * The controls query on two large generated accounts: 40 sites, 400 devices
+ * and 2,000 controls, then 4,000 devices and 20,000 controls, each with a live
+ * state for every device, 200 queued commands and 100 open alerts. Prints, for
+ * each, the time of one whole `leerControles`, the time of the same SQL reads
+ * made straight on better-sqlite3, their ratio (target ≤ 3×), and the time
+ * from a live-state write to the watched read's next value (target ≤ 5 ms at
+ * both sizes: the watched read re-reads only the written device's live row and
+ * shares every view that did not change).
  */
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,21 +17,26 @@ import { BaseDomira } from '../../src/datos/base/base_domira';
 import { abrirConexionNode } from '../../src/datos/base/conexion.node';
 import type { Valor } from '../../src/datos/base/conexion';
 import type { ControlesDeLaPersona } from '../../src/datos/vistas';
+import { CREAR_REGISTRO_DE_VIVOS } from '../../src/datos/base/vivos_tocados';
 import { medir, mediana, type Banco } from './banco';
 
 const SITIOS = 40;
 const EQUIPOS = 400;
+/** Device counts measured: 2,000 and 20,000 controls. */
+const TAMANOS = [EQUIPOS, 4000] as const;
 const MODELOS = 20;
 const CLAVES = ['rele1', 'rele2', 'temperatura', 'humedad', 'nivel'] as const;
 const ORDENES = 200;
 const ALERTAS = 100;
 const VUELTAS = 15;
+/** Live writes timed: enough for the shared views to be folded into a fresh map more than once. */
+const ESCRITURAS = 200;
 const OBJETIVO = 3;
 /** From a live-state write to the watched read's next value. */
 const OBJETIVO_VIGILADO_MS = 5;
 
-/** Writes the account in one transaction. */
-export async function sembrar(base: BaseDomira): Promise<void> {
+/** Writes the account in one transaction; five controls per device. */
+export async function sembrar(base: BaseDomira, equipos: number = EQUIPOS): Promise<void> {
   const creada = new Date('2024-05-08T12:00:00.000-05:00');
   await base.transaccion(async (b) => {
     for (let s = 0; s < SITIOS; s++) {
@@ -60,7 +67,7 @@ export async function sembrar(base: BaseDomira): Promise<void> {
         });
       }
     }
-    for (let e = 0; e < EQUIPOS; e++) {
+    for (let e = 0; e < equipos; e++) {
       const id = `e${e}`;
       await b.insertar(b.equipos, {
         id,
@@ -103,7 +110,7 @@ export async function sembrar(base: BaseDomira): Promise<void> {
     for (let o = 0; o < ORDENES; o++) {
       await b.insertar(b.colaOrdenes, {
         idLocal: `o${o}`,
-        equipoId: `e${o % EQUIPOS}`,
+        equipoId: `e${o % equipos}`,
         clave: o % 2 === 0 ? 'rele1' : 'rele2',
         mandaCon: 'rele',
         argumentoJson: 'true',
@@ -114,7 +121,7 @@ export async function sembrar(base: BaseDomira): Promise<void> {
     for (let a = 0; a < ALERTAS; a++) {
       await b.insertar(b.alertas, {
         id: `a${a}`,
-        equipoId: `e${(a * 3) % EQUIPOS}`,
+        equipoId: `e${(a * 3) % equipos}`,
         metrica: a % 2 === 0 ? 'temperatura' : '',
         mensaje: `Alerta ${a}`,
         abiertaEn: creada,
@@ -170,7 +177,7 @@ async function latenciaDeLaVigilancia(base: BaseDomira): Promise<number[]> {
   await lista;
   const tiempos: number[] = [];
   try {
-    for (let v = 0; v <= VUELTAS; v++) {
+    for (let v = 0; v <= ESCRITURAS; v++) {
       const ms = await hastaElSiguiente(
         (alValor) => (siguiente = alValor),
         () =>
@@ -189,13 +196,17 @@ async function latenciaDeLaVigilancia(base: BaseDomira): Promise<number[]> {
   return tiempos;
 }
 
-/** Runs the benchmark and prints its figures. */
+/** Runs the benchmark at each size and prints its figures. */
 export async function medirControles(): Promise<void> {
+  for (const equipos of TAMANOS) await medirUnTamano(equipos);
+}
+
+async function medirUnTamano(equipos: number): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'domira-banco-controles-'));
   const ruta = join(dir, 'controles.sqlite');
   const base = new BaseDomira(await abrirConexionNode(ruta));
   try {
-    await sembrar(base);
+    await sembrar(base, equipos);
     let ultima: ControlesDeLaPersona | null = null;
     const entera: number[] = [];
     for (let v = 0; v <= VUELTAS; v++) {
@@ -207,6 +218,7 @@ export async function medirControles(): Promise<void> {
 
     const sentencias = await sentenciasDeUnaLectura(base);
     const db = new Database(ruta, { readonly: true });
+    db.exec(CREAR_REGISTRO_DE_VIVOS);
     const preparadas = sentencias.map((s) => ({ st: db.prepare(s.sql), params: s.params }));
     const cruda: number[] = [];
     for (let v = 0; v <= VUELTAS; v++) {
@@ -223,7 +235,7 @@ export async function medirControles(): Promise<void> {
     const razon = me / mc;
     const n = (ultima as ControlesDeLaPersona | null)?.enOrden.length ?? 0;
     console.log(
-      `leerControles: ${SITIOS} sitios, ${EQUIPOS} equipos, ${n} controles, ${ORDENES} órdenes, ` +
+      `leerControles: ${SITIOS} sitios, ${equipos} equipos, ${n} controles, ${ORDENES} órdenes, ` +
         `${ALERTAS} alertas (mediana de ${VUELTAS} vueltas)`,
     );
     console.log(`  lectura entera:                 ${me.toFixed(1)} ms`);
@@ -233,7 +245,10 @@ export async function medirControles(): Promise<void> {
       `  objetivo ≤ ${OBJETIVO}×:                   ${razon <= OBJETIVO ? 'cumplido' : 'NO cumplido'}`,
     );
     const mv = mediana(vigilancia);
-    console.log(`  escritura de un estado vivo → siguiente valor vigilado: ${mv.toFixed(1)} ms`);
+    console.log(
+      `  escritura de un estado vivo → siguiente valor vigilado: ${mv.toFixed(1)} ms ` +
+        `(la peor: ${Math.max(...vigilancia).toFixed(1)} ms)`,
+    );
     console.log(
       `  objetivo ≤ ${OBJETIVO_VIGILADO_MS} ms:                 ${mv <= OBJETIVO_VIGILADO_MS ? 'cumplido' : 'NO cumplido'}`,
     );

@@ -8,6 +8,7 @@ import { bancoDelContenedor } from './contenedor';
 import { bancoDeControles } from './controles';
 import { bancoDeDosProcesos } from './dos_procesos';
 import { bancoDelEquipo } from './equipo';
+import { bancoDeEscenas } from './escenas';
 import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
 import { bancoDeMandar } from './mandar';
 import { bancoDeLaPared } from './pared';
@@ -24,6 +25,7 @@ export const BANCOS: readonly Banco[] = [
   bancoDelContenedor,
   bancoDelEquipo,
   bancoDeMandar,
+  bancoDeEscenas,
   bancoDeSincronizacion,
   bancoDeLaGrafica,
   bancoDeArranqueWeb,

@@ -4,6 +4,7 @@ import { Animated, View, type DimensionValue } from 'react-native';
 import { css } from '../tema/colores';
 import { useColores } from '../tema/contexto';
 import { ENTRADA_Y_SALIDA_CUBICA, NATIVO, useMovimientoReducido } from '../tema/movimiento';
+import { espacio, radio as radios } from '../tema/medidas';
 
 /** The pulse all skeletons share: 0.45 to 1 and back, 1100 ms each way; still at 0.7. */
 export function Latido({ children }: { children?: ReactNode }) {
@@ -57,20 +58,20 @@ export function TarjetaEsqueleto({ alto = 150 }: { alto?: number }) {
         backgroundColor: css(c.superficie),
         borderWidth: 1,
         borderColor: css(c.borde),
-        borderRadius: 14,
-        padding: 16,
+        borderRadius: radios.tarjeta,
+        padding: espacio.xxl,
         alignItems: 'flex-start',
       }}
     >
       <View style={{ flexDirection: 'row', alignSelf: 'stretch' }}>
-        <Hueso ancho={40} alto={40} radio={12} />
+        <Hueso ancho={40} alto={40} radio={radios.m} />
         <View style={{ flex: 1 }} />
-        <Hueso ancho={52} alto={30} radio={15} />
+        <Hueso ancho={52} alto={30} radio={radios.redondo} />
       </View>
       <View style={{ flex: 1 }} />
-      <Hueso ancho={110} alto={14} radio={8} />
-      <View style={{ height: 8 }} />
-      <Hueso ancho={70} alto={11} radio={8} />
+      <Hueso ancho={110} alto={14} radio={radios.s} />
+      <View style={{ height: espacio.m }} />
+      <Hueso ancho={70} alto={11} radio={radios.s} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { useColores, useTextos } from '../tema/contexto';
 import { Aparecer, NATIVO, useDuracion } from '../tema/movimiento';
 import { Icono } from './iconos/icono';
 import type { Icono as DatosDeIcono } from './iconos/tablas';
+import { espacio, radio } from '../tema/medidas';
 
 export function EstadoVacio({
   icono,
@@ -32,12 +33,18 @@ export function EstadoVacio({
   }, [escala, ms]);
   return (
     <Aparecer desplazamiento={0} duracionMs={260} style={{ alignSelf: 'center', maxWidth: 420 }}>
-      <View style={{ paddingHorizontal: 28, paddingVertical: 40, alignItems: 'center' }}>
+      <View
+        style={{
+          paddingHorizontal: espacio.amplio,
+          paddingVertical: espacio.vacio,
+          alignItems: 'center',
+        }}
+      >
         <Animated.View
           style={{
             width: 96,
             height: 96,
-            borderRadius: 48,
+            borderRadius: radio.redondo,
             backgroundColor: css(c.acentoSuave),
             alignItems: 'center',
             justifyContent: 'center',
@@ -46,13 +53,18 @@ export function EstadoVacio({
         >
           <Icono icono={icono} tamano={44} color={c.acento} />
         </Animated.View>
-        <Text style={[t.headlineSmall, { marginTop: 24, textAlign: 'center' }]}>{titulo}</Text>
+        <Text style={[t.headlineSmall, { marginTop: espacio.xxxl, textAlign: 'center' }]}>
+          {titulo}
+        </Text>
         <Text
-          style={[t.bodyLarge, { marginTop: 10, textAlign: 'center', color: css(c.textoSuave) }]}
+          style={[
+            t.bodyLarge,
+            { marginTop: espacio.ml, textAlign: 'center', color: css(c.textoSuave) },
+          ]}
         >
           {texto}
         </Text>
-        {boton !== undefined && <View style={{ marginTop: 24 }}>{boton}</View>}
+        {boton !== undefined && <View style={{ marginTop: espacio.xxxl }}>{boton}</View>}
       </View>
     </Aparecer>
   );

@@ -1,18 +1,9 @@
 /**
- * Touch feedback. This build has no haptics module, so a short vibration stands in on
- * Android and nothing happens elsewhere; the callers already name the kind they want.
+ * Touch feedback in the browser build and in Node: nothing to feel there. The phone's twin
+ * (`haptica.native.ts`) gives the real feedback.
  */
-import { Platform, Vibration } from 'react-native';
+import type { Toque, Vibrar } from './haptica_tipos';
 
-export type Toque = 'seleccion' | 'ligero' | 'medio' | 'fuerte';
+export type { Toque } from './haptica_tipos';
 
-const MS: Readonly<Record<Toque, number>> = { seleccion: 5, ligero: 10, medio: 20, fuerte: 35 };
-
-export function vibrar(toque: Toque): void {
-  if (Platform.OS !== 'android') return;
-  try {
-    Vibration.vibrate(MS[toque]);
-  } catch {
-    // Feedback is never worth a failure.
-  }
-}
+export const vibrar = ((_toque: Toque) => {}) satisfies Vibrar;

@@ -22,6 +22,7 @@ import { Boton } from './botones';
 import { vibrar } from './haptica';
 import { Icono } from './iconos/icono';
 import type { Icono as DatosDeIcono } from './iconos/tablas';
+import { espacio, radio } from '../tema/medidas';
 
 export interface AccionDeHoja<T> {
   readonly etiqueta: string;
@@ -126,8 +127,8 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
         testID="hoja"
         style={{
           backgroundColor: css(c.superficie),
-          borderTopLeftRadius: 22,
-          borderTopRightRadius: 22,
+          borderTopLeftRadius: radio.hoja,
+          borderTopRightRadius: radio.hoja,
           maxHeight: '90%',
         }}
       >
@@ -136,15 +137,15 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
             alignSelf: 'center',
             width: 32,
             height: 4,
-            borderRadius: 2,
-            marginVertical: 12,
+            borderRadius: radio.hilo,
+            marginVertical: espacio.l,
             backgroundColor: css(c.borde),
           }}
         />
         <ScrollView
           contentContainerStyle={{
-            paddingHorizontal: 24,
-            paddingBottom: abajo + 20,
+            paddingHorizontal: espacio.xxxl,
+            paddingBottom: abajo + espacio.holgado,
             width: '100%',
             maxWidth: 560,
             alignSelf: 'center',
@@ -155,29 +156,29 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
               style={{
                 width: 52,
                 height: 52,
-                borderRadius: 14,
+                borderRadius: radio.tarjeta,
                 backgroundColor: css(conOpacidad(k, 0.12)),
                 alignItems: 'center',
                 justifyContent: 'center',
-                marginBottom: 16,
+                marginBottom: espacio.xxl,
               }}
             >
               <Icono icono={icono} tamano={28} color={k} />
             </View>
           )}
           <Text style={t.headlineSmall}>{hoja.titulo}</Text>
-          <Text style={[t.bodyLarge, { marginTop: 8, color: css(c.textoSuave) }]}>
+          <Text style={[t.bodyLarge, { marginTop: espacio.m, color: css(c.textoSuave) }]}>
             {hoja.texto}
           </Text>
-          {contenido !== undefined && <View style={{ marginTop: 16 }}>{contenido}</View>}
-          {acciones.length > 0 && <View style={{ height: 24 }} />}
+          {contenido !== undefined && <View style={{ marginTop: espacio.xxl }}>{contenido}</View>}
+          {acciones.length > 0 && <View style={{ height: espacio.xxxl }} />}
           {acciones.map((a) => (
             <Boton
               key={a.etiqueta}
               etiqueta={a.etiqueta}
               icono={a.icono}
               clase={a.peligrosa ? 'peligro' : a.principal ? 'lleno' : 'contorno'}
-              style={{ marginBottom: 10 }}
+              style={{ marginBottom: espacio.ml }}
               alTocar={() => {
                 vibrar(a.peligrosa ? 'fuerte' : 'seleccion');
                 hoja.cerrar(a.valor ?? null);

@@ -23,6 +23,7 @@ import {
   textoDelIndicador,
   textoParaLeer,
 } from './modo_textos';
+import { espacio, radio } from '../tema/medidas';
 
 /** A dot with a ring that breathes out `respiros` times (2200 ms each), unless still. */
 export function PuntoQueRespira({
@@ -108,8 +109,8 @@ export function IndicadorDeModo({
         }}
         style={{
           minHeight: 40,
-          paddingHorizontal: 14,
-          borderRadius: 999,
+          paddingHorizontal: espacio.xl,
+          borderRadius: radio.redondo,
           borderWidth: 1,
           borderColor: css(conOpacidad(k, 0.35)),
           backgroundColor: css(conOpacidad(k, 0.1)),
@@ -122,7 +123,7 @@ export function IndicadorDeModo({
         <Aparecer key={textoDelIndicador(modo, enCola)} desplazamiento={0} duracionMs={260}>
           <Text
             numberOfLines={1}
-            style={[conPeso(t.labelMedium, 600), { color: css(c.texto), marginLeft: 8 }]}
+            style={[conPeso(t.labelMedium, 600), { color: css(c.texto), marginLeft: espacio.m }]}
           >
             {textoDelIndicador(modo, enCola)}
           </Text>
@@ -150,17 +151,17 @@ export function FranjaDeModo({
       {modo.nombre === 'enLinea' ? (
         <View style={{ height: 0 }} />
       ) : (
-        <View style={{ paddingTop: 12 }}>
+        <View style={{ paddingTop: espacio.l }}>
           <Pressable
             onPress={alTocar}
             accessibilityRole={alTocar ? 'button' : undefined}
             style={{
-              borderRadius: 14,
+              borderRadius: radio.tarjeta,
               backgroundColor: css(conOpacidad(k, 0.1)),
-              paddingLeft: 14,
-              paddingTop: 12,
-              paddingRight: 10,
-              paddingBottom: 12,
+              paddingLeft: espacio.xl,
+              paddingTop: espacio.l,
+              paddingRight: espacio.ml,
+              paddingBottom: espacio.l,
               flexDirection: 'row',
               alignItems: 'center',
             }}
@@ -170,7 +171,7 @@ export function FranjaDeModo({
               tamano={22}
               color={k}
             />
-            <View style={{ flex: 1, marginLeft: 12 }}>
+            <View style={{ flex: 1, marginLeft: espacio.l }}>
               <Text style={t.titleSmall}>{etiquetaLarga(modo)}</Text>
               {linea !== null && <Text style={t.bodySmall}>{linea}</Text>}
             </View>

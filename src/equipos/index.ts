@@ -3,6 +3,7 @@ export * from './lista';
 export * from './red';
 export * from './wifi';
 export {
+  cambiosDeWifiProvider,
   equipoEnListaProvider,
   equiposProvider,
   fuenteDeFichasDeDemostracionProvider,
@@ -10,3 +11,4 @@ export {
   fuenteDeFichasProvider,
   redDelEquipoProvider,
 } from './proveedores';
+export type { PedidoDeCambioDeWifi } from './proveedores';

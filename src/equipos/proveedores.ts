@@ -6,18 +6,31 @@ import {
   type Proveedor,
   type ProveedorDeFlujo,
 } from '../contenedor';
+import { ahoraDelSistema } from '../comun/reloj';
+import { temporizadoresDelSistema } from '../comun/temporizadores';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
 import { esDeDemostracion } from '../datos/demo/prefijo';
+import { repositorioLocalProvider } from '../local/proveedores';
 import { CanalDePlataforma } from '../plataforma';
 import { almacenProvider } from '../proveedores/almacen';
 import { apiMovilProvider } from '../proveedores/api';
 import { baseProvider } from '../proveedores/base';
+import { redAndroidProvider } from '../proveedores/camino';
 import { modoConexionProvider } from '../proveedores/modo';
 import { anfitrionProvider } from '../proveedores/plataforma';
 import { gestorDeSesionProvider } from '../proveedores/sesion';
-import { FuenteDeFichasDeDemostracion, FuenteDeFichasPorLaApi, type FuenteDeFichas } from './ficha';
+import {
+  FuenteDeFichasDeDemostracion,
+  FuenteDeFichasPorLaApi,
+  leerEquipoDeLaBase,
+  type FuenteDeFichas,
+} from './ficha';
 import { vigilarEquipos, type EquipoEnLista } from './lista';
 import { RedDelEquipoAndroid, type RedDelEquipo } from './red';
+import { armarRecorrido, fichaParaCambiar, type PiezasDelCambio } from './wifi/armar';
+import { ControladorDeCambioDeWifi } from './wifi/controlador_de_cambio';
+import type { PorDonde } from './wifi/por_donde';
+import type { TiempoDelCambio } from './wifi/recorrido';
 
 /** The link to a device's own access point, over the channel "red_del_equipo". */
 export const redDelEquipoProvider: Proveedor<RedDelEquipo> = proveedor<RedDelEquipo>(
@@ -89,3 +102,61 @@ export const equipoEnListaProvider: (id: string) => Proveedor<EquipoEnLista | nu
   nombre: 'equipoEnListaProvider',
   iguales: mismaFila,
 });
+
+export interface PedidoDeCambioDeWifi {
+  readonly equipoId: string;
+  readonly por: PorDonde;
+  /** Hands the record that opened the screen its flag. */
+  readonly entregar: (cambio: boolean) => void;
+  /** The walks' clock and timers; the system's by default. */
+  readonly tiempo?: TiempoDelCambio;
+}
+
+const TIEMPO_DEL_SISTEMA: TiempoDelCambio = {
+  reloj: ahoraDelSistema,
+  temporizadores: temporizadoresDelSistema,
+};
+
+/**
+ * Makes the controller of one WiFi change screen, which the screen owns and disposes. Its
+ * walks reach the device through this engine's store, secure store, home network and cloud;
+ * the sample home's devices get the demonstration twins.
+ */
+export const cambiosDeWifiProvider: Proveedor<
+  (pedido: PedidoDeCambioDeWifi) => ControladorDeCambioDeWifi
+> = proveedor(
+  (ref) => {
+    const c = ref.contenedor;
+    return ({ equipoId, por, entregar, tiempo = TIEMPO_DEL_SISTEMA }) => {
+      const fuente = c.leer(fuenteDeFichasProvider(equipoId));
+      const piezas: PiezasDelCambio = {
+        equipoId,
+        fuente,
+        claveGuardada: async () => (await c.leer(almacenProvider).claveLocal(equipoId)) ?? null,
+        direccionGuardada: async () =>
+          (await leerEquipoDeLaBase(c.leer(baseProvider), equipoId))?.ip ?? null,
+        // Read when a walk needs them: the sample home's walks never do.
+        get redDelEquipo() {
+          return c.leer(redDelEquipoProvider);
+        },
+        get redDeLaCasa() {
+          return c.leer(redAndroidProvider);
+        },
+        respondeEnCasa: async () => {
+          const repo = c.leer(repositorioLocalProvider);
+          repo.reintentarYa();
+          return repo.respondeEnLocal(equipoId);
+        },
+        tiempo,
+      };
+      return new ControladorDeCambioDeWifi({
+        por,
+        leerFicha: () => fichaParaCambiar(fuente, equipoId),
+        armar: (pedido) => armarRecorrido(piezas, pedido),
+        entregar,
+        tiempo,
+      });
+    };
+  },
+  { nombre: 'cambiosDeWifiProvider' },
+);

@@ -1,16 +1,23 @@
 import { contenedorDePrueba } from '../../herramientas/pruebas/contenedor';
+import { hasta } from '../../herramientas/pruebas/hasta';
 import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
 import { type Contenedor, sobrescribir } from '../contenedor';
 import type { BaseDomira } from '../datos/base/base_domira';
 import { abrirBaseDePrueba } from '../datos/base/daos/pruebas/base_de_prueba';
 import { sembrarDemostracion } from '../datos/demo/sembrar';
 import { apiMovilProvider } from '../proveedores/api';
+import { controlProvider } from '../proveedores/controles';
 import { gestorDeSesionProvider } from '../proveedores/sesion';
 import type { ApiMovil } from '../sesion/api/api_movil';
 import type { GestorDeSesion } from '../sesion/gestor_de_sesion';
+import { FuenteDeHojasDePrueba } from './controlador/pruebas/fuente_de_prueba';
 import { FuenteDeHojasDeDemostracion } from './demo/fuente_de_demostracion';
 import { FuenteDeHojasPorLaApi } from './fuentes/fuente_por_la_api';
-import { controladorDeHojaProvider, fuenteDeHojasProvider } from './proveedores';
+import {
+  controladorDeHojaProvider,
+  fuenteDeHojasProvider,
+  hojaDeUnControlProvider,
+} from './proveedores';
 
 let b: BaseDomira;
 let c: Contenedor;
@@ -63,4 +70,35 @@ it('one controller per control, opened at once and disposed after nobody holds i
   soltar();
   tiempo.avanzar(5_000);
   expect(controlador.cerrado).toBe(true);
+});
+
+it("a control's page holds its pair's controller, which follows the control's live record", async () => {
+  const fuente = new FuenteDeHojasDePrueba();
+  c.desechar();
+  c = contenedorDePrueba({
+    base: b,
+    temporizadores: tiempo,
+    overrides: [sobrescribir(fuenteDeHojasProvider('demo-cava'), fuente)],
+  });
+  const [fila] = await b.leer(b.controles, 'WHERE equipo_id = ? AND clave = ?', [
+    'demo-cava',
+    'temperatura',
+  ]);
+  const clave = { equipoId: 'demo-cava', clave: 'temperatura', controlId: fila!.id };
+  const soltar = c.escuchar(hojaDeUnControlProvider(clave), () => undefined);
+  const controlador = c.leer(hojaDeUnControlProvider(clave));
+  expect(controlador).toBe(
+    c.leer(controladorDeHojaProvider({ equipoId: 'demo-cava', clave: 'temperatura' })),
+  );
+  await hasta(() => c.leer(controlProvider(fila!.id)) !== null, 10_000, 'el control en la tienda');
+  const grafica = jest.spyOn(controlador, 'graficaLuego');
+  const todo = jest.spyOn(controlador, 'pedirLuego');
+
+  await b.actualizar(b.estadosVivos, { lecturaJson: '{"temperatura":19.5}' }, 'equipo_id = ?', [
+    'demo-cava',
+  ]);
+  // A new reading asks only for the chart.
+  await hasta(() => grafica.mock.calls.length === 1, 10_000, 'la gráfica pedida');
+  expect(todo).not.toHaveBeenCalled();
+  soltar();
 });

@@ -2,18 +2,21 @@
  * The providers of the control sheets: the sheet source of each device (the
  * demonstration one for ids beginning "demo-", else the cloud one) and one sheet
  * controller per control, opened when first read and disposed a short while after
- * the last screen lets go of it.
+ * the last screen lets go of it; a control's page holds it through
+ * `hojaDeUnControlProvider`, which tells it of each change of the control's live record.
  */
 import { type Contenedor, familia, proveedor, type Proveedor } from '../contenedor';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
 import { almacenProvider } from '../proveedores/almacen';
 import { apiMovilProvider } from '../proveedores/api';
 import { baseProvider } from '../proveedores/base';
+import { controlProvider } from '../proveedores/controles';
 import { modoConexionProvider } from '../proveedores/modo';
 import { gestorDeSesionProvider } from '../proveedores/sesion';
 import { ControladorDeHoja } from './controlador/controlador_de_hoja';
 import { FuenteDeHojasDeDemostracion } from './demo/fuente_de_demostracion';
-import { esDeDemostracion, type FuenteDeHojas } from './fuentes/fuente_de_hojas';
+import { esDeDemostracion } from '../datos/demo/prefijo';
+import type { FuenteDeHojas } from './fuentes/fuente_de_hojas';
 import { FuenteDeHojasPorLaApi } from './fuentes/fuente_por_la_api';
 
 /** Whether the app-wide connection mode is `enLinea`, asked at each call. */
@@ -72,6 +75,7 @@ export const controladorDeHojaProvider = familia<ClaveDeHoja, ControladorDeHoja>
       clave,
       fuente: ref.leer(fuenteDeHojasProvider(equipoId)),
       hayInternet: enLineaEn(ref.contenedor)(),
+      copias: ref.leer(baseProvider).hojasDao,
     });
     ref.escuchar(modoConexionProvider, (_antes, modo) =>
       controlador.alCambiarInternet(modo === ModoConexion.enLinea),
@@ -81,4 +85,25 @@ export const controladorDeHojaProvider = familia<ClaveDeHoja, ControladorDeHoja>
     return controlador;
   },
   { nombre: 'controladorDeHojaProvider', autoDesechar: true },
+);
+
+export interface HojaDeUnControl extends ClaveDeHoja {
+  /** The control whose page shows the sheet. */
+  readonly controlId: string;
+}
+
+/**
+ * The controller of a control's sheet as the control's page holds it: the one of its
+ * (device, control) pair, told of every change of the control's live record in the store
+ * (a switch that turned, a command that ended, an alert, a new reading).
+ */
+export const hojaDeUnControlProvider = familia<HojaDeUnControl, ControladorDeHoja>(
+  (ref, { equipoId, clave, controlId }) => {
+    const controlador = ref.mirar(controladorDeHojaProvider({ equipoId, clave }));
+    ref.escuchar(controlProvider(controlId), (antes, ahora) => {
+      if (antes != null && ahora !== null) controlador.alCambiarElControl(antes, ahora);
+    });
+    return controlador;
+  },
+  { nombre: 'hojaDeUnControlProvider', autoDesechar: true },
 );

@@ -1,6 +1,5 @@
 import { desdeElActual } from '../comun/flujo';
 import { proveedor, proveedorDeFlujo, type Proveedor, type ProveedorDeFlujo } from '../contenedor';
-import { salirDeLaDemostracion } from '../datos/demo/sembrar';
 import {
   mandadorProvider,
   repositorioLocalProvider,
@@ -19,7 +18,7 @@ import { almacenProvider } from './almacen';
 import { apiMovilProvider } from './api';
 import { baseProvider } from './base';
 import { caminoPorLaApiProvider, redAndroidProvider } from './camino';
-import { simuladorProvider } from './demostracion';
+import { casaDeEjemploProvider } from './casa_de_ejemplo';
 import { anfitrionProvider } from './plataforma';
 import { cicloDeVidaProvider, entornoProvider, gestorDeSesionProvider } from './sesion';
 
@@ -149,10 +148,7 @@ export const serviciosDeLaSesionProvider: Proveedor<ServiciosDeLaSesion> = prove
         casa.repositorio = repositorio;
         return repositorio.clavesQueNoValen;
       },
-      salirDeLaDemostracion: async () => {
-        ref.leer(simuladorProvider).parar();
-        await salirDeLaDemostracion(ref.leer(baseProvider));
-      },
+      salirDeLaDemostracion: () => ref.leer(casaDeEjemploProvider).salir(),
       descartarSincronizacion: () => {
         for (const p of [tiempoRealProvider, enVivoProvider, sincronizadorProvider]) {
           sinFallar(() => ref.invalidar(p));

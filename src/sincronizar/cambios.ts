@@ -3,9 +3,9 @@
  * single guarded transaction: the cursor advances only when all of it commits.
  */
 import type { BaseDomira, Cambios as CambiosDe } from '../datos/base';
-import { AJUSTE } from '../datos/base/daos/ajustes_dao';
+import { AJUSTE, SI } from '../datos/base/daos/ajustes_dao';
 import type { CamposEquipo } from '../datos/base/tablas';
-import { esDeDemostracion } from '../datos/demo/prefijo';
+import { esDeDemostracion, noEsDeDemostracionEnSql } from '../datos/demo/prefijo';
 import { filaDeAlerta } from './alertas';
 import { bandera, fecha, entero, lista, mapa, msEnTexto, texto, type Objeto } from './conversiones';
 import { esObjeto } from '../comun/json';
@@ -26,7 +26,7 @@ export interface ResultadoDeCambios {
   tocaSinInternet: boolean;
 }
 
-const NO_ES_DEMO = "substr(id, 1, 5) <> 'demo-'";
+const NO_ES_DEMO = noEsDeDemostracionEnSql();
 const FUERA_DE = 'id NOT IN (SELECT value FROM json_each(?))';
 
 /** Where each "borrados" collection lives. */
@@ -126,6 +126,9 @@ export async function aplicarCambios(
     }
     if (c.cursor !== null) await b.ajustesDao.poner(AJUSTE.cambiosCursor, c.cursor);
     await b.ajustesDao.poner(AJUSTE.cambiosEn, msEnTexto(reloj()));
+    // With the set: an app killed before the fetches still makes them on its next start.
+    if (c.completo) await b.ajustesDao.poner(AJUSTE.cambiosFaltaYo, SI);
+    if (c.completo || toca) await b.ajustesDao.poner(AJUSTE.cambiosFaltaSinInternet, SI);
     return { completo: c.completo, equiposQuitados: quitados, tocaSinInternet: toca };
   });
 }

@@ -1,3 +1,4 @@
+import { hasta } from '../../herramientas/pruebas/hasta';
 import { negativa } from '../../herramientas/pruebas/nube';
 import { poner } from '../datos/base/daos/pruebas/base_de_prueba';
 import { abrirBanco, sincronizadorDe, type Banco } from './pruebas/banco_de_prueba';
@@ -70,6 +71,38 @@ describe('pull of the change feed', () => {
     expect(await s.ponerseAlDia()).toBe(true);
     expect(veces).toBe(2);
   });
+
+  it.each([
+    ['a complete set', (): void => void k.cuenta.poner('equipos', { id: 'e1' }), ['yo', 'kit']],
+    ['a set with a new device', (): void => void k.cuenta.poner('equipos', { id: 'e2' }), ['kit']],
+  ])(
+    'after %s, the app killed before its fetches: the next start still fetches',
+    async (_c, poner, esperado) => {
+      if (esperado.length === 1) {
+        k.cuenta.poner('equipos', { id: 'e1' });
+        expect(await s.ponerseAlDia()).toBe(true);
+        llamadas.length = 0;
+      }
+      s.cerrar();
+      // The fetches of this run never end: the app dies while they are under way.
+      const colgada = () => new Promise<never>(() => undefined);
+      s = sincronizadorDe(k, { pedirYo: colgada, pedirSinInternet: colgada });
+      poner();
+      void s.ponerseAlDia();
+      const cursor = await k.b.ajustesDao.leer('cambios.cursor');
+      await hasta(async () => (await k.b.ajustesDao.leer('cambios.cursor')) !== cursor);
+      s.cerrar();
+      s = sincronizadorDe(k, {
+        pedirYo: async () => void llamadas.push('yo'),
+        pedirSinInternet: async () => void llamadas.push('kit'),
+      });
+      expect(await s.ponerseAlDia()).toBe(true);
+      expect(llamadas).toEqual(esperado);
+      // Once fetched, they are done with.
+      expect(await s.ponerseAlDia()).toBe(true);
+      expect(llamadas).toEqual(esperado);
+    },
+  );
 
   it('backs off 5, 15, 60, 300 s on the 30 s grid after failures, and keeps the cloud sentence', async () => {
     k.nube.responder('GET', '/cambios', negativa(503, 'ocupado', 'Domira está ocupado.'));

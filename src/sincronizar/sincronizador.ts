@@ -5,7 +5,7 @@
  */
 import type { Flujo } from '../comun/flujo';
 import { OtraSesion, type BaseDomira } from '../datos/base';
-import { AJUSTE, textoAMs } from '../datos/base/daos/ajustes_dao';
+import { AJUSTE, esSi, textoAMs } from '../datos/base/daos/ajustes_dao';
 import type { Orden } from '../datos/base/tablas';
 import { esDeDemostracion } from '../datos/demo/prefijo';
 import { olvidarLoLocalDeLosQueNoEstan } from '../local/kit/sin_internet';
@@ -81,8 +81,6 @@ export class Sincronizador {
   private _noAntesDe: number | null = null;
   private _ultimoBien: Date | null = null;
   private _parar: (() => void)[] = [];
-  private _debeYo = false;
-  private _debeSinInternet = false;
   private readonly _tiron = new UnaALaVez(() => this._ponerseAlDia());
   private readonly _ordenes = new UnaALaVez(() => this._preguntarPorLasOrdenes());
 
@@ -162,9 +160,7 @@ export class Sincronizador {
         espera: 30_000,
         ...(cursor !== null ? { query: { desde: cursor } } : {}),
       });
-      const r = await aplicarCambios(base, respuesta, this.mandaLaCasa, sigue, this.reloj);
-      if (r.completo) this._debeYo = true;
-      if (r.completo || r.tocaSinInternet) this._debeSinInternet = true;
+      await aplicarCambios(base, respuesta, this.mandaLaCasa, sigue, this.reloj);
       // The set and its cursor are stored: every follow-up runs, whatever the
       // others do, and the first failure is what the pull reports.
       const fallo = await this._despuesDelSet(sigue);
@@ -200,12 +196,11 @@ export class Sincronizador {
       }
     };
     await paso(async () => this._pedirModelos(await modelosQueFaltan(base), sigue));
-    // The profile and the kit stay pending for the next pull when they fail;
-    // their failures alone do not fail the pull.
-    if (this._debeYo) await this._intentar(this._o.pedirYo, () => (this._debeYo = false));
-    if (this._debeSinInternet) {
-      await this._intentar(this._o.pedirSinInternet, () => (this._debeSinInternet = false));
-    }
+    // The profile and the kit a committed set asked for stay pending in the store
+    // (for the next pull, of this run or the next) until fetched; their failures
+    // alone do not fail the pull.
+    await this._siFalta(AJUSTE.cambiosFaltaYo, this._o.pedirYo, sigue);
+    await this._siFalta(AJUSTE.cambiosFaltaSinInternet, this._o.pedirSinInternet, sigue);
     // Devices the set removed are among those no longer stored: their keys and local rows go here.
     await paso(async () => {
       const filas = await base.consultar('SELECT id FROM equipos');
@@ -218,10 +213,12 @@ export class Sincronizador {
     return fallo;
   }
 
-  private async _intentar(f: () => Promise<unknown>, hecho: () => void): Promise<void> {
+  private async _siFalta(clave: string, f: () => Promise<unknown>, sigue: Sigue): Promise<void> {
+    const { base } = this._o;
     try {
+      if (!esSi(await base.ajustesDao.leer(clave))) return;
       await f();
-      hecho();
+      await base.siSigue(sigue, (b) => b.ajustesDao.quitar(clave));
     } catch {
       // Kept pending for the next pull.
     }

@@ -12,4 +12,10 @@ export {
 export { historiaDePrueba, hojaDePrueba, respuestasDeHojas } from './hojas';
 export { type Coleccion, CuentaDeNube } from './cuenta_de_nube';
 export { type Autenticacion, TiempoRealDeNube } from './tiempo_real_de_nube';
+export {
+  EscenasDeNube,
+  type OpcionesDeEscenasDeNube,
+  type PasoEjecutado,
+  type ResultadoDePaso,
+} from './escenas';
 export { ParedDeNube } from './pared';

@@ -7,6 +7,7 @@ import { colorDeFamilia, familiaDe, trazoDeFuncion } from './glifos';
 import { claveDeIcono, type Icono as DatosDeIcono } from './tablas';
 import { TRAZOS_MATERIAL } from './trazos_material';
 import { View } from 'react-native';
+import { radio } from '../../tema/medidas';
 
 export interface PropsDeIcono {
   readonly icono: DatosDeIcono;
@@ -66,7 +67,7 @@ export function IconoDeFuncion({ funcion, tamano = 40 }: { funcion: string; tama
       style={{
         width: tamano,
         height: tamano,
-        borderRadius: 12,
+        borderRadius: radio.m,
         alignItems: 'center',
         justifyContent: 'center',
         backgroundColor: css(encima(conOpacidad(k, 0.13), c.superficie)),

@@ -16,6 +16,7 @@ import { Text, View } from 'react-native';
 
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
+import { espacio, radio } from '../../tema/medidas';
 
 export type Avisar = (texto: string, o?: { readonly ms?: number }) => void;
 
@@ -70,9 +71,9 @@ function BarraDeAviso({ texto }: { texto: string }) {
         left: 16,
         right: 16,
         bottom: 24,
-        borderRadius: 14,
-        paddingHorizontal: 16,
-        paddingVertical: 14,
+        borderRadius: radio.tarjeta,
+        paddingHorizontal: espacio.xxl,
+        paddingVertical: espacio.xl,
         backgroundColor: css(c.texto),
       }}
     >

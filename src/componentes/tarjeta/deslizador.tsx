@@ -2,14 +2,15 @@
  * The slider face: its own small slider (track 8, thumb radius 11) so that it follows the
  * card's stops and snapping, not a library's.
  */
-import { useRef, useState, type ReactNode } from 'react';
-import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { useContext, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import type { ControlVista } from '../../datos/vistas';
 import { conOpacidad, css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
-import { Cabeza, ContextoDeLaTarjeta, Etiqueta } from './caras';
+import { espacio, radio } from '../../tema/medidas';
 import { vibrar } from '../haptica';
+import { Cabeza, ContextoDeLaTarjeta, Etiqueta, Hueco, piezasDeCara } from './caras';
 import { NumeroAnimado } from './numero_animado';
 import {
   arrastrarA,
@@ -18,7 +19,6 @@ import {
   soltarEn,
   valorDelDeslizador,
 } from './reglas';
-import { useContext } from 'react';
 
 const RADIO = 11;
 
@@ -39,22 +39,22 @@ export function CaraDeslizador({
   const grande = useContext(ContextoDeLaTarjeta).grande;
   const valor = valorDelDeslizador(vista, local);
   return (
-    <View style={{ flex: 1 }}>
+    <View style={piezasDeCara.cara}>
       <Cabeza vista={vista} activa={false} />
-      <View style={{ flex: 1 }} />
-      <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
+      <Hueco />
+      <View style={estilos.fila}>
         <NumeroAnimado
           vista={vista}
           estilo={grande ? t.displaySmall : t.headlineMedium}
           numero={valor}
         />
-        <View style={{ width: 10 }} />
-        <View style={{ flex: 1, paddingBottom: 4 }}>
+        <View style={estilos.trasElNumero} />
+        <View style={estilos.etiqueta}>
           <Etiqueta vista={vista} />
         </View>
       </View>
       <Deslizador vista={vista} valor={valor} alMover={alMover} alSoltar={alSoltar} />
-      <View style={{ height: 2 }} />
+      <View style={piezasDeCara.bajoLaEtiqueta} />
       {pie}
     </View>
   );
@@ -125,35 +125,33 @@ function Deslizador({
       onResponderGrant={alEmpezar}
       onResponderMove={alArrastrar}
       onResponderRelease={alTerminar}
-      style={{ height: 30, justifyContent: 'center' }}
+      style={estilos.deslizador}
     >
-      <View
-        pointerEvents="none"
-        style={{ height: 8, borderRadius: 4, backgroundColor: css(c.borde) }}
-      >
-        <View
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: Math.max(x, 0),
-            borderRadius: 4,
-            backgroundColor: css(activa),
-          }}
-        />
+      <View pointerEvents="none" style={[estilos.pista, { backgroundColor: css(c.borde) }]}>
+        <View style={[estilos.lleno, { width: Math.max(x, 0), backgroundColor: css(activa) }]} />
       </View>
       <View
         pointerEvents="none"
-        style={{
-          position: 'absolute',
-          left: x - RADIO,
-          width: 2 * RADIO,
-          height: 2 * RADIO,
-          borderRadius: RADIO,
-          backgroundColor: css(activo ? c.acento : c.textoSuave),
-        }}
+        style={[
+          estilos.perilla,
+          { left: x - RADIO, backgroundColor: css(activo ? c.acento : c.textoSuave) },
+        ]}
       />
     </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  fila: { flexDirection: 'row', alignItems: 'flex-end' },
+  trasElNumero: { width: espacio.ml },
+  etiqueta: { flex: 1, paddingBottom: espacio.xs },
+  deslizador: { height: 30, justifyContent: 'center' },
+  pista: { height: 8, borderRadius: radio.xs },
+  lleno: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: radio.xs },
+  perilla: {
+    position: 'absolute',
+    width: 2 * RADIO,
+    height: 2 * RADIO,
+    borderRadius: radio.redondo,
+  },
+});

@@ -2,6 +2,7 @@
  * How cards are laid out in rows: the split of a group's controls into rows, the heights of
  * the rows by their tallest form, and the columns and margins by the screen's width.
  */
+import { espacio } from '../../tema/medidas';
 
 export interface ItemDeFila {
   readonly forma: string;
@@ -10,7 +11,7 @@ export interface ItemDeFila {
 
 const ANCHAS: ReadonlySet<string> = new Set(['medidor', 'numero', 'grafica', 'deslizador']);
 
-export const ENTRE_TARJETAS = 12;
+export const ENTRE_TARJETAS = espacio.l;
 
 /** Two columns for the wide forms, one for the rest, never more than the row has. */
 export function anchoDe(forma: string, columnas: number): number {
@@ -64,7 +65,7 @@ export function anchoDeTarjeta(ancho: number, columnas: number, span: number): n
 export const ANCHO_DE_TABLETA = 600;
 
 export function margenDe(anchoDePantalla: number): number {
-  return anchoDePantalla >= ANCHO_DE_TABLETA ? 28 : 16;
+  return anchoDePantalla >= ANCHO_DE_TABLETA ? espacio.amplio : espacio.xxl;
 }
 
 /** Two columns on a phone; on a tablet one per 210 px past the rail and margins, 3 to 6. */

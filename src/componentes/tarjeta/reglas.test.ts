@@ -1,4 +1,4 @@
-import { NUMERO, unaVista, type CasoDeVista } from './vista_de_prueba';
+import { NUMERO, unaVista, type CasoDeVista } from './pruebas/vista_de_prueba';
 import {
   alPaso,
   arrastrarA,

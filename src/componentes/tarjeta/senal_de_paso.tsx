@@ -11,6 +11,7 @@ import { useColores } from '../../tema/contexto';
 import { NATIVO, useDuracion, useMovimientoReducido } from '../../tema/movimiento';
 import { Icono } from '../iconos/icono';
 import { ICONOS_DE_TARJETA } from '../iconos/tablas';
+import { espacio, radio } from '../../tema/medidas';
 
 type IconoDeTarjeta = keyof typeof ICONOS_DE_TARJETA;
 
@@ -115,7 +116,7 @@ function Cara({ cara }: { cara: CaraDePaso }) {
         style={{
           width: LADO,
           height: LADO,
-          padding: 2,
+          padding: espacio.xxs,
           alignItems: 'center',
           justifyContent: 'center',
         }}
@@ -139,7 +140,7 @@ function Cara({ cara }: { cara: CaraDePaso }) {
       {cara.tipo === 'girando' && (
         <View
           testID="paso-quieto"
-          style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: css(color) }}
+          style={{ width: 8, height: 8, borderRadius: radio.xs, backgroundColor: css(color) }}
         />
       )}
     </View>

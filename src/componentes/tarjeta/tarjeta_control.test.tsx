@@ -9,7 +9,7 @@ import { AnfitrionDeHojas } from '../hoja';
 import { AmbitoDeCuentasDeLaPantalla } from './ambito_de_cuentas';
 import { AnfitrionDeAvisos } from './avisos';
 import { TarjetaControl, type MandarDeTarjeta } from './tarjeta_control';
-import { NUMERO, unaVista, type CasoDeVista } from './vista_de_prueba';
+import { NUMERO, unaVista, type CasoDeVista } from './pruebas/vista_de_prueba';
 
 const METRICAS = {
   frame: { x: 0, y: 0, width: 390, height: 800 },

@@ -8,6 +8,7 @@ import type { Conexion } from './conexion';
 import { abrirConexionNode } from './conexion.node';
 import { ENTIDADES_DEL_ESQUEMA } from './esquema';
 import { tablaColaOrdenes, tablaHechoEnLocal } from './tablas';
+import { CREAR_REGISTRO_DE_VIVOS } from './vivos_tocados';
 
 /** A real connection that notes every SQL text it runs. */
 function anotada(cx: Conexion, notas: string[]): Conexion {
@@ -68,6 +69,10 @@ describe('the opening', () => {
       'PRAGMA user_version = 6',
       'COMMIT',
       'PRAGMA foreign_keys = ON',
+      "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'estados_vivos'",
+      'SAVEPOINT registro_de_vivos',
+      CREAR_REGISTRO_DE_VIVOS,
+      'RELEASE registro_de_vivos',
       'BEGIN IMMEDIATE',
       ...limpieza,
       'COMMIT',

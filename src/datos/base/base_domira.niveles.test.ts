@@ -134,6 +134,77 @@ describe('a call on an object above the running callback', () => {
     await fallo;
   });
 
+  it.each<[string, (t: BaseDomira, b: BaseDomira) => Promise<unknown>]>([
+    ['at its start', (_t, b) => b.cerrar()],
+    [
+      'after a statement',
+      async (t, b) => {
+        await t.consultar('SELECT 1');
+        await b.cerrar();
+      },
+    ],
+  ])(
+    'closing the outer object %s fails the same way and leaves the store working',
+    async (_c, cerrar) => {
+      const b = abrir(2000);
+      let fin = 'pendiente';
+      const tx = b.transaccion(async (t) => {
+        await t.insertar(t.cuentas, { id: 'c1', nombre: 'Casa' });
+        await cerrar(t, b);
+      });
+      tx.then(
+        () => (fin = 'bien'),
+        (e: unknown) => (fin = (e as Error).name),
+      );
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(fin).toBe('BloqueoEvitado');
+      expect(await ids(b)).toEqual([]);
+      await b.insertar(b.cuentas, { id: 'c2', nombre: 'Finca' });
+      expect(await ids(b)).toEqual(['c2']);
+    },
+  );
+
+  it('leaves an unrelated call waiting on a statement that lasts longer than the wait', async () => {
+    const cx = await abrirConexionNode(':memory:');
+    const lenta = async <T>(f: () => Promise<T>, sql: string): Promise<T> => {
+      if (sql.includes('lenta')) await new Promise((r) => setTimeout(r, 5000));
+      return f();
+    };
+    base = new BaseDomira(
+      {
+        exec: (sql) => cx.exec(sql),
+        ejecutar: (sql, p) => lenta(() => cx.ejecutar(sql, p), sql),
+        consultar: (sql, p) => lenta(() => cx.consultar(sql, p), sql),
+        cerrar: () => cx.cerrar(),
+      },
+      { esperaDeBloqueo: 2000 },
+    );
+    const b = base;
+    await ids(b);
+    const tx = b.transaccion(async (t) => {
+      await t.insertar(t.cuentas, { id: 'c1', nombre: 'Casa' });
+      await t.consultar("SELECT 'lenta'");
+      await t.insertar(t.cuentas, { id: 'c2', nombre: 'Finca' });
+    });
+    await vaciar();
+    const otra = ids(b);
+    let fallo: unknown = null;
+    otra.catch((e: unknown) => (fallo = e));
+    await jest.advanceTimersByTimeAsync(5000);
+    await tx;
+    expect(fallo).toBeNull();
+    expect(await otra).toEqual(['c1', 'c2']);
+
+    // After such a statement, a call from the callback on the outer object is still caught.
+    const mal = b.transaccion(async (t) => {
+      await t.consultar("SELECT 'lenta'");
+      await b.consultar('SELECT 2');
+    });
+    const refusal = expect(mal).rejects.toThrow(/SELECT 2"\) esperó 2000 ms/);
+    await jest.advanceTimersByTimeAsync(5000 + 2 * 2000);
+    await refusal;
+  });
+
   it('leaves a call waiting on a transaction that keeps working', async () => {
     const b = abrir(2000);
     const tx = b.transaccion(async (t) => {

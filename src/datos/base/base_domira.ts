@@ -33,6 +33,7 @@ import {
   VERSION_DEL_ESQUEMA,
 } from './esquema';
 import { comprobarSesion } from './otra_sesion';
+import { crearRegistroDeVivos } from './vivos_tocados';
 import {
   _esperarSiEstaOcupada,
   deshacer,
@@ -391,10 +392,19 @@ export class BaseDomira {
     });
   }
 
-  /** Closes the connection after the statements issued before. */
+  /**
+   * Closes the connection after the statements issued before. Called on the
+   * outer object from inside a transaction's callback it would wait for that
+   * transaction for ever: it is refused like any other such call.
+   */
   cerrar(): Promise<void> {
     if (this._nivel) return Promise.reject(new Error('Una transacción no cierra la base'));
-    return this._motor.cerrojo.serie.correr(() => this._motor.cerrar());
+    try {
+      this._motor.comprobarArranque(null, 'cerrar');
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this._turno('cerrar', () => this._motor.cerrar());
   }
 
   // -------------------------------------------------------------------------
@@ -460,7 +470,7 @@ export class BaseDomira {
       await nivel.cerrojo.serie.correr(async () => {
         nivel.terminado = true;
         try {
-          await fin.confirmar();
+          await nivel.trabajando(fin.confirmar);
         } catch (e) {
           await fin.deshacer();
           throw e;
@@ -531,6 +541,7 @@ export class BaseDomira {
       throw e;
     }
     await cx.exec('PRAGMA foreign_keys = ON');
+    await crearRegistroDeVivos(cx);
     await this._transaccionSobre(cx, (b) => b.colaDao.limpiar());
   }
 }

@@ -69,6 +69,8 @@ export class Motor {
    * Takes `cerrojo` for `tarea`. A call that waits while the holder does
    * nothing for one whole `esperaDeBloqueo` fails with `BloqueoEvitado`: the
    * usual cause is a transaction's callback calling an object above its own.
+   * A holder with a statement running is working, however long it lasts: only
+   * a whole wait with none running, none begun and none ended counts as stuck.
    */
   turno<T>(cerrojo: Cerrojo, que: string, tarea: () => Promise<T>, vigilar = true): Promise<T> {
     const ms = this.esperaDeBloqueo;
@@ -78,7 +80,7 @@ export class Motor {
       let visto = foto();
       const revisar = () => {
         const ahora = foto();
-        if (ahora.dueno !== null && ahora.dueno === visto.dueno) {
+        if (ahora.dueno !== null && ahora.dueno === visto.dueno && ahora.dueno.enCurso === 0) {
           if (ahora.actividad === visto.actividad) return rendirse(new BloqueoEvitado(que, ms));
         }
         visto = ahora;
@@ -104,6 +106,7 @@ export class Motor {
     return this._cx;
   }
 
+  /** Closes the connection; the caller holds the engine's lock. */
   async cerrar(): Promise<void> {
     if (this._cerrada) return;
     this._cerrada = true;
@@ -118,8 +121,12 @@ export class Nivel {
   readonly cerrojo = new Cerrojo();
   readonly tocadas = new Set<string>();
   terminado = false;
-  /** Statements run here or below; the lock's watch tells a busy holder from a stuck one. */
+  /**
+   * Statements begun or ended here or below, and those running now: the lock's
+   * watch tells a busy holder (a long statement included) from a stuck one.
+   */
   actividad = 0;
+  enCurso = 0;
 
   constructor(
     readonly cx: Conexion,
@@ -141,11 +148,26 @@ export class Nivel {
     }
     return motor.turno(this.cerrojo, que, async () => {
       if (this.terminado) throw new Error('La transacción ya terminó: use la base que recibe');
-      for (let n: Nivel | null = this; n !== null; n = n.padre) n.actividad++;
-      const r = await f(this.cx);
+      const r = await this.trabajando(() => f(this.cx));
       if (tablas) for (const t of tablas) this.tocadas.add(t);
       return r;
     });
+  }
+
+  /** Runs `f` as work of this level and those above it (a statement, the commit). */
+  async trabajando<T>(f: () => Promise<T>): Promise<T> {
+    const marcar = (paso: number) => {
+      for (let n: Nivel | null = this; n !== null; n = n.padre) {
+        n.actividad++;
+        n.enCurso += paso;
+      }
+    };
+    marcar(1);
+    try {
+      return await f();
+    } finally {
+      marcar(-1);
+    }
   }
 }
 

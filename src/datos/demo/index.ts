@@ -1,6 +1,7 @@
 export { azarSinSemilla, type AzarDeDemostracion } from './azar';
 export { _interruptor, CUENTA_DEMO, filasDeMuestra } from './muestra';
-export { esDeDemostracion, PREFIJO_DE_DEMOSTRACION } from './prefijo';
+export { CasaDeEjemplo, type OpcionesDeLaCasaDeEjemplo } from './casa_de_ejemplo';
+export { esDeDemostracion, noEsDeDemostracionEnSql, PREFIJO_DE_DEMOSTRACION } from './prefijo';
 export { salirDeLaDemostracion, sembrarDemostracion } from './sembrar';
 export {
   CODIGO_DE_FALLO,

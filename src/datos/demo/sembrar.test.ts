@@ -4,6 +4,7 @@ import { abrirConexionNode } from '../base/conexion.node';
 import { TABLAS_DE_LA_CUENTA } from '../base/esquema';
 import { carpetaTemporal } from '../base/pruebas/archivos';
 import { mensajeDelFallo } from '../base/pruebas/fallos';
+import { noEsDeDemostracionEnSql } from './prefijo';
 import { salirDeLaDemostracion, sembrarDemostracion } from './sembrar';
 
 const AHORA = new Date('2026-12-26T09:15:00.000-05:00');
@@ -46,7 +47,7 @@ async function contar(): Promise<Record<string, [number, number]>> {
     const columnas = await b.consultar('SELECT name FROM pragma_table_info(?)', [tabla]);
     const ids = columnas.map((c) => String(c.name)).filter((c) => COLUMNAS_DE_IDS.includes(c));
     if (tabla === 'modelos') ids.push('clave');
-    const fuera = ids.map((c) => `substr("${c}", 1, 5) <> 'demo-'`).join(' OR ') || '0';
+    const fuera = ids.map((c) => noEsDeDemostracionEnSql(`"${c}"`)).join(' OR ') || '0';
     const [ajenas] = await b.consultar(`SELECT COUNT(*) AS n FROM "${tabla}" WHERE ${fuera}`);
     cuenta[tabla] = [Number(n), Number(ajenas?.n ?? 0)];
   }

@@ -2,6 +2,7 @@ import type { Pagina, Sitio } from '../base/tablas';
 import type { CabezaDeEquipo } from './cabeza_de_equipo';
 import type { ControlVista } from './control_vista';
 import { GrupoDeControles, ID_DE_ROTOS, TITULO_DE_ROTOS } from './grupo_de_controles';
+import { MapaConCambios } from './mapa_con_cambios';
 import {
   combinarHash,
   compararTextos,
@@ -11,12 +12,17 @@ import {
 } from './valores';
 
 function igualesMapas<T>(a: ReadonlyMap<string, T>, b: ReadonlyMap<string, T>): boolean {
-  if (a.size !== b.size) return false;
-  for (const [k, v] of a) {
-    const w = b.get(k);
-    if (w === undefined || !igualesValores(v, w)) return false;
-  }
-  return true;
+  return MapaConCambios.iguales(a, b, igualesValores);
+}
+
+/** A frozen list is kept as it is; any other is copied and frozen. */
+function congelada<T>(l: readonly T[]): readonly T[] {
+  return Object.isFrozen(l) ? l : Object.freeze([...l]);
+}
+
+/** A map made by `MapaConCambios` is kept (it never changes); any other is copied. */
+function inmutable<T>(m: ReadonlyMap<string, T>): ReadonlyMap<string, T> {
+  return m instanceof MapaConCambios ? m : MapaConCambios.de(new Map(m));
 }
 
 /**
@@ -47,11 +53,13 @@ export class ControlesDeLaPersona {
     cabezas: ReadonlyMap<string, CabezaDeEquipo>;
     enOrden: readonly string[];
   }) {
-    this.sitios = Object.freeze([...c.sitios]);
-    this.paginas = Object.freeze([...c.paginas]);
-    this.controles = new Map(c.controles);
-    this.cabezas = new Map(c.cabezas);
-    this.enOrden = Object.freeze([...c.enOrden]);
+    // Shared with the set this one was made from when they cannot change: a live
+    // write on a large account must not copy every view.
+    this.sitios = congelada(c.sitios);
+    this.paginas = congelada(c.paginas);
+    this.controles = inmutable(c.controles);
+    this.cabezas = inmutable(c.cabezas);
+    this.enOrden = congelada(c.enOrden);
     this._idsDeSitios = new Set(this.sitios.map((s) => s.id));
     this._idsDePaginas = new Set(this.paginas.map((p) => p.id));
     Object.freeze(this);

@@ -14,4 +14,21 @@ export {
   MAXIMO_DE_RED,
 } from './validaciones';
 export { vueltaACasa } from './vuelta_a_casa';
-export { fichaParaCambiar, paginaParaCambiar, preguntarALaNube, redParaCambiar } from './armar';
+export type { PorDonde } from './por_donde';
+export { ControladorDeCambioDeWifi } from './controlador_de_cambio';
+export type {
+  Arranque,
+  EstadoDelCambio,
+  OpcionesDelCambioDeWifi,
+  PedidoDeRecorrido,
+  VistaDelRecorrido,
+} from './controlador_de_cambio';
+export { cambioAlSalir, porDondeAlCargar, puede, quedanDePrueba } from './reglas';
+export {
+  armarRecorrido,
+  fichaParaCambiar,
+  paginaParaCambiar,
+  preguntarALaNube,
+  redParaCambiar,
+  type PiezasDelCambio,
+} from './armar';

@@ -3,7 +3,7 @@ import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import { HojaDeControl } from '../documento/hoja_de_control';
 import { HistoriaDeControl } from '../historia/historia';
 import { ControladorDeHoja } from './controlador_de_hoja';
-import { asentar, FuenteDeHojasDePrueba } from './prueba/fuente_de_prueba';
+import { asentar, FuenteDeHojasDePrueba } from './pruebas/fuente_de_prueba';
 import { TemporizadorQueYaSalio } from './temporizador_que_ya_salio';
 
 let tiempo: TiempoAMano;
@@ -298,6 +298,30 @@ describe('changes', () => {
     expect(c.hoja?.alertas.map((a) => a.id)).toEqual(['a']);
   });
 
+  it.each<[string, ErrorDeApi, string[]]>([
+    [
+      'one the cloud no longer has is closed in the store too',
+      new ErrorDeApi({ status: 404, codigo: 'alerta_no_existe' }),
+      ['a'],
+    ],
+    ['a failed close leaves the store alone', new ErrorDeApi({ status: 503, codigo: 'caido' }), []],
+  ])('closing an alert: %s', async (_, fallo, cerradas) => {
+    const enLaTienda: string[] = [];
+    c = new ControladorDeHoja({
+      equipoId: 'e1',
+      clave: 'rele1',
+      fuente,
+      hayInternet: true,
+      copias: { cerrarAlerta: async (id) => enLaTienda.push(id) },
+      reloj: tiempo.ahora,
+      temporizadores: tiempo,
+    });
+    const cerrar = c.cerrarAlerta('a');
+    fuente.pendiente('cerrarAlerta').fallar(fallo);
+    await expect(cerrar).rejects.toBe(fallo);
+    expect(enLaTienda).toEqual(cerradas);
+  });
+
   it("saved settings keep the reply's open alerts and the sheet's closed ones", async () => {
     await abiertoCon(
       hoja({
@@ -319,6 +343,42 @@ describe('changes', () => {
     expect(c.hoja?.control).toMatchObject({ ajustes: { minimo: 3 }, retardoSeg: 4 });
     expect(c.hoja?.funciones.ajustes[0]).toMatchObject({ activo: true, campos: [{ valor: 3 }] });
   });
+
+  it.each([
+    ['answered before the save', false],
+    ['answered after the save', true],
+  ])(
+    'a fetch begun before a settings save, %s, never brings the old settings back',
+    async (_c, tarde) => {
+      const conMinimo = (minimo: number) =>
+        hoja({
+          control: { ajustes: { minimo } },
+          funciones: {
+            ajustes: [{ clave: 'rango', campos: [{ clave: 'minimo', valor: minimo }] }],
+          },
+        });
+      const minimoDe = () => [
+        c.hoja?.control.ajustes['minimo'],
+        c.hoja?.funciones.ajustes[0]?.campos[0]?.valor,
+      ];
+      await abiertoCon(conMinimo(1));
+      const pedir = c.ponerAlDia();
+      const guardar = c.guardarAjustes({ minimo: 4 });
+      const respuesta = { ajustes: { minimo: 4 }, alertas: [], control: {} };
+      if (!tarde) fuente.pendiente('pedir').responder(conMinimo(1));
+      fuente.pendiente('guardarAjustes').responder(respuesta);
+      await guardar;
+      if (tarde) fuente.pendiente('pedir').responder(conMinimo(1));
+      await pedir;
+      expect(minimoDe()).toEqual([4, 4]);
+      expect(fuente.escritas.at(-1)?.control.ajustes['minimo']).toBe(4);
+      // A fetch begun after the save shows what the cloud holds, even another screen's change.
+      const otra = c.ponerAlDia();
+      fuente.pendiente('pedir').responder(conMinimo(7));
+      await otra;
+      expect(minimoDe()).toEqual([7, 7]);
+    },
+  );
 
   it.each<[string, Record<string, unknown>, unknown]>([
     ['"cancelado" completes', { id: 't', estado: 'cancelado' }, undefined],

@@ -4,7 +4,9 @@
  * failed refresh, the cloud's clock offset, and three one-shot timers that keep the
  * sheet fresh. Screens read `estado` (a frozen snapshot, new after every notice)
  * through `suscribir`, and call the methods; the controller reaches the cloud and
- * the saved copies only through its sheet source.
+ * the saved copies only through its sheet source, and the store's copies of what the
+ * sheet shows through `copias`. Its provider tells it of each change of the control's
+ * live record (`alCambiarElControl`).
  */
 import type { Ahora } from '../../comun/reloj';
 import { type Temporizadores, temporizadoresDelSistema } from '../../comun/temporizadores';
@@ -23,9 +25,12 @@ import type {
   AjustesACambiar,
   FuenteDeHojas,
   PedidoDeTemporizador,
+  RespuestaDeAjustes,
   RespuestaDeTemporizador,
 } from '../fuentes/fuente_de_hojas';
+import type { ControlVista } from '../../datos/vistas';
 import type { HistoriaDeControl } from '../historia/historia';
+import { queHacerAlCambiar } from './al_cambiar_el_control';
 import { TemporizadorQueYaSalio } from './temporizador_que_ya_salio';
 
 /** Why no sheet can be shown. */
@@ -50,11 +55,17 @@ export interface EstadoDeHoja {
   readonly hayInternet: boolean;
 }
 
+/** The store's copies of what a sheet shows, kept in step with what the cloud answers. */
+export interface CopiasDeLaHoja {
+  cerrarAlerta(alertaId: string, en: Date): Promise<unknown>;
+}
+
 export interface OpcionesDeControlador {
   readonly equipoId: string;
   readonly clave: string;
   readonly fuente: FuenteDeHojas;
   readonly hayInternet: boolean;
+  readonly copias?: CopiasDeLaHoja;
   readonly reloj?: Ahora;
   readonly temporizadores?: Temporizadores;
 }
@@ -70,6 +81,7 @@ export class ControladorDeHoja {
   readonly equipoId: string;
   readonly clave: string;
   readonly fuente: FuenteDeHojas;
+  private readonly copias: CopiasDeLaHoja | null;
   private readonly reloj: Ahora;
   private readonly tiempo: Temporizadores;
 
@@ -90,6 +102,8 @@ export class ControladorDeHoja {
   private _relojDeTemporizador: (() => void) | null = null;
   private _cerrado = false;
   private _pedidos = 0;
+  /** Settings saved since the latest fetch began: the sheet it brings may predate them. */
+  private _ajustesTrasPedir: RespuestaDeAjustes[] = [];
   private readonly _oyentes = new Set<() => void>();
   private _estado: EstadoDeHoja;
 
@@ -98,6 +112,7 @@ export class ControladorDeHoja {
     this.clave = o.clave;
     this.fuente = o.fuente;
     this._hayInternet = o.hayInternet;
+    this.copias = o.copias ?? null;
     this.reloj = o.reloj ?? (() => new Date());
     this.tiempo = o.temporizadores ?? temporizadoresDelSistema;
     this._estado = this._foto();
@@ -163,13 +178,16 @@ export class ControladorDeHoja {
       return;
     }
     const n = ++this._pedidos;
+    this._ajustesTrasPedir = [];
     const pedido = this._periodo;
     this._actualizando = true;
     this._avisar();
     const vigente = () => !this._cerrado && n === this._pedidos;
     try {
-      const hoja = await this.fuente.pedir(this.equipoId, this.clave, pedido);
+      let hoja = await this.fuente.pedir(this.equipoId, this.clave, pedido);
       if (!vigente()) return;
+      for (const r of this._ajustesTrasPedir) hoja = conAjustesGuardados(hoja, r);
+      this._ajustesTrasPedir = [];
       this._desfase = hoja.armadaEn.getTime() - this._ahora();
       this._fallo = null;
       this._mensaje = null;
@@ -243,6 +261,13 @@ export class ControladorDeHoja {
     await this._pedirGrafica(periodo);
   }
 
+  /** Follows the control's live record: what changed there may have changed the sheet. */
+  alCambiarElControl(antes: ControlVista, ahora: ControlVista): void {
+    const pedido = queHacerAlCambiar(antes, ahora);
+    if (pedido === 'pedirLuego') this.pedirLuego();
+    else if (pedido === 'graficaLuego') this.graficaLuego();
+  }
+
   /** Follows the app-wide connection mode. */
   alCambiarInternet(enLinea: boolean): void {
     if (enLinea === this._hayInternet || this._cerrado) return;
@@ -261,6 +286,10 @@ export class ControladorDeHoja {
 
   // ---------------------------------------------------------------- changes
 
+  /**
+   * Closes an alert. One the cloud no longer has leaves the sheet, and the store's copy
+   * is closed too, so that it does not come back with the next read of the store.
+   */
   async cerrarAlerta(alertaId: string): Promise<void> {
     let en: Date;
     try {
@@ -270,6 +299,7 @@ export class ControladorDeHoja {
         this._cambiar((h) =>
           HojaDeControl.copiar(h, { alertas: h.alertas.filter((a) => a.id !== alertaId) }),
         );
+        await this.copias?.cerrarAlerta(alertaId, this.reloj()).catch(() => undefined);
       }
       throw fallo;
     }
@@ -282,10 +312,9 @@ export class ControladorDeHoja {
 
   async guardarAjustes(ajustes: AjustesACambiar): Promise<void> {
     const r = await this.fuente.guardarAjustes(this.equipoId, this.clave, ajustes);
+    if (!this._cerrado) this._ajustesTrasPedir.push(r);
     this._cambiar((h) =>
-      HojaDeControl.copiar(h, {
-        control: ControlDeHoja.conAjustes(h.control, r.ajustes, r.control),
-        funciones: FuncionesDeHoja.conAjustes(h.funciones, r.ajustes),
+      HojaDeControl.copiar(conAjustesGuardados(h, r), {
         alertas: [...r.alertas.filter((a) => a.abierta), ...HojaDeControl.cerradas(h)],
       }),
     );
@@ -490,4 +519,12 @@ export class ControladorDeHoja {
       this.pedirLuego();
     });
   }
+}
+
+/** The sheet with the settings a save's reply says the cloud now holds. */
+function conAjustesGuardados(h: HojaDeControl, r: RespuestaDeAjustes): HojaDeControl {
+  return HojaDeControl.copiar(h, {
+    control: ControlDeHoja.conAjustes(h.control, r.ajustes, r.control),
+    funciones: FuncionesDeHoja.conAjustes(h.funciones, r.ajustes),
+  });
 }

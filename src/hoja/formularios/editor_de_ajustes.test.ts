@@ -1,4 +1,7 @@
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
+import { ControladorDeHoja } from '../controlador/controlador_de_hoja';
+import { FuenteDeHojasDePrueba } from '../controlador/pruebas/fuente_de_prueba';
+import { HojaDeControl } from '../documento/hoja_de_control';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import { FuncionDeControl } from '../documento/funciones';
 import { ControlDeHoja } from '../documento/registros';
@@ -178,6 +181,16 @@ describe('updates of the sheet', () => {
     expect([texto(e, 'minimo').texto, texto(e, 'maximo').texto]).toEqual(['1', '6']);
   });
 
+  it('a typed text that reads as the stored number gives way to a later value; one not sent stays', () => {
+    const e = editor(rango(1.5, 5));
+    e.escribir('minimo', '1,50');
+    e.escribir('maximo', '8');
+    e.actualizar(rango(3, 6));
+    expect([texto(e, 'minimo').texto, texto(e, 'maximo').texto]).toEqual(['3', '8']);
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    expect(envios.map((x) => x.cambios)).toEqual([{ maximo: 8 }]);
+  });
+
   it('after a failed save the typed text gives way to the stored value', async () => {
     const e = editor(rango(1));
     e.escribir('minimo', '4');
@@ -205,6 +218,181 @@ describe('updates of the sheet', () => {
     expect(texto(e, 'maximo').error).toBe('Mal.');
     expect(e.estado).toEqual({ texto: null, tono: 'malo' });
   });
+});
+
+describe('a sheet older than a save', () => {
+  /** Every pending save is answered, its sheet handed over, and every timer run out. */
+  async function asentarTodo(e: EditorDeAjustes, hoja: () => FuncionDeControl): Promise<void> {
+    for (let i = 0; i < 10; i++) {
+      for (const x of envios.splice(0)) {
+        enviados.push(x.cambios);
+        x.responder();
+        await asentar();
+        e.actualizar(hoja());
+      }
+      tiempo.avanzar(AUTOGUARDADO_MS);
+      await asentar();
+    }
+  }
+  let enviados: Record<string, unknown>[];
+  beforeEach(() => (enviados = []));
+
+  it.each<[string, (e: EditorDeAjustes, responder: () => Promise<void>) => Promise<void>]>([
+    [
+      'arriving during the flight',
+      async (e, responder) => {
+        e.actualizar(rango(1));
+        expect(texto(e, 'minimo').texto).toBe('4');
+        await responder();
+      },
+    ],
+    [
+      'arriving after the reply, before its sheet',
+      async (e, responder) => {
+        await responder();
+        e.actualizar(rango(1));
+        e.actualizar(rango(4));
+      },
+    ],
+    [
+      'arriving during the flight and again after the reply',
+      async (e, responder) => {
+        e.actualizar(rango(1));
+        await responder();
+        e.actualizar(rango(1));
+        e.actualizar(rango(4));
+      },
+    ],
+  ])(
+    '%s: the typed value stays, only it is sent, once, and is reported saved',
+    async (_c, pasos) => {
+      const e = editor(rango(1));
+      e.escribir('minimo', '4');
+      e.desenfocar('minimo');
+      expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 4 }]);
+      const primero = envios.shift()!;
+      enviados.push(primero.cambios);
+      await pasos(e, async () => {
+        primero.responder();
+        await asentar();
+      });
+      await asentarTodo(e, () => rango(4));
+      expect(enviados).toEqual([{ minimo: 4 }]);
+      expect(texto(e, 'minimo').texto).toBe('4');
+      expect(e.estado).toEqual({ texto: GUARDADO, tono: 'bueno' });
+      expect(guardados).toBe(1);
+    },
+  );
+
+  it('a field the person did not touch is never sent, whatever the sheets say', async () => {
+    const e = editor(rango(1, 20));
+    e.escribir('minimo', '4');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    // Another screen sets the maximum while the minimum is in flight; a stale sheet follows.
+    e.actualizar(rango(1, 30));
+    envios.shift()!.responder();
+    await asentar();
+    e.actualizar(rango(1, 20));
+    await asentarTodo(e, () => rango(4, 30));
+    expect(texto(e, 'maximo').texto).toBe('20');
+    e.actualizar(rango(4, 30));
+    await asentarTodo(e, () => rango(4, 30));
+    expect(enviados).toEqual([]);
+    expect(texto(e, 'maximo').texto).toBe('30');
+  });
+
+  it('"Guardado" waits for what was typed during the flight', async () => {
+    const e = editor(rango(1));
+    e.escribir('minimo', '4');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    e.escribir('minimo', '6');
+    e.actualizar(rango(1));
+    envios.shift()!.responder();
+    await asentar();
+    expect(e.estado.texto).toBe('Guardando…');
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 6 }]);
+    expect(guardados).toBe(0);
+    await asentarTodo(e, () => rango(6));
+    expect(texto(e, 'minimo').texto).toBe('6');
+    expect(e.estado.texto).toBe(GUARDADO);
+  });
+});
+
+describe('with the sheet controller, as the screen wires them', () => {
+  it.each([
+    ['the old sheet first', true],
+    ['the save first', false],
+  ])(
+    'a fetch begun before the save, %s: one save, the typed value kept and reported saved',
+    async (_c, hojaPrimero) => {
+      let enLaNube = 1;
+      const hojaCon = (minimo: number) =>
+        HojaDeControl.deJson({
+          control: { unidad: '°C', ajustes: { minimo } },
+          funciones: {
+            ajustes: [
+              { clave: 'rango', puede: true, campos: [{ clave: 'minimo', valor: minimo }] },
+            ],
+          },
+        });
+      const fuente = new FuenteDeHojasDePrueba();
+      const c = new ControladorDeHoja({
+        equipoId: 'e1',
+        clave: 'rele1',
+        fuente,
+        hayInternet: true,
+        temporizadores: tiempo,
+      });
+      const abrir = c.abrir();
+      await asentar();
+      fuente.pendiente('pedir').responder(hojaCon(enLaNube));
+      await abrir;
+      const e = new EditorDeAjustes({
+        funcion: c.hoja!.funciones.ajustes[0]!,
+        control: c.hoja!.control,
+        enLinea: true,
+        guardar: (x) => c.guardarAjustes(x),
+        temporizadores: tiempo,
+      });
+      // The screen hands the editor the sheet after it redraws, never at once.
+      c.suscribir(() =>
+        setImmediate(() => c.hoja && e.actualizar(c.hoja.funciones.ajustes[0]!, c.hoja.control)),
+      );
+      const pendientes = (op: string) =>
+        fuente.llamadas.filter((l) => l.op === op && !l.respondida);
+      const guardarEnLaNube = () => {
+        for (const l of pendientes('guardarAjustes')) {
+          enLaNube = (l.args[2] as { minimo: number }).minimo;
+          l.responder({ ajustes: { minimo: enLaNube }, alertas: [], control: {} });
+        }
+      };
+
+      void c.ponerAlDia();
+      const servida = hojaCon(enLaNube);
+      e.escribir('minimo', '4');
+      e.desenfocar('minimo');
+      if (hojaPrimero) pendientes('pedir')[0]!.responder(servida);
+      await asentar();
+      guardarEnLaNube();
+      await asentar();
+      if (!hojaPrimero) pendientes('pedir')[0]!.responder(servida);
+      for (let i = 0; i < 6; i++) {
+        await asentar();
+        guardarEnLaNube();
+        for (const l of pendientes('pedir')) l.responder(hojaCon(enLaNube));
+        tiempo.avanzar(AUTOGUARDADO_MS);
+        c.pedirLuego();
+        tiempo.avanzar(3_000);
+      }
+      await asentar();
+      expect(fuente.cuantas('guardarAjustes')).toBe(1);
+      expect(enLaNube).toBe(4);
+      expect(texto(e, 'minimo').texto).toBe('4');
+      expect(e.estado).toEqual({ texto: GUARDADO, tono: 'bueno' });
+      e.dispose();
+      c.dispose();
+    },
+  );
 });
 
 describe('what is shown', () => {

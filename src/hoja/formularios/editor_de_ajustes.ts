@@ -2,9 +2,10 @@
  * The settings editor of one settings function, without its drawing: the texts of
  * the number fields, their errors, the autosave 1300 ms after the last keystroke,
  * the one save in flight and the status line. A save asked while another is in
- * flight is remembered and sent once it ends; a field with edits not yet sent is
- * never overwritten by an update of the sheet; the status says "Guardado" only
- * when nothing typed is left unsaved.
+ * flight is remembered and sent once it ends. Only what the person typed is ever
+ * sent: a field typed and not yet sent, or whose save is in flight, keeps its text
+ * through any update of the sheet (a sheet fetched before the save still holds the
+ * old value). The status says "Guardado" only when nothing typed is left unsaved.
  */
 import { leerNumero, numeroParaEscribir } from '../../comun/formato/numeros_escritos';
 import { type Temporizadores, temporizadoresDelSistema } from '../../comun/temporizadores';
@@ -23,6 +24,12 @@ import {
 
 export const AUTOGUARDADO_MS = 1300;
 export const GUARDADO = 'Guardado. Vale en todas las pantallas.';
+
+/**
+ * Where a number field's text comes from: the sheet; the person, not sent since;
+ * a save still in flight; a save that failed (the text then gives way to the sheet).
+ */
+type Origen = 'hoja' | 'tecleado' | 'enVuelo' | 'fallido';
 
 /** One row of the editable view. */
 export type CampoDelEditor =
@@ -92,8 +99,7 @@ export class EditorDeAjustes extends ConAvisos {
   private errores = new Map<string, string | null>();
   /** The number each field holds in the cloud, as far as this editor knows. */
   private readonly guardados = new Map<string, number | null>();
-  /** The number last sent for each field. */
-  private readonly enviados = new Map<string, number | null>();
+  private readonly origenes = new Map<string, Origen>();
   private foco: string | null = null;
   private cancelarAutoguardado: (() => void) | null = null;
   private enVuelo = false;
@@ -113,6 +119,7 @@ export class EditorDeAjustes extends ConAvisos {
       const v = numeroDe(c.valor);
       this.textos.set(c.clave, v === null ? '' : numeroParaEscribir(v));
       this.guardados.set(c.clave, v);
+      this.origenes.set(c.clave, 'hoja');
     }
   }
 
@@ -204,6 +211,7 @@ export class EditorDeAjustes extends ConAvisos {
   escribir(clave: string, texto: string): void {
     if (this.cerrado || !this.textos.has(clave)) return;
     this.textos.set(clave, texto);
+    this.origenes.set(clave, 'tecleado');
     this.alEscribir();
   }
 
@@ -228,7 +236,12 @@ export class EditorDeAjustes extends ConAvisos {
     void this.guardar({ [clave]: valor });
   }
 
-  /** The sheet changed: fields with nothing left unsent take the stored values. */
+  /**
+   * The sheet changed. A field whose save is in flight is left alone: this sheet may
+   * have been fetched before the save reached the cloud, and the reply says what was
+   * stored. A field typed and not sent yet, or focused, keeps its text. The others
+   * take the stored values.
+   */
   actualizar(funcion: FuncionDeControl, control: ControlDeHoja = this.control): void {
     if (this.cerrado) return;
     this.funcion = funcion;
@@ -236,17 +249,22 @@ export class EditorDeAjustes extends ConAvisos {
     let cambio = false;
     for (const c of this.numericos()) {
       const nuevo = numeroDe(c.valor);
-      const antes = this.guardados.has(c.clave) ? this.guardados.get(c.clave)! : null;
       const texto = this.textos.get(c.clave);
-      this.guardados.set(c.clave, nuevo);
-      if (texto === undefined) {
+      const origen = this.origenes.get(c.clave);
+      if (texto === undefined || origen === undefined) {
         this.textos.set(c.clave, nuevo === null ? '' : numeroParaEscribir(nuevo));
+        this.guardados.set(c.clave, nuevo);
+        this.origenes.set(c.clave, 'hoja');
         continue;
       }
-      const escrito = leerNumero(texto);
-      if (escrito === nuevo || this.foco === c.clave) continue;
-      const referencia = this.enviados.has(c.clave) ? this.enviados.get(c.clave)! : antes;
-      if (escrito !== referencia) continue; // typed and not sent yet: it stays
+      if (origen === 'enVuelo') continue;
+      const anterior = this.guardados.get(c.clave) ?? null;
+      this.guardados.set(c.clave, nuevo);
+      // A typed text that reads as what was stored leaves nothing to send: it gives way too.
+      const pendiente = origen === 'tecleado' && leerNumero(texto) !== anterior;
+      if (pendiente || this.foco === c.clave) continue;
+      this.origenes.set(c.clave, 'hoja');
+      if (leerNumero(texto) === nuevo) continue;
       this.textos.set(c.clave, nuevo === null ? '' : numeroParaEscribir(nuevo));
       cambio = true;
     }
@@ -319,9 +337,12 @@ export class EditorDeAjustes extends ConAvisos {
     );
   }
 
+  /** What the person typed and the cloud does not hold; a text the sheet put there never counts. */
   private cambios(): Record<string, number | null> {
     const cambios: Record<string, number | null> = {};
     for (const c of this.numericos()) {
+      const origen = this.origenes.get(c.clave);
+      if (origen !== 'tecleado' && origen !== 'fallido') continue;
       const escrito = leerNumero(this.textos.get(c.clave) ?? '');
       const guardado = this.guardados.get(c.clave) ?? null;
       if (escrito !== guardado) cambios[c.clave] = escrito;
@@ -353,20 +374,21 @@ export class EditorDeAjustes extends ConAvisos {
     this.enVuelo = true;
     this.ponerEstado('Guardando…', 'normal');
     this.avisar();
-    for (const [k, v] of Object.entries(cambios)) {
-      if (this.textos.has(k)) this.enviados.set(k, numeroDe(v));
-    }
+    const numeros = Object.keys(cambios).filter((k) => this.textos.has(k));
+    for (const k of numeros) this.origenes.set(k, 'enVuelo');
     let bien = false;
     try {
       await this.guardarEnLaNube(cambios);
       bien = true;
-      for (const [k, v] of Object.entries(cambios)) {
-        if (this.textos.has(k)) this.guardados.set(k, numeroDe(v));
-      }
     } catch (fallo) {
       if (!this.cerrado) this.alFallar(fallo);
     } finally {
       this.enVuelo = false;
+    }
+    for (const k of numeros) {
+      if (bien) this.guardados.set(k, numeroDe(cambios[k]));
+      // Typed again during the flight: that newer text is what is left to send.
+      if (this.origenes.get(k) === 'enVuelo') this.origenes.set(k, bien ? 'hoja' : 'fallido');
     }
     const otraVez = this.otraVez;
     this.otraVez = false;

@@ -75,6 +75,3 @@ export interface FuenteDeHojas {
 export type EnSegundoPlano = <T>(trabajo: () => T) => Promise<T>;
 
 export const enSegundoPlanoEnLinea: EnSegundoPlano = (trabajo) => Promise.resolve().then(trabajo);
-
-/** Demonstration ids select the demonstration path. */
-export const esDeDemostracion = (equipoId: string): boolean => equipoId.startsWith('demo-');

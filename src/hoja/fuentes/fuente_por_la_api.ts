@@ -6,6 +6,7 @@
 import { comoInstante as instanteDeTexto } from '../../comun/lectores';
 import type { Ahora } from '../../comun/reloj';
 import type { BaseDomira } from '../../datos/base/base_domira';
+import { esDeDemostracion } from '../../datos/demo/prefijo';
 import type { Almacen } from '../../seguridad/almacen';
 import type { ApiMovil } from '../../sesion/api/api_movil';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
@@ -183,7 +184,7 @@ export class FuenteDeHojasPorLaApi implements FuenteDeHojas {
 
   /** Not guarded by the session: a device that is gone is gone for every session. */
   async equipoNoExiste(equipoId: string): Promise<void> {
-    if (equipoId.startsWith('demo-')) return;
+    if (esDeDemostracion(equipoId)) return;
     await this.base.transaccion(async (t) => {
       await t.borrar(t.equipos, 'id = ?', [equipoId]);
       await t.borrar(t.estadosVivos, 'equipo_id = ?', [equipoId]);

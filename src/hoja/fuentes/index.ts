@@ -2,7 +2,6 @@ export {
   type AjustesACambiar,
   type EnSegundoPlano,
   enSegundoPlanoEnLinea,
-  esDeDemostracion,
   type FuenteDeHojas,
   type PedidoDeTemporizador,
   type RespuestaDeAjustes,

@@ -77,16 +77,31 @@ export class Envios {
     });
   }
 
-  async despachar(fila: Orden, ctx: ContextoDeOrden, valor: unknown): Promise<ResultadoDeOrden> {
+  /**
+   * Sends a command that has its row. `alPasar` runs once the command has
+   * passed the offline rules (or goes to the cloud, which judges it), before
+   * it leaves: a refused command never makes anything else end.
+   */
+  async despachar(
+    fila: Orden,
+    ctx: ContextoDeOrden,
+    valor: unknown,
+    alPasar: () => Promise<void> = async () => undefined,
+  ): Promise<ResultadoDeOrden> {
     const { repo, camino } = this.p;
     if (!soloPorLaNube(fila, ctx) && repo.sePuedeDirecto(fila.equipoId, fila.clave)) {
       const rota = this._reglas(ctx, valor);
       if (rota !== null) return this._terminarRechazada(fila, rota);
+      await alPasar();
       return this._porLaCasa(fila, ctx, valor);
     }
-    if (camino.disponible) return this.porElServidor(fila, valor);
+    if (camino.disponible) {
+      await alPasar();
+      return this.porElServidor(fila, valor);
+    }
     const rota = this._reglas(ctx, valor);
     if (rota !== null) return this._terminarRechazada(fila, rota);
+    await alPasar();
     await this.p.filas.ponerEnCola(fila.idLocal);
     return enCola(fila.idLocal);
   }
@@ -179,10 +194,13 @@ export class Envios {
     return new ResultadoDeOrden({ estado: 'hecha', camino: Camino.local, idLocal });
   }
 
-  /** Marks the row "hecha"; without a scene step to note, in one statement and a prune not awaited. */
+  /**
+   * Marks the row "hecha" (with its scene step noted when it has one, else in one
+   * statement) and prunes the old final rows without waiting for it.
+   */
   private async _hecha(fila: Orden, via: string): Promise<void> {
-    if (fila.pasoDeEscena !== null) return this.marcar(fila.idLocal, 'hecha', { via });
-    await this.p.filas.hecha(fila.idLocal, via);
+    if (fila.pasoDeEscena !== null) await this.marcar(fila.idLocal, 'hecha', { via, podar: false });
+    else await this.p.filas.hecha(fila.idLocal, via);
     this.p.podar();
   }
 

@@ -314,6 +314,25 @@ describe('the queue', () => {
     ]);
   });
 
+  it.each<[string, unknown, string]>([
+    ['out of range', 31, 'argumento_fuera_de_rango'],
+    ['of the wrong kind', '12', 'argumento_invalido'],
+  ])(
+    'a newer command %s is refused and leaves the waiting one as it was',
+    async (_c, valor, codigo) => {
+      await mandar('consigna', 10);
+      expect((await mandar('consigna', valor)).codigo).toBe(codigo);
+      expect((await filas(bn.b)).map((f) => [f.idLocal, f.estado, f.codigo])).toEqual([
+        ['id-1', 'en_cola', null],
+        ['id-2', 'fallida', codigo],
+      ]);
+      // At home the same: the rules refuse it before anything waiting is touched.
+      enCasa();
+      expect((await mandar('consigna', valor)).codigo).toBe(codigo);
+      expect((await fila(bn.b, 'id-1'))?.estado).toBe('en_cola');
+    },
+  );
+
   it('drains in order per device, once at a time, when a route comes back', async () => {
     await ponerEquipo(bn, 'e2');
     bn.repo.clientes.set('e2', new ClienteDePapel());

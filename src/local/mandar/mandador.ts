@@ -138,7 +138,7 @@ export class Mandador {
     const idLocal = o.idLocal ?? this._nuevoId();
     this._propias.add(idLocal);
     const ahora = this._ahora();
-    const fila = await this._encolarYReemplazar({
+    const { fila, reemplazar } = await this._encolar({
       idLocal,
       equipoId,
       clave,
@@ -149,7 +149,7 @@ export class Mandador {
       enviadaEn: ahora,
       pasoDeEscena: o.pasoDeEscena ?? null,
     });
-    return envios.despachar(fila, ctx, argumento);
+    return envios.despachar(fila, ctx, argumento, reemplazar);
   }
 
   /** A scene step that the cloud carries out, as a queue row in flight; none for an unknown control. */
@@ -163,7 +163,7 @@ export class Mandador {
     if (ctx === null) return null;
     this._propias.add(paso);
     const ahora = this._ahora();
-    return this._encolarYReemplazar({
+    const { fila, reemplazar } = await this._encolar({
       idLocal: paso,
       pasoDeEscena: paso,
       equipoId,
@@ -176,6 +176,9 @@ export class Mandador {
       creadaEn: ahora,
       enviadaEn: ahora,
     });
+    // The cloud carries it out and judges it: nothing here to refuse it first.
+    await reemplazar();
+    return fila;
   }
 
   /** Back to the queue (a scene's cloud call that got no answer); a drain follows. */
@@ -342,19 +345,24 @@ export class Mandador {
   // ---------------------------------------------------------------------------
 
   /**
-   * The new row, then the control's older waiting commands failed as
-   * replaced. The look for such commands (as a rule there are none) goes with
-   * the insert, which the store runs first; nothing is replaced when the
-   * insert fails.
+   * The new row, and the step that fails the control's older waiting commands
+   * as replaced: run only once the new command has passed the offline rules,
+   * so a refused command leaves what waited as it was. The look for such
+   * commands (as a rule there are none) goes with the insert, which the store
+   * runs first; nothing is replaced when the insert fails.
    */
-  private async _encolarYReemplazar(datos: InsercionOrden): Promise<Orden> {
+  private async _encolar(
+    datos: InsercionOrden,
+  ): Promise<{ fila: Orden; reemplazar: () => Promise<void> }> {
     const { idLocal, equipoId, clave } = datos;
     const [fila, otra] = await Promise.all([
       this._base.colaDao.encolar(datos),
       this._filas.otraEspera(equipoId, clave, idLocal),
     ]);
-    if (otra) await this._base.colaDao.reemplazarLasQueEsperan(equipoId, clave, idLocal);
-    return fila;
+    const reemplazar = async (): Promise<void> => {
+      if (otra) await this._base.colaDao.reemplazarLasQueEsperan(equipoId, clave, idLocal);
+    };
+    return { fila, reemplazar };
   }
 
   /**

@@ -1,200 +1,22 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+/** "/ajustes": the settings tab, a view over `useAjustes`, one section card after another. */
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Boton } from '../../componentes/botones';
-import { Icono } from '../../componentes/iconos/icono';
-import { ICONOS, type Icono as DatosDeIcono } from '../../componentes/iconos/tablas';
-import type { Yo } from '../../sesion/yo';
-import { conOpacidad, css } from '../../tema/colores';
+import { ICONOS } from '../../componentes/iconos/tablas';
+import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
-import type { ModoDeTema } from '../../tema/modo_de_tema';
-import { Aparecer } from '../../tema/movimiento';
-import { esTablet } from '../marco/medidas';
-import { iconoEncimaDelTema } from './medidas';
-import { lineaDeCuentas, lineaDelTelefono } from './textos';
+import { espacio } from '../../tema/medidas';
+import { Rutas } from '../rutas/rutas';
+import { ANCHO_MAXIMO, margenDeAjustes } from './medidas';
+import { EleccionDeTema, Seccion, Texto } from './secciones';
+import { TarjetaDeCuenta } from './tarjeta_de_cuenta';
 import { useAjustes, type EstadoDeAjustes } from './use_ajustes';
-
-function Seccion({ n, titulo, children }: { n: number; titulo: string; children?: ReactNode }) {
-  const c = useColores();
-  const t = useTextos();
-  return (
-    <Aparecer retraso={90 * n} style={{ marginBottom: 24 }}>
-      <Text style={[t.labelLarge, { color: css(c.textoSuave), paddingLeft: 4, paddingBottom: 10 }]}>
-        {titulo}
-      </Text>
-      <View
-        style={{
-          backgroundColor: css(c.superficie),
-          borderWidth: 1,
-          borderColor: css(c.borde),
-          borderRadius: 14,
-          padding: 16,
-          alignItems: 'stretch',
-        }}
-      >
-        {children}
-      </View>
-    </Aparecer>
-  );
-}
-
-const OPCIONES_DE_TEMA: readonly { modo: ModoDeTema; etiqueta: string; icono: DatosDeIcono }[] = [
-  { modo: 'sistema', etiqueta: 'Como el teléfono', icono: ICONOS.comoElTelefono },
-  { modo: 'claro', etiqueta: 'Claro', icono: ICONOS.claro },
-  { modo: 'oscuro', etiqueta: 'Oscuro', icono: ICONOS.oscuro },
-];
-
-function EleccionDeTema({
-  actual,
-  elegir,
-}: {
-  actual: ModoDeTema;
-  elegir: (m: ModoDeTema) => void;
-}) {
-  const c = useColores();
-  const t = useTextos();
-  const encima = iconoEncimaDelTema(useWindowDimensions().width);
-  return (
-    <View
-      role="radiogroup"
-      style={{
-        flexDirection: 'row',
-        borderWidth: 1,
-        borderColor: css(c.borde),
-        borderRadius: 14,
-        overflow: 'hidden',
-      }}
-    >
-      {OPCIONES_DE_TEMA.map((o, i) => {
-        const elegido = o.modo === actual;
-        const color = elegido ? c.texto : c.textoSuave;
-        return (
-          <Pressable
-            key={o.modo}
-            testID={`tema-${o.modo}`}
-            role="radio"
-            aria-checked={elegido}
-            accessibilityLabel={o.etiqueta}
-            onPress={() => elegir(o.modo)}
-            style={{
-              flex: 1,
-              minHeight: 48,
-              paddingHorizontal: 6,
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexDirection: encima ? 'column' : 'row',
-              gap: encima ? 4 : 6,
-              paddingVertical: encima ? 8 : 0,
-              backgroundColor: elegido ? css(c.acentoSuave) : 'transparent',
-              borderLeftWidth: i === 0 ? 0 : 1,
-              borderLeftColor: css(c.borde),
-            }}
-          >
-            <View style={{ flexShrink: 0 }}>
-              <Icono icono={o.icono} tamano={18} color={color} />
-            </View>
-            <Text
-              numberOfLines={2}
-              style={[t.labelMedium, { color: css(color), flexShrink: 1, textAlign: 'center' }]}
-            >
-              {o.etiqueta}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-export function CirculoDeCuenta({ iniciales }: { iniciales: string }) {
-  return (
-    <View
-      style={{
-        width: 56,
-        height: 56,
-        borderRadius: 28,
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxShadow: `0px 6px 14px ${css(conOpacidad(0xff0f766e, 0.28))}`,
-      }}
-    >
-      <View style={{ position: 'absolute' }}>
-        <Svg width={56} height={56}>
-          <LinearGradient id="circulo" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#2dd4bf" />
-            <Stop offset="1" stopColor="#0f766e" />
-          </LinearGradient>
-          <Rect width={56} height={56} rx={28} fill="url(#circulo)" />
-        </Svg>
-      </View>
-      <Text
-        style={{ color: '#ffffff', fontFamily: 'Outfit-600', fontSize: 20.16, letterSpacing: 0.5 }}
-      >
-        {iniciales}
-      </Text>
-    </View>
-  );
-}
-
-function Detalle({ icono, texto }: { icono: DatosDeIcono; texto: string }) {
-  const c = useColores();
-  const t = useTextos();
-  return (
-    <View style={{ flexDirection: 'row', paddingTop: 10, alignItems: 'center' }}>
-      <Icono icono={icono} tamano={18} color={c.textoSuave} />
-      <Text style={[t.bodyMedium, { color: css(c.textoSuave), marginLeft: 10, flex: 1 }]}>
-        {texto}
-      </Text>
-    </View>
-  );
-}
-
-export function TarjetaDeCuenta({ yo, accion }: { yo: Yo; accion: ReactNode }) {
-  const c = useColores();
-  const t = useTextos();
-  const telefono = lineaDelTelefono(yo);
-  const nombre = yo.comoSeLlama;
-  return (
-    <View>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <CirculoDeCuenta iniciales={yo.iniciales} />
-        <View style={{ marginLeft: 14, flex: 1 }}>
-          <Text style={t.titleLarge} numberOfLines={2}>
-            {nombre}
-          </Text>
-          {yo.email !== null && yo.email !== nombre && (
-            <Text
-              style={[t.bodyMedium, { color: css(c.textoSuave), marginTop: 2 }]}
-              numberOfLines={1}
-            >
-              {yo.email}
-            </Text>
-          )}
-        </View>
-      </View>
-      <View style={{ height: 6 }} />
-      <Detalle icono={ICONOS.cuentas} texto={lineaDeCuentas(yo)} />
-      {telefono !== null && <Detalle icono={ICONOS.telefono} texto={telefono} />}
-      <View style={{ height: 16 }} />
-      {accion}
-    </View>
-  );
-}
-
-function Texto({ children }: { children: string }) {
-  const c = useColores();
-  const t = useTextos();
-  return (
-    <Text style={[t.bodyMedium, { color: css(c.textoSuave), marginBottom: 14 }]}>{children}</Text>
-  );
-}
 
 export function VistaAjustes({ e }: { e: EstadoDeAjustes }) {
   const t = useTextos();
   const c = useColores();
-  const tableta = esTablet(useWindowDimensions().width);
+  const margen = margenDeAjustes(useWindowDimensions().width);
   const dentro = e.conSesion || e.demostracion;
   const salir = (encoger: boolean) => (
     <Boton
@@ -211,14 +33,14 @@ export function VistaAjustes({ e }: { e: EstadoDeAjustes }) {
         alwaysBounceVertical
         contentContainerStyle={{
           width: '100%',
-          maxWidth: 640,
+          maxWidth: ANCHO_MAXIMO,
           alignSelf: 'center',
-          paddingHorizontal: tableta ? 28 : 16,
-          paddingTop: 12,
-          paddingBottom: 32,
+          paddingHorizontal: margen,
+          paddingTop: espacio.l,
+          paddingBottom: espacio.enorme,
         }}
       >
-        <Text style={[t.headlineLarge, { marginBottom: 20 }]}>Ajustes</Text>
+        <Text style={[t.headlineLarge, { marginBottom: espacio.xxxl }]}>Ajustes</Text>
         <Seccion n={0} titulo="Cómo se ve">
           <Texto>Elige si la app se ve clara, oscura o como el resto del teléfono.</Texto>
           <EleccionDeTema actual={e.tema} elegir={e.elegirTema} />
@@ -261,7 +83,7 @@ export function VistaAjustes({ e }: { e: EstadoDeAjustes }) {
             <Boton
               etiqueta="Elegir los atajos"
               icono={ICONOS.atajos}
-              alTocar={() => e.abrir('/atajos')}
+              alTocar={() => e.abrir(Rutas.atajos)}
             />
           </Seccion>
         )}
@@ -275,13 +97,13 @@ export function VistaAjustes({ e }: { e: EstadoDeAjustes }) {
             <Boton
               etiqueta="Usar como tableta en la pared"
               icono={ICONOS.tableta}
-              alTocar={() => e.abrir('/pared/poner')}
+              alTocar={() => e.abrir(Rutas.ponerEnLaPared)}
             />
           </Seccion>
         )}
         <Seccion n={3} titulo="Acerca de la app">
           <Text style={t.titleSmall}>Domira para Android</Text>
-          <View style={{ height: 4 }} />
+          <View style={{ height: espacio.xs }} />
           <Text style={[t.bodyMedium, { color: css(c.textoSuave) }]}>{e.version}</Text>
         </Seccion>
       </ScrollView>

@@ -1,20 +1,17 @@
 /** The settings screen's values and its two leaving flows (sign-out, demonstration). */
 import { useCallback, useEffect, useRef } from 'react';
-import { useRouter } from 'expo-router';
 import Constants from 'expo-constants';
 
 import { vibrar } from '../../componentes/haptica';
 import { mostrarHoja, useHojas } from '../../componentes/hoja';
 import { ICONOS } from '../../componentes/iconos/tablas';
 import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
-import { ModoConexion } from '../../datos/conexion/modo_conexion';
-import { salirDeLaDemostracion } from '../../datos/demo/sembrar';
 import { mandadorProvider } from '../../local/proveedores';
 import { baseProvider } from '../../proveedores/base';
 import { caminoPorLaApiProvider } from '../../proveedores/camino';
 import { ordenesEnColaProvider } from '../../proveedores/cola';
-import { demostracionProvider, simuladorProvider } from '../../proveedores/demostracion';
-import { modoConexionProvider } from '../../proveedores/modo';
+import { casaDeEjemploProvider } from '../../proveedores/casa_de_ejemplo';
+import { demostracionProvider } from '../../proveedores/demostracion';
 import {
   entornoProvider,
   estadoDeSesionProvider,
@@ -27,8 +24,8 @@ import type { Yo } from '../../sesion/yo';
 import { useColores } from '../../tema/contexto';
 import type { ModoDeTema } from '../../tema/modo_de_tema';
 import { ponerTema, temaProvider } from '../../tema/proveedores';
-import { reemplazarTodo } from '../raiz/navegar';
-import { empujar } from '../rutas/extras';
+import { useNavegar } from '../rutas/navegar';
+import { Rutas, type Ruta } from '../rutas/rutas';
 import { avisoDeSalida, textoDeVersion } from './textos';
 
 const ESPERA_DE_LA_SUBIDA_MS = 5000;
@@ -42,12 +39,12 @@ export interface EstadoDeAjustes {
   readonly elegirTema: (m: ModoDeTema) => void;
   readonly cerrarSesion: () => void;
   readonly salirDeLaDemostracion: () => void;
-  readonly abrir: (ruta: '/atajos' | '/pared/poner') => void;
+  readonly abrir: (ruta: Ruta) => void;
 }
 
 export function useAjustes(): EstadoDeAjustes {
   const c = useContenedor();
-  const router = useRouter();
+  const navegar = useNavegar();
   const hojas = useHojas();
   const colores = useColores();
   const tema = ultimoValor(useMirar(temaProvider)) ?? 'sistema';
@@ -86,12 +83,10 @@ export function useAjustes(): EstadoDeAjustes {
         },
       );
       if (si !== true) return;
-      c.leer(simuladorProvider).parar();
-      c.notificador(modoConexionProvider).poner(ModoConexion.enLinea);
-      await salirDeLaDemostracion(c.leer(baseProvider));
-      if (vivo.current) reemplazarTodo(router, '/entrar');
+      await c.leer(casaDeEjemploProvider).salir();
+      if (vivo.current) navegar.reemplazarTodo(Rutas.entrar);
     })();
-  }, [c, hojas, router]);
+  }, [c, hojas, navegar]);
 
   const cerrarSesion = useCallback(() => {
     vibrar('seleccion');
@@ -134,11 +129,11 @@ export function useAjustes(): EstadoDeAjustes {
   }, [c, hojas, colores]);
 
   const abrir = useCallback(
-    (ruta: '/atajos' | '/pared/poner') => {
+    (ruta: Ruta) => {
       vibrar('seleccion');
-      empujar(c, router, ruta);
+      navegar.ir(ruta);
     },
-    [c, router],
+    [navegar],
   );
 
   const instalada = Constants.expoConfig?.version ?? null;

@@ -4,7 +4,6 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { useRouter } from 'expo-router';
 
 import { useContenedor, type Contenedor } from '../../contenedor';
 import { AJUSTE, esSi } from '../../datos/base/daos/ajustes_dao';
@@ -14,7 +13,8 @@ import { ConSesion } from '../../sesion/estado';
 import { useMovimientoReducido } from '../../tema/movimiento';
 import { vueloDelLogoProvider, type Marco } from '../entrar/vuelo_del_logo';
 import { paredActivaEn } from '../por_venir/proveedores';
-import { reemplazarTodo } from '../raiz/navegar';
+import { useNavegar } from '../rutas/navegar';
+import { Rutas } from '../rutas/rutas';
 import { destinoDelArranque } from './decidir';
 
 export const DURACION_DEL_LOGO_MS = 900;
@@ -41,7 +41,7 @@ export interface Arranque {
 
 export function useArranque(): Arranque {
   const c = useContenedor();
-  const router = useRouter();
+  const navegar = useNavegar();
   const reducido = useMovimientoReducido();
   const [senal] = useState(() => new Animated.Value(0));
   const empezo = useRef(false);
@@ -75,13 +75,13 @@ export function useArranque(): Arranque {
       await dibujo;
       if (!sigue) return;
       // The logo flies on to the sign-in screen's, unless animations are off.
-      if (destino === '/entrar' && !reducidoAlSalir.current && logo.current !== null)
+      if (destino === Rutas.entrar && !reducidoAlSalir.current && logo.current !== null)
         c.notificador(vueloDelLogoProvider).despegar(logo.current);
-      reemplazarTodo(router, destino);
+      navegar.reemplazarTodo(destino);
     });
     return () => {
       sigue = false;
     };
-  }, [c, router, reducido, senal]);
+  }, [c, navegar, reducido, senal]);
   return { senal, alMedirElLogo };
 }

@@ -13,6 +13,7 @@ import { conOpacidad, css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { CrecerSuave } from '../../tema/movimiento';
 import { estadoDeCabeza } from './textos';
+import { espacio, radio } from '../../tema/medidas';
 
 export const CabezaEnVivo = memo(function CabezaEnVivo({
   equipoId,
@@ -47,11 +48,11 @@ export function CabezaDeEquipoDibujada({
           quieto={!estado.enLinea}
           respiros={3}
         />
-        <View style={{ width: 6 }} />
+        <View style={{ width: espacio.s }} />
         <Text numberOfLines={1} style={[t.titleMedium, { flex: 1 }]}>
           {cabeza?.nombre ?? titulo}
         </Text>
-        <View style={{ width: 8 }} />
+        <View style={{ width: espacio.m }} />
         <Text
           testID="estado-del-equipo"
           style={[t.labelMedium, { color: css(estado.fuerte ? c.avisoFuerte : c.textoSuave) }]}
@@ -62,15 +63,15 @@ export function CabezaDeEquipoDibujada({
       {cabeza?.alerta != null && (
         <View
           style={{
-            marginTop: 8,
-            borderRadius: 10,
+            marginTop: espacio.m,
+            borderRadius: radio.caja,
             borderWidth: 1,
             backgroundColor: css(conOpacidad(c.aviso, 0.12)),
             borderColor: css(conOpacidad(c.aviso, 0.45)),
-            paddingLeft: 10,
-            paddingTop: 8,
-            paddingRight: 12,
-            paddingBottom: 8,
+            paddingLeft: espacio.ml,
+            paddingTop: espacio.m,
+            paddingRight: espacio.l,
+            paddingBottom: espacio.m,
             flexDirection: 'row',
           }}
         >
@@ -79,7 +80,7 @@ export function CabezaDeEquipoDibujada({
             tamano={18}
             color={c.aviso}
           />
-          <View style={{ width: 8 }} />
+          <View style={{ width: espacio.m }} />
           <Text style={[t.bodySmall, { color: css(c.texto), flex: 1 }]}>{cabeza.alerta}</Text>
         </View>
       )}

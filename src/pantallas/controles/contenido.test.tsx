@@ -4,8 +4,8 @@ import { PixelRatio, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnfitrionDeHojas } from '../../componentes/hoja';
-import { TarjetaEnVivo } from '../../componentes/tarjeta/tarjeta_en_vivo';
-import { unaVista } from '../../componentes/tarjeta/vista_de_prueba';
+import { TarjetaEnVivo } from './tarjeta_en_vivo';
+import { unaVista } from '../../componentes/tarjeta/pruebas/vista_de_prueba';
 import {
   Contenedor,
   ContenedorDomira,

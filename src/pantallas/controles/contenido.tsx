@@ -8,44 +8,26 @@ import { memo, useRef, useState, type ReactElement, type ReactNode } from 'react
 import {
   FlatList,
   PixelRatio,
-  Pressable,
   RefreshControl,
-  ScrollView,
-  Text,
+  StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
 
 import { EstadoVacio } from '../../componentes/estado_vacio';
-import { Hueso, Latido, TarjetaEsqueleto } from '../../componentes/esqueletos';
-import { Icono } from '../../componentes/iconos/icono';
-import { iconoDePagina } from '../../componentes/iconos/tablas';
-import { FranjaDeModo, IndicadorDeModo } from '../../componentes/modo';
-import {
-  altoDeFila,
-  anchoDe,
-  anchoDeTarjeta,
-  columnasDe,
-  columnasQueCaben,
-  ENTRE_TARJETAS,
-  margenDe,
-  repartirEnFilas,
-  retrasoDeEntrada,
-  type ItemDeFila,
-} from '../../componentes/tarjeta/filas';
-import type { ModoConexion } from '../../datos/conexion/modo_conexion';
+import { columnasDe, columnasQueCaben, margenDe } from '../../componentes/tarjeta/filas';
 import type { Pagina } from '../../datos/base/tablas';
-import { ID_DE_ROTOS, type GrupoDeControles } from '../../datos/vistas';
-import { conOpacidad, css } from '../../tema/colores';
-import { useColores, useTextos } from '../../tema/contexto';
-import { Aparecer, Presionable } from '../../tema/movimiento';
-import {
-  DEMOSTRACION,
-  OTROS,
-  SIN_CONTROLES_TEXTO,
-  tituloSinControles,
-  type EntradaDeSitio,
-} from './textos';
+import type { ModoConexion } from '../../datos/conexion/modo_conexion';
+import type { GrupoDeControles } from '../../datos/vistas';
+import { css } from '../../tema/colores';
+import { useColores } from '../../tema/contexto';
+import { espacio } from '../../tema/medidas';
+import { Cabecera } from './cabecera';
+import { EsqueletoDeGrupo } from './cargando';
+import { ElementoDeLaLista, elementosDe, type DibujoDeElementos, type Elemento } from './elementos';
+import { SIN_CONTROLES_TEXTO, tituloSinControles, type EntradaDeSitio } from './textos';
+
+export { Cargando } from './cargando';
 
 export interface AccionesDelContenido {
   readonly elegirSitio: (id: string) => void;
@@ -78,49 +60,7 @@ export interface PropsDelContenido {
 }
 
 const CASCADA_MS = 1_200;
-
-type Elemento =
-  | {
-      readonly tipo: 'cabeza';
-      readonly clave: string;
-      readonly grupo: GrupoDeControles;
-      readonly posicion: number;
-    }
-  | {
-      readonly tipo: 'fila';
-      readonly clave: string;
-      readonly items: readonly ItemDeFila[];
-      readonly posicion: number;
-      readonly alto: number;
-    };
-
-/** The list's elements: each group's head, then its rows, with their entry positions. */
-export function elementosDe(
-  grupos: readonly GrupoDeControles[],
-  columnas: number,
-  escala: number,
-): Elemento[] {
-  const r: Elemento[] = [];
-  let posicion = 0;
-  for (const grupo of grupos) {
-    r.push({ tipo: 'cabeza', clave: 'cabeza-' + grupo.id, grupo, posicion: posicion++ });
-    const items = grupo.controles.map((id, i) => ({ id, forma: grupo.formas[i] ?? 'valor' }));
-    for (const fila of repartirEnFilas(items, columnas)) {
-      r.push({
-        tipo: 'fila',
-        clave: 'fila-' + fila[0]!.id,
-        items: fila,
-        posicion,
-        alto: altoDeFila(
-          fila.map((i) => i.forma),
-          escala,
-        ),
-      });
-      posicion += fila.length;
-    }
-  }
-  return r;
-}
+const DESPLAZAMIENTO_DEL_REFRESCO = 40;
 
 export const Contenido = memo(function Contenido(p: PropsDelContenido) {
   const c = useColores();
@@ -131,11 +71,12 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
   const anchoDeFila = Math.max((anchoDeLista ?? width) - 2 * margen, 0);
   // Where the screen's columns would make cards too narrow for their faces, fewer columns.
   const columnas = columnasQueCaben(columnasDe(width), anchoDeFila);
-  const escala = PixelRatio.getFontScale();
   const [refrescando, setRefrescando] = useState(false);
   const lista = useRef<FlatList<Elemento>>(null);
   const clave = `controles-${p.elegida.id}-${p.paginaElegida ?? ''}`;
   const puesta = useRef<string | null>(null);
+  const elementos =
+    p.grupos === null ? [] : elementosDe(p.grupos, columnas, PixelRatio.getFontScale());
   // Back on a site and page, the list opens where it was left.
   const volverAlSitio = () => {
     if (puesta.current === clave || elementos.length === 0) return;
@@ -144,65 +85,19 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
     if (y !== undefined && y > 0) lista.current?.scrollToOffset({ offset: y, animated: false });
   };
   const ahora = p.ahora ?? Date.now;
-  const enCascada = ahora() - p.desde < CASCADA_MS;
-  const elementos = p.grupos === null ? [] : elementosDe(p.grupos, columnas, escala);
-
+  const dibujo: DibujoDeElementos = {
+    margen,
+    anchoDeFila,
+    columnas,
+    desde: p.desde,
+    enCascada: ahora() - p.desde < CASCADA_MS,
+    tarjeta: p.tarjeta,
+    cabeza: p.cabeza,
+  };
   const refrescar = () => {
     setRefrescando(true);
     void p.acciones.actualizar().finally(() => setRefrescando(false));
   };
-
-  const dibujar = ({ item }: { item: Elemento }) => {
-    if (item.tipo === 'cabeza') {
-      return (
-        <Aparecer
-          key={item.grupo.id + ':' + p.desde}
-          activo={enCascada}
-          retraso={retrasoDeEntrada(item.posicion, 12)}
-          style={{ paddingHorizontal: margen, paddingTop: 20, paddingBottom: 10 }}
-        >
-          {item.grupo.id === ID_DE_ROTOS ? (
-            <CabezaDeRotos titulo={item.grupo.titulo} />
-          ) : (
-            p.cabeza(item.grupo)
-          )}
-        </Aparecer>
-      );
-    }
-    return (
-      <View
-        style={{ paddingHorizontal: margen, paddingBottom: ENTRE_TARJETAS, flexDirection: 'row' }}
-      >
-        {item.items.map((i, k) => (
-          <Aparecer
-            key={i.id + ':' + p.desde}
-            activo={enCascada}
-            retraso={retrasoDeEntrada(item.posicion + k, 14)}
-            style={{
-              width: anchoDeTarjeta(anchoDeFila, columnas, anchoDe(i.forma, columnas)),
-              marginLeft: k === 0 ? 0 : ENTRE_TARJETAS,
-            }}
-          >
-            {p.tarjeta(i.id, item.alto)}
-          </Aparecer>
-        ))}
-      </View>
-    );
-  };
-
-  const vacio =
-    p.grupos === null ? (
-      <View style={{ paddingHorizontal: margen, paddingVertical: 16 }}>
-        <EsqueletoDeGrupo />
-      </View>
-    ) : (
-      <EstadoVacio
-        icono={{ nombre: 'dashboard', estilo: 'outlined' }}
-        titulo={tituloSinControles(p.paginas.length, p.elegida.nombre)}
-        texto={SIN_CONTROLES_TEXTO}
-      />
-    );
-
   return (
     <FlatList
       key={clave}
@@ -214,10 +109,27 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
       onLayout={(e) => setAnchoDeLista(e.nativeEvent.layout.width)}
       data={elementos}
       keyExtractor={(e) => e.clave}
-      renderItem={dibujar}
-      ListHeaderComponent={<Cabecera {...p} margen={margen} />}
-      ListEmptyComponent={vacio}
-      ListFooterComponent={<View style={{ height: 32 }} />}
+      renderItem={({ item }) => <ElementoDeLaLista item={item} d={dibujo} />}
+      ListHeaderComponent={
+        <Cabecera
+          entradas={p.entradas}
+          elegida={p.elegida}
+          demostracion={p.demostracion}
+          modo={p.modo}
+          enCola={p.enCola}
+          paginas={p.paginas}
+          paginaElegida={p.paginaElegida}
+          margen={margen}
+          elegirSitio={p.acciones.elegirSitio}
+          elegirPagina={p.acciones.elegirPagina}
+          explicarModo={p.acciones.explicarModo}
+          explicarDemostracion={p.acciones.explicarDemostracion}
+          pildoraDelModo={p.pildoraDelModo}
+          filaDeEscenas={p.filaDeEscenas}
+        />
+      }
+      ListEmptyComponent={<SinElementos {...p} margen={margen} />}
+      ListFooterComponent={<View style={estilos.pie} />}
       alwaysBounceVertical
       initialNumToRender={8}
       windowSize={7}
@@ -225,7 +137,7 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
         <RefreshControl
           refreshing={refrescando}
           onRefresh={refrescar}
-          progressViewOffset={40}
+          progressViewOffset={DESPLAZAMIENTO_DEL_REFRESCO}
           colors={[css(c.acento)]}
           tintColor={css(c.acento)}
           progressBackgroundColor={css(c.superficie)}
@@ -235,253 +147,24 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
   );
 });
 
-function Cabecera(p: PropsDelContenido & { margen: number }) {
-  const c = useColores();
-  const t = useTextos();
-  const { margen } = p;
-  const real = p.elegida.id !== OTROS.id;
-  return (
-    <View>
-      <View style={{ paddingHorizontal: margen, paddingTop: 12 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text style={[t.labelLarge, { color: css(c.textoSuave), flex: 1 }]}>Controles</Text>
-          <IndicadorDeModo modo={p.modo} enCola={p.enCola} alTocar={p.acciones.explicarModo} />
-        </View>
-        <View style={{ height: 6 }} />
-        <Aparecer key={p.elegida.id} desplazamiento={10} duracionMs={260}>
-          <Text testID="nombre-del-sitio" numberOfLines={2} style={t.headlineLarge}>
-            {p.elegida.nombre}
-          </Text>
-        </Aparecer>
-        {real && p.pildoraDelModo !== undefined && (
-          <View style={{ marginTop: 10 }}>{p.pildoraDelModo(p.elegida.id)}</View>
-        )}
-        {p.demostracion && (
-          <View style={{ marginTop: 12 }}>
-            <AvisoDeDemostracion alTocar={p.acciones.explicarDemostracion} />
-          </View>
-        )}
-        <FranjaDeModo modo={p.modo} enCola={p.enCola} alTocar={p.acciones.explicarModo} />
+/** A skeleton group while the controls load, else the page's empty state. */
+function SinElementos(p: PropsDelContenido & { margen: number }) {
+  if (p.grupos === null)
+    return (
+      <View style={[estilos.esqueleto, { paddingHorizontal: p.margen }]}>
+        <EsqueletoDeGrupo />
       </View>
-      {p.entradas.length >= 2 && (
-        <SelectorDeSitios
-          entradas={p.entradas}
-          elegida={p.elegida.id}
-          margen={margen}
-          alElegir={p.acciones.elegirSitio}
-        />
-      )}
-      {p.filaDeEscenas?.(real ? p.elegida.id : null, margen)}
-      {p.paginas.length > 1 && (
-        <PestanasDePaginas
-          paginas={p.paginas}
-          elegida={p.paginaElegida}
-          margen={margen}
-          alElegir={p.acciones.elegirPagina}
-        />
-      )}
-      <View style={{ height: 8 }} />
-    </View>
+    );
+  return (
+    <EstadoVacio
+      icono={{ nombre: 'dashboard', estilo: 'outlined' }}
+      titulo={tituloSinControles(p.paginas.length, p.elegida.nombre)}
+      texto={SIN_CONTROLES_TEXTO}
+    />
   );
 }
 
-function AvisoDeDemostracion({ alTocar }: { alTocar: () => void }) {
-  const c = useColores();
-  const t = useTextos();
-  return (
-    <Presionable>
-      <Pressable
-        testID="aviso-de-demostracion"
-        accessibilityRole="button"
-        onPress={alTocar}
-        style={{
-          borderRadius: 14,
-          backgroundColor: css(conOpacidad(c.acentoSuave, 0.55)),
-          paddingLeft: 12,
-          paddingTop: 10,
-          paddingRight: 8,
-          paddingBottom: 10,
-          flexDirection: 'row',
-          alignItems: 'center',
-        }}
-      >
-        <View
-          style={{
-            backgroundColor: css(c.acento),
-            borderRadius: 8,
-            paddingHorizontal: 8,
-            paddingVertical: 4,
-          }}
-        >
-          <Text style={[t.labelSmall, { color: css(c.sobreAcento), letterSpacing: 0.8 }]}>
-            DEMOSTRACIÓN
-          </Text>
-        </View>
-        <View style={{ width: 10 }} />
-        <Text numberOfLines={2} style={[t.bodyMedium, { flex: 1 }]}>
-          {DEMOSTRACION.aviso}
-        </Text>
-        <Icono icono={{ nombre: 'chevron_right', estilo: 'rounded' }} color={c.textoSuave} />
-      </Pressable>
-    </Presionable>
-  );
-}
-
-function SelectorDeSitios({
-  entradas,
-  elegida,
-  margen,
-  alElegir,
-}: {
-  entradas: readonly EntradaDeSitio[];
-  elegida: string;
-  margen: number;
-  alElegir: (id: string) => void;
-}) {
-  const c = useColores();
-  const t = useTextos();
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={{ marginTop: 14, marginBottom: 2, height: 64, flexGrow: 0 }}
-      contentContainerStyle={{ paddingHorizontal: margen, gap: 8, alignItems: 'center' }}
-    >
-      {entradas.map((e) => {
-        const si = e.id === elegida;
-        return (
-          <Presionable key={e.id}>
-            <Pressable
-              testID={'sitio-' + e.id}
-              accessibilityRole="button"
-              accessibilityState={{ selected: si }}
-              onPress={si ? undefined : () => alElegir(e.id)}
-              style={{
-                minHeight: 48,
-                paddingHorizontal: 18,
-                borderRadius: 24,
-                borderWidth: 1,
-                justifyContent: 'center',
-                backgroundColor: css(si ? c.texto : c.superficie),
-                borderColor: css(si ? c.texto : c.borde),
-              }}
-            >
-              <Text style={[t.labelLarge, { color: css(si ? c.fondo : c.texto) }]}>{e.nombre}</Text>
-            </Pressable>
-          </Presionable>
-        );
-      })}
-    </ScrollView>
-  );
-}
-
-function PestanasDePaginas({
-  paginas,
-  elegida,
-  margen,
-  alElegir,
-}: {
-  paginas: readonly Pagina[];
-  elegida: string | null;
-  margen: number;
-  alElegir: (id: string) => void;
-}) {
-  const c = useColores();
-  const t = useTextos();
-  const actual = paginas.find((x) => x.id === elegida)?.id ?? paginas[0]?.id;
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={{ marginTop: 10, height: 50, flexGrow: 0 }}
-      contentContainerStyle={{ paddingHorizontal: margen - 4, gap: 4 }}
-    >
-      {paginas.map((pg) => {
-        const si = pg.id === actual;
-        return (
-          <Pressable
-            key={pg.id}
-            testID={'pagina-' + pg.id}
-            accessibilityRole="button"
-            accessibilityLabel={'Página ' + pg.titulo}
-            accessibilityState={{ selected: si }}
-            onPress={si ? undefined : () => alElegir(pg.id)}
-            style={{
-              paddingHorizontal: 10,
-              justifyContent: 'center',
-              alignItems: 'center',
-              borderRadius: 12,
-            }}
-          >
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <Icono
-                icono={iconoDePagina(pg.icono)}
-                tamano={18}
-                color={si ? c.acento : c.textoSuave}
-              />
-              <View style={{ width: 6 }} />
-              <Text style={[t.labelLarge, { color: css(si ? c.texto : c.textoSuave) }]}>
-                {pg.titulo}
-              </Text>
-            </View>
-            <View
-              style={{
-                marginTop: 6,
-                height: 3,
-                borderRadius: 2,
-                width: si ? 28 : 0,
-                backgroundColor: css(c.acento),
-              }}
-            />
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
-
-function CabezaDeRotos({ titulo }: { titulo: string }) {
-  const c = useColores();
-  const t = useTextos();
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <Icono icono={{ nombre: 'link_off', estilo: 'rounded' }} tamano={18} color={c.textoSuave} />
-      <View style={{ width: 6 }} />
-      <Text style={[t.titleMedium, { color: css(c.textoSuave) }]}>{titulo}</Text>
-    </View>
-  );
-}
-
-export function EsqueletoDeGrupo() {
-  return (
-    <Latido>
-      <Hueso ancho={140} alto={16} radio={8} />
-      <View style={{ height: 14 }} />
-      {[0, 1].map((n) => (
-        <View key={n} style={{ flexDirection: 'row', gap: 12, marginBottom: n === 0 ? 12 : 0 }}>
-          <View style={{ flex: 1 }}>
-            <TarjetaEsqueleto alto={150} />
-          </View>
-          <View style={{ flex: 1 }}>
-            <TarjetaEsqueleto alto={150} />
-          </View>
-        </View>
-      ))}
-    </Latido>
-  );
-}
-
-export function Cargando() {
-  return (
-    <View style={{ padding: 16 }} testID="cargando">
-      <Latido>
-        <View style={{ height: 8 }} />
-        <Hueso ancho={90} alto={14} radio={8} />
-        <View style={{ height: 14 }} />
-        <Hueso ancho={200} alto={30} radio={8} />
-      </Latido>
-      <View style={{ height: 28 }} />
-      <EsqueletoDeGrupo />
-    </View>
-  );
-}
+const estilos = StyleSheet.create({
+  esqueleto: { paddingVertical: espacio.xxl },
+  pie: { height: espacio.enorme },
+});

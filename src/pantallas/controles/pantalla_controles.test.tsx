@@ -3,16 +3,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
 import { AnfitrionDeHojas } from '../../componentes/hoja';
-import {
-  ContextoDeNavegacion,
-  type NavegacionDeTarjetas,
-} from '../../componentes/tarjeta/navegacion';
 import { ContenedorDomira, type Contenedor } from '../../contenedor';
 import type { BaseDomira } from '../../datos/base/base_domira';
 import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import { modoConexionProvider } from '../../proveedores/modo';
 import { MovimientoFijo } from '../../tema/movimiento';
+import { navegarDePrueba, type NavegarDePrueba } from '../../../herramientas/pruebas/navegar';
+import { ContextoDeNavegar } from '../rutas/navegar';
 import { PantallaControles } from './pantalla_controles';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -24,20 +22,20 @@ const METRICAS = {
 
 let c: Contenedor;
 let base: BaseDomira;
-let navegacion: { empujar: jest.Mock; reemplazarTodo: jest.Mock } & NavegacionDeTarjetas;
+let navegacion: NavegarDePrueba;
 
 beforeEach(async () => {
   base = (await abrirBaseDePrueba()).b;
   c = contenedorDePrueba({ base });
-  navegacion = { empujar: jest.fn(), reemplazarTodo: jest.fn() };
+  navegacion = navegarDePrueba();
   render(
     <ContenedorDomira contenedor={c}>
       <SafeAreaProvider initialMetrics={METRICAS}>
         <MovimientoFijo value>
           <AnfitrionDeHojas>
-            <ContextoDeNavegacion.Provider value={navegacion}>
+            <ContextoDeNavegar.Provider value={navegacion}>
               <PantallaControles />
-            </ContextoDeNavegacion.Provider>
+            </ContextoDeNavegar.Provider>
           </AnfitrionDeHojas>
         </MovimientoFijo>
       </SafeAreaProvider>

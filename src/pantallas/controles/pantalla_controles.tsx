@@ -15,8 +15,7 @@ import { ICONOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import { colorDelModo } from '../../componentes/modo_textos';
 import { AmbitoDeCuentasDeLaPantalla } from '../../componentes/tarjeta/ambito_de_cuentas';
 import { AnfitrionDeAvisos, useAvisar } from '../../componentes/tarjeta/avisos';
-import { useNavegacion } from '../../componentes/tarjeta/navegacion';
-import { TarjetaEnVivo } from '../../componentes/tarjeta/tarjeta_en_vivo';
+import { TarjetaEnVivo } from './tarjeta_en_vivo';
 import {
   ultimoValor,
   useContenedor,
@@ -24,14 +23,13 @@ import {
   type Contenedor,
   type ValorAsincrono,
 } from '../../contenedor';
-import { ModoConexion } from '../../datos/conexion/modo_conexion';
-import { salirDeLaDemostracion, sembrarDemostracion } from '../../datos/demo/sembrar';
+import type { ModoConexion } from '../../datos/conexion/modo_conexion';
 import {
   ListaPorValor,
   type ControlesDeLaPersona,
   type GrupoDeControles,
 } from '../../datos/vistas';
-import { baseProvider } from '../../proveedores/base';
+import { casaDeEjemploProvider } from '../../proveedores/casa_de_ejemplo';
 import { ordenesEnColaProvider } from '../../proveedores/cola';
 import {
   controlesProvider,
@@ -48,6 +46,8 @@ import type { EstadoDeSincronizacion } from '../../sincronizar/sincronizador';
 import { css } from '../../tema/colores';
 import { Aparecer } from '../../tema/movimiento';
 import { useColores } from '../../tema/contexto';
+import { useNavegar } from '../rutas/navegar';
+import { Rutas } from '../rutas/rutas';
 import { CabezaEnVivo } from './cabeza_de_equipo';
 import { posicionesDeControlesProvider } from './posiciones';
 import { Cargando, Contenido, type AccionesDelContenido } from './contenido';
@@ -106,7 +106,7 @@ function Pantalla() {
   const colores = useColores();
   const hojas = useHojas();
   const avisar = useAvisar();
-  const navegacion = useNavegacion();
+  const navegar = useNavegar();
   const demostracion = useMirar(demostracionProvider, (v) => ultimoValor(v) === true);
   const cuerpo = useMirar(controlesProvider, cuerpoDe, igualesCuerpos);
   const [desde, setDesde] = useState(() => Date.now());
@@ -153,17 +153,15 @@ function Pantalla() {
           ],
         });
         if (salir !== true) return;
-        c.leer(simuladorProvider).parar();
-        c.notificador(modoConexionProvider).poner(ModoConexion.enLinea);
-        await salirDeLaDemostracion(c.leer(baseProvider));
-        if (vivo.current) navegacion.reemplazarTodo('/entrar');
+        await c.leer(casaDeEjemploProvider).salir();
+        if (vivo.current) navegar.reemplazarTodo(Rutas.entrar);
       },
       verDemostracion: async () => {
-        await sembrarDemostracion(c.leer(baseProvider));
+        await c.leer(casaDeEjemploProvider).entrar();
         if (vivo.current) setDesde(Date.now());
       },
     }),
-    [avisar, c, colores, hojas, navegacion],
+    [avisar, c, colores, hojas, navegar],
   );
 
   let cuerpoPintado: ReactNode;

@@ -2,17 +2,15 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
+import { navegarDePrueba } from '../../../herramientas/pruebas/navegar';
 import { ContenedorDomira, sobrescribir, type Contenedor } from '../../contenedor';
 import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
 import { navegadorDeEntradaProvider } from '../../proveedores/sesion';
 import type { NavegadorDeEntrada } from '../../sesion/entrada/navegador_de_entrada';
 import { EntradaCancelada, SinRedConPasalia } from '../../sesion/fallos';
 import { MovimientoFijo } from '../../tema/movimiento';
+import { ContextoDeNavegar } from '../rutas/navegar';
 import { PantallaEntrar } from './pantalla_entrar';
-
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ canDismiss: () => false, replace: jest.fn(), push: jest.fn() }),
-}));
 
 const METRICAS = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -32,7 +30,9 @@ async function montar(fallo: Error): Promise<{ c: Contenedor; autorizar: jest.Mo
     <ContenedorDomira contenedor={c}>
       <SafeAreaProvider initialMetrics={METRICAS}>
         <MovimientoFijo value>
-          <PantallaEntrar />
+          <ContextoDeNavegar.Provider value={navegarDePrueba()}>
+            <PantallaEntrar />
+          </ContextoDeNavegar.Provider>
         </MovimientoFijo>
       </SafeAreaProvider>
     </ContenedorDomira>,

@@ -3,14 +3,12 @@
  * with another account), or open the demonstration home.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRouter } from 'expo-router';
 
 import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../contenedor';
 import { vibrar } from '../../componentes/haptica';
-import { AJUSTE, esSi } from '../../datos/base/daos/ajustes_dao';
-import { salirDeLaDemostracion, sembrarDemostracion } from '../../datos/demo/sembrar';
+import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
 import { baseProvider } from '../../proveedores/base';
-import { simuladorProvider } from '../../proveedores/demostracion';
+import { casaDeEjemploProvider } from '../../proveedores/casa_de_ejemplo';
 import { puestaAlDiaProvider } from '../../proveedores/sincronizar';
 import {
   entornoElegidoProvider,
@@ -23,7 +21,8 @@ import { ConSesion, SinSesion } from '../../sesion/estado';
 import { EntradaCancelada } from '../../sesion/fallos';
 import { Yo } from '../../sesion/yo';
 import { useMovimientoReducido } from '../../tema/movimiento';
-import { reemplazarTodo } from '../raiz/navegar';
+import { useNavegar } from '../rutas/navegar';
+import { Rutas } from '../rutas/rutas';
 import { textoDelFallo } from './textos';
 
 export type Fase = 'quieta' | 'abriendo' | 'comprobando' | 'lista';
@@ -71,7 +70,7 @@ async function tareasTrasEntrar(c: Contenedor): Promise<void> {
 
 export function useEntrar(): EstadoDeEntrar {
   const c = useContenedor();
-  const router = useRouter();
+  const navegar = useNavegar();
   const reducido = useMovimientoReducido();
   const sesion = ultimoValor(useMirar(estadoDeSesionProvider));
   const entorno = useMirar(entornoElegidoProvider);
@@ -112,12 +111,9 @@ export function useEntrar(): EstadoDeEntrar {
           await gestor.entrar(c.leer(entornoElegidoProvider), otraCuenta);
           if (!vivo.current) return;
           setFase('comprobando');
-          const base = c.leer(baseProvider);
-          if (esSi(await base.ajustesDao.leer(AJUSTE.demostracion))) {
-            c.leer(simuladorProvider).parar();
-            await salirDeLaDemostracion(base);
-          }
+          await c.leer(casaDeEjemploProvider).salirSiEstaPuesta();
           await tareasTrasEntrar(c);
+          const base = c.leer(baseProvider);
           const yo = Yo.deJson(await base.ajustesDao.leer(AJUSTE.yo).catch(() => null));
           if (!vivo.current) return;
           vibrar('medio');
@@ -125,7 +121,7 @@ export function useEntrar(): EstadoDeEntrar {
           const nombre = yo?.nombreDePila ?? null;
           setSaludo(nombre === null ? null : 'Hola, ' + nombre);
           if (!reducido) await new Promise((r) => setTimeout(r, ESPERA_TRAS_ENTRAR_MS));
-          if (vivo.current) reemplazarTodo(router, '/controles');
+          if (vivo.current) navegar.reemplazarTodo(Rutas.controles);
         } catch (e) {
           if (!vivo.current) return;
           if (!(e instanceof EntradaCancelada)) vibrar('fuerte');
@@ -139,7 +135,7 @@ export function useEntrar(): EstadoDeEntrar {
         }
       })();
     },
-    [c, router, reducido],
+    [c, navegar, reducido],
   );
 
   const verDemostracion = useCallback(() => {
@@ -147,9 +143,11 @@ export function useEntrar(): EstadoDeEntrar {
     ocupadaRef.current = true;
     vibrar('medio');
     setPreparando(true);
-    void sembrarDemostracion(c.leer(baseProvider))
+    void c
+      .leer(casaDeEjemploProvider)
+      .entrar()
       .then(() => {
-        if (vivo.current) reemplazarTodo(router, '/controles');
+        if (vivo.current) navegar.reemplazarTodo(Rutas.controles);
       })
       .catch((e: unknown) => {
         if (!vivo.current) return;
@@ -158,7 +156,7 @@ export function useEntrar(): EstadoDeEntrar {
         setFallo(textoDelFallo(e));
         setCancelada(false);
       });
-  }, [c, router]);
+  }, [c, navegar]);
 
   const sinSesion = sesion instanceof SinSesion ? sesion : null;
   return {

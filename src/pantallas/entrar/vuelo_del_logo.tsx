@@ -12,6 +12,7 @@ import { LogoDomira } from '../../componentes/logo';
 import { proveedorDeNotificador, useContenedor, useMirar, Notificador } from '../../contenedor';
 import type { ProveedorDeNotificador } from '../../contenedor';
 import { conOpacidad, css } from '../../tema/colores';
+import { radio } from '../../tema/medidas';
 
 /** A view's place on its page, in logical pixels; the pages fill the root. */
 export interface Marco {
@@ -90,7 +91,7 @@ export function CajaDelLogo() {
   return (
     <View
       style={{
-        borderRadius: 18,
+        borderRadius: radio.l,
         borderWidth: 1,
         borderColor: css(conOpacidad(0xff2dd4bf, 0.22)),
         boxShadow: `0px 10px 34px ${css(conOpacidad(0xff2dd4bf, 0.2))}`,

@@ -1,6 +1,6 @@
 /** The blocks of the device record: technical data, WiFi, rescue steps and its controls. */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BarrasDeSenal } from '../../componentes/barras_de_senal';
 import { Boton } from '../../componentes/botones';
@@ -23,6 +23,7 @@ import {
   valorMostrado,
   type BotonDeRescate,
 } from './logica_de_ficha';
+import { espacio, radio } from '../../tema/medidas';
 
 export interface AccionesDeFicha {
   readonly alAccion: (paso: PasoDeRescate) => void;
@@ -58,16 +59,14 @@ export function BloqueDatos({
       titulo="Datos técnicos"
       icono={ICONOS_DE_HOJA.equipo}
       accion={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Copiar todo"
-          onPress={alCopiarTodo}
-          // The touch padding may reach past the card's edge: the title keeps that room.
-          style={{ flexDirection: 'row', alignItems: 'center', padding: 6, marginRight: -4 }}
-        >
-          <Icono icono={ICONOS_DE_EQUIPOS.copiar} tamano={16} color={c.acento} />
-          <Text style={[t.labelLarge, { color: css(c.acento), marginLeft: 4 }]}>Copiar todo</Text>
-        </Pressable>
+        <Boton
+          etiqueta="Copiar todo"
+          clase="texto"
+          tamano="compacto"
+          icono={ICONOS_DE_EQUIPOS.copiar}
+          alTocar={alCopiarTodo}
+          style={estilos.copiarTodo}
+        />
       }
     >
       <Papel>
@@ -77,7 +76,7 @@ export function BloqueDatos({
           filas.map((f, i) => (
             <View key={`${f.clave}-${i}`}>
               {i > 0 && (
-                <View style={{ height: 1, backgroundColor: css(c.borde), marginVertical: 10 }} />
+                <View style={[estilos.rayaEntreFilas, { backgroundColor: css(c.borde) }]} />
               )}
               <FilaDato fila={conLoVivo(f, enVivo)} acciones={acciones} />
             </View>
@@ -107,16 +106,16 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
     ? [t.titleMedium, { letterSpacing: 1.5, fontVariant: ['tabular-nums' as const] }]
     : [t.bodyLarge];
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={estilos.fila}>
       <View
-        style={{ flex: 1 }}
+        style={estilos.crece}
         accessible
         accessibilityLabel={`${fila.etiqueta}: ${oculta ? 'oculta' : valor}`}
       >
         <Text style={[t.labelSmall, { color: css(c.textoSuave) }]}>{fila.etiqueta}</Text>
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
+        <View style={estilos.valor}>
           {fila.barras !== null ? (
-            <View style={{ marginRight: 6 }}>
+            <View style={estilos.antesDelValor}>
               <BarrasDeSenal
                 senal={{
                   palabra: fila.valor ?? '',
@@ -130,13 +129,7 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
             tono !== null && (
               <View
                 testID={`tono-${fila.clave}`}
-                style={{
-                  width: 8,
-                  height: 8,
-                  borderRadius: 4,
-                  marginRight: 6,
-                  backgroundColor: css(tono),
-                }}
+                style={[estilos.tono, { backgroundColor: css(tono) }]}
               />
             )
           )}
@@ -157,12 +150,14 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
           )}
         </View>
         {fila.detalle !== null && (
-          <Text style={[t.bodySmall, { marginTop: 2 }]}>{fila.detalle}</Text>
+          <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>{fila.detalle}</Text>
         )}
       </View>
       {fila.secreto && (
-        <BotonDeTexto
-          texto={mostrar ? 'Ocultar' : 'Mostrar'}
+        <Boton
+          etiqueta={mostrar ? 'Ocultar' : 'Mostrar'}
+          clase="texto"
+          tamano="compacto"
           alTocar={() => {
             vibrar('seleccion');
             setMostrar(!mostrar);
@@ -170,24 +165,9 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
         />
       )}
       {fila.copiar && fila.valor !== null && (
-        <BotonDeTexto texto="Copiar" alTocar={() => void copiar()} />
+        <Boton etiqueta="Copiar" clase="texto" tamano="compacto" alTocar={() => void copiar()} />
       )}
     </View>
-  );
-}
-
-function BotonDeTexto({ texto, alTocar }: { texto: string; alTocar: () => void }) {
-  const c = useColores();
-  const t = useTextos();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={texto}
-      onPress={alTocar}
-      style={{ padding: 8 }}
-    >
-      <Text style={[t.labelLarge, { color: css(c.acento) }]}>{texto}</Text>
-    </Pressable>
   );
 }
 
@@ -211,7 +191,7 @@ export function BloqueWifi({
         ) : (
           <>
             <Text style={t.bodyLarge}>{textoDeLaRedActual(ficha)}</Text>
-            <Text style={[t.bodySmall, { marginTop: 4, marginBottom: 10 }]}>
+            <Text style={[t.bodySmall, { marginTop: espacio.xs, marginBottom: espacio.ml }]}>
               Solo redes de 2,4 GHz: las de 5 GHz el equipo no las ve.
             </Text>
             <Opcion
@@ -227,7 +207,7 @@ export function BloqueWifi({
               }
               alTocar={() => acciones.alCambiarWifi('casa')}
             />
-            <View style={{ height: 1, backgroundColor: css(c.borde) }} />
+            <View style={[estilos.raya, { backgroundColor: css(c.borde) }]} />
             <Opcion
               titulo="Por su red propia"
               frase={frasePorSuRed(ficha)}
@@ -270,12 +250,12 @@ function Opcion({
       accessibilityState={{ disabled: !puede }}
       disabled={!puede}
       onPress={alTocar}
-      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 12 }}
+      style={estilos.opcion}
     >
       {icono}
-      <View style={{ flex: 1, marginLeft: 12 }}>
+      <View style={estilos.textos}>
         <Text style={[t.titleSmall, { color: css(puede ? c.texto : c.textoSuave) }]}>{titulo}</Text>
-        <Text style={[t.bodySmall, { marginTop: 2 }]}>{frase}</Text>
+        <Text style={[t.bodySmall, estilos.bajoElTitulo]}>{frase}</Text>
       </View>
       {puede && <Icono icono={ICONOS_DE_HOJA.seguir} tamano={22} color={c.textoSuave} />}
     </Pressable>
@@ -316,13 +296,13 @@ export function BloqueRescate({
   return (
     <View
       testID="bloque-rescate"
-      style={{
-        backgroundColor: css(c.superficie),
-        borderRadius: 14,
-        overflow: 'hidden',
-        borderWidth: 1,
-        borderColor: css(noResponde ? conOpacidad(c.aviso, 0.6) : c.borde),
-      }}
+      style={[
+        estilos.rescate,
+        {
+          backgroundColor: css(c.superficie),
+          borderColor: css(noResponde ? conOpacidad(c.aviso, 0.6) : c.borde),
+        },
+      ]}
     >
       <Pressable
         accessibilityRole="button"
@@ -331,25 +311,21 @@ export function BloqueRescate({
           vibrar('seleccion');
           setAbierto(!abierto);
         }}
-        style={{ flexDirection: 'row', alignItems: 'center', padding: 14 }}
+        style={estilos.cabezaDelRescate}
       >
         <View
-          style={{
-            width: 36,
-            height: 36,
-            borderRadius: 10,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: css(encima(conOpacidad(tinte, 0.14), c.superficie)),
-          }}
+          style={[
+            estilos.caja,
+            { backgroundColor: css(encima(conOpacidad(tinte, 0.14), c.superficie)) },
+          ]}
         >
           <Icono icono={ICONOS_DE_EQUIPOS.rescate} tamano={20} color={tinte} />
         </View>
-        <View style={{ flex: 1, marginLeft: 12 }}>
+        <View style={estilos.textos}>
           <Text accessibilityRole="header" style={t.titleSmall}>
             Si no responde
           </Text>
-          <Text style={[t.bodySmall, { marginTop: 2 }]}>
+          <Text style={[t.bodySmall, estilos.bajoElTitulo]}>
             {subtituloDelRescate(noResponde, pasos.length)}
           </Text>
         </View>
@@ -365,7 +341,7 @@ export function BloqueRescate({
       </Pressable>
       <CrecerSuave>
         {abierto && (
-          <View style={{ paddingHorizontal: 14, paddingBottom: 16 }}>
+          <View style={estilos.pasos}>
             {pasos.map((p, i) => (
               <PasoDeRescateVista
                 key={`${p.clave}-${i}`}
@@ -413,27 +389,20 @@ function PasoDeRescateVista({
         ? ICONOS_DE_HOJA.soporte
         : ICONOS.wifi;
   return (
-    <View style={{ flexDirection: 'row' }}>
-      <View style={{ alignItems: 'center', width: 28 }}>
-        <View
-          style={{
-            width: 28,
-            height: 28,
-            borderRadius: 14,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: css(c.acentoSuave),
-          }}
-        >
+    <View style={estilos.paso}>
+      <View style={estilos.columnaDelNumero}>
+        <View style={[estilos.numero, { backgroundColor: css(c.acentoSuave) }]}>
           <Text style={[t.labelLarge, { fontWeight: '700', color: css(c.acento) }]}>{numero}</Text>
         </View>
-        {!ultimo && <View style={{ flex: 1, width: 2, backgroundColor: css(c.borde) }} />}
+        {!ultimo && <View style={[estilos.hilo, { backgroundColor: css(c.borde) }]} />}
       </View>
-      <View style={{ flex: 1, marginLeft: 12, paddingBottom: ultimo ? 0 : 18 }}>
+      <View style={[estilos.textos, !ultimo && estilos.antesDelSiguiente]}>
         <Text style={t.titleSmall}>{paso.titulo}</Text>
-        <Text style={[t.bodyMedium, { color: css(c.textoSuave), marginTop: 2 }]}>{paso.texto}</Text>
+        <Text style={[t.bodyMedium, estilos.bajoElTitulo, { color: css(c.textoSuave) }]}>
+          {paso.texto}
+        </Text>
         {boton !== null && (
-          <View style={{ marginTop: 10, alignSelf: 'flex-start' }}>
+          <View style={estilos.botonDelPaso}>
             <Boton
               etiqueta={BOTONES[boton]}
               clase="contorno"
@@ -446,3 +415,43 @@ function PasoDeRescateVista({
     </View>
   );
 }
+
+const NUMERO_DEL_PASO = 28;
+
+const estilos = StyleSheet.create({
+  rayaEntreFilas: { height: 1, marginVertical: espacio.ml },
+  fila: { flexDirection: 'row', alignItems: 'center' },
+  crece: { flex: 1 },
+  valor: { flexDirection: 'row', alignItems: 'center', marginTop: espacio.xxs },
+  antesDelValor: { marginRight: espacio.s },
+  tono: { width: 8, height: 8, borderRadius: radio.redondo, marginRight: espacio.s },
+  raya: { height: 1 },
+  opcion: { flexDirection: 'row', alignItems: 'center', paddingVertical: espacio.l },
+  textos: { flex: 1, marginLeft: espacio.l },
+  bajoElTitulo: { marginTop: espacio.xxs },
+  rescate: { borderRadius: radio.tarjeta, overflow: 'hidden', borderWidth: 1 },
+  cabezaDelRescate: { flexDirection: 'row', alignItems: 'center', padding: espacio.xl },
+  caja: {
+    width: 36,
+    height: 36,
+    borderRadius: radio.caja,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pasos: { paddingHorizontal: espacio.xl, paddingBottom: espacio.xxl },
+  paso: { flexDirection: 'row' },
+  columnaDelNumero: { alignItems: 'center', width: NUMERO_DEL_PASO },
+  numero: {
+    width: NUMERO_DEL_PASO,
+    height: NUMERO_DEL_PASO,
+    borderRadius: radio.redondo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hilo: { flex: 1, width: 2 },
+  antesDelSiguiente: { paddingBottom: espacio.grupo },
+  botonDelPaso: { marginTop: espacio.ml, alignSelf: 'flex-start' },
+  // The touch room may reach past the card's edge and above and below the title's line:
+  // the title keeps its room and its height.
+  copiarTodo: { marginRight: -espacio.s, marginVertical: -espacio.xxs },
+});

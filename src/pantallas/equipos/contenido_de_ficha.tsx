@@ -2,9 +2,9 @@
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
+  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarrasDeSenal } from '../../componentes/barras_de_senal';
+import { BotonDeIcono } from '../../componentes/botones';
 import { useEnCascada } from '../../componentes/cascada';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
@@ -24,7 +25,7 @@ import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { Aparecer, CrecerSuave, useMovimientoReducido } from '../../tema/movimiento';
 import { esTablet } from '../marco/medidas';
-import { BloqueControles } from '../../componentes/tarjeta/sus_controles';
+import { BloqueControles } from './sus_controles';
 import { BloqueDatos, BloqueRescate, BloqueWifi, type AccionesDeFicha } from './bloques_de_ficha';
 import { colorDelEstado, estadoDe, estaVivo, senalDeFila } from './estado_de_fila';
 import {
@@ -39,18 +40,18 @@ import {
   textoParaCopiar,
   type LadosDeLista,
 } from './logica_de_ficha';
+import { espacio, radio } from '../../tema/medidas';
 
+/** Back, flush with the page's margin: its touch room reaches into the margin. */
 export function BotonAtras({ alTocar }: { alTocar: () => void }) {
-  const c = useColores();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Volver"
-      onPress={alTocar}
-      style={{ padding: 8, marginLeft: -8, alignSelf: 'flex-start' }}
-    >
-      <Icono icono={ICONOS_DE_HOJA.atras} tamano={24} color={c.texto} />
-    </Pressable>
+    <BotonDeIcono
+      icono={ICONOS_DE_HOJA.atras}
+      etiqueta="Volver"
+      alTocar={alTocar}
+      lado={40}
+      style={estilos.atras}
+    />
   );
 }
 
@@ -99,7 +100,7 @@ export function ContenidoDeFicha(p: PropsDeContenido) {
     />,
     ...(sinRespuesta ? [] : [rescate]),
   ];
-  const margen = esTablet(width) ? 24 : 16;
+  const margen = esTablet(width) ? espacio.xxxl : espacio.xxl;
   const refrescar = (
     <RefreshControl
       refreshing={refrescando}
@@ -123,7 +124,7 @@ export function ContenidoDeFicha(p: PropsDeContenido) {
       contentContainerStyle={{
         paddingLeft: o.lados?.izquierda ?? margen,
         paddingRight: o.lados?.derecha ?? margen,
-        paddingBottom: abajo + 32,
+        paddingBottom: abajo + espacio.enorme,
       }}
     >
       {o.arriba}
@@ -132,7 +133,7 @@ export function ContenidoDeFicha(p: PropsDeContenido) {
           key={i}
           activo={enCascada}
           retraso={retrasoDeBloque(o.desde ?? 0, i)}
-          style={{ marginTop: i === 0 && o.arriba === undefined ? 0 : 26 }}
+          style={{ marginTop: i === 0 && o.arriba === undefined ? 0 : espacio.bloque }}
         >
           {item}
         </Aparecer>
@@ -169,7 +170,9 @@ function Cabecera(p: PropsDeContenido & { margen: number }) {
   const lugar = lineaDeLugar(p.ficha, p.fila);
   const nota = notaDeLaFicha(p.ficha, p.controlador.aviso);
   return (
-    <View style={{ paddingHorizontal: p.margen, paddingTop: 8, paddingBottom: 20 }}>
+    <View
+      style={{ paddingHorizontal: p.margen, paddingTop: espacio.m, paddingBottom: espacio.holgado }}
+    >
       <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 40 }}>
         {!p.incrustada && <BotonAtras alTocar={p.volver} />}
         <Text style={[t.labelLarge, { flex: 1, color: css(c.textoSuave) }]}>Ficha del equipo</Text>
@@ -179,42 +182,52 @@ function Cabecera(p: PropsDeContenido & { margen: number }) {
           )}
         </View>
       </View>
-      <Text testID="ficha-nombre" numberOfLines={2} style={[t.headlineMedium, { marginTop: 4 }]}>
+      <Text
+        testID="ficha-nombre"
+        numberOfLines={2}
+        style={[t.headlineMedium, { marginTop: espacio.xs }]}
+      >
         {p.fila?.nombre ?? p.ficha.nombreVisible}
       </Text>
       {lugar !== null && (
-        <Text style={[t.bodyMedium, { color: css(c.textoSuave), marginTop: 2 }]}>{lugar}</Text>
+        <Text style={[t.bodyMedium, { color: css(c.textoSuave), marginTop: espacio.xxs }]}>
+          {lugar}
+        </Text>
       )}
       <View
         style={{
           flexDirection: 'row',
           flexWrap: 'wrap',
           alignItems: 'center',
-          gap: 10,
-          marginTop: 12,
+          gap: espacio.ml,
+          marginTop: espacio.l,
         }}
       >
         <View
           style={{
             flexDirection: 'row',
             alignItems: 'center',
-            borderRadius: 999,
-            paddingHorizontal: 12,
-            paddingVertical: 6,
+            borderRadius: radio.redondo,
+            paddingHorizontal: espacio.l,
+            paddingVertical: espacio.s,
             backgroundColor: css(encima(conOpacidad(color, 0.12), c.superficie)),
             borderWidth: 1,
             borderColor: css(conOpacidad(color, 0.4)),
           }}
         >
           <PuntoQueRespira color={color} diametro={8} quieto={!vivo} />
-          <Text testID="ficha-estado" numberOfLines={2} style={[t.labelLarge, { marginLeft: 8 }]}>
+          <Text
+            testID="ficha-estado"
+            numberOfLines={2}
+            style={[t.labelLarge, { marginLeft: espacio.m }]}
+          >
             {texto}
           </Text>
         </View>
         {senal !== null && (
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <BarrasDeSenal senal={senal} tamano={16} atenuada={!vivo} />
-            <Text style={[t.labelMedium, { color: css(c.textoSuave), marginLeft: 6 }]}>
+            <Text style={[t.labelMedium, { color: css(c.textoSuave), marginLeft: espacio.s }]}>
               {`Señal ${senal.palabra.toLowerCase()}`}
             </Text>
           </View>
@@ -226,9 +239,9 @@ function Cabecera(p: PropsDeContenido & { margen: number }) {
             style={{
               flexDirection: 'row',
               alignItems: 'flex-start',
-              marginTop: 14,
-              padding: 12,
-              borderRadius: 12,
+              marginTop: espacio.xl,
+              padding: espacio.l,
+              borderRadius: radio.m,
               borderWidth: 1,
               borderColor: css(c.borde),
               backgroundColor: css(encima(conOpacidad(c.textoSuave, 0.08), c.superficie)),
@@ -239,7 +252,7 @@ function Cabecera(p: PropsDeContenido & { margen: number }) {
             ) : (
               <Icono icono={ICONOS_DE_HOJA.sinNube} tamano={18} color={c.textoSuave} />
             )}
-            <Text testID="ficha-nota" style={[t.bodySmall, { flex: 1, marginLeft: 8 }]}>
+            <Text testID="ficha-nota" style={[t.bodySmall, { flex: 1, marginLeft: espacio.m }]}>
               {nota.texto}
             </Text>
           </View>
@@ -248,3 +261,7 @@ function Cabecera(p: PropsDeContenido & { margen: number }) {
     </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  atras: { marginLeft: -espacio.m, alignSelf: 'flex-start' },
+});

@@ -12,6 +12,7 @@ import { equipoEnListaProvider } from '../../equipos/proveedores';
 import { modoConexionProvider } from '../../proveedores/modo';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
+import { espacio, radio } from '../../tema/medidas';
 import { Presionable } from '../../tema/movimiento';
 import { enCasaDeProvider } from '../hoja/proveedores';
 import {
@@ -54,8 +55,8 @@ export const FilaDeEquipo = memo(function FilaDeEquipo({
         style={{
           flexDirection: 'row',
           alignItems: 'center',
-          padding: 12,
-          borderRadius: 14,
+          padding: espacio.l,
+          borderRadius: radio.tarjeta,
           backgroundColor: css(
             elegida ? encima(conOpacidad(c.acento, 0.08), c.superficie) : c.superficie,
           ),
@@ -67,7 +68,7 @@ export const FilaDeEquipo = memo(function FilaDeEquipo({
           style={{
             width: 44,
             height: 44,
-            borderRadius: 12,
+            borderRadius: radio.m,
             alignItems: 'center',
             justifyContent: 'center',
             backgroundColor: css(encima(conOpacidad(color, 0.13), c.superficie)),
@@ -78,13 +79,16 @@ export const FilaDeEquipo = memo(function FilaDeEquipo({
             <PuntoQueRespira color={color} diametro={7} quieto={!vivo} />
           </View>
         </View>
-        <View style={{ flex: 1, marginLeft: 12 }} importantForAccessibility="no-hide-descendants">
+        <View
+          style={{ flex: 1, marginLeft: espacio.l }}
+          importantForAccessibility="no-hide-descendants"
+        >
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <Text numberOfLines={1} style={[t.titleMedium, { flexShrink: 1 }]}>
               {fila.nombre}
             </Text>
             {fila.alertas >= 1 && (
-              <View style={{ marginLeft: 6 }}>
+              <View style={{ marginLeft: espacio.s }}>
                 <Icono icono={ICONOS_DE_HOJA.atencion} tamano={17} color={c.aviso} />
               </View>
             )}
@@ -102,7 +106,7 @@ export const FilaDeEquipo = memo(function FilaDeEquipo({
             </Text>
           )}
         </View>
-        <View style={{ marginLeft: 8 }}>
+        <View style={{ marginLeft: espacio.m }}>
           <BarrasDeSenal senal={senal} tamano={16} atenuada={!vivo} />
         </View>
         <Icono icono={ICONOS_DE_HOJA.seguir} tamano={22} color={c.textoSuave} />

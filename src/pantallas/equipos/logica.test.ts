@@ -1,6 +1,5 @@
 import { FichaDeEquipo, OrigenDeFicha, type FilaTecnica } from '../../equipos/ficha';
 import { EquipoEnLista, type CamposDeEquipoEnLista } from '../../equipos/lista';
-import { FinDelCambio } from '../../equipos/wifi';
 import { EstadoDeFila, estadoDe } from './estado_de_fila';
 import {
   botonDelPaso,
@@ -23,7 +22,7 @@ import {
   textoDelFiltro,
   vacioDeLaBusqueda,
 } from './logica_de_lista';
-import { cambioAlSalir, porDondeAlCargar, puntosDe, quedanDePrueba } from './logica_de_wifi';
+import { puntosDe } from './logica_de_wifi';
 
 const AHORA = new Date('2026-12-26T10:00:00-05:00');
 
@@ -241,30 +240,6 @@ describe('device record', () => {
 });
 
 describe('WiFi change screen', () => {
-  it('countdown seconds', () => {
-    const desde = new Date(0);
-    expect([0, 12_000, 30_000, 45_000].map((ms) => quedanDePrueba(desde, 30, ms))).toEqual([
-      30, 18, 0, 0,
-    ]);
-  });
-
-  it.each([
-    [null, false],
-    [FinDelCambio.listo, true],
-    [FinDelCambio.noEntro, true],
-    [FinDelCambio.noSe, true],
-    [FinDelCambio.fallo, false],
-    [FinDelCambio.cancelado, false],
-  ])('leaving after %s returns %s', (fin, flag) => {
-    expect(cambioAlSalir({ fin })).toBe(flag);
-  });
-
-  it('opens on the access point when only that way is possible', () => {
-    const soloRed = ficha({ wifi: { porLaCasa: { puede: false }, porSuRed: { puede: true } } });
-    expect(porDondeAlCargar('casa', soloRed)).toBe('red');
-    expect(porDondeAlCargar('casa', ficha())).toBe('casa');
-  });
-
   it('says when the device network is open', () => {
     const abierta = ficha({ wifi: { porSuRed: { puede: true, red: 'Domira S1' } } });
     const cerrada = ficha({

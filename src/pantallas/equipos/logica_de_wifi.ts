@@ -1,34 +1,9 @@
-/** The decisions of the WiFi change screen, apart from drawing. */
+/** The texts of the WiFi change screen. */
 import type { FichaDeEquipo } from '../../equipos/ficha';
-import { FinDelCambio, type RecorridoDeWifi } from '../../equipos/wifi';
-import type { PorDonde } from '../rutas/rutas';
+import type { PorDonde } from '../../equipos/wifi';
 
-/** Seconds left of the trial: the total less the whole seconds since it began, kept within 0..total. */
-export function quedanDePrueba(desde: Date, total: number, ahora: number): number {
-  const pasados = Math.floor((ahora - desde.getTime()) / 1000);
-  return Math.min(total, Math.max(0, total - pasados));
-}
-
-export function tituloDelProgreso(r: Pick<RecorridoDeWifi, 'fin' | 'red'>): string {
+export function tituloDelProgreso(r: { readonly fin: unknown; readonly red: string }): string {
   return r.fin === null ? `Dándole «${r.red}» al equipo…` : 'Así quedó';
-}
-
-/** The flag the screen closes with once nothing runs: whether the device may have changed. */
-export function cambioAlSalir(r: Pick<RecorridoDeWifi, 'fin'> | null): boolean {
-  if (r === null || r.fin === null) return false;
-  return (
-    r.fin === FinDelCambio.listo || r.fin === FinDelCambio.noEntro || r.fin === FinDelCambio.noSe
-  );
-}
-
-/** The way the form opens on: the access point when only that way is possible. */
-export function porDondeAlCargar(por: PorDonde, ficha: FichaDeEquipo | null): PorDonde {
-  if (ficha === null || por !== 'casa') return por;
-  return !ficha.wifi.porLaCasa.puede && ficha.wifi.porSuRed.puede ? 'red' : por;
-}
-
-export function puede(ficha: FichaDeEquipo, por: PorDonde): boolean {
-  return por === 'casa' ? ficha.wifi.porLaCasa.puede : ficha.wifi.porSuRed.puede;
 }
 
 export function nombreDeSuRedN(ficha: FichaDeEquipo): string {
@@ -63,8 +38,8 @@ export function puntosDe(ficha: FichaDeEquipo, por: PorDonde): string[] {
 export const SIN_DIRECCION_O_CLAVE =
   'El teléfono no tiene la dirección o la clave local de este equipo. Abre su ficha con internet y prueba otra vez.';
 
-export function textoDeSalida(suRed: boolean): string {
-  return suRed
+export function textoDeSalida(porSuRed: boolean): string {
+  return porSuRed
     ? 'Si sales ahora, la app suelta la red del equipo y el teléfono vuelve a tu WiFi. Puede que el equipo no haya recibido el WiFi nuevo.'
     : 'El equipo sigue solo: si no logra entrar a la red nueva, vuelve a la de antes. Si sales, solo dejas de ver cómo termina.';
 }

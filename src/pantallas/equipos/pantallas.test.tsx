@@ -4,6 +4,7 @@ import * as RN from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
+import { navegarDePrueba, type NavegarDePrueba } from '../../../herramientas/pruebas/navegar';
 import { AnfitrionDeHojas } from '../../componentes/hoja';
 import { ContenedorDomira, type Contenedor } from '../../contenedor';
 import { AnfitrionDePrueba, PREFIJO_DE_CANALES } from '../../plataforma';
@@ -11,14 +12,11 @@ import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba'
 import { sembrarDemostracion } from '../../datos/demo';
 import { fuenteDeFichasProvider } from '../../equipos/proveedores';
 import { MovimientoFijo } from '../../tema/movimiento';
+import { ContextoDeNavegar } from '../rutas/navegar';
 import { PantallaCambiarWifi } from './pantalla_cambiar_wifi';
 import { PantallaEquipos } from './pantalla_equipos';
 import { entregarResultadoDeWifi, esperarResultadoDeWifi } from './resultado_de_wifi';
 import { VistaDeFicha } from './vista_de_ficha';
-
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => false }),
-}));
 
 const METRICAS = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -27,6 +25,7 @@ const METRICAS = {
 
 let c: Contenedor;
 let anfitrion: AnfitrionDePrueba;
+let navegar: NavegarDePrueba;
 
 function anchoDePantalla(width: number) {
   const medidas = { width, height: 800, scale: 1, fontScale: 1 };
@@ -38,7 +37,9 @@ function Marco({ children }: { children: ReactNode }) {
     <SafeAreaProvider initialMetrics={METRICAS}>
       <ContenedorDomira contenedor={c}>
         <MovimientoFijo value>
-          <AnfitrionDeHojas>{children}</AnfitrionDeHojas>
+          <ContextoDeNavegar.Provider value={navegar}>
+            <AnfitrionDeHojas>{children}</AnfitrionDeHojas>
+          </ContextoDeNavegar.Provider>
         </MovimientoFijo>
       </ContenedorDomira>
     </SafeAreaProvider>
@@ -53,6 +54,7 @@ beforeEach(async () => {
   await sembrarDemostracion(b);
   anfitrion = new AnfitrionDePrueba();
   c = contenedorDePrueba({ base: b, anfitrion });
+  navegar = navegarDePrueba();
   anchoDePantalla(390);
 });
 
@@ -64,10 +66,10 @@ afterEach(() => {
 
 describe('PantallaEquipos', () => {
   it('lists the demonstration home with its summary, chips, search and filter', async () => {
-    const abrir = jest.fn();
+    const abrir = navegar.ir;
     render(
       <Marco>
-        <PantallaEquipos abrirRuta={abrir} />
+        <PantallaEquipos />
       </Marco>,
     );
     await pasar(100);
@@ -92,10 +94,10 @@ describe('PantallaEquipos', () => {
 
   it('on a wide screen shows the first device beside the list and swaps on a tap', async () => {
     anchoDePantalla(1000);
-    const abrir = jest.fn();
+    const abrir = navegar.ir;
     render(
       <Marco>
-        <PantallaEquipos abrirRuta={abrir} />
+        <PantallaEquipos />
       </Marco>,
     );
     await pasar(1000);
@@ -110,10 +112,10 @@ describe('PantallaEquipos', () => {
 
 describe('VistaDeFicha', () => {
   it('draws the demonstration record and opens the WiFi change, fetching again on true', async () => {
-    const abrir = jest.fn();
+    const abrir = navegar.ir;
     render(
       <Marco>
-        <VistaDeFicha equipoId="demo-bomba" abrirRuta={abrir} />
+        <VistaDeFicha equipoId="demo-bomba" />
       </Marco>,
     );
     await pasar(1000);
@@ -175,11 +177,11 @@ describe('VistaDeFicha', () => {
 
 describe('PantallaCambiarWifi', () => {
   async function abrirWifi(id: string, por: 'casa' | 'red') {
-    const volver = jest.fn();
+    const volver = navegar.volver;
     const resultado = esperarResultadoDeWifi(c, id);
     render(
       <Marco>
-        <PantallaCambiarWifi id={id} por={por} volver={volver} />
+        <PantallaCambiarWifi id={id} por={por} />
       </Marco>,
     );
     await pasar(100);

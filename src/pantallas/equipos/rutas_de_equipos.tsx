@@ -1,15 +1,9 @@
 /** The device routes' pages: each reads its path parameters and hands them to its screen. */
-import { useLocalSearchParams } from 'expo-router';
-
+import { useParametro } from '../rutas/parametros';
 import { porDondeDe } from '../rutas/rutas';
 import { PantallaCambiarWifi } from './pantalla_cambiar_wifi';
 import { PantallaEquipos } from './pantalla_equipos';
 import { PantallaFichaDeEquipo } from './vista_de_ficha';
-
-function useParametro(nombre: string): string {
-  const v = useLocalSearchParams()[nombre];
-  return (Array.isArray(v) ? v[0] : v) ?? '';
-}
 
 export function RutaEquipos() {
   return <PantallaEquipos />;

@@ -4,7 +4,6 @@
  * the connection mode, reads the device's own page when the record is not fresh from
  * the cloud, and carries out the record's actions.
  */
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -36,12 +35,14 @@ import { anfitrionProvider } from '../../proveedores/plataforma';
 import { entornoProvider } from '../../proveedores/sesion';
 import { puestaAlDiaProvider } from '../../proveedores/sincronizar';
 import { enCasaDeProvider } from '../hoja/proveedores';
+import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
 import type { AccionesDeFicha } from './bloques_de_ficha';
 import { BotonAtras, ContenidoDeFicha } from './contenido_de_ficha';
 import { LECTURAS_EN_VIVO, valorLeido } from './logica_de_ficha';
 import { copiarAlPortapapeles } from './portapapeles';
 import { esperarResultadoDeWifi } from './resultado_de_wifi';
+import { espacio, radio } from '../../tema/medidas';
 
 export const NO_SE_ABRIO_EL_NAVEGADOR = 'No se pudo abrir el navegador del teléfono.';
 
@@ -49,10 +50,6 @@ export interface PropsDeVistaDeFicha {
   readonly equipoId: string;
   /** Beside the device list: no back buttons, two columns only from 1180 px. */
   readonly incrustada?: boolean;
-  /** Pushes a route; the router's by default. */
-  readonly abrirRuta?: ((ruta: string) => void) | undefined;
-  /** Goes back; the router's by default. */
-  readonly volver?: (() => void) | undefined;
 }
 
 /** The record as a page of its own. */
@@ -105,9 +102,9 @@ function useVersion(ctl: ControladorDeFicha): number {
   );
 }
 
-function Ficha({ equipoId, incrustada = false, abrirRuta, volver }: PropsDeVistaDeFicha) {
+function Ficha({ equipoId, incrustada = false }: PropsDeVistaDeFicha) {
   const c = useContenedor();
-  const router = useRouter();
+  const navegar = useNavegar();
   const avisar = useAvisar();
   const ctl = useControlador(c, equipoId);
   useVersion(ctl);
@@ -168,12 +165,7 @@ function Ficha({ equipoId, incrustada = false, abrirRuta, volver }: PropsDeVista
     })();
   });
 
-  const irA = abrirRuta ?? ((r: string) => router.push(r as never));
-  const atras =
-    volver ??
-    (() => {
-      if (router.canGoBack()) router.back();
-    });
+  const atras = () => navegar.volver();
   const abrir = (direccion: string) => {
     // Only web pages leave the app, whatever a record says.
     if (enlaceAbrible(direccion) === null) return;
@@ -184,7 +176,7 @@ function Ficha({ equipoId, incrustada = false, abrirRuta, volver }: PropsDeVista
   const cambiarWifi = (por: 'casa' | 'red') => {
     vibrar('seleccion');
     const resultado = esperarResultadoDeWifi(c, equipoId);
-    irA(Rutas.cambiarWifi(equipoId, por));
+    navegar.ir(Rutas.cambiarWifi(equipoId, por));
     void resultado.then((cambio) => {
       if (!cambio || !vivo.current) return;
       setEnVivo(new Map());
@@ -242,16 +234,16 @@ function Ficha({ equipoId, incrustada = false, abrirRuta, volver }: PropsDeVista
 
 function Cargando({ incrustada, volver }: { incrustada: boolean; volver: () => void }) {
   return (
-    <View testID="ficha-cargando" style={{ padding: 16 }}>
+    <View testID="ficha-cargando" style={{ padding: espacio.xxl }}>
       {!incrustada && <BotonAtras alTocar={volver} />}
       <Latido>
-        <Hueso ancho={220} alto={30} radio={8} />
-        <View style={{ height: 10 }} />
-        <Hueso ancho={160} alto={14} radio={8} />
-        <View style={{ height: 28 }} />
-        <Hueso alto={150} radio={8} />
-        <View style={{ height: 18 }} />
-        <Hueso alto={220} radio={8} />
+        <Hueso ancho={220} alto={30} radio={radio.s} />
+        <View style={{ height: espacio.ml }} />
+        <Hueso ancho={160} alto={14} radio={radio.s} />
+        <View style={{ height: espacio.amplio }} />
+        <Hueso alto={150} radio={radio.s} />
+        <View style={{ height: espacio.grupo }} />
+        <Hueso alto={220} radio={radio.s} />
       </Latido>
     </View>
   );

@@ -1,4 +1,4 @@
-import { unaVista, NUMERO } from '../../componentes/tarjeta/vista_de_prueba';
+import { unaVista, NUMERO } from '../../componentes/tarjeta/pruebas/vista_de_prueba';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import type { EstadoDeHoja } from '../../hoja/controlador/controlador_de_hoja';
 import { HojaDeControl } from '../../hoja/documento/hoja_de_control';
@@ -14,10 +14,10 @@ import {
   lineaDelEquipo,
   lineaDelRango,
   pastillaDelTelefono,
-  queHacerAlCambiar,
   textoSinControl,
   vivoParaLaHistoria,
 } from './pantalla_logica';
+import { queHacerAlCambiar } from '../../hoja/controlador/al_cambiar_el_control';
 import { flujoEnCasa } from './proveedores';
 
 const T = Date.parse('2026-12-26T08:00:00-05:00');

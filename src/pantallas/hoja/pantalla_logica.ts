@@ -1,7 +1,7 @@
 /**
  * The decisions of the sheet screen apart from drawing: the device line, the notice
  * over the blocks, the history notice, the live value for the chart, the layout,
- * the card height, what a change of the control asks of the controller, and the
+ * the card height, and the
  * texts when there is no control or no sheet. Pure.
  */
 import { haceCuanto } from '../../componentes/hace_cuanto';
@@ -14,6 +14,7 @@ import { cifra } from '../../comun/formato/numeros';
 import { conPunto } from '../../comun/formato/textos';
 import { cuando, type ZonaDelSitio } from '../../comun/formato/zona_del_sitio';
 import type { HistoriaDeControl } from '../../hoja/historia/historia';
+import { espacio } from '../../tema/medidas';
 import type { EnCasa } from './proveedores';
 
 type Op = { ahora?: Date };
@@ -146,29 +147,16 @@ export interface Disposicion {
 
 export function disposicion(ancho: number): Disposicion {
   const dosColumnas = ancho >= 760;
-  return { margen: ancho >= 600 ? 24 : 16, dosColumnas, anchoMaximo: dosColumnas ? 1180 : 640 };
+  return {
+    margen: ancho >= 600 ? espacio.xxxl : espacio.xxl,
+    dosColumnas,
+    anchoMaximo: dosColumnas ? 1180 : 640,
+  };
 }
 
 export function altoDeLaTarjeta(forma: string, escalaDeTexto: number): number {
   const b = forma === 'medidor' ? 184 : forma === 'deslizador' ? 176 : 150;
   return (b + 34) * Math.min(1.35, Math.max(1, escalaDeTexto));
-}
-
-export type Pedido = 'pedirLuego' | 'graficaLuego' | null;
-
-/** What a change of the control's live record asks of the sheet. */
-export function queHacerAlCambiar(antes: ControlVista, ahora: ControlVista): Pedido {
-  const tipo = ahora.capacidad.tipo;
-  if (tipo === 'booleano' && antes.encendido !== ahora.encendido) return 'pedirLuego';
-  const e = ahora.orden?.estado ?? null;
-  if (
-    e !== (antes.orden?.estado ?? null) &&
-    (e === 'hecha' || e === 'fallida' || e === 'sin_confirmar')
-  )
-    return 'pedirLuego';
-  if (antes.alerta !== ahora.alerta) return 'pedirLuego';
-  if (tipo === 'numero' && !Object.is(antes.valor, ahora.valor)) return 'graficaLuego';
-  return null;
 }
 
 export const NO_ESTA = 'Este control ya no está en tus Controles.';

@@ -1,19 +1,29 @@
-/** The page of a route whose screen is not built yet. */
+/** The one page of a route whose screen is not built yet. */
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useRouter } from 'expo-router';
 
 import { Boton } from '../../componentes/botones';
 import { EstadoVacio } from '../../componentes/estado_vacio';
 import { ICONOS } from '../../componentes/iconos/tablas';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
+import { espacio } from '../../tema/medidas';
+import { useNavegar } from '../rutas/navegar';
+import { useConsulta, useParametro } from '../rutas/parametros';
+import { POR_VENIR, type ClaveDePorVenir, type PorVenir } from './que_falta';
 
-export function PantallaPorVenir({ que, detalle }: { que: string; detalle?: string }) {
+export function PantallaPorVenir({ clave }: { clave: ClaveDePorVenir }) {
   const c = useColores();
   const t = useTextos();
-  const router = useRouter();
+  const navegar = useNavegar();
   const arriba = useSafeAreaInsets().top;
+  const ruta = {
+    id: useParametro('id'),
+    cuenta: useConsulta('cuenta'),
+    luego: useConsulta('luego'),
+  };
+  const falta: PorVenir = POR_VENIR[clave];
+  const conVolver = falta.enElMarco !== true && navegar.puedeVolver();
   return (
     <View
       style={{
@@ -25,16 +35,18 @@ export function PantallaPorVenir({ que, detalle }: { que: string; detalle?: stri
     >
       <EstadoVacio
         icono={ICONOS.enObra}
-        titulo={que}
+        titulo={falta.que}
         texto="Esta parte de la app todavía no está hecha."
         boton={
-          router.canGoBack() ? (
-            <Boton etiqueta="Volver" clase="contorno" alTocar={() => router.back()} />
+          conVolver ? (
+            <Boton etiqueta="Volver" clase="contorno" alTocar={() => navegar.volver()} />
           ) : undefined
         }
       />
-      {detalle !== undefined && (
-        <Text style={[t.bodySmall, { textAlign: 'center', paddingHorizontal: 28 }]}>{detalle}</Text>
+      {falta.detalle !== undefined && (
+        <Text style={[t.bodySmall, { textAlign: 'center', paddingHorizontal: espacio.xxxl }]}>
+          {falta.detalle(ruta)}
+        </Text>
       )}
     </View>
   );

@@ -1,27 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { PantallaPruebaDelAlmacen } from './almacen';
-import { pantallaDePrueba, rutaDeLaPagina } from './index';
-
-describe('pantallaDePrueba', () => {
-  it.each([
-    ['/pruebas/almacen', true],
-    ['/pruebas/almacen/', true],
-    ['/', false],
-    ['/pruebas', false],
-    ['/pruebas/almacen/otra', false],
-    ['/PRUEBAS/ALMACEN', false],
-    ['/constructor', false],
-    ['/__proto__', false],
-    [null, false],
-  ])('%s -> a check screen: %s', (ruta, hay) => {
-    expect(pantallaDePrueba(ruta) !== null).toBe(hay);
-  });
-
-  it('reads no page path on the phone', () => {
-    expect(rutaDeLaPagina()).toBeNull();
-  });
-});
+import { PantallaPruebaDelAlmacen } from './vista_de_la_prueba';
 
 describe('PantallaPruebaDelAlmacen', () => {
   it('shows one line per check and the failure as the last line', () => {

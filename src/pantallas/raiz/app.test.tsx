@@ -108,7 +108,7 @@ describe('the app shell', () => {
       ['/pared/poner', '/pared/poner'],
       ['/entrar', '/entrar'],
     ] as const) {
-      act(() => router.push(ruta as never));
+      act(() => router.push(ruta));
       await enLaRuta(llega);
     }
     // "/pared/ajustes" without the unlocked extra goes to the wall.
@@ -138,12 +138,19 @@ describe('the app shell', () => {
   it('hands an id with reserved characters to its screen as it was', async () => {
     abrir(Rutas.editarEscena('a/b?c#d%'));
     expect(await screen.findByText('Escena «a/b?c#d%»', {}, ESPERA)).toBeTruthy();
-    act(() => router.push(Rutas.historialDe('x/y.1') as never));
+    act(() => router.push(Rutas.historialDe('x/y.1')));
     expect(await screen.findByText('Automatización «x/y.1»', {}, ESPERA)).toBeTruthy();
     act(() => router.push('/automatizaciones/recetas'));
     expect(await screen.findByText('Cuenta «»', {}, ESPERA)).toBeTruthy();
     act(() => router.push('/automatizaciones/nueva'));
     expect(await screen.findByText('Sin cuenta', {}, ESPERA)).toBeTruthy();
+  });
+
+  it('starts as usual at a check page address: the phone has none', async () => {
+    abrir(Rutas.pruebaDelAlmacen);
+    expect(await screen.findByTestId('arranque', {}, ESPERA)).toBeTruthy();
+    await enLaRuta('/entrar');
+    expect(screen.queryByText('Prueba del almacén')).toBeNull();
   });
 
   it('leaves an unknown path to the router', async () => {

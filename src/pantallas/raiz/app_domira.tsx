@@ -15,6 +15,7 @@ import { ConTema } from '../../tema/contexto';
 import { LETRAS } from '../../tema/letras';
 import { ConMovimiento } from '../../tema/movimiento';
 import { AnfitrionDelVuelo } from '../entrar/vuelo_del_logo';
+import { esPaginaDePrueba } from '../rutas/rutas';
 import { RaizDeGestos } from './raiz_de_gestos';
 import { TemaDeLaApp } from './tema_de_la_app';
 import { ServiciosVivos, useServiciosVivos, useVigiasDeLaRaiz } from './vigias';
@@ -49,9 +50,10 @@ export function AppDomira({
   // The browser swaps the faces in as they arrive, so the first paint does not wait for them;
   // the phone loads them from the package before it draws any text.
   const [letras, falloDeLetras] = useFonts(LETRAS);
-  // The check pages test the store on their own file; on the web two open databases would
+  // The check pages (web only) test the store on their own file; two open databases would
   // contend for the browser's storage, so they run without the app's own readers.
-  if (usePathname().startsWith('/pruebas/')) {
+  const ruta = usePathname();
+  if (Platform.OS === 'web' && esPaginaDePrueba(ruta)) {
     return (
       <SafeAreaProvider>
         <ConTema>{children}</ConTema>

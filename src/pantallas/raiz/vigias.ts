@@ -3,7 +3,7 @@
  * wall display's guard and its switching off.
  */
 import { useEffect, useState } from 'react';
-import { usePathname, useRouter } from 'expo-router';
+import { usePathname } from 'expo-router';
 
 import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../contenedor';
 import { demostracionProvider } from '../../proveedores/demostracion';
@@ -14,8 +14,8 @@ import {
 } from '../../proveedores/sesion';
 import { ConSesion, SinSesion } from '../../sesion/estado';
 import { guardaDeLaParedProvider, paredActivaProvider } from '../por_venir/proveedores';
-import { seAbreEnLaPared, sinConsulta } from '../rutas/rutas';
-import { reemplazarTodo } from './navegar';
+import { useNavegar } from '../rutas/navegar';
+import { Rutas, seAbreEnLaPared, sinConsulta, type Ruta } from '../rutas/rutas';
 
 /** Creates the session watcher and keeps it while the root view lives (never under tests). */
 function ServiciosVivos() {
@@ -30,16 +30,16 @@ export function useServiciosVivos(): boolean {
 export { ServiciosVivos };
 
 /** Where the app goes when the wall display is switched off on this phone. */
-function trasApagarLaPared(c: Contenedor): string {
+function trasApagarLaPared(c: Contenedor): Ruta {
   const sesion = ultimoValor(c.leer(estadoDeSesionProvider));
   const demostracion = ultimoValor(c.leer(demostracionProvider)) === true;
-  return sesion instanceof ConSesion || demostracion ? '/controles' : '/entrar';
+  return sesion instanceof ConSesion || demostracion ? Rutas.controles : Rutas.entrar;
 }
 
 /** The wall guard value (false until a change of its inputs) and the root navigations. */
 export function useVigiasDeLaRaiz(): boolean {
   const c = useContenedor();
-  const router = useRouter();
+  const navegar = useNavegar();
   const ruta = usePathname();
   const [guarda, setGuarda] = useState(false);
 
@@ -48,10 +48,10 @@ export function useVigiasDeLaRaiz(): boolean {
       c.escuchar(estadoDeSesionProvider, (antes, ahora) => {
         const a = antes === undefined ? undefined : ultimoValor(antes);
         if (a instanceof ConSesion && ultimoValor(ahora) instanceof SinSesion) {
-          reemplazarTodo(router, '/entrar');
+          navegar.reemplazarTodo(Rutas.entrar);
         }
       }),
-    [c, router],
+    [c, navegar],
   );
 
   useEffect(() => {
@@ -60,17 +60,17 @@ export function useVigiasDeLaRaiz(): boolean {
     const dejarGuarda = c.escuchar(guardaDeLaParedProvider, guardar);
     const dejarActiva = c.escuchar(paredActivaProvider, (antes, ahora) => {
       guardar();
-      if (antes === true && ahora === false) reemplazarTodo(router, trasApagarLaPared(c));
+      if (antes === true && ahora === false) navegar.reemplazarTodo(trasApagarLaPared(c));
     });
     return () => {
       dejarGuarda();
       dejarActiva();
     };
-  }, [c, router]);
+  }, [c, navegar]);
 
   useEffect(() => {
-    if (guarda && !seAbreEnLaPared(sinConsulta(ruta))) router.replace('/pared');
-  }, [guarda, ruta, router]);
+    if (guarda && !seAbreEnLaPared(sinConsulta(ruta))) navegar.reemplazar(Rutas.pared);
+  }, [guarda, ruta, navegar]);
 
   return guarda;
 }

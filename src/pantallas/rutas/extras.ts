@@ -3,12 +3,8 @@
  * `ParedDesbloqueada`). A URL router carries only text, so the extra waits here under the
  * path it was pushed with, and the page takes it once; a typed address or a restart finds none.
  */
-import type { useRouter } from 'expo-router';
-
 import { proveedor, type Contenedor, type Proveedor } from '../../contenedor';
-import type { ExtraDeRuta } from './rutas';
-
-type Router = ReturnType<typeof useRouter>;
+import type { ExtraDeRuta, Ruta } from './rutas';
 
 export type ExtrasDeRuta = Map<string, ExtraDeRuta>;
 
@@ -16,12 +12,10 @@ export const extrasDeRutaProvider: Proveedor<ExtrasDeRuta> = proveedor(() => new
   nombre: 'extrasDeRutaProvider',
 });
 
-/** Pushes `ruta` with an optional extra. */
-export function empujar(c: Contenedor, router: Router, ruta: string, extra?: ExtraDeRuta): void {
-  const extras = c.leer(extrasDeRutaProvider);
+/** Leaves `extra` for the page of `ruta`; none clears what an earlier push left there. */
+export function dejarExtra(extras: ExtrasDeRuta, ruta: Ruta, extra?: ExtraDeRuta): void {
   if (extra === undefined) extras.delete(ruta);
   else extras.set(ruta, extra);
-  router.push(ruta as never);
 }
 
 /** The extra pushed with `ruta` (as the address bar spells it), taken away. */

@@ -1,4 +1,4 @@
-import { porDondeDe, Rutas, seAbreEnLaPared, sinConsulta } from './rutas';
+import { esPaginaDePrueba, porDondeDe, Rutas, seAbreEnLaPared, sinConsulta } from './rutas';
 
 describe('Rutas', () => {
   it.each([
@@ -12,6 +12,10 @@ describe('Rutas', () => {
     [Rutas.automatizacion('a1'), '/automatizacion/a1'],
     [Rutas.historialDe('a#1'), '/automatizacion/a%231/historial'],
     [Rutas.editarAutomatizacion('a1'), '/automatizacion/a1/editar'],
+    [
+      Rutas.editarAutomatizacion('a 1', { luegoDetalle: true }),
+      '/automatizacion/a%201/editar?luego=detalle',
+    ],
     [Rutas.nuevaAutomatizacion('c&d'), '/automatizaciones/nueva?cuenta=c%26d'],
     [Rutas.dimelo('c1'), '/automatizaciones/dimelo?cuenta=c1'],
     [Rutas.recetas('c=1'), '/automatizaciones/recetas?cuenta=c%3D1'],
@@ -45,6 +49,20 @@ describe('seAbreEnLaPared', () => {
     ['/', false],
   ])('%s → %p', (ruta, abre) => {
     expect(seAbreEnLaPared(ruta)).toBe(abre);
+  });
+});
+
+describe('esPaginaDePrueba', () => {
+  it.each([
+    ['/pruebas/almacen', true],
+    ['/pruebas/almacen/', true],
+    ['/', false],
+    ['/pruebas', false],
+    ['/PRUEBAS/ALMACEN', false],
+    ['/constructor', false],
+    ['/__proto__', false],
+  ])('%s is a check page: %p', (ruta, es) => {
+    expect(esPaginaDePrueba(ruta)).toBe(es);
   });
 });
 

@@ -1,1 +1,1 @@
-export { RamaAutomatizaciones as default } from '../../../pantallas/marco/ramas';
+export { RutaAutomatizaciones as default } from '../../../pantallas/rutas/pantallas_de_ruta';

@@ -131,6 +131,8 @@ describe('settings keys and value forms', () => {
       'modelos.en',
       'cambios.cursor',
       'cambios.en',
+      'cambios.falta-yo',
+      'cambios.falta-sin-internet',
       'escenas.que-se-puede-poner',
       'dictado.explicado',
       'automatizaciones.ia',

@@ -38,6 +38,10 @@ export const AJUSTE = {
   cambiosCursor: 'cambios.cursor',
   /** Epoch milliseconds of the last applied change set. */
   cambiosEn: 'cambios.en',
+  /** `SI` from a committed complete change set until the profile was fetched after it. */
+  cambiosFaltaYo: 'cambios.falta-yo',
+  /** `SI` from a committed change set that asks for it until the offline kit was fetched. */
+  cambiosFaltaSinInternet: 'cambios.falta-sin-internet',
   /** JSON object `QueSePuedePoner`. */
   escenasQueSePuedePoner: 'escenas.que-se-puede-poner',
   /** `SI` once the dictation explanation was shown. */

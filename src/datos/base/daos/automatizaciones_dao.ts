@@ -13,6 +13,7 @@ import {
   compararAutomatizaciones,
 } from '../../automatizaciones';
 import { igualesJson } from '../../vistas';
+import { noEsDeDemostracionEnSql } from '../../demo/prefijo';
 import type { BaseDomira } from '../base_domira';
 import { FechaUtc } from '../fechas';
 import { esObjeto, textoMasHondoQue, valorMasHondoQue } from '../../../comun/json';
@@ -76,10 +77,9 @@ export class AutomatizacionesDao {
         if (valorMasHondoQue(m)) continue;
         await t.upsert(t.automatizaciones, AutomatizacionesDao._companion(m));
       }
-      // An exact prefix: LIKE would also spare "DEMO-x" and read "_" as any character.
       await t.borrar(
         t.automatizaciones,
-        "id NOT IN (SELECT value FROM json_each(?)) AND substr(id, 1, 5) <> 'demo-'",
+        `id NOT IN (SELECT value FROM json_each(?)) AND ${noEsDeDemostracionEnSql()}`,
         [JSON.stringify(ids)],
       );
     });

@@ -186,6 +186,8 @@ describe('marcar: the queue row', () => {
     reloj.avanzar(301_000);
     await b.colaDao.marcar('nada', 'en_cola');
     expect(await fila('viejo')).toBeDefined();
+    await b.colaDao.marcar('nada', 'hecha', { podar: false });
+    expect(await fila('viejo')).toBeDefined();
     await b.colaDao.marcar('nada', 'hecha');
     expect(await fila('viejo')).toBeUndefined();
   });

@@ -25,6 +25,8 @@ export interface Marca {
   codigo?: string | undefined;
   error?: string | undefined;
   via?: string | undefined;
+  /** False: a final mark leaves the clean-up to the caller (the sender prunes later, unawaited). */
+  podar?: boolean | undefined;
 }
 
 // Stored times come in two forms (local with its offset, UTC with "Z"), whose
@@ -88,7 +90,7 @@ export class ColaDao {
         idLocal,
       ]);
     });
-    if (final) await this.limpiar();
+    if (final && o.podar !== false) await this.limpiar();
   }
 
   /**

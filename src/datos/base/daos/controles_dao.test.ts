@@ -342,6 +342,35 @@ describe('vigilarControles, re-reading only what a commit touched', () => {
     ['a capability', (b) => b.borrar(b.capacidades, 'clave = ?', ['temperatura'])],
     ['a model', (b) => poner.modelo(b, 'm9')],
     ['a control', (b) => b.borrar(b.controles, 'id = ?', ['e1-r'])],
+    ...[600, 6000].map((n): [string, (b: BaseDomira) => Promise<unknown>] => [
+      `${n} live writes in one commit (past what a run re-reads one by one, or the log keeps)`,
+      (b) =>
+        b.transaccion(async (t) => {
+          for (let i = 0; i < n; i++) await vivo(i % 2 ? 'e1' : 'e2', `{"rele1":${i >= n - 2}}`)(t);
+        }),
+    ]),
+    [
+      'a live write rolled back, then another',
+      async (b) => {
+        await b
+          .transaccion(async (t) => {
+            await vivo('e2', '{"rele1":true}')(t);
+            throw new Error('atrás');
+          })
+          .catch(() => undefined);
+        await b.transaccion((t) =>
+          t.transaccion(async (p) => {
+            await vivo('e3', '{"rele1":true}')(p);
+            await p
+              .transaccion(async (q) => {
+                await vivo('e2', '{"rele1":true}')(q);
+                throw new Error('atrás');
+              })
+              .catch(() => undefined);
+          }),
+        );
+      },
+    ],
     [
       'several tables in one commit',
       (b) =>
@@ -389,8 +418,11 @@ describe('vigilarControles, re-reading only what a commit touched', () => {
       proto.consultar = original;
     }
     parar();
-    expect(hechas.every((sql) => sql.includes('"estados_vivos"'))).toBe(true);
-    expect(hechas).toHaveLength(2);
+    // Per run, the connection's log of live writes, then the written device's row only.
+    expect(hechas.filter((sql) => !sql.includes('temp.vivos_tocados'))).toEqual([
+      expect.stringMatching(/"estados_vivos" WHERE equipo_id IN/),
+      expect.stringMatching(/"estados_vivos" WHERE equipo_id IN/),
+    ]);
     expect(oyente.valores).toHaveLength(2);
     const [antes, despues] = oyente.valores as [ControlesDeLaPersona, ControlesDeLaPersona];
     expect(despues.controles.get('e2-r')).toBe(antes.controles.get('e2-r'));

@@ -1,14 +1,19 @@
 /**
  * The watched controls query of one listener: it keeps the rows of the nine
  * tables and the views it built, and after a commit re-reads only the tables
- * the commit touched. A live-state, alert or queue write rebuilds just the
- * views of the devices whose rows changed; a change of devices, capabilities,
- * models or controls joins everything again in memory from the kept rows.
+ * the commit touched. A live-state write re-reads only the live rows of the
+ * devices written since the last run (the connection's log tells which); a
+ * live-state, alert or queue write rebuilds just the views of the devices whose
+ * rows changed, and the new set shares every other view with the last one; a
+ * change of devices, capabilities, models or controls joins everything again
+ * in memory from the kept rows.
  */
 import { ControlesDeLaPersona, type CabezaDeEquipo, type ControlVista } from '../../vistas';
+import { MapaConCambios } from '../../vistas/mapa_con_cambios';
 import type { BaseDomira } from '../base_domira';
 import type { Control, Pagina, Sitio } from '../tablas';
 import type { CambiosVistos } from '../vigilancia';
+import { marcaDeVivos, vivosTocadosDesde } from '../vivos_tocados';
 import {
   cabezaDe,
   leerControlesPropios,
@@ -20,6 +25,7 @@ import {
   vistaDe,
   type Lecturas,
   type PorPar,
+  type VivoLeido,
 } from './controles_union';
 
 /** Tables whose change reshapes the join: after one, every view is built again. */
@@ -36,8 +42,10 @@ interface Estado {
   readonly controles: readonly Control[];
   readonly porEquipo: ReadonlyMap<string, readonly Control[]>;
   readonly l: Lecturas;
-  readonly vistas: ReadonlyMap<string, ControlVista>;
-  readonly cabezas: ReadonlyMap<string, CabezaDeEquipo>;
+  /** The live-row log's entry up to which `l.vivos` is read. */
+  readonly marcaDeVivos: number;
+  readonly vistas: MapaConCambios<string, ControlVista>;
+  readonly cabezas: MapaConCambios<string, CabezaDeEquipo>;
   readonly enOrden: readonly string[];
   readonly resultado: ControlesDeLaPersona;
 }
@@ -69,11 +77,12 @@ export async function leerControlesEnteros(b: BaseDomira): Promise<ControlesDeLa
 }
 
 async function todo(b: BaseDomira): Promise<Estado> {
+  const marca = await marcaDeVivos(b);
   const sitios = await leerSitiosActivos(b);
   const paginas = await leerPaginas(b);
   const controles = await leerControlesPropios(b);
   const l = await leerLoDemas(b, controles);
-  return unido(sitios, paginas, controles, l);
+  return unido(sitios, paginas, controles, l, marca);
 }
 
 function unido(
@@ -81,6 +90,7 @@ function unido(
   paginas: readonly Pagina[],
   controles: readonly Control[],
   l: Lecturas,
+  marca: number,
 ): Estado {
   const { vistas, cabezas, enOrden } = unir(controles, l);
   return armar({
@@ -89,10 +99,36 @@ function unido(
     controles,
     porEquipo: porEquipo(controles),
     l,
-    vistas,
-    cabezas,
-    enOrden,
+    marcaDeVivos: marca,
+    vistas: MapaConCambios.de(vistas),
+    cabezas: MapaConCambios.de(cabezas),
+    enOrden: Object.freeze(enOrden),
   });
+}
+
+/**
+ * The live rows after a write of them: only the devices the log names since
+ * the last run are read again (every row when the log cannot tell), with the
+ * ids whose row may differ (null: any).
+ */
+async function vivosAlDia(
+  b: BaseDomira,
+  e: Estado,
+): Promise<{ vivos: Lecturas['vivos']; marca: number; tocados: ReadonlySet<string> | null }> {
+  const t = await vivosTocadosDesde(b, e.marcaDeVivos);
+  if (t === null) {
+    const marca = await marcaDeVivos(b);
+    return { vivos: await leerLecturas.vivos(b, e.l.vivos), marca, tocados: null };
+  }
+  if (t.equipos.size === 0) return { vivos: e.l.vivos, marca: t.marca, tocados: t.equipos };
+  const releidos = await leerLecturas.vivosDe(b, t.equipos, e.l.vivos);
+  const vivos = new Map(e.l.vivos);
+  for (const id of t.equipos) {
+    const v = releidos.get(id);
+    if (v === undefined) vivos.delete(id);
+    else vivos.set(id, v);
+  }
+  return { vivos, marca: t.marca, tocados: t.equipos };
 }
 
 function armar(e: Omit<Estado, 'resultado'>): Estado {
@@ -111,9 +147,12 @@ async function porPartes(b: BaseDomira, e: Estado, t: ReadonlySet<string>): Prom
   const sitios = t.has('sitios') ? await leerSitiosActivos(b) : e.sitios;
   const paginas = t.has('paginas') ? await leerPaginas(b) : e.paginas;
   const controles = t.has('controles') ? await leerControlesPropios(b) : e.controles;
+  const vivos = t.has('estados_vivos')
+    ? await vivosAlDia(b, e)
+    : { vivos: e.l.vivos, marca: e.marcaDeVivos, tocados: new Set<string>() };
   const l: Lecturas = {
     equipos: t.has('equipos') ? await leerLecturas.equipos(b) : e.l.equipos,
-    vivos: t.has('estados_vivos') ? await leerLecturas.vivos(b, e.l.vivos) : e.l.vivos,
+    vivos: vivos.vivos,
     capacidades: t.has('capacidades') ? await leerLecturas.capacidades(b) : e.l.capacidades,
     modelos: t.has('modelos') ? await leerLecturas.modelos(b) : e.l.modelos,
     alertas: t.has('alertas') ? await leerLecturas.alertas(b) : e.l.alertas,
@@ -122,35 +161,47 @@ async function porPartes(b: BaseDomira, e: Estado, t: ReadonlySet<string>): Prom
         ? await leerLecturas.ordenes(b, controles)
         : e.l.ordenes,
   };
-  if ([...t].some((x) => DE_LA_FORMA.has(x))) return unido(sitios, paginas, controles, l);
+  if ([...t].some((x) => DE_LA_FORMA.has(x))) {
+    return unido(sitios, paginas, controles, l, vivos.marca);
+  }
 
   const afectados = new Set<string>();
   if (l.vivos !== e.l.vivos) {
-    distintos(e.l.vivos, l.vivos, (x, y) => x === y || x.fila.igual(y.fila), afectados);
+    const igual = (x: VivoLeido, y: VivoLeido) => x === y || x.fila.igual(y.fila);
+    if (vivos.tocados === null) distintos(e.l.vivos, l.vivos, igual, afectados);
+    else distintosEn(vivos.tocados, e.l.vivos, l.vivos, igual, afectados);
   }
   if (l.alertas !== e.l.alertas)
     distintosPorPar(e.l.alertas, l.alertas, (x, y) => x === y, afectados);
   if (l.ordenes !== e.l.ordenes)
     distintosPorPar(e.l.ordenes, l.ordenes, (x, y) => x.igual(y), afectados);
   if (afectados.size === 0 && sitios === e.sitios && paginas === e.paginas) {
-    return { ...e, l };
+    return { ...e, l, marcaDeVivos: vivos.marca };
   }
-  const vistas = new Map(e.vistas);
-  const cabezas = new Map(e.cabezas);
+  const vistas = new Map<string, ControlVista>();
+  const cabezas = new Map<string, CabezaDeEquipo>();
   for (const id of afectados) {
     for (const c of e.porEquipo.get(id) ?? []) {
       const v = vistaDe(c, l);
-      const antes = vistas.get(c.id);
+      const antes = e.vistas.get(c.id);
       // An unchanged view keeps its object, so the comparison of the whole set stays cheap.
       if (antes === undefined || !antes.igual(v)) vistas.set(c.id, v);
     }
     const equipo = l.equipos.get(id)?.fila;
     if (equipo !== undefined) {
       const h = cabezaDe(equipo, l);
-      if (!cabezas.get(id)?.igual(h)) cabezas.set(id, h);
+      if (!e.cabezas.get(id)?.igual(h)) cabezas.set(id, h);
     }
   }
-  return armar({ ...e, sitios, paginas, l, vistas, cabezas });
+  return armar({
+    ...e,
+    sitios,
+    paginas,
+    l,
+    marcaDeVivos: vivos.marca,
+    vistas: e.vistas.con(vistas),
+    cabezas: e.cabezas.con(cabezas),
+  });
 }
 
 function porEquipo(controles: readonly Control[]): Map<string, Control[]> {
@@ -175,6 +226,21 @@ function distintos<T>(
     if (w === undefined || !igual(w, v)) afectados.add(k);
   }
   for (const k of antes.keys()) if (!ahora.has(k)) afectados.add(k);
+}
+
+/** `distintos` over the keys `claves` only: the others are known to be the same. */
+function distintosEn<T>(
+  claves: ReadonlySet<string>,
+  antes: ReadonlyMap<string, T>,
+  ahora: ReadonlyMap<string, T>,
+  igual: (a: T, b: T) => boolean,
+  afectados: Set<string>,
+): void {
+  for (const k of claves) {
+    const v = antes.get(k);
+    const w = ahora.get(k);
+    if (v === undefined || w === undefined ? v !== w : !igual(v, w)) afectados.add(k);
+  }
 }
 
 /** The same by first text: a device is touched when any of its values is. */

@@ -92,13 +92,25 @@ export const leerLecturas = {
   async vivos(b: BaseDomira, antes?: Lecturas['vivos']): Promise<Lecturas['vivos']> {
     const m: Lecturas['vivos'] = new Map();
     for (const guardada of await b.consultar(sqlDeLectura(b.estadosVivos as Tabla<unknown>, ''))) {
-      const viejo = antes?.get(String(guardada.equipo_id));
-      if (viejo !== undefined && mismasColumnas(viejo.guardada, guardada)) {
-        m.set(viejo.fila.equipoId, viejo);
-        continue;
-      }
-      const fila = b.estadosVivos.map(guardada);
-      m.set(fila.equipoId, { fila, lectura: _mapa(fila.lecturaJson), guardada });
+      const leido = leidoDe(b, guardada, antes);
+      m.set(leido.fila.equipoId, leido);
+    }
+    return m;
+  },
+
+  /** The live rows of `equipoIds` only, as `vivos` reads them (rows equal to `antes` kept). */
+  async vivosDe(
+    b: BaseDomira,
+    equipoIds: ReadonlySet<string>,
+    antes: Lecturas['vivos'],
+  ): Promise<Lecturas['vivos']> {
+    const m: Lecturas['vivos'] = new Map();
+    const sql = sqlDeLectura(
+      b.estadosVivos as Tabla<unknown>,
+      'WHERE equipo_id IN (SELECT value FROM json_each(?))',
+    );
+    for (const guardada of await b.consultar(sql, [JSON.stringify([...equipoIds])])) {
+      m.set(String(guardada.equipo_id), leidoDe(b, guardada, antes));
     }
     return m;
   },
@@ -130,6 +142,18 @@ export const leerLecturas = {
     return p;
   },
 };
+
+/** A stored live row as read: the one read before when no column changed. */
+function leidoDe(
+  b: BaseDomira,
+  guardada: Record<string, Valor>,
+  antes: Lecturas['vivos'] | undefined,
+): VivoLeido {
+  const viejo = antes?.get(String(guardada.equipo_id));
+  if (viejo !== undefined && mismasColumnas(viejo.guardada, guardada)) return viejo;
+  const fila = b.estadosVivos.map(guardada);
+  return { fila, lectura: _mapa(fila.lecturaJson), guardada };
+}
 
 function mismasColumnas(
   a: Readonly<Record<string, Valor>>,

@@ -63,6 +63,8 @@ describe('leer: each step resolved against the store', () => {
       [2, false, 'Bomba ya no ofrece eso.', false],
       [3, false, 'La app todavía está trayendo cómo es Riego.', false],
     ]);
+    expect((await b.escenasDao.leerUna('s1'))!.igual(v)).toBe(true);
+    expect(await b.escenasDao.leerUna('s9')).toBeNull();
   });
 
   type CasoDeDerechos = {
@@ -151,6 +153,7 @@ describe('leer: each step resolved against the store', () => {
     const [v] = await b.escenasDao.leer();
     expect(v!.puedeActivar).toBe(puede);
     expect(v!.cuenta).toBe(cuenta);
+    expect((await b.escenasDao.leerUna('s1'))!.igual(v)).toBe(true);
   });
 
   it('sorts own scenes first, then by account, group ignoring case, position and id', async () => {
@@ -199,6 +202,7 @@ describe('activations', () => {
     const a = await b.escenasDao.leerActivacion('a');
     expect(a!.pasos[0]).toMatchObject({ estado: EstadoDePaso.fallido, motivo: 'No' });
     expect((await b.escenasDao.leer())[0]!.ultima?.idLocal).toBe('ab');
+    expect((await b.escenasDao.leerUna('s1'))!.igual((await b.escenasDao.leer())[0])).toBe(true);
   });
 
   it('an id with "%" or "_" finds only its own commands', async () => {
@@ -363,6 +367,16 @@ describe('scenes from the cloud', () => {
       ).rejects.toBeInstanceOf(OtraSesion);
     },
   );
+
+  it('a record whose steps nest too deep to store leaves the stored row as it was', async () => {
+    let hondo: unknown = true;
+    for (let i = 0; i < 150; i++) hondo = { v: hondo };
+    await poner.escena(b, { id: 's1', nombre: 'Guardada' });
+    const pasos = [{ dispositivoId: 'e1', clave: 'k', argumento: hondo }];
+    await b.escenasDao.guardarDelServidor({ id: 's1', nombre: 'Honda', pasos });
+    await b.escenasDao.reemplazarDelServidor([{ id: 's1', nombre: 'Honda', pasos }], null);
+    expect(await fila('s1')).toMatchObject({ nombre: 'Guardada', pasosJson: '[]' });
+  });
 
   it('the replacement spares exactly the demonstration scenes and their activations stay', async () => {
     for (const id of ['s1', 's2', 'demo-x', 'DEMO-y', 'demoz']) await poner.escena(b, { id });

@@ -17,8 +17,9 @@ import {
   resolverPaso,
   vistaDeActivacion,
 } from '../../escenas';
+import { noEsDeDemostracionEnSql } from '../../demo/prefijo';
 import type { BaseDomira } from '../base_domira';
-import { esObjeto, leerJson } from '../../../comun/json';
+import { esObjeto, leerJson, valorMasHondoQue } from '../../../comun/json';
 import type {
   Activacion,
   Capacidad,
@@ -26,6 +27,7 @@ import type {
   Equipo,
   Escena,
   EscenasCompanion,
+  EstadoVivo,
   Orden,
 } from '../tablas';
 import { PorPar } from './controles_dao';
@@ -61,44 +63,15 @@ export class EscenasDao {
   async leer(): Promise<EscenaVista[]> {
     const b = this.b;
     const escenas = (await b.leer(b.escenas)).sort(compararEscenas);
-    const equipos = new Map<string, Equipo>();
-    for (const e of await b.leer(b.equipos)) equipos.set(e.id, e);
-    const enLinea = new Map<string, boolean>();
-    for (const v of await b.leer(b.estadosVivos)) enLinea.set(v.equipoId, v.enLinea);
-    const capacidades = new PorPar<Capacidad>();
-    for (const c of await b.leer(b.capacidades)) capacidades.poner(c.modeloClave, c.clave, c);
-    const modelos = new Set((await b.leer(b.modelos)).map((m) => m.clave));
-    const cuentas = new Map<string, Cuenta>();
-    for (const c of await b.leer(b.cuentas)) cuentas.set(c.id, c);
-    const personal = esPersonal(await this._leerAjuste());
+    const base = await this._contexto(
+      await b.leer(b.equipos),
+      await b.leer(b.estadosVivos),
+      await b.leer(b.capacidades),
+      (await b.leer(b.modelos)).map((m) => m.clave),
+      await b.leer(b.cuentas),
+    );
     const ultimas = await this.ultimasActivaciones();
-
-    return escenas.map((escena) => {
-      const pasos = PasoDeEscena.deJson(escena.pasosJson).map((paso, i) => {
-        const equipo = equipos.get(paso.dispositivoId) ?? null;
-        const capacidad = equipo && (capacidades.tomar(equipo.modeloClave, paso.clave) ?? null);
-        const conocido = equipo !== null && modelos.has(equipo.modeloClave);
-        return resolverPaso(
-          i,
-          paso,
-          capacidad,
-          enLinea.get(paso.dispositivoId) ?? false,
-          equipo,
-          conocido,
-        );
-      });
-      const deCuenta = escena.de === 'cuenta';
-      const cuenta =
-        deCuenta && escena.clienteId !== null ? cuentas.get(escena.clienteId) : undefined;
-      const puedeActivar = !deCuenta || personal || PAPELES_QUE_ACTIVAN.has(cuenta?.papel ?? '');
-      return new EscenaVista(
-        escena,
-        pasos,
-        puedeActivar,
-        cuenta?.nombre ?? null,
-        ultimas.get(escena.id) ?? null,
-      );
-    });
+    return escenas.map((e) => vistaDeEscena(e, base, ultimas.get(e.id) ?? null));
   }
 
   /** The scene list at the first listen and again after every change of the tables it is built from. */
@@ -107,8 +80,60 @@ export class EscenasDao {
     return this.b.vigilar(TABLAS_DE_LAS_ESCENAS, (b) => b.escenasDao.leer());
   }
 
+  /**
+   * The scene of that id as `leer` gives it, reading only the rows that scene
+   * needs (its devices, their models, its account, its newest activation).
+   */
   async leerUna(id: string): Promise<EscenaVista | null> {
-    return (await this.leer()).find((v) => v.escena.id === id) ?? null;
+    const b = this.b;
+    const [escena] = await b.leer(b.escenas, 'WHERE id = ?', [id]);
+    if (escena === undefined) return null;
+    const ids = JSON.stringify([
+      ...new Set(PasoDeEscena.deJson(escena.pasosJson).map((p) => p.dispositivoId)),
+    ]);
+    const enLista = 'IN (SELECT value FROM json_each(?))';
+    const equipos = await b.leer(b.equipos, `WHERE id ${enLista}`, [ids]);
+    const modelos = JSON.stringify([...new Set(equipos.map((e) => e.modeloClave))]);
+    const cuentas =
+      escena.de === 'cuenta' && escena.clienteId !== null
+        ? await b.leer(b.cuentas, 'WHERE id = ?', [escena.clienteId])
+        : [];
+    const base = await this._contexto(
+      equipos,
+      await b.leer(b.estadosVivos, `WHERE equipo_id ${enLista}`, [ids]),
+      await b.leer(b.capacidades, `WHERE modelo_clave ${enLista}`, [modelos]),
+      (await b.leer(b.modelos, `WHERE clave ${enLista}`, [modelos])).map((m) => m.clave),
+      cuentas,
+    );
+    const [ultima] = await b.leer(
+      b.activaciones,
+      'WHERE escena_id = ? ORDER BY julianday(creada_en) DESC LIMIT 1',
+      [id],
+    );
+    const vista =
+      ultima === undefined
+        ? null
+        : vistaDeActivacion(ultima, await leerOrdenesDe(b, ultima.idLocal));
+    return vistaDeEscena(escena, base, vista);
+  }
+
+  private async _contexto(
+    equipos: readonly Equipo[],
+    vivos: readonly EstadoVivo[],
+    capacidades: readonly Capacidad[],
+    modelos: readonly string[],
+    cuentas: readonly Cuenta[],
+  ): Promise<ContextoDeEscenas> {
+    const porPar = new PorPar<Capacidad>();
+    for (const c of capacidades) porPar.poner(c.modeloClave, c.clave, c);
+    return {
+      equipos: new Map(equipos.map((e) => [e.id, e])),
+      enLinea: new Map(vivos.map((v) => [v.equipoId, v.enLinea])),
+      capacidades: porPar,
+      modelos: new Set(modelos),
+      cuentas: new Map(cuentas.map((c) => [c.id, c])),
+      personal: esPersonal(await this._leerAjuste()),
+    };
   }
 
   /** Deletes the scene; its activations stay. */
@@ -219,10 +244,9 @@ export class EscenasDao {
   ): Promise<void> {
     return this.b.siSigue(sigue ?? undefined, async (t) => {
       const ids = escenas.flatMap((e) => (typeof e.id === 'string' ? [e.id] : []));
-      // An exact prefix: LIKE would also spare "DEMO-x" and read "_" as any character.
       await t.borrar(
         t.escenas,
-        "id NOT IN (SELECT value FROM json_each(?)) AND substr(id, 1, 5) <> 'demo-'",
+        `id NOT IN (SELECT value FROM json_each(?)) AND ${noEsDeDemostracionEnSql()}`,
         [JSON.stringify(ids)],
       );
       for (const e of escenas) await t.transaccion((u) => guardarUna(u, e));
@@ -242,6 +266,42 @@ function esPersonal(yo: string | null): boolean {
   return v.usuario.esStaff === true;
 }
 
+/** What resolving scenes needs from the store, keyed for lookups. */
+interface ContextoDeEscenas {
+  readonly equipos: ReadonlyMap<string, Equipo>;
+  readonly enLinea: ReadonlyMap<string, boolean>;
+  readonly capacidades: PorPar<Capacidad>;
+  readonly modelos: ReadonlySet<string>;
+  readonly cuentas: ReadonlyMap<string, Cuenta>;
+  /** The person is staff of the cloud service. */
+  readonly personal: boolean;
+}
+
+function vistaDeEscena(
+  escena: Escena,
+  ctx: ContextoDeEscenas,
+  ultima: ActivacionVista | null,
+): EscenaVista {
+  const pasos = PasoDeEscena.deJson(escena.pasosJson).map((paso, i) => {
+    const equipo = ctx.equipos.get(paso.dispositivoId) ?? null;
+    const capacidad = equipo && (ctx.capacidades.tomar(equipo.modeloClave, paso.clave) ?? null);
+    const conocido = equipo !== null && ctx.modelos.has(equipo.modeloClave);
+    return resolverPaso(
+      i,
+      paso,
+      capacidad,
+      ctx.enLinea.get(paso.dispositivoId) ?? false,
+      equipo,
+      conocido,
+    );
+  });
+  const deCuenta = escena.de === 'cuenta';
+  const cuenta =
+    deCuenta && escena.clienteId !== null ? ctx.cuentas.get(escena.clienteId) : undefined;
+  const puedeActivar = !deCuenta || ctx.personal || PAPELES_QUE_ACTIVAN.has(cuenta?.papel ?? '');
+  return new EscenaVista(escena, pasos, puedeActivar, cuenta?.nombre ?? null, ultima);
+}
+
 /**
  * An activation's queued commands: those whose tag begins with its id and "-p".
  * An exact prefix, so that "%" or "_" in an id cannot widen the match.
@@ -259,9 +319,14 @@ async function guardarUna(b: BaseDomira, escena: EscenaDelServidor): Promise<voi
   if (cambios !== null) await b.upsert(b.escenas, cambios);
 }
 
-/** Every column of a cloud scene, each with its fallback; null when it has no usable id. */
+/**
+ * Every column of a cloud scene, each with its fallback; null when it has no
+ * usable id, or when its steps nest too deep to be stored safely (the stored
+ * row of that id then stays as it was).
+ */
 export function filaDelServidor(e: EscenaDelServidor): EscenasCompanion | null {
   if (typeof e.id !== 'string' || e.id === '') return null;
+  if (valorMasHondoQue(e.pasos)) return null;
   const texto = (v: unknown) => (typeof v === 'string' ? v : '');
   const orden = typeof e.orden === 'number' ? Math.trunc(e.orden) || 0 : 0;
   return {

@@ -8,6 +8,7 @@ import { css, type ColoresDomira } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { Aparecer } from '../../../tema/movimiento';
 import { BloqueDeHoja, Papel, simetrico, todo } from '../piezas/piezas';
+import { espacio, radio } from '../../../tema/medidas';
 
 export function palabraDeEstado(a: AutomatizacionDeHoja): {
   palabra: string;
@@ -41,7 +42,13 @@ export function BloqueDeAutomatizaciones({
           {automatizaciones.map((a, i) => (
             <Aparecer key={a.id}>
               {i > 0 && (
-                <View style={{ height: 1, marginHorizontal: 16, backgroundColor: css(c.borde) }} />
+                <View
+                  style={{
+                    height: 1,
+                    marginHorizontal: espacio.xxl,
+                    backgroundColor: css(c.borde),
+                  }}
+                />
               )}
               <FilaDeAutomatizacion automatizacion={a} alTocar={() => alAbrir(a)} />
             </Aparecer>
@@ -71,16 +78,16 @@ function FilaDeAutomatizacion({
       style={{
         flexDirection: 'row',
         alignItems: 'flex-start',
-        paddingLeft: 16,
-        paddingRight: 12,
-        paddingVertical: 12,
+        paddingLeft: espacio.xxl,
+        paddingRight: espacio.l,
+        paddingVertical: espacio.l,
       }}
     >
       <View
         style={{
           width: 36,
           height: 36,
-          borderRadius: 10,
+          borderRadius: radio.caja,
           borderWidth: 1,
           borderColor: css(c.borde),
           alignItems: 'center',
@@ -94,10 +101,12 @@ function FilaDeAutomatizacion({
           color={encendida ? c.acento : c.textoSuave}
         />
       </View>
-      <View style={{ flex: 1, marginLeft: 12 }}>
+      <View style={{ flex: 1, marginLeft: espacio.l }}>
         <Text style={t.titleSmall}>{a.nombre}</Text>
-        <Text style={[t.bodySmall, { marginTop: 2 }]}>{a.resumen}</Text>
-        <Text style={[t.labelSmall, { marginTop: 6, color: css(c[color]) }]}>{palabra}</Text>
+        <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>{a.resumen}</Text>
+        <Text style={[t.labelSmall, { marginTop: espacio.s, color: css(c[color]) }]}>
+          {palabra}
+        </Text>
       </View>
       <Icono icono={ICONOS_DE_HOJA.seguir} tamano={24} color={c.textoSuave} />
     </Pressable>

@@ -35,6 +35,7 @@ import {
   textoSinVentana,
   type Cifra,
 } from './logica';
+import { espacio, radio } from '../../../tema/medidas';
 
 export interface PropsComoHaIdo {
   readonly historia: HistoriaDeControl;
@@ -59,12 +60,12 @@ export function BloqueComoHaIdo(p: PropsComoHaIdo) {
       <Papel>
         <SelectorDePeriodo periodos={h.periodos} elegido={p.periodo} alElegir={p.alElegir} />
         {cuerpo !== 'sinVentana' && p.aviso}
-        <View style={{ height: 18 }} />
+        <View style={{ height: espacio.grupo }} />
         <Fundido clave={claveDelCuerpo(cuerpo, h, p.periodo, p.enLinea)}>
           <Cuerpo {...p} cuerpo={cuerpo} />
         </Fundido>
         {recorte !== null && (
-          <View style={{ marginTop: 10 }}>
+          <View style={{ marginTop: espacio.ml }}>
             <NotaApagada texto={recorte} icono={ICONOS_DE_HOJA.informacion} />
           </View>
         )}
@@ -105,7 +106,7 @@ function Cuerpo(p: PropsComoHaIdo & { cuerpo: ReturnType<typeof cuerpoDeHistoria
   switch (p.cuerpo) {
     case 'sinVentana':
       return (
-        <View style={{ alignItems: 'center', paddingVertical: 22 }}>
+        <View style={{ alignItems: 'center', paddingVertical: espacio.boton }}>
           <View style={{ opacity: 0.7 }}>
             <Icono
               icono={p.enLinea ? ICONOS_DE_HOJA.sinNube : ICONOS_DE_HOJA.sinWifi}
@@ -114,7 +115,10 @@ function Cuerpo(p: PropsComoHaIdo & { cuerpo: ReturnType<typeof cuerpoDeHistoria
             />
           </View>
           <Text
-            style={[t.bodyMedium, { color: css(c.textoSuave), textAlign: 'center', marginTop: 10 }]}
+            style={[
+              t.bodyMedium,
+              { color: css(c.textoSuave), textAlign: 'center', marginTop: espacio.ml },
+            ]}
           >
             {textoSinVentana(nombreDelElegido(h, p.periodo), p.enLinea)}
           </Text>
@@ -122,10 +126,15 @@ function Cuerpo(p: PropsComoHaIdo & { cuerpo: ReturnType<typeof cuerpoDeHistoria
             <Pressable
               accessibilityRole="button"
               onPress={p.reintentar}
-              style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8, padding: 8 }}
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                marginTop: espacio.m,
+                padding: espacio.m,
+              }}
             >
               <Icono icono={ICONOS_DE_HOJA.otraVez} tamano={18} color={c.acento} />
-              <Text style={[t.labelLarge, { color: css(c.acento), marginLeft: 6 }]}>
+              <Text style={[t.labelLarge, { color: css(c.acento), marginLeft: espacio.s }]}>
                 Intentarlo otra vez
               </Text>
             </Pressable>
@@ -135,19 +144,22 @@ function Cuerpo(p: PropsComoHaIdo & { cuerpo: ReturnType<typeof cuerpoDeHistoria
     case 'cargando':
       return (
         <Latido>
-          <Hueso alto={196} radio={12} />
-          <View style={{ height: 14 }} />
-          <Hueso alto={64} radio={12} />
+          <Hueso alto={196} radio={radio.m} />
+          <View style={{ height: espacio.xl }} />
+          <Hueso alto={64} radio={radio.m} />
         </Latido>
       );
     case 'vacia':
       return (
-        <View style={{ alignItems: 'center', paddingVertical: 28 }}>
+        <View style={{ alignItems: 'center', paddingVertical: espacio.amplio }}>
           <View style={{ opacity: 0.6 }}>
             <Icono icono={ICONOS_DE_HOJA.grafica} tamano={36} color={c.textoSuave} />
           </View>
           <Text
-            style={[t.bodyMedium, { color: css(c.textoSuave), textAlign: 'center', marginTop: 8 }]}
+            style={[
+              t.bodyMedium,
+              { color: css(c.textoSuave), textAlign: 'center', marginTop: espacio.m },
+            ]}
           >
             Todavía no hay nada que dibujar en esta ventana.
           </Text>
@@ -172,7 +184,7 @@ function Cuerpo(p: PropsComoHaIdo & { cuerpo: ReturnType<typeof cuerpoDeHistoria
             enVivo={p.enVivo}
             alto={196}
           />
-          <View style={{ height: 16 }} />
+          <View style={{ height: espacio.xxl }} />
           <RejillaDeCifras cifras={cifrasDeLaGrafica(g, p.control, p.generacion)} />
         </View>
       );
@@ -192,10 +204,10 @@ function Cuerpo(p: PropsComoHaIdo & { cuerpo: ReturnType<typeof cuerpoDeHistoria
             no={p.control.no}
             generacion={p.generacion}
           />
-          <View style={{ height: 16 }} />
+          <View style={{ height: espacio.xxl }} />
           <RejillaDeCifras cifras={cifrasDeLaFranja(f, p.control, p.generacion)} />
           {nota !== null && (
-            <View style={{ marginTop: 10 }}>
+            <View style={{ marginTop: espacio.ml }}>
               <NotaApagada texto={nota} icono={ICONOS_DE_HOJA.informacion} />
             </View>
           )}
@@ -239,11 +251,11 @@ export function SelectorDePeriodo({
       accessibilityLabel="Ventana de tiempo"
       style={{
         height: 44,
-        padding: 3,
+        padding: espacio.ras,
         backgroundColor: css(c.fondo),
         borderWidth: 1,
         borderColor: css(c.borde),
-        borderRadius: 12,
+        borderRadius: radio.m,
       }}
     >
       <View
@@ -261,7 +273,7 @@ export function SelectorDePeriodo({
               backgroundColor: css(c.superficie),
               borderWidth: 1,
               borderColor: css(conOpacidad(c.acento, 0.5)),
-              borderRadius: 9,
+              borderRadius: radio.segmento,
               shadowColor: '#000000',
               shadowOpacity: 0.08,
               shadowOffset: { width: 0, height: 1 },
@@ -280,7 +292,12 @@ export function SelectorDePeriodo({
               vibrar('seleccion');
               alElegir(periodo.clave);
             }}
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 9 }}
+            style={{
+              flex: 1,
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRadius: radio.segmento,
+            }}
           >
             <Text
               style={[
@@ -303,7 +320,7 @@ export function RejillaDeCifras({ cifras }: { cifras: readonly Cifra[] }) {
   return (
     <View
       onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
-      style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}
+      style={{ flexDirection: 'row', flexWrap: 'wrap', gap: espacio.ml }}
     >
       {cifras.map((x) => (
         <View
@@ -356,16 +373,16 @@ export function CifraQueCuenta({ cifra: f }: { cifra: Cifra }) {
       accessible
       accessibilityLabel={etiquetaDeCifra(f)}
       style={{
-        paddingHorizontal: 12,
-        paddingVertical: 10,
+        paddingHorizontal: espacio.l,
+        paddingVertical: espacio.ml,
         backgroundColor: css(c.fondo),
-        borderRadius: 12,
+        borderRadius: radio.m,
         borderWidth: 1,
         borderColor: css(color === null ? c.borde : conOpacidad(color, 0.4)),
       }}
     >
       <Text style={t.labelSmall}>{f.etiqueta}</Text>
-      <Text numberOfLines={1} style={{ marginTop: 4 }}>
+      <Text numberOfLines={1} style={{ marginTop: espacio.xs }}>
         <Text
           testID={`cifra-${f.clave.replace(/-\d+$/, '')}`}
           style={[t.headlineSmall, { fontVariant: ['tabular-nums'], color: css(color ?? c.texto) }]}
@@ -376,7 +393,7 @@ export function CifraQueCuenta({ cifra: f }: { cifra: Cifra }) {
           <Text style={[t.labelMedium, { color: css(c.textoSuave) }]}>{` ${f.unidad}`}</Text>
         )}
       </Text>
-      {f.nota !== null && <Text style={[t.bodySmall, { marginTop: 2 }]}>{f.nota}</Text>}
+      {f.nota !== null && <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>{f.nota}</Text>}
     </View>
   );
 }

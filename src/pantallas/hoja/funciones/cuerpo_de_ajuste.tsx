@@ -18,6 +18,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
 import { LineaDeEstado, NotaApagada } from '../piezas/piezas';
 import { useModelo } from './usar_modelo';
+import { espacio, radio } from '../../../tema/medidas';
 
 export interface PropsDeAjuste {
   readonly funcion: FuncionDeControl;
@@ -70,14 +71,14 @@ export function CuerpoDeAjuste(p: PropsDeAjuste) {
             );
           case 'soloLectura':
             return (
-              <View key={campo.clave} style={{ marginBottom: 12 }}>
+              <View key={campo.clave} style={{ marginBottom: espacio.l }}>
                 <FilaDeSoloLectura etiqueta={campo.etiqueta} valor={campo.valor} />
                 <NotaApagada texto={campo.nota} icono={ICONOS_DE_HOJA.informacion} />
               </View>
             );
           default:
             return (
-              <View key={campo.clave} style={{ marginBottom: 12 }}>
+              <View key={campo.clave} style={{ marginBottom: espacio.l }}>
                 <CampoDeTexto
                   testID={`campo-${campo.clave}`}
                   decoracion={decoracionDeCampo(campo.etiqueta, {
@@ -100,7 +101,7 @@ export function CuerpoDeAjuste(p: PropsDeAjuste) {
       })}
       {e.ayuda !== null && <Text style={t.bodySmall}>{e.ayuda}</Text>}
       {e.notaSinInternet !== null && (
-        <View style={{ marginTop: 10 }}>
+        <View style={{ marginTop: espacio.ml }}>
           <NotaApagada texto={e.notaSinInternet} icono={ICONOS_DE_HOJA.sinNube} />
         </View>
       )}
@@ -116,7 +117,7 @@ export function CuerpoDeAjuste(p: PropsDeAjuste) {
 function FilaDeSoloLectura({ etiqueta, valor }: { etiqueta: string; valor: string }) {
   const t = useTextos();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 8 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: espacio.m }}>
       <Text style={[t.bodyMedium, { flex: 1 }]}>{etiqueta}</Text>
       <Text style={t.titleSmall}>{valor}</Text>
     </View>
@@ -144,7 +145,12 @@ export function Interruptor({
         vibrar('seleccion');
         alCambiar?.(!valor);
       }}
-      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 6, borderRadius: 12 }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingVertical: espacio.s,
+        borderRadius: radio.m,
+      }}
     >
       <Text style={[t.bodyLarge, { flex: 1 }]}>{etiqueta}</Text>
       <Switch

@@ -1,9 +1,8 @@
 /** The form of one recipe, drawn from its model (`FormularioDeReceta`). */
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { vibrar, type Toque } from '../../../componentes/haptica';
-import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
 import type {
   AutomatizacionDeHoja,
@@ -14,11 +13,11 @@ import { FormularioDeReceta } from '../../../hoja/formularios';
 import { nuevoUuid } from '../../../comun/azar';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
-import { Presionable } from '../../../tema/movimiento';
-import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
-import { BotonDeFormulario, LineaDeEstado, NotaApagada, OpcionElegible } from '../piezas/piezas';
+import { BotonDeFormulario, LineaDeEstado, NotaApagada } from '../piezas/piezas';
+import { CampoDeReceta } from './campo_de_receta';
 import { SelectorDeHora } from './selector_de_hora';
 import { useModelo } from './usar_modelo';
+import { espacio } from '../../../tema/medidas';
 
 export interface PropsDeReceta {
   readonly receta: FuncionDeControl;
@@ -55,102 +54,17 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
   const inicial = eligiendo === null ? null : r.horaParaElegir(eligiendo);
   return (
     <View>
-      {r.campos.map((campo, i) => {
-        const arriba = { marginTop: i === 0 ? 0 : 16 };
-        switch (campo.clase) {
-          case 'opciones':
-            return (
-              <View key={campo.clave} style={arriba}>
-                <Text style={[t.labelMedium, { marginBottom: 8 }]}>{campo.etiqueta}</Text>
-                <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-                  {campo.opciones.map((o) => (
-                    <OpcionElegible
-                      key={o.valor}
-                      texto={o.texto}
-                      elegida={o.elegida}
-                      alTocar={habilitado ? () => r.elegirOpcion(campo.clave, o.valor) : undefined}
-                    />
-                  ))}
-                </View>
-              </View>
-            );
-          case 'hora':
-            return (
-              <View key={campo.clave} style={arriba}>
-                <Text style={[t.labelMedium, { marginBottom: 8 }]}>{campo.etiqueta}</Text>
-                <Presionable activo={habilitado}>
-                  <Pressable
-                    testID={`hora-${campo.clave}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={campo.accesible}
-                    disabled={!habilitado}
-                    onPress={() => setEligiendo(campo.clave)}
-                    style={{
-                      flexDirection: 'row',
-                      alignItems: 'center',
-                      borderWidth: 1,
-                      borderColor: css(c.borde),
-                      borderRadius: 14,
-                      paddingHorizontal: 16,
-                      minHeight: 52,
-                      opacity: habilitado ? 1 : 0.6,
-                    }}
-                  >
-                    <Icono icono={ICONOS_DE_HOJA.hora} tamano={20} color={c.textoSuave} />
-                    <Text style={[t.titleMedium, { marginLeft: 10 }]}>{campo.legible}</Text>
-                  </Pressable>
-                </Presionable>
-                <Text style={[t.bodySmall, { marginTop: 4 }]}>La hora del sitio.</Text>
-              </View>
-            );
-          case 'dias':
-            return (
-              <View key={campo.clave} style={arriba}>
-                <Text style={{ marginBottom: 8 }}>
-                  <Text style={t.labelMedium}>{campo.etiqueta}</Text>
-                  <Text style={t.bodySmall}>{campo.resumen}</Text>
-                </Text>
-                <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
-                  {campo.dias.map((d) => (
-                    <OpcionElegible
-                      key={d.valor}
-                      texto={d.texto}
-                      elegida={d.marcado}
-                      alTocar={habilitado ? () => r.alternarDia(campo.clave, d.valor) : undefined}
-                    />
-                  ))}
-                </View>
-              </View>
-            );
-          case 'soloLectura':
-            return (
-              <View key={campo.clave} style={arriba}>
-                <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 4 }}>
-                  <Text style={[t.bodyMedium, { flex: 1 }]}>{campo.etiqueta}</Text>
-                  <Text style={t.titleSmall}>{campo.valor}</Text>
-                </View>
-                <NotaApagada texto={campo.nota} icono={ICONOS_DE_HOJA.informacion} />
-              </View>
-            );
-          default:
-            return (
-              <View key={campo.clave} style={arriba}>
-                <CampoDeTexto
-                  testID={`receta-${campo.clave}`}
-                  decoracion={decoracionDeCampo(campo.etiqueta, {
-                    pista: campo.pista,
-                    error: campo.error,
-                  })}
-                  habilitado={habilitado}
-                  value={campo.texto}
-                  keyboardType="numbers-and-punctuation"
-                  onChangeText={(x) => r.escribir(campo.clave, x)}
-                />
-              </View>
-            );
-        }
-      })}
-      <View style={{ marginTop: 18 }}>
+      {r.campos.map((campo, i) => (
+        <View key={campo.clave} style={i === 0 ? null : estilos.entreCampos}>
+          <CampoDeReceta
+            campo={campo}
+            formulario={r}
+            habilitado={habilitado}
+            alElegirHora={setEligiendo}
+          />
+        </View>
+      ))}
+      <View style={{ marginTop: espacio.grupo }}>
         <BotonDeFormulario
           testID={`crear-${p.receta.clave}`}
           texto="Crear la automatización"
@@ -159,7 +73,7 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
           alTocar={r.puedeCrear ? () => void r.crear() : undefined}
         />
       </View>
-      <View style={{ marginTop: 8 }}>
+      <View style={{ marginTop: espacio.m }}>
         {r.bajoElBoton.sinInternet ? (
           <NotaApagada texto={r.bajoElBoton.texto} icono={ICONOS_DE_HOJA.sinNube} />
         ) : (
@@ -172,7 +86,9 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
         testID={`estado-${p.receta.clave}`}
       />
       {r.otraVez !== null && (
-        <Text style={[t.bodySmall, { color: css(c.textoSuave), marginTop: 4 }]}>{r.otraVez}</Text>
+        <Text style={[t.bodySmall, { color: css(c.textoSuave), marginTop: espacio.xs }]}>
+          {r.otraVez}
+        </Text>
       )}
       {eligiendo !== null && inicial !== null && (
         <SelectorDeHora
@@ -189,3 +105,7 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
     </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  entreCampos: { marginTop: espacio.xxl },
+});

@@ -31,6 +31,7 @@ import { BotonDeFormulario, LineaDeEstado, NotaApagada, OpcionElegible } from '.
 import { arcoDelAnillo } from './anillo';
 import { toqueDe } from './cuerpo_de_receta';
 import { useModelo } from './usar_modelo';
+import { espacio, radio } from '../../../tema/medidas';
 
 type DelControlador = Pick<ControladorDeHoja, 'programar' | 'cancelar' | 'ahoraDelServidor'>;
 
@@ -74,7 +75,7 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
       <CrecerSuave>
         <View>
           {m.esperan.map((tm) => (
-            <Aparecer key={tm.id} style={{ marginBottom: 10 }}>
+            <Aparecer key={tm.id} style={{ marginBottom: espacio.ml }}>
               <FilaDeTemporizador
                 temporizador={tm}
                 zona={zona}
@@ -86,7 +87,7 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
             </Aparecer>
           ))}
           {m.esperan.length > 0 && !p.enLinea && (
-            <View style={{ marginBottom: 12 }}>
+            <View style={{ marginBottom: espacio.l }}>
               <NotaApagada
                 texto="Lo manda el servidor a su hora. Si la casa sigue sin internet, el equipo no lo recibirá."
                 icono={ICONOS_DE_HOJA.sinNube}
@@ -95,8 +96,8 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
           )}
         </View>
       </CrecerSuave>
-      <Text style={[t.labelMedium, { marginBottom: 8 }]}>Qué</Text>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      <Text style={[t.labelMedium, { marginBottom: espacio.m }]}>Qué</Text>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: espacio.m }}>
         {m.tipos.map((k) => (
           <OpcionElegible
             key={k.clave}
@@ -107,7 +108,7 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
           />
         ))}
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: espacio.xxl }}>
         <CampoDeTexto
           testID="minutos"
           ancho={132}
@@ -119,7 +120,15 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
           maxLength={4}
           onChangeText={(x) => m.escribirMinutos(x)}
         />
-        <View style={{ flex: 1, marginLeft: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+        <View
+          style={{
+            flex: 1,
+            marginLeft: espacio.l,
+            flexDirection: 'row',
+            flexWrap: 'wrap',
+            gap: espacio.s,
+          }}
+        >
           {p.funcion.atajos.map((a) => (
             <OpcionElegible
               key={a}
@@ -133,11 +142,14 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
       </View>
       <Text
         testID="minutos-linea"
-        style={[t.bodySmall, { marginTop: 10, color: css(error !== null ? c.peligro : c.texto) }]}
+        style={[
+          t.bodySmall,
+          { marginTop: espacio.ml, color: css(error !== null ? c.peligro : c.texto) },
+        ]}
       >
         {error ?? m.vistaPrevia ?? ''}
       </Text>
-      <View style={{ marginTop: 14 }}>
+      <View style={{ marginTop: espacio.xl }}>
         <BotonDeFormulario
           testID="programar"
           texto="Programar"
@@ -147,7 +159,7 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
         />
       </View>
       {m.nota !== null && (
-        <View style={{ marginTop: 10 }}>
+        <View style={{ marginTop: espacio.ml }}>
           <NotaApagada
             texto={m.nota}
             icono={p.enLinea ? ICONOS_DE_HOJA.informacion : ICONOS_DE_HOJA.sinNube}
@@ -190,18 +202,18 @@ export function FilaDeTemporizador({
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        paddingLeft: 12,
-        paddingTop: 10,
-        paddingRight: 6,
-        paddingBottom: 10,
-        borderRadius: 12,
+        paddingLeft: espacio.l,
+        paddingTop: espacio.ml,
+        paddingRight: espacio.s,
+        paddingBottom: espacio.ml,
+        borderRadius: radio.m,
         backgroundColor: css(encima(conOpacidad(c.acento, 0.07), c.superficie)),
         borderWidth: 1,
         borderColor: css(conOpacidad(c.acento, 0.35)),
       }}
     >
       <Anillo fraccion={f.fraccion} arco={c.acento} pista={c.borde} />
-      <View style={{ flex: 1, marginLeft: 12 }}>
+      <View style={{ flex: 1, marginLeft: espacio.l }}>
         <Text numberOfLines={2} style={t.titleSmall}>
           {f.frase}
         </Text>
@@ -210,7 +222,7 @@ export function FilaDeTemporizador({
           style={[
             t.bodySmall,
             {
-              marginTop: 2,
+              marginTop: espacio.xxs,
               fontVariant: ['tabular-nums'],
               color: css(f.aviso ? c.avisoFuerte : c.textoSuave),
             },
@@ -221,7 +233,7 @@ export function FilaDeTemporizador({
         {f.deOtraPersona !== null && <Text style={t.bodySmall}>{f.deOtraPersona}</Text>}
       </View>
       {cancelando ? (
-        <View style={{ marginHorizontal: 18 }}>
+        <View style={{ marginHorizontal: espacio.grupo }}>
           <ActivityIndicator size={18} color={css(c.peligro)} />
         </View>
       ) : (
@@ -231,7 +243,7 @@ export function FilaDeTemporizador({
           accessibilityState={{ disabled: alCancelar === undefined }}
           disabled={alCancelar === undefined}
           onPress={alCancelar}
-          style={{ padding: 10, opacity: alCancelar === undefined ? 0.5 : 1 }}
+          style={{ padding: espacio.ml, opacity: alCancelar === undefined ? 0.5 : 1 }}
         >
           <Text style={[t.labelLarge, { color: css(c.peligro) }]}>Cancelar</Text>
         </Pressable>

@@ -9,6 +9,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
+import { espacio, radio } from '../../../tema/medidas';
 
 export const ERROR_DE_HORA = 'Pon una hora de verdad, como 18:30.';
 
@@ -49,13 +50,21 @@ export function SelectorDeHora({
         style={{
           flex: 1,
           justifyContent: 'center',
-          padding: 24,
+          padding: espacio.xxxl,
           backgroundColor: 'rgba(0,0,0,0.4)',
         }}
       >
-        <View style={{ backgroundColor: css(c.superficie), borderRadius: 20, padding: 20 }}>
-          <Text style={[t.labelMedium, { marginBottom: 12 }]}>¿A qué hora? (la del sitio)</Text>
-          <View style={{ flexDirection: 'row', gap: 12 }}>
+        <View
+          style={{
+            backgroundColor: css(c.superficie),
+            borderRadius: radio.l,
+            padding: espacio.holgado,
+          }}
+        >
+          <Text style={[t.labelMedium, { marginBottom: espacio.l }]}>
+            ¿A qué hora? (la del sitio)
+          </Text>
+          <View style={{ flexDirection: 'row', gap: espacio.l }}>
             <View style={{ flex: 1 }}>
               <CampoDeTexto
                 testID="hora-h"
@@ -78,13 +87,26 @@ export function SelectorDeHora({
             </View>
           </View>
           {error !== null && (
-            <Text style={[t.bodySmall, { color: css(c.peligro), marginTop: 8 }]}>{error}</Text>
+            <Text style={[t.bodySmall, { color: css(c.peligro), marginTop: espacio.m }]}>
+              {error}
+            </Text>
           )}
-          <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 }}>
-            <Pressable accessibilityRole="button" onPress={alCancelar} style={{ padding: 10 }}>
+          <View
+            style={{
+              flexDirection: 'row',
+              justifyContent: 'flex-end',
+              marginTop: espacio.xxl,
+              gap: espacio.m,
+            }}
+          >
+            <Pressable
+              accessibilityRole="button"
+              onPress={alCancelar}
+              style={{ padding: espacio.ml }}
+            >
               <Text style={[t.labelLarge, { color: css(c.acento) }]}>Cancelar</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={listo} style={{ padding: 10 }}>
+            <Pressable accessibilityRole="button" onPress={listo} style={{ padding: espacio.ml }}>
               <Text style={[t.labelLarge, { color: css(c.acento) }]}>Listo</Text>
             </Pressable>
           </View>

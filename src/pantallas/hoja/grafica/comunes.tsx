@@ -10,6 +10,7 @@ import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { NATIVO, useDuracion, useMovimientoReducido } from '../../../tema/movimiento';
 import { izquierdaDeBurbuja, type Lectura } from './geometria';
+import { espacio, radio } from '../../../tema/medidas';
 
 export const DIBUJO_MS = 950;
 export const SOLTAR_MS = 1400;
@@ -155,10 +156,10 @@ export function Burbuja({
         width: 196,
         ...(cercaDeArriba ? { bottom: -6 } : { top: -6 }),
         backgroundColor: css(c.texto),
-        borderRadius: 12,
-        paddingHorizontal: 12,
-        paddingTop: 8,
-        paddingBottom: 9,
+        borderRadius: radio.m,
+        paddingHorizontal: espacio.l,
+        paddingTop: espacio.m,
+        paddingBottom: espacio.pastilla,
       }}
     >
       <Text
@@ -194,7 +195,7 @@ export function MarcasDelEje({
         flexDirection: 'row',
         justifyContent: marcas.length === 1 ? 'flex-end' : 'space-between',
         paddingLeft: izquierda,
-        marginTop: 6,
+        marginTop: espacio.s,
       }}
     >
       {marcas.map((m, i) => (

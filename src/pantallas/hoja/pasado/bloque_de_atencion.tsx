@@ -13,6 +13,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { Aparecer, CrecerSuave } from '../../../tema/movimiento';
 import { BloqueDeHoja, LineaDeEstado, NotaApagada, type TonoDeEstado } from '../piezas/piezas';
 import { lineaDeAlerta } from './logica';
+import { espacio, radio } from '../../../tema/medidas';
 
 export interface PropsDeAtencion {
   readonly alertas: readonly AlertaDeHoja[];
@@ -57,22 +58,22 @@ export function BloqueDeAtencion(p: PropsDeAtencion) {
   };
   return (
     <CrecerSuave>
-      <View style={{ marginBottom: 26 }}>
+      <View style={{ marginBottom: espacio.bloque }}>
         <BloqueDeHoja titulo="Pide atención" icono={ICONOS_DE_HOJA.atencion}>
           {p.alertas.map((a) => {
             const grave = a.gravedad === 'grave';
             const tono = grave ? c.peligro : c.aviso;
             const ocupada = cerrando.has(a.id);
             return (
-              <Aparecer key={a.id} style={{ marginBottom: 10 }}>
+              <Aparecer key={a.id} style={{ marginBottom: espacio.ml }}>
                 <View
                   testID={`alerta-${a.id}`}
                   style={{
                     backgroundColor: css(encima(conOpacidad(tono, 0.08), c.superficie)),
                     borderColor: css(conOpacidad(tono, 0.45)),
                     borderWidth: 1,
-                    borderRadius: 14,
-                    padding: 14,
+                    borderRadius: radio.tarjeta,
+                    padding: espacio.xl,
                   }}
                 >
                   <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -81,12 +82,16 @@ export function BloqueDeAtencion(p: PropsDeAtencion) {
                       tamano={22}
                       color={tono}
                     />
-                    <Text style={[t.titleSmall, { flex: 1, marginLeft: 10 }]}>{a.mensaje}</Text>
+                    <Text style={[t.titleSmall, { flex: 1, marginLeft: espacio.ml }]}>
+                      {a.mensaje}
+                    </Text>
                   </View>
-                  <View style={{ marginLeft: 32 }}>
-                    <Text style={[t.bodySmall, { marginTop: 4 }]}>{lineaDeAlerta(a, p.zona)}</Text>
+                  <View style={{ marginLeft: espacio.enorme }}>
+                    <Text style={[t.bodySmall, { marginTop: espacio.xs }]}>
+                      {lineaDeAlerta(a, p.zona)}
+                    </Text>
                     {p.puedeCerrar && (
-                      <View style={{ marginTop: 10, alignItems: 'flex-start' }}>
+                      <View style={{ marginTop: espacio.ml, alignItems: 'flex-start' }}>
                         <Pressable
                           accessibilityRole="button"
                           accessibilityLabel="Cerrar la alerta"
@@ -96,8 +101,8 @@ export function BloqueDeAtencion(p: PropsDeAtencion) {
                           style={{
                             minWidth: 48,
                             minHeight: 44,
-                            paddingHorizontal: 16,
-                            borderRadius: 14,
+                            paddingHorizontal: espacio.xxl,
+                            borderRadius: radio.tarjeta,
                             borderWidth: 1,
                             borderColor: css(c.borde),
                             alignItems: 'center',
@@ -112,7 +117,7 @@ export function BloqueDeAtencion(p: PropsDeAtencion) {
                           )}
                         </Pressable>
                         {!p.enLinea && (
-                          <View style={{ marginTop: 8 }}>
+                          <View style={{ marginTop: espacio.m }}>
                             <NotaApagada
                               texto="Hace falta internet para cerrarla."
                               icono={ICONOS_DE_HOJA.sinNube}

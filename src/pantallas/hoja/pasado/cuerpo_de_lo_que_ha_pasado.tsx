@@ -13,6 +13,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { CrecerSuave } from '../../../tema/movimiento';
 import { Pastilla } from '../piezas/piezas';
 import { gruposQueHanPasado, type Fila, type Grupo } from './logica';
+import { espacio, radio } from '../../../tema/medidas';
 
 export function CuerpoDeLoQueHaPasado({
   hoja,
@@ -32,11 +33,11 @@ export function CuerpoDeLoQueHaPasado({
   return (
     <View>
       {grupos.map((g, i) => (
-        <View key={g.titulo} style={{ marginTop: i === 0 ? 0 : 18 }}>
+        <View key={g.titulo} style={{ marginTop: i === 0 ? 0 : espacio.grupo }}>
           <GrupoDeFilas grupo={g} />
         </View>
       ))}
-      <Text style={[t.bodySmall, { marginTop: 14 }]}>
+      <Text style={[t.bodySmall, { marginTop: espacio.xl }]}>
         Se ven las 5 últimas de cada cosa. Todo el historial del equipo está en su ficha.
       </Text>
     </View>
@@ -50,7 +51,7 @@ function GrupoDeFilas({ grupo }: { grupo: Grupo }) {
   const filas = abierto ? grupo.filas : grupo.filas.slice(0, 5);
   return (
     <View>
-      <Text accessibilityRole="header" style={[t.labelLarge, { marginBottom: 8 }]}>
+      <Text accessibilityRole="header" style={[t.labelLarge, { marginBottom: espacio.m }]}>
         {grupo.titulo}
       </Text>
       <CrecerSuave>
@@ -71,7 +72,7 @@ function GrupoDeFilas({ grupo }: { grupo: Grupo }) {
             flexDirection: 'row',
             alignItems: 'center',
             alignSelf: 'flex-start',
-            padding: 8,
+            padding: espacio.m,
           }}
         >
           <Text style={[t.labelLarge, { color: css(c.acento) }]}>
@@ -93,12 +94,15 @@ function FilaDelPasado({ fila }: { fila: Fila }) {
   const t = useTextos();
   const color = c[fila.color];
   return (
-    <View accessible style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 }}>
+    <View
+      accessible
+      style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: espacio.ml }}
+    >
       <View
         style={{
           width: 30,
           height: 30,
-          borderRadius: 15,
+          borderRadius: radio.redondo,
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: css(encima(conOpacidad(color, 0.12), c.superficie)),
@@ -106,7 +110,7 @@ function FilaDelPasado({ fila }: { fila: Fila }) {
       >
         <Icono icono={fila.icono} tamano={17} color={color} />
       </View>
-      <View style={{ flex: 1, marginLeft: 10 }}>
+      <View style={{ flex: 1, marginLeft: espacio.ml }}>
         <Text
           style={[t.titleSmall, { fontSize: 14.5, color: css(fila.error ? c.peligro : c.texto) }]}
         >
@@ -120,7 +124,7 @@ function FilaDelPasado({ fila }: { fila: Fila }) {
             </Text>
           ))}
         {fila.pastilla !== null && (
-          <View style={{ marginTop: 4 }}>
+          <View style={{ marginTop: espacio.xs }}>
             <Pastilla texto={fila.pastilla.texto} icono={fila.pastilla.icono} />
           </View>
         )}

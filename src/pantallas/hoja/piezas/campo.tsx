@@ -8,6 +8,7 @@ import { Platform, Text, TextInput, View, type TextInputProps, type TextStyle } 
 import { conOpacidad, css, type ColoresDomira } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import type { TextosDomira } from '../../../tema/textos';
+import { espacio, radio } from '../../../tema/medidas';
 
 /** The field draws its own focus outline; the browser's ring would sit inside it. */
 const SIN_ANILLO = (Platform.OS === 'web' ? { outlineStyle: 'none' } : null) as TextStyle | null;
@@ -79,17 +80,17 @@ export const CampoDeTexto = forwardRef<TextInput, PropsDeCampo>(function CampoDe
   return (
     <View style={ancho === undefined ? { alignSelf: 'stretch' } : { width: ancho }}>
       {decoracion.etiqueta !== null && (
-        <Text style={[t.labelMedium, { marginBottom: 4 }]}>{decoracion.etiqueta}</Text>
+        <Text style={[t.labelMedium, { marginBottom: espacio.xs }]}>{decoracion.etiqueta}</Text>
       )}
       <View
         style={{
           flexDirection: 'row',
           alignItems: 'center',
           backgroundColor: css(c.fondo),
-          borderRadius: 12,
+          borderRadius: radio.m,
           borderWidth: borde.ancho,
           borderColor: css(borde.color),
-          paddingHorizontal: 14 - (borde.ancho - 1),
+          paddingHorizontal: espacio.xl - (borde.ancho - 1),
         }}
       >
         <TextInput
@@ -106,18 +107,25 @@ export const CampoDeTexto = forwardRef<TextInput, PropsDeCampo>(function CampoDe
             setEnfocado(false);
             onBlur?.(e);
           }}
-          style={[t[estiloDelTexto], { flex: 1, paddingVertical: 14, minWidth: 0 }, SIN_ANILLO]}
+          style={[
+            t[estiloDelTexto],
+            { flex: 1, paddingVertical: espacio.xl, minWidth: 0 },
+            SIN_ANILLO,
+          ]}
           {...resto}
         />
         {decoracion.sufijo !== null && (
-          <Text style={[t.bodyMedium, { color: css(c.textoSuave), marginLeft: 6 }]}>
+          <Text style={[t.bodyMedium, { color: css(c.textoSuave), marginLeft: espacio.s }]}>
             {decoracion.sufijo}
           </Text>
         )}
         {alFinal}
       </View>
       {decoracion.error !== null && (
-        <Text numberOfLines={3} style={[t.bodySmall, { color: css(c.peligro), marginTop: 4 }]}>
+        <Text
+          numberOfLines={3}
+          style={[t.bodySmall, { color: css(c.peligro), marginTop: espacio.xs }]}
+        >
           {decoracion.error}
         </Text>
       )}

@@ -5,15 +5,16 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Pressable,
+  StyleSheet,
   Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { Boton } from '../../../componentes/botones';
 import { vibrar } from '../../../componentes/haptica';
 import { Icono, IconoDeFuncion } from '../../../componentes/iconos/icono';
 import { ICONOS_DE_HOJA, type Icono as DatosDeIcono } from '../../../componentes/iconos/tablas';
@@ -27,6 +28,7 @@ import {
   SALIDA_CUBICA,
   useMovimientoReducido,
 } from '../../../tema/movimiento';
+import { espacio, radio } from '../../../tema/medidas';
 
 export interface Margenes {
   readonly izquierda: number;
@@ -57,12 +59,10 @@ export function BloqueDeHoja({
   const c = useColores();
   const t = useTextos();
   return (
-    <View style={{ alignSelf: 'stretch' }} accessible={false}>
-      <View
-        style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 2, marginBottom: 10 }}
-      >
+    <View style={estilos.bloque} accessible={false}>
+      <View style={estilos.titulo}>
         <Icono icono={icono} tamano={18} color={c.textoSuave} />
-        <Text accessibilityRole="header" style={[t.titleMedium, { flex: 1, marginLeft: 8 }]}>
+        <Text accessibilityRole="header" style={[t.titleMedium, estilos.textoDelTitulo]}>
           {titulo}
         </Text>
         {accion}
@@ -89,7 +89,7 @@ export function Papel({
       style={[
         {
           backgroundColor: css(c.superficie),
-          borderRadius: 14,
+          borderRadius: radio.tarjeta,
           borderWidth: 1,
           borderColor: css(borde ?? c.borde),
           paddingLeft: relleno.izquierda,
@@ -119,24 +119,20 @@ export function Pastilla({
   const base = color ?? c.acento;
   return (
     <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        alignSelf: 'flex-start',
-        borderRadius: 999,
-        paddingHorizontal: 9,
-        paddingVertical: 3,
-        backgroundColor: css(encima(conOpacidad(base, 0.14), c.superficie)),
-        borderWidth: 1,
-        borderColor: css(conOpacidad(base, 0.35)),
-      }}
+      style={[
+        estilos.pastilla,
+        {
+          backgroundColor: css(encima(conOpacidad(base, 0.14), c.superficie)),
+          borderColor: css(conOpacidad(base, 0.35)),
+        },
+      ]}
     >
       {icono !== undefined && (
-        <View style={{ marginRight: 4 }}>
+        <View style={estilos.iconoDeLaPastilla}>
           <Icono icono={icono} tamano={13} color={c.texto} />
         </View>
       )}
-      <Text style={[t.labelSmall, { color: css(c.texto), flexShrink: 1 }]}>{texto}</Text>
+      <Text style={[t.labelSmall, estilos.encoge, { color: css(c.texto) }]}>{texto}</Text>
     </View>
   );
 }
@@ -145,15 +141,16 @@ export function NotaApagada({ texto, icono }: { texto: string; icono?: DatosDeIc
   const c = useColores();
   const t = useTextos();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-      <View style={{ marginTop: 1, marginRight: 6 }}>
+    <View style={estilos.nota}>
+      <View style={estilos.iconoDeLaNota}>
         <Icono icono={icono ?? ICONOS_DE_HOJA.informacion} tamano={16} color={c.textoSuave} />
       </View>
-      <Text style={[t.bodySmall, { flex: 1 }]}>{texto}</Text>
+      <Text style={[t.bodySmall, estilos.crece]}>{texto}</Text>
     </View>
   );
 }
 
+/** A form's submit: grey until the form is ready, a spinner alone while it sends. */
 export function BotonDeFormulario({
   texto,
   alTocar,
@@ -167,45 +164,16 @@ export function BotonDeFormulario({
   icono: DatosDeIcono;
   testID?: string;
 }) {
-  const c = useColores();
-  const t = useTextos();
-  const apagado = alTocar === undefined && !ocupado;
-  const fondo = apagado ? c.borde : c.acento;
-  const frente = apagado ? c.textoSuave : c.sobreAcento;
   return (
-    <Presionable activo={alTocar !== undefined && !ocupado}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={texto}
-        accessibilityState={{ disabled: apagado, busy: ocupado }}
-        disabled={apagado}
-        onPress={ocupado ? () => undefined : alTocar}
-        style={{
-          minHeight: 52,
-          borderRadius: 14,
-          paddingHorizontal: 22,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: css(fondo),
-        }}
-      >
-        {ocupado ? (
-          <ActivityIndicator size={20} color={css(c.sobreAcento)} />
-        ) : (
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Icono icono={icono} tamano={20} color={frente} />
-            <Text
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={[t.labelLarge, { color: css(frente), marginLeft: 8, textAlign: 'center' }]}
-            >
-              {texto}
-            </Text>
-          </View>
-        )}
-      </Pressable>
-    </Presionable>
+    <Boton
+      etiqueta={texto}
+      clase="envio"
+      icono={icono}
+      ocupado={ocupado}
+      alTocar={alTocar}
+      encoger
+      testID={testID}
+    />
   );
 }
 
@@ -235,25 +203,27 @@ export function OpcionElegible({
           vibrar('seleccion');
           alTocar?.();
         }}
-        style={{
-          minHeight: 40,
-          borderRadius: 999,
-          paddingHorizontal: 14,
-          paddingVertical: 9,
-          flexDirection: 'row',
-          alignItems: 'center',
-          overflow: 'hidden',
-          backgroundColor: css(elegida ? c.acentoSuave : c.fondo),
-          borderWidth: elegida ? 1.5 : 1,
-          borderColor: css(elegida ? c.acento : c.borde),
-        }}
+        style={[
+          estilos.opcion,
+          {
+            backgroundColor: css(elegida ? c.acentoSuave : c.fondo),
+            borderWidth: elegida ? 1.5 : 1,
+            borderColor: css(elegida ? c.acento : c.borde),
+          },
+        ]}
       >
         {elegida && (
-          <View style={{ marginRight: 6 }}>
+          <View style={estilos.marcaElegida}>
             <Icono icono={ICONOS_DE_HOJA.elegido} tamano={16} color={c.acento} />
           </View>
         )}
-        <Text style={[t.labelLarge, { fontSize: 14, color: css(activa ? c.texto : c.textoSuave) }]}>
+        <Text
+          style={[
+            t.labelLarge,
+            estilos.textoDeOpcion,
+            { color: css(activa ? c.texto : c.textoSuave) },
+          ]}
+        >
           {texto}
         </Text>
       </Pressable>
@@ -306,7 +276,7 @@ export function LineaDeEstado({
   if (texto == null || texto === '')
     return (
       <CrecerSuave>
-        <View style={{ alignSelf: 'stretch', height: 0 }} />
+        <View style={estilos.sinLinea} />
       </CrecerSuave>
     );
   const { color, icono } = aspectoDelTono(c, tono ?? 'normal');
@@ -314,18 +284,18 @@ export function LineaDeEstado({
     <CrecerSuave>
       <Animated.View
         accessibilityLiveRegion="polite"
-        style={{
-          marginTop: 10,
-          flexDirection: 'row',
-          alignItems: 'flex-start',
-          opacity: v,
-          transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [6, 0] }) }],
-        }}
+        style={[
+          estilos.linea,
+          {
+            opacity: v,
+            transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [6, 0] }) }],
+          },
+        ]}
       >
-        <View style={{ marginTop: 1, marginRight: 6 }}>
+        <View style={estilos.iconoDeLaNota}>
           <Icono icono={icono} tamano={16} color={color} />
         </View>
-        <Text testID={testID} style={[t.bodySmall, { flex: 1, color: css(color) }]}>
+        <Text testID={testID} style={[t.bodySmall, estilos.crece, { color: css(color) }]}>
           {texto}
         </Text>
       </Animated.View>
@@ -390,37 +360,24 @@ export function SeccionPlegable({
   return (
     <View
       testID={testID}
-      style={{
-        backgroundColor: css(c.superficie),
-        borderRadius: 14,
-        borderWidth: 1,
-        borderColor: css(c.borde),
-        overflow: 'hidden',
-      }}
+      style={[estilos.seccion, { backgroundColor: css(c.superficie), borderColor: css(c.borde) }]}
     >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={titulo}
         accessibilityState={{ expanded: abierta }}
         onPress={tocar}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingLeft: 14,
-          paddingTop: 14,
-          paddingBottom: 14,
-          paddingRight: 10,
-        }}
+        style={estilos.cabezaDeSeccion}
       >
         <IconoDeFuncion funcion={glifo} tamano={40} />
-        <View style={{ flex: 1, marginLeft: 12 }}>
+        <View style={estilos.textosDeSeccion}>
           <Text style={t.titleSmall}>{titulo}</Text>
-          <Text style={[t.bodySmall, { marginTop: 2 }]}>{subtitulo}</Text>
+          <Text style={[t.bodySmall, estilos.subtitulo]}>{subtitulo}</Text>
         </View>
         {pastilla !== undefined && pastilla !== null && (
-          <View style={{ marginLeft: 8 }}>{pastilla}</View>
+          <View style={estilos.pastillaDeSeccion}>{pastilla}</View>
         )}
-        <Animated.View style={{ marginLeft: 4, transform: [{ rotate: giro }] }}>
+        <Animated.View style={[estilos.flecha, { transform: [{ rotate: giro }] }]}>
           <Icono icono={ICONOS_DE_HOJA.abrirMas} tamano={24} color={c.textoSuave} />
         </Animated.View>
       </Pressable>
@@ -440,11 +397,11 @@ export function SeccionPlegable({
           <View
             onLayout={(e) => setAlto(e.nativeEvent.layout.height)}
             style={[
-              { paddingHorizontal: 14, paddingBottom: 16 },
+              { paddingHorizontal: espacio.xl, paddingBottom: espacio.xxl },
               alto === null ? null : { position: 'absolute', left: 0, right: 0, top: 0 },
             ]}
           >
-            <View style={{ height: 1, backgroundColor: css(c.borde), marginBottom: 14 }} />
+            <View style={[estilos.raya, { backgroundColor: css(c.borde) }]} />
             {children()}
           </View>
         </Animated.View>
@@ -452,3 +409,55 @@ export function SeccionPlegable({
     </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  bloque: { alignSelf: 'stretch' },
+  titulo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: espacio.xxs,
+    marginBottom: espacio.ml,
+  },
+  textoDelTitulo: { flex: 1, marginLeft: espacio.m },
+  pastilla: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: radio.redondo,
+    paddingHorizontal: espacio.pastilla,
+    paddingVertical: espacio.ras,
+    borderWidth: 1,
+  },
+  iconoDeLaPastilla: { marginRight: espacio.xs },
+  encoge: { flexShrink: 1 },
+  crece: { flex: 1 },
+  nota: { flexDirection: 'row', alignItems: 'flex-start' },
+  iconoDeLaNota: { marginTop: espacio.hilo, marginRight: espacio.s },
+  opcion: {
+    minHeight: 40,
+    borderRadius: radio.redondo,
+    paddingHorizontal: espacio.xl,
+    paddingVertical: espacio.pastilla,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  marcaElegida: { marginRight: espacio.s },
+  textoDeOpcion: { fontSize: 14 },
+  sinLinea: { alignSelf: 'stretch', height: 0 },
+  linea: { marginTop: espacio.ml, flexDirection: 'row', alignItems: 'flex-start' },
+  seccion: { borderRadius: radio.tarjeta, borderWidth: 1, overflow: 'hidden' },
+  cabezaDeSeccion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: espacio.xl,
+    paddingTop: espacio.xl,
+    paddingBottom: espacio.xl,
+    paddingRight: espacio.ml,
+  },
+  textosDeSeccion: { flex: 1, marginLeft: espacio.l },
+  subtitulo: { marginTop: espacio.xxs },
+  pastillaDeSeccion: { marginLeft: espacio.m },
+  flecha: { marginLeft: espacio.xs },
+  raya: { height: 1, marginBottom: espacio.xl },
+});

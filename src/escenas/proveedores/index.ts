@@ -1,0 +1,2 @@
+export * from './escenas';
+export { activarEscenaDesde, type EfectosDeActivar } from './activar_desde';

@@ -1,0 +1,128 @@
+/** The settings page's building blocks: a titled section card, its explaining text, the theme choice. */
+import type { ReactNode } from 'react';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+
+import { Icono } from '../../componentes/iconos/icono';
+import { ICONOS, type Icono as DatosDeIcono } from '../../componentes/iconos/tablas';
+import { css } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { espacio, radio } from '../../tema/medidas';
+import type { ModoDeTema } from '../../tema/modo_de_tema';
+import { Aparecer } from '../../tema/movimiento';
+import { iconoEncimaDelTema } from './medidas';
+
+/** A section's card; `n` orders its entrance. */
+export function Seccion({
+  n,
+  titulo,
+  children,
+}: {
+  n: number;
+  titulo: string;
+  children?: ReactNode;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <Aparecer retraso={90 * n} style={{ marginBottom: espacio.xxxl }}>
+      <Text
+        style={[
+          t.labelLarge,
+          { color: css(c.textoSuave), paddingLeft: espacio.xs, paddingBottom: espacio.ml },
+        ]}
+      >
+        {titulo}
+      </Text>
+      <View
+        style={{
+          backgroundColor: css(c.superficie),
+          borderWidth: 1,
+          borderColor: css(c.borde),
+          borderRadius: radio.tarjeta,
+          padding: espacio.xxl,
+          alignItems: 'stretch',
+        }}
+      >
+        {children}
+      </View>
+    </Aparecer>
+  );
+}
+
+export function Texto({ children }: { children: string }) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <Text style={[t.bodyMedium, { color: css(c.textoSuave), marginBottom: espacio.xl }]}>
+      {children}
+    </Text>
+  );
+}
+
+const OPCIONES_DE_TEMA: readonly { modo: ModoDeTema; etiqueta: string; icono: DatosDeIcono }[] = [
+  { modo: 'sistema', etiqueta: 'Como el teléfono', icono: ICONOS.comoElTelefono },
+  { modo: 'claro', etiqueta: 'Claro', icono: ICONOS.claro },
+  { modo: 'oscuro', etiqueta: 'Oscuro', icono: ICONOS.oscuro },
+];
+
+export function EleccionDeTema({
+  actual,
+  elegir,
+}: {
+  actual: ModoDeTema;
+  elegir: (m: ModoDeTema) => void;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const encima = iconoEncimaDelTema(useWindowDimensions().width);
+  return (
+    <View
+      role="radiogroup"
+      style={{
+        flexDirection: 'row',
+        borderWidth: 1,
+        borderColor: css(c.borde),
+        borderRadius: radio.tarjeta,
+        overflow: 'hidden',
+      }}
+    >
+      {OPCIONES_DE_TEMA.map((o, i) => {
+        const elegido = o.modo === actual;
+        const color = elegido ? c.texto : c.textoSuave;
+        return (
+          <Pressable
+            key={o.modo}
+            testID={`tema-${o.modo}`}
+            role="radio"
+            aria-checked={elegido}
+            accessibilityLabel={o.etiqueta}
+            onPress={() => elegir(o.modo)}
+            style={{
+              flex: 1,
+              minHeight: 48,
+              paddingHorizontal: espacio.s,
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexDirection: encima ? 'column' : 'row',
+              gap: encima ? espacio.xs : espacio.s,
+              paddingVertical: encima ? espacio.m : 0,
+              backgroundColor: elegido ? css(c.acentoSuave) : 'transparent',
+              borderLeftWidth: i === 0 ? 0 : 1,
+              borderLeftColor: css(c.borde),
+            }}
+          >
+            <View style={{ flexShrink: 0 }}>
+              <Icono icono={o.icono} tamano={18} color={color} />
+            </View>
+            <Text
+              numberOfLines={2}
+              style={[t.labelMedium, { color: css(color), flexShrink: 1, textAlign: 'center' }]}
+            >
+              {o.etiqueta}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

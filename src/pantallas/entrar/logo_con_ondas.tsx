@@ -1,0 +1,90 @@
+/** The sign-in screen's logo, with three rings that widen from it and fade, over and over. */
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Animated, Easing, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { useContenedor, useMirar } from '../../contenedor';
+import { conOpacidad, css } from '../../tema/colores';
+import { useColores } from '../../tema/contexto';
+import { useMovimientoReducido } from '../../tema/movimiento';
+import { CajaDelLogo, medirEn, vueloDelLogoProvider } from './vuelo_del_logo';
+
+const ANCHO = 220;
+const ALTO = 188;
+/** The rings start at the logo's tile and end at the box's edge. */
+const RADIO_INICIAL = 52;
+const VUELTA_MS = 3600;
+
+function Ondas() {
+  const c = useColores();
+  const reducido = useMovimientoReducido();
+  const [v] = useState(() => new Animated.Value(0.35));
+  const [valor, setValor] = useState(0.35);
+  useEffect(() => {
+    if (reducido) return;
+    const id = v.addListener(({ value }) => setValor(value));
+    v.setValue(0);
+    const bucle = Animated.loop(
+      Animated.timing(v, {
+        toValue: 1,
+        duration: VUELTA_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    bucle.start();
+    return () => {
+      bucle.stop();
+      v.removeListener(id);
+    };
+  }, [reducido, v]);
+  const base = Math.min(ANCHO, ALTO) / 2 - RADIO_INICIAL;
+  const salida = Easing.bezier(0, 0, 0.58, 1);
+  return (
+    <View style={{ position: 'absolute' }} pointerEvents="none">
+      <Svg width={ANCHO} height={ALTO}>
+        {[0, 1, 2].map((i) => {
+          const t = ((reducido ? 0.35 : valor) + i / 3) % 1;
+          return (
+            <Circle
+              key={i}
+              cx={ANCHO / 2}
+              cy={ALTO / 2}
+              r={base * salida(t) + RADIO_INICIAL}
+              stroke={css(conOpacidad(c.acento, 0.28 * Math.sin(Math.PI * t)))}
+              strokeWidth={1.4}
+              fill="none"
+            />
+          );
+        })}
+      </Svg>
+    </View>
+  );
+}
+
+export function LogoConOndas({ pagina }: { pagina: RefObject<View | null> }) {
+  const c = useContenedor();
+  const vuelo = useMirar(vueloDelLogoProvider);
+  const caja = useRef<View>(null);
+  // Hidden while the start-up logo flies here; it lands on this one's place.
+  const alLayout = () => {
+    if (c.leer(vueloDelLogoProvider)?.hasta !== null) return;
+    medirEn(caja, pagina, (m) => c.notificador(vueloDelLogoProvider).aterrizar(m));
+  };
+  return (
+    <View
+      style={{
+        width: ANCHO,
+        height: ALTO,
+        alignSelf: 'center',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Ondas />
+      <View ref={caja} onLayout={alLayout} style={{ opacity: vuelo === null ? 1 : 0 }}>
+        <CajaDelLogo />
+      </View>
+    </View>
+  );
+}

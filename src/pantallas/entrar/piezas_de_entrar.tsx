@@ -1,0 +1,166 @@
+/** The sign-in screen's pieces: a notice box, an advantage line, the sign-in button, the no-internet line. */
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { Boton } from '../../componentes/botones';
+import { Icono } from '../../componentes/iconos/icono';
+import { ICONOS, type Icono as DatosDeIcono } from '../../componentes/iconos/tablas';
+import { useContenedor } from '../../contenedor';
+import { vigiaDeInternetProvider } from '../../local/proveedores';
+import { css } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { espacio, radio } from '../../tema/medidas';
+import { Aparecer, CrecerSuave } from '../../tema/movimiento';
+import { TEXTOS_DE_ENTRAR as T } from './textos';
+import type { EstadoDeEntrar } from './use_entrar';
+
+export function Caja({
+  icono,
+  color,
+  fondo,
+  borde,
+  texto,
+  testID,
+}: {
+  icono: DatosDeIcono;
+  color: number;
+  fondo: number;
+  borde: number;
+  texto: string;
+  testID: string;
+}) {
+  const t = useTextos();
+  return (
+    <View
+      testID={testID}
+      style={{
+        flexDirection: 'row',
+        gap: espacio.ml,
+        padding: espacio.xl,
+        borderRadius: radio.tarjeta,
+        borderWidth: 1,
+        borderColor: css(borde),
+        backgroundColor: css(fondo),
+        marginBottom: espacio.xxl,
+      }}
+    >
+      <Icono icono={icono} tamano={20} color={color} />
+      <Text style={[t.bodyMedium, { flex: 1 }]}>{texto}</Text>
+    </View>
+  );
+}
+
+export function Ventaja({
+  icono,
+  titulo,
+  texto,
+}: {
+  icono: DatosDeIcono;
+  titulo: string;
+  texto: string;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <View style={{ flexDirection: 'row', gap: espacio.xl, marginBottom: espacio.xxl }}>
+      <View
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: radio.m,
+          backgroundColor: css(c.acentoSuave),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icono icono={icono} tamano={22} color={c.acento} />
+      </View>
+      <View style={{ flex: 1 }}>
+        <Text style={t.titleSmall}>{titulo}</Text>
+        <Text style={[t.bodyMedium, { color: css(c.textoSuave) }]}>{texto}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function BotonEntrar({ e }: { e: EstadoDeEntrar }) {
+  const c = useColores();
+  const t = useTextos();
+  const etiqueta =
+    e.fase === 'quieta'
+      ? T.entrar
+      : e.fase === 'abriendo'
+        ? T.abriendo
+        : e.fase === 'comprobando'
+          ? T.comprobando
+          : (e.saludo ?? T.listo);
+  const icono = e.fase === 'quieta' ? ICONOS.entrar : e.fase === 'lista' ? ICONOS.listo : null;
+  // The content of each phase comes in rising from a quarter of its height.
+  const contenido = (
+    <Aparecer key={e.fase} desplazamiento={14} duracionMs={260}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View style={{ width: 22, height: 22, alignItems: 'center', justifyContent: 'center' }}>
+          {icono === null ? (
+            <ActivityIndicator size={18} color={css(c.sobreAcento)} />
+          ) : (
+            <Icono icono={icono} tamano={22} color={c.sobreAcento} />
+          )}
+        </View>
+        <Text
+          numberOfLines={1}
+          style={[
+            t.labelLarge,
+            { color: css(c.sobreAcento), marginLeft: espacio.ml, flexShrink: 1 },
+          ]}
+        >
+          {etiqueta}
+        </Text>
+      </View>
+    </Aparecer>
+  );
+  return (
+    <Boton
+      testID="boton-entrar"
+      etiqueta={etiqueta}
+      clase="lleno"
+      alto={56}
+      contenido={contenido}
+      fondo={e.fase === 'lista' ? c.exito : undefined}
+      encoger={e.fase === 'quieta'}
+      alTocar={e.preparando ? undefined : e.fase === 'quieta' ? () => e.entrar() : () => undefined}
+    />
+  );
+}
+
+/** Says so when the phone has no internet: signing in needs it the first time. */
+export function SinInternetParaEntrar() {
+  const c = useColores();
+  const t = useTextos();
+  const contenedor = useContenedor();
+  const [vigia] = useState(() => contenedor.leer(vigiaDeInternetProvider));
+  const [ultimo, setUltimo] = useState<boolean | null>(() => vigia.ultimo);
+  useEffect(() => {
+    const dejar = vigia.cambios.escuchar(() => setUltimo(vigia.ultimo));
+    void vigia.comprobarYa();
+    return dejar;
+  }, [vigia]);
+  return (
+    <CrecerSuave>
+      {ultimo === false ? (
+        <View
+          style={{
+            flexDirection: 'row',
+            gap: espacio.ml,
+            marginTop: espacio.xxl,
+            alignItems: 'center',
+          }}
+        >
+          <Icono icono={ICONOS.sinNube} tamano={20} color={c.textoSuave} />
+          <Text style={[t.bodySmall, { flex: 1 }]}>{T.sinInternet}</Text>
+        </View>
+      ) : (
+        <View />
+      )}
+    </CrecerSuave>
+  );
+}

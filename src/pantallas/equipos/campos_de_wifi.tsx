@@ -1,0 +1,91 @@
+/** The new network's fields: its name, its password (or none), and the button that starts. */
+import { Pressable, Text, View } from 'react-native';
+
+import { Boton } from '../../componentes/botones';
+import { Icono } from '../../componentes/iconos/icono';
+import { ICONOS, ICONOS_DE_EQUIPOS } from '../../componentes/iconos/tablas';
+import { css } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { espacio } from '../../tema/medidas';
+import { CampoDeTexto, decoracionDeCampo } from '../hoja/piezas/campo';
+import { NotaApagada } from '../hoja/piezas/piezas';
+import type { CambiarWifi } from './use_cambiar_wifi';
+
+export function CamposDeLaRed({ w }: { w: CambiarWifi }) {
+  const c = useColores();
+  const t = useTextos();
+  const e = w.estado;
+  const ctl = w.controlador;
+  return (
+    <View style={{ marginTop: espacio.xxl, gap: espacio.l }}>
+      <Text style={t.titleMedium}>La red nueva</Text>
+      <CampoDeTexto
+        testID="campo-red"
+        decoracion={decoracionDeCampo('Nombre de la red WiFi', {
+          pista: 'Tal como sale en el celular',
+          error: e.errorRed,
+          sufijo: `${e.red.length}/${e.maximoDeRed}`,
+        })}
+        value={e.red}
+        onChangeText={(v) => ctl.escribirRed(v)}
+        maxLength={e.maximoDeRed}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="next"
+      />
+      <CampoDeTexto
+        testID="campo-clave"
+        decoracion={decoracionDeCampo('Contraseña de la red', {
+          pista: 'Al menos 8 caracteres',
+          error: e.errorClave,
+        })}
+        habilitado={!e.sinClave}
+        value={e.clave}
+        onChangeText={(v) => ctl.escribirClave(v)}
+        secureTextEntry={!e.mostrarClave}
+        keyboardType={e.mostrarClave ? 'visible-password' : 'default'}
+        maxLength={e.maximoDeClave}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="done"
+        onSubmitEditing={w.empezar}
+        alFinal={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={e.mostrarClave ? 'Ocultar' : 'Mostrar'}
+            disabled={e.sinClave}
+            onPress={() => ctl.alternarMostrarClave()}
+            style={{ paddingLeft: espacio.ml, paddingVertical: espacio.ml }}
+          >
+            <Text style={[t.labelLarge, { color: css(e.sinClave ? c.textoSuave : c.acento) }]}>
+              {e.mostrarClave ? 'Ocultar' : 'Mostrar'}
+            </Text>
+          </Pressable>
+        }
+      />
+      <Pressable
+        testID="sin-clave"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: e.sinClave }}
+        onPress={() => ctl.alternarSinClave()}
+        style={{ flexDirection: 'row', alignItems: 'center' }}
+      >
+        <Icono
+          icono={e.sinClave ? ICONOS_DE_EQUIPOS.casilla : ICONOS_DE_EQUIPOS.casillaVacia}
+          tamano={24}
+          color={e.sinClave ? c.acento : c.textoSuave}
+        />
+        <Text style={[t.bodyLarge, { marginLeft: espacio.m }]}>Es una red sin contraseña</Text>
+      </Pressable>
+      <NotaApagada texto="Solo redes de 2,4 GHz: las de 5 GHz el equipo no las ve." />
+      <Boton
+        testID="empezar-cambio"
+        etiqueta={e.camino === 'casa' ? 'Cambiar de WiFi' : 'Conectarme y darle el WiFi'}
+        clase="lleno"
+        icono={ICONOS.wifi}
+        encoger
+        alTocar={w.empezar}
+      />
+    </View>
+  );
+}

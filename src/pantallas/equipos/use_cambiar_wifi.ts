@@ -1,0 +1,135 @@
+/**
+ * The WiFi change screen's hook: it owns the screen's controller (made by
+ * `cambiosDeWifiProvider`, disposed with the screen), follows its state, and adds what only a
+ * screen does: the vibrations, the notice, the question before leaving a running walk, the
+ * system back button and the way back.
+ */
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Keyboard } from 'react-native';
+
+import { vibrar } from '../../componentes/haptica';
+import { mostrarHoja, useHojas } from '../../componentes/hoja';
+import { ICONOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
+import { useAvisar } from '../../componentes/tarjeta/avisos';
+import { useContenedor } from '../../contenedor';
+import { cambiosDeWifiProvider } from '../../equipos/proveedores';
+import {
+  FinDelCambio,
+  type ControladorDeCambioDeWifi,
+  type EstadoDelCambio,
+  type PorDonde,
+  type TiempoDelCambio,
+} from '../../equipos/wifi';
+import { useNavegar } from '../rutas/navegar';
+import { SIN_DIRECCION_O_CLAVE, textoDeSalida } from './logica_de_wifi';
+import { entregarResultadoDeWifi } from './resultado_de_wifi';
+
+export interface PedidoDeLaPantalla {
+  readonly id: string;
+  readonly por: PorDonde;
+  /** The walks' clock and timers; the system's by default. */
+  readonly tiempo?: TiempoDelCambio;
+}
+
+export interface CambiarWifi {
+  readonly estado: EstadoDelCambio;
+  readonly controlador: ControladorDeCambioDeWifi;
+  readonly empezar: () => void;
+  readonly otraVez: () => void;
+  readonly salir: () => void;
+}
+
+function useControlador({ id, por, tiempo }: PedidoDeLaPantalla): ControladorDeCambioDeWifi {
+  const c = useContenedor();
+  const [ctl] = useState(() =>
+    c.leer(cambiosDeWifiProvider)({
+      equipoId: id,
+      por,
+      entregar: (cambio) => entregarResultadoDeWifi(c, id, cambio),
+      ...(tiempo === undefined ? {} : { tiempo }),
+    }),
+  );
+  useEffect(() => {
+    void ctl.abrir();
+    return () => ctl.dispose();
+  }, [ctl]);
+  return ctl;
+}
+
+/** A short vibration as a walk ends: a firm one when it did not go through. */
+function useVibrarAlTerminar(fin: FinDelCambio | null): void {
+  useEffect(() => {
+    if (fin === FinDelCambio.listo) vibrar('medio');
+    else if (fin === FinDelCambio.noEntro || fin === FinDelCambio.fallo) vibrar('fuerte');
+  }, [fin]);
+}
+
+export function useCambiarWifi(p: PedidoDeLaPantalla): CambiarWifi {
+  const ctl = useControlador(p);
+  const estado = useSyncExternalStore(
+    (avisar) => ctl.suscribir(avisar),
+    () => ctl.estado,
+    () => ctl.estado,
+  );
+  const navegar = useNavegar();
+  const hojas = useHojas();
+  const avisar = useAvisar();
+  const vivo = useRef(true);
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+  useVibrarAlTerminar(estado.recorrido?.fin ?? null);
+
+  const salir = async () => {
+    const corre = ctl.corriendo;
+    if (corre === null) {
+      ctl.cerrar();
+      navegar.volver();
+      return;
+    }
+    const si = await mostrarHoja(hojas, textoDeSalida(corre === 'red'), '¿Dejar de esperar?', {
+      icono: ICONOS_DE_HOJA.hora,
+      acciones: [
+        { etiqueta: 'Seguir esperando', valor: false, principal: true },
+        { etiqueta: 'Salir', valor: true, icono: ICONOS.salir },
+      ],
+    });
+    if (si !== true || !vivo.current) return;
+    ctl.dejarDeEsperar();
+    navegar.volver();
+  };
+  const salirRef = useRef(salir);
+  useEffect(() => {
+    salirRef.current = salir;
+  });
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      void salirRef.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  const empezar = async () => {
+    const arranque = await ctl.empezar(() => {
+      Keyboard.dismiss();
+      vibrar('medio');
+    });
+    if (arranque === 'invalido') vibrar('fuerte');
+    else if (arranque === 'sinDireccion' && vivo.current) avisar?.(SIN_DIRECCION_O_CLAVE);
+  };
+
+  return {
+    estado,
+    controlador: ctl,
+    empezar: () => void empezar(),
+    otraVez: () => {
+      vibrar('seleccion');
+      ctl.otraVez();
+    },
+    salir: () => void salir(),
+  };
+}

@@ -1,0 +1,155 @@
+/**
+ * The page of a sheet under its bar: the head, the notice and the blocks in a scroll that
+ * keeps the block in view anchored while blocks above it grow, and pulls to refresh.
+ */
+import { useEffect, useRef, useState } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { vibrar } from '../../../componentes/haptica';
+import type { MandarDeTarjeta } from '../../../componentes/tarjeta/tarjeta_control';
+import { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
+import { useContenedor, useMirar } from '../../../contenedor';
+import type { ControlVista } from '../../../datos/vistas';
+import type {
+  ControladorDeHoja,
+  EstadoDeHoja,
+} from '../../../hoja/controlador/controlador_de_hoja';
+import { mandarProvider } from '../../../proveedores/mandar';
+import { modoConexionProvider } from '../../../proveedores/modo';
+import { css } from '../../../tema/colores';
+import { useColores } from '../../../tema/contexto';
+import { espacio } from '../../../tema/medidas';
+import { Anclaje } from '../anclaje';
+import { avisoDeLaHoja, disposicion } from '../pantalla_logica';
+import { useAbrirEnLaWeb } from './abrir_en_la_web';
+import { Barra } from './barra';
+import { useBloquesDeLaHoja } from './bloques';
+import { CabezaDeLaHoja } from './cabeza';
+import { Columnas } from './columnas';
+import { FranjaDelAviso } from './franja_del_aviso';
+import type { Navegar } from './navegar';
+
+const DESPLAZAMIENTO_DEL_REFRESCO = 40;
+
+export function ContenidoDeLaHoja({
+  tocarAlAbrir,
+  vista,
+  controlador: ctl,
+  estado: e,
+  enCascada,
+  navegar,
+}: {
+  tocarAlAbrir: boolean;
+  vista: ControlVista;
+  controlador: ControladorDeHoja;
+  estado: EstadoDeHoja;
+  enCascada: boolean;
+  navegar: Navegar;
+}) {
+  const c = useColores();
+  const contenedor = useContenedor();
+  const modo = useMirar(modoConexionProvider);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const abrirEnLaWeb = useAbrirEnLaWeb();
+  const h = e.hoja;
+  const zona = new ZonaDelSitio(h?.zonaHoraria);
+  const vistaActual = useRef(vista);
+  useEffect(() => {
+    vistaActual.current = vista;
+  }, [vista]);
+  const [refrescando, setRefrescando] = useState(false);
+  const [anclaje] = useState(() => new Anclaje());
+  const lay = disposicion(width);
+  const { principales, laterales } = useBloquesDeLaHoja({
+    vista,
+    controlador: ctl,
+    estado: e,
+    zona,
+    navegar,
+    abrirEnLaWeb,
+  });
+  const alMandar: MandarDeTarjeta = (valor, o) =>
+    contenedor.leer(mandarProvider)(vistaActual.current, valor, o);
+
+  return (
+    <View style={[estilos.pagina, { backgroundColor: css(c.fondo) }]} testID="hoja-de-control">
+      <Barra
+        titulo={vista.etiqueta}
+        subtitulo={vista.nombreDelEquipo + (h?.equipo.sitio ? ` · ${h.equipo.sitio}` : '')}
+        actualizando={e.actualizando}
+        arriba={insets.top}
+        alVolver={() => {
+          vibrar('seleccion');
+          navegar.volver();
+        }}
+      />
+      <ScrollView
+        ref={(x) => anclaje.ponerScroll(x)}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={(ev: NativeSyntheticEvent<NativeScrollEvent>) =>
+          anclaje.desplazado(ev.nativeEvent.contentOffset.y)
+        }
+        onScrollBeginDrag={() => anclaje.arrastre(true)}
+        onScrollEndDrag={() => anclaje.arrastre(false)}
+        onMomentumScrollBegin={() => anclaje.arrastre(true)}
+        onMomentumScrollEnd={() => anclaje.arrastre(false)}
+        contentContainerStyle={{
+          paddingHorizontal: lay.margen,
+          paddingTop: espacio.m,
+          paddingBottom: insets.bottom + espacio.enorme,
+        }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refrescando}
+            colors={[css(c.acento)]}
+            tintColor={css(c.acento)}
+            progressViewOffset={DESPLAZAMIENTO_DEL_REFRESCO}
+            onRefresh={() => {
+              vibrar('seleccion');
+              setRefrescando(true);
+              void ctl.ponerAlDia().finally(() => setRefrescando(false));
+            }}
+          />
+        }
+      >
+        <Columnas
+          disposicion={lay}
+          cabeza={
+            <CabezaDeLaHoja
+              vista={vista}
+              estado={e}
+              modo={modo}
+              tocarAlAbrir={tocarAlAbrir}
+              alMandar={alMandar}
+            />
+          }
+          franja={
+            <FranjaDelAviso
+              aviso={avisoDeLaHoja(e, modo, zona)}
+              alReintentar={() => void ctl.ponerAlDia()}
+            />
+          }
+          principales={principales}
+          laterales={laterales}
+          anclaje={anclaje}
+          enCascada={enCascada}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1 },
+});

@@ -1,0 +1,109 @@
+/** The main frame's bottom bar on phones: four tabs, their labels shrunk together to fit. */
+import { useState, type ReactNode } from 'react';
+import { Pressable, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icono } from '../../componentes/iconos/icono';
+import { css } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { espacio, radio } from '../../tema/medidas';
+import { conPeso } from '../../tema/textos';
+import { DESTINOS } from './destinos';
+import { letrasQueCaben } from './medidas';
+
+export interface PropsDeLaNavegacion {
+  readonly actual: number;
+  readonly ir: (i: number) => void;
+}
+
+const ALTO_DE_LA_BARRA = 68;
+
+/** Measures the four labels once, off screen, in the bar's label style. */
+function useAnchoMasLargo(): [number | null, ReactNode] {
+  const t = useTextos();
+  const [anchos, setAnchos] = useState<Record<string, number>>({});
+  const estilo = conPeso(t.labelMedium, 600);
+  const medir = (etiqueta: string) => (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    setAnchos((a) => (a[etiqueta] === w ? a : { ...a, [etiqueta]: w }));
+  };
+  const medidas =
+    Object.keys(anchos).length === DESTINOS.length ? Math.max(...Object.values(anchos)) : null;
+  const ocultas = (
+    <View style={{ position: 'absolute', opacity: 0, left: -10000, top: 0 }} pointerEvents="none">
+      {DESTINOS.map((d) => (
+        <View key={d.ruta} style={{ flexDirection: 'row' }}>
+          <Text style={estilo} numberOfLines={1} onLayout={medir(d.etiqueta)}>
+            {d.etiqueta}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+  return [medidas, ocultas];
+}
+
+export function BarraInferior({ actual, ir }: PropsDeLaNavegacion) {
+  const c = useColores();
+  const t = useTextos();
+  const { width } = useWindowDimensions();
+  const abajo = useSafeAreaInsets().bottom;
+  const [masLargo, ocultas] = useAnchoMasLargo();
+  const base = t.labelMedium.fontSize ?? 13;
+  const tamano = masLargo === null ? null : letrasQueCaben(width, masLargo, base);
+  return (
+    <View
+      testID="barra-de-navegacion"
+      style={{
+        flexDirection: 'row',
+        height: ALTO_DE_LA_BARRA + abajo,
+        paddingBottom: abajo,
+        backgroundColor: css(c.superficie),
+        borderTopWidth: 1,
+        borderTopColor: css(c.borde),
+      }}
+    >
+      {ocultas}
+      {DESTINOS.map((d, i) => {
+        const elegido = i === actual;
+        return (
+          <Pressable
+            key={d.ruta}
+            testID={`pestana-${d.ruta}`}
+            accessibilityRole="tab"
+            accessibilityLabel={d.etiqueta}
+            accessibilityState={{ selected: elegido }}
+            onPress={() => ir(i)}
+            style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: espacio.xs }}
+          >
+            <View
+              style={{
+                width: 64,
+                height: 32,
+                borderRadius: radio.redondo,
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: elegido ? css(c.acentoSuave) : 'transparent',
+              }}
+            >
+              <Icono
+                icono={elegido ? d.elegido : d.icono}
+                color={elegido ? c.acento : c.textoSuave}
+              />
+            </View>
+            <Text
+              numberOfLines={1}
+              style={[
+                conPeso(t.labelMedium, 600),
+                { color: css(elegido ? c.texto : c.textoSuave) },
+                tamano === null ? null : { fontSize: tamano, lineHeight: tamano * 1.2 },
+              ]}
+            >
+              {d.etiqueta}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

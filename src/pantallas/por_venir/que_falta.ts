@@ -1,0 +1,51 @@
+/**
+ * The routes whose screens are not built yet, each with the title its page shows and,
+ * for routes with arguments, the line that names them (so an id is seen to arrive whole).
+ * A feature that builds one of these screens takes its entry out and points its route file
+ * at the new screen.
+ */
+
+/** What a page reads of its location. */
+export interface DeLaRuta {
+  readonly id: string;
+  readonly cuenta: string | undefined;
+  readonly luego: string | undefined;
+}
+
+export interface PorVenir {
+  readonly que: string;
+  readonly detalle?: (r: DeLaRuta) => string;
+  /** A tab of the main frame: no way back from it. */
+  readonly enElMarco?: boolean;
+}
+
+const de = (que: string, id: string) => `${que} «${id}»`;
+
+export const POR_VENIR = {
+  automatizaciones: { que: 'Automatizaciones', enElMarco: true },
+  pared: { que: 'La tableta en la pared' },
+  ponerEnLaPared: { que: 'Usar como tableta en la pared' },
+  ajustesDeLaPared: { que: 'Ajustes de la tableta en la pared' },
+  atajos: { que: 'Los atajos' },
+  escenas: { que: 'Las escenas' },
+  nuevaEscena: { que: 'Nueva escena' },
+  editarEscena: { que: 'Editar la escena', detalle: (r) => de('Escena', r.id) },
+  automatizacion: { que: 'La automatización', detalle: (r) => de('Automatización', r.id) },
+  historial: {
+    que: 'Lo que hizo la automatización',
+    detalle: (r) => de('Automatización', r.id),
+  },
+  editarAutomatizacion: {
+    que: 'Editar la automatización',
+    detalle: (r) =>
+      de('Automatización', r.id) + (r.luego === 'detalle' ? ', luego el detalle' : ''),
+  },
+  nuevaAutomatizacion: {
+    que: 'Nueva automatización',
+    detalle: (r) => (r.cuenta === undefined ? 'Sin cuenta' : de('Cuenta', r.cuenta)),
+  },
+  dimelo: { que: 'Dímelo', detalle: (r) => de('Cuenta', r.cuenta ?? '') },
+  recetas: { que: 'Recetas', detalle: (r) => de('Cuenta', r.cuenta ?? '') },
+} as const satisfies Record<string, PorVenir>;
+
+export type ClaveDePorVenir = keyof typeof POR_VENIR;

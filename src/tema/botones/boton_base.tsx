@@ -1,0 +1,165 @@
+/**
+ * The app's buttons, drawn from the family's measures and inks (`forma.ts`). Icons belong
+ * to the components layer, so a button takes its icon as a drawing function that the
+ * family hands its ink and size; `componentes/botones.tsx` plugs in the app's icons.
+ */
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { css, type Argb } from '../colores';
+import { useColores, useTextos } from '../contexto';
+import { Presionable } from '../movimiento';
+import {
+  formaDeBoton,
+  tintaDeBoton,
+  type ClaseDeBoton,
+  type FormaDeBoton,
+  type TamanoDeBoton,
+} from './forma';
+
+/** Draws an icon in the given ink and size. */
+export type DibujoDeIcono = (color: Argb, tamano: number) => ReactNode;
+
+export interface PropsDeBotonBase {
+  readonly etiqueta: string;
+  readonly clase?: ClaseDeBoton | undefined;
+  readonly tamano?: TamanoDeBoton | undefined;
+  readonly icono?: DibujoDeIcono | undefined;
+  /** A spinner in place of the icon while something runs. */
+  readonly girando?: boolean | undefined;
+  /** A spinner in place of the whole label while it sends; taps do nothing. */
+  readonly ocupado?: boolean | undefined;
+  readonly alTocar?: (() => void) | undefined;
+  readonly deshabilitado?: boolean | undefined;
+  /** Shrinks while pressed. */
+  readonly encoger?: boolean | undefined;
+  readonly fondo?: Argb | undefined;
+  readonly alto?: number | undefined;
+  readonly testID?: string | undefined;
+  /** Placement of the button (margins, alignment), never its look. */
+  readonly style?: StyleProp<ViewStyle> | undefined;
+  /** Replaces the icon and label (a label that changes as it animates). */
+  readonly contenido?: ReactNode | undefined;
+}
+
+export function BotonBase({
+  etiqueta,
+  clase = 'contorno',
+  tamano = 'normal',
+  icono,
+  girando = false,
+  ocupado = false,
+  alTocar,
+  deshabilitado = false,
+  encoger = false,
+  fondo,
+  alto,
+  testID,
+  style,
+  contenido,
+}: PropsDeBotonBase) {
+  const c = useColores();
+  const apagado = !ocupado && (deshabilitado || alTocar === undefined);
+  const forma = formaDeBoton(clase, tamano, alto);
+  const tinta = tintaDeBoton(clase, c, { apagado, fondo });
+  return (
+    <Presionable activo={encoger && !apagado && !ocupado} style={style}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={etiqueta}
+        accessibilityState={ocupado ? { disabled: apagado, busy: true } : { disabled: apagado }}
+        disabled={apagado}
+        onPress={ocupado ? () => undefined : alTocar}
+        style={({ pressed }) => [
+          estilos.boton,
+          medidas(forma),
+          {
+            borderColor: css(tinta.borde),
+            backgroundColor: tinta.fondo === null ? 'transparent' : css(tinta.fondo),
+            opacity: pressed ? tinta.opacidadPresionado : tinta.opacidad,
+          },
+        ]}
+      >
+        {ocupado ? (
+          <ActivityIndicator size={20} color={css(tinta.frente)} />
+        ) : (
+          (contenido ?? (
+            <Rotulo
+              etiqueta={etiqueta}
+              forma={forma}
+              frente={tinta.frente}
+              icono={icono}
+              girando={girando}
+              unaLinea={clase === 'envio'}
+            />
+          ))
+        )}
+      </Pressable>
+    </Presionable>
+  );
+}
+
+function Rotulo({
+  etiqueta,
+  forma,
+  frente,
+  icono,
+  girando,
+  unaLinea,
+}: {
+  etiqueta: string;
+  forma: FormaDeBoton;
+  frente: Argb;
+  icono: DibujoDeIcono | undefined;
+  girando: boolean;
+  unaLinea: boolean;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <>
+      {girando ? (
+        <View style={[estilos.girando, { marginRight: forma.hueco }]}>
+          <ActivityIndicator size={18} color={css(c.textoSuave)} />
+        </View>
+      ) : (
+        icono !== undefined && (
+          <View style={{ marginRight: forma.hueco }}>{icono(frente, forma.icono)}</View>
+        )
+      )}
+      <Text
+        numberOfLines={unaLinea ? 1 : undefined}
+        adjustsFontSizeToFit={unaLinea}
+        style={[t.labelLarge, estilos.etiqueta, { color: css(frente) }]}
+      >
+        {etiqueta}
+      </Text>
+    </>
+  );
+}
+
+function medidas(f: FormaDeBoton): ViewStyle {
+  return {
+    minHeight: f.altoMinimo,
+    minWidth: f.anchoMinimo,
+    paddingHorizontal: f.rellenoX,
+    paddingVertical: f.rellenoY,
+    borderRadius: f.radio,
+    borderWidth: f.borde,
+  };
+}
+
+const estilos = StyleSheet.create({
+  boton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  girando: { width: 20, alignItems: 'center' },
+  etiqueta: { textAlign: 'center', flexShrink: 1 },
+});

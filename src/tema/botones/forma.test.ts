@@ -1,0 +1,52 @@
+import { PALETA_CLARA as c } from '../colores';
+import { formaDeBoton, tintaDeBoton, type ClaseDeBoton, type TamanoDeBoton } from './forma';
+
+describe('the measures of the button family', () => {
+  it.each<[ClaseDeBoton, TamanoDeBoton, number, number, number, number]>([
+    // class, size: least height, side padding, border, icon
+    ['lleno', 'normal', 52, 22, 0, 20],
+    ['peligro', 'normal', 52, 22, 0, 20],
+    ['envio', 'normal', 52, 22, 0, 20],
+    ['contorno', 'normal', 52, 20, 1, 20],
+    ['texto', 'normal', 48, 12, 0, 20],
+    ['lleno', 'medio', 48, 22, 0, 18],
+    ['contorno', 'medio', 48, 20, 1, 18],
+    ['texto', 'compacto', 0, 8, 0, 16],
+  ])(
+    '%s %s: %d high, %d at the sides, border %d, icon %d',
+    (clase, tamano, alto, x, borde, icono) => {
+      expect(formaDeBoton(clase, tamano)).toMatchObject({
+        altoMinimo: alto,
+        rellenoX: x,
+        borde,
+        icono,
+        radio: 14,
+      });
+    },
+  );
+
+  it('takes a taller least height when asked', () => {
+    expect(formaDeBoton('lleno', 'normal', 56).altoMinimo).toBe(56);
+    expect(formaDeBoton('contorno', 'medio', 52).altoMinimo).toBe(52);
+  });
+});
+
+describe('the inks of the button family', () => {
+  it.each<[ClaseDeBoton, boolean, number | null, number, number]>([
+    ['lleno', false, c.acento, c.sobreAcento, 1],
+    ['lleno', true, c.acento, c.sobreAcento, 0.5],
+    ['peligro', false, c.peligro, 0xffffffff, 1],
+    ['contorno', false, null, c.texto, 1],
+    ['texto', true, null, c.acento, 0.5],
+    // A form's submit is grey, not faded, until the form is ready.
+    ['envio', true, c.borde, c.textoSuave, 1],
+    ['envio', false, c.acento, c.sobreAcento, 1],
+  ])('%s, off %s', (clase, apagado, fondo, frente, opacidad) => {
+    expect(tintaDeBoton(clase, c, { apagado })).toMatchObject({ fondo, frente, opacidad });
+  });
+
+  it('lets a filled button take another fill, never an unavailable submit', () => {
+    expect(tintaDeBoton('lleno', c, { apagado: false, fondo: c.exito }).fondo).toBe(c.exito);
+    expect(tintaDeBoton('envio', c, { apagado: true, fondo: c.exito }).fondo).toBe(c.borde);
+  });
+});
