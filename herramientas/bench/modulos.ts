@@ -12,6 +12,7 @@ import { bancoDelEquipo } from './equipo';
 import { bancoDeEscenas } from './escenas';
 import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
 import { bancoDeMandar } from './mandar';
+import { bancoDeLaPared } from './pared';
 import { bancoDeSincronizacion } from './sincronizar';
 import { bancoDeLaGrafica } from './grafica';
 import { bancoDeTarjetas } from './tarjetas';
@@ -31,4 +32,5 @@ export const BANCOS: readonly Banco[] = [
   bancoDeLaGrafica,
   bancoDeArranqueWeb,
   bancoDeTarjetas,
+  bancoDeLaPared,
 ];

@@ -9,7 +9,9 @@ import { abrirBaseDePrueba } from '../datos/base/daos/pruebas/base_de_prueba';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
 import { _accion, _armar, _pieza } from '../datos/demo/automatizaciones/armar';
 import { sembrarDemostracion } from '../datos/demo/sembrar';
+import { Reloj } from '../comun/reloj';
 import { apiMovilProvider } from '../proveedores/api';
+import { relojProvider, temporizadoresDelRelojProvider } from '../proveedores/reloj';
 import { demostracionProvider } from '../proveedores/demostracion';
 import { modoConexionProvider } from '../proveedores/modo';
 import { ServidorDeDemostracion } from './demo/servidor_de_demostracion';
@@ -30,7 +32,6 @@ import {
   hoyEnCasaProvider,
   iaDisponibleProvider,
   peligroEnLaParedProvider,
-  relojProvider,
   servidorDeDemostracionProvider,
   sitiosConAutomatizacionesProvider,
   temporizadoresDeAutomatizacionesProvider,
@@ -51,7 +52,8 @@ beforeEach(async () => {
     temporizadores: tiempo,
     overrides: [
       sobrescribir(apiMovilProvider, n.api),
-      sobrescribir(relojProvider, tiempo.ahora),
+      sobrescribir(relojProvider, new Reloj(0, tiempo.ahora)),
+      sobrescribir(temporizadoresDelRelojProvider, tiempo),
       sobrescribir(temporizadoresDeAutomatizacionesProvider, tiempo),
     ],
   });

@@ -19,3 +19,4 @@ export {
   type ResultadoDePaso,
 } from './escenas';
 export { AutomatizacionesDeNube, respuestasDeAutomatizaciones } from './automatizaciones';
+export { ParedDeNube } from './pared';

@@ -19,10 +19,13 @@
  *   else 401 "sin_token" / "token_invalido" (checked before programmed answers);
  *   `aceptarTokens` / `rechazarTokens` change the set while the test runs.
  * - `servidor` is the Node server, for a realtime channel to attach to.
+ * - `pared` is the wall record of the phone, kept between requests and served at the
+ *   wall endpoints (`ParedDeNube`).
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
+import { ParedDeNube } from './pared';
 import {
   type ManejadorDeNube,
   negativa,
@@ -42,6 +45,7 @@ interface Ruta {
 
 export class NubeDePrueba {
   readonly recibidas: PeticionRecibida[] = [];
+  readonly pared = new ParedDeNube();
   private readonly rutasDeLaApi: Ruta[] = [];
   private readonly rutasDeLaRaiz: Ruta[] = [];
   private readonly tokens: Set<string> | null;
@@ -147,6 +151,8 @@ export class NubeDePrueba {
     );
     if (programada !== null) return programada;
     if (peticion.enLaApi) {
+      const deLaPared = this.pared.atender(peticion);
+      if (deLaPared !== null) return deLaPared;
       const deFabrica = respuestasDeFabrica.find(
         ([metodo, ruta]) =>
           metodo === peticion.metodo && coincide(partesDe(ruta), partesDe(peticion.ruta)) !== null,

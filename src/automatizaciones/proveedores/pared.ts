@@ -36,7 +36,7 @@ import {
   igualesONinguno,
   nombresDeSitiosProvider,
 } from './lista';
-import { minutoProvider, relojProvider } from './reloj';
+import { minutoProvider, relojProvider } from '../../proveedores/reloj';
 
 const SQL_DE_CONTROLES_PELIGROSOS =
   'SELECT e.id AS equipo, c.clave AS clave FROM equipos e JOIN capacidades c ON c.modelo_clave = e.modelo_clave WHERE c.peligroso = 1';
@@ -143,7 +143,7 @@ export const peligroEnLaParedProvider: (id: string) => Proveedor<PeligroEnLaPare
 export const hoyEnCasaProvider: Proveedor<HoyEnCasa> = proveedor(
   (ref) => {
     const pared = ref.mirar(automatizacionesDeLaParedProvider);
-    const ahora = ultimoValor(ref.mirar(minutoProvider)) ?? ref.mirar(relojProvider)();
+    const ahora = ultimoValor(ref.mirar(minutoProvider)) ?? ref.mirar(relojProvider).ahora();
     return hoyEnCasa(pared?.lista ?? [], ahora);
   },
   { nombre: 'hoyEnCasaProvider', iguales: (a, b) => a.igual(b) },
@@ -187,7 +187,7 @@ export class AvisosDeAutomatizaciones extends Notificador<readonly AvisoDeAutoma
       antes,
       { vistos: this.vistos, lanzadas: this.lanzadas },
       lista,
-      this.ref.leer(relojProvider)(),
+      this.ref.leer(relojProvider).ahora(),
     );
     this.vistos = r.vistos;
     if (r.avisos !== null) this.estado = r.avisos;

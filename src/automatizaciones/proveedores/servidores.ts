@@ -12,7 +12,8 @@ import { AccionesDeAutomatizaciones } from '../acciones/acciones_de_automatizaci
 import { ServidorDeDemostracion } from '../demo/servidor_de_demostracion';
 import type { ServidorDeAutomatizaciones } from '../servidor/servidor_de_automatizaciones';
 import { ServidorPorLaApi } from '../servidor/servidor_por_la_api';
-import { relojProvider, temporizadoresDeAutomatizacionesProvider } from './reloj';
+import { relojProvider } from '../../proveedores/reloj';
+import { temporizadoresDeAutomatizacionesProvider } from './reloj';
 
 export const servidorDeAutomatizacionesProvider: Proveedor<ServidorDeAutomatizaciones> =
   proveedor<ServidorDeAutomatizaciones>(
@@ -29,7 +30,7 @@ export const servidorDeDemostracionProvider: Proveedor<ServidorDeAutomatizacione
       const servidor = new ServidorDeDemostracion({
         base: ref.mirar(baseProvider),
         temporizadores: ref.mirar(temporizadoresDeAutomatizacionesProvider),
-        ahora: ref.mirar(relojProvider),
+        ahora: ref.mirar(relojProvider).ahora,
       });
       ref.alDesechar(() => servidor.cerrar());
       return servidor;
@@ -52,7 +53,7 @@ export const accionesDeAutomatizacionesProvider: Proveedor<AccionesDeAutomatizac
         demostracion: ref.mirar(servidorDeDemostracionProvider),
         mismaSesion: () => gestor.mismaSesion,
         temporizadores: ref.mirar(temporizadoresDeAutomatizacionesProvider),
-        ahora: ref.mirar(relojProvider),
+        ahora: ref.mirar(relojProvider).ahora,
       });
     },
     { nombre: 'accionesDeAutomatizacionesProvider' },
