@@ -44,20 +44,30 @@ export type CambiosDeActualizacion = Partial<Campos>;
 
 /** The self-update's published value; replaced as a whole on every change. */
 export class EstadoDeActualizacion implements Campos {
-  declare readonly instalada: Instalada | null;
-  declare readonly oferta: VersionPublicada | null;
-  declare readonly obligatoria: boolean;
-  declare readonly fase: Fase;
-  declare readonly bajado: number;
-  declare readonly total: number;
-  declare readonly fallo: string | null;
-  declare readonly mirando: boolean;
-  declare readonly miradaEn: Date | null;
-  declare readonly sinRespuesta: boolean;
-  declare readonly hojaPendiente: boolean;
+  readonly instalada: Instalada | null;
+  readonly oferta: VersionPublicada | null;
+  readonly obligatoria: boolean;
+  readonly fase: Fase;
+  readonly bajado: number;
+  readonly total: number;
+  readonly fallo: string | null;
+  readonly mirando: boolean;
+  readonly miradaEn: Date | null;
+  readonly sinRespuesta: boolean;
+  readonly hojaPendiente: boolean;
 
-  private constructor(campos: Campos) {
-    Object.assign(this, campos);
+  private constructor(c: Campos) {
+    this.instalada = c.instalada;
+    this.oferta = c.oferta;
+    this.obligatoria = c.obligatoria;
+    this.fase = c.fase;
+    this.bajado = c.bajado;
+    this.total = c.total;
+    this.fallo = c.fallo;
+    this.mirando = c.mirando;
+    this.miradaEn = c.miradaEn;
+    this.sinRespuesta = c.sinRespuesta;
+    this.hojaPendiente = c.hojaPendiente;
     Object.freeze(this);
   }
 
