@@ -53,6 +53,8 @@ export class VersionesDeNube {
   minima: string | null = null;
   /** The version text "/version" publishes; the package's own when null. */
   versionPublicada: string | null = null;
+  /** The address "/version" publishes; the package's own on the download page when null. */
+  urlPublicada: string | null = null;
   /** How the download travels; all at once when null. */
   linea: LineaDeNube | null = null;
   /** The download answers with this instead of the package. */
@@ -93,7 +95,9 @@ export class VersionesDeNube {
     return exito({
       version: this.versionPublicada ?? p.version,
       build: p.build,
-      url: `${this._nube.origen}/descargar/${encodeURIComponent(this.archivo(p))}`,
+      url:
+        this.urlPublicada ??
+        `${this._nube.origen}/descargar/${encodeURIComponent(this.archivo(p))}`,
       sha256: this.sumaPublicada ?? this.sumaDe(p),
       notas: p.notas ?? [],
       ...(tamano === null ? {} : { tamano }),
