@@ -147,7 +147,8 @@ export class Actualizador {
       if (this._vivo) this._poner({ mirando: false, sinRespuesta: true });
       return false;
     }
-    if (!this._vivo) return false;
+    // A session that ended meanwhile had its settings wiped: nothing of its check is kept.
+    if (!this._vivo || !this.p.conSesion()) return false;
     const ahora = this.p.reloj();
     await this.p.ajustes.poner(MIRADA, isoLocal(ahora));
     if (!this._vivo) return false;

@@ -17,7 +17,6 @@ class SinArchivos implements ArchivosDeActualizar {
     throw new Error('El navegador no guarda paquetes');
   }
 
-  // eslint-disable-next-line require-yield
   async *trozos(): AsyncIterable<Uint8Array> {
     throw new Error('El navegador no guarda paquetes');
   }
