@@ -2,6 +2,7 @@
  * The benchmarks that `npm run bench` runs, in this order. A new benchmark is a
  * module with a `Banco` export, added to this list.
  */
+import { bancoDeActualizar } from './actualizar';
 import { bancoDeArranqueWeb } from './arranque_web';
 import type { Banco } from './banco';
 import { bancoDelContenedor } from './contenedor';
@@ -29,4 +30,5 @@ export const BANCOS: readonly Banco[] = [
   bancoDeLaGrafica,
   bancoDeArranqueWeb,
   bancoDeTarjetas,
+  bancoDeActualizar,
 ];
