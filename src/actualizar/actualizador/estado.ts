@@ -43,31 +43,13 @@ interface Campos {
 export type CambiosDeActualizacion = Partial<Campos>;
 
 /** The self-update's published value; replaced as a whole on every change. */
-export class EstadoDeActualizacion implements Campos {
-  readonly instalada: Instalada | null;
-  readonly oferta: VersionPublicada | null;
-  readonly obligatoria: boolean;
-  readonly fase: Fase;
-  readonly bajado: number;
-  readonly total: number;
-  readonly fallo: string | null;
-  readonly mirando: boolean;
-  readonly miradaEn: Date | null;
-  readonly sinRespuesta: boolean;
-  readonly hojaPendiente: boolean;
+// The fields come from `Campos` by declaration merging: the constructor copies them all.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface EstadoDeActualizacion extends Campos {}
 
-  private constructor(c: Campos) {
-    this.instalada = c.instalada;
-    this.oferta = c.oferta;
-    this.obligatoria = c.obligatoria;
-    this.fase = c.fase;
-    this.bajado = c.bajado;
-    this.total = c.total;
-    this.fallo = c.fallo;
-    this.mirando = c.mirando;
-    this.miradaEn = c.miradaEn;
-    this.sinRespuesta = c.sinRespuesta;
-    this.hojaPendiente = c.hojaPendiente;
+export class EstadoDeActualizacion {
+  private constructor(campos: Campos) {
+    Object.assign(this, campos);
     Object.freeze(this);
   }
 
@@ -93,35 +75,6 @@ export class EstadoDeActualizacion implements Campos {
 
   /** The same value with the given fields changed. */
   con(cambios: CambiosDeActualizacion): EstadoDeActualizacion {
-    return new EstadoDeActualizacion({ ...this.campos(), ...cambios });
-  }
-
-  private campos(): Campos {
-    const {
-      instalada,
-      oferta,
-      obligatoria,
-      fase,
-      bajado,
-      total,
-      fallo,
-      mirando,
-      miradaEn,
-      sinRespuesta,
-      hojaPendiente,
-    } = this;
-    return {
-      instalada,
-      oferta,
-      obligatoria,
-      fase,
-      bajado,
-      total,
-      fallo,
-      mirando,
-      miradaEn,
-      sinRespuesta,
-      hojaPendiente,
-    };
+    return new EstadoDeActualizacion({ ...this, ...cambios });
   }
 }
