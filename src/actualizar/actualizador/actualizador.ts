@@ -112,13 +112,13 @@ export class Actualizador {
     const antes = this._estado;
     if (!this.p.conSesion() || antes.mirando || enMarcha(antes.fase)) return;
     this._poner({ mirando: true });
-    let contestada = false;
     try {
-      contestada = await this._mirar(forzar);
+      await this._mirar(forzar);
     } catch (e) {
+      // Only steps before the answer is taken in can fail this way.
       this.p.anotar(`ACTUALIZAR: no se pudo terminar la búsqueda (${String(e)})`);
       if (!this._vivo) return;
-      if (!contestada) this._poner({ sinRespuesta: true });
+      this._poner({ sinRespuesta: true });
       const { fase } = this._estado;
       if (!this._conElPaquete && !enMarcha(fase) && fase !== 'instalador') {
         this._fallar(FRASES.generica);
@@ -128,8 +128,7 @@ export class Actualizador {
     }
   }
 
-  /** True once the answer was taken in. */
-  private async _mirar(forzar: boolean): Promise<boolean> {
+  private async _mirar(forzar: boolean): Promise<void> {
     const instalada = await this._cargarInstalada();
     const query: Record<string, string> = { canal: this.p.canal };
     if (instalada.abi !== null) query['abi'] = instalada.abi;
@@ -145,13 +144,13 @@ export class Actualizador {
         throw e;
       }
       if (this._vivo) this._poner({ mirando: false, sinRespuesta: true });
-      return false;
+      return;
     }
     // A session that ended meanwhile had its settings wiped: nothing of its check is kept.
-    if (!this._vivo || !this.p.conSesion()) return false;
+    if (!this._vivo || !this.p.conSesion()) return;
     const ahora = this.p.reloj();
     await this.p.ajustes.poner(MIRADA, isoLocal(ahora));
-    if (!this._vivo) return false;
+    if (!this._vivo) return;
 
     const registro = VersionPublicada.deJson(respuesta);
     const minima = typeof respuesta['minima'] === 'string' ? respuesta['minima'] : null;
@@ -175,11 +174,18 @@ export class Actualizador {
     if (oferta !== null && (forzar || obligatoria || !(await this._pospuesta(oferta)))) {
       this._pedirHoja();
     }
-    return true;
   }
 
+  /** Whether the person put this build off less than a day ago; unreadable counts as not. */
   private async _pospuesta(oferta: VersionPublicada): Promise<boolean> {
-    const partes = ((await this.p.ajustes.leer(POSPUESTA)) ?? '').split('|');
+    let guardada: string | null;
+    try {
+      guardada = await this.p.ajustes.leer(POSPUESTA);
+    } catch (e) {
+      this.p.anotar(`ACTUALIZAR: no se pudo leer si la versión está pospuesta (${String(e)})`);
+      return false;
+    }
+    const partes = (guardada ?? '').split('|');
     if (partes.length !== 2) return false;
     const [build = '', cuando = ''] = partes;
     if (!/^[+-]?\d+$/.test(build) || Number(build) !== oferta.build) return false;

@@ -1,5 +1,5 @@
 import { hasta } from '../../../herramientas/pruebas/hasta';
-import { appDemasiadoVieja, negativa } from '../../../herramientas/pruebas/nube';
+import { appDemasiadoVieja, exito, negativa } from '../../../herramientas/pruebas/nube';
 import { isoLocal } from '../hora_local';
 import { abrirMundo, bytesDe, type Mundo } from '../pruebas/mundo';
 import { CADA_HORA_MS, MIRADA, POSPUESTA, UN_DIA_MS } from './actualizador';
@@ -56,6 +56,17 @@ describe('when it checks', () => {
     m.sesion = false;
     await m.actualizador().mirar(true);
     expect(pedidas()).toBe(0);
+  });
+
+  it('drops an answer that arrives after the session ended', async () => {
+    const a = m.actualizador();
+    m.nube.responder('GET', '/version', () => {
+      m.sesion = false;
+      return exito({});
+    });
+    await a.mirar();
+    expect(await m.b.ajustesDao.leer(MIRADA)).toBeNull();
+    expect(a.estado).toMatchObject({ mirando: false, oferta: null, miradaEn: null });
   });
 
   it('stops the hourly timer with the updater', async () => {

@@ -9,6 +9,7 @@ import { CarpetasEnDisco } from '../../plataforma/carpetas_en_disco';
 import type { ArchivosDeActualizar } from '../archivos/archivos_de_actualizar';
 import { Instalada } from '../plataforma/instalada';
 import { PlataformaAndroid } from '../plataforma/plataforma_android';
+import { POSPUESTA } from './actualizador';
 import { FRASES } from './frases';
 
 let m: Mundo;
@@ -60,6 +61,21 @@ it('a check whose answer cannot be stored ends in a failure, and the next check 
   roto = false;
   await a.mirar();
   expect(a.estado).toMatchObject({ mirando: false, sinRespuesta: false, fase: 'quieta' });
+  expect(a.estado.oferta?.build).toBe(57);
+});
+
+it('a postponement that cannot be read counts as none: the sheet is asked for', async () => {
+  const a = m.actualizador({
+    ajustes: {
+      leer: async (clave) => {
+        if (clave === POSPUESTA) throw new Error('base cerrada');
+        return m.b.ajustesDao.leer(clave);
+      },
+      poner: (clave, valor) => m.b.ajustesDao.poner(clave, valor),
+    },
+  });
+  await a.mirar();
+  expect(a.estado).toMatchObject({ fase: 'quieta', hojaPendiente: true, sinRespuesta: false });
   expect(a.estado.oferta?.build).toBe(57);
 });
 
