@@ -321,7 +321,15 @@ export class Actualizador {
       await this.mirar(true);
       return;
     }
+    await this._comprobarEInstalar(oferta, parcial, paquete);
+  }
 
+  /** The sum of the downloaded file against the published one; only a match is installed. */
+  private async _comprobarEInstalar(
+    oferta: VersionPublicada,
+    parcial: string,
+    paquete: string,
+  ): Promise<void> {
     this._poner({ fase: 'comprobando', bajado: this._estado.total });
     let suma: string;
     try {
