@@ -2,6 +2,7 @@
  * The benchmarks that `npm run bench` runs, in this order. A new benchmark is a
  * module with a `Banco` export, added to this list.
  */
+import { bancoDeActualizar } from './actualizar';
 import { bancoDeArranqueWeb } from './arranque_web';
 import { bancoDeAutomatizaciones } from './automatizaciones';
 import type { Banco } from './banco';
@@ -33,4 +34,5 @@ export const BANCOS: readonly Banco[] = [
   bancoDeArranqueWeb,
   bancoDeTarjetas,
   bancoDeLaPared,
+  bancoDeActualizar,
 ];

@@ -1,3 +1,4 @@
+import { actualizadorProvider } from '../actualizar/proveedores';
 import { desdeElActual } from '../comun/flujo';
 import { proveedor, proveedorDeFlujo, type Proveedor, type ProveedorDeFlujo } from '../contenedor';
 import { mandadorProvider, repositorioLocalProvider, vigiaDeInternetProvider } from './local';
@@ -139,6 +140,7 @@ export const serviciosDeLaSesionProvider: Proveedor<ServiciosDeLaSesion> = prove
       arrancarTiempoReal: () => ref.leer(tiempoRealProvider).arrancar(),
       tareasAlAbrir: () => ref.leer(puestaAlDiaProvider).alAbrir(),
       pedirSinInternet: () => ref.leer(puestaAlDiaProvider).pedirSinInternet(),
+      mirarActualizacion: () => ref.leer(actualizadorProvider).mirarSiToca(),
       clavesQueNoValen: () => {
         const repositorio = ref.leer(repositorioLocalProvider);
         casa.repositorio = repositorio;

@@ -27,6 +27,7 @@ import { type AddressInfo } from 'node:net';
 
 import { ParedDeNube } from './pared';
 import {
+  type CabecerasDeNube,
   type ManejadorDeNube,
   negativa,
   type PeticionRecibida,
@@ -258,6 +259,10 @@ function enviar(req: IncomingMessage, res: ServerResponse, respuesta: RespuestaD
     req.socket.destroy();
     return;
   }
+  if ('trozos' in respuesta) {
+    void enviarPorTrozos(req, res, respuesta);
+    return;
+  }
   const status = respuesta.status ?? 200;
   const cabeceras: Record<string, string | readonly string[]> = { ...respuesta.cabeceras };
   if ('truncado' in respuesta || 'aMedias' in respuesta) {
@@ -287,4 +292,29 @@ function enviar(req: IncomingMessage, res: ServerResponse, respuesta: RespuestaD
     ...cabeceras,
   });
   res.end(sinCuerpo ? undefined : cuerpo);
+}
+
+async function enviarPorTrozos(
+  req: IncomingMessage,
+  res: ServerResponse,
+  respuesta: { status?: number; trozos: AsyncIterable<Uint8Array>; cabeceras?: CabecerasDeNube },
+): Promise<void> {
+  res.writeHead(respuesta.status ?? 200, {
+    'content-type': 'application/octet-stream',
+    ...respuesta.cabeceras,
+  });
+  try {
+    for await (const trozo of respuesta.trozos) {
+      if (res.destroyed) return;
+      if (!res.write(trozo)) {
+        await new Promise<void>((listo) => {
+          res.once('drain', listo);
+          res.once('close', listo);
+        });
+      }
+    }
+    res.end();
+  } catch {
+    req.socket.destroy();
+  }
 }

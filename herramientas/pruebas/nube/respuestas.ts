@@ -11,6 +11,15 @@ export type RespuestaDeNube =
       readonly crudo: string | Uint8Array;
       readonly cabeceras?: CabecerasDeNube;
     }
+  /**
+   * A body sent piece by piece as the pieces come (a slow line); a piece source that throws cuts
+   * the connection there. Pieces stop when the client goes away.
+   */
+  | {
+      readonly status?: number;
+      readonly trozos: AsyncIterable<Uint8Array>;
+      readonly cabeceras?: CabecerasDeNube;
+    }
   /** Headers that promise more body than is sent, then the connection is cut. */
   | { readonly status?: number; readonly truncado: string; readonly cabeceras?: CabecerasDeNube }
   /** Headers and part of the body, then silence with the connection open (until `cerrar`). */
@@ -73,6 +82,8 @@ export const negativa = (
 export const respuestasDeFabrica: readonly (readonly [string, string, ManejadorDeNube])[] = [
   ['GET', '/estado', () => exito({ equipos: [] })],
   ['GET', '/yo', () => exito(yoDePrueba)],
+  // Nothing published: a reply without a record.
+  ['GET', '/version', () => exito({})],
   ['POST', '/aparato', () => exito({ aparato: {} })],
   ['GET', '/sin-internet', () => exito({ equipos: [] })],
   ['GET', '/cambios', () => exito(cambiosVacios)],
