@@ -3,27 +3,17 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { megas, type EstadoDeActualizacion } from '../../actualizar';
+import type { EstadoDeActualizacion } from '../../actualizar';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { useMovimientoReducido } from '../../tema/movimiento';
+import { cuantoVa, porcentaje } from './fases';
 import { useValorAnimado, useValorQueSigue } from './seguir';
 
 const CAMBIO_MS = 260;
 const ALTO = 12;
 const BRILLO = { ancho: 120, vuelta: 1400, antes: 140, despues: 160, opacidad: 0.28 };
-
-/** "42 %": the share downloaded, 0 while the size is not known. */
-export function porcentaje(progreso: number | null): string {
-  return `${Math.round((progreso ?? 0) * 100)} %`;
-}
-
-/** "3,2 MB de 14,3 MB", or the downloaded megabytes alone while the total is not known. */
-export function cuantoVa(estado: EstadoDeActualizacion): string {
-  if (estado.total < 1) return megas(estado.bajado);
-  return `${megas(estado.bajado)} de ${megas(estado.total)}`;
-}
 
 export function Bajando({ estado }: { estado: EstadoDeActualizacion }) {
   const c = useColores();

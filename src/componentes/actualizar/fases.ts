@@ -2,7 +2,7 @@
  * What the update sheet shows in each phase, as data: the title, the kind of body, the buttons
  * and the note under them. The sheet draws it; tests read it without rendering.
  */
-import { FRASES, type EstadoDeActualizacion, type VersionPublicada } from '../../actualizar';
+import { FRASES, megas, type EstadoDeActualizacion, type VersionPublicada } from '../../actualizar';
 import { ICONOS_DE_ACTUALIZAR, type Icono } from '../iconos/tablas';
 
 /** An operation of the updater the sheet's buttons call. */
@@ -117,4 +117,15 @@ export function vistaDeLaFase(
       botones: `${fase}|${partes.botones.length}`,
     },
   };
+}
+
+/** "42 %": the share downloaded, 0 while the size is not known. */
+export function porcentaje(progreso: number | null): string {
+  return `${Math.round((progreso ?? 0) * 100)} %`;
+}
+
+/** "3,2 MB de 14,3 MB", or the downloaded megabytes alone while the total is not known. */
+export function cuantoVa(estado: Pick<EstadoDeActualizacion, 'bajado' | 'total'>): string {
+  if (estado.total < 1) return megas(estado.bajado);
+  return `${megas(estado.bajado)} de ${megas(estado.total)}`;
 }
