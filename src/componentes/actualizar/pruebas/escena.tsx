@@ -8,7 +8,6 @@ import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { contenedorDePrueba } from '../../../../herramientas/pruebas/contenedor';
-import { navegarDePrueba } from '../../../../herramientas/pruebas/navegar';
 import { bytesDe, abrirMundo, type Mundo } from '../../../actualizar/pruebas/mundo';
 import { TransportePorHttp } from '../../../actualizar/pruebas/transporte_por_http';
 import type { Actualizador, PiezasDelActualizador } from '../../../actualizar';
@@ -27,7 +26,6 @@ import { Entorno } from '../../../sesion/entorno';
 import { ConSesion, SinSesion, type EstadoDeSesion } from '../../../sesion/estado';
 import type { EstadoDeLaApp } from '../../../sesion/estado_de_la_app';
 import { MovimientoFijo } from '../../../tema/movimiento';
-import { ContextoDeNavegar } from '../../../pantallas/rutas/navegar';
 import { AnfitrionDeHojas } from '../../hoja';
 import {
   AnfitrionDeActualizacion,
@@ -71,7 +69,6 @@ export interface Escena {
   readonly c: Contenedor;
   /** The app's life cycle as the platform would tell it. */
   readonly ciclo: Emisor<EstadoDeLaApp>;
-  readonly navegar: ReturnType<typeof navegarDePrueba>;
   /** The sheets' host, once `Marco` has been drawn. */
   hojas(): HojasDeActualizacion;
   tomar(hojas: HojasDeActualizacion): void;
@@ -118,7 +115,6 @@ export async function abrirEscena(o: OpcionesDeEscena = {}): Promise<Escena> {
     a,
     c,
     ciclo,
-    navegar: navegarDePrueba(),
     hojas: () => {
       if (hojas === null) throw new Error('El marco de la escena no se ha dibujado');
       return hojas;
@@ -144,20 +140,18 @@ const METRICAS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** What the app puts around a screen of the frame, with animations off. */
+/** What the app puts around a screen of the frame (but its navigator), with animations off. */
 export function Marco({ e, children }: { e: Escena; children?: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={METRICAS}>
       <ContenedorDomira contenedor={e.c}>
         <MovimientoFijo value>
-          <ContextoDeNavegar.Provider value={e.navegar}>
-            <AnfitrionDeHojas>
-              <AnfitrionDeActualizacion>
-                <Tomar e={e} />
-                {children}
-              </AnfitrionDeActualizacion>
-            </AnfitrionDeHojas>
-          </ContextoDeNavegar.Provider>
+          <AnfitrionDeHojas>
+            <AnfitrionDeActualizacion>
+              <Tomar e={e} />
+              {children}
+            </AnfitrionDeActualizacion>
+          </AnfitrionDeHojas>
         </MovimientoFijo>
       </ContenedorDomira>
     </SafeAreaProvider>
