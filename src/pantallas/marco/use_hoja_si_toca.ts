@@ -1,8 +1,11 @@
 /** The main frame's side of the update sheet: it opens when the updater asks for it. */
 import { useEffect } from 'react';
 
-import { actualizadorProvider, estadoDeActualizacionProvider } from '../../actualizar/proveedores';
-import { temporizadoresDelSistema } from '../../comun/temporizadores';
+import {
+  actualizadorProvider,
+  estadoDeActualizacionProvider,
+  temporizadoresDeActualizarProvider,
+} from '../../actualizar/proveedores';
 import {
   hayHojaDeActualizacion,
   mostrarHojaDeActualizacion,
@@ -17,7 +20,7 @@ export function useHojaDeActualizacionSiToca(): void {
   const hojas = useHojasDeActualizacion();
   useEffect(() => {
     const vigia = new HojaSiToca({
-      temporizadores: temporizadoresDelSistema,
+      temporizadores: c.leer(temporizadoresDeActualizarProvider),
       pendiente: () => c.leer(actualizadorProvider).estado.hojaPendiente,
       abierta: () => hayHojaDeActualizacion(hojas),
       abrir: () => void mostrarHojaDeActualizacion(hojas, c).catch(() => undefined),

@@ -12,7 +12,11 @@ import { bytesDe, abrirMundo, type Mundo } from '../../../actualizar/pruebas/mun
 import { TransportePorHttp } from '../../../actualizar/pruebas/transporte_por_http';
 import type { Actualizador, PiezasDelActualizador } from '../../../actualizar';
 import type { ArchivosDeActualizar } from '../../../actualizar/archivos/archivos_de_actualizar';
-import { actualizadorProvider, canalDeActualizarProvider } from '../../../actualizar/proveedores';
+import {
+  actualizadorProvider,
+  canalDeActualizarProvider,
+  temporizadoresDeActualizarProvider,
+} from '../../../actualizar/proveedores';
 import { Emisor } from '../../../comun/emisor';
 import {
   ContenedorDomira,
@@ -98,6 +102,8 @@ export async function abrirEscena(o: OpcionesDeEscena = {}): Promise<Escena> {
     base: m.b,
     overrides: [
       sobrescribir(actualizadorProvider, a),
+      // The self-update's waits, the frame's before it opens the sheet included, move by hand.
+      sobrescribir(temporizadoresDeActualizarProvider, m.tiempo),
       sobrescribir(cicloDeVidaProvider, ciclo),
       sobrescribir(canalDeActualizarProvider, o.canal ?? 'produccion'),
       sobrescribirCon(estadoDeSesionProvider, () => ({
