@@ -62,19 +62,13 @@ export function Barra({ progreso }: { progreso: number | null }) {
     return () => vuelta.stop();
   }, [reducido, fase]);
 
-  // A tiny share still shows as a dot as wide as the bar is high.
-  const lleno =
-    ancho > ALTO
-      ? p.interpolate({
-          inputRange: [0, ALTO / ancho, 1],
-          outputRange: [ALTO, ALTO, ancho],
-          extrapolate: 'clamp',
-        })
-      : null;
-  const brillo =
-    lleno === null
-      ? 0
-      : Animated.add(Animated.multiply(Animated.add(lleno, BRILLO.despues), fase), -BRILLO.antes);
+  // The fill follows the share as a width of the track; a tiny share still shows as a dot as
+  // wide as the bar is high. The shine runs across the fill, once the track has been measured.
+  const lleno = p.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  const brillo = Animated.add(
+    Animated.multiply(Animated.add(Animated.multiply(p, ancho), BRILLO.despues), fase),
+    -BRILLO.antes,
+  );
   return (
     <View
       testID="barra"
@@ -83,9 +77,9 @@ export function Barra({ progreso }: { progreso: number | null }) {
       onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
       style={[estilos.pista, { backgroundColor: css(c.borde) }]}
     >
-      {lleno !== null && objetivo > 0 && (
+      {objetivo > 0 && (
         <Animated.View style={[estilos.lleno, { width: lleno, backgroundColor: css(c.acento) }]}>
-          {!reducido && (
+          {!reducido && ancho > 0 && (
             <Animated.View style={[estilos.brillo, { transform: [{ translateX: brillo }] }]}>
               <Svg width={BRILLO.ancho} height={ALTO}>
                 <LinearGradient id="brillo" x1="0" y1="0" x2="1" y2="0">
@@ -112,6 +106,6 @@ const estilos = StyleSheet.create({
     marginBottom: espacio.m,
   },
   pista: { height: ALTO, borderRadius: ALTO / 2, overflow: 'hidden' },
-  lleno: { height: ALTO, borderRadius: ALTO / 2, overflow: 'hidden' },
+  lleno: { height: ALTO, minWidth: ALTO, borderRadius: ALTO / 2, overflow: 'hidden' },
   brillo: { position: 'absolute', top: 0, left: 0, width: BRILLO.ancho, height: ALTO },
 });

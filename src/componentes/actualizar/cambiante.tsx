@@ -75,7 +75,6 @@ export function Cambiante({
       </Animated.View>
       {saliente !== null && (
         <Animated.View
-          pointerEvents="none"
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
           style={[estilos.saliente, { opacity: sale }]}
@@ -88,5 +87,5 @@ export function Cambiante({
 }
 
 const estilos = StyleSheet.create({
-  saliente: { position: 'absolute', top: 0, left: 0, right: 0 },
+  saliente: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
 });

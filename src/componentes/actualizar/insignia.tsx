@@ -124,7 +124,7 @@ function AnilloQueGira({ color }: { color: Argb }) {
 function Arco({ color, parte }: { color: Argb; parte: number }) {
   if (parte <= 0) return null;
   return (
-    <View style={estilos.capa} pointerEvents="none">
+    <View style={[estilos.capa, estilos.sinToques]}>
       <Svg width={LADO} height={LADO}>
         <Circle
           cx={LADO / 2}
@@ -170,4 +170,5 @@ const estilos = StyleSheet.create({
   insignia: { width: LADO, height: LADO, alignItems: 'center', justifyContent: 'center' },
   capa: { position: 'absolute', top: 0, left: 0, width: LADO, height: LADO },
   redondo: { borderRadius: LADO / 2 },
+  sinToques: { pointerEvents: 'none' },
 });
