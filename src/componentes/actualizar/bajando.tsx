@@ -75,6 +75,8 @@ export function Barra({ progreso }: { progreso: number | null }) {
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(objetivo * 100) }}
       onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
+      // Its shine moves all the time: a layer of its own keeps the rest of the sheet still.
+      renderToHardwareTextureAndroid
       style={[estilos.pista, { backgroundColor: css(c.borde) }]}
     >
       {objetivo > 0 && (
