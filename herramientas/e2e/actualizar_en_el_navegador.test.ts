@@ -5,14 +5,13 @@
  * under Jest (`capturas/actualizar.captura.tsx`) and photographed here, light and dark, at three
  * window sizes, into artefactos/pantallas/.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { RAIZ_DEL_PROYECTO, carpetaDeLaCorrida } from '../web/exportar';
+import { RAIZ_DEL_PROYECTO, carpetaDeLaCorrida, correrHerramienta } from '../web/exportar';
 import { servirCarpeta, type ServidorEstatico } from '../web/servidor_estatico';
 import {
   abrirLaWebEnChromium,
@@ -30,29 +29,15 @@ const TAMANOS = [
 
 /** Draws the update's pages under Jest's web renderer into `carpeta`. */
 function dibujarLasPaginas(carpeta: string): Promise<void> {
-  return new Promise((listo, fallo) => {
-    const hijo = spawn(
-      join(RAIZ_DEL_PROYECTO, 'node_modules/.bin/jest'),
-      ['-c', 'herramientas/e2e/capturas/jest.config.js', '--maxWorkers=1', '--ci'],
-      {
-        cwd: RAIZ_DEL_PROYECTO,
-        env: { ...process.env, DOMIRA_CAPTURAS_HTML: carpeta },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let salida = '';
-    const guardar = (trozo: Buffer) => {
-      salida = (salida + trozo.toString()).slice(-4000);
-    };
-    hijo.stdout.on('data', guardar);
-    hijo.stderr.on('data', guardar);
-    hijo.on('error', fallo);
-    hijo.on('close', (codigo) =>
-      codigo === 0
-        ? listo()
-        : fallo(new Error(`Las páginas no se dibujaron (${codigo}):\n${salida}`)),
-    );
-  });
+  return correrHerramienta(
+    'jest',
+    ['-c', 'herramientas/e2e/capturas/jest.config.js', '--maxWorkers=1', '--ci'],
+    {
+      cwd: RAIZ_DEL_PROYECTO,
+      env: { ...process.env, DOMIRA_CAPTURAS_HTML: carpeta },
+      que: 'El dibujo de las páginas de la actualización',
+    },
+  );
 }
 
 /** What each page must show, by the start of its name. */

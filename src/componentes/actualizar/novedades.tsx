@@ -12,14 +12,13 @@ import { Aparecer } from '../../tema/movimiento';
 import { conPeso } from '../../tema/textos';
 import { Icono } from '../iconos/icono';
 import { ICONOS_DE_ACTUALIZAR } from '../iconos/tablas';
+import { FilaConMarca } from './fila';
 
 const OBLIGATORIA =
   'Tu versión de la app ya no puede hablar con Domira. Toca «Actualizar» para seguir: la nueva se instala encima y no pierdes tu sesión, tus equipos ni lo que hiciste sin internet.';
 const OPCIONAL =
   'Se instala encima de la que tienes: no pierdes tu sesión, tus equipos ni lo que hiciste sin internet.';
 const SIN_NOTAS = 'Arreglos pequeños para que todo funcione mejor.';
-/** The small circle that leads a note or a step. */
-export const CIRCULO = 22;
 
 export function Novedades({
   oferta,
@@ -54,13 +53,16 @@ export function Novedades({
         Lo que trae
       </Text>
       {notas.map((nota, i) => (
-        <Aparecer key={`${i}-${nota}`} retraso={180 + 90 * i} desplazamiento={10}>
-          <View style={estilos.nota}>
-            <View style={[estilos.circulo, { backgroundColor: css(c.acentoSuave) }]}>
-              <Icono icono={ICONOS_DE_ACTUALIZAR.lista} tamano={14} color={c.acento} />
-            </View>
-            <Text style={[t.bodyMedium, estilos.texto]}>{nota}</Text>
-          </View>
+        <Aparecer
+          key={`${i}-${nota}`}
+          retraso={180 + 90 * i}
+          desplazamiento={10}
+          style={estilos.nota}
+        >
+          <FilaConMarca
+            marca={<Icono icono={ICONOS_DE_ACTUALIZAR.lista} tamano={14} color={c.acento} />}
+            texto={nota}
+          />
         </Aparecer>
       ))}
     </View>
@@ -93,13 +95,5 @@ const estilos = StyleSheet.create({
   },
   frase: { marginTop: espacio.xxl },
   titulo: { marginTop: espacio.grupo, marginBottom: espacio.xs },
-  nota: { flexDirection: 'row', alignItems: 'flex-start', gap: espacio.ml, marginTop: espacio.m },
-  circulo: {
-    width: CIRCULO,
-    height: CIRCULO,
-    borderRadius: radio.redondo,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texto: { flex: 1, paddingTop: espacio.xxs },
+  nota: { marginTop: espacio.m },
 });

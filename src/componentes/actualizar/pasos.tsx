@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
-import { espacio, radio } from '../../tema/medidas';
+import { espacio } from '../../tema/medidas';
 import { Aparecer } from '../../tema/movimiento';
 import { conPeso } from '../../tema/textos';
-import { CIRCULO } from './novedades';
+import { FilaConMarca } from './fila';
 
 const PASOS_DEL_PERMISO = [
   'Toca «Abrir el permiso». Se abre una pantalla de Android que se llama «Instalar apps desconocidas».',
@@ -73,26 +73,13 @@ function Pasos({ pasos }: { pasos: readonly string[] }) {
 export function Paso({ numero, texto }: { numero: number; texto: string }) {
   const c = useColores();
   const t = useTextos();
-  return (
-    <View style={estilos.paso}>
-      <View style={[estilos.circulo, { backgroundColor: css(c.acentoSuave) }]}>
-        <Text style={[conPeso(t.labelMedium, 700), { color: css(c.acento) }]}>{numero}</Text>
-      </View>
-      <Text style={[t.bodyMedium, estilos.texto]}>{texto}</Text>
-    </View>
+  const marca = (
+    <Text style={[conPeso(t.labelMedium, 700), { color: css(c.acento) }]}>{numero}</Text>
   );
+  return <FilaConMarca marca={marca} texto={texto} />;
 }
 
 const estilos = StyleSheet.create({
   pasos: { marginTop: espacio.xl, gap: espacio.l },
-  paso: { flexDirection: 'row', alignItems: 'flex-start', gap: espacio.ml },
-  circulo: {
-    width: CIRCULO,
-    height: CIRCULO,
-    borderRadius: radio.redondo,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texto: { flex: 1, paddingTop: espacio.xxs },
   despues: { marginTop: espacio.grupo },
 });
