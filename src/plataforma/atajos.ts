@@ -59,6 +59,8 @@ export class AtajosDePrueba {
   /** Button positions asked for, in order. */
   readonly botonesPedidos: unknown[] = [];
   apertura: { control: string; tocar: boolean } | null = null;
+  /** Called each time the background engine says it is ready. */
+  alListo: (() => void) | null = null;
   /** When set, "pintar" fails with this platform error code. */
   fallarAlPintar: string | null = null;
   private readonly _alPintar = new Set<(foto: string) => void>();
@@ -93,6 +95,7 @@ export class AtajosDePrueba {
     registrar('ponerWidget', () => this.respuestas.widget as RespuestaDePoner);
     registrar('listo', () => {
       this.listos += 1;
+      this.alListo?.();
       return null;
     });
   }
@@ -103,14 +106,22 @@ export class AtajosDePrueba {
     return texto === undefined ? null : (JSON.parse(texto) as Record<string, unknown>);
   }
 
+  /** Hears every picture handed over from now on; gives the stop. */
+  escucharFotos(oyente: (foto: string) => void): () => void {
+    const propio = (foto: string) => oyente(foto);
+    this._alPintar.add(propio);
+    return () => {
+      this._alPintar.delete(propio);
+    };
+  }
+
   /** Resolves with the next picture handed over. */
   siguienteFoto(): Promise<string> {
     return new Promise((listo) => {
-      const oyente = (foto: string) => {
-        this._alPintar.delete(oyente);
+      const dejar = this.escucharFotos((foto) => {
+        dejar();
         listo(foto);
-      };
-      this._alPintar.add(oyente);
+      });
     });
   }
 

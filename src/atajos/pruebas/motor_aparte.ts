@@ -1,0 +1,83 @@
+/**
+ * The background shortcut engine in a process of its own, on the app's store file, as the
+ * Android host would start it. Its host is a stand-in whose other side is this process's
+ * stdin and stdout, one JSON object a line:
+ * - in: {"id": n, "metodo": "alternar", "argumentos": {...}}, a call of the host into the app;
+ * - out: {"tipo": "listo"}, {"tipo": "foto", "foto": text} (each picture handed over),
+ *   {"tipo": "respuesta", "id": n, "valor": ...} or {..., "error": text}, {"tipo": "terminado"}.
+ * It signs in with a stored session (the tokens the cloud stand-in takes) and knows the
+ * device's local key. It exits when stdin ends.
+ *
+ *   node --import tsx src/atajos/pruebas/motor_aparte.ts <file> <cloud origin> <token> <device key>
+ */
+import { createInterface } from 'node:readline';
+
+import { sobrescribir } from '../../contenedor';
+import { BaseDomira } from '../../datos/base';
+import { abrirConexionNode } from '../../datos/base/conexion.node';
+import { EQUIPO } from '../../local/mandar/pruebas/en_loopback';
+import { AnfitrionDePrueba } from '../../plataforma/anfitrion_de_prueba';
+import { AtajosDePrueba } from '../../plataforma/atajos';
+import { nombreDelCanal } from '../../plataforma/canal';
+import { entornosProvider } from '../../proveedores/sesion';
+import { AlmacenCifrado } from '../../seguridad/almacen_cifrado';
+import { crearAlmacenEnMemoria } from '../../seguridad/almacen_en_memoria';
+import { entornosEnOrigenes } from '../../sesion/entorno';
+import { Tokens } from '../../sesion/tokens';
+import { guardarTokens } from '../../sesion/tokens_guardados';
+import { arrancarMotorDeAtajos } from '../proveedores';
+
+function decir(mensaje: Record<string, unknown>): void {
+  process.stdout.write(`${JSON.stringify(mensaje)}\n`);
+}
+
+async function principal(): Promise<void> {
+  const [archivo, origen, token, claveDelEquipo] = process.argv.slice(2);
+  if (archivo === undefined || origen === undefined || token === undefined) {
+    throw new Error('Uso: motor_aparte <archivo> <origen de la nube> <token> [clave del equipo]');
+  }
+  const entornos = entornosEnOrigenes({
+    produccion: { nube: origen, cuentas: 'http://127.0.0.1:9' },
+  });
+  const almacen = new AlmacenCifrado(crearAlmacenEnMemoria());
+  await guardarTokens(
+    almacen,
+    new Tokens(token, 'renovacion', new Date(Date.now() + 3_600_000), entornos.produccion),
+  );
+  if (claveDelEquipo !== undefined) await almacen.guardarClaveLocal(EQUIPO, claveDelEquipo);
+  const anfitrion = new AnfitrionDePrueba();
+  // The phone is on the home network: loopback is its WiFi.
+  anfitrion.registrar(nombreDelCanal('red'), 'redLocal', () => ({
+    ip: '127.0.0.1',
+    prefijo: 8,
+    wifi: true,
+  }));
+  const host = new AtajosDePrueba(anfitrion);
+  host.escucharFotos((foto) => decir({ tipo: 'foto', foto }));
+  host.alListo = () => decir({ tipo: 'listo' });
+  const motor = await arrancarMotorDeAtajos({
+    abrirBase: () => new BaseDomira(() => abrirConexionNode(archivo)),
+    anfitrion,
+    almacen,
+    overrides: [sobrescribir(entornosProvider, entornos)],
+  });
+  void motor.terminado.then(() => decir({ tipo: 'terminado' }));
+  const lineas = createInterface({ input: process.stdin });
+  lineas.on('line', (linea) => {
+    const { id, metodo, argumentos } = JSON.parse(linea) as {
+      id: number;
+      metodo: string;
+      argumentos?: unknown;
+    };
+    host.llamar(metodo, argumentos ?? null).then(
+      (valor) => decir({ tipo: 'respuesta', id, valor }),
+      (e: unknown) => decir({ tipo: 'respuesta', id, error: String(e) }),
+    );
+  });
+  lineas.on('close', () => process.exit(0));
+}
+
+principal().catch((e: unknown) => {
+  process.stderr.write(`${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
+  process.exit(2);
+});
