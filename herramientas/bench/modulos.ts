@@ -3,6 +3,7 @@
  * module with a `Banco` export, added to this list.
  */
 import { bancoDeArranqueWeb } from './arranque_web';
+import { bancoDeAtajos } from './atajos';
 import type { Banco } from './banco';
 import { bancoDelContenedor } from './contenedor';
 import { bancoDeControles } from './controles';
@@ -25,6 +26,7 @@ export const BANCOS: readonly Banco[] = [
   bancoDelEquipo,
   bancoDeMandar,
   bancoDeEscenas,
+  bancoDeAtajos,
   bancoDeSincronizacion,
   bancoDeLaGrafica,
   bancoDeArranqueWeb,
