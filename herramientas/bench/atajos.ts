@@ -32,6 +32,7 @@ import { escenasProvider } from '../../src/escenas/proveedores';
 import { demostracionProvider } from '../../src/proveedores/demostracion';
 import { TiempoAMano } from '../pruebas/tiempo_a_mano';
 import { idDeControl, sembrarCasaDeAtajos } from '../../src/atajos/pruebas/casa_de_atajos';
+import { telefonoDePrueba } from '../../src/atajos/pruebas/telefono_de_prueba';
 import {
   abrirPares,
   CLAVE_DEL_EQUIPO,
@@ -39,16 +40,8 @@ import {
   type EntidadDeCasa,
   type Pares,
 } from '../../src/local/mandar/pruebas/en_loopback';
-import { AnfitrionDePrueba } from '../../src/plataforma/anfitrion_de_prueba';
-import { AtajosDePrueba } from '../../src/plataforma/atajos';
-import { nombreDelCanal } from '../../src/plataforma/canal';
 import { controlesProvider } from '../../src/proveedores/controles';
-import { entornosProvider, gestorDeSesionProvider } from '../../src/proveedores/sesion';
-import { AlmacenCifrado } from '../../src/seguridad/almacen_cifrado';
-import { crearAlmacenEnMemoria } from '../../src/seguridad/almacen_en_memoria';
-import { entornosEnOrigenes, type Entornos } from '../../src/sesion/entorno';
-import { Tokens } from '../../src/sesion/tokens';
-import { guardarTokens } from '../../src/sesion/tokens_guardados';
+import { gestorDeSesionProvider } from '../../src/proveedores/sesion';
 import { medir, mediana, type Banco } from './banco';
 
 const CONTROLES = 2_000;
@@ -83,21 +76,18 @@ async function unArranque(
   archivo: string,
   pares: Pares,
 ): Promise<{ arranque: number; hastaElEquipo: number }> {
-  const { almacen, entornos } = await conSesion(pares);
-  const anfitrion = new AnfitrionDePrueba();
-  anfitrion.registrar(nombreDelCanal('red'), 'redLocal', () => ({
-    ip: '127.0.0.1',
-    prefijo: 8,
-    wifi: true,
-  }));
-  const host = new AtajosDePrueba(anfitrion);
+  const { almacen, anfitrion, host, overrides } = await telefonoDePrueba(
+    pares.nube.origen,
+    't-1',
+    CLAVE_DEL_EQUIPO,
+  );
   const desde = process.hrtime.bigint();
   const ms = () => Number(process.hrtime.bigint() - desde) / 1e6;
   const motor = await arrancarMotorDeAtajos({
     abrirBase: () => new BaseDomira(() => abrirConexionNode(archivo)),
     anfitrion,
     almacen,
-    overrides: [sobrescribir(entornosProvider, entornos)],
+    overrides,
   });
   const arranque = ms();
   const antes = pares.equipo.pulsados.length;
@@ -130,34 +120,19 @@ async function enFrio(archivo: string, pares: Pares): Promise<void> {
   console.log('  arranque y toque juntos:'.padEnd(48) + f(arranque + toque));
 }
 
-/** A stored session for an engine of this run (its cloud is the stand-in's). */
-async function conSesion(pares: Pares): Promise<{ almacen: AlmacenCifrado; entornos: Entornos }> {
-  const entornos = entornosEnOrigenes({
-    produccion: { nube: pares.nube.origen, cuentas: 'http://127.0.0.1:9' },
-  });
-  const almacen = new AlmacenCifrado(crearAlmacenEnMemoria());
-  await guardarTokens(
-    almacen,
-    new Tokens('t-1', 'renovacion', new Date(Date.now() + 3_600_000), entornos.produccion),
-  );
-  await almacen.guardarClaveLocal(EQUIPO, CLAVE_DEL_EQUIPO);
-  return { almacen, entornos };
-}
-
 async function repintado(archivo: string, pares: Pares): Promise<void> {
   const b = new BaseDomira(() => abrirConexionNode(archivo));
-  const anfitrion = new AnfitrionDePrueba();
-  const host = new AtajosDePrueba(anfitrion);
-  const { almacen, entornos } = await conSesion(pares);
+  const { almacen, anfitrion, host, overrides } = await telefonoDePrueba(
+    pares.nube.origen,
+    't-1',
+    CLAVE_DEL_EQUIPO,
+  );
   // The service's own 300 ms wait never runs out here: each repaint is the measured one.
   const c = contenedorDePrueba({
     base: b,
     anfitrion,
     almacen,
-    overrides: [
-      sobrescribir(entornosProvider, entornos),
-      sobrescribir(temporizadoresDeAtajosProvider, new TiempoAMano()),
-    ],
+    overrides: [...overrides, sobrescribir(temporizadoresDeAtajosProvider, new TiempoAMano())],
   });
   try {
     await c.leer(gestorDeSesionProvider).listo;

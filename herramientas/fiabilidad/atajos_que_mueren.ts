@@ -28,26 +28,14 @@ import { arrancarMotorAparte, type HostAparte } from '../../src/atajos/pruebas/h
 import {
   abrirPares,
   CLAVE_DEL_EQUIPO,
-  type EntidadDeCasa,
   type Pares,
 } from '../../src/local/mandar/pruebas/en_loopback';
+import { BOTONES, ENTIDADES_DE_LA_PRUEBA } from './casa_de_la_prueba';
 
 const TOQUES = Number(process.argv[2] ?? 500);
 const MATAR = Number(process.argv[3] ?? 24);
-const BOTONES = 100;
 /** How long the host keeps asking about a tap whose command another engine left in flight. */
 const PACIENCIA_MS = 120_000;
-
-const ENTIDADES: readonly EntidadDeCasa[] = [
-  { clave: 'bomba', dominio: 'switch', nombre: 'Bomba', argumento: 'booleano', valor: false },
-  ...Array.from({ length: BOTONES }, (_, i) => ({
-    clave: `timbre${i}`,
-    dominio: 'button',
-    nombre: `Timbre ${i}`,
-    argumento: 'ninguno',
-    valor: null,
-  })),
-];
 
 interface Toque {
   readonly n: number;
@@ -102,7 +90,7 @@ function enVuelo(archivo: string): number {
 async function principal(): Promise<void> {
   const carpeta = mkdtempSync(join(tmpdir(), 'atajos-que-mueren-'));
   const archivo = join(carpeta, 'domira.sqlite');
-  const pares = await abrirPares('127.0.1.91', ENTIDADES);
+  const pares = await abrirPares('127.0.1.91', ENTIDADES_DE_LA_PRUEBA);
   const inicio = Date.now();
   const fallos: string[] = [];
   let motor: HostAparte | null = null;
@@ -121,7 +109,7 @@ async function principal(): Promise<void> {
   };
   try {
     const b = new BaseDomira(() => abrirConexionNode(archivo));
-    await sembrarCasaDeAtajos(b, pares.equipo.direccion, ENTIDADES, {
+    await sembrarCasaDeAtajos(b, pares.equipo.direccion, ENTIDADES_DE_LA_PRUEBA, {
       config: new ConfigDeAtajos({
         widget: [idDeControl('bomba')],
         botones: [idDeControl('timbre0')],

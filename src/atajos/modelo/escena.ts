@@ -1,15 +1,11 @@
 /** The reply a scene activated from a shortcut gives the host. */
 import { EstadoDePaso, type ActivacionVista, type PasoActivado } from '../../datos/escenas';
 
+/** Steps that went wrong, as `ActivacionVista.malos` counts them. */
 const MALOS: ReadonlySet<EstadoDePaso> = new Set([
   EstadoDePaso.fallido,
   EstadoDePaso.noSale,
   EstadoDePaso.noSe,
-]);
-const SALIERON: ReadonlySet<EstadoDePaso> = new Set([
-  EstadoDePaso.hecho,
-  EstadoDePaso.enviado,
-  EstadoDePaso.sinConfirmar,
 ]);
 
 export type EstadoDeEscenaDeAtajo = 'hecha' | 'enviada' | 'en_cola' | 'parcial' | 'fallida';
@@ -26,16 +22,10 @@ function primeraEnMinuscula(texto: string): string {
 
 /** "estado", "corta", then "entera" and "mensaje" when there is more to say, and "escena". */
 export function resultadoDeEscena(a: ActivacionVista): RespuestaDeAtajo {
-  let malo: PasoActivado | null = null;
-  let enCola = 0;
-  let salieron = 0;
-  let enviando = false;
-  for (const p of a.pasos) {
-    if (MALOS.has(p.estado)) malo ??= p;
-    else if (p.estado === EstadoDePaso.enCola) enCola += 1;
-    else if (SALIERON.has(p.estado)) salieron += 1;
-    else if (p.estado === EstadoDePaso.enviando) enviando = true;
-  }
+  const malo: PasoActivado | null = a.pasos.find((p) => MALOS.has(p.estado)) ?? null;
+  const enCola = a.enCola;
+  const salieron = a.salieron;
+  const enviando = a.pasos.some((p) => p.estado === EstadoDePaso.enviando);
   let estado: EstadoDeEscenaDeAtajo;
   if (malo === null) estado = enCola > 0 ? 'en_cola' : enviando ? 'enviada' : 'hecha';
   else estado = salieron > 0 || enCola > 0 || enviando ? 'parcial' : 'fallida';

@@ -12,20 +12,10 @@
  */
 import { createInterface } from 'node:readline';
 
-import { sobrescribir } from '../../contenedor';
 import { BaseDomira } from '../../datos/base';
 import { abrirConexionNode } from '../../datos/base/conexion.node';
-import { EQUIPO } from '../../local/mandar/pruebas/en_loopback';
-import { AnfitrionDePrueba } from '../../plataforma/anfitrion_de_prueba';
-import { AtajosDePrueba } from '../../plataforma/atajos';
-import { nombreDelCanal } from '../../plataforma/canal';
-import { entornosProvider } from '../../proveedores/sesion';
-import { AlmacenCifrado } from '../../seguridad/almacen_cifrado';
-import { crearAlmacenEnMemoria } from '../../seguridad/almacen_en_memoria';
-import { entornosEnOrigenes } from '../../sesion/entorno';
-import { Tokens } from '../../sesion/tokens';
-import { guardarTokens } from '../../sesion/tokens_guardados';
 import { arrancarMotorDeAtajos } from '../proveedores';
+import { telefonoDePrueba } from './telefono_de_prueba';
 
 function decir(mensaje: Record<string, unknown>): void {
   process.stdout.write(`${JSON.stringify(mensaje)}\n`);
@@ -36,30 +26,18 @@ async function principal(): Promise<void> {
   if (archivo === undefined || origen === undefined || token === undefined) {
     throw new Error('Uso: motor_aparte <archivo> <origen de la nube> <token> [clave del equipo]');
   }
-  const entornos = entornosEnOrigenes({
-    produccion: { nube: origen, cuentas: 'http://127.0.0.1:9' },
-  });
-  const almacen = new AlmacenCifrado(crearAlmacenEnMemoria());
-  await guardarTokens(
-    almacen,
-    new Tokens(token, 'renovacion', new Date(Date.now() + 3_600_000), entornos.produccion),
+  const { almacen, anfitrion, host, overrides } = await telefonoDePrueba(
+    origen,
+    token,
+    claveDelEquipo,
   );
-  if (claveDelEquipo !== undefined) await almacen.guardarClaveLocal(EQUIPO, claveDelEquipo);
-  const anfitrion = new AnfitrionDePrueba();
-  // The phone is on the home network: loopback is its WiFi.
-  anfitrion.registrar(nombreDelCanal('red'), 'redLocal', () => ({
-    ip: '127.0.0.1',
-    prefijo: 8,
-    wifi: true,
-  }));
-  const host = new AtajosDePrueba(anfitrion);
   host.escucharFotos((foto) => decir({ tipo: 'foto', foto }));
   host.alListo = () => decir({ tipo: 'listo' });
   const motor = await arrancarMotorDeAtajos({
     abrirBase: () => new BaseDomira(() => abrirConexionNode(archivo)),
     anfitrion,
     almacen,
-    overrides: [sobrescribir(entornosProvider, entornos)],
+    overrides,
   });
   void motor.terminado.then(() => decir({ tipo: 'terminado' }));
   const lineas = createInterface({ input: process.stdin });
