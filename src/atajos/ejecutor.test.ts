@@ -223,6 +223,13 @@ describe('a tap handed in again', () => {
     expect(rutas()).toEqual([]);
   });
 
+  it('sends under an id of its own when the tap’s id names another control’s command', async () => {
+    enCasa();
+    await poner.orden(bn.b, { idLocal: TOQUE, clave: 'rele', estado: 'hecha' });
+    expect(await tocar(K.timbre, null, true, TOQUE)).toMatchObject({ estado: 'hecha' });
+    expect(rutas()).toEqual(['/button/timbre/press']);
+  });
+
   it('sends as usual when its id is not a tap id', async () => {
     enCasa();
     expect(await tocar(K.timbre, null, true, 'no-es-un-id')).toMatchObject({ estado: 'hecha' });

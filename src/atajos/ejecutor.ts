@@ -184,10 +184,11 @@ export class EjecutorDeAtajos {
     if (vista === undefined) return R.abrir('elegir');
     const accion = accionDe(vista);
     if (accion !== 'alternar' && accion !== 'pulsar') return R.abrir(accion);
-    const suyo = toque !== null && TOQUE.test(toque.toLowerCase()) ? toque.toLowerCase() : null;
+    let suyo = toque !== null && TOQUE.test(toque.toLowerCase()) ? toque.toLowerCase() : null;
     if (suyo !== null) {
-      const previa = await this._deUnToqueAnterior(suyo);
-      if (previa !== null) return previa;
+      const previa = await this._deUnToqueAnterior(suyo, vista);
+      if (previa === 'ajeno') suyo = null;
+      else if (previa !== null) return previa;
     }
     if (this._ocupados.has(id)) return R.ocupado();
     if (vista.orden?.estado === 'enviando' && !vista.atascada(this._ahora())) return R.ocupado();
@@ -199,13 +200,24 @@ export class EjecutorDeAtajos {
     }
   }
 
-  private async _deUnToqueAnterior(idLocal: string): Promise<RespuestaDeAtajo | null> {
+  /**
+   * What became of the command a tap with this id made; none when it made none, "ajeno"
+   * when the id names a command of another control (the id is then not the tap's).
+   */
+  private async _deUnToqueAnterior(
+    idLocal: string,
+    vista: ControlVista,
+  ): Promise<RespuestaDeAtajo | 'ajeno' | null> {
     const b = this._base;
+    const { equipoId, clave } = vista.control;
+    const suya = (o: { equipoId: string; clave: string }) =>
+      o.equipoId === equipoId && o.clave === clave;
     const [fila] = await b.leer(b.colaOrdenes, 'WHERE id_local = ? LIMIT 1', [idLocal]);
-    if (fila !== undefined) return R.deLaFila(fila);
+    if (fila !== undefined) return suya(fila) ? R.deLaFila(fila) : 'ajeno';
     // The queue keeps a finished row 5 minutes; what was done at home is kept longer.
     const [hecho] = await b.leer(b.hechoEnLocal, 'WHERE id_local = ? LIMIT 1', [idLocal]);
     if (hecho === undefined) return null;
+    if (!suya(hecho)) return 'ajeno';
     return hecho.resultado === 'hecho'
       ? { estado: 'hecha', mensaje: null, camino: 'local', idLocal }
       : { estado: 'no_se', mensaje: hecho.error, camino: 'local', idLocal };
