@@ -155,12 +155,13 @@ async function principal(): Promise<void> {
             muerte,
           ]);
           if (gana === 'muerte') {
+            const ms = Date.now() - desdeMs;
             m.matar();
             await m.fin;
             motor = null;
             // What the dead engine had already written reaches the device now or never.
             await esperar(200);
-            muertes.push({ toque: t.n, ms: Date.now() - desdeMs, enVuelo: enVuelo(archivo) });
+            muertes.push({ toque: t.n, ms, enVuelo: enVuelo(archivo) });
           }
         }
         respuesta = await llamada.catch(() => null);
