@@ -5,6 +5,7 @@
 import { bancoDeActualizar } from './actualizar';
 import { bancoDeArranqueWeb } from './arranque_web';
 import { bancoDeAutomatizaciones } from './automatizaciones';
+import { bancoDeAtajos } from './atajos';
 import type { Banco } from './banco';
 import { bancoDelContenedor } from './contenedor';
 import { bancoDeControles } from './controles';
@@ -29,6 +30,7 @@ export const BANCOS: readonly Banco[] = [
   bancoDelEquipo,
   bancoDeMandar,
   bancoDeEscenas,
+  bancoDeAtajos,
   bancoDeSincronizacion,
   bancoDeLaGrafica,
   bancoDeArranqueWeb,
