@@ -15,30 +15,10 @@ import type { QueSePuedePoner } from '../../../escenas/catalogo';
 import { useColores } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import type { PasoDelFormulario } from './controlador_del_editor';
+import { destinoDelArrastre, HUECO_ENTRE_PASOS as HUECO } from './reglas';
 import { TarjetaDePaso } from './tarjeta_de_paso';
 
-const HUECO = espacio.m;
 const ELEVACION = 6;
-
-/** Where a step dragged `dy` from `desde` lands, counted without it. */
-export function destinoDelArrastre(altos: readonly number[], desde: number, dy: number): number {
-  let pasados = 0;
-  let recorrido = 0;
-  if (dy > 0) {
-    for (let j = desde + 1; j < altos.length; j++) {
-      if (dy <= recorrido + altos[j]! / 2) break;
-      recorrido += altos[j]! + HUECO;
-      pasados += 1;
-    }
-    return desde + pasados;
-  }
-  for (let j = desde - 1; j >= 0; j--) {
-    if (-dy <= recorrido + altos[j]! / 2) break;
-    recorrido += altos[j]! + HUECO;
-    pasados += 1;
-  }
-  return desde - pasados;
-}
 
 export interface PropsDeLaLista {
   readonly pasos: readonly PasoDelFormulario[];

@@ -56,7 +56,8 @@ export function PasosDelEditor({
           style={estilos.anadir}
         />
       )}
-      {!soloLectura && catalogo !== null && !catalogo.delServidor && (
+      {/* The sample home's catalogue always comes from the phone, with or without internet. */}
+      {!soloLectura && !e.demostracion && catalogo !== null && !catalogo.delServidor && (
         <Text style={[t.bodySmall, estilos.nota, { color: css(c.textoSuave) }]}>
           {T.catalogoGuardado}
         </Text>

@@ -10,6 +10,7 @@ import { PasoDeEscena } from '../../../datos/escenas';
 import type { CambiosDeEscena } from '../../../escenas/acciones';
 import type { CapacidadParaPaso, EquipoParaPaso, QueSePuedePoner } from '../../../escenas/catalogo';
 import { MAX_PASOS_POR_DEFECTO } from '../../../escenas/catalogo';
+import { espacio } from '../../../tema/medidas';
 
 export const LARGO_DEL_NOMBRE = 60;
 export const LARGO_DEL_GRUPO = 40;
@@ -235,4 +236,27 @@ export function ponerNumero(v: number, p: ParametrosDeNumero): number {
 export function divisiones(p: ParametrosDeNumero): number | null {
   if (p.rango === null) return null;
   return Math.min(Math.max(Math.round(p.rango / p.incremento), 1), 1000);
+}
+
+/** The gap between two step cards. */
+export const HUECO_ENTRE_PASOS = espacio.m;
+
+/** Where a step dragged `dy` from `desde` lands, counted without it. */
+export function destinoDelArrastre(altos: readonly number[], desde: number, dy: number): number {
+  let pasados = 0;
+  let recorrido = 0;
+  if (dy > 0) {
+    for (let j = desde + 1; j < altos.length; j++) {
+      if (dy <= recorrido + altos[j]! / 2) break;
+      recorrido += altos[j]! + HUECO_ENTRE_PASOS;
+      pasados += 1;
+    }
+    return desde + pasados;
+  }
+  for (let j = desde - 1; j >= 0; j--) {
+    if (-dy <= recorrido + altos[j]! / 2) break;
+    recorrido += altos[j]! + HUECO_ENTRE_PASOS;
+    pasados += 1;
+  }
+  return desde - pasados;
 }
