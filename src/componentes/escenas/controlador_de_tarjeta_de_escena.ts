@@ -32,6 +32,11 @@ export class ControladorDeTarjetaDeEscena {
   private _estado: EstadoDeTarjetaDeEscena = Object.freeze({ mostrarHasta: null, vuelta: 0 });
   /** The run the card saw running. */
   private _vista: string | null = null;
+  /** The newest run when the card first drew: one that ended before stays unshown. */
+  private _deAntes: string | null = null;
+  private _primeraVez = true;
+  /** The run whose outcome was shown, shown once. */
+  private _mostrada: string | null = null;
   private _redibujo: (() => void) | null = null;
   private _finDeLaMarcha: { id: string; cancelar: () => void } | null = null;
   private _parado = false;
@@ -52,17 +57,29 @@ export class ControladorDeTarjetaDeEscena {
     return this._reloj().getTime();
   }
 
-  /** The end watch, with the scene's newest run. */
+  /**
+   * The end watch, with the scene's newest run. A run that began while the card was on
+   * screen counts as seen running even when the store went from its start to its end
+   * between two reads (every step queued at once, say).
+   */
   ver(a: ActivacionVista | null): void {
-    if (a === null || this._parado) return;
+    if (this._parado) return;
+    if (this._primeraVez) {
+      this._primeraVez = false;
+      this._deAntes = a?.idLocal ?? null;
+    }
+    if (a === null) return;
     const ahora = this.ahora();
     if (!a.sinMarcha) {
       this._vista = a.idLocal;
       this._vigilarElFin(a, ahora);
       return;
     }
-    if (a.idLocal !== this._vista || ahora - a.creadaEn.getTime() >= MARCHA_MAXIMA_MS) return;
+    const vista = a.idLocal === this._vista || a.idLocal !== this._deAntes;
+    if (!vista || a.idLocal === this._mostrada) return;
+    if (ahora - a.creadaEn.getTime() >= MARCHA_MAXIMA_MS) return;
     this._vista = null;
+    this._mostrada = a.idLocal;
     if (a.todoBien) this._vibrar('ligero');
     this._redibujo?.();
     this._redibujo = this._tiempo.poner(RESULTADO_MS, () => {

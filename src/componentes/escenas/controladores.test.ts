@@ -55,6 +55,13 @@ describe('the scene card end watch', () => {
     expect([a.ctl.estado.mostrarHasta, a.toques]).toEqual([null, []]);
   });
 
+  it('a run that began and ended between two reads while the card was on screen still shows', () => {
+    const a = armarTarjeta();
+    a.ctl.ver(unaCorrida([E.hecho], a.tiempo.ahora(), { id: 'de-antes' }));
+    a.ctl.ver(unaCorrida([E.enCola], a.tiempo.ahora(), { id: 'nueva' }));
+    expect(a.ctl.estado.mostrarHasta).toBe(a.tiempo.ms + RESULTADO_MS);
+  });
+
   it('draws again when a run that never ends stops counting as running', () => {
     const a = armarTarjeta();
     a.ctl.ver(unaCorrida([E.enviando], a.tiempo.ahora()));
