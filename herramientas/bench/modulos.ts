@@ -9,6 +9,7 @@ import { bancoDeControles } from './controles';
 import { bancoDeDosProcesos } from './dos_procesos';
 import { bancoDelEquipo } from './equipo';
 import { bancoDeEscenas } from './escenas';
+import { bancoDeEscenasEnPantalla } from './escenas_en_pantalla';
 import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
 import { bancoDeMandar } from './mandar';
 import { bancoDeSincronizacion } from './sincronizar';
@@ -29,4 +30,5 @@ export const BANCOS: readonly Banco[] = [
   bancoDeLaGrafica,
   bancoDeArranqueWeb,
   bancoDeTarjetas,
+  bancoDeEscenasEnPantalla,
 ];

@@ -59,6 +59,7 @@ function VistaEscenas({ e }: { e: Escenas }) {
     >
       <ScrollView
         testID="lista-de-escenas"
+        style={estilos.crece}
         alwaysBounceVertical
         contentContainerStyle={estilos.contenido}
         refreshControl={

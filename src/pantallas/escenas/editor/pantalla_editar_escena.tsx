@@ -49,6 +49,7 @@ function VistaDelEditor({ e }: { e: EditarEscena }) {
       <KeyboardAvoidingView behavior="padding" style={estilos.crece}>
         <ScrollView
           testID="formulario-de-escena"
+          style={estilos.crece}
           scrollEnabled={!arrastrando}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
