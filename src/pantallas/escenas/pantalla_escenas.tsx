@@ -55,7 +55,7 @@ function VistaEscenas({ e }: { e: Escenas }) {
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}
-      style={[estilos.crece, { backgroundColor: css(c.fondo) }]}
+      style={[estilos.pagina, { backgroundColor: css(c.fondo) }]}
     >
       <ScrollView
         testID="lista-de-escenas"
@@ -170,6 +170,9 @@ function Elemento({ x, e }: { x: ElementoDeEscenas; e: Escenas }) {
 }
 
 const estilos = StyleSheet.create({
+  // The page fills its card: on the web the card only has a least height, and the page's
+  // own list (and the editor's save bar under it) must end where the window ends.
+  pagina: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   crece: { flex: 1 },
   contenido: { flexGrow: 1, paddingBottom: espacio.enorme },
   columna: {

@@ -44,7 +44,7 @@ function VistaDelEditor({ e }: { e: EditarEscena }) {
   return (
     <SafeAreaView
       edges={['top', 'left', 'right', 'bottom']}
-      style={[estilos.crece, { backgroundColor: css(c.fondo) }]}
+      style={[estilos.pagina, { backgroundColor: css(c.fondo) }]}
     >
       <KeyboardAvoidingView behavior="padding" style={estilos.crece}>
         <ScrollView
@@ -130,7 +130,7 @@ function Desaparecida({ volver }: { volver: () => void }) {
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}
-      style={[estilos.crece, { backgroundColor: css(c.fondo) }]}
+      style={[estilos.pagina, { backgroundColor: css(c.fondo) }]}
     >
       <View style={estilos.columna}>
         <BotonDeIcono icono={ICONOS_DE_HOJA.atras} etiqueta="Volver" alTocar={volver} />
@@ -145,6 +145,9 @@ function Desaparecida({ volver }: { volver: () => void }) {
 }
 
 const estilos = StyleSheet.create({
+  // The page fills its card: on the web the card only has a least height, and the page's
+  // own list (and the editor's save bar under it) must end where the window ends.
+  pagina: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   crece: { flex: 1 },
   contenido: { paddingBottom: espacio.enorme },
   columna: {
