@@ -4,8 +4,6 @@
  * container whose scene list comes from an emitter; then one step of one run is marked.
  * The bundler counts each draw of a card (see `escenas_en_pantalla.ts`).
  */
-import { createRoot } from 'react-dom/client';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Emisor } from '../../src/comun/emisor';
 import { FilaDeEscenas } from '../../src/componentes/escenas';
@@ -13,13 +11,10 @@ import {
   unaCorrida,
   unaVistaDeEscena,
 } from '../../src/componentes/escenas/pruebas/escenas_de_prueba';
-import { AnfitrionDeHojas } from '../../src/componentes/hoja';
-import { Contenedor, ContenedorDomira, sobrescribirCon } from '../../src/contenedor';
-import { ModoConexion } from '../../src/datos/conexion/modo_conexion';
+import { Contenedor, sobrescribirCon } from '../../src/contenedor';
 import { EstadoDePaso, type EscenaVista } from '../../src/datos/escenas';
 import { escenasProvider } from '../../src/escenas/proveedores';
-import { Contenido } from '../../src/pantallas/controles/contenido';
-import { MovimientoFijo } from '../../src/tema/movimiento';
+import { cuadro, dibujarContenido, hasta } from './contenido_en_la_pagina';
 
 export interface Cifras {
   readonly escenas: number;
@@ -54,54 +49,17 @@ const pintadas = new Map<string, number>();
 (globalThis as unknown as { __pintada: (id: string) => void }).__pintada = (id) =>
   pintadas.set(id, (pintadas.get(id) ?? 0) + 1);
 
-const cuadro = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
-async function hasta(condicion: () => boolean): Promise<void> {
-  while (!condicion()) await cuadro();
-}
-
 export async function correr(): Promise<Cifras> {
   const emisor = new Emisor<EscenaVista[]>();
   const c = new Contenedor({ overrides: [sobrescribirCon(escenasProvider, () => emisor)] });
-  const raiz = document.getElementById('raiz')!;
-  const acciones = {
-    elegirSitio: () => undefined,
-    elegirPagina: () => undefined,
-    explicarModo: () => undefined,
-    explicarDemostracion: () => undefined,
-    actualizar: async () => undefined,
-  };
   const desde = new Date();
   const t0 = performance.now();
-  createRoot(raiz).render(
-    <ContenedorDomira contenedor={c}>
-      <SafeAreaProvider>
-        <MovimientoFijo value>
-          <AnfitrionDeHojas>
-            <div style={{ height: '100vh', display: 'flex' }}>
-              <Contenido
-                entradas={[{ id: 's1', nombre: 'Casa' }]}
-                elegida={{ id: 's1', nombre: 'Casa' }}
-                demostracion={false}
-                desde={0}
-                acciones={acciones}
-                modo={ModoConexion.enLinea}
-                enCola={0}
-                paginas={[]}
-                paginaElegida={null}
-                grupos={[]}
-                tarjeta={() => <span />}
-                cabeza={() => <span />}
-                filaDeEscenas={(sitioId, margen) => (
-                  <FilaDeEscenas sitioId={sitioId} margen={margen} />
-                )}
-              />
-            </div>
-          </AnfitrionDeHojas>
-        </MovimientoFijo>
-      </SafeAreaProvider>
-    </ContenedorDomira>,
-  );
+  const raiz = dibujarContenido(c, {
+    grupos: [],
+    tarjeta: () => <span />,
+    cabeza: () => <span />,
+    filaDeEscenas: (sitioId, margen) => <FilaDeEscenas sitioId={sitioId} margen={margen} />,
+  });
   // The list arrives as the store's first answer does, once the row listens for it.
   await hasta(() => raiz.querySelector('[data-testid="lista-de-controles"]') !== null);
   await cuadro();

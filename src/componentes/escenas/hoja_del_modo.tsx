@@ -27,7 +27,8 @@ import { Boton } from '../botones';
 import { vibrar } from '../haptica';
 import { mostrarHoja, type Hojas } from '../hoja';
 import { GLIFOS_DE_ESCENAS, ICONOS_DE_ESCENAS } from '../iconos/tablas';
-import { NotaDelModo, OpcionDeModo } from './opcion_de_modo';
+import { NotaEnCaja } from './nota';
+import { OpcionDeModo } from './opcion_de_modo';
 
 const ALTO_SIN_SITIO = 120;
 
@@ -108,12 +109,18 @@ export function HojaDelModo({ id, cerrar }: { id: string; cerrar: () => void }) 
           />
         ))}
       </View>
-      {nota !== null && <NotaDelModo texto={nota.texto} icono={nota.icono} tono="aviso" />}
+      {nota !== null && (
+        <View style={estilos.nota}>
+          <NotaEnCaja texto={nota.texto} icono={nota.icono} tono="aviso" />
+        </View>
+      )}
       <CrecerSuave>
         {fallo === null ? (
           <View style={estilos.sinFallo} />
         ) : (
-          <NotaDelModo texto={fallo} icono={ICONOS_DE_ESCENAS.fallo} tono="peligro" />
+          <View style={estilos.nota}>
+            <NotaEnCaja texto={fallo} icono={ICONOS_DE_ESCENAS.fallo} tono="peligro" />
+          </View>
         )}
       </CrecerSuave>
       <Aparecer key={conBoton ? 'confirmar' : 'cerrar'} desplazamiento={0} duracionMs={260}>
@@ -161,6 +168,7 @@ const estilos = StyleSheet.create({
   sinSitio: { height: ALTO_SIN_SITIO },
   frase: { marginTop: espacio.m },
   opciones: { marginTop: espacio.xxl, gap: espacio.ml, marginBottom: espacio.l },
+  nota: { marginTop: espacio.m },
   sinFallo: { height: 0 },
   abajo: { marginTop: espacio.xxl, gap: espacio.ml },
 });

@@ -1,4 +1,4 @@
-/** One choice row of the site-mode sheet, and the sheet's notes. */
+/** One choice row of the site-mode sheet. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { etiquetaDeLaOpcion, TEXTOS_DEL_MODO, type ModoDelSitio } from '../../escenas';
@@ -7,7 +7,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Presionable } from '../../tema/movimiento';
 import { Icono } from '../iconos/icono';
-import { GLIFOS_DE_ESCENAS, type Icono as DatosDeIcono } from '../iconos/tablas';
+import { GLIFOS_DE_ESCENAS } from '../iconos/tablas';
 
 const LADO_DEL_ICONO = 40;
 
@@ -73,36 +73,6 @@ export function OpcionDeModo({
   );
 }
 
-/** A box in the warning or danger colour with its icon: why it cannot change, or what failed. */
-export function NotaDelModo({
-  texto,
-  icono,
-  tono,
-}: {
-  texto: string;
-  icono: DatosDeIcono;
-  tono: 'aviso' | 'peligro';
-}) {
-  const c = useColores();
-  const t = useTextos();
-  const k = c[tono];
-  return (
-    <View
-      accessibilityLiveRegion={tono === 'peligro' ? 'polite' : 'none'}
-      style={[
-        estilos.nota,
-        {
-          backgroundColor: css(conOpacidad(k, 0.1)),
-          borderColor: css(conOpacidad(k, 0.4)),
-        },
-      ]}
-    >
-      <Icono icono={icono} tamano={18} color={tono === 'aviso' ? c.avisoFuerte : c.peligro} />
-      <Text style={[t.bodyMedium, estilos.textos]}>{texto}</Text>
-    </View>
-  );
-}
-
 const estilos = StyleSheet.create({
   opcion: {
     flexDirection: 'row',
@@ -125,12 +95,4 @@ const estilos = StyleSheet.create({
     paddingVertical: espacio.xxs,
   },
   descripcion: { marginTop: espacio.xxs },
-  nota: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    borderRadius: radio.tarjeta,
-    borderWidth: 1,
-    padding: espacio.l,
-    marginTop: espacio.m,
-  },
 });

@@ -15,6 +15,24 @@ import {
 import { NATIVO, SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
 import { altoDeEscena } from './reglas';
 
+/** A value that runs from 0 to 1 once over `ms` (at 1 from the start when motion is off). */
+function useEntrada(ms: number, curva: (t: number) => number): Animated.Value {
+  const duracion = useDuracion(ms);
+  const [v] = useState(() => new Animated.Value(duracion === 0 ? 1 : 0));
+  useEffect(() => {
+    if (duracion === 0) return;
+    Animated.timing(v, {
+      toValue: 1,
+      duration: duracion,
+      easing: curva,
+      useNativeDriver: NATIVO,
+    }).start();
+  }, [curva, duracion, v]);
+  return v;
+}
+
+const REBOTE = Easing.out(Easing.back(1.6));
+
 /** Fades in from 0.6 of its size, overshooting a little; give it a new `key` per face. */
 export function EntradaConRebote({
   children,
@@ -23,17 +41,7 @@ export function EntradaConRebote({
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  const ms = useDuracion(260);
-  const [v] = useState(() => new Animated.Value(ms === 0 ? 1 : 0));
-  useEffect(() => {
-    if (ms === 0) return;
-    Animated.timing(v, {
-      toValue: 1,
-      duration: ms,
-      easing: Easing.out(Easing.back(1.6)),
-      useNativeDriver: NATIVO,
-    }).start();
-  }, [ms, v]);
+  const v = useEntrada(260, REBOTE);
   const escala = v.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
     <Animated.View style={[style, { opacity: v, transform: [{ scale: escala }] }]}>
@@ -44,17 +52,7 @@ export function EntradaConRebote({
 
 /** Fades its text in over 140 ms; give it the text as its `key`. */
 export function Fundido({ children }: { children?: ReactNode }) {
-  const ms = useDuracion(140);
-  const [v] = useState(() => new Animated.Value(ms === 0 ? 1 : 0));
-  useEffect(() => {
-    if (ms === 0) return;
-    Animated.timing(v, {
-      toValue: 1,
-      duration: ms,
-      easing: SALIDA_CUBICA,
-      useNativeDriver: NATIVO,
-    }).start();
-  }, [ms, v]);
+  const v = useEntrada(140, SALIDA_CUBICA);
   return <Animated.View style={{ opacity: v }}>{children}</Animated.View>;
 }
 

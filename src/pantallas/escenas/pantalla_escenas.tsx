@@ -8,21 +8,21 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Boton, BotonDeIcono } from '../../componentes/botones';
-import { PanelDeActivacion } from '../../componentes/escenas';
+import { NotaEnCaja, PanelDeActivacion } from '../../componentes/escenas';
 import { EstadoVacio } from '../../componentes/estado_vacio';
-import { Icono } from '../../componentes/iconos/icono';
 import {
   GLIFOS_DE_ESCENAS,
   ICONOS_DE_ESCENAS,
   ICONOS_DE_HOJA,
 } from '../../componentes/iconos/tablas';
 import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
-import { conOpacidad, css } from '../../tema/colores';
+import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
-import { espacio, radio } from '../../tema/medidas';
+import { espacio } from '../../tema/medidas';
 import { Aparecer, CrecerSuave } from '../../tema/movimiento';
 import { AvisoQueLlega } from './abrir';
 import { FilaDeEscena } from './fila_de_escena';
+import { estilosDePagina as P } from './piezas';
 import {
   avisoSinConexion,
   elementosDeEscenas,
@@ -31,7 +31,6 @@ import {
 } from './secciones';
 import { useEscenas, type Escenas } from './use_escenas';
 
-const ANCHO_MAXIMO = 720;
 const CASCADA_MAXIMA = 10;
 const RETRASO_MS = 45;
 
@@ -55,11 +54,11 @@ function VistaEscenas({ e }: { e: Escenas }) {
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}
-      style={[estilos.pagina, { backgroundColor: css(c.fondo) }]}
+      style={[P.pagina, { backgroundColor: css(c.fondo) }]}
     >
       <ScrollView
         testID="lista-de-escenas"
-        style={estilos.crece}
+        style={P.crece}
         alwaysBounceVertical
         contentContainerStyle={estilos.contenido}
         refreshControl={
@@ -74,7 +73,7 @@ function VistaEscenas({ e }: { e: Escenas }) {
           )
         }
       >
-        <View style={estilos.columna}>
+        <View style={P.columna}>
           <BotonDeIcono icono={ICONOS_DE_HOJA.atras} etiqueta="Volver" alTocar={e.volver} />
           {vacia ? <Vacia crear={e.crear} /> : <Lista e={e} />}
         </View>
@@ -107,18 +106,8 @@ function Lista({ e }: { e: Escenas }) {
       </Text>
       <Text style={[t.bodyMedium, estilos.intro, { color: css(c.textoSuave) }]}>{T.intro}</Text>
       {aviso !== null && (
-        <View
-          testID="aviso-sin-conexion"
-          style={[
-            estilos.aviso,
-            {
-              backgroundColor: css(conOpacidad(c.aviso, 0.1)),
-              borderColor: css(conOpacidad(c.aviso, 0.4)),
-            },
-          ]}
-        >
-          <Icono icono={ICONOS_DE_ESCENAS.sinNube} tamano={20} color={c.avisoFuerte} />
-          <Text style={[t.bodyMedium, estilos.textoDelAviso]}>{aviso}</Text>
+        <View style={P.aviso} testID="aviso-sin-conexion">
+          <NotaEnCaja texto={aviso} icono={ICONOS_DE_ESCENAS.sinNube} tono="aviso" />
         </View>
       )}
       {elementosDeEscenas(e.lista ?? []).map((x) => (
@@ -170,29 +159,9 @@ function Elemento({ x, e }: { x: ElementoDeEscenas; e: Escenas }) {
 }
 
 const estilos = StyleSheet.create({
-  // The page fills its card: on the web the card only has a least height, and the page's
-  // own list (and the editor's save bar under it) must end where the window ends.
-  pagina: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  crece: { flex: 1 },
   contenido: { flexGrow: 1, paddingBottom: espacio.enorme },
-  columna: {
-    width: '100%',
-    maxWidth: ANCHO_MAXIMO,
-    alignSelf: 'center',
-    paddingHorizontal: espacio.m,
-    paddingTop: espacio.xs,
-  },
   lista: { paddingHorizontal: espacio.m },
   intro: { marginTop: espacio.m },
-  aviso: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    borderRadius: radio.tarjeta,
-    borderWidth: 1,
-    padding: espacio.l,
-    marginTop: espacio.xxl,
-  },
-  textoDelAviso: { flex: 1, marginLeft: espacio.ml },
   seccion: { marginTop: espacio.bloque },
   grupo: { marginTop: espacio.l },
   escena: { marginTop: espacio.m },

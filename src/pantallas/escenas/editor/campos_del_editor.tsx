@@ -31,28 +31,48 @@ export function Titulo({ texto }: { texto: string }) {
   );
 }
 
-export function CampoDelNombre(p: {
+/** A one-line field under its small heading, stopping input at `largo` characters. */
+function CampoConTitulo(p: {
+  titulo: string;
+  etiqueta: string;
+  pista: string;
+  largo: number;
+  testID: string;
   valor: string;
   editable: boolean;
   alCambiar: (t: string) => void;
 }) {
   return (
     <>
-      <Titulo texto="Nombre" />
+      <Titulo texto={p.titulo} />
       <CampoDeTexto
-        testID="campo-nombre"
-        decoracion={decoracionDeCampo('Nombre', {
-          etiquetaDentro: false,
-          pista: 'Por ejemplo: Me voy a dormir',
-        })}
-        accessibilityLabel="Nombre"
+        testID={p.testID}
+        decoracion={decoracionDeCampo(p.etiqueta, { etiquetaDentro: false, pista: p.pista })}
+        accessibilityLabel={p.etiqueta}
         habilitado={p.editable}
         value={p.valor}
-        maxLength={LARGO_DEL_NOMBRE}
+        maxLength={p.largo}
         autoCapitalize="sentences"
         onChangeText={p.alCambiar}
       />
     </>
+  );
+}
+
+export function CampoDelNombre(p: {
+  valor: string;
+  editable: boolean;
+  alCambiar: (t: string) => void;
+}) {
+  return (
+    <CampoConTitulo
+      {...p}
+      titulo="Nombre"
+      etiqueta="Nombre"
+      pista="Por ejemplo: Me voy a dormir"
+      largo={LARGO_DEL_NOMBRE}
+      testID="campo-nombre"
+    />
   );
 }
 
@@ -113,19 +133,15 @@ export function CampoDelGrupo(p: {
   const elegido = p.valor.trim();
   return (
     <>
-      <Titulo texto="Grupo (si quieres)" />
-      <CampoDeTexto
+      <CampoConTitulo
+        valor={p.valor}
+        editable={p.editable}
+        alCambiar={p.alCambiar}
+        titulo="Grupo (si quieres)"
+        etiqueta="Grupo"
+        pista="Por ejemplo: Noche"
+        largo={LARGO_DEL_GRUPO}
         testID="campo-grupo"
-        decoracion={decoracionDeCampo('Grupo', {
-          etiquetaDentro: false,
-          pista: 'Por ejemplo: Noche',
-        })}
-        accessibilityLabel="Grupo"
-        habilitado={p.editable}
-        value={p.valor}
-        maxLength={LARGO_DEL_GRUPO}
-        autoCapitalize="sentences"
-        onChangeText={p.alCambiar}
       />
       {p.editable && p.grupos.length > 0 && (
         <View style={estilos.grupos}>

@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { contenedorDePrueba } from '../../../../herramientas/pruebas/contenedor';
 import type { NavegarDePrueba } from '../../../../herramientas/pruebas/navegar';
 import type { Contenedor } from '../../../contenedor';
 import type { BaseDomira } from '../../../datos/base/base_domira';
-import { abrirBaseDePrueba } from '../../../datos/base/daos/pruebas/base_de_prueba';
 import { ModoConexion } from '../../../datos/conexion/modo_conexion';
 import { sembrarDemostracion } from '../../../datos/demo';
 import { PasoDeEscena } from '../../../datos/escenas';
 import { accionesDeEscenasProvider, avisoQueEsperaProvider } from '../../../escenas/proveedores';
 import { modoConexionProvider } from '../../../proveedores/modo';
-import { INICIO_DE_LA_PRUEBA, Marco, navegarConPaginaDebajo } from '../pruebas/marco';
+import { Marco, pasar, prepararPrueba, terminarPrueba, type Prueba } from '../pruebas/marco';
 import { PantallaEditarEscena } from './pantalla_editar_escena';
 
 // The phone's UUIDs come from expo-crypto, which the test runtime leaves without a body.
@@ -18,24 +16,17 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
 }));
 
+let p: Prueba;
 let b: BaseDomira;
 let c: Contenedor;
 let navegar: NavegarDePrueba;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.setSystemTime(INICIO_DE_LA_PRUEBA);
-  ({ b } = await abrirBaseDePrueba());
-  c = contenedorDePrueba({ base: b });
-  navegar = navegarConPaginaDebajo();
+  p = await prepararPrueba();
+  ({ b, c, navegar } = p);
 });
 
-afterEach(() => {
-  c.desechar();
-  jest.useRealTimers();
-});
-
-const pasar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+afterEach(() => terminarPrueba(p));
 
 async function abrir(id: string | null = null) {
   render(

@@ -8,21 +8,20 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BotonDeIcono } from '../../../componentes/botones';
+import { NotaEnCaja } from '../../../componentes/escenas';
 import { EstadoVacio } from '../../../componentes/estado_vacio';
-import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DE_ESCENAS, ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
 import { AnfitrionDeAvisos } from '../../../componentes/tarjeta/avisos';
 import { ModoConexion } from '../../../datos/conexion/modo_conexion';
-import { conOpacidad, css } from '../../../tema/colores';
+import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
-import { espacio, radio } from '../../../tema/medidas';
+import { espacio } from '../../../tema/medidas';
+import { estilosDePagina as P } from '../piezas';
 import { BarraDeGuardar } from './barra_de_guardar';
 import { CampoDelGrupo, CampoDelNombre, ElegirDueno, ElegirIcono } from './campos_del_editor';
 import { PasosDelEditor } from './pasos_del_editor';
 import { introDeSoloLectura, TEXTOS_DEL_EDITOR as T } from './textos';
 import { useEditarEscena, type EditarEscena } from './use_editar_escena';
-
-const ANCHO_MAXIMO = 720;
 
 export interface PropsDelEditor {
   /** The scene to change; none for a new one. */
@@ -44,18 +43,18 @@ function VistaDelEditor({ e }: { e: EditarEscena }) {
   return (
     <SafeAreaView
       edges={['top', 'left', 'right', 'bottom']}
-      style={[estilos.pagina, { backgroundColor: css(c.fondo) }]}
+      style={[P.pagina, { backgroundColor: css(c.fondo) }]}
     >
-      <KeyboardAvoidingView behavior="padding" style={estilos.crece}>
+      <KeyboardAvoidingView behavior="padding" style={P.crece}>
         <ScrollView
           testID="formulario-de-escena"
-          style={estilos.crece}
+          style={P.crece}
           scrollEnabled={!arrastrando}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           contentContainerStyle={estilos.contenido}
         >
-          <View style={estilos.columna}>
+          <View style={P.columna}>
             <BotonDeIcono icono={ICONOS_DE_HOJA.atras} etiqueta="Volver" alTocar={e.salir} />
             <View style={estilos.formulario}>
               <Formulario e={e} alArrastrar={setArrastrando} />
@@ -83,17 +82,8 @@ function Formulario({ e, alArrastrar }: { e: EditarEscena; alArrastrar: (a: bool
         {soloLectura ? introDeSoloLectura(e.guardada?.cuenta ?? null) : T.intro}
       </Text>
       {sinInternet && (
-        <View
-          style={[
-            estilos.nota,
-            {
-              backgroundColor: css(conOpacidad(c.aviso, 0.1)),
-              borderColor: css(conOpacidad(c.aviso, 0.4)),
-            },
-          ]}
-        >
-          <Icono icono={ICONOS_DE_ESCENAS.sinNube} tamano={18} color={c.avisoFuerte} />
-          <Text style={[t.bodyMedium, estilos.textoDeLaNota]}>{T.sinInternet}</Text>
+        <View style={P.aviso}>
+          <NotaEnCaja texto={T.sinInternet} icono={ICONOS_DE_ESCENAS.sinNube} tono="aviso" />
         </View>
       )}
       <CampoDelNombre
@@ -130,9 +120,9 @@ function Desaparecida({ volver }: { volver: () => void }) {
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}
-      style={[estilos.pagina, { backgroundColor: css(c.fondo) }]}
+      style={[P.pagina, { backgroundColor: css(c.fondo) }]}
     >
-      <View style={estilos.columna}>
+      <View style={P.columna}>
         <BotonDeIcono icono={ICONOS_DE_HOJA.atras} etiqueta="Volver" alTocar={volver} />
       </View>
       <EstadoVacio
@@ -145,27 +135,7 @@ function Desaparecida({ volver }: { volver: () => void }) {
 }
 
 const estilos = StyleSheet.create({
-  // The page fills its card: on the web the card only has a least height, and the page's
-  // own list (and the editor's save bar under it) must end where the window ends.
-  pagina: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  crece: { flex: 1 },
   contenido: { paddingBottom: espacio.enorme },
-  columna: {
-    width: '100%',
-    maxWidth: ANCHO_MAXIMO,
-    alignSelf: 'center',
-    paddingHorizontal: espacio.m,
-    paddingTop: espacio.xs,
-  },
   formulario: { paddingHorizontal: espacio.m },
   intro: { marginTop: espacio.m },
-  nota: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    borderRadius: radio.tarjeta,
-    borderWidth: 1,
-    padding: espacio.l,
-    marginTop: espacio.xxl,
-  },
-  textoDeLaNota: { flex: 1, marginLeft: espacio.ml },
 });

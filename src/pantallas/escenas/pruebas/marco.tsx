@@ -1,6 +1,14 @@
-/** What the scene screens' tests render them in: the engine, the sheets, a mock navigator. */
+/**
+ * What the scene screens' tests share: an engine over a store on SQLite under Jest's fake
+ * timers, a mock navigator with a page below, and the frame the screens are drawn in.
+ */
+import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { contenedorDePrueba } from '../../../../herramientas/pruebas/contenedor';
+import type { BaseDomira } from '../../../datos/base/base_domira';
+import { abrirBaseDePrueba } from '../../../datos/base/daos/pruebas/base_de_prueba';
 
 import { navegarDePrueba, type NavegarDePrueba } from '../../../../herramientas/pruebas/navegar';
 import { AnfitrionDeHojas } from '../../../componentes/hoja';
@@ -22,6 +30,27 @@ export function navegarConPaginaDebajo(): NavegarDePrueba {
   n.puedeVolver.mockReturnValue(true);
   return n;
 }
+
+export interface Prueba {
+  readonly b: BaseDomira;
+  readonly c: Contenedor;
+  readonly navegar: NavegarDePrueba;
+}
+
+export async function prepararPrueba(): Promise<Prueba> {
+  jest.useFakeTimers();
+  jest.setSystemTime(INICIO_DE_LA_PRUEBA);
+  const { b } = await abrirBaseDePrueba();
+  return { b, c: contenedorDePrueba({ base: b }), navegar: navegarConPaginaDebajo() };
+}
+
+export function terminarPrueba(p: Prueba): void {
+  p.c.desechar();
+  jest.useRealTimers();
+}
+
+/** Moves the fake clock, letting the store and the screens answer on the way. */
+export const pasar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 export function Marco({
   c,
