@@ -12,6 +12,7 @@ import { bancoDeControles } from './controles';
 import { bancoDeDosProcesos } from './dos_procesos';
 import { bancoDelEquipo } from './equipo';
 import { bancoDeEscenas } from './escenas';
+import { bancoDeEscenasEnPantalla } from './escenas_en_pantalla';
 import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
 import { bancoDeMandar } from './mandar';
 import { bancoDeLaPared } from './pared';
@@ -37,4 +38,5 @@ export const BANCOS: readonly Banco[] = [
   bancoDeTarjetas,
   bancoDeLaPared,
   bancoDeActualizar,
+  bancoDeEscenasEnPantalla,
 ];

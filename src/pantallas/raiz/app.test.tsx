@@ -136,8 +136,15 @@ describe('the app shell', () => {
   });
 
   it('hands an id with reserved characters to its screen as it was', async () => {
+    // The scene editor finds the stored scene of exactly that id (read-only: an account's).
+    await base.insertar(base.escenas, {
+      id: 'a/b?c#d%',
+      nombre: 'Con «a/b?c#d%»',
+      de: 'cuenta',
+      clienteId: 'otra',
+    });
     abrir(Rutas.editarEscena('a/b?c#d%'));
-    expect(await screen.findByText('Escena «a/b?c#d%»', {}, ESPERA)).toBeTruthy();
+    expect(await screen.findByText('Con «a/b?c#d%»', {}, ESPERA)).toBeTruthy();
     act(() => router.push(Rutas.historialDe('x/y.1')));
     expect(await screen.findByText('Automatización «x/y.1»', {}, ESPERA)).toBeTruthy();
     act(() => router.push('/automatizaciones/recetas'));
