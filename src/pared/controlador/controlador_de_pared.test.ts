@@ -280,6 +280,27 @@ describe('salir and the pending exit', () => {
     expect(m.nube.de('POST', '/pared/salir')).toEqual([]);
   });
 
+  it('an exit cut short by the end of the controller keeps no PIN', async () => {
+    await enLaPared();
+    m.nube.responder('POST', '/pared/salir', { nunca: true });
+    const k = m.controlador();
+    const r = k.salir('2468');
+    await m.tiempo.cuandoHaya(1);
+    k.dispose();
+    m.tiempo.avanzar(ESPERA_DE_SALIDA_MS);
+    expect(await r).toBe(PinBueno.valor);
+    expect(await pendiente()).toBeUndefined();
+  });
+
+  it('the end of the session drops a look that never reached that account, and its quiet upload', async () => {
+    const k = m.controlador();
+    await k.cambiarAspecto({ paleta: 'arena' }, { callado: true });
+    expect(m.tiempo.pendientes).toEqual([3_000]);
+    await k.alTerminarLaSesion();
+    expect([m.tiempo.pendientes, (await guardada()).aspectoSinSubir]).toEqual([[], false]);
+    expect(k.estado.config.aspecto.paleta).toBe('arena');
+  });
+
   it('the end of the session ends an active wall without telling the cloud', async () => {
     await enLaPared();
     const k = m.controlador();

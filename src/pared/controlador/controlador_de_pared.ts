@@ -260,8 +260,10 @@ export class ControladorDePared {
     const resultado = await this.comprobar(pin);
     if (!(resultado instanceof PinBueno)) return resultado;
     const fuente = this.p.fuente();
-    if (fuente.esDeVerdad && !(await this._contarSalida(fuente, pin))) {
-      await this._guardarSalida(pin);
+    if (fuente.esDeVerdad) {
+      const contada = await this._contarSalida(fuente, pin);
+      if (!this._vivo) return resultado;
+      if (!contada) await this._guardarSalida(pin);
     }
     if (this._vivo) await this._desactivar();
     return resultado;
@@ -291,11 +293,20 @@ export class ControladorDePared {
     if (this._vivo) this._publicar(this._estado.copiar({ salidaPendiente: true }));
   }
 
-  /** The session ended: the wall role ends on the phone without telling the cloud. */
+  /**
+   * The session ended: the wall role ends on the phone without telling the cloud. A
+   * look change that never reached that account's cloud is not sent on behalf of the
+   * next session.
+   */
   async alTerminarLaSesion(): Promise<void> {
     await this.cargado;
     if (!this._vivo) return;
+    this._cancelarSubida?.();
+    this._cancelarSubida = null;
     if (this._config.activa) await this._desactivar().catch(() => undefined);
+    if (this._config.aspectoSinSubir) {
+      await this._guardar(this._config.copiar({ aspectoSinSubir: false })).catch(() => undefined);
+    }
     // The remote wipe takes a pending exit with it.
     const pendiente = await this._haySalidaDeAqui().catch(() => false);
     if (this._vivo) this._publicar(this._estado.copiar({ salidaPendiente: pendiente }));

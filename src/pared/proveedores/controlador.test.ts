@@ -100,6 +100,10 @@ describe('in the sample home', () => {
     c.notificador(guardaDeLaParedProvider).armar();
     expect(c.leer(paredGuardadaProvider)).toBe(true);
     expect(estado().config.largoPin).toBe(4);
+    expect(await controlador.cambiarAspecto({ paleta: 'oceano' })).toBe(true);
+    await hasta(() => !estado().config.aspectoSinSubir);
+    await controlador.sincronizar();
+    expect(estado().config.aspecto.paleta).toBe('oceano');
     c.notificador(modoConexionProvider).poner(ModoConexion.sinConexion);
     expect(await controlador.salir('2468')).toBe(PinBueno.valor);
     expect([c.leer(paredActivaProvider), c.leer(guardaDeLaParedProvider)]).toEqual([false, false]);
