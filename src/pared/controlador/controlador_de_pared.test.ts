@@ -280,6 +280,23 @@ describe('salir and the pending exit', () => {
     expect(m.nube.de('POST', '/pared/salir')).toEqual([]);
   });
 
+  it('an exit killed half-way leaves no active wall behind without its PIN', async () => {
+    await enLaPared();
+    const almacen = {
+      leer: (clave: string) => m.almacen.leer(clave),
+      guardar: (clave: string, valor: string) => m.almacen.guardar(clave, valor),
+      // The process dies while the digest is being deleted.
+      borrar: (clave: string) =>
+        clave === ClavesSeguras.pinDeLaPared
+          ? new Promise<void>(() => undefined)
+          : m.almacen.borrar(clave),
+    };
+    const k = m.controlador({ almacen });
+    void k.salir('2468');
+    await hasta(async () => !(await guardada()).activa);
+    expect(await m.almacen.leer(ClavesSeguras.pinDeLaPared)).toBeDefined();
+  });
+
   it('an exit cut short by the end of the controller keeps no PIN', async () => {
     await enLaPared();
     m.nube.responder('POST', '/pared/salir', { nunca: true });

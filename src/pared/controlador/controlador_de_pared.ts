@@ -15,7 +15,7 @@ import { UnaALaVez } from '../../comun/una_a_la_vez';
 import { AJUSTE, PAPEL_DE_PARED } from '../../datos/base/daos/ajustes_dao';
 import type { EstadoDelQuiosco, Quiosco } from '../../plataforma/quiosco';
 import { ClavesSeguras } from '../../seguridad/claves_seguras';
-import { ErrorDeApi, SinRedConLaApi, SinSesionParaLaApi } from '../../sesion/api/errores';
+import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import { ponerFotosAlDia } from '../fotos/fotos_al_dia';
 import type { FuenteDePared } from '../fuente/fuente_de_pared';
 import { ConfigDePared } from '../modelo/config';
@@ -24,10 +24,11 @@ import { CadenaDelPin } from '../pin/comprobar';
 import { FrenoDelPin } from '../pin/freno_del_pin';
 import { fraseDelPin, PinBueno, type ResultadoDelPin } from '../pin/resultado_del_pin';
 import { pinValido, ResumenDePin } from '../pin/resumen_de_pin';
-import { SalidaPendiente, usuarioDelYo } from '../pin/salida_pendiente';
+import { aTiempo, SinRespuestaATiempo } from './a_tiempo';
 import { EstadoDePared } from './estado';
 import { FALLO_DEL_TELEFONO, fraseDeFallo } from './frase_de_fallo';
 import type { PiezasDelControlador } from './piezas';
+import { SalidasPendientes } from './salidas';
 import { subirAspecto } from './subir_aspecto';
 
 /** Quiet look changes are uploaded once, this long after the last one. */
@@ -44,9 +45,6 @@ export const FRASES = Object.freeze({
     'Cambiar el PIN pide internet, para que Domira guarde el nuevo. Vuelve a intentarlo cuando haya conexión.',
 });
 
-/** The cloud's answer did not arrive in time. */
-class SinRespuestaATiempo extends Error {}
-
 export class ControladorDePared {
   /** Resolves once the stored data is loaded (or could not be read); never fails. */
   readonly cargado: Promise<void>;
@@ -57,9 +55,11 @@ export class ControladorDePared {
   private _cancelarSubida: (() => void) | null = null;
   private readonly _sincronia = new UnaALaVez(() => this._sincronizarUnaVez());
   private readonly _cadena: CadenaDelPin;
+  private readonly _salidas: SalidasPendientes;
 
   constructor(piezas: PiezasDelControlador) {
     this.p = piezas;
+    this._salidas = new SalidasPendientes(piezas.almacen, piezas.ajustes);
     this._cadena = new CadenaDelPin({
       ahora: piezas.ahora,
       freno: () => this._estado.freno,
@@ -97,7 +97,7 @@ export class ControladorDePared {
     const [texto, freno, pendiente] = await Promise.all([
       ajustes.leer(AJUSTE.pared),
       ajustes.leer(AJUSTE.paredFreno),
-      this._haySalidaDeAqui().catch(() => false),
+      this._salidas.hayDeAqui().catch(() => false),
     ]);
     if (!this._vivo) return;
     const config = ConfigDePared.deGuardada(texto);
@@ -142,8 +142,9 @@ export class ControladorDePared {
   }
 
   private async _sincronizarCon(fuente: FuenteDePared): Promise<void> {
-    await this._contarLaSalida(fuente);
+    const contadas = await this._salidas.contar((pin) => fuente.salir(pin, this._config));
     if (!this._vivo) return;
+    if (contadas) this._publicar(this._estado.copiar({ salidaPendiente: false }));
     if (this._config.aspectoSinSubir) await this._subirAspecto(fuente);
     const nube = await fuente.leer(this._config);
     if (!this._vivo) return;
@@ -161,38 +162,6 @@ export class ControladorDePared {
     if (!this._vivo) return;
     this._publicar(this._estado.copiar({ ultimaVez: this.p.ahora(), quitarFallo: true }));
     await this._bajarFotos(fuente);
-  }
-
-  /**
-   * Tells the cloud of an exit it missed, only on behalf of the person who left: a
-   * record of another person stays for that person; one that does not read belongs to
-   * nobody and goes; while the signed-in person is not known yet it stays unsent.
-   * An answer of the cloud, even a refusal, settles it; no answer keeps it.
-   */
-  private async _contarLaSalida(fuente: FuenteDePared): Promise<void> {
-    const { almacen } = this.p;
-    const texto = await almacen.leer(ClavesSeguras.salidaPendiente);
-    if (texto === undefined) return;
-    const salida = SalidaPendiente.leer(texto);
-    const yo = usuarioDelYo(await this.p.ajustes.leer(AJUSTE.yo));
-    if (salida !== null && yo === null) return;
-    if (salida !== null && salida.esDe(yo)) {
-      try {
-        await fuente.salir(salida.pin, this._config);
-      } catch (e) {
-        if (!(e instanceof ErrorDeApi) || e instanceof SinSesionParaLaApi) throw e;
-      }
-    }
-    if (salida === null || salida.esDe(yo)) await almacen.borrar(ClavesSeguras.salidaPendiente);
-    if (this._vivo) this._publicar(this._estado.copiar({ salidaPendiente: false }));
-  }
-
-  /** Whether a pending exit is kept that this session may send (or whose owner is not known yet). */
-  private async _haySalidaDeAqui(): Promise<boolean> {
-    const salida = SalidaPendiente.leer(await this.p.almacen.leer(ClavesSeguras.salidaPendiente));
-    if (salida === null) return false;
-    const yo = usuarioDelYo(await this.p.ajustes.leer(AJUSTE.yo));
-    return yo === null || salida.esDe(yo);
   }
 
   // ------------------------------------------------------------------ wall role
@@ -230,7 +199,7 @@ export class ControladorDePared {
     const { almacen, ajustes } = this.p;
     const resumen = await ResumenDePin.de(pin, this._derivacion());
     await almacen.guardar(ClavesSeguras.pinDeLaPared, resumen.texto);
-    await almacen.borrar(ClavesSeguras.salidaPendiente);
+    await this._salidas.borrar();
     await ajustes.poner(AJUSTE.paredFreno, FrenoDelPin.vacio.texto);
     await ajustes.poner(AJUSTE.aparatoPapel, PAPEL_DE_PARED);
     if (!this._vivo) return;
@@ -273,7 +242,7 @@ export class ControladorDePared {
   private async _contarSalida(fuente: FuenteDePared, pin: string): Promise<boolean> {
     if (!this.p.enLinea()) return false;
     try {
-      await this._aTiempo(fuente.salir(pin, this._config), ESPERA_DE_SALIDA_MS);
+      await aTiempo(fuente.salir(pin, this._config), ESPERA_DE_SALIDA_MS, this.p.temporizadores);
       return true;
     } catch (e) {
       if (e instanceof ErrorDeApi) return e.codigo === 'no_es_pared';
@@ -282,15 +251,9 @@ export class ControladorDePared {
     }
   }
 
-  /**
-   * Keeps the PIN until the cloud is told, with the person who left. With nobody
-   * known to be signed in it could never be sent, so the PIN is not kept at all.
-   */
   private async _guardarSalida(pin: string): Promise<void> {
-    const yo = usuarioDelYo(await this.p.ajustes.leer(AJUSTE.yo));
-    if (yo === null) return;
-    await this.p.almacen.guardar(ClavesSeguras.salidaPendiente, new SalidaPendiente(pin, yo).texto);
-    if (this._vivo) this._publicar(this._estado.copiar({ salidaPendiente: true }));
+    const guardada = await this._salidas.guardar(pin);
+    if (guardada && this._vivo) this._publicar(this._estado.copiar({ salidaPendiente: true }));
   }
 
   /**
@@ -308,26 +271,28 @@ export class ControladorDePared {
       await this._guardar(this._config.copiar({ aspectoSinSubir: false })).catch(() => undefined);
     }
     // The remote wipe takes a pending exit with it.
-    const pendiente = await this._haySalidaDeAqui().catch(() => false);
+    const pendiente = await this._salidas.hayDeAqui().catch(() => false);
     if (this._vivo) this._publicar(this._estado.copiar({ salidaPendiente: pendiente }));
   }
 
   /**
-   * The end of the wall role on the phone. Each step runs even when one before it
-   * failed, so the wall never stays half on; the first failure is passed on after.
+   * The end of the wall role on the phone. The record goes first: a process killed
+   * half-way leaves at worst an unused digest, never a wall whose PIN is gone. Each
+   * step runs even when one before it failed; the first failure is passed on after.
    */
   private async _desactivar(): Promise<void> {
     this.p.desarmarLaGuarda();
     await this._alQuiosco((q) => q.brillo(null));
     await this._alQuiosco((q) => q.soltar({ unRato: false }));
     await this._alQuiosco((q) => q.poner(false));
+    if (!this._vivo) return;
     const fallos: unknown[] = [];
     const paso = (p: Promise<unknown>) => p.catch((e: unknown) => void fallos.push(e));
-    await paso(this.p.almacen.borrar(ClavesSeguras.pinDeLaPared));
-    await paso(this._guardarFreno(FrenoDelPin.vacio));
     await paso(
       this._guardar(this._config.copiar({ activa: false, quitarDesde: true, quitarLargo: true })),
     );
+    await paso(this.p.almacen.borrar(ClavesSeguras.pinDeLaPared));
+    await paso(this._guardarFreno(FrenoDelPin.vacio));
     await this.refrescarQuiosco().catch(() => undefined);
     if (fallos.length > 0) throw fallos[0];
   }
@@ -429,11 +394,12 @@ export class ControladorDePared {
   /** Only while the wall is active; otherwise the last state, unchanged. */
   async refijar(): Promise<EstadoDelQuiosco> {
     await this.cargado;
-    if (!this._config.activa) return this._estado.quiosco;
+    if (!this._vivo || !this._config.activa) return this._estado.quiosco;
     return this._ponerQuiosco(await this.p.quiosco.refijar());
   }
 
   async refrescarQuiosco(): Promise<EstadoDelQuiosco> {
+    if (!this._vivo) return this._estado.quiosco;
     return this._ponerQuiosco(await this.p.quiosco.estado());
   }
 
@@ -476,23 +442,6 @@ export class ControladorDePared {
 
   private _derivacion() {
     return this.p.derivar === undefined ? {} : { derivar: this.p.derivar };
-  }
-
-  /** The promise, or `SinRespuestaATiempo` after `ms` on the wall's timers. */
-  private _aTiempo<T>(promesa: Promise<T>, ms: number): Promise<T> {
-    return new Promise<T>((resolver, rechazar) => {
-      const cancelar = this.p.temporizadores.poner(ms, () => rechazar(new SinRespuestaATiempo()));
-      promesa.then(
-        (v) => {
-          cancelar();
-          resolver(v);
-        },
-        (e: unknown) => {
-          cancelar();
-          rechazar(e);
-        },
-      );
-    });
   }
 }
 

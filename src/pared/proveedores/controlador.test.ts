@@ -30,6 +30,8 @@ import {
   derivadorDePinProvider,
   estadoDeParedProvider,
   guardaDeLaParedProvider,
+  horarioDeParedProvider,
+  paletaDeParedProvider,
   paredActivaProvider,
   paredGuardadaProvider,
 } from './controlador';
@@ -104,6 +106,13 @@ describe('in the sample home', () => {
     await hasta(() => !estado().config.aspectoSinSubir);
     await controlador.sincronizar();
     expect(estado().config.aspecto.paleta).toBe('oceano');
+    const horarios: unknown[] = [];
+    c.escuchar(horarioDeParedProvider, (_a, h) => horarios.push(h));
+    c.escuchar(paletaDeParedProvider, () => undefined);
+    await controlador.cambiarAspecto({ paleta: 'bosque' });
+    await controlador.cambiarAspecto({ tema: 'horario' });
+    expect(c.leer(paletaDeParedProvider)).toBe('bosque');
+    expect(horarios).toEqual([{ tema: 'horario', claroDesde: '06:30', oscuroDesde: '18:30' }]);
     c.notificador(modoConexionProvider).poner(ModoConexion.sinConexion);
     expect(await controlador.salir('2468')).toBe(PinBueno.valor);
     expect([c.leer(paredActivaProvider), c.leer(guardaDeLaParedProvider)]).toEqual([false, false]);

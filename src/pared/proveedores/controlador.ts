@@ -17,6 +17,7 @@ import {
 import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import type { ControlVista } from '../../datos/vistas';
+import { ListaPorValor } from '../../datos/vistas/lista_por_valor';
 import { almacenProvider } from '../../proveedores/almacen';
 import { baseProvider } from '../../proveedores/base';
 import { modoConexionProvider } from '../../proveedores/modo';
@@ -24,7 +25,11 @@ import { relojProvider } from '../../proveedores/reloj';
 import { estadoDeSesionProvider, gestorDeSesionProvider } from '../../proveedores/sesion';
 import { ConSesion, SinSesion } from '../../sesion/estado';
 import { ControladorDePared } from '../controlador/controlador_de_pared';
-import type { EstadoDePared } from '../controlador/estado';
+import { EstadoDePared } from '../controlador/estado';
+import type { AspectoDePared } from '../modelo/aspecto';
+import type { FotoDePared } from '../modelo/foto';
+import type { HorarioDePared } from '../modelo/horas';
+import { horarioDe, mismoHorario } from '../paletas/oscura';
 import { ConfigDePared } from '../modelo/config';
 import { derivarEnTajadas, type DerivadorDePin } from '../pin/derivar';
 import { rechazoEnLaPared } from '../rechazo';
@@ -109,6 +114,33 @@ export const estadoDeParedProvider: ProveedorDeFlujo<EstadoDePared> =
     },
     { nombre: 'estadoDeParedProvider', iguales: (a, b) => a.igual(b) },
   );
+
+/** The wall's look; readers hear of it only when it changes. */
+export const aspectoDeParedProvider: Proveedor<AspectoDePared> = proveedor<AspectoDePared>(
+  (ref) => (ultimoValor(ref.mirar(estadoDeParedProvider)) ?? EstadoDePared.inicial).config.aspecto,
+  { nombre: 'aspectoDeParedProvider', iguales: (a, b) => a.igual(b) },
+);
+
+/** The three look fields the dark rule reads, so no other look change recomputes it. */
+export const horarioDeParedProvider: Proveedor<HorarioDePared> = proveedor<HorarioDePared>(
+  (ref) => horarioDe(ref.mirar(aspectoDeParedProvider)),
+  { nombre: 'horarioDeParedProvider', iguales: mismoHorario },
+);
+
+/** The wall's palette key. */
+export const paletaDeParedProvider: Proveedor<string> = proveedor<string>(
+  (ref) => ref.mirar(aspectoDeParedProvider).paleta,
+  { nombre: 'paletaDeParedProvider' },
+);
+
+/** The family photos of the record (with their files once downloaded), compared by value. */
+export const fotosDeParedProvider: Proveedor<ListaPorValor<FotoDePared>> = proveedor(
+  (ref) =>
+    new ListaPorValor(
+      (ultimoValor(ref.mirar(estadoDeParedProvider)) ?? EstadoDePared.inicial).config.fotos,
+    ),
+  { nombre: 'fotosDeParedProvider', iguales: (a, b) => a.igual(b) },
+);
 
 /** None until the stored record is loaded; then whether this phone is a wall display. */
 export const paredActivaProvider: Proveedor<boolean | null> = proveedor<boolean | null>(
