@@ -14,7 +14,7 @@ import {
   vigilanteDeSesionProvider,
 } from '../../proveedores/sesion';
 import { ConSesion, SinSesion } from '../../sesion/estado';
-import { guardaDeLaParedProvider, paredActivaProvider } from '../por_venir/proveedores';
+import { guardaDeLaParedProvider, paredActivaProvider } from '../../pared/proveedores';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas, seAbreEnLaPared, sinConsulta, type Ruta } from '../rutas/rutas';
 
