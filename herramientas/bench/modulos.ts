@@ -5,12 +5,14 @@
 import { bancoDeActualizar } from './actualizar';
 import { bancoDeArranqueWeb } from './arranque_web';
 import { bancoDeAutomatizaciones } from './automatizaciones';
+import { bancoDeAtajos } from './atajos';
 import type { Banco } from './banco';
 import { bancoDelContenedor } from './contenedor';
 import { bancoDeControles } from './controles';
 import { bancoDeDosProcesos } from './dos_procesos';
 import { bancoDelEquipo } from './equipo';
 import { bancoDeEscenas } from './escenas';
+import { bancoDeEscenasEnPantalla } from './escenas_en_pantalla';
 import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
 import { bancoDeMandar } from './mandar';
 import { bancoDeLaPared } from './pared';
@@ -29,10 +31,12 @@ export const BANCOS: readonly Banco[] = [
   bancoDelEquipo,
   bancoDeMandar,
   bancoDeEscenas,
+  bancoDeAtajos,
   bancoDeSincronizacion,
   bancoDeLaGrafica,
   bancoDeArranqueWeb,
   bancoDeTarjetas,
   bancoDeLaPared,
   bancoDeActualizar,
+  bancoDeEscenasEnPantalla,
 ];

@@ -35,7 +35,11 @@ export interface AccionDeHoja<T> {
 export interface OpcionesDeHoja<T> {
   readonly icono?: DatosDeIcono;
   readonly colorDelIcono?: Argb;
-  readonly contenido?: ReactNode;
+  /**
+   * Drawn below the text. A function draws a sheet of its own (a live view that closes
+   * the sheet itself, answering a value); with empty title and text only it is drawn.
+   */
+  readonly contenido?: ReactNode | ((cerrar: (valor: T | null) => void) => ReactNode);
   readonly acciones?: readonly AccionDeHoja<T>[];
 }
 
@@ -166,11 +170,17 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
               <Icono icono={icono} tamano={28} color={k} />
             </View>
           )}
-          <Text style={t.headlineSmall}>{hoja.titulo}</Text>
-          <Text style={[t.bodyLarge, { marginTop: espacio.m, color: css(c.textoSuave) }]}>
-            {hoja.texto}
-          </Text>
-          {contenido !== undefined && <View style={{ marginTop: espacio.xxl }}>{contenido}</View>}
+          {hoja.titulo !== '' && <Text style={t.headlineSmall}>{hoja.titulo}</Text>}
+          {hoja.texto !== '' && (
+            <Text style={[t.bodyLarge, { marginTop: espacio.m, color: css(c.textoSuave) }]}>
+              {hoja.texto}
+            </Text>
+          )}
+          {typeof contenido === 'function' ? (
+            contenido(hoja.cerrar)
+          ) : contenido !== undefined ? (
+            <View style={{ marginTop: espacio.xxl }}>{contenido}</View>
+          ) : null}
           {acciones.length > 0 && <View style={{ height: espacio.xxxl }} />}
           {acciones.map((a) => (
             <Boton

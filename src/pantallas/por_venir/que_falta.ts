@@ -27,9 +27,6 @@ export const POR_VENIR = {
   ponerEnLaPared: { que: 'Usar como tableta en la pared' },
   ajustesDeLaPared: { que: 'Ajustes de la tableta en la pared' },
   atajos: { que: 'Los atajos' },
-  escenas: { que: 'Las escenas' },
-  nuevaEscena: { que: 'Nueva escena' },
-  editarEscena: { que: 'Editar la escena', detalle: (r) => de('Escena', r.id) },
   automatizacion: { que: 'La automatización', detalle: (r) => de('Automatización', r.id) },
   historial: {
     que: 'Lo que hizo la automatización',
