@@ -233,6 +233,20 @@ export const ICONOS_DE_ESCENAS = {
   sinElegir: r('radio_button_unchecked'),
 } as const satisfies Record<string, Icono>;
 
+/** The icons of the update sheet. */
+export const ICONOS_DE_ACTUALIZAR = {
+  bajar: r('download'),
+  cae: r('arrow_downward'),
+  comprobada: r('verified_user'),
+  llave: r('key'),
+  lista: r('check'),
+  fallo: r('error_outline'),
+  abrirFuera: r('open_in_new'),
+  instalar: r('install_mobile'),
+  otraVez: r('refresh'),
+  hacia: r('arrow_forward'),
+} as const satisfies Record<string, Icono>;
+
 /** Every Material icon the app can draw (the generator's list). */
 export function todosLosIconos(): Icono[] {
   const todos = [
@@ -248,6 +262,7 @@ export function todosLosIconos(): Icono[] {
     ...Object.values(ICONOS_DE_TARJETA),
     ...Object.values(GLIFOS_DE_ESCENAS),
     ...Object.values(ICONOS_DE_ESCENAS),
+    ...Object.values(ICONOS_DE_ACTUALIZAR),
   ];
   const vistos = new Map<string, Icono>();
   for (const i of todos) vistos.set(claveDeIcono(i), i);

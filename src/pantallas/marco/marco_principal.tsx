@@ -1,11 +1,13 @@
 /**
  * The frame around the four tabs: a bottom bar on phones, a side rail on tablets (with
  * labels beside the icons from 1100 wide). Each tab is a branch that keeps its own stack.
+ * The update sheet opens above it, when the updater asks or from the settings card.
  */
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import Tabs from 'expo-router/tabs';
 
+import { AnfitrionDeActualizacion } from '../../componentes/actualizar/anfitrion';
 import { vibrar } from '../../componentes/haptica';
 import { useContenedor } from '../../contenedor';
 import { aperturaDeAtajoProvider, tomarAperturaDeAtajo } from '../por_venir/proveedores';
@@ -15,6 +17,7 @@ import { BarraInferior, type PropsDeLaNavegacion } from './barra_inferior';
 import { DESTINOS } from './destinos';
 import { formaDelMarco, type FormaDelMarco } from './medidas';
 import { Riel } from './riel';
+import { useHojaDeActualizacionSiToca } from './use_hoja_si_toca';
 
 function Navegacion({ forma, ...props }: PropsDeLaNavegacion & { forma: FormaDelMarco }) {
   if (forma === 'barra') return <BarraInferior {...props} />;
@@ -57,8 +60,23 @@ function useAperturasDeAtajos(): void {
   }, [c, navegar]);
 }
 
+/** Opens the update sheet when the updater asks; it sits inside the sheet's host. */
+function AbrirLaHojaSiToca() {
+  useHojaDeActualizacionSiToca();
+  return null;
+}
+
 export function MarcoPrincipal() {
   useAperturasDeAtajos();
+  return (
+    <AnfitrionDeActualizacion>
+      <AbrirLaHojaSiToca />
+      <Pestanas />
+    </AnfitrionDeActualizacion>
+  );
+}
+
+function Pestanas() {
   const forma = formaDelMarco(useWindowDimensions().width);
   return (
     <Tabs

@@ -1,13 +1,11 @@
 /**
- * What the shell reads of features that come later (wall display, home-screen shortcuts,
- * self-update), each with the value it has when nothing is set up. Each feature replaces
+ * What the shell reads of features that come later (wall display, home-screen shortcuts),
+ * each with the value it has when nothing is set up. Each feature replaces
  * its provider here with the real one.
  */
 import {
   Notificador,
-  proveedor,
   proveedorDeNotificador,
-  type Proveedor,
   type ProveedorDeNotificador,
   type Contenedor,
   type Ref,
@@ -77,13 +75,3 @@ export function tomarAperturaDeAtajo(c: Contenedor): AperturaDeAtajo | null {
   if (apertura !== null) c.notificador(aperturaDeAtajoProvider).poner(null);
   return apertura;
 }
-
-/** The self-update's state as the shell reads it: nothing is offered without the updater. */
-export interface EstadoDeActualizacionEnLaApp {
-  readonly hojaPendiente: boolean;
-}
-
-export const actualizacionEnLaAppProvider: Proveedor<EstadoDeActualizacionEnLaApp> = proveedor(
-  () => ({ hojaPendiente: false }),
-  { nombre: 'actualizacionEnLaAppProvider' },
-);
