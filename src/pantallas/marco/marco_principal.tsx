@@ -6,9 +6,9 @@ import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import Tabs from 'expo-router/tabs';
 
+import { aperturaDeAtajoProvider } from '../../atajos/proveedores';
 import { vibrar } from '../../componentes/haptica';
 import { useContenedor } from '../../contenedor';
-import { aperturaDeAtajoProvider, tomarAperturaDeAtajo } from '../por_venir/proveedores';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas, TocarAlAbrir } from '../rutas/rutas';
 import { BarraInferior, type PropsDeLaNavegacion } from './barra_inferior';
@@ -36,12 +36,12 @@ function useAperturasDeAtajos(): void {
       cancelAnimationFrame(cuadro);
       cuadro = requestAnimationFrame(() => {
         if (!vivo) return;
-        const apertura = tomarAperturaDeAtajo(c);
+        const apertura = c.notificador(aperturaDeAtajoProvider).tomar();
         if (apertura === null) return;
-        if (apertura.controlId === null) navegar.ir(Rutas.atajos);
+        if (apertura.control === null) navegar.ir(Rutas.atajos);
         else {
           const extra = apertura.tocar ? new TocarAlAbrir() : undefined;
-          navegar.ir(Rutas.control(apertura.controlId), extra);
+          navegar.ir(Rutas.control(apertura.control), extra);
         }
       });
     };
