@@ -55,7 +55,9 @@ function Elegidor({
       {elegibles.size === 0 && <Text style={[t.bodyLarge, estilos.vacio]}>{T.elegidorVacio}</Text>}
       {gruposDelElegidor(elegibles).map((g, i) => (
         <View key={`${i}-${g.titulo}`} style={estilos.grupo}>
-          <Text style={[t.labelMedium, { color: css(c.textoSuave) }]}>{g.titulo}</Text>
+          <Text testID="grupo-del-elegidor" style={[t.labelMedium, { color: css(c.textoSuave) }]}>
+            {g.titulo}
+          </Text>
           {g.elegibles.map((e) => (
             <FilaDeElegible
               key={e.id}

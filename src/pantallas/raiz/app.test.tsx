@@ -144,9 +144,9 @@ describe('the app shell', () => {
     // The root view keeps the shortcut service only outside tests: this one starts it.
     act(() => void c.leer(servicioDeAtajosProvider));
     await waitFor(() => expect(atajos.escuchaLaApp).toBe(true), ESPERA);
-    atajos.apertura = { control: 'demo-luces-sala-rele2', tocar: false };
+    atajos.apertura = { control: 'demo-demo-luces-sala-rele2', tocar: false };
     await act(() => atajos.llamar('abrir'));
-    await enLaRuta('/control/demo-luces-sala-rele2');
+    await enLaRuta('/control/demo-demo-luces-sala-rele2');
     expect(c.leer(aperturaDeAtajoProvider)).toBeNull();
   });
 
