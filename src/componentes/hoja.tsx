@@ -18,6 +18,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { conOpacidad, css, type Argb } from '../tema/colores';
 import { useColores, useTextos } from '../tema/contexto';
 import { useMovimientoReducido } from '../tema/movimiento';
+import type { AltoDeHoja } from './alto_de_hoja';
+import { useAltoDeHoja } from './hoja_arrastrable';
 import { Boton } from './botones';
 import { vibrar } from './haptica';
 import { Icono } from './iconos/icono';
@@ -41,6 +43,8 @@ export interface OpcionesDeHoja<T> {
    */
   readonly contenido?: ReactNode | ((cerrar: (valor: T | null) => void) => ReactNode);
   readonly acciones?: readonly AccionDeHoja<T>[];
+  /** A sheet of this height that the person drags taller or shorter; else it fits its content. */
+  readonly alto?: AltoDeHoja;
 }
 
 interface HojaAbierta {
@@ -117,8 +121,9 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
   const c = useColores();
   const t = useTextos();
   const abajo = useSafeAreaInsets().bottom;
-  const { icono, colorDelIcono, contenido, acciones = [] } = hoja.opciones;
+  const { icono, colorDelIcono, contenido, acciones = [], alto } = hoja.opciones;
   const k = colorDelIcono ?? c.acento;
+  const { pixeles, asa } = useAltoDeHoja(alto, () => hoja.cerrar(null));
   return (
     <View style={{ flex: 1, justifyContent: 'flex-end' }}>
       <Pressable
@@ -133,20 +138,12 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
           backgroundColor: css(c.superficie),
           borderTopLeftRadius: radio.hoja,
           borderTopRightRadius: radio.hoja,
-          maxHeight: '90%',
+          ...(pixeles === null ? { maxHeight: '90%' } : { height: pixeles }),
         }}
       >
-        <View
-          style={{
-            alignSelf: 'center',
-            width: 32,
-            height: 4,
-            borderRadius: radio.hilo,
-            marginVertical: espacio.l,
-            backgroundColor: css(c.borde),
-          }}
-        />
+        {asa}
         <ScrollView
+          style={pixeles === null ? undefined : { flex: 1 }}
           contentContainerStyle={{
             paddingHorizontal: espacio.xxxl,
             paddingBottom: abajo + espacio.holgado,

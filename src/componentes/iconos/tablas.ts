@@ -247,6 +247,19 @@ export const ICONOS_DE_ACTUALIZAR = {
   hacia: r('arrow_forward'),
 } as const satisfies Record<string, Icono>;
 
+/** The icons of the shortcuts screen. */
+export const ICONOS_DE_ATAJOS = {
+  anadir: r('add'),
+  quitar: r('close'),
+  elegido: r('check'),
+  listo: r('check_circle'),
+  informacion: o('info'),
+  activar: r('play_arrow'),
+  ponerWidget: o('add_to_home_screen'),
+  ajustesRapidos: o('toggle_on'),
+  cambiar: r('swap_horiz'),
+} as const satisfies Record<string, Icono>;
+
 /** Every Material icon the app can draw (the generator's list). */
 export function todosLosIconos(): Icono[] {
   const todos = [
@@ -263,6 +276,7 @@ export function todosLosIconos(): Icono[] {
     ...Object.values(GLIFOS_DE_ESCENAS),
     ...Object.values(ICONOS_DE_ESCENAS),
     ...Object.values(ICONOS_DE_ACTUALIZAR),
+    ...Object.values(ICONOS_DE_ATAJOS),
   ];
   const vistos = new Map<string, Icono>();
   for (const i of todos) vistos.set(claveDeIcono(i), i);

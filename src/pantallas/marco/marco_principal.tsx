@@ -8,9 +8,9 @@ import { useWindowDimensions } from 'react-native';
 import Tabs from 'expo-router/tabs';
 
 import { AnfitrionDeActualizacion } from '../../componentes/actualizar/anfitrion';
+import { aperturaDeAtajoProvider } from '../../atajos/proveedores';
 import { vibrar } from '../../componentes/haptica';
 import { useContenedor } from '../../contenedor';
-import { aperturaDeAtajoProvider, tomarAperturaDeAtajo } from '../por_venir/proveedores';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas, TocarAlAbrir } from '../rutas/rutas';
 import { BarraInferior, type PropsDeLaNavegacion } from './barra_inferior';
@@ -39,12 +39,12 @@ function useAperturasDeAtajos(): void {
       cancelAnimationFrame(cuadro);
       cuadro = requestAnimationFrame(() => {
         if (!vivo) return;
-        const apertura = tomarAperturaDeAtajo(c);
+        const apertura = c.notificador(aperturaDeAtajoProvider).tomar();
         if (apertura === null) return;
-        if (apertura.controlId === null) navegar.ir(Rutas.atajos);
+        if (apertura.control === null) navegar.ir(Rutas.atajos);
         else {
           const extra = apertura.tocar ? new TocarAlAbrir() : undefined;
-          navegar.ir(Rutas.control(apertura.controlId), extra);
+          navegar.ir(Rutas.control(apertura.control), extra);
         }
       });
     };

@@ -26,7 +26,6 @@ export const POR_VENIR = {
   pared: { que: 'La tableta en la pared' },
   ponerEnLaPared: { que: 'Usar como tableta en la pared' },
   ajustesDeLaPared: { que: 'Ajustes de la tableta en la pared' },
-  atajos: { que: 'Los atajos' },
   automatizacion: { que: 'La automatización', detalle: (r) => de('Automatización', r.id) },
   historial: {
     que: 'Lo que hizo la automatización',

@@ -38,7 +38,6 @@ function porVenir(clave: ClaveDePorVenir) {
 export const RutaAutomatizaciones = porVenir('automatizaciones');
 export const RutaPared = porVenir('pared');
 export const RutaPonerEnLaPared = porVenir('ponerEnLaPared');
-export const RutaAtajos = porVenir('atajos');
 export const RutaAutomatizacion = porVenir('automatizacion');
 export const RutaHistorial = porVenir('historial');
 export const RutaEditarAutomatizacion = porVenir('editarAutomatizacion');
