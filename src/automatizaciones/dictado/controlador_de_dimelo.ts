@@ -80,16 +80,30 @@ export interface OpcionesDeDimelo {
   readonly dictado: Dictado;
   readonly ajustes: Pick<AjustesDao, 'leer' | 'poner'>;
   readonly hayInternet: boolean;
-  readonly puertos: PuertosDeDimelo;
+  /** The screen's side; it may come later, and anew on every draw (`conectar`). */
+  readonly puertos?: PuertosDeDimelo;
   readonly nuevoUuid?: () => string;
 }
+
+/** A screen not drawn yet: nothing to feel, show, ask or leave. */
+const SIN_PANTALLA: PuertosDeDimelo = {
+  vibrar: () => undefined,
+  avisar: () => undefined,
+  avisarDelFallo: () => undefined,
+  explicarElDictado: () => Promise.resolve(false),
+  confirmarDescarte: () => Promise.resolve(false),
+  quitarFoco: () => undefined,
+  enfocar: () => undefined,
+  irALaAutomatizacion: () => undefined,
+  cerrar: () => undefined,
+};
 
 export class ControladorDeDimelo extends ConEstado<EstadoDeDimelo> {
   readonly cuenta: string;
   private readonly acciones: OpcionesDeDimelo['acciones'];
   private readonly dictado: Dictado;
   private readonly ajustes: OpcionesDeDimelo['ajustes'];
-  private readonly puertos: PuertosDeDimelo;
+  private puertos: PuertosDeDimelo;
   private readonly nuevoUuid: () => string;
   private _nivel = 0;
   private readonly _niveles = new Emisor<number>();
@@ -115,8 +129,13 @@ export class ControladorDeDimelo extends ConEstado<EstadoDeDimelo> {
     this.acciones = o.acciones;
     this.dictado = o.dictado;
     this.ajustes = o.ajustes;
-    this.puertos = o.puertos;
+    this.puertos = o.puertos ?? SIN_PANTALLA;
     this.nuevoUuid = o.nuevoUuid ?? uuidDelSistema;
+  }
+
+  /** The screen's side as it is now (its message host, its sheets, its way out). */
+  conectar(puertos: PuertosDeDimelo): void {
+    this.puertos = puertos;
   }
 
   get ideas(): readonly string[] {

@@ -27,7 +27,7 @@ export const dictadoProvider: Proveedor<Dictado> = proveedor<Dictado>(
   { nombre: 'dictadoProvider' },
 );
 
-export type PedidoDeDimelo = Pick<OpcionesDeDimelo, 'cuenta' | 'hayInternet' | 'puertos'>;
+export type PedidoDeDimelo = Pick<OpcionesDeDimelo, 'cuenta' | 'hayInternet'>;
 
 /** Makes the state holder of one assistant screen. */
 export const controladoresDeDimeloProvider: Proveedor<

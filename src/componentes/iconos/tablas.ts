@@ -4,6 +4,7 @@
  * from `trazos_material.ts`, generated from these tables.
  */
 
+import { ICONOS_DEL_ASISTENTE } from './asistente';
 import { ICONOS_DE_AUTOMATIZACIONES } from './automatizaciones';
 
 export type EstiloDeIcono = 'outlined' | 'rounded';
@@ -205,6 +206,7 @@ export function todosLosIconos(): Icono[] {
     ...Object.values(ICONOS_DE_EQUIPOS),
     ...Object.values(ICONOS_DE_TARJETA),
     ...Object.values(ICONOS_DE_AUTOMATIZACIONES),
+    ...Object.values(ICONOS_DEL_ASISTENTE),
   ];
   const vistos = new Map<string, Icono>();
   for (const i of todos) vistos.set(claveDeIcono(i), i);

@@ -44,7 +44,6 @@ export const POR_VENIR = {
     que: 'Nueva automatización',
     detalle: (r) => (r.cuenta === undefined ? 'Sin cuenta' : de('Cuenta', r.cuenta)),
   },
-  dimelo: { que: 'Dímelo', detalle: (r) => de('Cuenta', r.cuenta ?? '') },
   recetas: { que: 'Recetas', detalle: (r) => de('Cuenta', r.cuenta ?? '') },
 } as const satisfies Record<string, PorVenir>;
 

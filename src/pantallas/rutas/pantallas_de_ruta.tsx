@@ -46,5 +46,4 @@ export const RutaAutomatizacion = porVenir('automatizacion');
 export const RutaHistorial = porVenir('historial');
 export const RutaEditarAutomatizacion = porVenir('editarAutomatizacion');
 export const RutaNuevaAutomatizacion = porVenir('nuevaAutomatizacion');
-export const RutaDimelo = porVenir('dimelo');
 export const RutaRecetas = porVenir('recetas');
