@@ -42,10 +42,10 @@ describe('faltasDelProyecto', () => {
         libreriasNativas: [
           '@react-native-community/netinfo',
           'expo-haptics',
-          'expo-speech-recognition',
+          'expo-camera',
         ],
       },
-      'expo-speech-recognition tiene código de Android y no dice qué permisos necesita (permisos.ts)',
+      'expo-camera tiene código de Android y no dice qué permisos necesita (permisos.ts)',
     ],
     [
       'a facility whose permission the plugin forgot',
