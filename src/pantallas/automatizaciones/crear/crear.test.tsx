@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import '../../../../herramientas/pruebas/plazo_de_pantallas';
 import { AJUSTE } from '../../../datos/base/daos/ajustes_dao';
 import { poner } from '../../../datos/base/daos/pruebas/base_de_prueba';
 import { entornoDePrueba, pasar, type EntornoDePrueba } from '../pruebas/entorno';

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import '../../../../herramientas/pruebas/plazo_de_pantallas';
 import { servidorDeDemostracionProvider } from '../../../automatizaciones/proveedores';
 import { PREFIJO_DE_CANALES } from '../../../plataforma';
 import { ErrorDeApi } from '../../../sesion/api/errores';

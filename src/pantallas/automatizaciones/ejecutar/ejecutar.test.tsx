@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import '../../../../herramientas/pruebas/plazo_de_pantallas';
 import { servidorDeDemostracionProvider } from '../../../automatizaciones/proveedores';
 import { ErrorDeApi } from '../../../sesion/api/errores';
 import { entornoDePrueba, pasar, type EntornoDePrueba } from '../pruebas/entorno';

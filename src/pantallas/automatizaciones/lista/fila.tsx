@@ -113,7 +113,9 @@ function Tarjeta({
             )}
           </View>
           {v.situacion === Situacion.borrador ? (
-            <Pastilla texto="Revisar" icono={I.revisar} color={c.aviso} />
+            <View>
+              <Pastilla texto="Revisar" icono={I.revisar} color={c.aviso} />
+            </View>
           ) : (
             !v.puedeEditar && <Icono icono={I.candado} tamano={22} color={c.textoSuave} />
           )}

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import '../../../../herramientas/pruebas/plazo_de_pantallas';
 import { servidorDeDemostracionProvider } from '../../../automatizaciones/proveedores';
 import { anchoDePantalla, entornoDePrueba, pasar, type EntornoDePrueba } from '../pruebas/entorno';
 import { PantallaAutomatizaciones } from './pantalla_automatizaciones';
