@@ -36,7 +36,8 @@ export interface AccionDeHoja<T> {
 export interface OpcionesDeHoja<T> {
   readonly icono?: DatosDeIcono;
   readonly colorDelIcono?: Argb;
-  readonly contenido?: ReactNode;
+  /** Drawn under the text; as a function, it is handed the way to answer with a value. */
+  readonly contenido?: ReactNode | ((responder: (valor: T) => void) => ReactNode);
   readonly acciones?: readonly AccionDeHoja<T>[];
 }
 
@@ -213,7 +214,11 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
         <Text style={[t.bodyLarge, { marginTop: espacio.m, color: css(c.textoSuave) }]}>
           {hoja.texto}
         </Text>
-        {contenido !== undefined && <View style={{ marginTop: espacio.xxl }}>{contenido}</View>}
+        {contenido !== undefined && (
+          <View style={{ marginTop: espacio.xxl }}>
+            {typeof contenido === 'function' ? contenido(hoja.cerrar) : contenido}
+          </View>
+        )}
         {acciones.length > 0 && <View style={{ height: espacio.xxxl }} />}
         {acciones.map((a) => (
           <Boton

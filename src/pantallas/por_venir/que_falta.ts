@@ -22,7 +22,6 @@ export interface PorVenir {
 const de = (que: string, id: string) => `${que} «${id}»`;
 
 export const POR_VENIR = {
-  automatizaciones: { que: 'Automatizaciones', enElMarco: true },
   pared: { que: 'La tableta en la pared' },
   ponerEnLaPared: { que: 'Usar como tableta en la pared' },
   ajustesDeLaPared: { que: 'Ajustes de la tableta en la pared' },
@@ -30,11 +29,6 @@ export const POR_VENIR = {
   escenas: { que: 'Las escenas' },
   nuevaEscena: { que: 'Nueva escena' },
   editarEscena: { que: 'Editar la escena', detalle: (r) => de('Escena', r.id) },
-  automatizacion: { que: 'La automatización', detalle: (r) => de('Automatización', r.id) },
-  historial: {
-    que: 'Lo que hizo la automatización',
-    detalle: (r) => de('Automatización', r.id),
-  },
   editarAutomatizacion: {
     que: 'Editar la automatización',
     detalle: (r) =>
