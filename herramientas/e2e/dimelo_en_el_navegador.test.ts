@@ -24,28 +24,32 @@ const PEQUENO = { width: 360, height: 640 };
 const ESCRITO = 'Todas las noches a las 7, enciende la lámpara de la sala';
 const DICTADO = 'cuando abra el portón enciende la luz de la entrada';
 
-/** The page's speech recognition: it starts and ends when told, and says what the test says. */
-function reconocimientoGuionado(): void {
-  type Oyente = ((e?: unknown) => void) | null;
-  class Guionado {
-    lang = '';
-    interimResults = false;
-    continuous = true;
-    maxAlternatives = 5;
-    onstart: Oyente = null;
-    onend: Oyente = null;
-    onerror: Oyente = null;
-    onresult: Oyente = null;
-    start() {
-      (window as unknown as { __voz: Guionado }).__voz = this;
-      queueMicrotask(() => this.onstart?.());
-    }
-    stop() {
-      queueMicrotask(() => this.onend?.());
-    }
+/**
+ * The page's speech recognition, written as the page's own script (the test's code is
+ * transpiled for Node): it starts and ends when told, and says what the test makes it say.
+ */
+const RECONOCIMIENTO_GUIONADO = `
+  function Guionado() {
+    this.lang = '';
+    this.interimResults = false;
+    this.continuous = true;
+    this.maxAlternatives = 5;
+    this.onstart = null;
+    this.onend = null;
+    this.onerror = null;
+    this.onresult = null;
   }
-  (window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = Guionado;
-}
+  Guionado.prototype.start = function () {
+    var self = this;
+    window.__voz = self;
+    queueMicrotask(function () { if (self.onstart) self.onstart(); });
+  };
+  Guionado.prototype.stop = function () {
+    var self = this;
+    queueMicrotask(function () { if (self.onend) self.onend(); });
+  };
+  window.SpeechRecognition = Guionado;
+`;
 
 describe('the assistant in Chromium', () => {
   let web: WebEnChromium | undefined;
@@ -54,7 +58,7 @@ describe('the assistant in Chromium', () => {
   beforeAll(async () => {
     web = await abrirLaWebEnChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
     pagina = web.pagina;
-    await web.contexto.addInitScript(reconocimientoGuionado);
+    await web.contexto.addInitScript({ content: RECONOCIMIENTO_GUIONADO });
     // The page's timers run on a clock the test may hold, so a phase stays put for its pictures.
     await pagina.clock.install();
     await entrarAlEjemplo(web);
@@ -193,13 +197,16 @@ describe('the assistant in Chromium', () => {
       ).toBe('es-CO');
       const decir = (palabras: string, final: boolean) =>
         pagina.evaluate(
-          ([p, f]) => {
+          (a) => {
             const voz = (window as unknown as { __voz: { onresult: (e: unknown) => void } }).__voz;
             voz.onresult({
-              results: { length: 1, 0: { isFinal: f, length: 1, 0: { transcript: p } } },
+              results: {
+                length: 1,
+                0: { isFinal: a.final, length: 1, 0: { transcript: a.palabras } },
+              },
             });
           },
-          [palabras, final] as const,
+          { palabras, final },
         );
       await decir('cuando abra el portón', false);
       await pagina.waitForFunction(

@@ -4,27 +4,18 @@
  * back guard, under Jest's fake timers.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import * as RN from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { contenedorDePrueba } from '../../../../herramientas/pruebas/contenedor';
-import { navegarDePrueba, type NavegarDePrueba } from '../../../../herramientas/pruebas/navegar';
-import { DictadoDeAndroid } from '../../../automatizaciones/dictado';
-import {
-  dictadoProvider,
-  temporizadoresDeAutomatizacionesProvider,
-} from '../../../automatizaciones/proveedores';
-import { AnfitrionDeHojas } from '../../../componentes/hoja';
-import { ContenedorDomira, sobrescribir, type Contenedor } from '../../../contenedor';
-import type { BaseDomira } from '../../../datos/base/base_domira';
-import { AJUSTE } from '../../../datos/base/daos/ajustes_dao';
-import { abrirBaseDePrueba } from '../../../datos/base/daos/pruebas/base_de_prueba';
-import { sembrarDemostracion } from '../../../datos/demo';
 import { temporizadoresDelSistema } from '../../../comun/temporizadores';
-import { ReconocedorGuionado } from '../../../plataforma/pruebas/reconocedor_guionado';
-import { MovimientoFijo } from '../../../tema/movimiento';
-import { ContextoDeNavegar } from '../../rutas/navegar';
+import { DictadoDeAndroid } from '../../../automatizaciones/dictado';
+import { dictadoProvider } from '../../../automatizaciones/proveedores';
+import { sobrescribir } from '../../../contenedor';
+import { AJUSTE } from '../../../datos/base/daos/ajustes_dao';
+import {
+  ReconocedorGuionado,
+  type OpcionesDelGuionado,
+} from '../../../plataforma/pruebas/reconocedor_guionado';
+import { entornoDePrueba, pasar, type EntornoDePrueba } from '../pruebas/entorno';
 import { PantallaDimelo } from './pantalla_dimelo';
 
 // The phone's UUIDs come from expo-crypto, which the test runtime leaves without a body.
@@ -32,53 +23,29 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
 }));
 
-const METRICAS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-let b: BaseDomira;
-let c: Contenedor;
-let navegar: NavegarDePrueba;
+let e: EntornoDePrueba;
 let voz: ReconocedorGuionado;
 
-function Marco({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICAS}>
-      <ContenedorDomira contenedor={c}>
-        <MovimientoFijo value>
-          <ContextoDeNavegar.Provider value={navegar}>
-            <AnfitrionDeHojas>{children}</AnfitrionDeHojas>
-          </ContextoDeNavegar.Provider>
-        </MovimientoFijo>
-      </ContenedorDomira>
-    </SafeAreaProvider>
-  );
+async function preparar(o: OpcionesDelGuionado = {}) {
+  voz = new ReconocedorGuionado(o);
+  e = await entornoDePrueba({
+    overrides: [sobrescribir(dictadoProvider, new DictadoDeAndroid(voz, temporizadoresDelSistema))],
+  });
 }
-
-const pasar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  ({ b } = await abrirBaseDePrueba());
-  await sembrarDemostracion(b);
-  voz = new ReconocedorGuionado();
-  c = contenedorDePrueba({
-    base: b,
-    overrides: [
-      sobrescribir(temporizadoresDeAutomatizacionesProvider, temporizadoresDelSistema),
-      sobrescribir(dictadoProvider, new DictadoDeAndroid(voz, temporizadoresDelSistema)),
-    ],
-  });
-  navegar = navegarDePrueba();
+  await preparar();
 });
 
 afterEach(() => {
-  c.desechar();
+  e.c.desechar();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function abrir() {
+  const { Marco } = e;
   render(
     <Marco>
       <PantallaDimelo cuenta="demo-cuenta" />
@@ -121,10 +88,10 @@ describe('PantallaDimelo', () => {
     expect(screen.getByTestId('aviso').props.children.props.children).toBe(
       `«${nombre}» está activa: corre sola.`,
     );
-    const [ruta] = navegar.reemplazar.mock.calls[0] as [string];
+    const [ruta] = e.navegar.reemplazar.mock.calls[0] as [string];
     expect(ruta).toMatch(/^\/automatizacion\/demo-auto-ia/);
     const id = decodeURIComponent(ruta.slice('/automatizacion/'.length));
-    expect((await b.automatizacionesDao.detalle(id)) !== null).toBe(true);
+    expect((await e.b.automatizacionesDao.detalle(id)) !== null).toBe(true);
   });
 
   it('while thinking the system back is refused with why; with the proposal it goes', async () => {
@@ -159,7 +126,7 @@ describe('PantallaDimelo', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Seguir'));
     await pasar(10);
-    expect(await b.ajustesDao.leer(AJUSTE.dictadoExplicado)).toBe('1');
+    expect(await e.b.ajustesDao.leer(AJUSTE.dictadoExplicado)).toBe('1');
     expect(screen.getByTestId('te-escucho')).toBeTruthy();
     expect(screen.getByLabelText('Dejar de dictar')).toBeTruthy();
     act(() => voz.oir('a las siete', true));
@@ -173,15 +140,9 @@ describe('PantallaDimelo', () => {
   });
 
   it('without recognition the microphone goes and the line says to use the keyboard’s', async () => {
-    voz = new ReconocedorGuionado({ disponible: false });
-    c.desechar();
-    c = contenedorDePrueba({
-      base: b,
-      overrides: [
-        sobrescribir(dictadoProvider, new DictadoDeAndroid(voz, temporizadoresDelSistema)),
-      ],
-    });
-    await b.ajustesDao.poner(AJUSTE.dictadoExplicado, '1');
+    e.c.desechar();
+    await preparar({ disponible: false });
+    await e.b.ajustesDao.poner(AJUSTE.dictadoExplicado, '1');
     await abrir();
     fireEvent.press(screen.getByTestId('microfono'));
     await pasar(10);
@@ -191,7 +152,7 @@ describe('PantallaDimelo', () => {
 
   it('a refusal shows the error view, which goes back to writing or to the other ways', async () => {
     // Out of the demonstration and without a session, the cloud call is refused at once.
-    await b.ajustesDao.poner(AJUSTE.demostracion, '0');
+    await e.b.ajustesDao.poner(AJUSTE.demostracion, '0');
     await abrir();
     fireEvent.changeText(screen.getByTestId('descripcion'), '   ');
     expect(habilitado('armar')).toBe(false);
@@ -202,9 +163,11 @@ describe('PantallaDimelo', () => {
     expect(screen.getByText('Entra con tu cuenta para hablar con Domira.')).toBeTruthy();
     expect(habilitado('volver')).toBe(true);
     fireEvent.press(screen.getByText('Usar una receta'));
-    expect(navegar.reemplazar).toHaveBeenCalledWith('/automatizaciones/recetas?cuenta=demo-cuenta');
+    expect(e.navegar.reemplazar).toHaveBeenCalledWith(
+      '/automatizaciones/recetas?cuenta=demo-cuenta',
+    );
     fireEvent.press(screen.getByText('Armarla paso a paso'));
-    expect(navegar.reemplazar).toHaveBeenCalledWith('/automatizaciones/nueva?cuenta=demo-cuenta');
+    expect(e.navegar.reemplazar).toHaveBeenCalledWith('/automatizaciones/nueva?cuenta=demo-cuenta');
     fireEvent.press(screen.getByText('Contarlo de otra forma'));
     await pasar(10);
     expect(screen.getByTestId('descripcion').props.value).toBe('Prende la luz');

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { contenedorDePrueba } from '../../../../herramientas/pruebas/contenedor';
 import { navegarDePrueba, type NavegarDePrueba } from '../../../../herramientas/pruebas/navegar';
 import { AnfitrionDeHojas } from '../../../componentes/hoja';
-import { ContenedorDomira, type Contenedor } from '../../../contenedor';
+import { ContenedorDomira, type Contenedor, type Sobrescritura } from '../../../contenedor';
 import type { BaseDomira } from '../../../datos/base/base_domira';
 import { abrirBaseDePrueba } from '../../../datos/base/daos/pruebas/base_de_prueba';
 import { ModoConexion } from '../../../datos/conexion/modo_conexion';
@@ -51,11 +51,13 @@ export function anchoDePantalla(width: number): void {
 export const pasar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Under Jest's fake timers (the caller turns them on first). */
-export async function entornoDePrueba(o: { sembrar?: boolean } = {}): Promise<EntornoDePrueba> {
+export async function entornoDePrueba(
+  o: { sembrar?: boolean; overrides?: readonly Sobrescritura[] } = {},
+): Promise<EntornoDePrueba> {
   const { b } = await abrirBaseDePrueba();
   if (o.sembrar !== false) await sembrarDemostracion(b);
   const anfitrion = new AnfitrionDePrueba();
-  const c = contenedorDePrueba({ base: b, anfitrion });
+  const c = contenedorDePrueba({ base: b, anfitrion, overrides: o.overrides ?? [] });
   const navegar = navegarDePrueba();
   anchoDePantalla(390);
   function Marco({ children }: { children: ReactNode }) {
