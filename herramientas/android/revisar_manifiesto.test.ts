@@ -39,11 +39,7 @@ describe('faltasDelProyecto', () => {
     [
       'a library added without saying what it needs',
       {
-        libreriasNativas: [
-          '@react-native-community/netinfo',
-          'expo-haptics',
-          'expo-camera',
-        ],
+        libreriasNativas: ['@react-native-community/netinfo', 'expo-haptics', 'expo-camera'],
       },
       'expo-camera tiene código de Android y no dice qué permisos necesita (permisos.ts)',
     ],

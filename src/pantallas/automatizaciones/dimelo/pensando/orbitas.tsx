@@ -49,19 +49,21 @@ export function Orbitas() {
           <Circle cx={CENTRO} cy={CENTRO} r={R * 0.46} fill={css(c.acentoSuave)} />
         </Svg>
       </Animated.View>
-      <Svg width={LADO} height={LADO} style={estilos.capa}>
-        {ANILLOS.map((a) => (
-          <Circle
-            key={a.factor}
-            cx={CENTRO}
-            cy={CENTRO}
-            r={R * a.factor}
-            stroke={css(conOpacidad(c.acento, a.opacidad))}
-            strokeWidth={1.4}
-            fill="none"
-          />
-        ))}
-      </Svg>
+      <View style={estilos.capa}>
+        <Svg width={LADO} height={LADO}>
+          {ANILLOS.map((a) => (
+            <Circle
+              key={a.factor}
+              cx={CENTRO}
+              cy={CENTRO}
+              r={R * a.factor}
+              stroke={css(conOpacidad(c.acento, a.opacidad))}
+              strokeWidth={1.4}
+              fill="none"
+            />
+          ))}
+        </Svg>
+      </View>
       {ANILLOS.map((a, i) => {
         const p = puntoDelAnillo(0, i, R);
         const rotate = giro.interpolate({
