@@ -5,21 +5,19 @@
  * of a phone, a small phone and a tablet into artefactos/pantallas/. The controls answer
  * the keyboard: a row opens with Enter.
  */
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import {
   abrirLaWebEnChromium,
-  CAPTURAS,
   entrarAlEjemplo,
   ESPERA,
+  fotografiar,
+  PEQUENO,
+  TABLETA,
+  TELEFONO,
   type WebEnChromium,
 } from './navegador';
 
-const TELEFONO = { width: 412, height: 915 };
-const TABLETA = { width: 1280, height: 800 };
-const PEQUENO = { width: 360, height: 640 };
 const LUCES = 'demo-auto-1';
 
 describe('the automations in Chromium', () => {
@@ -40,13 +38,8 @@ describe('the automations in Chromium', () => {
   const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
   const texto = (t: string) => pagina.getByText(t, { exact: true });
 
-  async function foto(nombre: string, tono: string, tamano: { width: number; height: number }) {
-    await pagina.setViewportSize(tamano);
-    await pagina.waitForTimeout(600);
-    await pagina.screenshot({
-      path: join(CAPTURAS, `${nombre}-${tono}-${tamano.width}x${tamano.height}.png`),
-    });
-  }
+  const foto = (nombre: string, tono: string, tamano: { width: number; height: number }) =>
+    fotografiar(pagina, nombre, tono, tamano);
 
   /** The scheme of the browser, taken by the app after a reload (it follows the phone's). */
   async function esquema(oscuro: boolean): Promise<string> {

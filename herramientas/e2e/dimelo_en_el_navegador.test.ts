@@ -6,21 +6,19 @@
  * it loads (the browser's own API, not the app's), and a discarded draft. Every phase is drawn
  * light and dark at the sizes of a phone, a tablet and a small phone into artefactos/pantallas/.
  */
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import {
   abrirLaWebEnChromium,
-  CAPTURAS,
   entrarAlEjemplo,
   ESPERA,
+  fotografiar,
+  PEQUENO,
+  TABLETA,
+  TELEFONO,
   type WebEnChromium,
 } from './navegador';
 
-const TELEFONO = { width: 412, height: 915 };
-const TABLETA = { width: 1280, height: 800 };
-const PEQUENO = { width: 360, height: 640 };
 const ESCRITO = 'Todas las noches a las 7, enciende la lámpara de la sala';
 const DICTADO = 'cuando abra el portón enciende la luz de la entrada';
 
@@ -76,13 +74,8 @@ describe('the assistant in Chromium', () => {
     );
   const texto = (t: string) => pagina.getByText(t, { exact: true });
 
-  async function foto(nombre: string, tono: string, tamano: { width: number; height: number }) {
-    await pagina.setViewportSize(tamano);
-    await pagina.waitForTimeout(600);
-    await pagina.screenshot({
-      path: join(CAPTURAS, `${nombre}-${tono}-${tamano.width}x${tamano.height}.png`),
-    });
-  }
+  const foto = (nombre: string, tono: string, tamano: { width: number; height: number }) =>
+    fotografiar(pagina, nombre, tono, tamano);
 
   /** A phase at its three sizes; at the small phone's, also scrolled down to `ultimo`. */
   async function fotos(nombre: string, tono: string, ultimo?: string) {
