@@ -1,7 +1,8 @@
 /**
  * The shared bottom sheet: questions, confirmations and short notices. A screen takes the
  * host with `useHojas()` and awaits `mostrarHoja(hojas, texto, titulo, {...})`: the value
- * of the tapped action, or null when the sheet is dismissed.
+ * of the tapped action, or null when the sheet is dismissed. A sheet that draws its own
+ * content and closes itself (a run followed step by step) is `mostrarHojaPropia`.
  */
 import {
   createContext,
@@ -73,6 +74,14 @@ export function mostrarHoja<T>(
   opciones: OpcionesDeHoja<T> = {},
 ): Promise<T | null> {
   return hojas.abrir(texto, titulo, opciones);
+}
+
+/** Draws a sheet's own content, handed the way to close it. */
+export type DibujoDeHoja = (cerrar: () => void) => ReactNode;
+
+/** A sheet of its own content; resolves once it is closed, by itself, the person or a newer sheet. */
+export async function mostrarHojaPropia(hojas: Hojas, dibujar: DibujoDeHoja): Promise<void> {
+  await hojas.abrir<never>('', '', { contenido: (cerrar) => dibujar(() => cerrar(null)) });
 }
 
 /** Holds the sheet on screen; one at a time, a new one answers the old one with null. */

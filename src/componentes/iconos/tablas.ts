@@ -7,6 +7,9 @@ import type { IconoDeModo } from '../../escenas/modo_del_sitio';
  * from `trazos_material.ts`, generated from these tables.
  */
 
+import { ICONOS_DEL_ASISTENTE } from './asistente';
+import { ICONOS_DE_AUTOMATIZACIONES } from './automatizaciones';
+
 export type EstiloDeIcono = 'outlined' | 'rounded';
 
 export interface Icono {
@@ -277,6 +280,8 @@ export function todosLosIconos(): Icono[] {
     ...Object.values(ICONOS_DE_ESCENAS),
     ...Object.values(ICONOS_DE_ACTUALIZAR),
     ...Object.values(ICONOS_DE_ATAJOS),
+    ...Object.values(ICONOS_DE_AUTOMATIZACIONES),
+    ...Object.values(ICONOS_DEL_ASISTENTE),
   ];
   const vistos = new Map<string, Icono>();
   for (const i of todos) vistos.set(claveDeIcono(i), i);

@@ -171,7 +171,7 @@ describe('the app shell', () => {
     });
     abrir(Rutas.editarEscena('a/b?c#d%'));
     expect(await screen.findByText('Con «a/b?c#d%»', {}, ESPERA)).toBeTruthy();
-    act(() => router.push(Rutas.historialDe('x/y.1')));
+    act(() => router.push(Rutas.editarAutomatizacion('x/y.1')));
     expect(await screen.findByText('Automatización «x/y.1»', {}, ESPERA)).toBeTruthy();
     act(() => router.push('/automatizaciones/recetas'));
     expect(await screen.findByText('Cuenta «»', {}, ESPERA)).toBeTruthy();

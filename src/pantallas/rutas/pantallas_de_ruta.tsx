@@ -35,12 +35,8 @@ function porVenir(clave: ClaveDePorVenir) {
   return RutaPorVenir;
 }
 
-export const RutaAutomatizaciones = porVenir('automatizaciones');
 export const RutaPared = porVenir('pared');
 export const RutaPonerEnLaPared = porVenir('ponerEnLaPared');
-export const RutaAutomatizacion = porVenir('automatizacion');
-export const RutaHistorial = porVenir('historial');
 export const RutaEditarAutomatizacion = porVenir('editarAutomatizacion');
 export const RutaNuevaAutomatizacion = porVenir('nuevaAutomatizacion');
-export const RutaDimelo = porVenir('dimelo');
 export const RutaRecetas = porVenir('recetas');
