@@ -37,6 +37,7 @@ import { sitiosProvider } from '../../src/proveedores/controles';
 import { demostracionProvider } from '../../src/proveedores/demostracion';
 import { temporizadoresDelRelojProvider } from '../../src/proveedores/reloj';
 import { MovimientoFijo } from '../../src/tema/movimiento';
+import { cuadro, hasta } from './en_la_pagina';
 
 export interface Cifras {
   readonly automatizaciones: number;
@@ -121,12 +122,6 @@ function Lista() {
     crear: nada,
   };
   return <ListaDeAutomatizaciones e={e} Fila={Contada} />;
-}
-
-const cuadro = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
-async function hasta(condicion: () => boolean): Promise<void> {
-  while (!condicion()) await cuadro();
 }
 
 export async function correr(): Promise<Cifras> {

@@ -30,6 +30,7 @@ import { Contenido } from '../../src/pantallas/controles/contenido';
 import { controlesProvider, controlProvider } from '../../src/proveedores/controles';
 import { Emisor } from '../../src/comun/emisor';
 import { MovimientoFijo } from '../../src/tema/movimiento';
+import { cuadro, hasta } from './en_la_pagina';
 
 export interface Cifras {
   readonly controles: number;
@@ -112,12 +113,6 @@ function Viva({ id, alto }: { id: string; alto: number }) {
   const mandar = useCallback<MandarDeTarjeta>(async () => null, []);
   if (vista === null) return null;
   return <TarjetaControl vista={vista} alMandar={mandar} alto={alto} conHeroe />;
-}
-
-const cuadro = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
-async function hasta(condicion: () => boolean): Promise<void> {
-  while (!condicion()) await cuadro();
 }
 
 export async function correr(): Promise<Cifras> {
