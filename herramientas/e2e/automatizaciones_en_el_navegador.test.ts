@@ -60,11 +60,21 @@ describe('the automations in Chromium', () => {
     await pagina.setViewportSize(TELEFONO);
   }
 
-  it('lists the sample automations by site and opens one with the keyboard', async () => {
+  it('lists the sample automations by site, and answers the keyboard', async () => {
     await pagina.getByTestId('pestana-automatizaciones').first().click();
     await enLaRuta('/automatizaciones');
     await pagina.getByTestId('resumen-de-automatizaciones').waitFor(ESPERA);
     await texto('5 automatizaciones · 3 activas · una en pausa · un borrador').waitFor(ESPERA);
+    const interruptor = pagina.getByRole('switch', { name: 'Activa. Toca para pausarla.' }).first();
+    await pagina.getByTestId('interruptor-' + LUCES).focus();
+    await pagina.keyboard.press('Enter');
+    await texto('«Luces al anochecer» quedó en pausa: no corre sola hasta que la actives.').waitFor(
+      ESPERA,
+    );
+    await pagina.getByTestId('interruptor-' + LUCES).focus();
+    await pagina.keyboard.press('Enter');
+    await texto('«Luces al anochecer» está activa: corre sola.').waitFor(ESPERA);
+    await interruptor.waitFor(ESPERA);
     const fila = pagina.getByTestId('abrir-' + LUCES);
     await fila.focus();
     await pagina.keyboard.press('Enter');

@@ -2,22 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AJUSTE } from '../../../datos/base/daos/ajustes_dao';
 import { poner } from '../../../datos/base/daos/pruebas/base_de_prueba';
-import { entornoDePrueba, pasar, type EntornoDePrueba } from '../pruebas/entorno';
+import { conEntornoDePrueba, pasar, type EntornoDePrueba } from '../pruebas/entorno';
 import { PantallaAutomatizaciones } from '../lista/pantalla_automatizaciones';
 import { cartasDeFormas } from './formas';
 
+const prueba = conEntornoDePrueba();
 let e: EntornoDePrueba;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  e = await entornoDePrueba();
-});
-
-afterEach(async () => {
-  e.c.desechar();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await e.b.cerrar();
+beforeEach(() => {
+  e = prueba.entorno();
 });
 
 async function abrirElCreador() {

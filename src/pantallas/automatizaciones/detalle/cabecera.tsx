@@ -14,6 +14,7 @@ import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { Pastilla } from '../../hoja/piezas/piezas';
+import { EntraAlCambiar } from '../comunes/entra_al_cambiar';
 import { TextoQueCambia } from '../comunes/texto_que_cambia';
 import { lineaDeLaUltimaVez } from './logica';
 
@@ -67,12 +68,13 @@ export function Cabecera({ vista: v, ahora }: { vista: AutomatizacionVista; ahor
             {v.nombre}
           </Text>
           <View style={estilos.pastillas}>
-            <Pastilla
-              key={v.situacion.nombre}
-              texto={v.estadoCorto}
-              color={colorDeSituacion(c, v.situacion)}
-              icono={ICONO_DE_SITUACION[v.situacion.nombre]}
-            />
+            <EntraAlCambiar clave={v.situacion.nombre}>
+              <Pastilla
+                texto={v.estadoCorto}
+                color={colorDeSituacion(c, v.situacion)}
+                icono={ICONO_DE_SITUACION[v.situacion.nombre]}
+              />
+            </EntraAlCambiar>
             {v.categoria !== '' && <Pastilla texto={v.categoria} color={c.textoSuave} />}
             {v.creadaCon === 'ia' && (
               <Pastilla texto="La armó la IA" color={c.aviso} icono={I.ia} />

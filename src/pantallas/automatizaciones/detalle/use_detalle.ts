@@ -2,7 +2,7 @@
  * The detail's hook: it owns the fetch of the detail and first history page (made with the
  * view, closed with it), tells it of the connection mode, and gathers what the store holds.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import {
   ControladorDeDetalle,
@@ -20,7 +20,7 @@ import { ultimoValor, useContenedor, useMirar } from '../../../contenedor';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import type { DetalleDeAutomatizacion } from '../../../datos/automatizaciones/detalle';
 import type { HistorialGuardado } from '../../../datos/base/daos/automatizaciones_dao';
-import { useEstadoDe } from '../comunes/usar_controlador';
+import { useCicloDePantalla, useEstadoDe } from '../comunes/usar_controlador';
 
 export interface Detalle {
   readonly ctl: ControladorDeDetalle;
@@ -44,14 +44,7 @@ export function useDetalle(id: string): Detalle {
         hayInternet: c.leer(hayInternetProvider),
       }),
   );
-  useEffect(() => {
-    const cuadro = requestAnimationFrame(() => void ctl.ponerseAlDia());
-    return () => {
-      cancelAnimationFrame(cuadro);
-      ctl.cerrar();
-    };
-  }, [ctl]);
-  useEffect(() => ctl.alCambiarInternet(enLinea), [ctl, enLinea]);
+  useCicloDePantalla(ctl, enLinea, () => void ctl.ponerseAlDia());
   const listaLeida = useMirar(automatizacionesProvider, (v) => ultimoValor(v) !== undefined);
   return {
     ctl,

@@ -4,21 +4,13 @@ import { servidorDeDemostracionProvider } from '../../../automatizaciones/provee
 import { PREFIJO_DE_CANALES } from '../../../plataforma';
 import { ErrorDeApi } from '../../../sesion/api/errores';
 import { guardarAutomatizacion } from '../pruebas/automatizacion';
-import { entornoDePrueba, pasar, type EntornoDePrueba } from '../pruebas/entorno';
+import { conEntornoDePrueba, pasar, type EntornoDePrueba } from '../pruebas/entorno';
 import { PantallaDeAutomatizacion, VistaDeAutomatizacion } from './vista_de_automatizacion';
 
+const prueba = conEntornoDePrueba();
 let e: EntornoDePrueba;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  e = await entornoDePrueba();
-});
-
-afterEach(async () => {
-  e.c.desechar();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await e.b.cerrar();
+beforeEach(() => {
+  e = prueba.entorno();
 });
 
 function abrir(id: string, enPanel = false) {

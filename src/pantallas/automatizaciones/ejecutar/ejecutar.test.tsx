@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { servidorDeDemostracionProvider } from '../../../automatizaciones/proveedores';
 import { ErrorDeApi } from '../../../sesion/api/errores';
-import { entornoDePrueba, pasar, type EntornoDePrueba } from '../pruebas/entorno';
+import { conEntornoDePrueba, pasar, type EntornoDePrueba } from '../pruebas/entorno';
 import { PantallaDeAutomatizacion } from '../detalle/vista_de_automatizacion';
 
 // The phone's UUIDs come from expo-crypto, which the test runtime leaves without a body.
@@ -10,18 +10,10 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
 }));
 
+const prueba = conEntornoDePrueba();
 let e: EntornoDePrueba;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  e = await entornoDePrueba();
-});
-
-afterEach(async () => {
-  e.c.desechar();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await e.b.cerrar();
+beforeEach(() => {
+  e = prueba.entorno();
 });
 
 async function abrir(id: string) {

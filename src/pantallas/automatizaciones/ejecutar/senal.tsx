@@ -13,26 +13,15 @@ import type { Icono as DatosDeIcono } from '../../../componentes/iconos/tablas';
 import { css } from '../../../tema/colores';
 import { useColores } from '../../../tema/contexto';
 import { radio } from '../../../tema/medidas';
+import { iconoDelResultado } from '../comunes/resultados';
 import { NATIVO, useDuracion, useMovimientoReducido } from '../../../tema/movimiento';
 
 const LADO = 52;
 const BLANCO = 0xffffffff;
 
-function iconoDe(estado: string): DatosDeIcono {
-  switch (estado) {
-    case 'error':
-    case 'perdida':
-      return I.sinNube;
-    case 'hecha':
-      return I.hecha;
-    case 'frenada':
-      return I.freno;
-    case 'fallida':
-      return I.cruz;
-    default:
-      return I.puntos;
-  }
-}
+/** The failed request's mark is the lost connection's; the others are their result's. */
+const iconoDe = (estado: string): DatosDeIcono =>
+  estado === 'error' ? I.sinNube : iconoDelResultado(estado);
 
 export function SenalDeEjecucion({ estado }: { estado: string }) {
   return (

@@ -9,11 +9,10 @@ import { colorDeResultado } from '../../../componentes/automatizaciones';
 import { vibrar } from '../../../componentes/haptica';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
 import { Icono } from '../../../componentes/iconos/icono';
-import type { Icono as DatosDeIcono } from '../../../componentes/iconos/tablas';
 import { cuando, type ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 import { mayuscula } from '../../../comun/formato/textos';
 import type { Ejecucion } from '../../../datos/automatizaciones/ejecucion';
-import { css, type Argb, type ColoresDomira } from '../../../tema/colores';
+import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import {
@@ -23,40 +22,12 @@ import {
   useDuracion,
 } from '../../../tema/movimiento';
 import { useAhora } from '../comunes/ahora';
+import { colorDelTextoDelResultado, iconoDelResultado } from '../comunes/resultados';
 import { FilaDePaso } from '../ejecutar/fila_de_paso';
 
 const BLANCO = 0xffffffff;
 const CIRCULO = 28;
 const SANGRIA_DE_PASOS = 26;
-
-export function iconoDelResultado(resultado: string): DatosDeIcono {
-  switch (resultado) {
-    case 'hecha':
-      return I.hecha;
-    case 'frenada':
-      return I.freno;
-    case 'fallida':
-      return I.cruz;
-    case 'perdida':
-      return I.sinNube;
-    default:
-      return I.puntos;
-  }
-}
-
-export function colorDelTextoDelResultado(c: ColoresDomira, resultado: string): Argb {
-  switch (resultado) {
-    case 'hecha':
-      return c.exitoFuerte;
-    case 'frenada':
-      return c.avisoFuerte;
-    case 'fallida':
-    case 'perdida':
-      return c.peligro;
-    default:
-      return c.acento;
-  }
-}
 
 export function FilaDeEjecucion({
   ejecucion: e,

@@ -2,22 +2,14 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { servidorDeDemostracionProvider } from '../../../automatizaciones/proveedores';
 import { SinRedConLaApi } from '../../../sesion/api/errores';
-import { entornoDePrueba, pasar, type EntornoDePrueba } from '../pruebas/entorno';
+import { conEntornoDePrueba, pasar, type EntornoDePrueba } from '../pruebas/entorno';
 import { guardarAutomatizacion } from '../pruebas/automatizacion';
 import { PantallaHistorial } from './pantalla_historial';
 
+const prueba = conEntornoDePrueba();
 let e: EntornoDePrueba;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  e = await entornoDePrueba();
-});
-
-afterEach(async () => {
-  e.c.desechar();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await e.b.cerrar();
+beforeEach(() => {
+  e = prueba.entorno();
 });
 
 async function abrir(id: string) {

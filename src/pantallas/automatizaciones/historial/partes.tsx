@@ -16,6 +16,7 @@ import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { OpcionElegible } from '../../hoja/piezas/piezas';
+import { EntraAlCambiar } from '../comunes/entra_al_cambiar';
 import { CORREN_EN_EL_SERVIDOR } from '../comunes/medidas';
 import type { Historial } from './use_historial';
 
@@ -140,21 +141,28 @@ export function PieDelHistorial({
   const c = useColores();
   const t = useTextos();
   const hay = h.mostradas.length > 0;
-  let pie: React.ReactNode = null;
-  if (h.estado.cargando && hay) pie = <ActivityIndicator size={24} color={css(c.acento)} />;
-  else if (hay && h.estado.traido)
-    pie = (
-      <Text testID="pie-del-historial" style={[t.bodySmall, estilos.centrado]}>
-        {h.estado.siguiente !== null
-          ? 'Desliza para ver más.'
-          : 'Eso es todo: las ejecuciones se borran solas a los 30 días.'}
-      </Text>
-    );
+  const cargando = h.estado.cargando && hay;
+  const texto =
+    cargando || !hay || !h.estado.traido
+      ? null
+      : h.estado.siguiente !== null
+        ? 'Desliza para ver más.'
+        : 'Eso es todo: las ejecuciones se borran solas a los 30 días.';
   return (
     <View
       style={[estilos.pie, { paddingHorizontal: margen, paddingBottom: abajo + espacio.vacio }]}
     >
-      {pie}
+      <EntraAlCambiar clave={cargando ? 'cargando' : (texto ?? '')}>
+        {cargando ? (
+          <ActivityIndicator size={24} color={css(c.acento)} />
+        ) : (
+          texto !== null && (
+            <Text testID="pie-del-historial" style={[t.bodySmall, estilos.centrado]}>
+              {texto}
+            </Text>
+          )
+        )}
+      </EntraAlCambiar>
     </View>
   );
 }

@@ -3,7 +3,7 @@
  * tells it of the connection mode, asks for the first page after the first frame, and
  * says when a next page failed.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import {
   ControladorDeHistorial,
@@ -22,7 +22,7 @@ import type { AutomatizacionVista } from '../../../datos/automatizaciones/automa
 import type { Ejecucion } from '../../../datos/automatizaciones/ejecucion';
 import type { HistorialGuardado } from '../../../datos/base/daos/automatizaciones_dao';
 import { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
-import { useEstadoDe } from '../comunes/usar_controlador';
+import { useCicloDePantalla, useEstadoDe } from '../comunes/usar_controlador';
 
 export interface Historial {
   readonly ctl: ControladorDeHistorial;
@@ -49,15 +49,7 @@ export function useHistorial(id: string): Historial {
         },
       }),
   );
-  useEffect(() => {
-    // After the first frame, so the screen slides in before it waits on anything.
-    const cuadro = requestAnimationFrame(() => void ctl.pedir());
-    return () => {
-      cancelAnimationFrame(cuadro);
-      ctl.cerrar();
-    };
-  }, [ctl]);
-  useEffect(() => ctl.alCambiarInternet(enLinea), [ctl, enLinea]);
+  useCicloDePantalla(ctl, enLinea, () => void ctl.pedir());
   const estado = useEstadoDe(ctl);
   const vista = useMirar(automatizacionProvider(id));
   const guardado = useMirar(historialGuardadoProvider(id));

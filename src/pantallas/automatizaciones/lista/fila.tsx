@@ -3,7 +3,7 @@
  * it acts and what needs attention; on the right its switch, "Revisar" for a draft, or a
  * lock for a person who may not change it. It redraws only when its own automation does.
  */
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -24,9 +24,10 @@ import { Situacion } from '../../../datos/automatizaciones/situacion';
 import { conOpacidad, css, encima } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
-import { Aparecer, Presionable } from '../../../tema/movimiento';
+import { Presionable } from '../../../tema/movimiento';
 import { Pastilla } from '../../hoja/piezas/piezas';
 import { useAhora } from '../comunes/ahora';
+import { EntraAlCambiar } from '../comunes/entra_al_cambiar';
 import { LO_CREAN_OTROS } from '../comunes/medidas';
 import { InterruptorDeAutomatizacion } from './interruptor';
 import { etiquetaDeFila, otrosSitios, segundaLinea } from './logica';
@@ -142,23 +143,15 @@ function LineaDeEstado({
 }) {
   const c = useColores();
   const t = useTextos();
-  const clave = `${v.situacion.nombre}|${ultimaVez}|${fallo}`;
-  const [primera] = useState(clave);
   return (
-    <Aparecer
-      key={clave}
-      activo={clave !== primera}
-      desplazamiento={0}
-      duracionMs={260}
-      style={estilos.estado}
-    >
+    <EntraAlCambiar clave={`${v.situacion.nombre}|${ultimaVez}|${fallo}`} style={estilos.estado}>
       <View style={[estilos.punto, { backgroundColor: css(colorDeSituacion(c, v.situacion)) }]} />
       <Text testID={'estado-' + v.id} numberOfLines={2} style={[t.bodySmall, estilos.crece]}>
         <Text style={{ color: css(colorDeTextoDeSituacion(c, v.situacion)) }}>{v.estadoCorto}</Text>
         <Text style={{ color: css(c.textoSuave) }}> · </Text>
         <Text style={{ color: css(fallo ? c.peligro : c.textoSuave) }}>{ultimaVez}</Text>
       </Text>
-    </Aparecer>
+    </EntraAlCambiar>
   );
 }
 

@@ -1,5 +1,5 @@
 /** The automations tab's scrolling content: its head, the site chips and the groups by site. */
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import { RefreshControl, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ import { Filtro } from '../../equipos/buscador_de_equipos';
 import { CASCADA_MS, CORREN_EN_EL_SERVIDOR, retrasoDeEntrada } from '../comunes/medidas';
 import { useRecordarPosicion } from '../comunes/posiciones';
 import { TextoQueCambia } from '../comunes/texto_que_cambia';
-import { FilaDeAutomatizacion } from './fila';
+import { FilaDeAutomatizacion, type PropsDeFila } from './fila';
 import { cuantasEnElGrupo, PASOS_DE_LA_LISTA, resumenDeLaLista } from './logica';
 import type { EstadoDeLaLista } from './use_automatizaciones';
 import { EsqueletoDeLaLista, SinAutomatizaciones } from './vacios';
@@ -28,7 +28,14 @@ import { EsqueletoDeLaLista, SinAutomatizaciones } from './vacios';
 /** Room below the last row for the floating button. */
 const BAJO_LA_LISTA = 96;
 
-export function ListaDeAutomatizaciones({ e }: { e: EstadoDeLaLista }) {
+export function ListaDeAutomatizaciones({
+  e,
+  Fila = FilaDeAutomatizacion,
+}: {
+  e: EstadoDeLaLista;
+  /** The row; a benchmark puts its own around the app's to count redraws. */
+  Fila?: ComponentType<PropsDeFila>;
+}) {
   const abajo = useSafeAreaInsets().bottom;
   const enCascada = useEnCascada(e.abiertaEn, CASCADA_MS);
   const lista = useRef<SectionList<string, { grupo: GrupoDeAutomatizaciones }>>(null);
@@ -76,7 +83,7 @@ export function ListaDeAutomatizaciones({ e }: { e: EstadoDeLaLista }) {
           retraso={retrasoDeEntrada(orden.get(item) ?? 0, PASOS_DE_LA_LISTA)}
           style={estilos.fila}
         >
-          <FilaDeAutomatizacion
+          <Fila
             id={item}
             alTocar={e.abrir}
             mostrada={item === e.enElPanel}

@@ -1,21 +1,18 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { servidorDeDemostracionProvider } from '../../../automatizaciones/proveedores';
-import { anchoDePantalla, entornoDePrueba, pasar, type EntornoDePrueba } from '../pruebas/entorno';
+import {
+  anchoDePantalla,
+  conEntornoDePrueba,
+  pasar,
+  type EntornoDePrueba,
+} from '../pruebas/entorno';
 import { PantallaAutomatizaciones } from './pantalla_automatizaciones';
 
+const prueba = conEntornoDePrueba();
 let e: EntornoDePrueba;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  e = await entornoDePrueba();
-});
-
-afterEach(async () => {
-  e.c.desechar();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await e.b.cerrar();
+beforeEach(() => {
+  e = prueba.entorno();
 });
 
 function abrir() {
@@ -51,9 +48,7 @@ describe('PantallaAutomatizaciones', () => {
   it('a site chip keeps that site’s automations only', async () => {
     abrir();
     await pasar(100);
-    fireEvent.press(
-      screen.getAllByRole('button').find((b) => b.props.accessibilityLabel?.includes('Finca'))!,
-    );
+    fireEvent.press(screen.getByLabelText(/Finca$/));
     await pasar(100);
     expect(screen.getByTestId('fila-demo-auto-4')).toBeTruthy();
     expect(screen.queryByTestId('fila-demo-auto-1')).toBeNull();
@@ -129,9 +124,8 @@ describe('PantallaAutomatizaciones', () => {
 
 describe('PantallaAutomatizaciones without automations', () => {
   beforeEach(async () => {
-    e.c.desechar();
-    await e.b.cerrar();
-    e = await entornoDePrueba({ sembrar: false });
+    await prueba.rehacer({ sembrar: false });
+    e = prueba.entorno();
   });
 
   it('tells a person who is not signed in where they come from, with no button', async () => {

@@ -3,7 +3,7 @@
  * on wide screens, the silent and asked-for refreshes (through their controller), opening
  * one automation and the create chooser.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { ControladorDeLaLista } from '../../../automatizaciones/controladores';
@@ -33,6 +33,7 @@ import { ConSesion } from '../../../sesion/estado';
 import { useNavegar } from '../../rutas/navegar';
 import { Rutas } from '../../rutas/rutas';
 import { SIN_INTERNET_LO_ULTIMO } from '../comunes/medidas';
+import { useCicloDePantalla } from '../comunes/usar_controlador';
 import { mostrarHojaDeCrear } from '../crear/mostrar_hoja_de_crear';
 import { ANCHO_CON_PANEL, automatizacionDelPanel, sitioEnVigor } from './logica';
 
@@ -70,15 +71,11 @@ function useControlador(c: Contenedor, contexto: ContextoDePantalla): Controlado
         alFallar: (f) => avisar(contexto, fraseDeFallo(f, { que: 'traer tus automatizaciones' })),
       }),
   );
-  useEffect(() => {
-    const cuadro = requestAnimationFrame(() => void ctl.traer({ silencioso: true }));
-    return () => {
-      cancelAnimationFrame(cuadro);
-      ctl.cerrar();
-    };
-  }, [ctl]);
-  const enLinea = useMirar(hayInternetProvider);
-  useEffect(() => ctl.alCambiarInternet(enLinea), [ctl, enLinea]);
+  useCicloDePantalla(
+    ctl,
+    useMirar(hayInternetProvider),
+    () => void ctl.traer({ silencioso: true }),
+  );
   return ctl;
 }
 

@@ -89,3 +89,32 @@ export async function entornoDePrueba(
     },
   };
 }
+
+/**
+ * A fresh environment for each test of the file, under Jest's fake timers, closed after it;
+ * `entorno()` gives the current one. `rehacer` replaces it (another store) within a test.
+ */
+export function conEntornoDePrueba(o: { sembrar?: boolean } = {}) {
+  let actual: EntornoDePrueba | null = null;
+  const cerrar = async () => {
+    actual?.c.desechar();
+    await actual?.b.cerrar();
+    actual = null;
+  };
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    actual = await entornoDePrueba(o);
+  });
+  afterEach(async () => {
+    await cerrar();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return {
+    entorno: (): EntornoDePrueba => actual!,
+    rehacer: async (otro: { sembrar?: boolean }) => {
+      await cerrar();
+      actual = await entornoDePrueba(otro);
+    },
+  };
+}
