@@ -51,3 +51,9 @@ export async function faltasGraves(pagina: Page): Promise<string[]> {
     .filter((h) => h.impact === 'serious' || h.impact === 'critical')
     .map((h) => `${h.id}: ${h.help} — ${h.nodes.slice(0, 3).map(dondeDe).join(' | ')}`);
 }
+
+/** Fails with axe's serious and critical findings on the page as it is now, named `donde`. */
+export async function sinFaltasGraves(pagina: Page, donde: string): Promise<void> {
+  const faltas = await faltasGraves(pagina);
+  if (faltas.length > 0) throw new Error(`axe en ${donde}:\n${faltas.join('\n')}`);
+}

@@ -65,25 +65,56 @@ describe('accessible controls in Chromium', () => {
       () => pagina.getByTestId('campo-red').waitFor(ESPERA),
     ],
     [
-      'por-venir',
+      'automatizacion',
+      '/automatizacion/demo-auto-1',
+      () => pagina.getByTestId('nombre-de-automatizacion').waitFor(ESPERA),
+    ],
+    [
+      'sin-automatizacion',
       '/automatizacion/x',
+      () => pagina.getByText('Esta automatización ya no está', { exact: true }).waitFor(ESPERA),
+    ],
+    [
+      'historial',
+      '/automatizacion/demo-auto-1/historial',
+      () => pagina.getByTestId('ejecucion-demo-ej-1').waitFor(ESPERA),
+    ],
+    [
+      'dimelo',
+      '/automatizaciones/dimelo?cuenta=demo-cuenta',
+      () => pagina.getByTestId('vista-escribir').waitFor(ESPERA),
+    ],
+    ['escenas', '/escenas', () => pagina.getByTestId('crear-una-escena').waitFor(ESPERA)],
+    ['escena-nueva', '/escenas/nueva', () => pagina.getByTestId('anadir-paso').waitFor(ESPERA)],
+    [
+      'escena',
+      '/escenas/editar/demo-escena-dormir',
+      () => pagina.getByTestId('borrar-escena').waitFor(ESPERA),
+    ],
+    ['atajos', '/atajos', () => pagina.getByTestId('vista-previa').waitFor(ESPERA)],
+    [
+      'por-venir',
+      '/pared/poner',
       () => pagina.getByRole('button', { name: 'Volver' }).waitFor(ESPERA),
     ],
     ['no-encontrada', '/no/existe', () => pagina.getByTestId('ir-al-inicio').waitFor(ESPERA)],
   ];
 
-  it('shows every screen light and dark with no serious finding', async () => {
+  beforeAll(async () => {
     await ir('/entrar');
     await pagina.getByTestId('ver-ejemplo').click();
     await enLaRuta('/controles');
-    const faltas: string[] = [];
-    for (const [nombre, ruta, listo] of PANTALLAS) {
+  }, 120_000);
+
+  it.each(PANTALLAS)(
+    'shows the screen %s (%s) light and dark with no serious finding',
+    async (nombre, ruta, listo) => {
       await ir(ruta);
       await listo();
-      faltas.push(...(await capturarYRevisar(pagina, nombre, { listo })));
-    }
-    expect(faltas).toEqual([]);
-  }, 600_000);
+      expect(await capturarYRevisar(pagina, nombre, { listo })).toEqual([]);
+    },
+    180_000,
+  );
 
   /** The icon outlines drawn in the page (an open sheet, an empty state). */
   const trazos = () =>
@@ -137,6 +168,14 @@ describe('accessible controls in Chromium', () => {
       await pagina.getByText('Ningún equipo se llama así', { exact: true }).waitFor(ESPERA);
       expect(await trazos()).toContain(TRAZOS_MATERIAL['search_off:rounded']);
       faltas.push(...(await capturarYRevisar(pagina, 'equipos-sin-resultado', enVivo)));
+      await ir('/escenas/editar/demo-escena-dormir');
+      await pagina.getByTestId('anadir-paso').click();
+      await pagina.getByTestId('selector-de-pasos').waitFor(ESPERA);
+      faltas.push(...(await capturarYRevisar(pagina, 'hoja-elegir-paso', enVivo)));
+      await ir('/atajos');
+      await pagina.getByTestId('anadir-al-widget').click();
+      await pagina.getByTestId('elegidor-de-atajos').waitFor(ESPERA);
+      faltas.push(...(await capturarYRevisar(pagina, 'hoja-elegir-atajo', enVivo)));
       await pagina.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
       expect(faltas).toEqual([]);
     },

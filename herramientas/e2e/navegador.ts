@@ -15,6 +15,7 @@ import {
 } from 'playwright-core';
 
 import { RAIZ_DEL_PROYECTO, webExportada } from '../web/exportar';
+import { sinFaltasGraves } from './accesibilidad';
 import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
 import { servirCarpeta, type ServidorEstatico } from '../web/servidor_estatico';
 
@@ -26,7 +27,10 @@ export const TELEFONO = { width: 412, height: 915 };
 export const TABLETA = { width: 1280, height: 800 };
 export const PEQUENO = { width: 360, height: 640 };
 
-/** The page at `tamano`, once its layout settled, as `nombre-tono-WxH.png` in the captures. */
+/**
+ * The page at `tamano`, once its layout settled, as `nombre-tono-WxH.png` in the captures;
+ * fails when axe finds a serious or critical fault in what it shows.
+ */
 export async function fotografiar(
   pagina: Page,
   nombre: string,
@@ -38,6 +42,7 @@ export async function fotografiar(
   await pagina.screenshot({
     path: join(CAPTURAS, `${nombre}-${tono}-${tamano.width}x${tamano.height}.png`),
   });
+  await sinFaltasGraves(pagina, `${nombre} ${tono} ${tamano.width}x${tamano.height}`);
 }
 
 function esDeEstaMaquina(url: string): boolean {

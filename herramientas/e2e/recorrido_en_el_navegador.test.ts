@@ -97,16 +97,79 @@ describe('every page on a small phone', () => {
   }, 60_000);
 
   it.each([
-    ['/automatizacion/x', 'Volver'],
-    ['/no/existe', 'Ir al inicio'],
+    ['/pared/poner', 'Volver', '/controles'],
+    ['/no/existe', 'Ir al inicio', '/controles'],
+    ['/automatizacion/x', 'Volver', '/automatizaciones'],
+    ['/automatizacion/demo-auto-1/historial', 'Volver', '/automatizacion/demo-auto-1'],
+    ['/atajos', 'Volver', '/ajustes'],
+    ['/automatizaciones/dimelo?cuenta=demo-cuenta', 'Volver', '/automatizaciones'],
   ])(
-    'goes from %s to the start of the app with "%s"',
-    async (ruta, boton) => {
+    'goes from %s, opened from its address, with "%s" to %s',
+    async (ruta, boton, destino) => {
       await ir(ruta);
       await alcanzarYPulsar(pagina, pagina.getByRole('button', { name: boton, exact: true }));
       // The start sends the sample home to its controls.
-      await enLaRuta('/controles');
+      await enLaRuta(destino);
     },
     60_000,
   );
+
+  it('reaches the last automation of the list, clear of the create button, and opens it', async () => {
+    await ir('/automatizaciones');
+    const ultima = pagina.locator('[data-testid^="abrir-demo-auto-"]').last();
+    await ultima.waitFor(ESPERA);
+    const id = (await ultima.getAttribute('data-testid'))!.slice('abrir-'.length);
+    await alcanzarYPulsar(pagina, ultima);
+    await enLaRuta('/automatizacion/' + id);
+  }, 60_000);
+
+  it("reaches the foot of an automation's detail and opens its history", async () => {
+    await ir('/automatizacion/demo-auto-1');
+    await alcanzarYPulsar(
+      pagina,
+      pagina.getByRole('button', { name: 'Ver todo el historial', exact: true }),
+    );
+    await enLaRuta('/automatizacion/demo-auto-1/historial');
+  }, 60_000);
+
+  it('reaches the last run of a history and opens its steps', async () => {
+    await ir('/automatizacion/demo-auto-1/historial');
+    const ultima = pagina.locator('[role="button"][data-testid^="ejecucion-"]').last();
+    await ultima.waitFor(ESPERA);
+    const id = (await ultima.getAttribute('data-testid'))!.slice('ejecucion-'.length);
+    if ((await ultima.getAttribute('aria-expanded')) === 'true') {
+      await alcanzarYPulsar(pagina, ultima);
+      await pagina.getByTestId('pasos-' + id).waitFor({ state: 'detached', ...ESPERA });
+    }
+    await alcanzarYPulsar(pagina, ultima);
+    await pagina.getByTestId('pasos-' + id).waitFor(ESPERA);
+    expect(await ultima.getAttribute('aria-expanded')).toBe('true');
+  }, 60_000);
+
+  it("reaches the assistant's last idea and, once it proposes, its last button", async () => {
+    await ir('/automatizaciones/dimelo?cuenta=demo-cuenta');
+    await alcanzarYPulsar(pagina, pagina.locator('[data-testid^="idea-"]').last());
+    const armar = pagina.getByTestId('armar');
+    await pagina.locator('[data-testid="armar"]:not([aria-disabled="true"])').waitFor(ESPERA);
+    await alcanzarYPulsar(pagina, armar);
+    await pagina.getByTestId('vista-propuesta').waitFor({ timeout: 90_000 });
+    await alcanzarYPulsar(pagina, pagina.getByTestId('descartar'));
+    await pagina.getByText('Sí, descartarlo', { exact: true }).waitFor(ESPERA);
+  }, 150_000);
+
+  it('reaches the last button of the scenes and of a scene', async () => {
+    await ir('/escenas');
+    await alcanzarYPulsar(pagina, pagina.getByTestId('crear-una-escena'));
+    await enLaRuta('/escenas/nueva');
+    await ir('/escenas/editar/demo-escena-dormir');
+    await alcanzarYPulsar(pagina, pagina.getByTestId('borrar-escena'));
+    await pagina.getByText('¿Borrar «Me voy a dormir»?', { exact: true }).waitFor(ESPERA);
+  }, 60_000);
+
+  it('reaches the last quick-settings button of the shortcuts and opens its chooser', async () => {
+    await ir('/atajos');
+    await pagina.getByTestId('vista-previa').waitFor(ESPERA);
+    await alcanzarYPulsar(pagina, pagina.getByTestId('boton-3').getByRole('button').last());
+    await pagina.getByText('Control del botón 3', { exact: true }).waitFor(ESPERA);
+  }, 60_000);
 });

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { css, type ColoresDomira } from '../../tema/colores';
 import { useColores, useOscuro } from '../../tema/contexto';
 import { radio } from '../../tema/medidas';
+import { conEspacio } from '../../tema/teclado';
 
 const ANCHO = 52;
 const ALTO = 32;
@@ -50,11 +51,13 @@ export function InterruptorDeDomira({
       testID={testID}
       accessible={!ocultoALaAccesibilidad}
       importantForAccessibility={ocultoALaAccesibilidad ? 'no-hide-descendants' : 'auto'}
-      accessibilityRole="switch"
-      accessibilityLabel={etiqueta}
-      accessibilityState={{ checked: valor, disabled: alCambiar === undefined }}
+      role="switch"
+      aria-label={etiqueta}
+      aria-checked={valor}
+      aria-disabled={alCambiar === undefined}
       disabled={alCambiar === undefined}
       onPress={() => alCambiar?.(!valor)}
+      {...conEspacio(alCambiar === undefined ? undefined : () => alCambiar(!valor))}
       hitSlop={8}
       style={[estilos.pista, { backgroundColor: css(k.pista), borderColor: css(k.contorno) }]}
     >
