@@ -38,15 +38,36 @@ function dondeDe(n: Nodo): string {
 
 /**
  * The serious and critical findings of axe on the page as it is now, each as
- * "id: what it asks — where". The script is evaluated through the browser's debugging
- * channel, so no page policy keeps it out.
+ * "id: what it asks — where". axe runs in a world of its own beside the page's, over the same
+ * document, through the browser's debugging channel: no page policy keeps it out, and a page
+ * clock a test holds still (Playwright's) does not hold axe's timers.
  */
 export async function faltasGraves(pagina: Page): Promise<string[]> {
-  await pagina.evaluate(fuenteDeAxe());
-  // A text, not a function: the tests' compiler would turn async code into helpers the page lacks.
-  const hallazgos = (await pagina.evaluate(
-    "axe.run({ resultTypes: ['violations'] }).then((r) => r.violations)",
-  )) as Hallazgo[];
+  const cdp = await pagina.context().newCDPSession(pagina);
+  try {
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const { executionContextId } = await cdp.send('Page.createIsolatedWorld', {
+      frameId: frameTree.frame.id,
+      worldName: 'axe',
+    });
+    await cdp.send('Runtime.evaluate', {
+      expression: fuenteDeAxe(),
+      contextId: executionContextId,
+    });
+    const r = await cdp.send('Runtime.evaluate', {
+      expression: "axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations)",
+      contextId: executionContextId,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (r.exceptionDetails !== undefined) throw new Error(`axe falló: ${r.exceptionDetails.text}`);
+    return graves(r.result.value as Hallazgo[]);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+function graves(hallazgos: readonly Hallazgo[]): string[] {
   return hallazgos
     .filter((h) => h.impact === 'serious' || h.impact === 'critical')
     .map((h) => `${h.id}: ${h.help} — ${h.nodes.slice(0, 3).map(dondeDe).join(' | ')}`);

@@ -196,6 +196,24 @@ describe('accessible controls in Chromium', () => {
     await interruptor('Techo', false);
   }, 60_000);
 
+  it("reads an automation's switch with its state, toggled by Space", async () => {
+    await ir('/automatizaciones');
+    // While its request runs the switch shows what was asked for and takes no keys.
+    const estado = (encendido: boolean) =>
+      pagina
+        .locator(
+          `[data-testid="interruptor-demo-auto-1"][role="switch"][aria-checked="${encendido}"]:not([aria-disabled="true"])`,
+        )
+        .waitFor(ESPERA);
+    await estado(true);
+    await pagina.getByTestId('interruptor-demo-auto-1').focus();
+    await pagina.keyboard.press('Space');
+    await estado(false);
+    await pagina.getByTestId('interruptor-demo-auto-1').focus();
+    await pagina.keyboard.press('Space');
+    await estado(true);
+  }, 60_000);
+
   it('names the cards that hold their own buttons, and the controls screen has a heading', async () => {
     await ir('/controles');
     await pagina.getByRole('heading', { name: 'PRUEBA Casa' }).waitFor(ESPERA);

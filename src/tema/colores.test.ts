@@ -1,5 +1,6 @@
 import {
   conOpacidad,
+  contraste,
   css,
   encima,
   mezclar,
@@ -71,5 +72,15 @@ describe('the setting "tema"', () => {
     ['oscuro', 'light', true],
   ] as const)('%s on a %s phone is dark: %p', (modo, telefono, oscuro) => {
     expect(esOscuro(modo, telefono)).toBe(oscuro);
+  });
+});
+
+describe('the contrast of two colours', () => {
+  it.each([
+    [0xffffffff, 0xff000000, 21],
+    [0xff777777, 0xff777777, 1],
+    [0xff64748b, 0xfff8fafc, 4.55],
+  ])('%p on %p reads %p to 1', (a, b, razon) => {
+    expect(contraste(a, b)).toBeCloseTo(razon, 2);
   });
 });

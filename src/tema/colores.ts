@@ -107,6 +107,19 @@ export function encima(arriba: Argb, abajo: Argb): Argb {
   return r;
 }
 
+/** The contrast ratio of two opaque colours, from 1 to 21, as text legibility counts it. */
+export function contraste(a: Argb, b: Argb): number {
+  const luz = (c: Argb) => {
+    const [r, g, v] = [16, 8, 0].map((d) => {
+      const s = canal(c, d) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * v!;
+  };
+  const [x, y] = [luz(a), luz(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
 /** The colour as a style value: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
 export function css(c: Argb): string {
   const a = canal(c, 24);
