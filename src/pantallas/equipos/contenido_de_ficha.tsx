@@ -187,7 +187,12 @@ function Cabecera(p: PropsDeContenido & { margen: number }) {
         <Text style={[t.labelLarge, { flex: 1, color: css(c.textoSuave) }]}>Ficha del equipo</Text>
         <View style={{ width: 18, height: 18 }}>
           {p.controlador.pidiendo && !reducido && (
-            <ActivityIndicator testID="ficha-pidiendo" size={18} color={css(c.acento)} />
+            <ActivityIndicator
+              testID="ficha-pidiendo"
+              aria-label="Un momento"
+              size={18}
+              color={css(c.acento)}
+            />
           )}
         </View>
       </View>
