@@ -162,6 +162,12 @@ describe('every page on a small phone', () => {
     await alcanzarYPulsar(pagina, pagina.getByTestId('crear-una-escena'));
     await enLaRuta('/escenas/nueva');
     await ir('/escenas/editar/demo-escena-dormir');
+    // The editor asks about a scene only once the store has given it.
+    await pagina.waitForFunction(
+      `document.querySelector('[data-testid="campo-nombre"]')?.value === 'Me voy a dormir'`,
+      undefined,
+      ESPERA,
+    );
     await alcanzarYPulsar(pagina, pagina.getByTestId('borrar-escena'));
     await pagina.getByText('¿Borrar «Me voy a dormir»?', { exact: true }).waitFor(ESPERA);
   }, 60_000);
