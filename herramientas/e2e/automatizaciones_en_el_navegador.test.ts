@@ -71,6 +71,10 @@ describe('the automations in Chromium', () => {
     await texto('«Luces al anochecer» quedó en pausa: no corre sola hasta que la actives.').waitFor(
       ESPERA,
     );
+    // The notice may show a moment before the switch takes keys again.
+    await pagina
+      .locator(`[data-testid="interruptor-${LUCES}"]:not([aria-disabled="true"])`)
+      .waitFor(ESPERA);
     await pagina.getByTestId('interruptor-' + LUCES).focus();
     await pagina.keyboard.press('Enter');
     await texto('«Luces al anochecer» está activa: corre sola.').waitFor(ESPERA);
