@@ -1,0 +1,16 @@
+/**
+ * The host of what the wall opens above itself: its sheets, each over the one before. A
+ * wall screen puts it inside its `TemaDePared`.
+ */
+import type { ReactNode } from 'react';
+
+import { AnfitrionDeCapas, type DibujoDeCapa } from './capas';
+import { CapaDeHoja } from './hojas';
+
+const dibujar: DibujoDeCapa = (capa, saliendo, quitar) => (
+  <CapaDeHoja capa={capa} saliendo={saliendo} quitar={quitar} />
+);
+
+export function AnfitrionDePared({ children }: { children?: ReactNode }) {
+  return <AnfitrionDeCapas dibujar={dibujar}>{children}</AnfitrionDeCapas>;
+}
