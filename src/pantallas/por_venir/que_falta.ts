@@ -24,8 +24,6 @@ const de = (que: string, id: string) => `${que} «${id}»`;
 export const POR_VENIR = {
   automatizaciones: { que: 'Automatizaciones', enElMarco: true },
   pared: { que: 'La tableta en la pared' },
-  ponerEnLaPared: { que: 'Usar como tableta en la pared' },
-  ajustesDeLaPared: { que: 'Ajustes de la tableta en la pared' },
   atajos: { que: 'Los atajos' },
   automatizacion: { que: 'La automatización', detalle: (r) => de('Automatización', r.id) },
   historial: {

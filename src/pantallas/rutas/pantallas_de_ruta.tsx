@@ -9,7 +9,7 @@ import { PantallaHojaDeControl } from '../hoja/pantalla_hoja_de_control';
 import { PantallaPorVenir } from '../por_venir/pantalla_por_venir';
 import type { ClaveDePorVenir } from '../por_venir/que_falta';
 import { useExtra, useParametro } from './parametros';
-import { ParedDesbloqueada, Rutas, TocarAlAbrir } from './rutas';
+import { Rutas, TocarAlAbrir } from './rutas';
 
 /** The platform's default route ("/") starts the app at "/arranque". */
 export function RutaInicial() {
@@ -22,12 +22,6 @@ export function RutaControl() {
   return <PantallaHojaDeControl id={id} tocarAlAbrir={tocar} />;
 }
 
-export function RutaParedAjustes() {
-  const extra = useExtra();
-  if (!(extra instanceof ParedDesbloqueada)) return <Redirect href={Rutas.pared} />;
-  return <PantallaPorVenir clave="ajustesDeLaPared" />;
-}
-
 function porVenir(clave: ClaveDePorVenir) {
   function RutaPorVenir() {
     return <PantallaPorVenir clave={clave} />;
@@ -37,7 +31,6 @@ function porVenir(clave: ClaveDePorVenir) {
 
 export const RutaAutomatizaciones = porVenir('automatizaciones');
 export const RutaPared = porVenir('pared');
-export const RutaPonerEnLaPared = porVenir('ponerEnLaPared');
 export const RutaAtajos = porVenir('atajos');
 export const RutaAutomatizacion = porVenir('automatizacion');
 export const RutaHistorial = porVenir('historial');
