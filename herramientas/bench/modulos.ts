@@ -6,6 +6,7 @@ import { bancoDeActualizar } from './actualizar';
 import { bancoDeArranqueWeb } from './arranque_web';
 import { bancoDeAutomatizaciones } from './automatizaciones';
 import { bancoDeAtajos } from './atajos';
+import { bancoDeLaListaDeAutomatizaciones } from './automatizaciones_lista';
 import type { Banco } from './banco';
 import { bancoDelContenedor } from './contenedor';
 import { bancoDeControles } from './controles';
@@ -36,6 +37,7 @@ export const BANCOS: readonly Banco[] = [
   bancoDeLaGrafica,
   bancoDeArranqueWeb,
   bancoDeTarjetas,
+  bancoDeLaListaDeAutomatizaciones,
   bancoDeLaPared,
   bancoDeActualizar,
   bancoDeEscenasEnPantalla,

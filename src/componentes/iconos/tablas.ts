@@ -7,6 +7,9 @@ import type { IconoDeModo } from '../../escenas/modo_del_sitio';
  * from `trazos_material.ts`, generated from these tables.
  */
 
+import { ICONOS_DEL_ASISTENTE } from './asistente';
+import { ICONOS_DE_AUTOMATIZACIONES } from './automatizaciones';
+
 export type EstiloDeIcono = 'outlined' | 'rounded';
 
 export interface Icono {
@@ -266,6 +269,33 @@ export const ICONOS_DE_PARED = {
   sinNube: r('cloud_off'),
 } as const satisfies Record<string, Icono>;
 
+/** The icons of the update sheet. */
+export const ICONOS_DE_ACTUALIZAR = {
+  bajar: r('download'),
+  cae: r('arrow_downward'),
+  comprobada: r('verified_user'),
+  llave: r('key'),
+  lista: r('check'),
+  fallo: r('error_outline'),
+  abrirFuera: r('open_in_new'),
+  instalar: r('install_mobile'),
+  otraVez: r('refresh'),
+  hacia: r('arrow_forward'),
+} as const satisfies Record<string, Icono>;
+
+/** The icons of the shortcuts screen. */
+export const ICONOS_DE_ATAJOS = {
+  anadir: r('add'),
+  quitar: r('close'),
+  elegido: r('check'),
+  listo: r('check_circle'),
+  informacion: o('info'),
+  activar: r('play_arrow'),
+  ponerWidget: o('add_to_home_screen'),
+  ajustesRapidos: o('toggle_on'),
+  cambiar: r('swap_horiz'),
+} as const satisfies Record<string, Icono>;
+
 /** Every Material icon the app can draw (the generator's list). */
 export function todosLosIconos(): Icono[] {
   const todos = [
@@ -281,6 +311,10 @@ export function todosLosIconos(): Icono[] {
     ...Object.values(ICONOS_DE_TARJETA),
     ...Object.values(GLIFOS_DE_ESCENAS),
     ...Object.values(ICONOS_DE_ESCENAS),
+    ...Object.values(ICONOS_DE_ACTUALIZAR),
+    ...Object.values(ICONOS_DE_ATAJOS),
+    ...Object.values(ICONOS_DE_AUTOMATIZACIONES),
+    ...Object.values(ICONOS_DEL_ASISTENTE),
     ...Object.values(ICONOS_DE_PARED),
   ];
   const vistos = new Map<string, Icono>();

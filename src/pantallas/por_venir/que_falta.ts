@@ -22,14 +22,7 @@ export interface PorVenir {
 const de = (que: string, id: string) => `${que} «${id}»`;
 
 export const POR_VENIR = {
-  automatizaciones: { que: 'Automatizaciones', enElMarco: true },
   pared: { que: 'La tableta en la pared' },
-  atajos: { que: 'Los atajos' },
-  automatizacion: { que: 'La automatización', detalle: (r) => de('Automatización', r.id) },
-  historial: {
-    que: 'Lo que hizo la automatización',
-    detalle: (r) => de('Automatización', r.id),
-  },
   editarAutomatizacion: {
     que: 'Editar la automatización',
     detalle: (r) =>
@@ -39,7 +32,6 @@ export const POR_VENIR = {
     que: 'Nueva automatización',
     detalle: (r) => (r.cuenta === undefined ? 'Sin cuenta' : de('Cuenta', r.cuenta)),
   },
-  dimelo: { que: 'Dímelo', detalle: (r) => de('Cuenta', r.cuenta ?? '') },
   recetas: { que: 'Recetas', detalle: (r) => de('Cuenta', r.cuenta ?? '') },
 } as const satisfies Record<string, PorVenir>;
 

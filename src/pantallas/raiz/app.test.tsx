@@ -8,6 +8,7 @@ import { router } from 'expo-router';
 import { resolve } from 'node:path';
 
 import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
+import { aperturaDeAtajoProvider, servicioDeAtajosProvider } from '../../atajos/proveedores';
 import { sobrescribir, type Contenedor } from '../../contenedor';
 import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
 import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
@@ -19,7 +20,8 @@ import {
   paredActivaProvider,
 } from '../../pared/proveedores';
 import { rapido } from '../../pared/pruebas/derivar_rapido';
-import { aperturaDeAtajoProvider } from '../por_venir/proveedores';
+import { AnfitrionDePrueba } from '../../plataforma/pruebas/anfitrion_de_prueba';
+import { AtajosDePrueba } from '../../plataforma/pruebas/atajos_de_prueba';
 import { Rutas } from '../rutas/rutas';
 import { AppDomira } from './app_domira';
 import { PilaDeLaApp } from './pila';
@@ -29,11 +31,14 @@ const ESPERA = { timeout: 5000 };
 
 let c: Contenedor;
 let base: BaseDomira;
+let atajos: AtajosDePrueba;
 let pantalla: ReturnType<typeof renderRouter>;
 
 beforeEach(async () => {
   base = (await abrirBaseDePrueba()).b;
-  c = contenedorDePrueba({ base });
+  const anfitrion = new AnfitrionDePrueba();
+  atajos = new AtajosDePrueba(anfitrion);
+  c = contenedorDePrueba({ base, anfitrion });
 });
 
 afterEach(() => c.desechar?.());
@@ -134,13 +139,26 @@ describe('the app shell', () => {
     await base.ajustesDao.poner(AJUSTE.demostracion, '1');
     abrir('/controles');
     await screen.findAllByTestId('pestana-ajustes', {}, ESPERA);
-    act(() => c.notificador(aperturaDeAtajoProvider).poner({ controlId: null, tocar: false }));
+    act(() => c.notificador(aperturaDeAtajoProvider).poner({ control: null, tocar: false }));
     await enLaRuta('/atajos');
     expect(c.leer(aperturaDeAtajoProvider)).toBeNull();
     act(() => router.back());
     await enLaRuta('/controles');
-    act(() => c.notificador(aperturaDeAtajoProvider).poner({ controlId: 'c1', tocar: true }));
+    act(() => c.notificador(aperturaDeAtajoProvider).poner({ control: 'c1', tocar: true }));
     await enLaRuta('/control/c1');
+  });
+
+  it('opens the control a shortcut named when the host asks the running app', async () => {
+    await base.ajustesDao.poner(AJUSTE.demostracion, '1');
+    abrir('/controles');
+    await screen.findAllByTestId('pestana-ajustes', {}, ESPERA);
+    // The root view keeps the shortcut service only outside tests: this one starts it.
+    act(() => void c.leer(servicioDeAtajosProvider));
+    await waitFor(() => expect(atajos.escuchaLaApp).toBe(true), ESPERA);
+    atajos.apertura = { control: 'demo-demo-luces-sala-rele2', tocar: false };
+    await act(() => atajos.llamar('abrir'));
+    await enLaRuta('/control/demo-demo-luces-sala-rele2');
+    expect(c.leer(aperturaDeAtajoProvider)).toBeNull();
   });
 
   it('hands an id with reserved characters to its screen as it was', async () => {
@@ -153,7 +171,7 @@ describe('the app shell', () => {
     });
     abrir(Rutas.editarEscena('a/b?c#d%'));
     expect(await screen.findByText('Con «a/b?c#d%»', {}, ESPERA)).toBeTruthy();
-    act(() => router.push(Rutas.historialDe('x/y.1')));
+    act(() => router.push(Rutas.editarAutomatizacion('x/y.1')));
     expect(await screen.findByText('Automatización «x/y.1»', {}, ESPERA)).toBeTruthy();
     act(() => router.push('/automatizaciones/recetas'));
     expect(await screen.findByText('Cuenta «»', {}, ESPERA)).toBeTruthy();

@@ -29,12 +29,7 @@ function porVenir(clave: ClaveDePorVenir) {
   return RutaPorVenir;
 }
 
-export const RutaAutomatizaciones = porVenir('automatizaciones');
 export const RutaPared = porVenir('pared');
-export const RutaAtajos = porVenir('atajos');
-export const RutaAutomatizacion = porVenir('automatizacion');
-export const RutaHistorial = porVenir('historial');
 export const RutaEditarAutomatizacion = porVenir('editarAutomatizacion');
 export const RutaNuevaAutomatizacion = porVenir('nuevaAutomatizacion');
-export const RutaDimelo = porVenir('dimelo');
 export const RutaRecetas = porVenir('recetas');

@@ -5,7 +5,6 @@ import { CapacidadParaPaso, EquipoParaPaso, QueSePuedePoner } from '../../../esc
 import {
   cambiosDe,
   datosDelPaso,
-  destinoDelArrastre,
   divisiones,
   firmaDe,
   gruposDelCatalogo,
@@ -186,20 +185,5 @@ describe('the form', () => {
   ])('against the stored scene, sends %s', (_caso, o, cambios) => {
     const guardada = unaVistaDeEscena({ pasos: 2, escena: { nombre: 'Noche' } });
     expect(cambiosDe(f(o), guardada)).toEqual(cambios);
-  });
-});
-
-describe('destinoDelArrastre', () => {
-  const altos = [100, 100, 100, 100];
-  it.each<[number, number, number]>([
-    [0, 40, 0],
-    [0, 60, 1],
-    [0, 150, 1],
-    [0, 170, 2],
-    [3, -60, 2],
-    [3, -500, 0],
-    [1, 1000, 3],
-  ])('from %p moved %p px lands at %p', (desde, dy, hasta) => {
-    expect(destinoDelArrastre(altos, desde, dy)).toBe(hasta);
   });
 });

@@ -240,23 +240,3 @@ export function divisiones(p: ParametrosDeNumero): number | null {
 
 /** The gap between two step cards. */
 export const HUECO_ENTRE_PASOS = espacio.m;
-
-/** Where a step dragged `dy` from `desde` lands, counted without it. */
-export function destinoDelArrastre(altos: readonly number[], desde: number, dy: number): number {
-  let pasados = 0;
-  let recorrido = 0;
-  if (dy > 0) {
-    for (let j = desde + 1; j < altos.length; j++) {
-      if (dy <= recorrido + altos[j]! / 2) break;
-      recorrido += altos[j]! + HUECO_ENTRE_PASOS;
-      pasados += 1;
-    }
-    return desde + pasados;
-  }
-  for (let j = desde - 1; j >= 0; j--) {
-    if (-dy <= recorrido + altos[j]! / 2) break;
-    recorrido += altos[j]! + HUECO_ENTRE_PASOS;
-    pasados += 1;
-  }
-  return desde - pasados;
-}
