@@ -4,7 +4,7 @@
  */
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, Ellipse, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Ellipse, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { dibujoDeFondo, FIN_DE_LA_MANCHA } from '../../pared/paletas/fondos';
 import { css } from '../../tema/colores';
@@ -20,25 +20,23 @@ export const MuestraDeFondo = memo(function MuestraDeFondo({ clave }: { clave: s
   return (
     <View testID={`muestra-${clave}`} style={estilos.muestra}>
       <Svg width={ancho} height={alto} accessible={false}>
-        <Defs>
-          <LinearGradient
-            id={id}
-            gradientUnits="userSpaceOnUse"
-            x1={d.desde.x}
-            y1={d.desde.y}
-            x2={d.hasta.x}
-            y2={d.hasta.y}
-          >
-            <Stop offset={0} stopColor={css(d.colorInicial)} />
-            <Stop offset={1} stopColor={css(d.colorFinal)} />
-          </LinearGradient>
-          {d.manchas.map((m, i) => (
-            <RadialGradient key={i} id={`${id}-${i}`} cx="50%" cy="50%" r="50%">
-              <Stop offset={0} stopColor={css(m.color)} stopOpacity={1} />
-              <Stop offset={FIN_DE_LA_MANCHA} stopColor={css(m.color)} stopOpacity={0} />
-            </RadialGradient>
-          ))}
-        </Defs>
+        <LinearGradient
+          id={id}
+          gradientUnits="userSpaceOnUse"
+          x1={d.desde.x}
+          y1={d.desde.y}
+          x2={d.hasta.x}
+          y2={d.hasta.y}
+        >
+          <Stop offset={0} stopColor={css(d.colorInicial)} />
+          <Stop offset={1} stopColor={css(d.colorFinal)} />
+        </LinearGradient>
+        {d.manchas.map((m, i) => (
+          <RadialGradient key={i} id={`${id}-${i}`} cx="50%" cy="50%" r="50%">
+            <Stop offset={0} stopColor={css(m.color)} stopOpacity={1} />
+            <Stop offset={FIN_DE_LA_MANCHA} stopColor={css(m.color)} stopOpacity={0} />
+          </RadialGradient>
+        ))}
         <Rect x={0} y={0} width={ancho} height={alto} fill={`url(#${id})`} />
         {d.manchas.map((m, i) => (
           <Ellipse
