@@ -1,8 +1,7 @@
 import { NivelEnLaPared, PeligroEnLaPared } from '../../automatizaciones/pared/peligro';
 import { AutomatizacionVista } from '../../datos/automatizaciones/automatizacion_vista';
 import { DetalleDeAutomatizacion } from '../../datos/automatizaciones/detalle';
-import { SinRedConLaApi } from '../../sesion/api/errores';
-import { ErrorDeApi } from '../../sesion/api/errores';
+import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import {
   ControladorDeTarjetaEnLaPared,
   peligroDelDetalle,
@@ -109,13 +108,13 @@ describe('an automation card on the wall', () => {
   it('without a fresh detail it uses the stored one, and without one the watched rule', async () => {
     const guardado = detalle();
     const a = piezas({
-      traerDetalle: () => Promise.reject(new SinRedConLaApi()),
+      traerDetalle: () => Promise.reject(new SinRedConLaApi('sin red')),
       detalleGuardado: jest.fn(() => Promise.resolve(guardado)),
     });
     await a.ctl.ejecutar(vista(), null);
     expect(a.p.reglaDelDetalle).toHaveBeenCalledWith(guardado);
     const b = piezas({
-      traerDetalle: () => Promise.reject(new SinRedConLaApi()),
+      traerDetalle: () => Promise.reject(new SinRedConLaApi('sin red')),
       reglaGuardada: jest.fn(() => conPin),
     });
     await b.ctl.ejecutar(vista(), null);

@@ -93,6 +93,41 @@ export interface PiezasDeLaTarjeta {
   readonly vibrar: (toque: Toque) => void;
 }
 
+/**
+ * A run asked from the wall: the rule read on the fresh detail (else the stored one, else
+ * the card's), refused when dangerous, the PIN when the rule says so, then the question and
+ * the run sheet. What to say on the card, or none.
+ */
+export async function ejecutarDesdeLaPared(
+  p: PiezasDeLaTarjeta,
+  vista: AutomatizacionVista,
+  sigue: () => boolean,
+): Promise<Mensaje | null> {
+  let detalle: DetalleDeAutomatizacion | null;
+  try {
+    detalle = await p.traerDetalle(vista.id);
+  } catch (e) {
+    if (yaNoExiste(e)) return { texto: fraseDeFallo(e), malo: true };
+    detalle = await p.detalleGuardado(vista.id).catch(() => null);
+  }
+  if (!sigue()) return null;
+  const regla = detalle === null ? p.reglaGuardada(vista.id) : p.reglaDelDetalle(detalle);
+  const aqui = detalle?.vista ?? vista;
+  if (regla?.nivel === NivelEnLaPared.apagada) {
+    p.vibrar('fuerte');
+    return { texto: regla.motivo, malo: true };
+  }
+  if (regla?.nivel === NivelEnLaPared.conPin) {
+    const pin = await p.pedirPin(regla.motivo);
+    if (pin === null || !sigue()) return null;
+  }
+  p.vibrar('medio');
+  const si = await p.preguntar(aqui);
+  if (si !== true || !sigue()) return null;
+  await p.abrirEjecucion(aqui);
+  return null;
+}
+
 export class ControladorDeTarjetaEnLaPared {
   private _estado: EstadoDeLaTarjeta = { mensaje: null, ocupada: false };
   private readonly _cambios = new Emisor<void>();
@@ -173,7 +208,7 @@ export class ControladorDeTarjetaEnLaPared {
     }
     this._poner({ mensaje: null, ocupada: true });
     try {
-      const dicho = await this._ejecutarDesdeLaPared(vista);
+      const dicho = await ejecutarDesdeLaPared(this.p, vista, () => this._vivo);
       if (dicho !== null) this._poner({ mensaje: dicho });
     } catch {
       // The run sheet reports the run's own failures; nothing more to say on the card.
@@ -186,33 +221,6 @@ export class ControladorDeTarjetaEnLaPared {
   desechar(): void {
     this._vivo = false;
     this._cambios.cerrar();
-  }
-
-  private async _ejecutarDesdeLaPared(vista: AutomatizacionVista): Promise<Mensaje | null> {
-    let detalle: DetalleDeAutomatizacion | null;
-    try {
-      detalle = await this.p.traerDetalle(vista.id);
-    } catch (e) {
-      if (yaNoExiste(e)) return { texto: fraseDeFallo(e), malo: true };
-      detalle = await this.p.detalleGuardado(vista.id).catch(() => null);
-    }
-    if (!this._vivo) return null;
-    const regla =
-      detalle === null ? this.p.reglaGuardada(vista.id) : this.p.reglaDelDetalle(detalle);
-    const aqui = detalle?.vista ?? vista;
-    if (regla?.nivel === NivelEnLaPared.apagada) {
-      this.p.vibrar('fuerte');
-      return { texto: regla.motivo, malo: true };
-    }
-    if (regla?.nivel === NivelEnLaPared.conPin) {
-      const pin = await this.p.pedirPin(regla.motivo);
-      if (pin === null || !this._vivo) return null;
-    }
-    this.p.vibrar('medio');
-    const si = await this.p.preguntar(aqui);
-    if (si !== true || !this._vivo) return null;
-    await this.p.abrirEjecucion(aqui);
-    return null;
   }
 
   private _rechazo(texto: string, malo: boolean): void {
