@@ -4,14 +4,18 @@
  * save line, and the tiles of a composition's miniature.
  */
 import type { AspectoDePared } from '../../pared/modelo/aspecto';
-import { PATRON_DE_ID } from '../../pared/modelo/patrones';
 
 /** At most this many family photos are offered as backgrounds. */
 export const FOTOS_EN_LA_HOJA = 12;
 
-/** Whether the sheet was opened from a page of the cloud (a background may go to it alone). */
+const ID_DE_PAGINA = /^[a-f0-9]{24}$/;
+
+/**
+ * Whether the sheet was opened from a page of the cloud (a background may go to it alone):
+ * the cloud's page ids are lower case; any other view counts as no page.
+ */
 export function hayPagina(paginaId: string): boolean {
-  return PATRON_DE_ID.test(paginaId);
+  return ID_DE_PAGINA.test(paginaId);
 }
 
 /** "HH:MM" moved by `minutos`, round the clock both ways; an unreadable part counts as 0. */
