@@ -11,9 +11,9 @@
  */
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { act, type ReactNode } from 'react';
+import { act, useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Pressable, Text } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { contenedorDePrueba } from '../../pruebas/contenedor';
@@ -103,7 +103,8 @@ function esperar(texto: string): void {
 
 interface Mundo {
   readonly c: Contenedor;
-  readonly capas: { actual: CapasDePared | null };
+  readonly tener: (capas: CapasDePared) => void;
+  readonly capas: () => CapasDePared;
 }
 
 async function prepararMundo(oscuro: boolean): Promise<Mundo> {
@@ -124,16 +125,24 @@ async function prepararMundo(oscuro: boolean): Promise<Mundo> {
   const fallo = await activar;
   if (fallo !== null) throw new Error(fallo);
   await pared.cambiarAspecto({ tema: oscuro ? 'oscuro' : 'claro' }, { callado: true });
-  return { c, capas: { actual: null } };
+  let capas: CapasDePared | null = null;
+  return {
+    c,
+    tener: (x) => {
+      capas = x;
+    },
+    capas: () => {
+      if (capas === null) throw new Error('Las capas de la pared no están');
+      return capas;
+    },
+  };
 }
 
+/** Hands the wall's layers out to the road, which opens the sheets on them. */
 function Capas({ mundo }: { mundo: Mundo }) {
-  mundo.capas.actual = useCapasDePared();
-  return (
-    <Pressable testID="nada" onPress={() => undefined}>
-      <Text> </Text>
-    </Pressable>
-  );
+  const capas = useCapasDePared();
+  useEffect(() => mundo.tener(capas), [mundo, capas]);
+  return <View />;
 }
 
 function montar(mundo: Mundo, hijo: ReactNode, ancho: number, alto: number): Root {
@@ -238,7 +247,7 @@ describe.each(TAMANOS)('the wall sheets at $width×$height', ({ width, height })
       );
       await pasar(200);
       act(() => {
-        void abrirSitiosDeLaPared(otro.capas.actual!);
+        void abrirSitiosDeLaPared(otro.capas());
       });
       await pasar(500);
       esperar('Mirar es libre. Armar o desarmar pide el PIN de esta pantalla.');
@@ -282,7 +291,7 @@ describe.each(TAMANOS)('the wall sheets at $width×$height', ({ width, height })
       );
       await pasar(200);
       act(() => {
-        void abrirAutomatizacionesDeLaPared(tercero.capas.actual!);
+        void abrirAutomatizacionesDeLaPared(tercero.capas());
       });
       await pasar(1_500);
       esperar('Luces al anochecer');
