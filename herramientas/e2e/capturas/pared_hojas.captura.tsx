@@ -9,7 +9,6 @@
  *
  *   npx jest -c herramientas/e2e/capturas/jest.config.js   (DOMIRA_CAPTURAS_HTML: the folder)
  */
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -39,6 +38,7 @@ import { PantallaAjustesDeLaPared } from '../../../src/pantallas/pared/ajustes_d
 import { abrirAutomatizacionesDeLaPared, abrirSitiosDeLaPared } from '../../../src/pantallas/pared';
 import { ContextoDeNavegar } from '../../../src/pantallas/rutas/navegar';
 import { MovimientoFijo } from '../../../src/tema/movimiento';
+import { escribirLasPaginas, ventana } from './paginas_html';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -57,24 +57,6 @@ export const TAMANOS = [
 ] as const;
 
 const PIN = '2468';
-
-const LETRAS: Readonly<Record<string, string>> = {
-  'Inter-400': '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
-  'Inter-500': '@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf',
-  'Inter-600': '@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf',
-  'Inter-700': '@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf',
-  'Outfit-600': '@expo-google-fonts/outfit/600SemiBold/Outfit_600SemiBold.ttf',
-  'Outfit-700': '@expo-google-fonts/outfit/700Bold/Outfit_700Bold.ttf',
-};
-
-function ventana(ancho: number, alto: number): void {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: ancho });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: alto });
-  const doc = document.documentElement;
-  Object.defineProperty(doc, 'clientWidth', { configurable: true, get: () => ancho });
-  Object.defineProperty(doc, 'clientHeight', { configurable: true, get: () => alto });
-  window.dispatchEvent(new Event('resize'));
-}
 
 const pasar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -145,6 +127,17 @@ function Capas({ mundo }: { mundo: Mundo }) {
   return <View />;
 }
 
+/** The wall's theme and layers, with nothing under them: the sheets open on top. */
+function sobreLaPared(mundo: Mundo): ReactNode {
+  return (
+    <TemaDePared>
+      <AnfitrionDePared>
+        <Capas mundo={mundo} />
+      </AnfitrionDePared>
+    </TemaDePared>
+  );
+}
+
 function montar(mundo: Mundo, hijo: ReactNode, ancho: number, alto: number): Root {
   const raiz = document.createElement('div');
   raiz.id = 'raiz';
@@ -175,32 +168,6 @@ async function desmontar(r: Root, mundo: Mundo): Promise<void> {
   await act(async () => r.unmount());
   document.body.innerHTML = '';
   mundo.c.desechar();
-}
-
-function estilos(): string {
-  return Array.from(document.styleSheets)
-    .map((s) =>
-      Array.from(s.cssRules)
-        .map((r) => r.cssText)
-        .join('\n'),
-    )
-    .join('\n');
-}
-
-function pagina(cuerpo: string, css: string): string {
-  const caras = Object.entries(LETRAS)
-    .map(([cara, archivo]) => {
-      const nombre = archivo.split('/').at(-1)!;
-      return `@font-face { font-family: '${cara}'; src: url('letras/${nombre}'); }`;
-    })
-    .join('\n');
-  return `<!doctype html>
-<html lang="es-CO"><head><meta charset="utf-8">
-<style>${caras}
-html, body { height: 100%; margin: 0; }
-#raiz { position: fixed; inset: 0; display: flex; flex-direction: column; }
-${css}</style></head>
-<body>${cuerpo}</body></html>`;
 }
 
 const dibujadas: [string, string][] = [];
@@ -235,16 +202,7 @@ describe.each(TAMANOS)('the wall sheets at $width×$height', ({ width, height })
       await desmontar(r, mundo);
 
       const otro = await prepararMundo(oscuro);
-      const r2 = montar(
-        otro,
-        <TemaDePared>
-          <AnfitrionDePared>
-            <Capas mundo={otro} />
-          </AnfitrionDePared>
-        </TemaDePared>,
-        width,
-        height,
-      );
+      const r2 = montar(otro, sobreLaPared(otro), width, height);
       await pasar(200);
       act(() => {
         void abrirSitiosDeLaPared(otro.capas());
@@ -279,16 +237,7 @@ describe.each(TAMANOS)('the wall sheets at $width×$height', ({ width, height })
       await desmontar(r2, otro);
 
       const tercero = await prepararMundo(oscuro);
-      const r3 = montar(
-        tercero,
-        <TemaDePared>
-          <AnfitrionDePared>
-            <Capas mundo={tercero} />
-          </AnfitrionDePared>
-        </TemaDePared>,
-        width,
-        height,
-      );
+      const r3 = montar(tercero, sobreLaPared(tercero), width, height);
       await pasar(200);
       act(() => {
         void abrirAutomatizacionesDeLaPared(tercero.capas());
@@ -306,14 +255,6 @@ describe.each(TAMANOS)('the wall sheets at $width×$height', ({ width, height })
 });
 
 it('writes the pages', () => {
-  mkdirSync(join(CARPETA, 'letras'), { recursive: true });
-  for (const archivo of Object.values(LETRAS)) {
-    copyFileSync(require.resolve(archivo), join(CARPETA, 'letras', archivo.split('/').at(-1)!));
-  }
-  const todas = estilos();
-  for (const [nombre, html] of dibujadas) {
-    writeFileSync(join(CARPETA, `${nombre}.html`), pagina(html, todas));
-  }
-  writeFileSync(join(CARPETA, 'paginas.json'), JSON.stringify(dibujadas.map(([n]) => n)));
-  expect(dibujadas.length).toBeGreaterThan(0);
+  escribirLasPaginas(CARPETA, dibujadas);
+  expect(dibujadas).toHaveLength(TAMANOS.length * 2 * 8);
 });
