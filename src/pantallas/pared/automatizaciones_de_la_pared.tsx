@@ -4,7 +4,7 @@
  * cloud, so the details the rules need are in the store while there is internet.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -134,9 +134,9 @@ function HojaDeAutomatizacionesDeLaPared({ hoja }: { hoja: HojaDePared<never> })
   const ancha = Math.min(width, height) >= 600;
   let puesto = 0;
   return (
-    <View
+    <ScrollView
       testID="hoja-de-automatizaciones-de-la-pared"
-      style={[estilos.lista, { paddingBottom: abajo + espacio.xxl }]}
+      contentContainerStyle={[estilos.lista, { paddingBottom: abajo + espacio.xxl }]}
     >
       <Text accessibilityRole="header" style={t.headlineSmall}>
         Automatizaciones
@@ -191,7 +191,7 @@ function HojaDeAutomatizacionesDeLaPared({ hoja }: { hoja: HojaDePared<never> })
           «Automatizaciones».
         </Text>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 

@@ -90,7 +90,7 @@ export function TarjetaDeAutomatizacionEnLaPared({
               {linea}
             </Text>
           </View>
-          <CambioSuave clave={vista.estadoCorto} crecer>
+          <CambioSuave clave={vista.estadoCorto} crecer desde={0.9}>
             <Text
               style={[t.labelLarge, { color: css(colorDeTextoDeSituacion(c, vista.situacion)) }]}
             >
