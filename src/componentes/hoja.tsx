@@ -1,7 +1,8 @@
 /**
  * The shared bottom sheet: questions, confirmations and short notices. A screen takes the
  * host with `useHojas()` and awaits `mostrarHoja(hojas, texto, titulo, {...})`: the value
- * of the tapped action, or null when the sheet is dismissed.
+ * of the tapped action, or null when the sheet is dismissed. A sheet that draws its own
+ * content and closes itself (a run followed step by step) is `mostrarHojaPropia`.
  */
 import {
   createContext,
@@ -44,10 +45,17 @@ interface HojaAbierta {
   readonly titulo: string;
   readonly opciones: OpcionesDeHoja<unknown>;
   readonly cerrar: (valor: unknown) => void;
+  /** Set for a sheet that draws its own content. */
+  readonly dibujar?: (cerrar: () => void) => ReactNode;
 }
+
+/** Draws a sheet's own content, handed the way to close it. */
+export type DibujoDeHoja = (cerrar: () => void) => ReactNode;
 
 export interface Hojas {
   abrir<T>(texto: string, titulo: string, opciones: OpcionesDeHoja<T>): Promise<T | null>;
+  /** Resolves once the sheet is closed, by its content, by the person or by a newer sheet. */
+  abrirPropia(dibujar: DibujoDeHoja): Promise<void>;
 }
 
 const ContextoDeHojas = createContext<Hojas | null>(null);
@@ -67,14 +75,23 @@ export function mostrarHoja<T>(
   return hojas.abrir(texto, titulo, opciones);
 }
 
+export function mostrarHojaPropia(hojas: Hojas, dibujar: DibujoDeHoja): Promise<void> {
+  return hojas.abrirPropia(dibujar);
+}
+
 /** Holds the sheet on screen; one at a time, a new one answers the old one with null. */
 export function AnfitrionDeHojas({ children }: { children?: ReactNode }) {
   const [abierta, setAbierta] = useState<HojaAbierta | null>(null);
   const actual = useRef<HojaAbierta | null>(null);
   // Under reduced motion the sheet is simply there, like every other change.
   const reducido = useMovimientoReducido();
-  const abrir = useCallback(
-    <T,>(texto: string, titulo: string, opciones: OpcionesDeHoja<T>) =>
+  const poner = useCallback(
+    <T,>(
+      texto: string,
+      titulo: string,
+      opciones: OpcionesDeHoja<T>,
+      dibujar?: DibujoDeHoja,
+    ): Promise<T | null> =>
       new Promise<T | null>((responder) => {
         actual.current?.cerrar(null);
         const hoja: HojaAbierta = {
@@ -87,13 +104,22 @@ export function AnfitrionDeHojas({ children }: { children?: ReactNode }) {
             setAbierta(null);
             responder((valor ?? null) as T | null);
           },
+          ...(dibujar === undefined ? {} : { dibujar }),
         };
         actual.current = hoja;
         setAbierta(hoja);
       }),
     [],
   );
-  const hojas = useMemo<Hojas>(() => ({ abrir }), [abrir]);
+  const hojas = useMemo<Hojas>(
+    () => ({
+      abrir: (texto, titulo, opciones) => poner(texto, titulo, opciones),
+      abrirPropia: async (dibujar) => {
+        await poner('', '', {}, dibujar);
+      },
+    }),
+    [poner],
+  );
   return (
     <ContextoDeHojas.Provider value={hojas}>
       {children}
@@ -103,25 +129,28 @@ export function AnfitrionDeHojas({ children }: { children?: ReactNode }) {
         animationType={reducido ? 'none' : 'slide'}
         onRequestClose={() => abierta?.cerrar(null)}
       >
-        {abierta && <HojaInferior hoja={abierta} />}
+        {abierta?.dibujar !== undefined ? (
+          <MarcoDeHoja alCerrar={() => abierta.cerrar(null)}>
+            {abierta.dibujar(() => abierta.cerrar(null))}
+          </MarcoDeHoja>
+        ) : (
+          abierta && <HojaInferior hoja={abierta} />
+        )}
       </Modal>
     </ContextoDeHojas.Provider>
   );
 }
 
-function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
+/** The sheet's frame: the dimmed screen behind (a tap closes it), the surface and its handle. */
+function MarcoDeHoja({ alCerrar, children }: { alCerrar: () => void; children?: ReactNode }) {
   const c = useColores();
-  const t = useTextos();
-  const abajo = useSafeAreaInsets().bottom;
-  const { icono, colorDelIcono, contenido, acciones = [] } = hoja.opciones;
-  const k = colorDelIcono ?? c.acento;
   return (
     <View style={{ flex: 1, justifyContent: 'flex-end' }}>
       <Pressable
         testID="hoja-fuera"
         accessibilityLabel="Cerrar"
         style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.32)' }}
-        onPress={() => hoja.cerrar(null)}
+        onPress={alCerrar}
       />
       <View
         testID="hoja"
@@ -142,51 +171,64 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
             backgroundColor: css(c.borde),
           }}
         />
-        <ScrollView
-          contentContainerStyle={{
-            paddingHorizontal: espacio.xxxl,
-            paddingBottom: abajo + espacio.holgado,
-            width: '100%',
-            maxWidth: 560,
-            alignSelf: 'center',
-          }}
-        >
-          {icono && (
-            <View
-              style={{
-                width: 52,
-                height: 52,
-                borderRadius: radio.tarjeta,
-                backgroundColor: css(conOpacidad(k, 0.12)),
-                alignItems: 'center',
-                justifyContent: 'center',
-                marginBottom: espacio.xxl,
-              }}
-            >
-              <Icono icono={icono} tamano={28} color={k} />
-            </View>
-          )}
-          <Text style={t.headlineSmall}>{hoja.titulo}</Text>
-          <Text style={[t.bodyLarge, { marginTop: espacio.m, color: css(c.textoSuave) }]}>
-            {hoja.texto}
-          </Text>
-          {contenido !== undefined && <View style={{ marginTop: espacio.xxl }}>{contenido}</View>}
-          {acciones.length > 0 && <View style={{ height: espacio.xxxl }} />}
-          {acciones.map((a) => (
-            <Boton
-              key={a.etiqueta}
-              etiqueta={a.etiqueta}
-              icono={a.icono}
-              clase={a.peligrosa ? 'peligro' : a.principal ? 'lleno' : 'contorno'}
-              style={{ marginBottom: espacio.ml }}
-              alTocar={() => {
-                vibrar(a.peligrosa ? 'fuerte' : 'seleccion');
-                hoja.cerrar(a.valor ?? null);
-              }}
-            />
-          ))}
-        </ScrollView>
+        {children}
       </View>
     </View>
+  );
+}
+
+function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
+  const c = useColores();
+  const t = useTextos();
+  const abajo = useSafeAreaInsets().bottom;
+  const { icono, colorDelIcono, contenido, acciones = [] } = hoja.opciones;
+  const k = colorDelIcono ?? c.acento;
+  return (
+    <MarcoDeHoja alCerrar={() => hoja.cerrar(null)}>
+      <ScrollView
+        contentContainerStyle={{
+          paddingHorizontal: espacio.xxxl,
+          paddingBottom: abajo + espacio.holgado,
+          width: '100%',
+          maxWidth: 560,
+          alignSelf: 'center',
+        }}
+      >
+        {icono && (
+          <View
+            style={{
+              width: 52,
+              height: 52,
+              borderRadius: radio.tarjeta,
+              backgroundColor: css(conOpacidad(k, 0.12)),
+              alignItems: 'center',
+              justifyContent: 'center',
+              marginBottom: espacio.xxl,
+            }}
+          >
+            <Icono icono={icono} tamano={28} color={k} />
+          </View>
+        )}
+        <Text style={t.headlineSmall}>{hoja.titulo}</Text>
+        <Text style={[t.bodyLarge, { marginTop: espacio.m, color: css(c.textoSuave) }]}>
+          {hoja.texto}
+        </Text>
+        {contenido !== undefined && <View style={{ marginTop: espacio.xxl }}>{contenido}</View>}
+        {acciones.length > 0 && <View style={{ height: espacio.xxxl }} />}
+        {acciones.map((a) => (
+          <Boton
+            key={a.etiqueta}
+            etiqueta={a.etiqueta}
+            icono={a.icono}
+            clase={a.peligrosa ? 'peligro' : a.principal ? 'lleno' : 'contorno'}
+            style={{ marginBottom: espacio.ml }}
+            alTocar={() => {
+              vibrar(a.peligrosa ? 'fuerte' : 'seleccion');
+              hoja.cerrar(a.valor ?? null);
+            }}
+          />
+        ))}
+      </ScrollView>
+    </MarcoDeHoja>
   );
 }

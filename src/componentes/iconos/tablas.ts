@@ -4,6 +4,8 @@
  * from `trazos_material.ts`, generated from these tables.
  */
 
+import { ICONOS_DE_AUTOMATIZACIONES } from './automatizaciones';
+
 export type EstiloDeIcono = 'outlined' | 'rounded';
 
 export interface Icono {
@@ -202,6 +204,7 @@ export function todosLosIconos(): Icono[] {
     ...Object.values(ICONOS_DE_HOJA),
     ...Object.values(ICONOS_DE_EQUIPOS),
     ...Object.values(ICONOS_DE_TARJETA),
+    ...Object.values(ICONOS_DE_AUTOMATIZACIONES),
   ];
   const vistos = new Map<string, Icono>();
   for (const i of todos) vistos.set(claveDeIcono(i), i);
