@@ -5,6 +5,7 @@
  */
 
 import { ICONOS_DE_AUTOMATIZACIONES } from './automatizaciones';
+import { ICONOS_DEL_EDITOR } from './editor';
 
 export type EstiloDeIcono = 'outlined' | 'rounded';
 
@@ -205,6 +206,7 @@ export function todosLosIconos(): Icono[] {
     ...Object.values(ICONOS_DE_EQUIPOS),
     ...Object.values(ICONOS_DE_TARJETA),
     ...Object.values(ICONOS_DE_AUTOMATIZACIONES),
+    ...Object.values(ICONOS_DEL_EDITOR),
   ];
   const vistos = new Map<string, Icono>();
   for (const i of todos) vistos.set(claveDeIcono(i), i);

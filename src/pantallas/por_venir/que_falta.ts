@@ -35,17 +35,7 @@ export const POR_VENIR = {
     que: 'Lo que hizo la automatización',
     detalle: (r) => de('Automatización', r.id),
   },
-  editarAutomatizacion: {
-    que: 'Editar la automatización',
-    detalle: (r) =>
-      de('Automatización', r.id) + (r.luego === 'detalle' ? ', luego el detalle' : ''),
-  },
-  nuevaAutomatizacion: {
-    que: 'Nueva automatización',
-    detalle: (r) => (r.cuenta === undefined ? 'Sin cuenta' : de('Cuenta', r.cuenta)),
-  },
   dimelo: { que: 'Dímelo', detalle: (r) => de('Cuenta', r.cuenta ?? '') },
-  recetas: { que: 'Recetas', detalle: (r) => de('Cuenta', r.cuenta ?? '') },
 } as const satisfies Record<string, PorVenir>;
 
 export type ClaveDePorVenir = keyof typeof POR_VENIR;

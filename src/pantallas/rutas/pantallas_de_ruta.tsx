@@ -44,7 +44,4 @@ export const RutaNuevaEscena = porVenir('nuevaEscena');
 export const RutaEditarEscena = porVenir('editarEscena');
 export const RutaAutomatizacion = porVenir('automatizacion');
 export const RutaHistorial = porVenir('historial');
-export const RutaEditarAutomatizacion = porVenir('editarAutomatizacion');
-export const RutaNuevaAutomatizacion = porVenir('nuevaAutomatizacion');
 export const RutaDimelo = porVenir('dimelo');
-export const RutaRecetas = porVenir('recetas');

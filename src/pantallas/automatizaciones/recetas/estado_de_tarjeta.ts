@@ -100,7 +100,8 @@ export class EstadoDeTarjetaDeReceta {
     this._avisar();
   }
 
-  async crear(): Promise<FinDeCrear> {
+  /** `alEmpezar` runs once the request is about to leave. */
+  async crear(alEmpezar?: () => void): Promise<FinDeCrear> {
     if (this._creando || this._cerrado) return 'nada';
     const falta = faltaEnLaReceta(this.receta, this._valores);
     if (falta !== null) {
@@ -115,6 +116,7 @@ export class EstadoDeTarjetaDeReceta {
     this._creando = true;
     this._mensaje = null;
     this._avisar();
+    alEmpezar?.();
     try {
       const hecha = await this.o.acciones.crear(
         armarReceta(this.receta, this._valores, this.cat),
