@@ -112,42 +112,42 @@ class EnPantalla implements AccionesDelEditorEnPantalla, AccionesDeLasTarjetas {
     return this.vivo.current.navegar;
   }
 
-  intentarOtraVez(): void {
+  readonly intentarOtraVez = (): void => {
     void this.ctl.abrir();
-  }
+  };
 
-  ponerNombre(texto: string): void {
+  readonly ponerNombre = (texto: string): void => {
     this.ctl.ponerNombre(texto);
-  }
+  };
 
-  pedirSiFalla(): void {
+  readonly pedirSiFalla = (): void => {
     this.ctl.pedirSiFalla();
-  }
+  };
 
-  salir(): void {
+  readonly salir = (): void => {
     void this._salir();
-  }
+  };
 
-  guardar(): void {
+  readonly guardar = (): void => {
     void this._guardar();
-  }
+  };
 
-  anadir(bloque: string): void {
+  readonly anadir = (bloque: string): void => {
     void this._anadir(bloque as Bloque);
-  }
+  };
 
-  abrir(bloque: string, i: number): void {
+  readonly abrir = (bloque: string, i: number): void => {
     void this._tocar(bloque as Bloque, i);
-  }
+  };
 
-  quitar(bloque: string, i: number): void {
+  readonly quitar = (bloque: string, i: number): void => {
     vibrar('medio');
     this.ctl.quitar(bloque as Bloque, i);
-  }
+  };
 
-  mover(bloque: string, i: number, desplazamiento: number): void {
+  readonly mover = (bloque: string, i: number, desplazamiento: number): void => {
     if (this.ctl.mover(bloque as Bloque, i, desplazamiento)) vibrar('seleccion');
-  }
+  };
 
   private async _salir(): Promise<void> {
     if (this.ctl.puedeSalirSinPreguntar) {
