@@ -93,6 +93,7 @@ function Columna({
       accessibilityRole="adjustable"
       accessibilityLabel={nombre}
       accessibilityValue={{ text: dos(mostrado) }}
+      aria-valuetext={dos(mostrado)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => paso(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
       {...(Platform.OS === 'web'

@@ -53,6 +53,7 @@ export function CuerpoDelEditor({
   return (
     <ScrollView
       testID="editor"
+      style={estilos.desplazable}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[estilos.columna, { paddingHorizontal: margen }]}
     >
@@ -158,6 +159,7 @@ export const BarraDelEditor = memo(function BarraDelEditor({
 const ANCHO_MAXIMO = 720;
 
 const estilos = StyleSheet.create({
+  desplazable: { flex: 1 },
   columna: {
     width: '100%',
     maxWidth: ANCHO_MAXIMO,

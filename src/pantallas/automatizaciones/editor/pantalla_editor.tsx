@@ -3,7 +3,14 @@
  * name and four blocks of pieces, checked by the cloud while the person works and saved
  * by checking once more, then creating or changing. A view over `useEditor`.
  */
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fraseDeFallo } from '../../../componentes/automatizaciones';
@@ -46,7 +53,11 @@ function Editor({ id = null, cuenta = '', luegoDetalle = false, guardia }: Props
   const c = useColores();
   const t = useTextos();
   const arriba = useSafeAreaInsets().top;
-  const margen = useWindowDimensions().width >= 600 ? espacio.xxxl : espacio.xxl;
+  const ventana = useWindowDimensions();
+  const margen = ventana.width >= 600 ? espacio.xxxl : espacio.xxl;
+  // In the browser a page of the stack grows with what it holds and the document scrolls;
+  // the bar stays at the bottom only when the page is as high as the window.
+  const alto = Platform.OS === 'web' ? { height: ventana.height } : estilos.pantalla;
   const { estado, hayInternet, hoja, tarjetas, acciones } = useEditor({
     id,
     cuenta,
@@ -60,7 +71,7 @@ function Editor({ id = null, cuenta = '', luegoDetalle = false, guardia }: Props
   const listo = borrador !== null && catalogo !== null && estado.falloAlAbrir === null;
   const linea = lineaDelEditor(estado, hayInternet);
   return (
-    <View style={[estilos.pantalla, { backgroundColor: css(c.fondo), paddingTop: arriba }]}>
+    <View style={[alto, { backgroundColor: css(c.fondo), paddingTop: arriba }]}>
       <View style={[estilos.arriba, { paddingHorizontal: espacio.xs }]}>
         <BotonDeIcono
           icono={ICONOS_DEL_EDITOR.cerrar}
