@@ -9,6 +9,7 @@ import type { Banco } from './banco';
 import { bancoDelContenedor } from './contenedor';
 import { bancoDeControles } from './controles';
 import { bancoDeDosProcesos } from './dos_procesos';
+import { bancoDelEditor } from './editor';
 import { bancoDelEquipo } from './equipo';
 import { bancoDeEscenas } from './escenas';
 import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
@@ -33,6 +34,7 @@ export const BANCOS: readonly Banco[] = [
   bancoDeLaGrafica,
   bancoDeArranqueWeb,
   bancoDeTarjetas,
+  bancoDelEditor,
   bancoDeLaPared,
   bancoDeActualizar,
 ];
