@@ -9,39 +9,18 @@ import { join } from 'node:path';
 
 import { RAIZ_DEL_PROYECTO } from '../web/exportar';
 import { mediana, type Banco } from './banco';
-import { conChromium, empaquetarPagina } from './en_chromium';
+import { conChromium, empaquetarPagina, opcionesDeLaApp } from './en_chromium';
 import type { Cifras } from './editor.pagina';
 
 const VECES = 3;
 const FRAME_MS = 16.7;
 
 function pagina(): Promise<string> {
-  return empaquetarPagina(join(__dirname, 'editor.pagina.tsx'), 'bancoDelEditor', {
-    jsx: 'automatic',
-    nodePaths: [join(RAIZ_DEL_PROYECTO, 'node_modules')],
-    alias: { 'react-native': 'react-native-web' },
-    mainFields: ['browser', 'module', 'main'],
-    resolveExtensions: [
-      '.web.tsx',
-      '.web.ts',
-      '.web.js',
-      '.tsx',
-      '.ts',
-      '.mjs',
-      '.js',
-      '.jsx',
-      '.json',
-    ],
-    loader: { '.js': 'jsx', '.ttf': 'empty', '.png': 'empty' },
-    // The router's modules read their settings from the environment at load.
-    banner: { js: 'var process = { env: { NODE_ENV: "production", EXPO_OS: "web" } };' },
-    define: {
-      __DEV__: 'false',
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_OS': '"web"',
-      global: 'globalThis',
-    },
-  });
+  return empaquetarPagina(
+    join(__dirname, 'editor.pagina.tsx'),
+    'bancoDelEditor',
+    opcionesDeLaApp(RAIZ_DEL_PROYECTO),
+  );
 }
 
 const p95 = (xs: readonly number[]) => {

@@ -9,36 +9,17 @@ import { join } from 'node:path';
 
 import { RAIZ_DEL_PROYECTO } from '../web/exportar';
 import { mediana, type Banco } from './banco';
-import { conChromium, empaquetarPagina } from './en_chromium';
+import { conChromium, empaquetarPagina, opcionesDeLaApp } from './en_chromium';
 import type { Cifras } from './tarjetas.pagina';
 
 const VECES = 5;
 
 function pagina(): Promise<string> {
-  return empaquetarPagina(join(__dirname, 'tarjetas.pagina.tsx'), 'bancoDeTarjetas', {
-    jsx: 'automatic',
-    nodePaths: [join(RAIZ_DEL_PROYECTO, 'node_modules')],
-    alias: { 'react-native': 'react-native-web' },
-    mainFields: ['browser', 'module', 'main'],
-    resolveExtensions: [
-      '.web.tsx',
-      '.web.ts',
-      '.web.js',
-      '.tsx',
-      '.ts',
-      '.mjs',
-      '.js',
-      '.jsx',
-      '.json',
-    ],
-    loader: { '.js': 'jsx', '.ttf': 'empty', '.png': 'empty' },
-    define: {
-      __DEV__: 'false',
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_OS': '"web"',
-      global: 'globalThis',
-    },
-  });
+  return empaquetarPagina(
+    join(__dirname, 'tarjetas.pagina.tsx'),
+    'bancoDeTarjetas',
+    opcionesDeLaApp(RAIZ_DEL_PROYECTO),
+  );
 }
 
 export const bancoDeTarjetas: Banco = {

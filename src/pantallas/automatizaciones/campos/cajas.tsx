@@ -6,13 +6,42 @@
  * text itself when it does not read, so nothing typed is lost.
  */
 import { useState } from 'react';
-import { View } from 'react-native';
+import { View, type TextInputProps } from 'react-native';
 
 import { CampoDeTexto, decoracionDeCampo } from '../../hoja/piezas/campo';
 import { EtiquetaArriba, LineaDeAyuda } from './con_etiqueta';
 import { ETIQUETA_DENTRO_HASTA, leerCajaDeNumero, textoInicialDeNumero } from './logica';
 
-const dentro = (etiqueta: string) => [...etiqueta].length <= ETIQUETA_DENTRO_HASTA;
+/** A box with its label inside, or above it when the label is long, and its help lines. */
+function Caja({
+  etiqueta,
+  error,
+  pista = null,
+  sufijo = null,
+  ayudas,
+  ...campo
+}: Omit<TextInputProps, 'style'> & {
+  etiqueta: string;
+  error: string | null;
+  pista?: string | null;
+  sufijo?: string | null;
+  ayudas: readonly (string | null)[];
+}) {
+  const dentro = [...etiqueta].length <= ETIQUETA_DENTRO_HASTA;
+  return (
+    <View>
+      {!dentro && <EtiquetaArriba etiqueta={etiqueta} />}
+      <CampoDeTexto
+        accessibilityLabel={etiqueta}
+        decoracion={decoracionDeCampo(etiqueta, { etiquetaDentro: dentro, error, pista, sufijo })}
+        {...campo}
+      />
+      {ayudas.map((a, i) => (
+        <LineaDeAyuda key={i} texto={a} />
+      ))}
+    </View>
+  );
+}
 
 export function CajaDeNumero({
   etiqueta,
@@ -39,30 +68,23 @@ export function CajaDeNumero({
   const [propio, setPropio] = useState<string | null>(
     () => leerCajaDeNumero(textoInicialDeNumero(inicial), minimo, maximo).mensaje,
   );
-  const conEtiquetaDentro = dentro(etiqueta);
   return (
-    <View>
-      {!conEtiquetaDentro && <EtiquetaArriba etiqueta={etiqueta} />}
-      <CampoDeTexto
-        testID={testID}
-        accessibilityLabel={etiqueta}
-        decoracion={decoracionDeCampo(etiqueta, {
-          etiquetaDentro: conEtiquetaDentro,
-          error: propio ?? error,
-          sufijo: unidad === '' ? null : unidad,
-        })}
-        value={texto}
-        keyboardType="numbers-and-punctuation"
-        inputMode="decimal"
-        onChangeText={(t) => {
-          setTexto(t);
-          const r = leerCajaDeNumero(t, minimo, maximo);
-          setPropio(r.mensaje);
-          alCambiar(r.valor);
-        }}
-      />
-      <LineaDeAyuda texto={ayuda} />
-    </View>
+    <Caja
+      testID={testID}
+      etiqueta={etiqueta}
+      error={propio ?? error}
+      sufijo={unidad === '' ? null : unidad}
+      ayudas={[ayuda]}
+      value={texto}
+      keyboardType="numbers-and-punctuation"
+      inputMode="decimal"
+      onChangeText={(t) => {
+        setTexto(t);
+        const r = leerCajaDeNumero(t, minimo, maximo);
+        setPropio(r.mensaje);
+        alCambiar(r.valor);
+      }}
+    />
   );
 }
 
@@ -88,33 +110,24 @@ export function CajaDeTexto({
   testID?: string;
 }) {
   const [texto, setTexto] = useState(inicial);
-  const conEtiquetaDentro = dentro(etiqueta);
   const varias = lineas > 1;
-  const contador = varias ? `${[...texto].length}/${maximo}` : null;
   return (
-    <View>
-      {!conEtiquetaDentro && <EtiquetaArriba etiqueta={etiqueta} />}
-      <CampoDeTexto
-        testID={testID}
-        accessibilityLabel={etiqueta}
-        decoracion={decoracionDeCampo(etiqueta, {
-          etiquetaDentro: conEtiquetaDentro,
-          error,
-          pista,
-        })}
-        value={texto}
-        maxLength={maximo}
-        multiline={varias}
-        numberOfLines={varias ? lineas : 1}
-        autoCapitalize="sentences"
-        onChangeText={(t) => {
-          setTexto(t);
-          alCambiar(t);
-        }}
-        {...(varias ? { textAlignVertical: 'top' as const } : {})}
-      />
-      <LineaDeAyuda texto={ayuda} />
-      {contador !== null && <LineaDeAyuda texto={contador} />}
-    </View>
+    <Caja
+      testID={testID}
+      etiqueta={etiqueta}
+      error={error}
+      pista={pista}
+      ayudas={[ayuda, varias ? `${[...texto].length}/${maximo}` : null]}
+      value={texto}
+      maxLength={maximo}
+      multiline={varias}
+      numberOfLines={varias ? lineas : 1}
+      autoCapitalize="sentences"
+      onChangeText={(t) => {
+        setTexto(t);
+        alCambiar(t);
+      }}
+      {...(varias ? { textAlignVertical: 'top' as const } : {})}
+    />
   );
 }

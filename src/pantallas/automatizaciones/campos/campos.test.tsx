@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { catalogoDePrueba } from '../../../automatizaciones/campos/pruebas/catalogo_de_prueba';
 import { ponerCampo } from '../../../automatizaciones/campos/reglas';
 import { CampoDePieza } from '../../../datos/automatizaciones/catalogo';
-import { escenaDeDemostracion, pasar, type Escena } from '../editor/pruebas/marco';
+import { escenaDeDemostracion, moverLaRueda, pasar, type Escena } from '../editor/pruebas/marco';
 import { CampoDeAutomatizacion } from './campo_de_automatizacion';
 
 let e: Escena;
@@ -148,14 +148,8 @@ describe('the time field', () => {
     expect(informados).toEqual([]);
     fireEvent.press(screen.getByTestId('campo-k'));
     await pasar(10);
-    fireEvent(screen.getByTestId('rueda-hora'), 'accessibilityAction', {
-      nativeEvent: { actionName: 'decrement' },
-    });
-    for (let i = 0; i < 5; i++) {
-      fireEvent(screen.getByTestId('rueda-minutos'), 'accessibilityAction', {
-        nativeEvent: { actionName: 'increment' },
-      });
-    }
+    moverLaRueda('rueda-hora', -1);
+    moverLaRueda('rueda-minutos', 5);
     fireEvent.press(screen.getByText('Listo'));
     await pasar(10);
     expect(informados).toEqual([['k', '06:05']]);

@@ -9,7 +9,7 @@ import { modoConexionProvider } from '../../../proveedores/modo';
 import { ErrorDeApi } from '../../../sesion/api/errores';
 import type { GuardiaDeSalida } from '../../rutas/guardia';
 import { PantallaEditorDeAutomatizacion } from './pantalla_editor';
-import { escenaDeDemostracion, pasar, type Escena } from './pruebas/marco';
+import { escenaDeDemostracion, moverLaRueda, pasar, type Escena } from './pruebas/marco';
 
 // The phone's random ids come from its native crypto module, which the test engine lacks.
 jest.mock('expo-crypto', () => ({
@@ -78,14 +78,8 @@ it('creates an automation piece by piece and shows it in the detail', async () =
   // The time wheel opens at 7:00; "Listo" reports it.
   fireEvent.press(hojaDePieza().getByTestId('campo-hora'));
   await pasar(10);
-  fireEvent(screen.getByTestId('rueda-hora'), 'accessibilityAction', {
-    nativeEvent: { actionName: 'decrement' },
-  });
-  for (let i = 0; i < 5; i++) {
-    fireEvent(screen.getByTestId('rueda-minutos'), 'accessibilityAction', {
-      nativeEvent: { actionName: 'increment' },
-    });
-  }
+  moverLaRueda('rueda-hora', -1);
+  moverLaRueda('rueda-minutos', 5);
   fireEvent.press(within(screen.getByTestId('hoja')).getByText('Listo'));
   await pasar(600);
   expect(lectura()).toBe('«A las 06:05, todos los días»');

@@ -3,7 +3,7 @@
  * home seeded into a store on in-memory SQLite, an engine over it, a navigator of mocks,
  * and the frame every screen stands in (safe area, engine, fixed motion, the shared sheet).
  */
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -53,3 +53,12 @@ export async function escenaDeDemostracion(): Promise<Escena> {
 
 /** Moves Jest's fake timers and lets what they started settle. */
 export const pasar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Turns a column of the time wheel by `pasos` rows (negative: up), as the screen reader does. */
+export function moverLaRueda(columna: 'rueda-hora' | 'rueda-minutos', pasos: number): void {
+  for (let i = 0; i < Math.abs(pasos); i++) {
+    fireEvent(screen.getByTestId(columna), 'accessibilityAction', {
+      nativeEvent: { actionName: pasos > 0 ? 'increment' : 'decrement' },
+    });
+  }
+}
