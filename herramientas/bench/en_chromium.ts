@@ -75,3 +75,34 @@ export async function conChromium<T>(medir: (navegador: Browser) => Promise<T>):
     await navegador.close();
   }
 }
+
+/**
+ * One run of a bundled page in a fresh context of `navegador`, 412 × 915: the script on an
+ * empty page with a "raiz" element, then its `correr()`; what the page threw fails the run.
+ */
+export async function correrLaPagina<T>(
+  navegador: Browser,
+  codigo: string,
+  nombreGlobal: string,
+): Promise<T> {
+  const ctx = await navegador.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await ctx.newPage();
+    const errores: string[] = [];
+    page.on('pageerror', (e) => errores.push(e.message));
+    await page.setContent(
+      '<!doctype html><html><body style="margin:0"><div id="raiz"></div></body></html>',
+    );
+    await page.addScriptTag({ content: codigo });
+    if (errores.length > 0) throw new Error(errores.join('\n'));
+    const r = (await page.evaluate(
+      (g) =>
+        (globalThis as unknown as Record<string, { correr: () => Promise<unknown> }>)[g]!.correr(),
+      nombreGlobal,
+    )) as T;
+    if (errores.length > 0) throw new Error(errores.join('\n'));
+    return r;
+  } finally {
+    await ctx.close();
+  }
+}

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { RAIZ_DEL_PROYECTO } from '../web/exportar';
 import { mediana, type Banco } from './banco';
-import { conChromium, empaquetarPagina, opcionesDeLaApp } from './en_chromium';
+import { conChromium, correrLaPagina, empaquetarPagina, opcionesDeLaApp } from './en_chromium';
 import type { Cifras } from './tarjetas.pagina';
 
 const VECES = 5;
@@ -29,22 +29,7 @@ export const bancoDeTarjetas: Banco = {
     await conChromium(async (navegador) => {
       const vueltas: Cifras[] = [];
       for (let i = 0; i < VECES; i++) {
-        const ctx = await navegador.newContext({ viewport: { width: 412, height: 915 } });
-        const page = await ctx.newPage();
-        const errores: string[] = [];
-        page.on('pageerror', (e) => errores.push(e.message));
-        await page.setContent(
-          '<!doctype html><html><body style="margin:0"><div id="raiz"></div></body></html>',
-        );
-        await page.addScriptTag({ content: codigo });
-        const c = (await page.evaluate(() =>
-          (
-            globalThis as unknown as { bancoDeTarjetas: { correr: () => Promise<unknown> } }
-          ).bancoDeTarjetas.correr(),
-        )) as Cifras;
-        if (errores.length > 0) throw new Error(errores.join('\n'));
-        vueltas.push(c);
-        await ctx.close();
+        vueltas.push(await correrLaPagina<Cifras>(navegador, codigo, 'bancoDeTarjetas'));
       }
       const c = vueltas[0]!;
       console.log(
