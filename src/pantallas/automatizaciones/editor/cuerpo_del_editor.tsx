@@ -135,12 +135,11 @@ export const BarraDelEditor = memo(function BarraDelEditor({
         {
           backgroundColor: css(c.superficie),
           borderTopColor: css(c.borde),
-          paddingHorizontal: margen,
           paddingBottom: abajo + espacio.l,
         },
       ]}
     >
-      <View style={estilos.dentroDeLaBarra}>
+      <View style={[estilos.dentroDeLaBarra, { paddingHorizontal: margen }]}>
         <LineaDeEstado testID="editor-estado" texto={texto} tono={tono} />
         <View style={estilos.guardar}>
           <BotonDeFormulario
