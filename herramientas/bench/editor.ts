@@ -7,20 +7,15 @@
  */
 import { join } from 'node:path';
 
-import { RAIZ_DEL_PROYECTO } from '../web/exportar';
 import { mediana, type Banco } from './banco';
-import { conChromium, correrLaPagina, empaquetarPagina, opcionesDeLaApp } from './en_chromium';
+import { conChromium, correrLaPagina, empaquetarPaginaDeLaApp } from './en_chromium';
 import type { Cifras } from './editor.pagina';
 
 const VECES = 3;
 const FRAME_MS = 16.7;
 
 function pagina(): Promise<string> {
-  return empaquetarPagina(
-    join(__dirname, 'editor.pagina.tsx'),
-    'bancoDelEditor',
-    opcionesDeLaApp(RAIZ_DEL_PROYECTO),
-  );
+  return empaquetarPaginaDeLaApp(join(__dirname, 'editor.pagina.tsx'), 'bancoDelEditor');
 }
 
 const p95 = (xs: readonly number[]) => {
@@ -43,10 +38,7 @@ export const bancoDelEditor: Banco = {
   async correr() {
     const codigo = await pagina();
     await conChromium(async (navegador) => {
-      const vueltas: Cifras[] = [];
-      for (let i = 0; i < VECES; i++) {
-        vueltas.push(await correrLaPagina<Cifras>(navegador, codigo, 'bancoDelEditor'));
-      }
+      const vueltas = await correrLaPagina<Cifras>(navegador, codigo, 'bancoDelEditor', VECES);
       const todas = <K extends keyof Cifras>(k: K) => vueltas.flatMap((v) => v[k] as number[]);
       console.log(
         `${vueltas[0]!.piezas} piezas: abrir hasta ver la última ${mediana(vueltas.map((v) => v.aperturaMs)).toFixed(0)} ms (mediana de ${VECES})`,

@@ -8,6 +8,7 @@ import { build, type BuildOptions } from 'esbuild';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { RAIZ_DEL_PROYECTO } from '../web/exportar';
 import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
 
 /** `entrada` bundled for the browser; the script puts its exports on `globalThis[nombreGlobal]`. */
@@ -30,15 +31,28 @@ export async function empaquetarPagina(
   return r.outputFiles[0]!.text;
 }
 
-/**
- * The bundling of a page that draws the app's own screens: react-native-web for
- * react-native, the browser's module fields, the web twins first, production React, and the
- * environment the router's modules read at load.
- */
-export function opcionesDeLaApp(raiz: string): Omit<BuildOptions, 'write'> {
-  return {
+/** Runs `medir` with a Chromium from the PATH, closed afterwards whatever happens. */
+export async function conChromium<T>(medir: (navegador: Browser) => Promise<T>): Promise<T> {
+  const navegador = await chromium.launch({
+    executablePath: chromiumDelPath(),
+    args: ARGUMENTOS_DE_CHROMIUM,
+  });
+  try {
+    return await medir(navegador);
+  } finally {
+    await navegador.close();
+  }
+}
+
+/** A page of the app's own components, bundled over react-native-web as the web build is. */
+export function empaquetarPaginaDeLaApp(
+  entrada: string,
+  nombreGlobal: string,
+  plugins: BuildOptions['plugins'] = [],
+): Promise<string> {
+  return empaquetarPagina(entrada, nombreGlobal, {
     jsx: 'automatic',
-    nodePaths: [join(raiz, 'node_modules')],
+    nodePaths: [join(RAIZ_DEL_PROYECTO, 'node_modules')],
     alias: { 'react-native': 'react-native-web' },
     mainFields: ['browser', 'module', 'main'],
     resolveExtensions: [
@@ -53,40 +67,29 @@ export function opcionesDeLaApp(raiz: string): Omit<BuildOptions, 'write'> {
       '.json',
     ],
     loader: { '.js': 'jsx', '.ttf': 'empty', '.png': 'empty' },
-    banner: { js: 'var process = { env: { NODE_ENV: "production", EXPO_OS: "web" } };' },
     define: {
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_OS': '"web"',
       global: 'globalThis',
     },
-  };
-}
-
-/** Runs `medir` with a Chromium from the PATH, closed afterwards whatever happens. */
-export async function conChromium<T>(medir: (navegador: Browser) => Promise<T>): Promise<T> {
-  const navegador = await chromium.launch({
-    executablePath: chromiumDelPath(),
-    args: ARGUMENTOS_DE_CHROMIUM,
+    plugins,
   });
-  try {
-    return await medir(navegador);
-  } finally {
-    await navegador.close();
-  }
 }
 
 /**
- * One run of a bundled page in a fresh context of `navegador`, 412 × 915: the script on an
- * empty page with a "raiz" element, then its `correr()`; what the page threw fails the run.
+ * Runs the bundled page `veces` times, each in a fresh phone-sized context, and gives what
+ * its global's `correr` answered each time; an uncaught error of the page fails the run.
  */
-export async function correrLaPagina<T>(
+export async function correrLaPagina<C>(
   navegador: Browser,
   codigo: string,
   nombreGlobal: string,
-): Promise<T> {
-  const ctx = await navegador.newContext({ viewport: { width: 412, height: 915 } });
-  try {
+  veces: number,
+): Promise<C[]> {
+  const vueltas: C[] = [];
+  for (let i = 0; i < veces; i++) {
+    const ctx = await navegador.newContext({ viewport: { width: 412, height: 915 } });
     const page = await ctx.newPage();
     const errores: string[] = [];
     page.on('pageerror', (e) => errores.push(e.message));
@@ -94,15 +97,16 @@ export async function correrLaPagina<T>(
       '<!doctype html><html><body style="margin:0"><div id="raiz"></div></body></html>',
     );
     await page.addScriptTag({ content: codigo });
-    if (errores.length > 0) throw new Error(errores.join('\n'));
-    const r = (await page.evaluate(
-      (g) =>
-        (globalThis as unknown as Record<string, { correr: () => Promise<unknown> }>)[g]!.correr(),
+    const c = (await page.evaluate(
+      (nombre) =>
+        (globalThis as unknown as Record<string, { correr: () => Promise<unknown> }>)[
+          nombre
+        ]!.correr(),
       nombreGlobal,
-    )) as T;
+    )) as C;
     if (errores.length > 0) throw new Error(errores.join('\n'));
-    return r;
-  } finally {
+    vueltas.push(c);
     await ctx.close();
   }
+  return vueltas;
 }

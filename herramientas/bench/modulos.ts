@@ -5,6 +5,8 @@
 import { bancoDeActualizar } from './actualizar';
 import { bancoDeArranqueWeb } from './arranque_web';
 import { bancoDeAutomatizaciones } from './automatizaciones';
+import { bancoDeAtajos } from './atajos';
+import { bancoDeLaListaDeAutomatizaciones } from './automatizaciones_lista';
 import type { Banco } from './banco';
 import { bancoDelContenedor } from './contenedor';
 import { bancoDeControles } from './controles';
@@ -12,6 +14,7 @@ import { bancoDeDosProcesos } from './dos_procesos';
 import { bancoDelEditor } from './editor';
 import { bancoDelEquipo } from './equipo';
 import { bancoDeEscenas } from './escenas';
+import { bancoDeEscenasEnPantalla } from './escenas_en_pantalla';
 import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
 import { bancoDeMandar } from './mandar';
 import { bancoDeLaPared } from './pared';
@@ -30,11 +33,14 @@ export const BANCOS: readonly Banco[] = [
   bancoDelEquipo,
   bancoDeMandar,
   bancoDeEscenas,
+  bancoDeAtajos,
   bancoDeSincronizacion,
   bancoDeLaGrafica,
   bancoDeArranqueWeb,
   bancoDeTarjetas,
   bancoDelEditor,
+  bancoDeLaListaDeAutomatizaciones,
   bancoDeLaPared,
   bancoDeActualizar,
+  bancoDeEscenasEnPantalla,
 ];

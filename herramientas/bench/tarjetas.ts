@@ -7,19 +7,14 @@
  */
 import { join } from 'node:path';
 
-import { RAIZ_DEL_PROYECTO } from '../web/exportar';
 import { mediana, type Banco } from './banco';
-import { conChromium, correrLaPagina, empaquetarPagina, opcionesDeLaApp } from './en_chromium';
+import { conChromium, correrLaPagina, empaquetarPaginaDeLaApp } from './en_chromium';
 import type { Cifras } from './tarjetas.pagina';
 
 const VECES = 5;
 
 function pagina(): Promise<string> {
-  return empaquetarPagina(
-    join(__dirname, 'tarjetas.pagina.tsx'),
-    'bancoDeTarjetas',
-    opcionesDeLaApp(RAIZ_DEL_PROYECTO),
-  );
+  return empaquetarPaginaDeLaApp(join(__dirname, 'tarjetas.pagina.tsx'), 'bancoDeTarjetas');
 }
 
 export const bancoDeTarjetas: Banco = {
@@ -27,10 +22,7 @@ export const bancoDeTarjetas: Banco = {
   async correr() {
     const codigo = await pagina();
     await conChromium(async (navegador) => {
-      const vueltas: Cifras[] = [];
-      for (let i = 0; i < VECES; i++) {
-        vueltas.push(await correrLaPagina<Cifras>(navegador, codigo, 'bancoDeTarjetas'));
-      }
+      const vueltas = await correrLaPagina<Cifras>(navegador, codigo, 'bancoDeTarjetas', VECES);
       const c = vueltas[0]!;
       console.log(
         `${c.controles} controles: primera pintura de la lista ${mediana(vueltas.map((v) => v.primeraPinturaMs)).toFixed(0)} ms ` +

@@ -7,16 +7,28 @@ export const RAIZ_DEL_PROYECTO = resolve(__dirname, '../..');
 
 /** `expo export -p web` of `proyecto` into `destino`, offline; rejects with the tail of its output. */
 export function exportarLaWeb(destino: string, proyecto = RAIZ_DEL_PROYECTO): Promise<void> {
+  return correrHerramienta('expo', ['export', '-p', 'web', '--output-dir', destino], {
+    cwd: proyecto,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    que: 'expo export',
+  });
+}
+
+/**
+ * Runs one of the project's own tools (`node_modules/.bin/<herramienta>`) to its end; rejects
+ * with `que`, its exit code and the tail of its output.
+ */
+export function correrHerramienta(
+  herramienta: string,
+  argumentos: readonly string[],
+  o: { readonly cwd: string; readonly env: NodeJS.ProcessEnv; readonly que: string },
+): Promise<void> {
   return new Promise((listo, fallo) => {
-    const hijo = spawn(
-      join(RAIZ_DEL_PROYECTO, 'node_modules/.bin/expo'),
-      ['export', '-p', 'web', '--output-dir', destino],
-      {
-        cwd: proyecto,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
+    const hijo = spawn(join(RAIZ_DEL_PROYECTO, 'node_modules/.bin', herramienta), argumentos, {
+      cwd: o.cwd,
+      env: o.env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let salida = '';
     const guardar = (trozo: Buffer) => {
       salida = (salida + trozo.toString()).slice(-4000);
@@ -25,7 +37,7 @@ export function exportarLaWeb(destino: string, proyecto = RAIZ_DEL_PROYECTO): Pr
     hijo.stderr.on('data', guardar);
     hijo.on('error', fallo);
     hijo.on('close', (codigo) =>
-      codigo === 0 ? listo() : fallo(new Error(`expo export terminó con ${codigo}:\n${salida}`)),
+      codigo === 0 ? listo() : fallo(new Error(`${o.que} terminó con ${codigo}:\n${salida}`)),
     );
   });
 }

@@ -1,1 +1,1 @@
-export { RutaAtajos as default } from '../pantallas/rutas/pantallas_de_ruta';
+export { PantallaAtajos as default } from '../pantallas/atajos/pantalla_atajos';

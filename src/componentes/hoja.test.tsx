@@ -76,6 +76,24 @@ describe('mostrarHoja', () => {
   });
 });
 
+describe('a content that answers', () => {
+  it('closes the sheet with the value it is handed', async () => {
+    const hojas = montar();
+    let respuesta: Promise<string | null> | undefined;
+    act(() => {
+      respuesta = mostrarHoja<string>(hojas, 'Elige.', '¿Cuál?', {
+        contenido: (responder) => (
+          <Pressable onPress={() => responder('esta')}>
+            <Text>Esta</Text>
+          </Pressable>
+        ),
+      });
+    });
+    fireEvent.press(screen.getByText('Esta'));
+    await expect(respuesta).resolves.toBe('esta');
+  });
+});
+
 describe('mostrarHojaPropia', () => {
   const propia = (cerrar: () => void) => (
     <Pressable onPress={cerrar}>

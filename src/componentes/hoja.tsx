@@ -19,6 +19,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { conOpacidad, css, type Argb } from '../tema/colores';
 import { useColores, useTextos } from '../tema/contexto';
 import { useMovimientoReducido } from '../tema/movimiento';
+import type { AltoDeHoja } from './alto_de_hoja';
+import { useAltoDeHoja } from './hoja_arrastrable';
 import { Boton } from './botones';
 import { vibrar } from './haptica';
 import { Icono } from './iconos/icono';
@@ -36,8 +38,14 @@ export interface AccionDeHoja<T> {
 export interface OpcionesDeHoja<T> {
   readonly icono?: DatosDeIcono;
   readonly colorDelIcono?: Argb;
-  readonly contenido?: ReactNode;
+  /**
+   * Drawn below the text. A function draws a sheet of its own (a live view that closes
+   * the sheet itself, answering a value); with empty title and text only it is drawn.
+   */
+  readonly contenido?: ReactNode | ((cerrar: (valor: T | null) => void) => ReactNode);
   readonly acciones?: readonly AccionDeHoja<T>[];
+  /** A sheet of this height that the person drags taller or shorter; else it fits its content. */
+  readonly alto?: AltoDeHoja;
 }
 
 interface HojaAbierta {
@@ -45,17 +53,10 @@ interface HojaAbierta {
   readonly titulo: string;
   readonly opciones: OpcionesDeHoja<unknown>;
   readonly cerrar: (valor: unknown) => void;
-  /** Set for a sheet that draws its own content. */
-  readonly dibujar?: (cerrar: () => void) => ReactNode;
 }
-
-/** Draws a sheet's own content, handed the way to close it. */
-export type DibujoDeHoja = (cerrar: () => void) => ReactNode;
 
 export interface Hojas {
   abrir<T>(texto: string, titulo: string, opciones: OpcionesDeHoja<T>): Promise<T | null>;
-  /** Resolves once the sheet is closed, by its content, by the person or by a newer sheet. */
-  abrirPropia(dibujar: DibujoDeHoja): Promise<void>;
 }
 
 const ContextoDeHojas = createContext<Hojas | null>(null);
@@ -75,8 +76,12 @@ export function mostrarHoja<T>(
   return hojas.abrir(texto, titulo, opciones);
 }
 
-export function mostrarHojaPropia(hojas: Hojas, dibujar: DibujoDeHoja): Promise<void> {
-  return hojas.abrirPropia(dibujar);
+/** Draws a sheet's own content, handed the way to close it. */
+export type DibujoDeHoja = (cerrar: () => void) => ReactNode;
+
+/** A sheet of its own content; resolves once it is closed, by itself, the person or a newer sheet. */
+export async function mostrarHojaPropia(hojas: Hojas, dibujar: DibujoDeHoja): Promise<void> {
+  await hojas.abrir<never>('', '', { contenido: (cerrar) => dibujar(() => cerrar(null)) });
 }
 
 /** Holds the sheet on screen; one at a time, a new one answers the old one with null. */
@@ -85,13 +90,8 @@ export function AnfitrionDeHojas({ children }: { children?: ReactNode }) {
   const actual = useRef<HojaAbierta | null>(null);
   // Under reduced motion the sheet is simply there, like every other change.
   const reducido = useMovimientoReducido();
-  const poner = useCallback(
-    <T,>(
-      texto: string,
-      titulo: string,
-      opciones: OpcionesDeHoja<T>,
-      dibujar?: DibujoDeHoja,
-    ): Promise<T | null> =>
+  const abrir = useCallback(
+    <T,>(texto: string, titulo: string, opciones: OpcionesDeHoja<T>) =>
       new Promise<T | null>((responder) => {
         actual.current?.cerrar(null);
         const hoja: HojaAbierta = {
@@ -104,22 +104,13 @@ export function AnfitrionDeHojas({ children }: { children?: ReactNode }) {
             setAbierta(null);
             responder((valor ?? null) as T | null);
           },
-          ...(dibujar === undefined ? {} : { dibujar }),
         };
         actual.current = hoja;
         setAbierta(hoja);
       }),
     [],
   );
-  const hojas = useMemo<Hojas>(
-    () => ({
-      abrir: (texto, titulo, opciones) => poner(texto, titulo, opciones),
-      abrirPropia: async (dibujar) => {
-        await poner('', '', {}, dibujar);
-      },
-    }),
-    [poner],
-  );
+  const hojas = useMemo<Hojas>(() => ({ abrir }), [abrir]);
   return (
     <ContextoDeHojas.Provider value={hojas}>
       {children}
@@ -129,51 +120,9 @@ export function AnfitrionDeHojas({ children }: { children?: ReactNode }) {
         animationType={reducido ? 'none' : 'slide'}
         onRequestClose={() => abierta?.cerrar(null)}
       >
-        {abierta?.dibujar !== undefined ? (
-          <MarcoDeHoja alCerrar={() => abierta.cerrar(null)}>
-            {abierta.dibujar(() => abierta.cerrar(null))}
-          </MarcoDeHoja>
-        ) : (
-          abierta && <HojaInferior hoja={abierta} />
-        )}
+        {abierta && <HojaInferior hoja={abierta} />}
       </Modal>
     </ContextoDeHojas.Provider>
-  );
-}
-
-/** The sheet's frame: the dimmed screen behind (a tap closes it), the surface and its handle. */
-function MarcoDeHoja({ alCerrar, children }: { alCerrar: () => void; children?: ReactNode }) {
-  const c = useColores();
-  return (
-    <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-      <Pressable
-        testID="hoja-fuera"
-        accessibilityLabel="Cerrar"
-        style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.32)' }}
-        onPress={alCerrar}
-      />
-      <View
-        testID="hoja"
-        style={{
-          backgroundColor: css(c.superficie),
-          borderTopLeftRadius: radio.hoja,
-          borderTopRightRadius: radio.hoja,
-          maxHeight: '90%',
-        }}
-      >
-        <View
-          style={{
-            alignSelf: 'center',
-            width: 32,
-            height: 4,
-            borderRadius: radio.hilo,
-            marginVertical: espacio.l,
-            backgroundColor: css(c.borde),
-          }}
-        />
-        {children}
-      </View>
-    </View>
   );
 }
 
@@ -181,54 +130,79 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
   const c = useColores();
   const t = useTextos();
   const abajo = useSafeAreaInsets().bottom;
-  const { icono, colorDelIcono, contenido, acciones = [] } = hoja.opciones;
+  const { icono, colorDelIcono, contenido, acciones = [], alto } = hoja.opciones;
   const k = colorDelIcono ?? c.acento;
+  const { pixeles, asa } = useAltoDeHoja(alto, () => hoja.cerrar(null));
   return (
-    <MarcoDeHoja alCerrar={() => hoja.cerrar(null)}>
-      <ScrollView
-        contentContainerStyle={{
-          paddingHorizontal: espacio.xxxl,
-          paddingBottom: abajo + espacio.holgado,
-          width: '100%',
-          maxWidth: 560,
-          alignSelf: 'center',
+    <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+      <Pressable
+        testID="hoja-fuera"
+        accessibilityLabel="Cerrar"
+        style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.32)' }}
+        onPress={() => hoja.cerrar(null)}
+      />
+      <View
+        testID="hoja"
+        style={{
+          backgroundColor: css(c.superficie),
+          borderTopLeftRadius: radio.hoja,
+          borderTopRightRadius: radio.hoja,
+          ...(pixeles === null ? { maxHeight: '90%' } : { height: pixeles }),
         }}
       >
-        {icono && (
-          <View
-            style={{
-              width: 52,
-              height: 52,
-              borderRadius: radio.tarjeta,
-              backgroundColor: css(conOpacidad(k, 0.12)),
-              alignItems: 'center',
-              justifyContent: 'center',
-              marginBottom: espacio.xxl,
-            }}
-          >
-            <Icono icono={icono} tamano={28} color={k} />
-          </View>
-        )}
-        <Text style={t.headlineSmall}>{hoja.titulo}</Text>
-        <Text style={[t.bodyLarge, { marginTop: espacio.m, color: css(c.textoSuave) }]}>
-          {hoja.texto}
-        </Text>
-        {contenido !== undefined && <View style={{ marginTop: espacio.xxl }}>{contenido}</View>}
-        {acciones.length > 0 && <View style={{ height: espacio.xxxl }} />}
-        {acciones.map((a) => (
-          <Boton
-            key={a.etiqueta}
-            etiqueta={a.etiqueta}
-            icono={a.icono}
-            clase={a.peligrosa ? 'peligro' : a.principal ? 'lleno' : 'contorno'}
-            style={{ marginBottom: espacio.ml }}
-            alTocar={() => {
-              vibrar(a.peligrosa ? 'fuerte' : 'seleccion');
-              hoja.cerrar(a.valor ?? null);
-            }}
-          />
-        ))}
-      </ScrollView>
-    </MarcoDeHoja>
+        {asa}
+        <ScrollView
+          style={pixeles === null ? undefined : { flex: 1 }}
+          contentContainerStyle={{
+            paddingHorizontal: espacio.xxxl,
+            paddingBottom: abajo + espacio.holgado,
+            width: '100%',
+            maxWidth: 560,
+            alignSelf: 'center',
+          }}
+        >
+          {icono && (
+            <View
+              style={{
+                width: 52,
+                height: 52,
+                borderRadius: radio.tarjeta,
+                backgroundColor: css(conOpacidad(k, 0.12)),
+                alignItems: 'center',
+                justifyContent: 'center',
+                marginBottom: espacio.xxl,
+              }}
+            >
+              <Icono icono={icono} tamano={28} color={k} />
+            </View>
+          )}
+          {hoja.titulo !== '' && <Text style={t.headlineSmall}>{hoja.titulo}</Text>}
+          {hoja.texto !== '' && (
+            <Text style={[t.bodyLarge, { marginTop: espacio.m, color: css(c.textoSuave) }]}>
+              {hoja.texto}
+            </Text>
+          )}
+          {typeof contenido === 'function' ? (
+            contenido(hoja.cerrar)
+          ) : contenido !== undefined ? (
+            <View style={{ marginTop: espacio.xxl }}>{contenido}</View>
+          ) : null}
+          {acciones.length > 0 && <View style={{ height: espacio.xxxl }} />}
+          {acciones.map((a) => (
+            <Boton
+              key={a.etiqueta}
+              etiqueta={a.etiqueta}
+              icono={a.icono}
+              clase={a.peligrosa ? 'peligro' : a.principal ? 'lleno' : 'contorno'}
+              style={{ marginBottom: espacio.ml }}
+              alTocar={() => {
+                vibrar(a.peligrosa ? 'fuerte' : 'seleccion');
+                hoja.cerrar(a.valor ?? null);
+              }}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
   );
 }

@@ -17,6 +17,7 @@ import { InstaladorDePrueba } from '../../plataforma/pruebas/instalador_de_prueb
 import { CarpetasEnDisco } from '../../plataforma/carpetas_en_disco';
 import { ApiMovil } from '../../sesion/api/api_movil';
 import { FuenteDeTokensDePrueba } from '../../sesion/api/pruebas/fuente_de_tokens_de_prueba';
+import type { Transporte } from '../../sesion/api/transporte';
 import { TransporteFetch } from '../../sesion/api/transporte_fetch';
 import { Actualizador, type PiezasDelActualizador } from '../actualizador/actualizador';
 import { ArchivosEnDisco } from '../archivos/archivos_en_disco';
@@ -52,12 +53,13 @@ export function bytesDe(largo: number, semilla = 1): Uint8Array {
   return bytes;
 }
 
-export async function abrirMundo(): Promise<Mundo> {
+/** `transporte`: the cloud client's, Node's `fetch` unless given. */
+export async function abrirMundo(o: { transporte?: Transporte } = {}): Promise<Mundo> {
   const nube = await NubeDePrueba.abrir({ tokens: ['t-1'] });
   const versiones = new VersionesDeNube().instalarEn(nube);
   const archivos = new ArchivosEnDisco();
   const api = new ApiMovil(() => undefined, { api: nube.api }, new FuenteDeTokensDePrueba('t-1'), {
-    transporte: new TransporteFetch(),
+    transporte: o.transporte ?? new TransporteFetch(),
     archivos,
   });
   const { b } = await abrirBaseDePrueba();

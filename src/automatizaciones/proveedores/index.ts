@@ -1,3 +1,4 @@
+export * from './dictado';
 export * from './lista';
 export * from './pared';
 export * from './reloj';

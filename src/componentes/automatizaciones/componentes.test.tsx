@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import '../../../herramientas/pruebas/plazo_de_pantallas';
 import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
 import { ContenedorDomira, type Contenedor } from '../../contenedor';
 import { Situacion } from '../../datos/automatizaciones/situacion';

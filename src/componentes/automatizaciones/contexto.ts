@@ -14,11 +14,15 @@ import { useAvisar, type Avisar } from '../tarjeta/avisos';
 import { anfitrionProvider } from '../../proveedores/plataforma';
 import { entornoProvider } from '../../proveedores/sesion';
 import { direccionEnLaWeb } from '../../hoja/direcciones';
+import type { ColoresDomira } from '../../tema/colores';
+import { useColores } from '../../tema/contexto';
 
 export interface ContextoDePantalla {
   /** The screen's snack bar; none when no host is above it. */
   readonly avisador: Avisar | null;
   readonly hojas: Hojas;
+  /** The palette in force, for what a flow draws outside the screen (a sheet's icon). */
+  readonly colores: ColoresDomira;
   /** Whether the screen that started the flow is still on screen. */
   sigueAbierta(): boolean;
 }
@@ -29,6 +33,7 @@ export const NO_SE_ABRIO_EL_NAVEGADOR = 'No se pudo abrir el navegador del telé
 export function useContextoDePantalla(): ContextoDePantalla {
   const avisador = useAvisar();
   const hojas = useHojas();
+  const colores = useColores();
   const abierta = useRef(true);
   useEffect(() => {
     abierta.current = true;
@@ -37,8 +42,8 @@ export function useContextoDePantalla(): ContextoDePantalla {
     };
   }, []);
   return useMemo(
-    () => ({ avisador, hojas, sigueAbierta: () => abierta.current }),
-    [avisador, hojas],
+    () => ({ avisador, hojas, colores, sigueAbierta: () => abierta.current }),
+    [avisador, hojas, colores],
   );
 }
 

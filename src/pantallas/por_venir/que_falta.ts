@@ -19,23 +19,10 @@ export interface PorVenir {
   readonly enElMarco?: boolean;
 }
 
-const de = (que: string, id: string) => `${que} «${id}»`;
-
 export const POR_VENIR = {
-  automatizaciones: { que: 'Automatizaciones', enElMarco: true },
   pared: { que: 'La tableta en la pared' },
   ponerEnLaPared: { que: 'Usar como tableta en la pared' },
   ajustesDeLaPared: { que: 'Ajustes de la tableta en la pared' },
-  atajos: { que: 'Los atajos' },
-  escenas: { que: 'Las escenas' },
-  nuevaEscena: { que: 'Nueva escena' },
-  editarEscena: { que: 'Editar la escena', detalle: (r) => de('Escena', r.id) },
-  automatizacion: { que: 'La automatización', detalle: (r) => de('Automatización', r.id) },
-  historial: {
-    que: 'Lo que hizo la automatización',
-    detalle: (r) => de('Automatización', r.id),
-  },
-  dimelo: { que: 'Dímelo', detalle: (r) => de('Cuenta', r.cuenta ?? '') },
 } as const satisfies Record<string, PorVenir>;
 
 export type ClaveDePorVenir = keyof typeof POR_VENIR;

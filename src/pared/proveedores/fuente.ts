@@ -3,22 +3,22 @@
  * the family photos folder and the wall source (the demonstration's when the
  * demonstration home is on, else the cloud's).
  */
-import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
-import { proveedor, ultimoValor, type Proveedor } from '../contenedor';
-import { ModoConexion } from '../datos/conexion/modo_conexion';
-import type { Quiosco } from '../plataforma/quiosco';
-import { crearQuiosco } from '../plataforma/quiosco_de_la_app';
-import { apiMovilProvider } from '../proveedores/api';
-import { demostracionProvider } from '../proveedores/demostracion';
-import { modoConexionProvider } from '../proveedores/modo';
-import { anfitrionProvider, carpetasProvider } from '../proveedores/plataforma';
-import { relojProvider } from '../proveedores/reloj';
-import { entornoProvider } from '../proveedores/sesion';
-import type { CarpetaDeFotos } from './fotos/carpeta_de_fotos';
-import { crearCarpetaDeFotos } from './fotos/carpeta_de_la_app';
-import { FuenteDeParedDeDemostracion } from './fuente/fuente_de_demostracion';
-import type { FuenteDePared } from './fuente/fuente_de_pared';
-import { FuenteDeParedPorLaApi } from './fuente/fuente_por_la_api';
+import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
+import { proveedor, ultimoValor, type Proveedor } from '../../contenedor';
+import { ModoConexion } from '../../datos/conexion/modo_conexion';
+import type { Quiosco } from '../../plataforma/quiosco';
+import { crearQuiosco } from '../../plataforma/quiosco_de_la_app';
+import { apiMovilProvider } from '../../proveedores/api';
+import { demostracionProvider } from '../../proveedores/demostracion';
+import { modoConexionProvider } from '../../proveedores/modo';
+import { anfitrionProvider, carpetasProvider } from '../../proveedores/plataforma';
+import { relojProvider } from '../../proveedores/reloj';
+import { entornoProvider } from '../../proveedores/sesion';
+import type { CarpetaDeFotos } from '../fotos/carpeta_de_fotos';
+import { crearCarpetaDeFotos } from '../fotos/carpeta_de_la_app';
+import { FuenteDeParedDeDemostracion } from '../fuente/fuente_de_demostracion';
+import type { FuenteDePared } from '../fuente/fuente_de_pared';
+import { FuenteDeParedPorLaApi } from '../fuente/fuente_por_la_api';
 
 /** The timers of the wall's logic (its minute tick, its demonstration); tests put their own. */
 export const temporizadoresDeParedProvider: Proveedor<Temporizadores> = proveedor<Temporizadores>(

@@ -1,22 +1,18 @@
-import { contenedorDePrueba } from '../../herramientas/pruebas/contenedor';
-import { hasta } from '../../herramientas/pruebas/hasta';
-import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
-import { type Contenedor, sobrescribir } from '../contenedor';
-import { AJUSTE, SI } from '../datos/base/daos/ajustes_dao';
-import type { BaseDomira } from '../datos/base/base_domira';
-import { abrirBaseDePrueba } from '../datos/base/daos/pruebas/base_de_prueba';
-import { ModoConexion } from '../datos/conexion/modo_conexion';
-import { QuioscoDePrueba } from '../plataforma/quiosco_de_prueba';
-import { modoConexionProvider } from '../proveedores/modo';
-import { FuenteDeParedDeDemostracion } from './fuente/fuente_de_demostracion';
-import { FuenteDeParedPorLaApi } from './fuente/fuente_por_la_api';
-import { relojProvider } from '../proveedores/reloj';
-import {
-  fuenteDeParedProvider,
-  quioscoProvider,
-  temporizadoresDeParedProvider,
-} from './proveedores';
-import { Reloj } from '../comun/reloj';
+import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
+import { hasta } from '../../../herramientas/pruebas/hasta';
+import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
+import { type Contenedor, sobrescribir } from '../../contenedor';
+import { AJUSTE, SI } from '../../datos/base/daos/ajustes_dao';
+import type { BaseDomira } from '../../datos/base/base_domira';
+import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
+import { ModoConexion } from '../../datos/conexion/modo_conexion';
+import { QuioscoDePrueba } from '../../plataforma/quiosco_de_prueba';
+import { modoConexionProvider } from '../../proveedores/modo';
+import { FuenteDeParedDeDemostracion } from '../fuente/fuente_de_demostracion';
+import { FuenteDeParedPorLaApi } from '../fuente/fuente_por_la_api';
+import { relojProvider } from '../../proveedores/reloj';
+import { fuenteDeParedProvider, quioscoProvider, temporizadoresDeParedProvider } from './fuente';
+import { Reloj } from '../../comun/reloj';
 
 let b: BaseDomira;
 let c: Contenedor;
