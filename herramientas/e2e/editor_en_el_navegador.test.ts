@@ -1,7 +1,8 @@
 /**
  * The automation editor and the recipes in a real Chromium over the web export, in the
- * sample home: an automation made from a recipe reached by its route, another composed in
- * the editor with a trigger and an action through the piece sheet, then changed. The
+ * sample home: from the automations tab's create chooser, an automation made from a recipe,
+ * another composed in the editor with a trigger and an action through the piece sheet, then
+ * changed and deleted. The
  * controls are reached by their names, and the keyboard alone opens a recipe, moves the
  * time wheel and closes the piece sheet. Screenshots of each screen and sheet, light and
  * dark, phone and tablet sized (and a small phone scrolled to its last button), go to
@@ -16,12 +17,11 @@ import {
   CAPTURAS,
   entrarAlEjemplo,
   ESPERA,
+  PEQUENO,
+  TABLETA,
+  TELEFONO,
   type WebEnChromium,
 } from './navegador';
-
-const TELEFONO = { width: 412, height: 915 };
-const TABLETA = { width: 1280, height: 800 };
-const PEQUENO = { width: 360, height: 640 };
 
 describe('the automation editor and recipes in Chromium', () => {
   let web: WebEnChromium | undefined;
@@ -89,8 +89,19 @@ describe('the automation editor and recipes in Chromium', () => {
     await porId('receta-al_armar').waitFor(ESPERA);
   };
 
-  it('makes an automation from a recipe reached by its route, already active', async () => {
-    await ir('/automatizaciones/recetas?cuenta=demo-cuenta');
+  /** The tab's create chooser, then the way `forma`: its screen opens for the sample account. */
+  async function crearDesdeLaPestana(forma: 'receta' | 'editor', ruta: string): Promise<void> {
+    await ir('/automatizaciones');
+    await porId('crear-automatizacion').click();
+    await porId('forma-' + forma).click();
+    await pagina.waitForURL(
+      (u) => u.pathname === ruta && u.searchParams.get('cuenta') === 'demo-cuenta',
+      ESPERA,
+    );
+  }
+
+  it('makes an automation from a recipe reached from the tab, already active', async () => {
+    await crearDesdeLaPestana('receta', '/automatizaciones/recetas');
     await recetas();
     await pagina.getByRole('heading', { name: 'Recetas' }).waitFor(ESPERA);
     // The keyboard alone unfolds a recipe.
@@ -137,7 +148,7 @@ describe('the automation editor and recipes in Chromium', () => {
   };
 
   it('composes a new automation with a trigger and an action through the piece sheet', async () => {
-    await ir('/automatizaciones/nueva?cuenta=demo-cuenta');
+    await crearDesdeLaPestana('editor', '/automatizaciones/nueva');
     await nueva();
     await pagina.getByRole('heading', { name: 'Nueva automatización' }).waitFor(ESPERA);
     await porId('editor-nombre').fill('Regar al mediodía');
@@ -181,6 +192,10 @@ describe('the automation editor and recipes in Chromium', () => {
 
     await pagina.getByRole('button', { name: 'Guardar y activar' }).click();
     await enLaRuta((r) => r.startsWith('/automatizacion/demo-auto-n'));
+    // The editor's notice outlives it, over the detail that took its place.
+    await pagina
+      .getByText('«Regar al mediodía» está lista y activa: corre sola.', { exact: true })
+      .waitFor(ESPERA);
     creada = decodeURIComponent(new URL(pagina.url()).pathname.split('/')[2]!);
   }, 120_000);
 
@@ -209,6 +224,7 @@ describe('the automation editor and recipes in Chromium', () => {
     await porId('pieza-listo').click();
     await pagina.getByRole('button', { name: 'Guardar los cambios' }).click();
     await enLaRuta((r) => r === `/automatizacion/${encodeURIComponent(creada)}`);
+    await pagina.getByText('Guardada.', { exact: true }).waitFor(ESPERA);
   }, 120_000);
 
   it('draws the editor, its add sheet, its piece sheet and its leave question', async () => {
@@ -256,4 +272,17 @@ describe('the automation editor and recipes in Chromium', () => {
       await porId('hoja-de-opciones').waitFor(ESPERA);
     });
   }, 400_000);
+
+  it('deletes the automation it made, from its detail, and is back at the tab without it', async () => {
+    await ir('/automatizaciones');
+    await porId('abrir-' + creada).click();
+    await enLaRuta((r) => r === `/automatizacion/${encodeURIComponent(creada)}`);
+    await pagina.getByRole('button', { name: 'Borrar', exact: true }).click();
+    await pagina.getByText('¿Borrar «Regar a mediodía»?', { exact: true }).waitFor(ESPERA);
+    await pagina.getByRole('button', { name: 'Sí, borrarla' }).click();
+    await pagina.getByText('«Regar a mediodía» se borró.', { exact: true }).waitFor(ESPERA);
+    await enLaRuta((r) => r === '/automatizaciones');
+    await porId('resumen-de-automatizaciones').waitFor(ESPERA);
+    expect(await pagina.getByTestId('abrir-' + creada).count()).toBe(0);
+  }, 90_000);
 });
