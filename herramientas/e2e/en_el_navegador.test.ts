@@ -187,9 +187,13 @@ describe('the web app in Chromium', () => {
   }, 90_000);
 
   it('hands an id with reserved characters to its screen whole', async () => {
-    await ir('/automatizacion/' + encodeURIComponent('a/b?c#d%e.1') + '/editar');
-    await pagina.getByText('Automatización «a/b?c#d%e.1»', { exact: true }).waitFor(ESPERA);
-    await capturar('por-venir');
+    const camino = '/automatizacion/' + encodeURIComponent('a/b?c#d%e.1') + '/editar';
+    await ir(camino);
+    // Signed out, the editor of that one id opens (not the router's unknown-path page) and
+    // says it needs the cloud; the address keeps the id as one component.
+    await pagina.getByText('No se pudo abrir el editor', { exact: true }).waitFor(ESPERA);
+    expect(new URL(pagina.url()).pathname).toBe(camino);
+    await capturar('editor-sin-abrir');
   }, 60_000);
 
   it('shows the router own page for an unknown path', async () => {

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContenedorDomira, type Contenedor } from '../../contenedor';
 import { AnfitrionDeHojas } from '../../componentes/hoja';
+import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
 import { ConTema } from '../../tema/contexto';
 import { LETRAS } from '../../tema/letras';
 import { ConMovimiento } from '../../tema/movimiento';
@@ -70,7 +71,7 @@ export function AppDomira({
                 {letras || falloDeLetras || Platform.OS === 'web' ? (
                   <>
                     <Vigias />
-                    {children}
+                    <AnfitrionDeAvisos>{children}</AnfitrionDeAvisos>
                     <AnfitrionDelVuelo />
                   </>
                 ) : (

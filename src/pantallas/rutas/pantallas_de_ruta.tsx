@@ -37,6 +37,3 @@ function porVenir(clave: ClaveDePorVenir) {
 
 export const RutaPared = porVenir('pared');
 export const RutaPonerEnLaPared = porVenir('ponerEnLaPared');
-export const RutaEditarAutomatizacion = porVenir('editarAutomatizacion');
-export const RutaNuevaAutomatizacion = porVenir('nuevaAutomatizacion');
-export const RutaRecetas = porVenir('recetas');
