@@ -13,13 +13,18 @@ import {
   type ProveedorDeNotificador,
 } from '../contenedor';
 import type { ModoConexion } from '../datos/conexion/modo_conexion';
+import { AJUSTE, esSi } from '../datos/base/daos/ajustes_dao';
+import { ultimoValor } from '../contenedor';
 import { almacenProvider } from '../proveedores/almacen';
 import { baseProvider } from '../proveedores/base';
 import { caminoPorLaApiProvider, redAndroidProvider } from '../proveedores/camino';
+import { demostracionProvider } from '../proveedores/demostracion';
+import { transporteFueraDeLaDemostracion } from '../proveedores/salud_en_la_demostracion';
 import { cicloDeVidaProvider, entornoProvider } from '../proveedores/sesion';
 import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
 import { Descubridor } from './descubrir';
+import { transporteHttp } from './http/transporte';
 import { Mandador } from './mandar';
 import { MiradorDelModo, VigiaDeInternet } from './modo';
 import type { CaminoDelServidor, ResultadoDeOrden } from './ordenes';
@@ -139,9 +144,18 @@ export const mandadorProvider: Proveedor<Mandador> = proveedor(
 export const vigiaDeInternetProvider: Proveedor<VigiaDeInternet> = proveedor(
   (ref) => {
     const temporizadores = ref.mirar(temporizadoresLocalesProvider);
+    const ajustes = ref.mirar(baseProvider).ajustesDao;
     const vigia = new VigiaDeInternet({
       origen: ref.mirar(entornoProvider).origenDeLaNube,
       temporizadores,
+      transporte: transporteFueraDeLaDemostracion(transporteHttp, async () =>
+        esSi(await ajustes.leer(AJUSTE.demostracion)),
+      ),
+    });
+    // Entering the demonstration home stops the checks (leaving it does not start them:
+    // the sign-in screen and the mode rule ask when they need to).
+    ref.escuchar(demostracionProvider, (_antes, ahora) => {
+      if (ultimoValor(ahora) === true) vigia.parar();
     });
     void vigia.comprobarYa();
     let cancelarOtraVez = nada;

@@ -12,10 +12,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ContenedorDomira, type Contenedor } from '../../contenedor';
 import { AnfitrionDeHojas } from '../../componentes/hoja';
 import { ConTema } from '../../tema/contexto';
-import { LETRAS } from '../../tema/letras';
 import { ConMovimiento } from '../../tema/movimiento';
 import { AnfitrionDelVuelo } from '../entrar/vuelo_del_logo';
 import { esPaginaDePrueba } from '../rutas/rutas';
+import { LETRAS_DE_LA_APP } from './letras_de_la_app';
 import { RaizDeGestos } from './raiz_de_gestos';
 import { TemaDeLaApp } from './tema_de_la_app';
 import { ServiciosVivos, useServiciosVivos, useVigiasDeLaRaiz } from './vigias';
@@ -49,7 +49,7 @@ export function AppDomira({
 }) {
   // The browser swaps the faces in as they arrive, so the first paint does not wait for them;
   // the phone loads them from the package before it draws any text.
-  const [letras, falloDeLetras] = useFonts(LETRAS);
+  const [letras, falloDeLetras] = useFonts(LETRAS_DE_LA_APP);
   // The check pages (web only) test the store on their own file; two open databases would
   // contend for the browser's storage, so they run without the app's own readers.
   const ruta = usePathname();
