@@ -24,8 +24,7 @@ export const CARAS_DE_LA_WEB = {
 export const CARPETA_DE_LETRAS = join(RAIZ_DEL_PROYECTO, 'assets', 'letras');
 export const ORIGEN_DE_LETRAS = join(CARPETA_DE_LETRAS, 'origen.json');
 
-export const rutaDeLaCara = (paquete: string) =>
-  join(RAIZ_DEL_PROYECTO, 'node_modules', paquete);
+export const rutaDeLaCara = (paquete: string) => join(RAIZ_DEL_PROYECTO, 'node_modules', paquete);
 
 export const digesto = (datos: Buffer) => createHash('sha256').update(datos).digest('hex');
 
@@ -36,7 +35,9 @@ function principal(): void {
     const woff2 = ttfAWoff2(ttf);
     writeFileSync(join(CARPETA_DE_LETRAS, cara + '.woff2'), woff2);
     origen[cara] = digesto(ttf);
-    console.log(`${cara}: ${(ttf.length / 1024).toFixed(0)} KB → ${(woff2.length / 1024).toFixed(0)} KB`);
+    console.log(
+      `${cara}: ${(ttf.length / 1024).toFixed(0)} KB → ${(woff2.length / 1024).toFixed(0)} KB`,
+    );
   }
   writeFileSync(ORIGEN_DE_LETRAS, JSON.stringify(origen, null, 2) + '\n');
 }

@@ -77,7 +77,8 @@ export interface OpcionesDelServidor {
   puerto?: number;
   /**
    * Origins on this machine the page may also reach (the test stand-ins of the cloud and
-   * the account service); the app's own production hosts are always allowed.
+   * the account service), read at each answer; the app's own production hosts are always
+   * allowed.
    */
   conectarA?: readonly string[];
   /** Hears the path and query of every request (benches read the page's own reports). */
@@ -168,12 +169,13 @@ class Atencion {
    */
   private async _cabeceras(): Promise<Record<string, string>> {
     const indice = join(this._raiz, 'index.html');
-    const marca = await stat(indice).then(
+    const archivo = await stat(indice).then(
       (s) => `${s.size}:${s.mtimeMs}`,
       () => '',
     );
+    const marca = archivo + ' ' + this._conectarA.join(' ');
     if (this._politica?.marca !== marca) {
-      const html = marca === '' ? '' : await readFile(indice, 'utf8');
+      const html = archivo === '' ? '' : await readFile(indice, 'utf8');
       this._politica = { marca, texto: politicaDeContenido(html, this._conectarA) };
     }
     return {

@@ -50,7 +50,8 @@ export function tablasDe(ttf: Buffer): { sabor: number; tablas: TablaDeLetra[] }
 export function base128(n: number): Buffer {
   if (!Number.isInteger(n) || n < 0 || n > 0xffffffff) throw new Error(`Fuera de rango: ${n}`);
   const bytes = [n & 0x7f];
-  for (let v = Math.floor(n / 128); v > 0; v = Math.floor(v / 128)) bytes.unshift(0x80 | (v & 0x7f));
+  for (let v = Math.floor(n / 128); v > 0; v = Math.floor(v / 128))
+    bytes.unshift(0x80 | (v & 0x7f));
   return Buffer.from(bytes);
 }
 

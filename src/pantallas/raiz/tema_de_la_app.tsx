@@ -1,6 +1,7 @@
 /**
- * The theme in force: the mode chosen in "tema" (the phone's own while unknown), with a
- * 320 ms blend of the palettes when it changes (none when animations are off).
+ * The theme in force: the mode chosen in "tema" (while the store has not answered, the
+ * browser's copy of it, else the phone's own scheme), with a 320 ms blend of the palettes
+ * when it changes (none when animations are off).
  */
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Easing, useColorScheme } from 'react-native';
@@ -13,6 +14,7 @@ import { ConTema } from '../../tema/contexto';
 import { esOscuro } from '../../tema/modo_de_tema';
 import { useMovimientoReducido } from '../../tema/movimiento';
 import { temaProvider } from '../../tema/proveedores';
+import { recordarTemaAlArrancar, temaAlArrancar } from '../../tema/tema_al_arrancar';
 import { barrasDelSistema, temaDe } from '../../tema/tema';
 
 const ENTRADA_Y_SALIDA = Easing.inOut(Easing.cubic);
@@ -41,7 +43,12 @@ function usePaletaAnimada(destino: ColoresDomira, ms: number): ColoresDomira {
 }
 
 export function TemaDeLaApp({ children }: { children?: ReactNode }) {
-  const modo = ultimoValor(useMirar(temaProvider)) ?? 'sistema';
+  const [alArrancar] = useState(temaAlArrancar);
+  const guardado = ultimoValor(useMirar(temaProvider));
+  useEffect(() => {
+    if (guardado !== undefined) recordarTemaAlArrancar(guardado);
+  }, [guardado]);
+  const modo = guardado ?? alArrancar ?? 'sistema';
   const oscuro = esOscuro(modo, useColorScheme());
   const reducido = useMovimientoReducido();
   const paleta = usePaletaAnimada(oscuro ? PALETA_OSCURA : PALETA_CLARA, reducido ? 0 : 320);
