@@ -1,1 +1,1 @@
-export { RutaAtajos as default } from '../pantallas/rutas/pantallas_de_ruta';
+export { RutaAtajos as default } from '../pantallas/rutas/perezosas';

@@ -1,1 +1,1 @@
-export { RutaDimelo as default } from '../../pantallas/rutas/pantallas_de_ruta';
+export { RutaDimelo as default } from '../../pantallas/rutas/perezosas';

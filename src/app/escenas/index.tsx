@@ -1,1 +1,1 @@
-export { RutaEscenas as default } from '../../pantallas/rutas/pantallas_de_ruta';
+export { RutaEscenas as default } from '../../pantallas/rutas/perezosas';

@@ -1,1 +1,1 @@
-export { RutaNuevaEscena as default } from '../../pantallas/rutas/pantallas_de_ruta';
+export { RutaNuevaEscena as default } from '../../pantallas/rutas/perezosas';

@@ -14,11 +14,15 @@ import { AnfitrionDeHojas } from '../../componentes/hoja';
 import { ConTema } from '../../tema/contexto';
 import { ConMovimiento } from '../../tema/movimiento';
 import { AnfitrionDelVuelo } from '../entrar/vuelo_del_logo';
+import { precargarLasPantallas } from '../rutas/perezosas';
 import { esPaginaDePrueba } from '../rutas/rutas';
 import { LETRAS_DE_LA_APP } from './letras_de_la_app';
 import { RaizDeGestos } from './raiz_de_gestos';
 import { TemaDeLaApp } from './tema_de_la_app';
 import { ServiciosVivos, useServiciosVivos, useVigiasDeLaRaiz } from './vigias';
+
+/** After the first paint, the wait before the lazy pages are fetched (the screen's entrance runs first). */
+const PRECARGA_TRAS_PINTAR_MS = 300;
 
 /** The start-up screen's own background, also shown while the fonts load. */
 export const FONDO_DE_ARRANQUE = '#0b1220';
@@ -26,12 +30,18 @@ export const FONDO_DE_ARRANQUE = '#0b1220';
 function Vigias() {
   const guarda = useVigiasDeLaRaiz();
   const vivos = useServiciosVivos();
-  // The signed-in services start right after the first paint, not before it.
+  // The signed-in services start right after the first paint, not before it; then the
+  // pages behind the lazy boundary are fetched, so the first of them opens at once.
   const [pintado, setPintado] = useState(false);
   useEffect(() => {
     const cuadro = requestAnimationFrame(() => setPintado(true));
     return () => cancelAnimationFrame(cuadro);
   }, []);
+  useEffect(() => {
+    if (!pintado) return;
+    const t = setTimeout(precargarLasPantallas, PRECARGA_TRAS_PINTAR_MS);
+    return () => clearTimeout(t);
+  }, [pintado]);
   return (
     <>
       {guarda && <StatusBar hidden />}

@@ -1,1 +1,1 @@
-export { RutaAutomatizaciones as default } from '../../../pantallas/rutas/pantallas_de_ruta';
+export { RutaAutomatizaciones as default } from '../../../pantallas/rutas/perezosas';

@@ -1,1 +1,1 @@
-export { RutaHistorial as default } from '../../../pantallas/rutas/pantallas_de_ruta';
+export { RutaHistorial as default } from '../../../pantallas/rutas/perezosas';

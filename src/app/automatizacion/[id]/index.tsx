@@ -1,1 +1,1 @@
-export { RutaAutomatizacion as default } from '../../../pantallas/rutas/pantallas_de_ruta';
+export { RutaAutomatizacion as default } from '../../../pantallas/rutas/perezosas';

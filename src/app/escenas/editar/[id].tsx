@@ -1,1 +1,1 @@
-export { RutaEditarEscena as default } from '../../../pantallas/rutas/pantallas_de_ruta';
+export { RutaEditarEscena as default } from '../../../pantallas/rutas/perezosas';
