@@ -1,7 +1,112 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/*
+ * The layers of the app, from the ground up: a file imports only from its own
+ * layer or one below it (docs/arquitectura.md). Each layer is a list of folders
+ * under src/; a folder written `carpeta/` holds only its own code, without the
+ * providers that the feature keeps in `proveedores.ts` or `proveedores/`.
+ */
+const FUNCIONES = [
+  'equipos',
+  'hoja',
+  'escenas',
+  'automatizaciones',
+  'tema',
+  'pared',
+  'atajos',
+  'actualizar',
+];
+
+const CAPAS = [
+  { nombre: 'base', carpetas: ['comun', 'plataforma', 'seguridad', 'contenedor'] },
+  { nombre: 'almacén', carpetas: ['datos'] },
+  { nombre: 'sesión', carpetas: ['sesion'] },
+  { nombre: 'local', carpetas: ['local'] },
+  { nombre: 'sincronización', carpetas: ['sincronizar'] },
+  { nombre: 'funciones', funciones: FUNCIONES },
+  { nombre: 'proveedores', carpetas: ['proveedores'], proveedoresDe: FUNCIONES },
+  { nombre: 'componentes', carpetas: ['componentes'] },
+  { nombre: 'pantallas', carpetas: ['pantallas'] },
+  { nombre: 'rutas', carpetas: ['app'], archivos: ['main.@(ts|tsx)'] },
+];
+
+/** Test aids live in folders of this name, in src/ and in herramientas/. */
+const AYUDAS = 'pruebas';
+
+const grupo = (nombres) => (nombres.length === 1 ? nombres[0] : `@(${nombres.join('|')})`);
+
+/**
+ * The globs of a layer's files. With `sinAyudas`, files inside a test aids
+ * folder are left out, since tests may import those from any layer.
+ */
+function globs(capa, sinAyudas) {
+  const r = [];
+  const carpetaEntera = (c) =>
+    sinAyudas ? [`src/${c}/*`, `src/${c}/**/!(${AYUDAS})/*`] : [`src/${c}/**`];
+  for (const c of capa.carpetas ?? []) r.push(...carpetaEntera(c));
+  for (const a of capa.archivos ?? []) r.push(`src/${a}`);
+  if (capa.funciones !== undefined) {
+    const f = grupo(capa.funciones);
+    r.push(`src/${f}/!(proveedores|proveedores.*)`);
+    if (sinAyudas) {
+      r.push(
+        `src/${f}/!(proveedores|${AYUDAS})/*`,
+        `src/${f}/!(proveedores|${AYUDAS})/**/!(${AYUDAS})/*`,
+      );
+    } else r.push(`src/${f}/!(proveedores)/**`);
+  }
+  if (capa.proveedoresDe !== undefined) {
+    const f = grupo(capa.proveedoresDe);
+    r.push(`src/${f}/proveedores.*`);
+    r.push(...(sinAyudas ? [`src/${f}/proveedores/*`] : [`src/${f}/proveedores/**`]));
+  }
+  return r;
+}
+
+/** One zone per pair of a layer and a layer above it. */
+function zonasDeCapas(paraPruebas) {
+  const zonas = [];
+  CAPAS.forEach((capa, i) => {
+    for (const alta of CAPAS.slice(i + 1)) {
+      zonas.push({
+        target: globs(capa, false),
+        from: globs(alta, paraPruebas),
+        message: `La capa «${capa.nombre}» no importa de «${alta.nombre}», que está encima.`,
+      });
+    }
+  });
+  return zonas;
+}
+
+const PRUEBAS = ['**/*.test.ts', '**/*.test.tsx', `**/${AYUDAS}/**`];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '**/*.json'] },
+  {
+    // Shipped code: the layers, and no test aids at all.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: PRUEBAS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...zonasDeCapas(false),
+            {
+              target: 'src/**',
+              from: [`src/**/${AYUDAS}/**`, 'herramientas/**'],
+              message: 'El código de la app no importa ayudas de prueba.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests and their aids keep to the layers too, but may take test aids from anywhere.
+    files: PRUEBAS.map((p) => `src/${p}`),
+    rules: { 'import/no-restricted-paths': ['error', { zones: zonasDeCapas(true) }] },
+  },
 ]);

@@ -11,6 +11,7 @@ module.exports = {
       displayName: 'nodo',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/herramientas/pruebas/solo_loopback.ts'],
+      setupFilesAfterEnv: ['<rootDir>/herramientas/pruebas/plazo_de_nodo.ts'],
       // One folder per run, where the browser tests share one web export.
       globalSetup: '<rootDir>/herramientas/web/abrir_la_corrida.ts',
       globalTeardown: '<rootDir>/herramientas/web/cerrar_la_corrida.ts',

@@ -24,6 +24,8 @@ const PERMISOS = [
   permiso('NEARBY_WIFI_DEVICES', { 'android:usesPermissionFlags': 'neverForLocation' }),
   // Touch feedback (expo-haptics).
   permiso('VIBRATE'),
+  // Dictation to the assistant: the phone's speech recognition (expo-speech-recognition).
+  permiso('RECORD_AUDIO'),
 ];
 
 function conPermisos(config) {

@@ -26,6 +26,8 @@ export const PERMISOS_POR_LIBRERIA: Readonly<Record<string, readonly string[]>> 
   // The sweep's TCP connect test.
   'react-native-tcp-socket': [p('INTERNET')],
   'expo-haptics': [p('VIBRATE')],
+  // Dictation: the phone's speech recognition listens through the microphone.
+  'expo-speech-recognition': [p('RECORD_AUDIO')],
   // Native code, no permission of their own.
   expo: [],
   'expo-asset': [],

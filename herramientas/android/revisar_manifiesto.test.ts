@@ -39,13 +39,9 @@ describe('faltasDelProyecto', () => {
     [
       'a library added without saying what it needs',
       {
-        libreriasNativas: [
-          '@react-native-community/netinfo',
-          'expo-haptics',
-          'expo-speech-recognition',
-        ],
+        libreriasNativas: ['@react-native-community/netinfo', 'expo-haptics', 'expo-camera'],
       },
-      'expo-speech-recognition tiene código de Android y no dice qué permisos necesita (permisos.ts)',
+      'expo-camera tiene código de Android y no dice qué permisos necesita (permisos.ts)',
     ],
     [
       'a facility whose permission the plugin forgot',

@@ -1,3 +1,5 @@
+import type { Contenedor, Proveedor } from '../../src/contenedor';
+
 /** One benchmark: a name and a run that prints its own figures. */
 export interface Banco {
   readonly nombre: string;
@@ -15,4 +17,23 @@ export function mediana(xs: readonly number[]): number {
   const o = [...xs].sort((a, b) => a - b);
   const m = Math.floor(o.length / 2);
   return o.length % 2 === 1 ? o[m] : (o[m - 1] + o[m]) / 2;
+}
+
+/** The next value of `p` (the current one included) that `listo` accepts; it stops listening then. */
+export function siguienteValor<T>(
+  c: Contenedor,
+  p: Proveedor<T>,
+  listo: (v: T) => boolean,
+): Promise<T> {
+  return new Promise((resolver) => {
+    const dejar = c.escuchar(
+      p,
+      (_antes, v) => {
+        if (!listo(v)) return;
+        queueMicrotask(() => dejar());
+        resolver(v);
+      },
+      { inmediato: true },
+    );
+  });
 }

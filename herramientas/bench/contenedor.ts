@@ -21,24 +21,14 @@ import {
   ultimoValor,
   type Proveedor,
 } from '../../src/contenedor';
-import { medir, type Banco } from './banco';
+import { medir, siguienteValor, type Banco } from './banco';
 import { sembrar } from './controles';
 
 const MIEMBROS = 1_000;
 
 /** Resolves once `p` has a value that `listo` accepts. */
-function hasta<T>(c: Contenedor, p: Proveedor<T>, listo: (v: T) => boolean): Promise<void> {
-  return new Promise((resolver) => {
-    const dejar = c.escuchar(
-      p,
-      (_antes, v) => {
-        if (!listo(v)) return;
-        queueMicrotask(() => dejar());
-        resolver();
-      },
-      { inmediato: true },
-    );
-  });
+async function hasta<T>(c: Contenedor, p: Proveedor<T>, listo: (v: T) => boolean): Promise<void> {
+  await siguienteValor(c, p, listo);
 }
 
 const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -2,10 +2,13 @@
  * What the benches that measure in a real Chromium share: the page code, bundled with
  * esbuild into one script that sets a global, and a quiet Chromium closed after the run.
  */
+import { join } from 'node:path';
+
 import { build, type BuildOptions } from 'esbuild';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { RAIZ_DEL_PROYECTO } from '../web/exportar';
 import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
 
 /** `entrada` bundled for the browser; the script puts its exports on `globalThis[nombreGlobal]`. */
@@ -39,4 +42,71 @@ export async function conChromium<T>(medir: (navegador: Browser) => Promise<T>):
   } finally {
     await navegador.close();
   }
+}
+
+/** A page of the app's own components, bundled over react-native-web as the web build is. */
+export function empaquetarPaginaDeLaApp(
+  entrada: string,
+  nombreGlobal: string,
+  plugins: BuildOptions['plugins'] = [],
+): Promise<string> {
+  return empaquetarPagina(entrada, nombreGlobal, {
+    jsx: 'automatic',
+    nodePaths: [join(RAIZ_DEL_PROYECTO, 'node_modules')],
+    alias: { 'react-native': 'react-native-web' },
+    mainFields: ['browser', 'module', 'main'],
+    resolveExtensions: [
+      '.web.tsx',
+      '.web.ts',
+      '.web.js',
+      '.tsx',
+      '.ts',
+      '.mjs',
+      '.js',
+      '.jsx',
+      '.json',
+    ],
+    loader: { '.js': 'jsx', '.ttf': 'empty', '.png': 'empty' },
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      global: 'globalThis',
+    },
+    plugins,
+  });
+}
+
+/**
+ * Runs the bundled page `veces` times, each in a fresh phone-sized context, and gives what
+ * its global's `correr` answered each time; an uncaught error of the page fails the run.
+ */
+export async function correrLaPagina<C>(
+  navegador: Browser,
+  codigo: string,
+  nombreGlobal: string,
+  veces: number,
+): Promise<C[]> {
+  const vueltas: C[] = [];
+  for (let i = 0; i < veces; i++) {
+    const ctx = await navegador.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await ctx.newPage();
+    const errores: string[] = [];
+    page.on('pageerror', (e) => errores.push(e.message));
+    await page.setContent(
+      '<!doctype html><html><body style="margin:0"><div id="raiz"></div></body></html>',
+    );
+    await page.addScriptTag({ content: codigo });
+    const c = (await page.evaluate(
+      (nombre) =>
+        (globalThis as unknown as Record<string, { correr: () => Promise<unknown> }>)[
+          nombre
+        ]!.correr(),
+      nombreGlobal,
+    )) as C;
+    if (errores.length > 0) throw new Error(errores.join('\n'));
+    vueltas.push(c);
+    await ctx.close();
+  }
+  return vueltas;
 }

@@ -6,6 +6,7 @@
 import { ZonaDelSitio } from '../../src/comun/formato/zona_del_sitio';
 import { GraficaDeNumero } from '../../src/hoja/historia/historia';
 import { geometria, izquierdaDeBurbuja, leerEn } from '../../src/pantallas/hoja/grafica/geometria';
+import { cuadro } from './en_la_pagina';
 
 const NS = 'http://www.w3.org/2000/svg';
 const MINUTO = 60_000;
@@ -30,8 +31,6 @@ function semana(n: number, desde: number): unknown {
   }
   return { escala: { minimo: 9, maximo: 15 }, rango: { minimo: 10, maximo: 14 }, puntos };
 }
-
-const cuadro = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 function nuevo(nombre: string, atributos: Record<string, string | number>): SVGElement {
   const e = document.createElementNS(NS, nombre);

@@ -2,15 +2,21 @@
  * The benchmarks that `npm run bench` runs, in this order. A new benchmark is a
  * module with a `Banco` export, added to this list.
  */
+import { bancoDeActualizar } from './actualizar';
 import { bancoDeArranqueWeb } from './arranque_web';
+import { bancoDeAutomatizaciones } from './automatizaciones';
+import { bancoDeAtajos } from './atajos';
+import { bancoDeLaListaDeAutomatizaciones } from './automatizaciones_lista';
 import type { Banco } from './banco';
 import { bancoDelContenedor } from './contenedor';
 import { bancoDeControles } from './controles';
 import { bancoDeDosProcesos } from './dos_procesos';
 import { bancoDelEquipo } from './equipo';
 import { bancoDeEscenas } from './escenas';
+import { bancoDeEscenasEnPantalla } from './escenas_en_pantalla';
 import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
 import { bancoDeMandar } from './mandar';
+import { bancoDeLaPared } from './pared';
 import { bancoDeSincronizacion } from './sincronizar';
 import { bancoDeLaGrafica } from './grafica';
 import { bancoDeTarjetas } from './tarjetas';
@@ -20,13 +26,19 @@ export const BANCOS: readonly Banco[] = [
   bancoDeUpserts,
   bancoDeControles,
   bancoDeLecturasVigiladas,
+  bancoDeAutomatizaciones,
   bancoDeDosProcesos,
   bancoDelContenedor,
   bancoDelEquipo,
   bancoDeMandar,
   bancoDeEscenas,
+  bancoDeAtajos,
   bancoDeSincronizacion,
   bancoDeLaGrafica,
   bancoDeArranqueWeb,
   bancoDeTarjetas,
+  bancoDeLaListaDeAutomatizaciones,
+  bancoDeLaPared,
+  bancoDeActualizar,
+  bancoDeEscenasEnPantalla,
 ];

@@ -2,7 +2,8 @@
  * Sync figures:
  * - a change set of 10,000 controls applied through `aplicarCambios` against raw
  *   prepared better-sqlite3 inserts of the same rows in one transaction, each on a
- *   fresh file (target: at most 1.5× the raw time);
+ *   fresh file (target: at most 1.5× the raw time), and the applier's own share:
+ *   reading the rows and preparing their values, without SQLite;
  * - telemetry events per second that the realtime channel and the live-state
  *   writer take from a loopback socket.io server into the store.
  */
@@ -14,15 +15,13 @@ import { join } from 'node:path';
 import { TiempoRealDeNube } from '../pruebas/nube';
 import { BaseDomira } from '../../src/datos/base/base_domira';
 import { abrirConexionNode } from '../../src/datos/base/conexion.node';
+import { textoAFecha } from '../../src/datos/base/fechas';
 import { tablaControles } from '../../src/datos/base/tablas';
-import { Emisor } from '../../src/comun/emisor';
-import { Entorno } from '../../src/sesion/entorno';
-import { ConSesion, type EstadoDeSesion } from '../../src/sesion/estado';
 import { aplicarCambios } from '../../src/sincronizar/cambios';
 import { filaDeControl } from '../../src/sincronizar/filas';
+import { upsertEnLotes } from '../../src/sincronizar/lotes';
 import { EnVivo } from '../../src/sincronizar/en_vivo';
-import type { Sincronizador } from '../../src/sincronizar/sincronizador';
-import { TiempoReal } from '../../src/sincronizar/tiempo_real';
+import { canalDePrueba } from '../../src/sincronizar/pruebas/canal_de_prueba';
 import { medir, mediana, type Banco } from './banco';
 
 const FILAS = 10_000;
@@ -60,7 +59,12 @@ async function porElAplicador(ruta: string, set: Record<string, unknown>): Promi
 function aMano(ruta: string, elementos: readonly Record<string, unknown>[]): number {
   const db = new Database(ruta);
   db.exec(tablaControles.crearTablaSql());
-  const filas = elementos.map((e) => tablaControles.escritura(filaDeControl(e)!, true));
+  // The same stored values: an instant the applier writes as the cloud's text, here as its date.
+  const filas = elementos.map((e) => {
+    const f = filaDeControl(e)!;
+    const en = typeof f.actualizadoEn === 'string' ? textoAFecha(f.actualizadoEn) : f.actualizadoEn;
+    return tablaControles.escritura({ ...f, actualizadoEn: en ?? null }, true);
+  });
   const nombres = filas[0]!.nombres;
   const insertar = db.prepare(
     `INSERT INTO controles (${nombres.map((n) => `"${n}"`).join(', ')}) VALUES (${nombres.map(() => '?').join(', ')})`,
@@ -80,6 +84,18 @@ function aMano(ruta: string, elementos: readonly Record<string, unknown>[]): num
   return ms;
 }
 
+/** The applier's own work on the rows (readers and stored values), with a store that writes nothing. */
+async function sinSqlite(elementos: readonly Record<string, unknown>[]): Promise<number> {
+  const nada = { ejecutar: async () => 0 } as unknown as BaseDomira;
+  return medir(async () => {
+    await upsertEnLotes(
+      nada,
+      tablaControles,
+      elementos.map((e) => filaDeControl(e)!),
+    );
+  });
+}
+
 async function cambios(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'domira-banco-'));
   const elementos = widgets();
@@ -88,19 +104,23 @@ async function cambios(): Promise<void> {
     const aplicador: number[] = [];
     const crudo: number[] = [];
     const razones: number[] = [];
+    const propio: number[] = [];
     for (let v = 0; v <= VUELTAS; v++) {
       const a = await porElAplicador(join(dir, `aplicador-${v}.sqlite`), set);
       const r = aMano(join(dir, `crudo-${v}.sqlite`), elementos);
+      const p = await sinSqlite(elementos);
       if (v === 0) continue;
       aplicador.push(a);
       crudo.push(r);
       razones.push(a / r);
+      propio.push(p);
     }
     const razon = mediana(razones);
     console.log(`Cambios de ${FILAS} controles en una transacción (mediana de ${VUELTAS} vueltas)`);
     console.log(`  aplicarCambios:            ${mediana(aplicador).toFixed(1)} ms`);
     console.log(`  inserciones preparadas:    ${mediana(crudo).toFixed(1)} ms`);
     console.log(`  razón:                     ${razon.toFixed(2)}×`);
+    console.log(`  filas leídas, sin SQLite:  ${mediana(propio).toFixed(1)} ms`);
     console.log(
       `  objetivo ≤ ${OBJETIVO}×:            ${razon <= OBJETIVO ? 'cumplido' : 'NO cumplido'}`,
     );
@@ -113,33 +133,8 @@ async function telemetria(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'domira-banco-'));
   const tr = await TiempoRealDeNube.abrir();
   const base = new BaseDomira(await abrirConexionNode(join(dir, 'vivo.sqlite')));
-  const estados = new Emisor<EstadoDeSesion>();
   const enVivo = new EnVivo(base, () => true);
-  const nada = async () => undefined;
-  const sincronizador = {
-    pedirEstado: nada,
-    ponerseAlDia: async () => true,
-    preguntarPorLasOrdenes: nada,
-    pedirYo: nada,
-    socketConectado: () => false,
-    enPrimerPlano: true,
-  } as unknown as Sincronizador;
-  const canal = new TiempoReal({
-    atadaAlWifi: async () => false,
-    cambiosDeRed: new Emisor(),
-    enVivo,
-    entorno: { origenDeLaNube: tr.origen },
-    gestor: {
-      estado: new ConSesion(Entorno.produccion),
-      estados,
-      tokensNuevos: new Emisor(),
-      tokenVigente: async () => 't',
-      huella: async () => 'h',
-      renovarYa: async () => null,
-      alRechazo: async () => false,
-    },
-    sincronizador,
-  });
+  const canal = canalDePrueba(tr.origen, enVivo);
   try {
     await base.transaccion(async (b) => {
       for (let i = 0; i < EQUIPOS; i++) {

@@ -4,27 +4,27 @@
  * controls, then one live reading changed; each live card counts its renders.
  */
 import { useCallback } from 'react';
-import { createRoot } from 'react-dom/client';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AnfitrionDeHojas } from '../../src/componentes/hoja';
 import {
   TarjetaControl,
   type MandarDeTarjeta,
 } from '../../src/componentes/tarjeta/tarjeta_control';
-import { Contenedor, ContenedorDomira, sobrescribirCon, useMirar } from '../../src/contenedor';
-import { ModoConexion } from '../../src/datos/conexion/modo_conexion';
-import { unaCapacidad, unControl, unEquipo, unSitio } from '../../src/datos/vistas/filas_de_prueba';
+import { Contenedor, sobrescribirCon, useMirar } from '../../src/contenedor';
+import {
+  unaCapacidad,
+  unControl,
+  unEquipo,
+  unSitio,
+} from '../../src/datos/vistas/pruebas/filas_de_prueba';
 import {
   CabezaDeEquipo,
   ControlesDeLaPersona,
   ControlVista,
   type GrupoDeControles,
 } from '../../src/datos/vistas';
-import { Contenido } from '../../src/pantallas/controles/contenido';
 import { controlesProvider, controlProvider } from '../../src/proveedores/controles';
 import { Emisor } from '../../src/comun/emisor';
-import { MovimientoFijo } from '../../src/tema/movimiento';
+import { cuadro, dibujarContenido, hasta } from './contenido_en_la_pagina';
 
 export interface Cifras {
   readonly controles: number;
@@ -109,52 +109,17 @@ function Viva({ id, alto }: { id: string; alto: number }) {
   return <TarjetaControl vista={vista} alMandar={mandar} alto={alto} conHeroe />;
 }
 
-const cuadro = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
-async function hasta(condicion: () => boolean): Promise<void> {
-  while (!condicion()) await cuadro();
-}
-
 export async function correr(): Promise<Cifras> {
   const emisor = new Emisor<ControlesDeLaPersona>();
   const c = new Contenedor({ overrides: [sobrescribirCon(controlesProvider, () => emisor)] });
-  const raiz = document.getElementById('raiz')!;
-  const acciones = {
-    elegirSitio: () => undefined,
-    elegirPagina: () => undefined,
-    explicarModo: () => undefined,
-    explicarDemostracion: () => undefined,
-    actualizar: async () => undefined,
-  };
   const primero = conjunto(null);
   const grupos: readonly GrupoDeControles[] = primero.grupos(null, 's1');
   const t0 = performance.now();
-  createRoot(raiz).render(
-    <ContenedorDomira contenedor={c}>
-      <SafeAreaProvider>
-        <MovimientoFijo value>
-          <AnfitrionDeHojas>
-            <div style={{ height: '100vh', display: 'flex' }}>
-              <Contenido
-                entradas={[{ id: 's1', nombre: 'Casa' }]}
-                elegida={{ id: 's1', nombre: 'Casa' }}
-                demostracion={false}
-                desde={0}
-                acciones={acciones}
-                modo={ModoConexion.enLinea}
-                enCola={0}
-                paginas={[]}
-                paginaElegida={null}
-                grupos={grupos}
-                tarjeta={(id, alto) => <Viva id={id} alto={alto} />}
-                cabeza={(g) => <span>{g.titulo}</span>}
-              />
-            </div>
-          </AnfitrionDeHojas>
-        </MovimientoFijo>
-      </SafeAreaProvider>
-    </ContenedorDomira>,
-  );
+  const raiz = dibujarContenido(c, {
+    grupos,
+    tarjeta: (id, alto) => <Viva id={id} alto={alto} />,
+    cabeza: (g) => <span>{g.titulo}</span>,
+  });
   // The set arrives as the store's first answer does, once the cards listen for it.
   await hasta(() => raiz.querySelector('[data-testid="lista-de-controles"]') !== null);
   emisor.emitir(primero);

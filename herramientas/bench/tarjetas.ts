@@ -7,38 +7,14 @@
  */
 import { join } from 'node:path';
 
-import { RAIZ_DEL_PROYECTO } from '../web/exportar';
 import { mediana, type Banco } from './banco';
-import { conChromium, empaquetarPagina } from './en_chromium';
+import { conChromium, correrLaPagina, empaquetarPaginaDeLaApp } from './en_chromium';
 import type { Cifras } from './tarjetas.pagina';
 
 const VECES = 5;
 
 function pagina(): Promise<string> {
-  return empaquetarPagina(join(__dirname, 'tarjetas.pagina.tsx'), 'bancoDeTarjetas', {
-    jsx: 'automatic',
-    nodePaths: [join(RAIZ_DEL_PROYECTO, 'node_modules')],
-    alias: { 'react-native': 'react-native-web' },
-    mainFields: ['browser', 'module', 'main'],
-    resolveExtensions: [
-      '.web.tsx',
-      '.web.ts',
-      '.web.js',
-      '.tsx',
-      '.ts',
-      '.mjs',
-      '.js',
-      '.jsx',
-      '.json',
-    ],
-    loader: { '.js': 'jsx', '.ttf': 'empty', '.png': 'empty' },
-    define: {
-      __DEV__: 'false',
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_OS': '"web"',
-      global: 'globalThis',
-    },
-  });
+  return empaquetarPaginaDeLaApp(join(__dirname, 'tarjetas.pagina.tsx'), 'bancoDeTarjetas');
 }
 
 export const bancoDeTarjetas: Banco = {
@@ -46,25 +22,7 @@ export const bancoDeTarjetas: Banco = {
   async correr() {
     const codigo = await pagina();
     await conChromium(async (navegador) => {
-      const vueltas: Cifras[] = [];
-      for (let i = 0; i < VECES; i++) {
-        const ctx = await navegador.newContext({ viewport: { width: 412, height: 915 } });
-        const page = await ctx.newPage();
-        const errores: string[] = [];
-        page.on('pageerror', (e) => errores.push(e.message));
-        await page.setContent(
-          '<!doctype html><html><body style="margin:0"><div id="raiz"></div></body></html>',
-        );
-        await page.addScriptTag({ content: codigo });
-        const c = (await page.evaluate(() =>
-          (
-            globalThis as unknown as { bancoDeTarjetas: { correr: () => Promise<unknown> } }
-          ).bancoDeTarjetas.correr(),
-        )) as Cifras;
-        if (errores.length > 0) throw new Error(errores.join('\n'));
-        vueltas.push(c);
-        await ctx.close();
-      }
+      const vueltas = await correrLaPagina<Cifras>(navegador, codigo, 'bancoDeTarjetas', VECES);
       const c = vueltas[0]!;
       console.log(
         `${c.controles} controles: primera pintura de la lista ${mediana(vueltas.map((v) => v.primeraPinturaMs)).toFixed(0)} ms ` +

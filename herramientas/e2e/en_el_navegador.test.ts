@@ -182,7 +182,7 @@ describe('the web app in Chromium', () => {
   }, 90_000);
 
   it('hands an id with reserved characters to its screen whole', async () => {
-    await ir('/automatizacion/' + encodeURIComponent('a/b?c#d%e.1'));
+    await ir('/automatizacion/' + encodeURIComponent('a/b?c#d%e.1') + '/editar');
     await pagina.getByText('Automatización «a/b?c#d%e.1»', { exact: true }).waitFor(ESPERA);
     await capturar('por-venir');
   }, 60_000);

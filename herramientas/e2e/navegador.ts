@@ -27,6 +27,25 @@ import { servirCarpeta, type ServidorEstatico } from '../web/servidor_estatico';
 export const CAPTURAS = join(RAIZ_DEL_PROYECTO, 'artefactos', 'pantallas');
 export const ESPERA = { timeout: 30_000 };
 
+/** The sizes the screens are drawn at: a phone, a tablet, a small phone. */
+export const TELEFONO = { width: 412, height: 915 };
+export const TABLETA = { width: 1280, height: 800 };
+export const PEQUENO = { width: 360, height: 640 };
+
+/** The page at `tamano`, once its layout settled, as `nombre-tono-WxH.png` in the captures. */
+export async function fotografiar(
+  pagina: Page,
+  nombre: string,
+  tono: string,
+  tamano: { width: number; height: number },
+): Promise<void> {
+  await pagina.setViewportSize(tamano);
+  await pagina.waitForTimeout(600);
+  await pagina.screenshot({
+    path: join(CAPTURAS, `${nombre}-${tono}-${tamano.width}x${tamano.height}.png`),
+  });
+}
+
 /** Paths of the cloud: with no stand-in named, the app asks them of the page's own origin. */
 const DE_LA_NUBE = /^\/(salud|api\/|socket\.io\/)/;
 

@@ -3,7 +3,7 @@
  * host that answers nothing unless told, a secure store in memory, no local system), so a
  * test names only what it cares about.
  */
-import { AnfitrionDePrueba } from '../../src/plataforma';
+import { AnfitrionDePrueba } from '../../src/plataforma/pruebas/anfitrion_de_prueba';
 import type { Contenedor } from '../../src/contenedor';
 import { crearContenedorDeLaApp, type PiezasDeLaApp } from '../../src/proveedores/raiz';
 import { AlmacenCifrado } from '../../src/seguridad/almacen_cifrado';

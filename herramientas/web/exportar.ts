@@ -26,12 +26,28 @@ export function exportarLaWeb(
   // Never inherited: only the tests' own export carries the flag.
   delete env[BANDERA_DE_PRUEBA];
   if (opciones.dePrueba) env[BANDERA_DE_PRUEBA] = '1';
+  return correrHerramienta('expo', ['export', '-p', 'web', '--output-dir', destino], {
+    cwd: proyecto,
+    env,
+    que: 'expo export',
+  });
+}
+
+/**
+ * Runs one of the project's own tools (`node_modules/.bin/<herramienta>`) to its end; rejects
+ * with `que`, its exit code and the tail of its output.
+ */
+export function correrHerramienta(
+  herramienta: string,
+  argumentos: readonly string[],
+  o: { readonly cwd: string; readonly env: NodeJS.ProcessEnv; readonly que: string },
+): Promise<void> {
   return new Promise((listo, fallo) => {
-    const hijo = spawn(
-      join(RAIZ_DEL_PROYECTO, 'node_modules/.bin/expo'),
-      ['export', '-p', 'web', '--output-dir', destino],
-      { cwd: proyecto, env, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
+    const hijo = spawn(join(RAIZ_DEL_PROYECTO, 'node_modules/.bin', herramienta), argumentos, {
+      cwd: o.cwd,
+      env: o.env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let salida = '';
     const guardar = (trozo: Buffer) => {
       salida = (salida + trozo.toString()).slice(-4000);
@@ -40,7 +56,7 @@ export function exportarLaWeb(
     hijo.stderr.on('data', guardar);
     hijo.on('error', fallo);
     hijo.on('close', (codigo) =>
-      codigo === 0 ? listo() : fallo(new Error(`expo export terminó con ${codigo}:\n${salida}`)),
+      codigo === 0 ? listo() : fallo(new Error(`${o.que} terminó con ${codigo}:\n${salida}`)),
     );
   });
 }

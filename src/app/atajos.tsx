@@ -1,1 +1,1 @@
-export { RutaAtajos as default } from '../pantallas/rutas/perezosas';
+export { PantallaAtajos as default } from '../pantallas/rutas/perezosas';

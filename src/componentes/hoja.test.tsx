@@ -1,7 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AnfitrionDeHojas, mostrarHoja, useHojas, type Hojas, type OpcionesDeHoja } from './hoja';
+import { Pressable, Text } from 'react-native';
+
+import {
+  AnfitrionDeHojas,
+  mostrarHoja,
+  mostrarHojaPropia,
+  useHojas,
+  type Hojas,
+  type OpcionesDeHoja,
+} from './hoja';
 
 const METRICAS = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -64,5 +73,61 @@ describe('mostrarHoja', () => {
     expect(screen.queryByText('Sí, salir')).toBeNull();
     fireEvent.press(screen.getByTestId('hoja-fuera'));
     await expect(segunda).resolves.toBeNull();
+  });
+});
+
+describe('a content that answers', () => {
+  it('closes the sheet with the value it is handed', async () => {
+    const hojas = montar();
+    let respuesta: Promise<string | null> | undefined;
+    act(() => {
+      respuesta = mostrarHoja<string>(hojas, 'Elige.', '¿Cuál?', {
+        contenido: (responder) => (
+          <Pressable onPress={() => responder('esta')}>
+            <Text>Esta</Text>
+          </Pressable>
+        ),
+      });
+    });
+    fireEvent.press(screen.getByText('Esta'));
+    await expect(respuesta).resolves.toBe('esta');
+  });
+});
+
+describe('mostrarHojaPropia', () => {
+  const propia = (cerrar: () => void) => (
+    <Pressable onPress={cerrar}>
+      <Text>Listo aquí</Text>
+    </Pressable>
+  );
+
+  it('draws its own content, which closes it', async () => {
+    const hojas = montar();
+    let cerrada: Promise<void> | undefined;
+    act(() => {
+      cerrada = mostrarHojaPropia(hojas, propia);
+    });
+    fireEvent.press(screen.getByText('Listo aquí'));
+    await expect(cerrada).resolves.toBeUndefined();
+    expect(screen.queryByText('Listo aquí')).toBeNull();
+  });
+
+  it('closes when dismissed or when another sheet opens', async () => {
+    const hojas = montar();
+    let una: Promise<void> | undefined;
+    let otra: Promise<void> | undefined;
+    act(() => {
+      una = mostrarHojaPropia(hojas, propia);
+    });
+    act(() => {
+      void mostrarHoja(hojas, 'Dos', 'Segunda');
+    });
+    await expect(una).resolves.toBeUndefined();
+    expect(screen.getByText('Segunda')).toBeTruthy();
+    act(() => {
+      otra = mostrarHojaPropia(hojas, propia);
+    });
+    fireEvent.press(screen.getByTestId('hoja-fuera'));
+    await expect(otra).resolves.toBeUndefined();
   });
 });

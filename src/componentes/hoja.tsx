@@ -1,7 +1,8 @@
 /**
  * The shared bottom sheet: questions, confirmations and short notices. A screen takes the
  * host with `useHojas()` and awaits `mostrarHoja(hojas, texto, titulo, {...})`: the value
- * of the tapped action, or null when the sheet is dismissed.
+ * of the tapped action, or null when the sheet is dismissed. A sheet that draws its own
+ * content and closes itself (a run followed step by step) is `mostrarHojaPropia`.
  */
 import {
   createContext,
@@ -18,6 +19,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { conOpacidad, css, type Argb } from '../tema/colores';
 import { useColores, useTextos } from '../tema/contexto';
 import { useMovimientoReducido } from '../tema/movimiento';
+import type { AltoDeHoja } from './alto_de_hoja';
+import { useAltoDeHoja } from './hoja_arrastrable';
 import { Boton } from './botones';
 import { vibrar } from './haptica';
 import { Icono } from './iconos/icono';
@@ -35,8 +38,14 @@ export interface AccionDeHoja<T> {
 export interface OpcionesDeHoja<T> {
   readonly icono?: DatosDeIcono;
   readonly colorDelIcono?: Argb;
-  readonly contenido?: ReactNode;
+  /**
+   * Drawn below the text. A function draws a sheet of its own (a live view that closes
+   * the sheet itself, answering a value); with empty title and text only it is drawn.
+   */
+  readonly contenido?: ReactNode | ((cerrar: (valor: T | null) => void) => ReactNode);
   readonly acciones?: readonly AccionDeHoja<T>[];
+  /** A sheet of this height that the person drags taller or shorter; else it fits its content. */
+  readonly alto?: AltoDeHoja;
 }
 
 interface HojaAbierta {
@@ -65,6 +74,14 @@ export function mostrarHoja<T>(
   opciones: OpcionesDeHoja<T> = {},
 ): Promise<T | null> {
   return hojas.abrir(texto, titulo, opciones);
+}
+
+/** Draws a sheet's own content, handed the way to close it. */
+export type DibujoDeHoja = (cerrar: () => void) => ReactNode;
+
+/** A sheet of its own content; resolves once it is closed, by itself, the person or a newer sheet. */
+export async function mostrarHojaPropia(hojas: Hojas, dibujar: DibujoDeHoja): Promise<void> {
+  await hojas.abrir<never>('', '', { contenido: (cerrar) => dibujar(() => cerrar(null)) });
 }
 
 /** Holds the sheet on screen; one at a time, a new one answers the old one with null. */
@@ -113,8 +130,9 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
   const c = useColores();
   const t = useTextos();
   const abajo = useSafeAreaInsets().bottom;
-  const { icono, colorDelIcono, contenido, acciones = [] } = hoja.opciones;
+  const { icono, colorDelIcono, contenido, acciones = [], alto } = hoja.opciones;
   const k = colorDelIcono ?? c.acento;
+  const { pixeles, asa } = useAltoDeHoja(alto, () => hoja.cerrar(null));
   return (
     <View style={{ flex: 1, justifyContent: 'flex-end' }}>
       <Pressable
@@ -129,20 +147,12 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
           backgroundColor: css(c.superficie),
           borderTopLeftRadius: radio.hoja,
           borderTopRightRadius: radio.hoja,
-          maxHeight: '90%',
+          ...(pixeles === null ? { maxHeight: '90%' } : { height: pixeles }),
         }}
       >
-        <View
-          style={{
-            alignSelf: 'center',
-            width: 32,
-            height: 4,
-            borderRadius: radio.hilo,
-            marginVertical: espacio.l,
-            backgroundColor: css(c.borde),
-          }}
-        />
+        {asa}
         <ScrollView
+          style={pixeles === null ? undefined : { flex: 1 }}
           contentContainerStyle={{
             paddingHorizontal: espacio.xxxl,
             paddingBottom: abajo + espacio.holgado,
@@ -166,11 +176,17 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
               <Icono icono={icono} tamano={28} color={k} />
             </View>
           )}
-          <Text style={t.headlineSmall}>{hoja.titulo}</Text>
-          <Text style={[t.bodyLarge, { marginTop: espacio.m, color: css(c.textoSuave) }]}>
-            {hoja.texto}
-          </Text>
-          {contenido !== undefined && <View style={{ marginTop: espacio.xxl }}>{contenido}</View>}
+          {hoja.titulo !== '' && <Text style={t.headlineSmall}>{hoja.titulo}</Text>}
+          {hoja.texto !== '' && (
+            <Text style={[t.bodyLarge, { marginTop: espacio.m, color: css(c.textoSuave) }]}>
+              {hoja.texto}
+            </Text>
+          )}
+          {typeof contenido === 'function' ? (
+            contenido(hoja.cerrar)
+          ) : contenido !== undefined ? (
+            <View style={{ marginTop: espacio.xxl }}>{contenido}</View>
+          ) : null}
           {acciones.length > 0 && <View style={{ height: espacio.xxxl }} />}
           {acciones.map((a) => (
             <Boton

@@ -1,13 +1,7 @@
+import type { Senal } from '../equipos/ficha/senal';
 import type { ColoresDomira } from '../tema/colores';
 
-/** A WiFi signal as the person sees it. */
-export interface Senal {
-  readonly palabra: string;
-  /** Lit bars, 1 to 4. */
-  readonly barras: number;
-  /** "bien", "atencion", "malo" or another word. */
-  readonly tono: string;
-}
+export type { Senal };
 
 export function colorDelTono(c: ColoresDomira, senal: Senal | null): number {
   if (senal === null) return c.borde;

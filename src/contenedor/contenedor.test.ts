@@ -12,7 +12,6 @@ import {
   sobrescribir,
   sobrescribirCon,
 } from '.';
-import { baseProvider } from '../proveedores/base';
 
 /** A hot source: tests push values and errors; it counts live subscriptions. */
 class Fuente<T> implements Flujo<T> {
@@ -74,12 +73,6 @@ describe('creation and overrides', () => {
     const c = nuevo({ overrides: [sobre(p)] });
     expect(c.leer(p)).toBe('falso');
     expect(crear).not.toHaveBeenCalled();
-  });
-
-  it('baseProvider has no value of its own', () => {
-    expect(() => nuevo().leer(baseProvider)).toThrow('La base se pone en main con overrides');
-    const base = { soyLaBase: true } as never;
-    expect(nuevo({ overrides: [sobrescribir(baseProvider, base)] }).leer(baseProvider)).toBe(base);
   });
 
   it('refuses two overrides of one provider', () => {

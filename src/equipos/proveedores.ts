@@ -1,5 +1,6 @@
 import {
   familia,
+  familiaDeFlujo,
   proveedor,
   proveedorDeFlujo,
   ultimoValor,
@@ -9,13 +10,15 @@ import {
 import { ahoraDelSistema } from '../comun/reloj';
 import { temporizadoresDelSistema } from '../comun/temporizadores';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
+import { igualesListas, ListaPorValor, type ControlVista } from '../datos/vistas';
 import { esDeDemostracion } from '../datos/demo/prefijo';
-import { repositorioLocalProvider } from '../local/proveedores';
+import { repositorioLocalProvider } from '../proveedores/local';
 import { CanalDePlataforma } from '../plataforma';
 import { almacenProvider } from '../proveedores/almacen';
 import { apiMovilProvider } from '../proveedores/api';
 import { baseProvider } from '../proveedores/base';
 import { redAndroidProvider } from '../proveedores/camino';
+import { controlesProvider } from '../proveedores/controles';
 import { modoConexionProvider } from '../proveedores/modo';
 import { anfitrionProvider } from '../proveedores/plataforma';
 import { gestorDeSesionProvider } from '../proveedores/sesion';
@@ -31,6 +34,7 @@ import { armarRecorrido, fichaParaCambiar, type PiezasDelCambio } from './wifi/a
 import { ControladorDeCambioDeWifi } from './wifi/controlador_de_cambio';
 import type { PorDonde } from './wifi/por_donde';
 import type { TiempoDelCambio } from './wifi/recorrido';
+import { leerControlesSinPoner } from './tarjeta/controles_del_equipo';
 
 /** The link to a device's own access point, over the channel "red_del_equipo". */
 export const redDelEquipoProvider: Proveedor<RedDelEquipo> = proveedor<RedDelEquipo>(
@@ -159,4 +163,39 @@ export const cambiosDeWifiProvider: Proveedor<
     };
   },
   { nombre: 'cambiosDeWifiProvider' },
+);
+
+const TABLAS_DE_LA_FICHA = ['equipos', 'estados_vivos', 'capacidades', 'controles', 'cola_ordenes'];
+
+/** The not placed controls of a device, read again on every change of their tables. */
+export const controlesSinPonerProvider: (equipoId: string) => ProveedorDeFlujo<ControlVista[]> =
+  familiaDeFlujo(
+    (ref, equipoId: string) =>
+      ref.mirar(baseProvider).vigilar(
+        TABLAS_DE_LA_FICHA,
+        (b) => leerControlesSinPoner(b, equipoId),
+        (a, b) => igualesListas(a, b, (x, y) => x.igual(y)),
+      ),
+    { nombre: 'controlesSinPonerProvider', claveATexto: (id) => id, autoDesechar: true },
+  );
+
+/** The ids of the device's placed controls that can be drawn, in the person's order. */
+export const controlesPuestosDelEquipoProvider: (
+  equipoId: string,
+) => Proveedor<ListaPorValor<string>> = familia(
+  (ref, equipoId: string) => {
+    const set = ultimoValor(ref.mirar(controlesProvider));
+    if (set === undefined) return new ListaPorValor<string>([]);
+    return new ListaPorValor(
+      set.enOrden.filter((id) => {
+        const v = set.controles.get(id);
+        return v !== undefined && v.control.equipoId === equipoId && v.motivoRoto === null;
+      }),
+    );
+  },
+  {
+    nombre: 'controlesPuestosDelEquipoProvider',
+    claveATexto: (id) => id,
+    iguales: (a, b) => a.igual(b),
+  },
 );

@@ -1,3 +1,4 @@
+import { leerJson } from '../comun/json';
 import { exito, negativa, type RespuestaDeNube } from '../../herramientas/pruebas/nube';
 import type { BaseDomira } from '../datos/base/base_domira';
 import { AJUSTE } from '../datos/base/daos/ajustes_dao';
@@ -234,7 +235,7 @@ describe('traer', () => {
     expect(await ids()).toEqual(['demo-escena-dormir', 'viejo', 'x1']);
   });
 
-  it('reads a list of junk leniently, and a record too deep to store keeps its stored row', async () => {
+  it('reads a list of junk leniently, and a value nested too deep reads as absent while the rest of its scene is stored', async () => {
     let hondo: unknown = 1;
     for (let i = 0; i < 200; i++) hondo = [hondo];
     n.nube.responder(
@@ -254,7 +255,10 @@ describe('traer', () => {
     );
     await acciones.traer();
     expect(await ids()).toEqual(['demo-escena-dormir', 'x1', 'x3']);
-    expect(await fila('x1')).toMatchObject({ nombre: 'Antes' });
+    const x1 = await fila('x1');
+    expect(x1).toMatchObject({ nombre: 'Noche' });
+    // Cut where the app's depth limit falls, so the stored text reads back whole.
+    expect(leerJson(String(x1?.pasosJson))).toMatchObject([{ dispositivoId: 'e1', clave: 'k' }]);
     expect(await fila('x3')).toMatchObject({
       nombre: 'Escena',
       orden: 0,

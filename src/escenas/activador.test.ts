@@ -10,7 +10,7 @@ import {
   ponerEquipo,
   TipoDeFallo,
 } from '../local/mandar/pruebas/banco_de_mandar';
-import { OrdenAceptada, SubidaDeHecho } from '../local/ordenes';
+import { OrdenAceptada, SubidaDeHecho } from '../sesion/camino/camino_del_servidor';
 import { ActivadorDeEscenas, NoSeActiva, TEXTOS_DEL_ACTIVADOR } from './activador';
 import { abrirNubeDeEscenas, type NubeDeEscenas } from './pruebas/en_la_nube';
 import { RespuestaIlegible } from './servidor';

@@ -13,12 +13,8 @@ import type { ModoConexion } from '../datos/conexion/modo_conexion';
 import { esDeDemostracion } from '../datos/demo/prefijo';
 import type { SimuladorDeDemostracion } from '../datos/demo/simulador';
 import { EstadoDePaso, etiquetaDePaso, PasoActivado, type PasoResuelto } from '../datos/escenas';
-import {
-  Camino,
-  textoDeError,
-  type CaminoDelServidor,
-  type ResultadoDeOrden,
-} from '../local/ordenes';
+import { Camino, textoDeError, type ResultadoDeOrden } from '../local/ordenes';
+import type { CaminoDelServidor } from '../sesion/camino/camino_del_servidor';
 import { porLaEscena, type MandadorDeEscenas } from './por_la_escena';
 import type { ServidorDeEscenas } from './servidor';
 

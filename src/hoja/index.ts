@@ -1,4 +1,4 @@
-/** The control sheets: document, sources, controller, form models and providers. */
+/** The control sheets: document, sources, controller and form models; their providers are in `./proveedores`. */
 export * from './documento';
 export * from './historia';
 export * from './fuentes';
@@ -7,10 +7,3 @@ export * from './formularios';
 export * from './demo';
 export * from './direcciones';
 export { textoDelFallo, sinRedDe, sinRedPorDefecto } from './fallo/texto_del_fallo';
-export {
-  type ClaveDeHoja,
-  controladorDeHojaProvider,
-  fuenteDeHojasDeDemostracionProvider,
-  fuenteDeHojasPorLaApiProvider,
-  fuenteDeHojasProvider,
-} from './proveedores';

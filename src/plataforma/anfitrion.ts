@@ -1,10 +1,7 @@
 import type { AnfitrionDePlataforma } from './anfitrion_de_plataforma';
-import { AnfitrionDePrueba } from './anfitrion_de_prueba';
+import { AnfitrionDelNavegador } from './anfitrion_del_navegador';
 
-/**
- * The host of the web build (and of Node): a stand-in on which the browser build registers
- * what it can do; any other call lacks a plugin, so wrappers give their defaults.
- */
+/** The host of the web build (and of Node): no plugins, so wrappers give their defaults. */
 export function crearAnfitrion(): AnfitrionDePlataforma {
-  return new AnfitrionDePrueba() satisfies AnfitrionDePlataforma;
+  return new AnfitrionDelNavegador() satisfies AnfitrionDePlataforma;
 }

@@ -1,4 +1,4 @@
-import { AnfitrionDePrueba } from './anfitrion_de_prueba';
+import { AnfitrionDePrueba } from './pruebas/anfitrion_de_prueba';
 import {
   AnfitrionNativo,
   CODIGO_SIN_COMPLEMENTO,

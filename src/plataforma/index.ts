@@ -1,6 +1,6 @@
 export { crearAnfitrion } from './anfitrion';
 export type { AnfitrionDePlataforma, ManejadorDeLlamadas } from './anfitrion_de_plataforma';
-export { AnfitrionDePrueba, type MetodoDePrueba } from './anfitrion_de_prueba';
+export { AnfitrionDelNavegador } from './anfitrion_del_navegador';
 export { CanalDePlataforma, nombreDelCanal, PREFIJO_DE_CANALES } from './canal';
 export { crearCarpetas } from './carpetas';
 export type { Carpetas } from './carpetas_de_la_app';

@@ -1,6 +1,6 @@
 import { contenedorDePrueba } from '../../herramientas/pruebas/contenedor';
 import { negativa, NubeDePrueba } from '../../herramientas/pruebas/nube';
-import { AnfitrionDePrueba } from '../plataforma/anfitrion_de_prueba';
+import { AnfitrionDePrueba } from '../plataforma/pruebas/anfitrion_de_prueba';
 import { nombreDelCanal } from '../plataforma/canal';
 import { AlmacenCifrado } from '../seguridad/almacen_cifrado';
 import { crearAlmacenEnMemoria } from '../seguridad/almacen_en_memoria';

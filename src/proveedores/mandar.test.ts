@@ -6,11 +6,7 @@ import { abrirConexionNode } from '../datos/base/conexion.node';
 import { poner } from '../datos/base/daos/pruebas/base_de_prueba';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
 import type { ControlVista } from '../datos/vistas';
-import {
-  bitacoraDeOrdenesProvider,
-  mandadorProvider,
-  modoRealProvider,
-} from '../local/proveedores';
+import { bitacoraDeOrdenesProvider, mandadorProvider, modoRealProvider } from './local';
 import type { Mandador } from '../local/mandar';
 import { ResultadoDeOrden } from '../local/ordenes';
 import { ordenesEnColaProvider } from './cola';

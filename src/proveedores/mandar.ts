@@ -1,7 +1,8 @@
 import { proveedor, type Proveedor } from '../contenedor';
 import { esDeDemostracion } from '../datos/demo/prefijo';
 import { textoDe, type ControlVista } from '../datos/vistas';
-import { bitacoraDeOrdenesProvider, mandadorProvider } from '../local/proveedores';
+import { rechazoDeLaParedProvider } from '../pared/proveedores/controlador';
+import { bitacoraDeOrdenesProvider, mandadorProvider } from './local';
 import { simuladorProvider } from './demostracion';
 import { modoConexionProvider } from './modo';
 
@@ -18,6 +19,9 @@ export type Mandar = (
 
 export const mandarProvider: Proveedor<Mandar> = proveedor<Mandar>(
   (ref) => async (control, valor, o) => {
+    // Nothing dangerous leaves a wall display, whichever road the command would take.
+    const rechazo = await ref.leer(rechazoDeLaParedProvider)(control);
+    if (rechazo !== null) return rechazo;
     const equipoId = control.control.equipoId;
     if (esDeDemostracion(equipoId)) {
       const modo = ref.leer(modoConexionProvider);

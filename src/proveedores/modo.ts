@@ -1,7 +1,7 @@
 import { Notificador, proveedorDeNotificador, type ProveedorDeNotificador } from '../contenedor';
 import { ultimoValor } from '../contenedor';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
-import { modoRealProvider } from '../local/proveedores';
+import { modoRealProvider } from './local';
 import { demostracionProvider, simuladorProvider } from './demostracion';
 import { sistemaLocalActivoProvider } from './sesion';
 

@@ -1,6 +1,6 @@
 import { contenedorDePrueba } from '../../herramientas/pruebas/contenedor';
 import type { BaseDomira } from '../datos/base/base_domira';
-import { AnfitrionDePrueba } from '../plataforma';
+import { AnfitrionDePrueba } from '../plataforma/pruebas/anfitrion_de_prueba';
 import { AlmacenCifrado } from '../seguridad/almacen_cifrado';
 import { crearAlmacenEnMemoria } from '../seguridad/almacen_en_memoria';
 import type { CaminoPorLaApi } from '../sesion/camino/camino_por_la_api';

@@ -13,7 +13,7 @@ import { Entorno } from '../sesion/entorno';
 import { ConSesion, SinSesion, type EstadoDeSesion, type MotivoDeSalida } from '../sesion/estado';
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
 import { enlacesSinServicios } from '../sesion/vigilante_de_sesion';
-import { AnfitrionDePrueba } from '../plataforma';
+import { AnfitrionDePrueba } from '../plataforma/pruebas/anfitrion_de_prueba';
 import { sobrescribir, ultimoValor } from '../contenedor';
 import { almacenProvider } from './almacen';
 import {

@@ -5,11 +5,7 @@ import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
 import { sobrescribir, ultimoValor, type Contenedor } from '../contenedor';
 import { BaseDomira } from '../datos/base';
 import { abrirConexionNode } from '../datos/base/conexion.node';
-import {
-  mandadorProvider,
-  repositorioLocalProvider,
-  temporizadoresLocalesProvider,
-} from '../local/proveedores';
+import { mandadorProvider, repositorioLocalProvider, temporizadoresLocalesProvider } from './local';
 import { AlmacenCifrado } from '../seguridad/almacen_cifrado';
 import { AlmacenDelSistemaEnMemoria } from '../seguridad/almacen_en_memoria';
 import { entornosEnOrigenes } from '../sesion/entorno';

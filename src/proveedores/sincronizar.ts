@@ -1,14 +1,11 @@
+import { actualizadorProvider } from '../actualizar/proveedores';
 import { desdeElActual } from '../comun/flujo';
 import { proveedor, proveedorDeFlujo, type Proveedor, type ProveedorDeFlujo } from '../contenedor';
-import {
-  mandadorProvider,
-  repositorioLocalProvider,
-  vigiaDeInternetProvider,
-} from '../local/proveedores';
+import { mandadorProvider, repositorioLocalProvider, vigiaDeInternetProvider } from './local';
 import type { RepositorioLocal } from '../local/repositorio';
 import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import { ConSesion } from '../sesion/estado';
-import { datosDelTelefono, PuestaAlDia } from '../sesion/puesta_al_dia';
+import { datosDelTelefono, PuestaAlDia } from '../sincronizar/puesta_al_dia';
 import { sinFallar } from '../sincronizar/salida';
 import { ServiciosDeLaSesion } from '../sincronizar/servicios_de_la_sesion';
 import { EnVivo } from '../sincronizar/en_vivo';
@@ -143,6 +140,7 @@ export const serviciosDeLaSesionProvider: Proveedor<ServiciosDeLaSesion> = prove
       arrancarTiempoReal: () => ref.leer(tiempoRealProvider).arrancar(),
       tareasAlAbrir: () => ref.leer(puestaAlDiaProvider).alAbrir(),
       pedirSinInternet: () => ref.leer(puestaAlDiaProvider).pedirSinInternet(),
+      mirarActualizacion: () => ref.leer(actualizadorProvider).mirarSiToca(),
       clavesQueNoValen: () => {
         const repositorio = ref.leer(repositorioLocalProvider);
         casa.repositorio = repositorio;

@@ -36,9 +36,13 @@ export abstract class Almacen {
     }
   }
 
-  /** The wipe when the phone was closed remotely: the fingerprint goes too. */
+  /**
+   * The wipe when the phone was closed remotely: the fingerprint goes too, and so does
+   * a pending wall exit, whose PIN belongs to the session that was closed.
+   */
   async borrarTodo(): Promise<void> {
     await this.borrarSesion();
     await this.borrar(ClavesSeguras.huella);
+    await this.borrar(ClavesSeguras.salidaPendiente);
   }
 }

@@ -100,16 +100,20 @@ describe('wipes', () => {
     expect(sistema.clavesGuardadas.sort()).toEqual(['aparato.huella', 'entrar.elegirCuenta']);
   });
 
-  it('borrarTodo drops the fingerprint too, and keeps the queue and a pending wall exit', async () => {
+  it('borrarTodo drops the fingerprint and a pending wall exit too, and keeps the queue', async () => {
     const { sistema, almacen } = await lleno();
     await almacen.guardar('sesion.porRevocar', '[]');
     await almacen.guardar('pared.salidaPendiente', 'x');
     await almacen.borrarTodo();
-    expect(sistema.clavesGuardadas.sort()).toEqual([
-      'entrar.elegirCuenta',
-      'pared.salidaPendiente',
-      'sesion.porRevocar',
-    ]);
+    expect(sistema.clavesGuardadas.sort()).toEqual(['entrar.elegirCuenta', 'sesion.porRevocar']);
     expect(await almacen.leer('aparato.huella')).toBeUndefined();
+    expect(await almacen.leer('pared.salidaPendiente')).toBeUndefined();
+  });
+
+  it('borrarSesion keeps a pending wall exit for the same person to send', async () => {
+    const { almacen } = await lleno();
+    await almacen.guardar('pared.salidaPendiente', 'x');
+    await almacen.borrarSesion();
+    expect(await almacen.leer('pared.salidaPendiente')).toBe('x');
   });
 });

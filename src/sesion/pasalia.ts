@@ -1,3 +1,4 @@
+import { esObjeto, leerJsonDeFuera } from '../comun/json';
 import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import type { Entorno } from './entorno';
 import { FalloDePasalia, SinRedConPasalia } from './fallos';
@@ -155,12 +156,6 @@ function leerRespuesta(status: number, cuerpo: Uint8Array): Readonly<Record<stri
 }
 
 function objetoDe(cuerpo: Uint8Array): Readonly<Record<string, unknown>> {
-  try {
-    const valor: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: false }).decode(cuerpo));
-    return typeof valor === 'object' && valor !== null && !Array.isArray(valor)
-      ? (valor as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
+  const valor = leerJsonDeFuera(new TextDecoder('utf-8', { fatal: false }).decode(cuerpo));
+  return esObjeto(valor) ? valor : {};
 }

@@ -1,30 +1,33 @@
 /** Single alerts and a site's mode, from the change set and the realtime channel. */
-import type { BaseDomira, Cambios } from '../datos/base';
+import { comoEntero, comoTextoLleno, comoVerdad } from '../comun/lectores';
+import { instanteDeFila, instanteGuardable } from './instantes';
+import { type FilaDeLote, upsertEnLotes } from './lotes';
+import { type Objeto, textoJson } from '../comun/json';
+import type { BaseDomira } from '../datos/base';
 import type { CamposAlerta } from '../datos/base/tablas';
-import { bandera, entero, fecha, jsonTexto, texto, type Objeto } from './conversiones';
 
 /** The row of an alert object, or null without "id" and "alertaId". */
 export function filaDeAlerta(
   a: Objeto,
   cuentaDelEquipo: string | null,
   ahora: Date,
-): Cambios<CamposAlerta> | null {
-  const id = texto(a['id'], null) ?? texto(a['alertaId'], null);
+): FilaDeLote<CamposAlerta> | null {
+  const id = comoTextoLleno(a['id']) ?? comoTextoLleno(a['alertaId']);
   if (id === null) return null;
   return {
     id,
-    equipoId: texto(a['dispositivoId'], null),
-    clienteId: texto(a['clienteId'], null) ?? cuentaDelEquipo,
-    sitioId: texto(a['sitioId'], null),
-    tipo: texto(a['tipo'], ''),
-    metrica: texto(a['metrica'], ''),
-    gravedad: texto(a['gravedad'], 'aviso'),
-    mensaje: texto(a['mensaje'], ''),
-    valorJson: jsonTexto(a['valor']),
-    repeticiones: entero(a['repeticiones']) ?? 1,
-    abiertaEn: fecha(a['abiertaEn']) ?? ahora,
-    ultimaVezEn: fecha(a['ultimaVezEn']),
-    actualizadoEn: fecha(a['actualizado']),
+    equipoId: comoTextoLleno(a['dispositivoId']),
+    clienteId: comoTextoLleno(a['clienteId']) ?? cuentaDelEquipo,
+    sitioId: comoTextoLleno(a['sitioId']),
+    tipo: comoTextoLleno(a['tipo'], ''),
+    metrica: comoTextoLleno(a['metrica'], ''),
+    gravedad: comoTextoLleno(a['gravedad'], 'aviso'),
+    mensaje: comoTextoLleno(a['mensaje'], ''),
+    valorJson: textoJson(a['valor']),
+    repeticiones: comoEntero(a['repeticiones'], null) ?? 1,
+    abiertaEn: instanteDeFila(a['abiertaEn']) ?? ahora,
+    ultimaVezEn: instanteDeFila(a['ultimaVezEn']),
+    actualizadoEn: instanteDeFila(a['actualizado']),
     estado: 'abierta',
     cerradaEn: null,
   };
@@ -32,14 +35,14 @@ export function filaDeAlerta(
 
 /** Stores (or reopens) one alert. */
 export async function guardarAlerta(b: BaseDomira, a: Objeto): Promise<void> {
-  const equipoId = texto(a['dispositivoId'], null);
+  const equipoId = comoTextoLleno(a['dispositivoId']);
   let cuenta: string | null = null;
-  if (texto(a['clienteId'], null) === null && equipoId !== null) {
+  if (comoTextoLleno(a['clienteId']) === null && equipoId !== null) {
     const [f] = await b.consultar('SELECT cuenta_id FROM equipos WHERE id = ? LIMIT 1', [equipoId]);
     cuenta = typeof f?.['cuenta_id'] === 'string' ? f['cuenta_id'] : null;
   }
   const fila = filaDeAlerta(a, cuenta, b.reloj());
-  if (fila !== null) await b.upsert(b.alertas, fila);
+  if (fila !== null) await upsertEnLotes(b, b.alertas, [fila]);
 }
 
 /** Deletes an alert by "alertaId", or a device's alerts of one kind and metric. */
@@ -68,9 +71,9 @@ export function aplicarSitio(
     await t.actualizar(
       t.sitios,
       {
-        modo: texto(sitio['modo'], 'desarmado'),
-        modoDesde: fecha(sitio['modoDesde']),
-        ...('puedeArmar' in sitio ? { puedeArmar: bandera(sitio['puedeArmar']) } : {}),
+        modo: comoTextoLleno(sitio['modo'], 'desarmado'),
+        modoDesde: instanteGuardable(sitio['modoDesde']),
+        ...('puedeArmar' in sitio ? { puedeArmar: comoVerdad(sitio['puedeArmar']) } : {}),
       },
       'id = ?',
       [id],

@@ -2,13 +2,20 @@
  * One reply of the change feed (GET "/cambios") written into the store in a
  * single guarded transaction: the cursor advances only when all of it commits.
  */
-import type { BaseDomira, Cambios as CambiosDe } from '../datos/base';
-import { AJUSTE, SI } from '../datos/base/daos/ajustes_dao';
+import { instanteGuardable } from './instantes';
+import {
+  comoEntero,
+  comoObjeto,
+  comoObjetosTalCual,
+  comoTextoLleno,
+  comoVerdad,
+} from '../comun/lectores';
+import { type Objeto, esObjeto } from '../comun/json';
+import { msATexto, AJUSTE, SI } from '../datos/base/daos/ajustes_dao';
+import type { BaseDomira } from '../datos/base';
 import type { CamposEquipo } from '../datos/base/tablas';
 import { esDeDemostracion, noEsDeDemostracionEnSql } from '../datos/demo/prefijo';
 import { filaDeAlerta } from './alertas';
-import { bandera, fecha, entero, lista, mapa, msEnTexto, texto, type Objeto } from './conversiones';
-import { esObjeto } from '../comun/json';
 import {
   filaDeAutomatizacion,
   filaDeControl,
@@ -17,7 +24,7 @@ import {
   filaDePagina,
   filaDeSitio,
 } from './filas';
-import { borrarDondeEsta, upsertEnLotes } from './lotes';
+import { borrarDondeEsta, type FilaDeLote, upsertEnLotes } from './lotes';
 import { fusionarVarias, type Llegada, type MandaLaCasa, type Ahora } from './vivos';
 
 export interface ResultadoDeCambios {
@@ -55,21 +62,21 @@ interface Leido {
 
 function leer(r: Objeto): Leido {
   return {
-    completo: bandera(r['completo']),
-    sitios: lista(r['sitios']),
-    equipos: lista(r['equipos']),
-    widgets: lista(r['widgets']),
-    paginas: lista(r['paginas']),
-    escenas: lista(r['escenas']),
-    alertas: lista(r['alertas']),
-    automatizaciones: lista(r['automatizaciones']),
-    borrados: lista(r['borrados']),
+    completo: comoVerdad(r['completo']),
+    sitios: comoObjetosTalCual(r['sitios']),
+    equipos: comoObjetosTalCual(r['equipos']),
+    widgets: comoObjetosTalCual(r['widgets']),
+    paginas: comoObjetosTalCual(r['paginas']),
+    escenas: comoObjetosTalCual(r['escenas']),
+    alertas: comoObjetosTalCual(r['alertas']),
+    automatizaciones: comoObjetosTalCual(r['automatizaciones']),
+    borrados: comoObjetosTalCual(r['borrados']),
     vivos: Array.isArray(r['equiposVivos'])
       ? new Set((r['equiposVivos'] as unknown[]).filter((v): v is string => typeof v === 'string'))
       : null,
     conSuscripciones: Object.prototype.hasOwnProperty.call(r, 'suscripciones'),
-    suscripciones: mapa(r['suscripciones']),
-    cursor: texto(r['cursor'], null),
+    suscripciones: comoObjeto(r['suscripciones']),
+    cursor: comoTextoLleno(r['cursor']),
   };
 }
 
@@ -125,7 +132,7 @@ export async function aplicarCambios(
       await upsertEnLotes(b, b.suscripciones, filas);
     }
     if (c.cursor !== null) await b.ajustesDao.poner(AJUSTE.cambiosCursor, c.cursor);
-    await b.ajustesDao.poner(AJUSTE.cambiosEn, msEnTexto(reloj()));
+    await b.ajustesDao.poner(AJUSTE.cambiosEn, msATexto(reloj()));
     // With the set: an app killed before the fetches still makes them on its next start.
     if (c.completo) await b.ajustesDao.poner(AJUSTE.cambiosFaltaYo, SI);
     if (c.completo || toca) await b.ajustesDao.poner(AJUSTE.cambiosFaltaSinInternet, SI);
@@ -156,7 +163,7 @@ async function aplicarEquipos(
     ]),
   );
   let toca = false;
-  const equipos: CambiosDe<CamposEquipo>[] = [];
+  const equipos: FilaDeLote<CamposEquipo>[] = [];
   const llegadas: Llegada[] = [];
   for (const e of c.equipos) {
     const fila = filaDeEquipo(e);
@@ -171,12 +178,12 @@ async function aplicarEquipos(
     if (esObjeto(vivo) && Object.keys(vivo).length > 0) {
       llegadas.push({
         equipoId: id,
-        en: fecha(vivo['ultimoMensajeEn']),
-        enLinea: bandera(vivo['enLinea']),
-        seCayo: bandera(vivo['seCayo']),
-        lecturas: mapa(vivo['ultimaLectura']),
-        rssi: entero(vivo['ultimoRssi']),
-        calladoTrasMs: entero(vivo['calladoTrasMs']),
+        en: instanteGuardable(vivo['ultimoMensajeEn']),
+        enLinea: comoVerdad(vivo['enLinea']),
+        seCayo: comoVerdad(vivo['seCayo']),
+        lecturas: comoObjeto(vivo['ultimaLectura']),
+        rssi: comoEntero(vivo['ultimoRssi'], null),
+        calladoTrasMs: comoEntero(vivo['calladoTrasMs'], null),
         esFoto: true,
       });
     }
@@ -203,7 +210,7 @@ async function aplicarEquipos(
 async function aplicarBorrados(b: BaseDomira, borrados: readonly Objeto[]): Promise<void> {
   const porTabla = new Map<string, string[]>();
   for (const d of borrados) {
-    const id = texto(d['id'], null);
+    const id = comoTextoLleno(d['id']);
     const col = d['coleccion'];
     if (id === null || typeof col !== 'string' || !Object.hasOwn(COLECCIONES, col)) continue;
     const tabla = COLECCIONES[col as keyof typeof COLECCIONES];
@@ -229,10 +236,10 @@ async function aplicarAlertas(b: BaseDomira, c: Leido, reloj: Ahora): Promise<vo
   const abiertas = [];
   const cerradas: string[] = [];
   for (const a of c.alertas) {
-    const id = texto(a['id'], null);
+    const id = comoTextoLleno(a['id']);
     if (id === null) continue;
     if (a['estado'] === 'abierta') {
-      const equipo = texto(a['dispositivoId'], null);
+      const equipo = comoTextoLleno(a['dispositivoId']);
       const fila = filaDeAlerta(a, equipo === null ? null : (cuentas.get(equipo) ?? null), reloj());
       if (fila !== null) abiertas.push(fila);
     } else if (!esDeDemostracion(id)) {
@@ -242,7 +249,7 @@ async function aplicarAlertas(b: BaseDomira, c: Leido, reloj: Ahora): Promise<vo
   // In the set's order: a later entry for one alert decides.
   const ultimas = new Map<string, 'abierta' | 'cerrada'>();
   for (const a of c.alertas) {
-    const id = texto(a['id'], null);
+    const id = comoTextoLleno(a['id']);
     if (id !== null) ultimas.set(id, a['estado'] === 'abierta' ? 'abierta' : 'cerrada');
   }
   await upsertEnLotes(

@@ -5,11 +5,18 @@
  * alerts, site mode and automation runs. Built per session: every handler but
  * the closing of an alert drops its event once the session it belongs to ended.
  */
+import { instanteGuardable } from './instantes';
+import {
+  comoEntero,
+  comoObjeto,
+  comoObjetoTalCual,
+  comoTextoLleno,
+  comoVerdad,
+} from '../comun/lectores';
+import { type Objeto } from '../comun/json';
 import { OtraSesion, type BaseDomira } from '../datos/base';
 import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import { cerrarAlerta, guardarAlerta } from './alertas';
-import { bandera, entero, fecha, mapa, texto, type Objeto } from './conversiones';
-import { esObjeto } from '../comun/json';
 import { terminarOrden } from './terminar_orden';
 import {
   aplicarEstadoDeConexion,
@@ -19,6 +26,9 @@ import {
   type MandaLaCasa,
   type Ahora,
 } from './vivos';
+
+/** A payload's object as it is, or an empty one. */
+const objetoDe = (v: unknown): Readonly<Objeto> => comoObjetoTalCual(v) ?? {};
 
 export const VENTANA_MS = 120;
 export const ACUSES_RECORDADOS = 200;
@@ -30,8 +40,6 @@ export interface OpcionesDeEnVivo {
   reloj?: Ahora;
   temporizadores?: Temporizadores;
 }
-
-const comoObjeto = (v: unknown): Objeto => (esObjeto(v) ? v : {});
 
 export class EnVivo {
   readonly ventana: number;
@@ -72,10 +80,10 @@ export class EnVivo {
 
   telemetria(payload: unknown): void {
     if (!this._sigue()) return;
-    const p = comoObjeto(payload);
-    const id = texto(p['dispositivoId'], null);
+    const p = objetoDe(payload);
+    const id = comoTextoLleno(p['dispositivoId']);
     if (id === null) return;
-    const en = fecha(p['en']);
+    const en = instanteGuardable(p['en']);
     if (en !== null) {
       const visto = this._ultimoEn.get(id);
       if (visto !== undefined && en.getTime() < visto) return;
@@ -83,9 +91,9 @@ export class EnVivo {
     }
     const antes = this._pendientes.get(id);
     this._pendientes.set(id, {
-      lecturas: { ...(antes?.lecturas ?? {}), ...mapa(p['valores']) },
+      lecturas: { ...(antes?.lecturas ?? {}), ...comoObjeto(p['valores']) },
       en: en ?? antes?.en ?? null,
-      rssi: entero(p['rssi']) ?? antes?.rssi ?? null,
+      rssi: comoEntero(p['rssi'], null) ?? antes?.rssi ?? null,
     });
     this._cancelarVentana ??= this._t.poner(this.ventana, () => {
       this._cancelarVentana = null;
@@ -127,8 +135,8 @@ export class EnVivo {
 
   async acuse(payload: unknown): Promise<void> {
     if (!this._sigue()) return;
-    const p = comoObjeto(payload);
-    const comandoId = texto(p['comandoId'], null);
+    const p = objetoDe(payload);
+    const comandoId = comoTextoLleno(p['comandoId']);
     if (comandoId !== null) {
       if (this._acusados.has(comandoId)) return;
       this._acusados.add(comandoId);
@@ -136,7 +144,7 @@ export class EnVivo {
         this._acusados.delete(this._acusados.values().next().value as string);
       }
     }
-    const idLocal = texto(p['idLocal'], null);
+    const idLocal = comoTextoLleno(p['idLocal']);
     if (idLocal === null) return;
     if (await this._aplicarAcuse(p)) return;
     this._sinDueno.set(idLocal, { payload: p, llego: this.reloj().getTime() });
@@ -151,9 +159,9 @@ export class EnVivo {
     await terminarOrden(
       this.base,
       fila,
-      texto(p['estado'], 'hecho'),
-      texto(p['error'], null),
-      bandera(p['vencido']),
+      comoTextoLleno(p['estado'], 'hecho'),
+      comoTextoLleno(p['error']),
+      comoVerdad(p['vencido']),
     );
     return true;
   }
@@ -183,33 +191,34 @@ export class EnVivo {
   }
 
   async alerta(payload: unknown): Promise<void> {
-    const p = comoObjeto(payload);
-    if (!this._sigue() || texto(p['alertaId'], null) === null) return;
+    const p = objetoDe(payload);
+    if (!this._sigue() || comoTextoLleno(p['alertaId']) === null) return;
     await guardarAlerta(this.base, { ...p, abiertaEn: this.reloj().toISOString() });
   }
 
   async alertaCerrada(payload: unknown): Promise<void> {
-    await cerrarAlerta(this.base, comoObjeto(payload));
+    await cerrarAlerta(this.base, objetoDe(payload));
   }
 
   async modoDelSitio(payload: unknown): Promise<void> {
-    const p = comoObjeto(payload);
-    const sitioId = texto(p['sitioId'], null);
-    const modo = texto(p['modo'], null);
+    const p = objetoDe(payload);
+    const sitioId = comoTextoLleno(p['sitioId']);
+    const modo = comoTextoLleno(p['modo']);
     if (!this._sigue() || sitioId === null || modo === null) return;
-    const cambios = 'modoDesde' in p ? { modo, modoDesde: fecha(p['modoDesde']) } : { modo };
+    const cambios =
+      'modoDesde' in p ? { modo, modoDesde: instanteGuardable(p['modoDesde']) } : { modo };
     await this.base.actualizar(this.base.sitios, cambios, 'id = ?', [sitioId]);
   }
 
   async estadoDeConexion(payload: unknown): Promise<void> {
-    const p = comoObjeto(payload);
-    const id = texto(p['dispositivoId'], null);
+    const p = objetoDe(payload);
+    const id = comoTextoLleno(p['dispositivoId']);
     if (id === null || typeof p['enLinea'] !== 'boolean' || !this._sigue()) return;
     await aplicarEstadoDeConexion(
       this.base,
       id,
       p['enLinea'],
-      texto(p['versionFirmware'], null),
+      comoTextoLleno(p['versionFirmware']),
       this.mandaLaCasa,
       this.reloj,
     );
@@ -218,7 +227,7 @@ export class EnVivo {
   async automatizacionEjecutada(payload: unknown): Promise<void> {
     if (!this._sigue()) return;
     try {
-      await this.base.automatizacionesDao.anotarEjecutada(comoObjeto(payload), () => this._sigue());
+      await this.base.automatizacionesDao.anotarEjecutada(objetoDe(payload), () => this._sigue());
     } catch (e) {
       if (!(e instanceof OtraSesion)) throw e;
     }

@@ -1,5 +1,14 @@
 /** The rows of the change set's elements, with the cloud's defaults. */
-import type { Cambios } from '../datos/base';
+import { instanteDeFila } from './instantes';
+import type { FilaDeLote } from './lotes';
+import { comoEntero, comoTextoLleno, comoVerdad } from '../comun/lectores';
+import {
+  type Objeto,
+  textoJsonDeLista,
+  textoJsonDeObjeto,
+  esObjeto,
+  textoJson,
+} from '../comun/json';
 import type {
   CamposAutomatizacion,
   CamposControl,
@@ -9,131 +18,121 @@ import type {
   CamposSitio,
 } from '../datos/base/tablas';
 import { AutomatizacionesDao } from '../datos/base/daos/automatizaciones_dao';
-import {
-  bandera,
-  entero,
-  fecha,
-  jsonDeLista,
-  jsonDeObjeto,
-  texto,
-  type Objeto,
-} from './conversiones';
-import { esObjeto } from '../comun/json';
 
-export function filaDeSitio(s: Objeto): Cambios<CamposSitio> | null {
-  const id = texto(s['id'], null);
+export function filaDeSitio(s: Objeto): FilaDeLote<CamposSitio> | null {
+  const id = comoTextoLleno(s['id']);
   if (id === null) return null;
   return {
     id,
-    cuentaId: texto(s['clienteId'], ''),
-    nombre: texto(s['nombre'], 'Sitio'),
-    tipo: texto(s['tipo'], ''),
-    ambito: texto(s['ambito'], 'hogar'),
-    zonaHoraria: texto(s['zonaHoraria'], 'America/Bogota'),
-    modo: texto(s['modo'], 'desarmado'),
-    modoDesde: fecha(s['modoDesde']),
-    puedeArmar: bandera(s['puedeArmar']),
-    estado: texto(s['estado'], 'activo'),
-    actualizadoEn: fecha(s['actualizado']),
+    cuentaId: comoTextoLleno(s['clienteId'], ''),
+    nombre: comoTextoLleno(s['nombre'], 'Sitio'),
+    tipo: comoTextoLleno(s['tipo'], ''),
+    ambito: comoTextoLleno(s['ambito'], 'hogar'),
+    zonaHoraria: comoTextoLleno(s['zonaHoraria'], 'America/Bogota'),
+    modo: comoTextoLleno(s['modo'], 'desarmado'),
+    modoDesde: instanteDeFila(s['modoDesde']),
+    puedeArmar: comoVerdad(s['puedeArmar']),
+    estado: comoTextoLleno(s['estado'], 'activo'),
+    actualizadoEn: instanteDeFila(s['actualizado']),
   };
 }
 
-export function filaDeEquipo(e: Objeto): Cambios<CamposEquipo> | null {
-  const id = texto(e['id'], null);
+export function filaDeEquipo(e: Objeto): FilaDeLote<CamposEquipo> | null {
+  const id = comoTextoLleno(e['id']);
   if (id === null) return null;
-  const comunitario = bandera(e['mandoComunitario']);
+  const comunitario = comoVerdad(e['mandoComunitario']);
   return {
     id,
-    cuentaId: texto(e['clienteId'], ''),
-    sitioId: texto(e['sitioId'], null),
-    padreId: texto(e['padreId'], null),
-    serie: texto(e['serie'], ''),
-    modeloClave: texto(e['modeloClave'], ''),
-    nombre: texto(e['nombre'], ''),
-    nombresJson: jsonDeObjeto(e['nombres']),
-    ajustesJson: jsonDeObjeto(e['ajustesDeControl']),
-    area: texto(e['area'], ''),
-    estado: texto(e['estado'], 'activo'),
+    cuentaId: comoTextoLleno(e['clienteId'], ''),
+    sitioId: comoTextoLleno(e['sitioId']),
+    padreId: comoTextoLleno(e['padreId']),
+    serie: comoTextoLleno(e['serie'], ''),
+    modeloClave: comoTextoLleno(e['modeloClave'], ''),
+    nombre: comoTextoLleno(e['nombre'], ''),
+    nombresJson: textoJsonDeObjeto(e['nombres']),
+    ajustesJson: textoJsonDeObjeto(e['ajustesDeControl']),
+    area: comoTextoLleno(e['area'], ''),
+    estado: comoTextoLleno(e['estado'], 'activo'),
     mandoComunitario: comunitario,
-    papel: texto(e['papel'], comunitario ? 'vecino' : 'observador'),
-    puedeMandar: bandera(e['puedeMandar']),
-    actualizaPorElAire: bandera(e['actualizaPorElAire']),
-    ip: texto(e['ip'], null),
-    mac: texto(e['mac'], null),
-    redWifi: texto(e['redWifi'], null),
-    versionFirmware: texto(e['versionFirmware'], null),
-    actualizadoEn: fecha(e['actualizado']),
+    papel: comoTextoLleno(e['papel'], comunitario ? 'vecino' : 'observador'),
+    puedeMandar: comoVerdad(e['puedeMandar']),
+    actualizaPorElAire: comoVerdad(e['actualizaPorElAire']),
+    ip: comoTextoLleno(e['ip']),
+    mac: comoTextoLleno(e['mac']),
+    redWifi: comoTextoLleno(e['redWifi']),
+    versionFirmware: comoTextoLleno(e['versionFirmware']),
+    actualizadoEn: instanteDeFila(e['actualizado']),
   };
 }
 
-export function filaDeControl(w: Objeto): Cambios<CamposControl> | null {
-  const id = texto(w['id'], null);
-  const equipoId = texto(w['dispositivoId'], null);
+export function filaDeControl(w: Objeto): FilaDeLote<CamposControl> | null {
+  const id = comoTextoLleno(w['id']);
+  const equipoId = comoTextoLleno(w['dispositivoId']);
   if (id === null || equipoId === null) return null;
   return {
     id,
     equipoId,
-    clave: texto(w['clave'], ''),
-    forma: texto(w['forma'], 'valor'),
-    grupo: texto(w['grupo'], ''),
-    orden: entero(w['orden']) ?? 0,
-    paginaId: texto(w['paginaId'], null),
-    tamano: texto(w['tamano'], ''),
-    de: texto(w['de'], 'persona'),
-    clienteId: texto(w['clienteId'], null),
-    actualizadoEn: fecha(w['actualizado']),
+    clave: comoTextoLleno(w['clave'], ''),
+    forma: comoTextoLleno(w['forma'], 'valor'),
+    grupo: comoTextoLleno(w['grupo'], ''),
+    orden: comoEntero(w['orden'], null) ?? 0,
+    paginaId: comoTextoLleno(w['paginaId']),
+    tamano: comoTextoLleno(w['tamano'], ''),
+    de: comoTextoLleno(w['de'], 'persona'),
+    clienteId: comoTextoLleno(w['clienteId']),
+    actualizadoEn: instanteDeFila(w['actualizado']),
   };
 }
 
-export function filaDePagina(p: Objeto): Cambios<CamposPagina> | null {
-  const id = texto(p['id'], null);
+export function filaDePagina(p: Objeto): FilaDeLote<CamposPagina> | null {
+  const id = comoTextoLleno(p['id']);
   if (id === null) return null;
   return {
     id,
-    titulo: texto(p['titulo'], 'Página'),
-    descripcion: texto(p['descripcion'], ''),
-    icono: texto(p['icono'], ''),
-    orden: entero(p['orden']) ?? 0,
-    actualizadoEn: fecha(p['actualizado']),
+    titulo: comoTextoLleno(p['titulo'], 'Página'),
+    descripcion: comoTextoLleno(p['descripcion'], ''),
+    icono: comoTextoLleno(p['icono'], ''),
+    orden: comoEntero(p['orden'], null) ?? 0,
+    actualizadoEn: instanteDeFila(p['actualizado']),
   };
 }
 
-export function filaDeEscena(e: Objeto): Cambios<CamposEscena> | null {
-  const id = texto(e['id'], null);
+export function filaDeEscena(e: Objeto): FilaDeLote<CamposEscena> | null {
+  const id = comoTextoLleno(e['id']);
   if (id === null) return null;
   return {
     id,
-    nombre: texto(e['nombre'], 'Escena'),
-    icono: texto(e['icono'], ''),
-    grupo: texto(e['grupo'], ''),
-    orden: entero(e['orden']) ?? 0,
-    pasosJson: jsonDeLista(e['pasos']),
-    de: texto(e['de'], 'persona'),
-    clienteId: texto(e['clienteId'], null),
-    actualizadoEn: fecha(e['actualizado']),
+    nombre: comoTextoLleno(e['nombre'], 'Escena'),
+    icono: comoTextoLleno(e['icono'], ''),
+    grupo: comoTextoLleno(e['grupo'], ''),
+    orden: comoEntero(e['orden'], null) ?? 0,
+    pasosJson: textoJsonDeLista(e['pasos']),
+    de: comoTextoLleno(e['de'], 'persona'),
+    clienteId: comoTextoLleno(e['clienteId']),
+    actualizadoEn: instanteDeFila(e['actualizado']),
   };
 }
 
-export function filaDeAutomatizacion(a: Objeto): Cambios<CamposAutomatizacion> | null {
-  const id = texto(a['id'], null);
+export function filaDeAutomatizacion(a: Objeto): FilaDeLote<CamposAutomatizacion> | null {
+  const id = comoTextoLleno(a['id']);
   if (id === null) return null;
   const ultima = esObjeto(a['ultimaEjecucion']) ? a['ultimaEjecucion'] : {};
   return {
     id,
-    clienteId: texto(a['clienteId'], ''),
-    nombre: texto(a['nombre'], 'Automatización'),
-    descripcion: texto(a['descripcion'], ''),
-    icono: texto(a['icono'], ''),
-    categoria: texto(a['categoria'], ''),
-    habilitada: bandera(a['habilitada']),
-    estado: texto(a['estado'], ''),
-    ultimaEjecucionEn: fecha(ultima['en']),
-    ultimaEjecucionResultado: texto(ultima['resultado'], null),
-    ultimaEjecucionResumen: texto(ultima['resumen'], null),
-    necesitaRevision: bandera(a['necesitaRevision']),
-    apagadaPorElFreno: bandera(a['apagadaPorElFreno']),
-    actualizadoEn: fecha(a['actualizado']),
-    datosJson: JSON.stringify(a),
+    clienteId: comoTextoLleno(a['clienteId'], ''),
+    nombre: comoTextoLleno(a['nombre'], 'Automatización'),
+    descripcion: comoTextoLleno(a['descripcion'], ''),
+    icono: comoTextoLleno(a['icono'], ''),
+    categoria: comoTextoLleno(a['categoria'], ''),
+    habilitada: comoVerdad(a['habilitada']),
+    estado: comoTextoLleno(a['estado'], ''),
+    ultimaEjecucionEn: instanteDeFila(ultima['en']),
+    ultimaEjecucionResultado: comoTextoLleno(ultima['resultado']),
+    ultimaEjecucionResumen: comoTextoLleno(ultima['resumen']),
+    necesitaRevision: comoVerdad(a['necesitaRevision']),
+    apagadaPorElFreno: comoVerdad(a['apagadaPorElFreno']),
+    actualizadoEn: instanteDeFila(a['actualizado']),
+    datosJson: textoJson(a),
     // Kept as the instant the cloud named, in UTC when it gave a zone.
     proximaEn: AutomatizacionesDao.proximaDe(a),
   };

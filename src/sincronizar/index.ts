@@ -1,6 +1,5 @@
 export { aplicarSitio, cerrarAlerta, guardarAlerta } from './alertas';
 export { aplicarCambios, type ResultadoDeCambios } from './cambios';
-export { entero, fecha, lista, mapa } from './conversiones';
 export { EnVivo } from './en_vivo';
 export { aplicarModelos, modelosDeLosEquipos, modelosQueFaltan, palabraLegible } from './modelos';
 export { ServiciosDeLaSesion, type PiezasDeLaSesion } from './servicios_de_la_sesion';

@@ -15,6 +15,12 @@ import {
 } from '../datos/base';
 import { columnasDeClave, comillas } from '../datos/base/tabla/tabla';
 import type { Columna } from '../datos/base/tabla/tipos';
+import type { TextoDeInstante } from './instantes';
+
+/** A row's changes as the sync's readers build them: an instant may be its stored text already. */
+export type FilaDeLote<C> = {
+  [K in keyof C]?: C[K] extends Date | null ? C[K] | TextoDeInstante : C[K];
+};
 
 /** SQLite's bound-parameter limit is 32766 on the builds the app ships; stay well below. */
 const PARAMETROS_POR_SENTENCIA = 8000;
@@ -23,7 +29,7 @@ const FILAS_POR_SENTENCIA = 50;
 export async function upsertEnLotes<C>(
   b: BaseDomira,
   tabla: Tabla<C>,
-  filas: readonly Cambios<C>[],
+  filas: readonly (Cambios<C> | FilaDeLote<C>)[],
 ): Promise<void> {
   const columnas = columnasEscritas(tabla as Tabla<unknown>);
   // Rows naming the same columns share one flat list of values.
@@ -85,12 +91,13 @@ function columnasEscritas(tabla: Tabla<unknown>): readonly Columna[] {
 /**
  * The stored value of a field built by this folder's readers, which already
  * has its column's type (the lenient readers see to it), so the table layer's
- * per-value checks are not repeated on thousands of rows.
+ * per-value checks are not repeated on thousands of rows. An instant that came
+ * as its stored text is written as it is.
  */
 function valorGuardado(c: Columna, v: unknown): Valor {
   if (v === null) return null;
   if (c.tipo === 'booleano') return v ? 1 : 0;
-  if (c.tipo === 'fecha') return textoDeFecha(v as Date);
+  if (c.tipo === 'fecha') return typeof v === 'string' ? v : textoDeFecha(v as Date);
   return v as Valor;
 }
 

@@ -1,17 +1,16 @@
 /** The model catalogue: GET "/modelos" replies into `modelos` and `capacidades`. */
-import type { BaseDomira, Cambios } from '../datos/base';
-import type { CamposCapacidad, CamposModelo } from '../datos/base/tablas';
+import { instanteDeFila } from './instantes';
+import type { FilaDeLote } from './lotes';
 import {
-  bandera,
-  decimal,
-  entero,
-  fecha,
-  jsonDeLista,
-  lista,
-  texto,
-  type Objeto,
-} from './conversiones';
-import { esObjeto } from '../comun/json';
+  comoEntero,
+  comoNumero,
+  comoObjetosTalCual,
+  comoTextoLleno,
+  comoVerdad,
+} from '../comun/lectores';
+import { type Objeto, textoJsonDeLista, esObjeto } from '../comun/json';
+import type { BaseDomira } from '../datos/base';
+import type { CamposCapacidad, CamposModelo } from '../datos/base/tablas';
 import { borrarDondeEsta, upsertEnLotes } from './lotes';
 
 const SI = new Set(['', 'sí', 'si', 'true', 'on']);
@@ -26,53 +25,56 @@ export function palabraLegible(t: string | null | undefined, deEncendido: boolea
   return limpio.charAt(0).toUpperCase() + limpio.slice(1);
 }
 
-export function filaDeModelo(m: Objeto): Cambios<CamposModelo> | null {
-  const clave = texto(m['clave'], null);
+export function filaDeModelo(m: Objeto): FilaDeLote<CamposModelo> | null {
+  const clave = comoTextoLleno(m['clave']);
   if (clave === null) return null;
   return {
     clave,
-    nombre: texto(m['nombre'], clave),
-    descripcion: texto(m['descripcion'], ''),
-    chip: texto(m['chip'], ''),
-    intervaloEsperadoSeg: entero(m['intervaloEsperadoSeg']) ?? 60,
-    formato: texto(m['formato'], 'agrupado'),
-    acuse: texto(m['acuse'], 'explicito'),
-    actualizadoEn: fecha(m['actualizado']),
+    nombre: comoTextoLleno(m['nombre'], clave),
+    descripcion: comoTextoLleno(m['descripcion'], ''),
+    chip: comoTextoLleno(m['chip'], ''),
+    intervaloEsperadoSeg: comoEntero(m['intervaloEsperadoSeg'], null) ?? 60,
+    formato: comoTextoLleno(m['formato'], 'agrupado'),
+    acuse: comoTextoLleno(m['acuse'], 'explicito'),
+    actualizadoEn: instanteDeFila(m['actualizado']),
   };
 }
 
-export function filaDeCapacidad(modeloClave: string, c: Objeto): Cambios<CamposCapacidad> | null {
-  const clave = texto(c['clave'], null);
+export function filaDeCapacidad(
+  modeloClave: string,
+  c: Objeto,
+): FilaDeLote<CamposCapacidad> | null {
+  const clave = comoTextoLleno(c['clave']);
   if (clave === null) return null;
-  const manda = bandera(c['manda']);
+  const manda = comoVerdad(c['manda']);
   const local = esObjeto(c['local']) ? c['local'] : {};
   const palabras = esObjeto(c['palabras']) ? c['palabras'] : {};
   return {
     modeloClave,
     clave,
-    clase: texto(c['clase'], manda ? 'control' : 'lectura'),
-    etiqueta: texto(c['etiqueta'], clave),
+    clase: comoTextoLleno(c['clase'], manda ? 'control' : 'lectura'),
+    etiqueta: comoTextoLleno(c['etiqueta'], clave),
     lee: c['lee'] !== false,
     manda,
-    tipo: texto(c['tipo'], 'numero'),
-    unidad: texto(c['unidad'], ''),
-    minimo: decimal(c['minimo']),
-    maximo: decimal(c['maximo']),
-    paso: decimal(c['paso']),
-    decimales: entero(c['decimales']),
-    icono: texto(c['icono'], ''),
-    palabraSi: palabraLegible(texto(palabras['si'], null), true),
-    palabraNo: palabraLegible(texto(palabras['no'], null), false),
-    peligroso: bandera(c['peligroso']),
-    alVolver: texto(c['alVolver'], ''),
-    senal: texto(c['senal'], ''),
-    esperaSeg: entero(c['esperaSeg']),
-    mandaCon: manda ? texto(c['mandaCon'], clave) : null,
-    argumento: texto(c['argumento'], 'ninguno'),
-    entidadComponente: texto(local['componente'], null),
-    entidadObjectId: texto(local['objectId'], null),
-    entidadNombre: texto(local['nombreEnEquipo'], null),
-    formasJson: jsonDeLista(c['formas']),
+    tipo: comoTextoLleno(c['tipo'], 'numero'),
+    unidad: comoTextoLleno(c['unidad'], ''),
+    minimo: comoNumero(c['minimo']),
+    maximo: comoNumero(c['maximo']),
+    paso: comoNumero(c['paso']),
+    decimales: comoEntero(c['decimales'], null),
+    icono: comoTextoLleno(c['icono'], ''),
+    palabraSi: palabraLegible(comoTextoLleno(palabras['si']), true),
+    palabraNo: palabraLegible(comoTextoLleno(palabras['no']), false),
+    peligroso: comoVerdad(c['peligroso']),
+    alVolver: comoTextoLleno(c['alVolver'], ''),
+    senal: comoTextoLleno(c['senal'], ''),
+    esperaSeg: comoEntero(c['esperaSeg'], null),
+    mandaCon: manda ? comoTextoLleno(c['mandaCon'], clave) : null,
+    argumento: comoTextoLleno(c['argumento'], 'ninguno'),
+    entidadComponente: comoTextoLleno(local['componente']),
+    entidadObjectId: comoTextoLleno(local['objectId']),
+    entidadNombre: comoTextoLleno(local['nombreEnEquipo']),
+    formasJson: textoJsonDeLista(c['formas']),
   };
 }
 
@@ -83,16 +85,16 @@ export function aplicarModelos(
   mismaSesion: (() => boolean) | undefined,
 ): Promise<void> {
   return b.siSigue(mismaSesion, async (t) => {
-    const modelos = new Map<string, Cambios<CamposModelo>>();
-    const capacidades = new Map<string, Map<string, Cambios<CamposCapacidad>>>();
-    for (const m of lista(respuesta['modelos'])) {
+    const modelos = new Map<string, FilaDeLote<CamposModelo>>();
+    const capacidades = new Map<string, Map<string, FilaDeLote<CamposCapacidad>>>();
+    for (const m of comoObjetosTalCual(respuesta['modelos'])) {
       const fila = filaDeModelo(m);
       if (fila === null) continue;
       const clave = fila.clave as string;
       modelos.set(clave, fila);
       // A model named twice keeps the capabilities of its last entry.
-      const suyas = new Map<string, Cambios<CamposCapacidad>>();
-      for (const c of lista(m['capacidades'])) {
+      const suyas = new Map<string, FilaDeLote<CamposCapacidad>>();
+      for (const c of comoObjetosTalCual(m['capacidades'])) {
         const cap = filaDeCapacidad(clave, c);
         if (cap !== null) suyas.set(cap.clave as string, cap);
       }

@@ -9,7 +9,7 @@
 import type { Flujo } from '../comun/flujo';
 import type { BaseDomira } from '../datos/base';
 import type { Temporizadores } from '../comun/temporizadores';
-import { borrarLoDeLaCuenta } from '../sesion/puesta_al_dia';
+import { borrarLoDeLaCuenta } from './puesta_al_dia';
 import { UnaALaVez } from '../comun/una_a_la_vez';
 import {
   conLimite,

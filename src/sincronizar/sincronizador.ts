@@ -3,9 +3,10 @@
  * cursor, the model catalogue, the devices' live state and the poll of
  * commands handed to the cloud. Publishes its state for the screens.
  */
+import { comoObjetosTalCual, comoTextoLleno } from '../comun/lectores';
+import { msATexto, AJUSTE, esSi, textoAMs } from '../datos/base/daos/ajustes_dao';
 import type { Flujo } from '../comun/flujo';
 import { OtraSesion, type BaseDomira } from '../datos/base';
-import { AJUSTE, esSi, textoAMs } from '../datos/base/daos/ajustes_dao';
 import type { Orden } from '../datos/base/tablas';
 import { esDeDemostracion } from '../datos/demo/prefijo';
 import { olvidarLoLocalDeLosQueNoEstan } from '../local/kit/sin_internet';
@@ -16,7 +17,6 @@ import { ErrorDeApi, SinRedConLaApi } from '../sesion/api/errores';
 import { Emisor } from '../comun/emisor';
 import { UnaALaVez } from '../comun/una_a_la_vez';
 import { aplicarCambios } from './cambios';
-import { lista, msEnTexto, texto } from './conversiones';
 import { esObjeto } from '../comun/json';
 import { cadaTanto, esperaTrasFallos } from './esperas';
 import { aplicarModelos, modelosDeLosEquipos, modelosQueFaltan } from './modelos';
@@ -245,7 +245,7 @@ export class Sincronizador {
     if (!r.sinCambios) await aplicarModelos(base, r.datos, sigue);
     await base.siSigue(sigue, async (b) => {
       if (r.etag !== null) await b.ajustesDao.poner(AJUSTE.modelosEtag, r.etag);
-      await b.ajustesDao.poner(AJUSTE.modelosEn, msEnTexto(ahora));
+      await b.ajustesDao.poner(AJUSTE.modelosEn, msATexto(ahora));
     });
   }
 
@@ -283,8 +283,8 @@ export class Sincronizador {
     }
     if (!sigue()) return;
     const porId = new Map<string, Record<string, unknown>>();
-    for (const c of lista(respuesta['comandos'])) {
-      const id = texto(c['idLocal'], null);
+    for (const c of comoObjetosTalCual(respuesta['comandos'])) {
+      const id = comoTextoLleno(c['idLocal']);
       if (id !== null) porId.set(id, c);
     }
     for (const { fila, edad, espera } of preguntadas) {
@@ -302,7 +302,7 @@ export class Sincronizador {
       }
       const estado = c['estado'];
       if (estado === 'hecho' || estado === 'fallido') {
-        await terminarOrden(base, fila, estado, texto(c['error'], null));
+        await terminarOrden(base, fila, estado, comoTextoLleno(c['error']));
       }
     }
   }

@@ -5,6 +5,8 @@
  * drops reconnect on fixed waits; while the phone is bound to a WiFi without
  * internet it polls the live state instead.
  */
+import { comoTextoLleno } from '../comun/lectores';
+import { type Objeto, esObjeto, valorAcotado } from '../comun/json';
 import type { Flujo } from '../comun/flujo';
 import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import type { Entorno } from '../sesion/entorno';
@@ -13,8 +15,6 @@ import { ConSesion } from '../sesion/estado';
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
 import type { GestorDeSesion } from '../sesion/gestor_de_sesion';
 import { UnaALaVez } from '../comun/una_a_la_vez';
-import { texto, type Objeto } from './conversiones';
-import { esObjeto } from '../comun/json';
 import type { EnVivo } from './en_vivo';
 import { cadaTanto, esperaDelSocket, esperaPorDemasiadas } from './esperas';
 import type { Sincronizador } from './sincronizador';
@@ -192,7 +192,8 @@ export class TiempoReal {
       s.en(evento, (payload: unknown) => {
         if (this._socket !== s) return;
         try {
-          sinEsperar(f(payload) as Promise<unknown> | void);
+          // Outside JSON is bounded where it enters: what nests too deep reads as absent.
+          sinEsperar(f(valorAcotado(payload)) as Promise<unknown> | void);
         } catch {
           // A malformed event is dropped; the channel goes on.
         }
@@ -221,7 +222,7 @@ export class TiempoReal {
       const o: Objeto = esObjeto(p) ? p : {};
       return this._aplicarRechazo(
         typeof o['error'] === 'string' ? o['error'] : 'token_invalido',
-        texto(o['motivo'], null),
+        comoTextoLleno(o['motivo']),
       );
     });
     en('acceso-cambiado', async () => {
@@ -283,7 +284,7 @@ export class TiempoReal {
       this._reconectarTras(esperaPorDemasiadas(datos['reintentarEn']));
       return;
     }
-    return this._aplicarRechazo(mensaje, texto(datos['motivo'], null));
+    return this._aplicarRechazo(mensaje, comoTextoLleno(datos['motivo']));
   }
 
   private async _aplicarRechazo(codigo: string, motivo: string | null): Promise<void> {

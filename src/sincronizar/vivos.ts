@@ -3,11 +3,13 @@
  * (change-set snapshots, "/estado", realtime telemetry, finished commands), and
  * the rule that lets a fresh value from the home network win over the cloud's.
  */
+import { instanteGuardable } from './instantes';
+import { comoObjeto, comoObjetosTalCual, comoVerdad } from '../comun/lectores';
+import { type Objeto, textoJson } from '../comun/json';
 import type { Ahora } from '../comun/reloj';
 import type { BaseDomira, Cambios } from '../datos/base';
 import type { CamposEstadoVivo } from '../datos/base/tablas';
 import { _mapa } from '../datos/base';
-import { bandera, fecha, lista, mapa, type Objeto } from './conversiones';
 import { upsertEnLotes } from './lotes';
 
 export type { Ahora };
@@ -75,7 +77,7 @@ export function fusionar(
   const lecturas = viejas ? guardadas : { ...guardadas, ...l.lecturas };
   return {
     equipoId: l.equipoId,
-    lecturaJson: JSON.stringify(lecturas),
+    lecturaJson: textoJson(lecturas),
     ultimoMensajeEn: !viejas && l.en !== null ? l.en : guardadoEn,
     enLinea: l.enLinea,
     seCayo: l.seCayo,
@@ -152,7 +154,7 @@ export function aplicarEstado(
   reloj: Ahora = b.reloj,
 ): Promise<void> {
   return b.siSigue(mismaSesion, async (t) => {
-    const elementos = lista(respuesta['equipos']).filter(
+    const elementos = comoObjetosTalCual(respuesta['equipos']).filter(
       (e) => typeof e['dispositivoId'] === 'string',
     );
     const ids = [...new Set(elementos.map((e) => e['dispositivoId'] as string))];
@@ -161,10 +163,10 @@ export function aplicarEstado(
       .filter((e) => guardados.has(e['dispositivoId'] as string))
       .map((e) => ({
         equipoId: e['dispositivoId'] as string,
-        en: fecha(e['en']),
-        enLinea: bandera(e['enLinea']),
-        seCayo: bandera(e['seCayo']),
-        lecturas: mapa(e['valores']),
+        en: instanteGuardable(e['en']),
+        enLinea: comoVerdad(e['enLinea']),
+        seCayo: comoVerdad(e['seCayo']),
+        lecturas: comoObjeto(e['valores']),
         esFoto: true,
       }));
     await fusionarVarias(t, llegadas, mandaLaCasa, reloj);

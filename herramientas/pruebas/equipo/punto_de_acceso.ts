@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { AnfitrionDePrueba } from '../../../src/plataforma';
+import { AnfitrionDePrueba } from '../../../src/plataforma/pruebas/anfitrion_de_prueba';
 import { servidorSimple, type ServidorSimple } from './servidor_simple';
 
 export const CANAL_RED_DEL_EQUIPO = 'com.parvel.domira/red_del_equipo';

@@ -11,6 +11,12 @@ export {
 } from './respuestas';
 export { historiaDePrueba, hojaDePrueba, respuestasDeHojas } from './hojas';
 export { type Coleccion, CuentaDeNube } from './cuenta_de_nube';
+export {
+  appDemasiadoVieja,
+  type LineaDeNube,
+  type PaqueteDeNube,
+  VersionesDeNube,
+} from './versiones';
 export { type Autenticacion, TiempoRealDeNube } from './tiempo_real_de_nube';
 export {
   EscenasDeNube,
@@ -18,3 +24,5 @@ export {
   type PasoEjecutado,
   type ResultadoDePaso,
 } from './escenas';
+export { AutomatizacionesDeNube, respuestasDeAutomatizaciones } from './automatizaciones';
+export { ParedDeNube } from './pared';

@@ -68,4 +68,36 @@ describe('NubeDePrueba', () => {
     });
     expect(pedida!.cabecera('x-aparato')).toBe('h');
   });
+
+  it('answers an account without automations by default', async () => {
+    expect(await (await pedir('/automatizaciones')).json()).toEqual({
+      ok: true,
+      automatizaciones: [],
+      iaDisponible: true,
+    });
+    const catalogo = (await (await pedir('/automatizaciones/catalogo?clienteId=c1')).json()) as {
+      clienteId: string;
+      piezas: Record<string, unknown[]>;
+    };
+    expect([catalogo.clienteId, catalogo.piezas.acciones]).toEqual(['c1', []]);
+    expect((await pedir('/automatizaciones/a1')).status).toBe(404);
+  });
+});
+
+describe('the wall', () => {
+  it('keeps one record between requests; programmed answers still win', async () => {
+    const activar = await pedir('/pared/activar', { method: 'POST', body: '{"pin":"2468"}' });
+    expect(await activar.json()).toMatchObject({ ok: true, pared: { activa: true, largoPin: 4 } });
+    expect(await (await pedir('/pared')).json()).toMatchObject({ pared: { activa: true } });
+    nube.responder('GET', '/pared', negativa(500, 'caido'));
+    expect((await pedir('/pared')).status).toBe(500);
+  });
+
+  it('serves a photo as bytes, and an unknown one as a refusal', async () => {
+    nube.pared.ponerFoto('65f0a1b2c3d4e5f60718293a', Uint8Array.of(1, 2, 3));
+    const foto = await pedir('/pared/fotos/65f0a1b2c3d4e5f60718293a');
+    expect(new Uint8Array(await foto.arrayBuffer())).toEqual(Uint8Array.of(1, 2, 3));
+    const otra = await pedir('/pared/fotos/otra');
+    expect([otra.status, (await otra.json()).error]).toEqual([404, 'foto_no_existe']);
+  });
 });

@@ -22,11 +22,15 @@
  * - With `paginas` (origins of web pages, e.g. the browser build served on loopback) the
  *   server answers those pages' cross-origin requests as the cloud would for its web app:
  *   preflights are answered (and not logged) and every answer names the page's origin.
+ * - `pared` is the wall record of the phone, kept between requests and served at the
+ *   wall endpoints (`ParedDeNube`).
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
+import { ParedDeNube } from './pared';
 import {
+  type CabecerasDeNube,
   type ManejadorDeNube,
   negativa,
   type PeticionRecibida,
@@ -45,6 +49,7 @@ interface Ruta {
 
 export class NubeDePrueba {
   readonly recibidas: PeticionRecibida[] = [];
+  readonly pared = new ParedDeNube();
   private readonly rutasDeLaApi: Ruta[] = [];
   private readonly rutasDeLaRaiz: Ruta[] = [];
   private readonly tokens: Set<string> | null;
@@ -174,6 +179,8 @@ export class NubeDePrueba {
     );
     if (programada !== null) return programada;
     if (peticion.enLaApi) {
+      const deLaPared = this.pared.atender(peticion);
+      if (deLaPared !== null) return deLaPared;
       const deFabrica = respuestasDeFabrica.find(
         ([metodo, ruta]) =>
           metodo === peticion.metodo && coincide(partesDe(ruta), partesDe(peticion.ruta)) !== null,
@@ -279,6 +286,10 @@ function enviar(req: IncomingMessage, res: ServerResponse, respuesta: RespuestaD
     req.socket.destroy();
     return;
   }
+  if ('trozos' in respuesta) {
+    void enviarPorTrozos(req, res, respuesta);
+    return;
+  }
   const status = respuesta.status ?? 200;
   const cabeceras: Record<string, string | readonly string[]> = { ...respuesta.cabeceras };
   if ('truncado' in respuesta || 'aMedias' in respuesta) {
@@ -308,4 +319,29 @@ function enviar(req: IncomingMessage, res: ServerResponse, respuesta: RespuestaD
     ...cabeceras,
   });
   res.end(sinCuerpo ? undefined : cuerpo);
+}
+
+async function enviarPorTrozos(
+  req: IncomingMessage,
+  res: ServerResponse,
+  respuesta: { status?: number; trozos: AsyncIterable<Uint8Array>; cabeceras?: CabecerasDeNube },
+): Promise<void> {
+  res.writeHead(respuesta.status ?? 200, {
+    'content-type': 'application/octet-stream',
+    ...respuesta.cabeceras,
+  });
+  try {
+    for await (const trozo of respuesta.trozos) {
+      if (res.destroyed) return;
+      if (!res.write(trozo)) {
+        await new Promise<void>((listo) => {
+          res.once('drain', listo);
+          res.once('close', listo);
+        });
+      }
+    }
+    res.end();
+  } catch {
+    req.socket.destroy();
+  }
 }

@@ -1,3 +1,4 @@
+import { respuestasDeAutomatizaciones } from './automatizaciones';
 import { respuestasDeHojas } from './hojas';
 
 /** What the stand-in answers to one request. */
@@ -8,6 +9,15 @@ export type RespuestaDeNube =
   | {
       readonly status?: number;
       readonly crudo: string | Uint8Array;
+      readonly cabeceras?: CabecerasDeNube;
+    }
+  /**
+   * A body sent piece by piece as the pieces come (a slow line); a piece source that throws cuts
+   * the connection there. Pieces stop when the client goes away.
+   */
+  | {
+      readonly status?: number;
+      readonly trozos: AsyncIterable<Uint8Array>;
       readonly cabeceras?: CabecerasDeNube;
     }
   /** Headers that promise more body than is sent, then the connection is cut. */
@@ -72,6 +82,8 @@ export const negativa = (
 export const respuestasDeFabrica: readonly (readonly [string, string, ManejadorDeNube])[] = [
   ['GET', '/estado', () => exito({ equipos: [] })],
   ['GET', '/yo', () => exito(yoDePrueba)],
+  // Nothing published: a reply without a record.
+  ['GET', '/version', () => exito({})],
   ['POST', '/aparato', () => exito({ aparato: {} })],
   ['GET', '/sin-internet', () => exito({ equipos: [] })],
   ['GET', '/cambios', () => exito(cambiosVacios)],
@@ -85,6 +97,7 @@ export const respuestasDeFabrica: readonly (readonly [string, string, ManejadorD
     () => negativa(404, 'no_existe', 'Este equipo ya no está en tus cuentas.'),
   ],
   ...respuestasDeHojas,
+  ...respuestasDeAutomatizaciones,
 ];
 
 const yoDePrueba = {

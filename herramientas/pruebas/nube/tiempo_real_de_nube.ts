@@ -75,6 +75,14 @@ export class TiempoRealDeNube {
     this.io?.emit(evento, payload);
   }
 
+  /**
+   * Sends an event whose payload is the JSON text `json` as it is, in socket.io's own
+   * packet form: for payloads the server's encoder cannot write (nested thousands deep).
+   */
+  emitirTexto(evento: string, json: string): void {
+    for (const s of this.conectados) s.conn.write(`2[${JSON.stringify(evento)},${json}]`);
+  }
+
   /** Ends every connection from the server side ("io server disconnect"). */
   echar(): void {
     for (const s of this.conectados) s.disconnect(true);

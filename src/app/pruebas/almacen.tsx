@@ -1,1 +1,1 @@
-export { PruebaDelAlmacen as default } from '../../pantallas/rutas/perezosas';
+export { PruebaDelAlmacen as default } from '../../pantallas/pruebas/almacen';

@@ -1,8 +1,14 @@
+import type { GlifoDeEscena } from '../../datos/escenas/iconos';
+import type { IconoDeModo } from '../../escenas/modo_del_sitio';
+
 /**
  * Icon names chosen in the cloud (Spanish words) mapped onto Material icons, with fixed
  * fallbacks, and the other Material icons the screens draw. Pure data: the outlines come
  * from `trazos_material.ts`, generated from these tables.
  */
+
+import { ICONOS_DEL_ASISTENTE } from './asistente';
+import { ICONOS_DE_AUTOMATIZACIONES } from './automatizaciones';
 
 export type EstiloDeIcono = 'outlined' | 'rounded';
 
@@ -189,6 +195,74 @@ export const ICONOS_DE_TARJETA = {
   marca: r('check'),
 } as const satisfies Record<string, Icono>;
 
+/** The glyphs of the scene icon keys and of the site modes, by their Material name and style. */
+export const GLIFOS_DE_ESCENAS = {
+  lightbulb_outline: r('lightbulb_outline'),
+  thermostat: r('thermostat'),
+  water_drop_outlined: o('water_drop'),
+  waves: r('waves'),
+  door_front_door_outlined: o('door_front_door'),
+  bolt: r('bolt'),
+  directions_walk: r('directions_walk'),
+  chat_bubble_outline: r('chat_bubble_outline'),
+  tune: r('tune'),
+  sensors: r('sensors'),
+  auto_awesome: r('auto_awesome'),
+  shield_outlined: o('shield'),
+  shield: r('shield'),
+  sensor_door_outlined: o('sensor_door'),
+} as const satisfies Record<GlifoDeEscena | IconoDeModo, Icono>;
+
+/** The icons of the scene cards, the activation panel, the scenes screen and the editor. */
+export const ICONOS_DE_ESCENAS = {
+  bien: r('check'),
+  atencion: r('priority_high'),
+  crear: r('add'),
+  cerrar: r('close'),
+  otraVez: r('replay'),
+  activar: r('play_arrow'),
+  mover: r('drag_indicator'),
+  encender: r('power_settings_new'),
+  apagar: r('power_off'),
+  pulsar: r('pan_tool'),
+  menos: r('remove'),
+  mas: r('add'),
+  borrar: r('delete_outline'),
+  sinGuardar: r('edit_note'),
+  candado: r('lock_outline'),
+  sinNube: r('cloud_off'),
+  fallo: r('error_outline'),
+  elegida: r('radio_button_checked'),
+  sinElegir: r('radio_button_unchecked'),
+} as const satisfies Record<string, Icono>;
+
+/** The icons of the update sheet. */
+export const ICONOS_DE_ACTUALIZAR = {
+  bajar: r('download'),
+  cae: r('arrow_downward'),
+  comprobada: r('verified_user'),
+  llave: r('key'),
+  lista: r('check'),
+  fallo: r('error_outline'),
+  abrirFuera: r('open_in_new'),
+  instalar: r('install_mobile'),
+  otraVez: r('refresh'),
+  hacia: r('arrow_forward'),
+} as const satisfies Record<string, Icono>;
+
+/** The icons of the shortcuts screen. */
+export const ICONOS_DE_ATAJOS = {
+  anadir: r('add'),
+  quitar: r('close'),
+  elegido: r('check'),
+  listo: r('check_circle'),
+  informacion: o('info'),
+  activar: r('play_arrow'),
+  ponerWidget: o('add_to_home_screen'),
+  ajustesRapidos: o('toggle_on'),
+  cambiar: r('swap_horiz'),
+} as const satisfies Record<string, Icono>;
+
 /** Every Material icon the app can draw (the generator's list). */
 export function todosLosIconos(): Icono[] {
   const todos = [
@@ -202,6 +276,12 @@ export function todosLosIconos(): Icono[] {
     ...Object.values(ICONOS_DE_HOJA),
     ...Object.values(ICONOS_DE_EQUIPOS),
     ...Object.values(ICONOS_DE_TARJETA),
+    ...Object.values(GLIFOS_DE_ESCENAS),
+    ...Object.values(ICONOS_DE_ESCENAS),
+    ...Object.values(ICONOS_DE_ACTUALIZAR),
+    ...Object.values(ICONOS_DE_ATAJOS),
+    ...Object.values(ICONOS_DE_AUTOMATIZACIONES),
+    ...Object.values(ICONOS_DEL_ASISTENTE),
   ];
   const vistos = new Map<string, Icono>();
   for (const i of todos) vistos.set(claveDeIcono(i), i);

@@ -2,13 +2,13 @@
  * The round mark at the head of a step row (scene activations, automation runs, WiFi
  * changes): which state the step is in, 22 px, with a small spring when the face changes.
  */
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { EstadoDePaso } from '../../datos/escenas/estado_de_paso';
 import { css, type ColoresDomira } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
-import { NATIVO, useDuracion, useMovimientoReducido } from '../../tema/movimiento';
+import { useMovimientoReducido } from '../../tema/movimiento';
+import { EntradaConRebote } from '../escenas/piezas';
 import { Icono } from '../iconos/icono';
 import { ICONOS_DE_TARJETA } from '../iconos/tablas';
 import { espacio, radio } from '../../tema/medidas';
@@ -61,32 +61,10 @@ export function SenalDePaso({ estado }: { estado: EstadoDePaso }) {
   const cara = caraDePaso(estado);
   return (
     <View style={{ width: LADO, height: LADO }} testID={'paso-' + cara.clave}>
-      <Entrada key={cara.clave}>
+      <EntradaConRebote key={cara.clave} style={estilos.encima}>
         <Cara cara={cara} />
-      </Entrada>
+      </EntradaConRebote>
     </View>
-  );
-}
-
-function Entrada({ children }: { children: React.ReactNode }) {
-  const ms = useDuracion(260);
-  const [v] = useState(() => new Animated.Value(ms === 0 ? 1 : 0));
-  useEffect(() => {
-    if (ms === 0) return;
-    Animated.timing(v, {
-      toValue: 1,
-      duration: ms,
-      easing: Easing.out(Easing.back(1.6)),
-      useNativeDriver: NATIVO,
-    }).start();
-  }, [ms, v]);
-  const escala = v.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
-  return (
-    <Animated.View
-      style={{ position: 'absolute', inset: 0, opacity: v, transform: [{ scale: escala }] }}
-    >
-      {children}
-    </Animated.View>
   );
 }
 
@@ -146,3 +124,7 @@ function Cara({ cara }: { cara: CaraDePaso }) {
     </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  encima: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});

@@ -1,7 +1,8 @@
 import { valorMasHondoQue, esObjeto } from '../../comun/json';
 import { hashDeTexto } from '../vistas/valores';
 import { cuando, ZonaDelSitio } from '../../comun/formato/zona_del_sitio';
-import { _b, _f, _i, _ls, _m, _t, _tn, minuscula } from './lectores';
+import { _b, _f, _i, _ls, _m, _t, _tn } from './lectores';
+import { minuscula } from '../../comun/formato/textos';
 import { Situacion } from './situacion';
 
 const NOMBRE_POR_DEFECTO = 'Automatización';

@@ -1,5 +1,6 @@
 import { esObjeto } from '../../comun/json';
-import { _b, _f, _lm, _m, _t, _tn, minuscula } from './lectores';
+import { _b, _f, _lm, _m, _t, _tn } from './lectores';
+import { minuscula } from '../../comun/formato/textos';
 
 /** One piece of the automation as a run carried it out. */
 export class PasoDeEjecucion {

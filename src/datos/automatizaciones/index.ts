@@ -8,21 +8,7 @@ export type { CamposDeAutomatizacionVista } from './automatizacion_vista';
 export { DetalleDeAutomatizacion, PiezaGuardada } from './detalle';
 export { Ejecucion, PaginaDeHistorial, PasoDeEjecucion, fraseDeEjecucion } from './ejecucion';
 export type { CamposDeEjecucion } from './ejecucion';
-export {
-  BLOQUES,
-  _b,
-  _d,
-  _f,
-  _i,
-  _lm,
-  _ls,
-  _m,
-  _t,
-  _tn,
-  minuscula,
-  nombreDelBloque,
-  sinTildes,
-} from './lectores';
+export { BLOQUES, nombreDelBloque } from './lectores';
 export type { Bloque } from './lectores';
 export { GrupoDeAutomatizaciones, agruparPorSitio, compararAutomatizaciones } from './orden';
 export { Situacion } from './situacion';

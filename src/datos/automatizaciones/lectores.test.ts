@@ -1,17 +1,4 @@
-import {
-  _b,
-  _d,
-  _f,
-  _i,
-  _lm,
-  _ls,
-  _m,
-  _t,
-  _tn,
-  minuscula,
-  nombreDelBloque,
-  sinTildes,
-} from './lectores';
+import { _b, _d, _f, _i, _lm, _ls, _m, _t, _tn, nombreDelBloque } from './lectores';
 
 describe('readers', () => {
   it.each<[string, () => unknown, unknown]>([
@@ -72,23 +59,7 @@ describe('_f', () => {
   });
 });
 
-describe('text helpers', () => {
-  it.each([
-    ['Ñandú ÁRBOL', 'nandu arbol'],
-    ['Pingüino à è ì ò ù â ê î ô û', 'pinguino a e i o u a e i o u'],
-    ['Çé 😀', 'çe 😀'],
-  ])('sinTildes(%p) = %p', (t, r) => {
-    expect(sinTildes(t)).toBe(r);
-  });
-
-  it.each([
-    ['Encender', 'encender'],
-    ['', ''],
-    ['É', 'é'],
-  ])('minuscula(%p) = %p', (t, r) => {
-    expect(minuscula(t)).toBe(r);
-  });
-
+describe('nombreDelBloque', () => {
   it.each([
     ['disparadores', 'Cuando'],
     ['restricciones', 'Solo si'],

@@ -49,24 +49,3 @@ const TITULOS: Readonly<Record<Bloque, string>> = {
 export function nombreDelBloque(bloque: string): string {
   return (BLOQUES as readonly string[]).includes(bloque) ? TITULOS[bloque as Bloque] : bloque;
 }
-
-const CON_TILDE = 'áéíóúüñàèìòùâêîôû';
-const SIN_TILDE = 'aeiouunaeiouaeiou';
-
-/** Lower-cased, with the accented vowels and ñ of Spanish (and a few more) plain. */
-export function sinTildes(t: string): string {
-  let fuera = '';
-  for (const c of t.toLowerCase()) {
-    const i = CON_TILDE.indexOf(c);
-    fuera += i < 0 ? c : SIN_TILDE[i];
-  }
-  return fuera;
-}
-
-/** The first character lower-cased, the rest unchanged. */
-export function minuscula(t: string): string {
-  const primero = t.codePointAt(0);
-  if (primero === undefined) return t;
-  const largo = primero > 0xffff ? 2 : 1;
-  return t.slice(0, largo).toLowerCase() + t.slice(largo);
-}

@@ -1,15 +1,31 @@
 import { combinarHash, compararTextos, hashDeTexto, igualesListas } from '../vistas/valores';
 import type { AutomatizacionVista } from './automatizacion_vista';
-import { sinTildes } from './lectores';
+import { sinTildes } from '../../comun/formato/textos';
 
 type CamposDeOrden = Pick<AutomatizacionVista, 'categoria' | 'nombre' | 'id'>;
 
+/** The accent-free keys of an immutable view, computed once: lists sort and group often. */
+const CLAVES = new WeakMap<object, CamposDeOrden>();
+
+export function claveDeOrden(v: CamposDeOrden): CamposDeOrden {
+  const guardada = CLAVES.get(v);
+  if (guardada !== undefined) return guardada;
+  const clave = { categoria: sinTildes(v.categoria), nombre: sinTildes(v.nombre), id: v.id };
+  if (Object.isFrozen(v)) CLAVES.set(v, clave);
+  return clave;
+}
+
 /** The order of every automation list: category, then name (both without accents), then id. */
 export function compararAutomatizaciones(a: CamposDeOrden, b: CamposDeOrden): number {
+  return compararClaves(claveDeOrden(a), claveDeOrden(b));
+}
+
+/** The same order over keys already made accent-free (`claveDeOrden`). */
+export function compararClaves(x: CamposDeOrden, y: CamposDeOrden): number {
   return (
-    compararTextos(sinTildes(a.categoria), sinTildes(b.categoria)) ||
-    compararTextos(sinTildes(a.nombre), sinTildes(b.nombre)) ||
-    compararTextos(a.id, b.id)
+    compararTextos(x.categoria, y.categoria) ||
+    compararTextos(x.nombre, y.nombre) ||
+    compararTextos(x.id, y.id)
   );
 }
 
@@ -86,5 +102,8 @@ export function agruparPorSitio(
 }
 
 function ordenados(vistas: AutomatizacionVista[]): string[] {
-  return [...vistas].sort(compararAutomatizaciones).map((v) => v.id);
+  return vistas
+    .map(claveDeOrden)
+    .sort(compararClaves)
+    .map((c) => c.id);
 }

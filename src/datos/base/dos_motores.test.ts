@@ -27,7 +27,7 @@ interface Hijo {
 function otroMotor(ruta: string, ...args: string[]): Hijo {
   const proceso = spawn(
     process.execPath,
-    [require.resolve('tsx/cli'), join(__dirname, 'dos_motores.hijo.ts'), ruta, ...args],
+    [require.resolve('tsx/cli'), join(__dirname, 'pruebas', 'dos_motores.hijo.ts'), ruta, ...args],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const vistas: string[] = [];

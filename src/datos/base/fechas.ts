@@ -62,6 +62,16 @@ export function motivoParaNoGuardar(d: Date): string | null {
   return null;
 }
 
+/**
+ * The date itself when the store can write it; else the same instant in UTC, which
+ * it always can (a local time whose offset has seconds, as years before 1914 under
+ * America/Bogota have, has no local stored form). None stays none.
+ */
+export function fechaGuardable(d: Date | null): Date | null {
+  if (d === null || d instanceof FechaUtc || motivoParaNoGuardar(d) === null) return d;
+  return Number.isNaN(d.getTime()) ? null : new FechaUtc(d.getTime());
+}
+
 /** The stored text of a date-time value. Throws `FechaNoGuardable` when it has no stored form. */
 export function fechaATexto(d: Date): string {
   const motivo = motivoParaNoGuardar(d);

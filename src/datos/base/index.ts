@@ -21,6 +21,6 @@ export {
   textoMasHondoQue,
   valorMasHondoQue,
 } from '../../comun/json';
-export { FechaUtc, fechaATexto, textoAFecha } from './fechas';
+export { FechaUtc, fechaATexto, fechaGuardable, textoAFecha } from './fechas';
 export { ErrorDeValidacion } from './tabla/tipos';
 export type { Cambios, Insercion, Registro, Tabla } from './tabla/tipos';

@@ -6,10 +6,9 @@
 import { AutomatizacionVista } from '../automatizaciones';
 import { PasoActivado } from '../escenas/paso_activado';
 import { PasoDeEscena } from '../escenas/paso_de_escena';
-import { guardarLecturaLocal } from '../../local/repositorio/guardar_lectura';
 import { hashJson, igualesJson } from '../vistas/valores';
 import type { BaseDomira } from './base_domira';
-import { abrirBaseDePrueba, poner } from './daos/pruebas/base_de_prueba';
+import { abrirBaseDePrueba } from './daos/pruebas/base_de_prueba';
 import { _lista, _mapa } from './json';
 import {
   HONDURA_MAXIMA_JSON,
@@ -54,16 +53,6 @@ describe('a document nested 10,000 deep', () => {
       'PasoActivado.listaDeJson',
       () => PasoActivado.listaDeJson(`[${objetoHondo}]`),
       (r) => expect(r).toEqual([]),
-    ],
-    [
-      'guardarLecturaLocal over a damaged stored reading',
-      async () => {
-        await poner.equipo(b, { id: 'e1' });
-        await poner.vivo(b, { equipoId: 'e1', lecturaJson: objetoHondo });
-        await guardarLecturaLocal(b, 'e1', new Map([['rele1', true]]), new Date(0));
-        return (await b.leer(b.estadosVivos))[0]!.lecturaJson;
-      },
-      (r) => expect(r).toBe('{"rele1":true}'),
     ],
     [
       'automatizacionesDao.reemplazar, one deep map among good ones',

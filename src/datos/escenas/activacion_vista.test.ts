@@ -1,4 +1,4 @@
-import { unaActivacion, unaOrden } from '../vistas/filas_de_prueba';
+import { unaActivacion, unaOrden } from '../vistas/pruebas/filas_de_prueba';
 import {
   ActivacionVista,
   activacionDeEtiqueta,

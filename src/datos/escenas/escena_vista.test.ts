@@ -1,5 +1,10 @@
 import type { Capacidad, Equipo } from '../base/tablas';
-import { unaActivacion, unaCapacidad, unaEscena, unEquipo } from '../vistas/filas_de_prueba';
+import {
+  unaActivacion,
+  unaCapacidad,
+  unaEscena,
+  unEquipo,
+} from '../vistas/pruebas/filas_de_prueba';
 import { cifra } from '../../comun/formato';
 import { compararEscenas } from './comparar_escenas';
 import { EscenaVista } from './escena_vista';

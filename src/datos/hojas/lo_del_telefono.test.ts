@@ -1,4 +1,4 @@
-import { unHechoLocal, unaOrden } from '../vistas/filas_de_prueba';
+import { unHechoLocal, unaOrden } from '../vistas/pruebas/filas_de_prueba';
 import { LoDelTelefono } from './lo_del_telefono';
 
 it.each([

@@ -1,6 +1,6 @@
 import { ControlVista, type CamposDeControlVista } from './control_vista';
 import { EstadoDeOrden } from './estado_de_orden';
-import { unaCapacidad, unControl, unEquipo, unaOrden } from './filas_de_prueba';
+import { unaCapacidad, unControl, unEquipo, unaOrden } from './pruebas/filas_de_prueba';
 
 function vista(c: Partial<CamposDeControlVista> = {}): ControlVista {
   return new ControlVista({

@@ -1,7 +1,7 @@
 import { CabezaDeEquipo } from './cabeza_de_equipo';
 import { ControlVista } from './control_vista';
 import { ControlesDeLaPersona } from './controles_de_la_persona';
-import { unaCapacidad, unControl, unEquipo, unaPagina, unSitio } from './filas_de_prueba';
+import { unaCapacidad, unControl, unEquipo, unaPagina, unSitio } from './pruebas/filas_de_prueba';
 import { GrupoDeControles } from './grupo_de_controles';
 
 interface Caso {

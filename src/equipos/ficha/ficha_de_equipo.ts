@@ -1,7 +1,12 @@
-import { leerJson } from '../../comun/json';
+import {
+  comoInstanteConHora,
+  comoObjetoTalCual,
+  comoObjetosTalCual,
+  comoTextoDeCualquiera,
+} from '../../comun/lectores';
+import { leerJson, textoJson } from '../../comun/json';
 import { ZonaDelSitio } from '../../comun/formato';
 import { igualesPorDefecto } from '../../datos/base/igualdad';
-import { fecha, objeto, objetos, texto, type Json } from './lectores';
 import {
   equipoAJson,
   equipoDeJson,
@@ -16,6 +21,7 @@ import {
   wifiDeJson,
   type EquipoDeFicha,
   type FilaTecnica,
+  type Json,
   type LocalDeFicha,
   type PermisosDeFicha,
   type RescateDeFicha,
@@ -75,14 +81,14 @@ export class FichaDeEquipo implements CamposDeFicha {
 
   /** Reads a record leniently; throws only when "equipo" is not an object. */
   static deJson(json: Json, o: { origen?: OrigenDeFicha; ahora?: Date } = {}): FichaDeEquipo {
-    const equipo = objeto(json['equipo']);
+    const equipo = comoObjetoTalCual(json['equipo']);
     if (equipo === null) throw new Error('La ficha no trae "equipo"');
     return new FichaDeEquipo({
-      armadaEn: fecha(json['armadaEn']) ?? o.ahora ?? new Date(),
-      zonaHoraria: texto(json['zonaHoraria']) ?? 'America/Bogota',
+      armadaEn: comoInstanteConHora(json['armadaEn']) ?? o.ahora ?? new Date(),
+      zonaHoraria: comoTextoDeCualquiera(json['zonaHoraria']) ?? 'America/Bogota',
       equipo: equipoDeJson(equipo),
       permisos: permisosDeJson(json['permisos']),
-      datosTecnicos: objetos(json['datosTecnicos']).map(filaDeJson),
+      datosTecnicos: comoObjetosTalCual(json['datosTecnicos']).map(filaDeJson),
       rescate: rescateDeJson(json['rescate']),
       local: localDeJson(json['local']),
       wifi: wifiDeJson(json['wifi']),
@@ -92,7 +98,7 @@ export class FichaDeEquipo implements CamposDeFicha {
 
   /** The saved copy, or null for anything unreadable. */
   static deGuardada(guardada: string | null | undefined): FichaDeEquipo | null {
-    const json = objeto(leerJson(guardada));
+    const json = comoObjetoTalCual(leerJson(guardada));
     if (json === null) return null;
     try {
       return FichaDeEquipo.deJson(json, { origen: OrigenDeFicha.guardada });
@@ -140,7 +146,7 @@ export class FichaDeEquipo implements CamposDeFicha {
   }
 
   paraGuardar(): string {
-    return JSON.stringify(this.aJson());
+    return textoJson(this.aJson());
   }
 
   /**

@@ -7,7 +7,7 @@ import { AlmacenCifrado } from '../../seguridad/almacen_cifrado';
 import { AlmacenDelSistemaEnMemoria } from '../../seguridad/almacen_en_memoria';
 import { ApiMovil } from '../../sesion/api/api_movil';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
-import { FuenteDeTokensDePrueba } from '../../sesion/api/prueba/fuente_de_tokens_de_prueba';
+import { FuenteDeTokensDePrueba } from '../../sesion/api/pruebas/fuente_de_tokens_de_prueba';
 import { TransporteFetch } from '../../sesion/api/transporte_fetch';
 import { ControladorDeFicha } from './controlador_de_ficha';
 import { FichaDeEquipo, OrigenDeFicha } from './ficha_de_equipo';

@@ -9,7 +9,7 @@ import { esperar, temporizadoresDelSistema, type Temporizadores } from '../../co
 import { fichaDesdeLaBase, pasosDeRescate } from './desde_la_base';
 import { FichaDeEquipo, OrigenDeFicha } from './ficha_de_equipo';
 import { leerEquipoDeLaBase } from './leer_de_la_base';
-import type { Json } from './lectores';
+import type { Json } from './partes';
 
 /** Where one device's record comes from. */
 export interface FuenteDeFichas {

@@ -24,7 +24,6 @@ export { fichaDesdeLaBase, pasosDeRescate } from './desde_la_base';
 export type { EquipoDeLaBase } from './desde_la_base';
 export { senalDeRssi } from './senal';
 export type { Senal } from './senal';
-export { enlace as enlaceAbrible } from './lectores';
 export { ControladorDeFicha } from './controlador_de_ficha';
 export { ajusteDeFicha, FuenteDeFichasDeDemostracion, FuenteDeFichasPorLaApi } from './fuentes';
 export type { ApiDeFichas, FuenteDeFichas } from './fuentes';

@@ -1,16 +1,16 @@
-import { senalDeRssi, type Senal } from './senal';
 import {
-  bandera,
-  enlace,
-  entero,
-  fecha,
-  fechaATexto,
-  objeto,
-  objetos,
-  texto,
-  textoO,
-  type Json,
-} from './lectores';
+  comoEnlace,
+  comoEntero,
+  comoInstanteConHora,
+  comoObjetoTalCual,
+  comoObjetosTalCual,
+  comoTextoDeCualquiera,
+  comoVerdad,
+} from '../../comun/lectores';
+import { senalDeRssi, type Senal } from './senal';
+
+/** A JSON object of the record, read and never changed. */
+export type Json = Readonly<Record<string, unknown>>;
 
 export interface EquipoDeFicha {
   readonly id: string;
@@ -45,7 +45,7 @@ export function nombreVisible(e: Pick<EquipoDeFicha, 'nombre' | 'serie'>): strin
 
 /** A signal object only when "palabra" is a text and "barras" a number; bars kept within 1..4. */
 export function senalDeJson(v: unknown): Senal | null {
-  const o = objeto(v);
+  const o = comoObjetoTalCual(v);
   if (o === null || typeof o['palabra'] !== 'string' || typeof o['barras'] !== 'number')
     return null;
   if (!Number.isFinite(o['barras'])) return null;
@@ -57,29 +57,29 @@ export function senalDeJson(v: unknown): Senal | null {
 }
 
 export function equipoDeJson(o: Json): EquipoDeFicha {
-  const ultimoRssi = entero(o['ultimoRssi']);
+  const ultimoRssi = comoEntero(o['ultimoRssi'], null);
   return {
-    id: textoO(o['id']),
-    serie: textoO(o['serie']),
-    nombre: texto(o['nombre']),
-    modeloClave: textoO(o['modeloClave']),
-    modelo: texto(o['modelo']),
-    clienteId: texto(o['clienteId']),
-    sitioId: texto(o['sitioId']),
-    sitio: texto(o['sitio']),
-    area: texto(o['area']),
-    estado: texto(o['estado']) ?? 'activo',
-    versionFirmware: texto(o['versionFirmware']),
-    actualizaPorElAire: bandera(o['actualizaPorElAire']),
-    ip: texto(o['ip']),
-    mac: texto(o['mac']),
-    redWifi: texto(o['redWifi']),
-    enLinea: bandera(o['enLinea']),
-    ultimoMensajeEn: fecha(o['ultimoMensajeEn']),
-    desconectadoEn: fecha(o['desconectadoEn']),
+    id: comoTextoDeCualquiera(o['id']) ?? '',
+    serie: comoTextoDeCualquiera(o['serie']) ?? '',
+    nombre: comoTextoDeCualquiera(o['nombre']),
+    modeloClave: comoTextoDeCualquiera(o['modeloClave']) ?? '',
+    modelo: comoTextoDeCualquiera(o['modelo']),
+    clienteId: comoTextoDeCualquiera(o['clienteId']),
+    sitioId: comoTextoDeCualquiera(o['sitioId']),
+    sitio: comoTextoDeCualquiera(o['sitio']),
+    area: comoTextoDeCualquiera(o['area']),
+    estado: comoTextoDeCualquiera(o['estado']) ?? 'activo',
+    versionFirmware: comoTextoDeCualquiera(o['versionFirmware']),
+    actualizaPorElAire: comoVerdad(o['actualizaPorElAire']),
+    ip: comoTextoDeCualquiera(o['ip']),
+    mac: comoTextoDeCualquiera(o['mac']),
+    redWifi: comoTextoDeCualquiera(o['redWifi']),
+    enLinea: comoVerdad(o['enLinea']),
+    ultimoMensajeEn: comoInstanteConHora(o['ultimoMensajeEn']),
+    desconectadoEn: comoInstanteConHora(o['desconectadoEn']),
     ultimoRssi,
     senal: senalDeJson(o['senal']) ?? (ultimoRssi === null ? null : senalDeRssi(ultimoRssi)),
-    vinculadoEn: fecha(o['vinculadoEn']),
+    vinculadoEn: comoInstanteConHora(o['vinculadoEn']),
   };
 }
 
@@ -101,14 +101,14 @@ export function equipoAJson(e: EquipoDeFicha): Json {
     mac: e.mac,
     redWifi: e.redWifi,
     enLinea: e.enLinea,
-    ultimoMensajeEn: fechaATexto(e.ultimoMensajeEn),
-    desconectadoEn: fechaATexto(e.desconectadoEn),
+    ultimoMensajeEn: instanteEnTexto(e.ultimoMensajeEn),
+    desconectadoEn: instanteEnTexto(e.desconectadoEn),
     ultimoRssi: e.ultimoRssi,
     senal:
       e.senal === null
         ? null
         : { palabra: e.senal.palabra, barras: e.senal.barras, tono: e.senal.tono },
-    vinculadoEn: fechaATexto(e.vinculadoEn),
+    vinculadoEn: instanteEnTexto(e.vinculadoEn),
   };
 }
 
@@ -121,12 +121,12 @@ export interface PermisosDeFicha {
 }
 
 export function permisosDeJson(v: unknown): PermisosDeFicha {
-  const o = objeto(v) ?? {};
+  const o = comoObjetoTalCual(v) ?? {};
   return {
-    papel: texto(o['papel']),
-    puedeMandar: bandera(o['puedeMandar']),
-    puedeAjustar: bandera(o['puedeAjustar']),
-    verClave: bandera(o['verClave']),
+    papel: comoTextoDeCualquiera(o['papel']),
+    puedeMandar: comoVerdad(o['puedeMandar']),
+    puedeAjustar: comoVerdad(o['puedeAjustar']),
+    verClave: comoVerdad(o['verClave']),
   };
 }
 
@@ -147,16 +147,16 @@ export interface FilaTecnica {
 
 export function filaDeJson(o: Json): FilaTecnica {
   return {
-    clave: textoO(o['clave']),
-    etiqueta: textoO(o['etiqueta']),
-    valor: texto(o['valor']),
-    detalle: texto(o['detalle']),
-    tono: texto(o['tono']),
-    copiar: bandera(o['copiar']),
-    secreto: bandera(o['secreto']),
-    enlace: enlace(o['enlace']),
-    barras: entero(o['barras']),
-    soloStaff: bandera(o['soloStaff']),
+    clave: comoTextoDeCualquiera(o['clave']) ?? '',
+    etiqueta: comoTextoDeCualquiera(o['etiqueta']) ?? '',
+    valor: comoTextoDeCualquiera(o['valor']),
+    detalle: comoTextoDeCualquiera(o['detalle']),
+    tono: comoTextoDeCualquiera(o['tono']),
+    copiar: comoVerdad(o['copiar']),
+    secreto: comoVerdad(o['secreto']),
+    enlace: comoEnlace(o['enlace']),
+    barras: comoEntero(o['barras'], null),
+    soloStaff: comoVerdad(o['soloStaff']),
   };
 }
 
@@ -186,12 +186,12 @@ export interface PasoDeRescate {
 
 export function pasoDeJson(o: Json): PasoDeRescate {
   return {
-    clave: textoO(o['clave']),
-    titulo: textoO(o['titulo']),
-    texto: textoO(o['texto']),
+    clave: comoTextoDeCualquiera(o['clave']) ?? '',
+    titulo: comoTextoDeCualquiera(o['titulo']) ?? '',
+    texto: comoTextoDeCualquiera(o['texto']) ?? '',
     accion: ACCIONES.get(o['accion']) ?? AccionDeRescate.ninguna,
-    enlace: enlace(o['enlace']),
-    red: texto(o['red']),
+    enlace: comoEnlace(o['enlace']),
+    red: comoTextoDeCualquiera(o['red']),
   };
 }
 
@@ -218,16 +218,16 @@ export interface RescateDeFicha {
 }
 
 export function rescateDeJson(v: unknown): RescateDeFicha {
-  const o = objeto(v) ?? {};
+  const o = comoObjetoTalCual(v) ?? {};
   return {
-    abierto: bandera(o['abierto']),
-    red: texto(o['red']),
-    trae: bandera(o['trae']),
-    conClave: bandera(o['conClave']),
-    conBateria: bandera(o['conBateria']),
-    senalDebil: bandera(o['senalDebil']),
-    pagina: texto(o['pagina']),
-    pasos: objetos(o['pasos']).map(pasoDeJson),
+    abierto: comoVerdad(o['abierto']),
+    red: comoTextoDeCualquiera(o['red']),
+    trae: comoVerdad(o['trae']),
+    conClave: comoVerdad(o['conClave']),
+    conBateria: comoVerdad(o['conBateria']),
+    senalDebil: comoVerdad(o['senalDebil']),
+    pagina: comoTextoDeCualquiera(o['pagina']),
+    pasos: comoObjetosTalCual(o['pasos']).map(pasoDeJson),
   };
 }
 
@@ -258,16 +258,16 @@ export interface LocalDeFicha {
 }
 
 export function localDeJson(v: unknown): LocalDeFicha {
-  const o = objeto(v) ?? {};
+  const o = comoObjetoTalCual(v) ?? {};
   return {
-    lleva: bandera(o['lleva']),
-    pagina: texto(o['pagina']),
-    ip: texto(o['ip']),
-    nodo: texto(o['nodo']),
-    usuario: texto(o['usuario']) ?? 'domira',
-    clave: texto(o['clave']),
-    claveMotivo: texto(o['claveMotivo']),
-    claveVersion: entero(o['claveVersion']),
+    lleva: comoVerdad(o['lleva']),
+    pagina: comoTextoDeCualquiera(o['pagina']),
+    ip: comoTextoDeCualquiera(o['ip']),
+    nodo: comoTextoDeCualquiera(o['nodo']),
+    usuario: comoTextoDeCualquiera(o['usuario']) ?? 'domira',
+    clave: comoTextoDeCualquiera(o['clave']),
+    claveMotivo: comoTextoDeCualquiera(o['claveMotivo']),
+    claveVersion: comoEntero(o['claveVersion'], null),
   };
 }
 
@@ -300,10 +300,10 @@ export const ENTIDADES_POR_DEFECTO: EntidadesDeCambiarWifi = Object.freeze({
 });
 
 export function entidadesDeJson(v: unknown): EntidadesDeCambiarWifi {
-  const o = objeto(v) ?? {};
-  const red = objeto(o['red']);
-  const clave = objeto(o['clave']);
-  const boton = objeto(o['boton']);
+  const o = comoObjetoTalCual(v) ?? {};
+  const red = comoObjetoTalCual(o['red']);
+  const clave = comoObjetoTalCual(o['clave']);
+  const boton = comoObjetoTalCual(o['boton']);
   const nombre = (x: Json | null, d: string): string =>
     typeof x?.['nombre'] === 'string' ? x['nombre'] : d;
   const d = ENTIDADES_POR_DEFECTO;
@@ -311,8 +311,8 @@ export function entidadesDeJson(v: unknown): EntidadesDeCambiarWifi {
     red: nombre(red, d.red),
     clave: nombre(clave, d.clave),
     boton: nombre(boton, d.boton),
-    maximoDeRed: entero(red?.['maximo']) ?? d.maximoDeRed,
-    maximoDeClave: entero(clave?.['maximo']) ?? d.maximoDeClave,
+    maximoDeRed: comoEntero(red?.['maximo'], null) ?? d.maximoDeRed,
+    maximoDeClave: comoEntero(clave?.['maximo'], null) ?? d.maximoDeClave,
   };
 }
 
@@ -333,13 +333,13 @@ export interface PorLaCasa {
 }
 
 export function porLaCasaDeJson(v: unknown): PorLaCasa {
-  const o = objeto(v) ?? {};
+  const o = comoObjetoTalCual(v) ?? {};
   return {
-    puede: bandera(o['puede']),
-    porQueNo: texto(o['porQueNo']),
-    porQueNoTexto: texto(o['porQueNoTexto']),
+    puede: comoVerdad(o['puede']),
+    porQueNo: comoTextoDeCualquiera(o['porQueNo']),
+    porQueNoTexto: comoTextoDeCualquiera(o['porQueNoTexto']),
     entidades: entidadesDeJson(o['entidades']),
-    pruebaSeg: entero(o['pruebaSeg']) ?? 30,
+    pruebaSeg: comoEntero(o['pruebaSeg'], null) ?? 30,
   };
 }
 
@@ -370,20 +370,20 @@ export interface PorSuRed {
 }
 
 export function porSuRedDeJson(v: unknown): PorSuRed {
-  const o = objeto(v) ?? {};
-  const guardar = objeto(o['guardar']) ?? {};
+  const o = comoObjetoTalCual(v) ?? {};
+  const guardar = comoObjetoTalCual(o['guardar']) ?? {};
   return {
-    puede: bandera(o['puede']),
-    porQueNo: texto(o['porQueNo']),
-    porQueNoTexto: texto(o['porQueNoTexto']),
-    red: texto(o['red']),
-    conClave: bandera(o['conClave']),
-    ip: texto(o['ip']) ?? '192.168.4.1',
-    abreTrasSeg: entero(o['abreTrasSeg']) ?? 60,
-    ruta: texto(guardar['ruta']) ?? '/wifisave',
-    parametroDeRed: texto(guardar['red']) ?? 'ssid',
-    parametroDeClave: texto(guardar['clave']) ?? 'psk',
-    redes: texto(o['redes']) ?? '/config.json',
+    puede: comoVerdad(o['puede']),
+    porQueNo: comoTextoDeCualquiera(o['porQueNo']),
+    porQueNoTexto: comoTextoDeCualquiera(o['porQueNoTexto']),
+    red: comoTextoDeCualquiera(o['red']),
+    conClave: comoVerdad(o['conClave']),
+    ip: comoTextoDeCualquiera(o['ip']) ?? '192.168.4.1',
+    abreTrasSeg: comoEntero(o['abreTrasSeg'], null) ?? 60,
+    ruta: comoTextoDeCualquiera(guardar['ruta']) ?? '/wifisave',
+    parametroDeRed: comoTextoDeCualquiera(guardar['red']) ?? 'ssid',
+    parametroDeClave: comoTextoDeCualquiera(guardar['clave']) ?? 'psk',
+    redes: comoTextoDeCualquiera(o['redes']) ?? '/config.json',
   };
 }
 
@@ -408,9 +408,9 @@ export interface WifiDeFicha {
 }
 
 export function wifiDeJson(v: unknown): WifiDeFicha {
-  const o = objeto(v) ?? {};
+  const o = comoObjetoTalCual(v) ?? {};
   return {
-    redActual: texto(o['redActual']),
+    redActual: comoTextoDeCualquiera(o['redActual']),
     porLaCasa: porLaCasaDeJson(o['porLaCasa']),
     porSuRed: porSuRedDeJson(o['porSuRed']),
   };
@@ -422,4 +422,9 @@ export function wifiAJson(w: WifiDeFicha): Json {
     porLaCasa: porLaCasaAJson(w.porLaCasa),
     porSuRed: porSuRedAJson(w.porSuRed),
   };
+}
+
+/** An instant in the saved copy's form (ISO 8601 in UTC), or null. */
+function instanteEnTexto(d: Date | null): string | null {
+  return d === null ? null : d.toISOString();
 }

@@ -1,6 +1,11 @@
-import type { Senal } from '../../componentes/senal';
-
-export type { Senal };
+/** A WiFi signal as the person sees it. */
+export interface Senal {
+  readonly palabra: string;
+  /** Lit bars, 1 to 4. */
+  readonly barras: number;
+  /** "bien", "atencion", "malo" or another word. */
+  readonly tono: string;
+}
 
 /** The signal as a person reads it, from an RSSI in dBm; shared by the record and the WiFi change. */
 export function senalDeRssi(rssi: number): Senal {

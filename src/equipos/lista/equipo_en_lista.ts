@@ -1,4 +1,4 @@
-import { sinTildes } from './sin_tildes';
+import { sinTildes } from '../../comun/formato/textos';
 
 export interface CamposDeEquipoEnLista {
   readonly id: string;

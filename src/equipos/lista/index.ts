@@ -1,4 +1,3 @@
 export { agrupar, EquipoEnLista } from './equipo_en_lista';
 export type { CamposDeEquipoEnLista, GrupoDeEquipos } from './equipo_en_lista';
 export { leerEquipos, TABLAS_DE_LA_LISTA, vigilarEquipos } from './leer_equipos';
-export { sinTildes } from './sin_tildes';

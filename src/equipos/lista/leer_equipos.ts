@@ -1,7 +1,7 @@
 import type { Flujo } from '../../comun/flujo';
 import type { BaseDomira } from '../../datos/base/base_domira';
 import { EquipoEnLista } from './equipo_en_lista';
-import { sinTildes } from './sin_tildes';
+import { sinTildes } from '../../comun/formato/textos';
 
 /** The tables the list is read from: a change of any other (controls, the queue) does not re-read it. */
 export const TABLAS_DE_LA_LISTA: readonly string[] = Object.freeze([

@@ -3,7 +3,6 @@ import type { BaseDomira } from '../../datos/base/base_domira';
 import { abrirBaseDePrueba, poner } from '../../datos/base/daos/pruebas/base_de_prueba';
 import { agrupar, EquipoEnLista, type CamposDeEquipoEnLista } from './equipo_en_lista';
 import { leerEquipos, vigilarEquipos } from './leer_equipos';
-import { sinTildes } from './sin_tildes';
 
 let b: BaseDomira;
 beforeEach(async () => {
@@ -32,17 +31,6 @@ function fila(cambios: Partial<CamposDeEquipoEnLista> & { id: string }): EquipoE
     ...cambios,
   });
 }
-
-describe('sinTildes', () => {
-  it.each([
-    ['ÑANDÚ', 'nandu'],
-    ['Válvula Ça', 'valvula ça'],
-    ['àäâèëêìïîòöôùüû', 'aaaeeeiiiooouuu'],
-    ['casa 🏠 Éxito', 'casa 🏠 exito'],
-  ])('%s', (texto, doblado) => {
-    expect(sinTildes(texto)).toBe(doblado);
-  });
-});
 
 describe('coincide and agrupar', () => {
   const sala = fila({

@@ -1,3 +1,4 @@
+import { esObjeto } from '../../comun/json';
 import { FaltaElComplemento, type CanalDePlataforma } from '../../plataforma';
 
 /** What a request over the device's own network brought back. */
@@ -37,13 +38,9 @@ export const ESPERA_AL_PEDIR_MS = 8_000;
 const NO_APARECIO = 'no_aparecio';
 const ANDROID_VIEJO = 'android_viejo';
 
-function esMapa(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
 /** The reason a "conectar" reply gives: null for `{"ok": true}`, its "motivo" text, else "no_aparecio". */
 export function motivoDe(respuesta: unknown): string | null {
-  if (!esMapa(respuesta)) return NO_APARECIO;
+  if (!esObjeto(respuesta)) return NO_APARECIO;
   if (respuesta['ok'] === true) return null;
   const motivo = respuesta['motivo'];
   return typeof motivo === 'string' ? motivo : NO_APARECIO;
@@ -83,7 +80,7 @@ export class RedDelEquipoAndroid implements RedDelEquipo {
     }
     if (respuesta === null || respuesta === undefined)
       throw new FalloDeRedDelEquipo('sin_respuesta');
-    if (!esMapa(respuesta)) throw new FalloDeRedDelEquipo('formato');
+    if (!esObjeto(respuesta)) throw new FalloDeRedDelEquipo('formato');
     const status = respuesta['status'];
     const cuerpo = respuesta['cuerpo'];
     return {

@@ -1,7 +1,7 @@
 import { BaseDomira } from '../../datos/base/base_domira';
 import { abrirConexionNode } from '../../datos/base/conexion.node';
 import { carpetaTemporal } from '../../datos/base/pruebas/archivos';
-import { unaCapacidad } from '../../datos/vistas/filas_de_prueba';
+import { unaCapacidad } from '../../datos/vistas/pruebas/filas_de_prueba';
 import { formaDe, leerControlesSinPoner } from './controles_del_equipo';
 
 describe('formaDe', () => {

@@ -1,26 +1,17 @@
 /**
- * The controls of one device as its record shows them: those the person placed on the
- * controls screen, and the capabilities that read or command and that nobody placed, as
- * views built on the fly that command the device the same way.
+ * The controls of one device as its record shows them: the capabilities that read or
+ * command and that nobody placed, as views built on the fly that command the device the
+ * same way as the placed ones (their providers are in `../proveedores`).
  */
-import {
-  familia,
-  familiaDeFlujo,
-  ultimoValor,
-  type Proveedor,
-  type ProveedorDeFlujo,
-} from '../../contenedor';
 import type { BaseDomira } from '../../datos/base/base_domira';
 import { leerJson } from '../../comun/json';
+import { comoObjetoTalCual, comoTextos } from '../../comun/lectores';
 import { tablaControles, type Capacidad, type Orden } from '../../datos/base/tablas';
-import { ControlVista, igualesListas, ListaPorValor, objetoDeTexto } from '../../datos/vistas';
-import { baseProvider } from '../../proveedores/base';
-import { controlesProvider } from '../../proveedores/controles';
+import { ControlVista, objetoDeTexto } from '../../datos/vistas';
 
 /** Text elements of a JSON list; an empty list for anything else. */
 function formasOfrecidas(json: string | null | undefined): string[] {
-  const v = leerJson(json);
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+  return comoTextos(leerJson(json));
 }
 
 const AL_MANDAR = ['interruptor', 'deslizador', 'numero', 'boton'] as const;
@@ -89,47 +80,9 @@ export async function leerControlesSinPoner(
         sinEquipo: false,
         esperandoModelo: false,
         alerta: null,
-        ajustes:
-          typeof propios === 'object' && propios !== null && !Array.isArray(propios)
-            ? (propios as Record<string, unknown>)
-            : {},
+        ajustes: comoObjetoTalCual(propios) ?? {},
       }),
     );
   }
   return r;
 }
-
-const TABLAS_DE_LA_FICHA = ['equipos', 'estados_vivos', 'capacidades', 'controles', 'cola_ordenes'];
-
-/** The not placed controls of a device, read again on every change of their tables. */
-export const controlesSinPonerProvider: (equipoId: string) => ProveedorDeFlujo<ControlVista[]> =
-  familiaDeFlujo(
-    (ref, equipoId: string) =>
-      ref.mirar(baseProvider).vigilar(
-        TABLAS_DE_LA_FICHA,
-        (b) => leerControlesSinPoner(b, equipoId),
-        (a, b) => igualesListas(a, b, (x, y) => x.igual(y)),
-      ),
-    { nombre: 'controlesSinPonerProvider', claveATexto: (id) => id, autoDesechar: true },
-  );
-
-/** The ids of the device's placed controls that can be drawn, in the person's order. */
-export const controlesPuestosDelEquipoProvider: (
-  equipoId: string,
-) => Proveedor<ListaPorValor<string>> = familia(
-  (ref, equipoId: string) => {
-    const set = ultimoValor(ref.mirar(controlesProvider));
-    if (set === undefined) return new ListaPorValor<string>([]);
-    return new ListaPorValor(
-      set.enOrden.filter((id) => {
-        const v = set.controles.get(id);
-        return v !== undefined && v.control.equipoId === equipoId && v.motivoRoto === null;
-      }),
-    );
-  },
-  {
-    nombre: 'controlesPuestosDelEquipoProvider',
-    claveATexto: (id) => id,
-    iguales: (a, b) => a.igual(b),
-  },
-);

@@ -12,7 +12,7 @@ import {
   type EntidadesParaCambiar,
   type OpcionesDeCambioPorLaCasa,
 } from './cambio_por_la_casa';
-import { correrHastaElFin } from './prueba_de_recorridos';
+import { correrHastaElFin } from './pruebas/recorridos';
 import { FinDelCambio } from './recorrido';
 
 const CLAVE = 'clave-ab12';

@@ -6,7 +6,8 @@ import {
 } from '../../../herramientas/pruebas/equipo';
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
 import { EstadoDePaso } from '../../datos/escenas/estado_de_paso';
-import { AnfitrionDePrueba, CanalDePlataforma } from '../../plataforma';
+import { CanalDePlataforma } from '../../plataforma';
+import { AnfitrionDePrueba } from '../../plataforma/pruebas/anfitrion_de_prueba';
 import { RedAndroid } from '../../local/red';
 import { FalloDeRedDelEquipo, RedDelEquipoAndroid } from '../red';
 import {
@@ -14,7 +15,7 @@ import {
   type AjustesDeSuRed,
   type OpcionesDeCambioPorSuRed,
 } from './cambio_por_su_red';
-import { correrHastaElFin } from './prueba_de_recorridos';
+import { correrHastaElFin } from './pruebas/recorridos';
 import { FinDelCambio } from './recorrido';
 import { vueltaACasa } from './vuelta_a_casa';
 

@@ -1,3 +1,4 @@
+import { esObjeto, leerJsonDeFuera } from '../../comun/json';
 import { senalDeRssi, type Senal } from '../ficha/senal';
 
 /** One network a device sees from its own access point. */
@@ -24,14 +25,9 @@ const fuerza = (r: RedVista): number => r.rssi ?? SIN_RSSI;
  * one per name (the strongest), strongest first. Anything unreadable is none.
  */
 export function leerRedesDelPortal(cuerpo: string): RedVista[] {
-  let datos: unknown;
-  try {
-    datos = JSON.parse(cuerpo);
-  } catch {
-    return [];
-  }
-  if (typeof datos !== 'object' || datos === null || Array.isArray(datos)) return [];
-  const aps = (datos as Record<string, unknown>)['aps'];
+  const datos = leerJsonDeFuera(cuerpo);
+  if (!esObjeto(datos)) return [];
+  const aps = datos['aps'];
   if (!Array.isArray(aps)) return [];
   const porNombre = new Map<string, RedVista>();
   for (const ap of aps) {

@@ -16,14 +16,14 @@ import {
   type ProveedorDeFlujo,
   type ProveedorDeNotificador,
 } from '../../contenedor';
-import type { Sitio } from '../../datos/base/tablas';
+import type { Cuenta, Sitio } from '../../datos/base/tablas';
 import type { ActivacionVista, EscenaVista } from '../../datos/escenas';
 import { igualesValores, ListaPorValor } from '../../datos/vistas';
 import {
   caminoDelServidorProvider,
   mandadorProvider,
   repositorioLocalProvider,
-} from '../../local/proveedores';
+} from '../../proveedores/local';
 import { apiMovilProvider } from '../../proveedores/api';
 import { baseProvider } from '../../proveedores/base';
 import { sitiosProvider } from '../../proveedores/controles';
@@ -192,3 +192,42 @@ export const sitioProvider: (id: string) => Proveedor<Sitio | null> = familia(
   (ref, id: string) => ultimoValor(ref.mirar(sitiosProvider))?.find((s) => s.id === id) ?? null,
   { nombre: 'sitioProvider', iguales: igualesValores, claveATexto: (id) => id },
 );
+
+const PAPELES_QUE_MANDAN: ReadonlySet<string> = new Set(['propietario', 'operador']);
+
+/** The accounts in which the person may create account scenes, by name. */
+export const cuentasQueMandaProvider: ProveedorDeFlujo<Cuenta[]> = proveedorDeFlujo(
+  (ref) =>
+    ref
+      .mirar(baseProvider)
+      .vigilar(['cuentas'], async (b) =>
+        (await b.leer(b.cuentas, 'ORDER BY nombre ASC')).filter((c) =>
+          PAPELES_QUE_MANDAN.has(c.papel),
+        ),
+      ),
+  { nombre: 'cuentasQueMandaProvider' },
+);
+
+/**
+ * A sentence a screen leaves for the page it goes back to (the editor's "La escena quedó
+ * creada."): each screen has its own message bar, so the page that shows next takes it.
+ */
+export class AvisoQueEspera extends Notificador<string | null> {
+  construir(): string | null {
+    return null;
+  }
+
+  dejar(texto: string): void {
+    this.estado = texto;
+  }
+
+  /** The sentence, taken away: two pages that show next show it once. */
+  tomar(): string | null {
+    const texto = this.estado;
+    if (texto !== null) this.estado = null;
+    return texto;
+  }
+}
+
+export const avisoQueEsperaProvider: ProveedorDeNotificador<AvisoQueEspera, string | null> =
+  proveedorDeNotificador((ref) => new AvisoQueEspera(ref), { nombre: 'avisoQueEsperaProvider' });

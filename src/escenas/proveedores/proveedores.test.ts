@@ -15,7 +15,7 @@ import { sembrarDemostracion } from '../../datos/demo/sembrar';
 import { SimuladorDeDemostracion } from '../../datos/demo/simulador';
 import type { EscenaVista } from '../../datos/escenas';
 import type { ListaPorValor } from '../../datos/vistas';
-import { mandadorProvider } from '../../local/proveedores';
+import { mandadorProvider } from '../../proveedores/local';
 import { apiMovilProvider } from '../../proveedores/api';
 import { simuladorProvider } from '../../proveedores/demostracion';
 import { gestorDeSesionProvider } from '../../proveedores/sesion';

@@ -1,7 +1,7 @@
 /** The functions of a demonstration sheet: settings, recipes, the timer and the days. */
+import { comoObjeto } from '../../comun/lectores';
 import type { Capacidad, Equipo } from '../../datos/base/tablas';
 import { DIAS_POR_DEFECTO, FuncionDeControl } from '../documento/funciones';
-import { _m } from '../documento/leer';
 
 type Json = Record<string, unknown>;
 
@@ -80,7 +80,7 @@ export function funcionesDeDemostracion(e: Entrada): Json {
   });
   const limite = (k: 'minimo' | 'maximo') => {
     const rango = e.rango ?? {};
-    const delModelo = _m(rango['delModelo']);
+    const delModelo = comoObjeto(rango['delModelo']);
     return k in delModelo ? delModelo[k] : rango[k];
   };
 

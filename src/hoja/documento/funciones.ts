@@ -5,7 +5,17 @@
  */
 // Each record is a type and, under the same name, the object of its reader, writer and rules.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { _b, _d, _f, _i, _l, _m, _ms, _t, _tn } from './leer';
+import {
+  comoEnteroRedondeado,
+  comoInstanteOMs,
+  comoNumero,
+  comoObjeto,
+  comoObjetos,
+  comoTexto,
+  comoTextoDeCualquiera,
+  comoVerdad,
+} from '../../comun/lectores';
+import { msDelInstante } from './instantes';
 import { esObjeto } from '../../comun/json';
 
 type Json = Record<string, unknown>;
@@ -29,11 +39,8 @@ export const DIAS_POR_DEFECTO: readonly Par<number>[] = Object.freeze([
  * An option's value as text. JSON cannot tell 2.0 from 2, so a whole real reads as
  * its digits ("2"), as an integer would.
  */
-function comoTexto(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
+function textoDeOpcion(v: unknown): string {
+  return comoTextoDeCualquiera(v) ?? '';
 }
 
 export interface CampoDeFuncion {
@@ -53,20 +60,20 @@ export interface CampoDeFuncion {
 
 export const CampoDeFuncion = {
   deJson(v: unknown): CampoDeFuncion {
-    const j = _m(v);
+    const j = comoObjeto(v);
     return {
-      clave: _t(j['clave']),
-      etiqueta: _t(j['etiqueta']),
-      tipo: _t(j['tipo'], 'numero'),
+      clave: comoTexto(j['clave']),
+      etiqueta: comoTexto(j['etiqueta']),
+      tipo: comoTexto(j['tipo'], 'numero'),
       valor: j['valor'] ?? null,
-      minimo: _d(j['minimo']),
-      maximo: _d(j['maximo']),
-      paso: _d(j['paso']),
-      delModelo: _d(j['delModelo']),
-      opcional: _b(j['opcional']),
-      opciones: _l(j['opciones']).map((o) => {
-        const valor = comoTexto(o['valor']);
-        return { valor, texto: _t(o['texto'], valor) };
+      minimo: comoNumero(j['minimo']),
+      maximo: comoNumero(j['maximo']),
+      paso: comoNumero(j['paso']),
+      delModelo: comoNumero(j['delModelo']),
+      opcional: comoVerdad(j['opcional']),
+      opciones: comoObjetos(j['opciones']).map((o) => {
+        const valor = textoDeOpcion(o['valor']);
+        return { valor, texto: comoTexto(o['texto'], valor) };
       }),
       porDefecto: j['porDefecto'] ?? null,
     };
@@ -100,17 +107,17 @@ export interface FuncionDeControl {
 
 export const FuncionDeControl = {
   deJson(v: unknown): FuncionDeControl {
-    const j = _m(v);
-    const clave = _t(j['clave']);
+    const j = comoObjeto(v);
+    const clave = comoTexto(j['clave']);
     return {
       clave,
-      icono: _t(j['icono'], clave),
-      nombre: _t(j['nombre']),
-      ayuda: _t(j['ayuda']),
-      activo: _b(j['activo']),
-      puede: _b(j['puede']),
-      porQueNo: _tn(j['porQueNo']),
-      campos: _l(j['campos']).map(CampoDeFuncion.deJson),
+      icono: comoTexto(j['icono'], clave),
+      nombre: comoTexto(j['nombre']),
+      ayuda: comoTexto(j['ayuda']),
+      activo: comoVerdad(j['activo']),
+      puede: comoVerdad(j['puede']),
+      porQueNo: comoTexto(j['porQueNo'], null),
+      campos: comoObjetos(j['campos']).map(CampoDeFuncion.deJson),
     };
   },
   aJson: (f: FuncionDeControl): Json => ({
@@ -164,24 +171,24 @@ export const FuncionTemporizador = {
   /** None unless the value is an object. */
   deJson(v: unknown): FuncionTemporizador | null {
     if (!esObjeto(v)) return null;
-    const minutos = _m(v['minutos']);
+    const minutos = comoObjeto(v['minutos']);
     const atajos = minutos['atajos'];
     return {
-      puede: _b(v['puede']),
-      porQueNo: _tn(v['porQueNo']),
-      tipos: _l(v['tipos']).map((t) => ({
-        clave: _t(t['clave']),
-        nombre: _t(t['nombre']),
+      puede: comoVerdad(v['puede']),
+      porQueNo: comoTexto(v['porQueNo'], null),
+      tipos: comoObjetos(v['tipos']).map((t) => ({
+        clave: comoTexto(t['clave']),
+        nombre: comoTexto(t['nombre']),
         ahora: t['ahora'] ?? null,
         luego: t['luego'] ?? null,
       })),
-      minimo: _i(minutos['minimo']) ?? 1,
-      maximo: _i(minutos['maximo']) ?? 1440,
-      porDefecto: _i(minutos['porDefecto']) ?? 30,
+      minimo: comoEnteroRedondeado(minutos['minimo']) ?? 1,
+      maximo: comoEnteroRedondeado(minutos['maximo']) ?? 1440,
+      porDefecto: comoEnteroRedondeado(minutos['porDefecto']) ?? 30,
       atajos: Array.isArray(atajos)
-        ? atajos.map(_i).filter((n): n is number => n !== null)
+        ? atajos.map(comoEnteroRedondeado).filter((n): n is number => n !== null)
         : [...ATAJOS_POR_DEFECTO],
-      maxEsperando: _i(v['maxEsperando']) ?? 5,
+      maxEsperando: comoEnteroRedondeado(v['maxEsperando']) ?? 5,
     };
   },
   aJson: (f: FuncionTemporizador): Json => ({
@@ -211,19 +218,19 @@ export interface FuncionesDeHoja {
 }
 
 function diasDeJson(v: unknown): Par<number>[] {
-  const dias = _l(v)
+  const dias = comoObjetos(v)
     .filter((o) => typeof o['valor'] === 'number' && Number.isFinite(o['valor']))
-    .map((o) => ({ valor: Math.trunc(o['valor'] as number) || 0, texto: _t(o['texto']) }));
+    .map((o) => ({ valor: Math.trunc(o['valor'] as number) || 0, texto: comoTexto(o['texto']) }));
   return dias.length > 0 ? dias : [...DIAS_POR_DEFECTO];
 }
 
 export const FuncionesDeHoja = {
   deJson(v: unknown): FuncionesDeHoja {
-    const j = _m(v);
+    const j = comoObjeto(v);
     return {
       temporizador: FuncionTemporizador.deJson(j['temporizador']),
-      ajustes: _l(j['ajustes']).map(FuncionDeControl.deJson),
-      recetas: _l(j['recetas']).map(FuncionDeControl.deJson),
+      ajustes: comoObjetos(j['ajustes']).map(FuncionDeControl.deJson),
+      recetas: comoObjetos(j['recetas']).map(FuncionDeControl.deJson),
       dias: diasDeJson(j['dias']),
     };
   },
@@ -260,20 +267,20 @@ export interface TemporizadorDeHoja {
 
 export const TemporizadorDeHoja = {
   deJson(v: unknown): TemporizadorDeHoja {
-    const j = _m(v);
+    const j = comoObjeto(v);
     return {
-      id: _t(j['id']),
-      tipo: _t(j['tipo']),
-      frase: _t(j['frase']),
+      id: comoTexto(j['id']),
+      tipo: comoTexto(j['tipo']),
+      frase: comoTexto(j['frase']),
       argumento: j['argumento'] ?? null,
-      estado: _t(j['estado'], 'pendiente'),
-      estadoTexto: _t(j['estadoTexto']),
-      ejecutarEn: _f(j['ejecutarEn']),
-      resueltoEn: _f(j['resueltoEn']),
-      creado: _f(j['creado']),
-      error: _t(j['error']),
-      tuyo: _b(j['tuyo']),
-      estadoDeSuOrden: _tn(_m(j['orden'])['estado']),
+      estado: comoTexto(j['estado'], 'pendiente'),
+      estadoTexto: comoTexto(j['estadoTexto']),
+      ejecutarEn: comoInstanteOMs(j['ejecutarEn']),
+      resueltoEn: comoInstanteOMs(j['resueltoEn']),
+      creado: comoInstanteOMs(j['creado']),
+      error: comoTexto(j['error']),
+      tuyo: comoVerdad(j['tuyo']),
+      estadoDeSuOrden: comoTexto(comoObjeto(j['orden'])['estado'], null),
     };
   },
   aJson: (t: TemporizadorDeHoja): Json => ({
@@ -283,9 +290,9 @@ export const TemporizadorDeHoja = {
     argumento: t.argumento,
     estado: t.estado,
     estadoTexto: t.estadoTexto,
-    ejecutarEn: _ms(t.ejecutarEn),
-    resueltoEn: _ms(t.resueltoEn),
-    creado: _ms(t.creado),
+    ejecutarEn: msDelInstante(t.ejecutarEn),
+    resueltoEn: msDelInstante(t.resueltoEn),
+    creado: msDelInstante(t.creado),
     error: t.error,
     tuyo: t.tuyo,
     orden: t.estadoDeSuOrden === null ? null : { estado: t.estadoDeSuOrden },
@@ -306,10 +313,10 @@ const momento = (t: TemporizadorDeHoja) => t.ejecutarEn?.getTime() ?? SIN_MOMENT
 export const TemporizadoresDeHoja = {
   vacios: { esperan: [], pasados: [] } as TemporizadoresDeHoja,
   deJson(v: unknown): TemporizadoresDeHoja {
-    const j = _m(v);
+    const j = comoObjeto(v);
     return {
-      esperan: _l(j['esperan']).map(TemporizadorDeHoja.deJson),
-      pasados: _l(j['pasados']).map(TemporizadorDeHoja.deJson),
+      esperan: comoObjetos(j['esperan']).map(TemporizadorDeHoja.deJson),
+      pasados: comoObjetos(j['pasados']).map(TemporizadorDeHoja.deJson),
     };
   },
   aJson: (t: TemporizadoresDeHoja): Json => ({
@@ -346,16 +353,16 @@ export interface AutomatizacionDeHoja {
 
 export const AutomatizacionDeHoja = {
   deJson(v: unknown): AutomatizacionDeHoja {
-    const j = _m(v);
+    const j = comoObjeto(v);
     return {
-      id: _t(j['id']),
-      nombre: _t(j['nombre']),
-      icono: _t(j['icono']),
-      categoria: _t(j['categoria']),
-      habilitada: _b(j['habilitada']),
-      estado: _t(j['estado']),
-      estadoTexto: _t(j['estadoTexto']),
-      resumen: _t(j['resumen']),
+      id: comoTexto(j['id']),
+      nombre: comoTexto(j['nombre']),
+      icono: comoTexto(j['icono']),
+      categoria: comoTexto(j['categoria']),
+      habilitada: comoVerdad(j['habilitada']),
+      estado: comoTexto(j['estado']),
+      estadoTexto: comoTexto(j['estadoTexto']),
+      resumen: comoTexto(j['resumen']),
     };
   },
   aJson: (a: AutomatizacionDeHoja): Json => ({

@@ -6,10 +6,11 @@
  */
 // Each record is a type and, under the same name, the object of its reader, writer and rules.
 /* eslint-disable @typescript-eslint/no-redeclare */
+import { comoInstanteOMs, comoObjeto, comoObjetos, comoTexto } from '../../comun/lectores';
+import { msDelInstante } from './instantes';
 import { HistoriaDeControl } from '../historia/historia';
 import { AutomatizacionDeHoja, FuncionesDeHoja, TemporizadoresDeHoja } from './funciones';
-import { _f, _l, _m, _ms, _t } from './leer';
-import { esObjeto } from '../../comun/json';
+import { esObjeto, textoJson } from '../../comun/json';
 import {
   AlertaDeHoja,
   CambioDeHoja,
@@ -47,22 +48,22 @@ export interface CambiosDeHoja {
 export const HojaDeControl = {
   /** Reads a sheet; `ahora` stands in for missing times (the moment of reading). */
   deJson(v: unknown, ahora: Date = new Date()): HojaDeControl {
-    const j = _m(v);
+    const j = comoObjeto(v);
     const automatizaciones = j['automatizaciones'];
     return {
-      armadaEn: _f(j['armadaEn']) ?? ahora,
-      zonaHoraria: _t(j['zonaHoraria'], 'America/Bogota'),
+      armadaEn: comoInstanteOMs(j['armadaEn']) ?? ahora,
+      zonaHoraria: comoTexto(j['zonaHoraria'], 'America/Bogota'),
       equipo: EquipoDeHoja.deJson(j['equipo']),
       control: ControlDeHoja.deJson(j['control']),
       permisos: PermisosDeHoja.deJson(j['permisos']),
       historia: esObjeto(j['historia']) ? HistoriaDeControl.deJson(j['historia'], ahora) : null,
-      alertas: _l(j['alertas']).map(AlertaDeHoja.deJson),
-      cambios: _l(j['cambios']).map(CambioDeHoja.deJson),
-      ordenes: _l(j['ordenes']).map(OrdenDeHoja.deJson),
+      alertas: comoObjetos(j['alertas']).map(AlertaDeHoja.deJson),
+      cambios: comoObjetos(j['cambios']).map(CambioDeHoja.deJson),
+      ordenes: comoObjetos(j['ordenes']).map(OrdenDeHoja.deJson),
       temporizadores: TemporizadoresDeHoja.deJson(j['temporizadores']),
       funciones: FuncionesDeHoja.deJson(j['funciones']),
       automatizaciones: Array.isArray(automatizaciones)
-        ? _l(automatizaciones).map(AutomatizacionDeHoja.deJson)
+        ? comoObjetos(automatizaciones).map(AutomatizacionDeHoja.deJson)
         : null,
     };
   },
@@ -70,7 +71,7 @@ export const HojaDeControl = {
   /** The document as JSON, "v": 1 first and every key after it in a fixed order. */
   aJson: (h: HojaDeControl): Record<string, unknown> => ({
     v: 1,
-    armadaEn: _ms(h.armadaEn),
+    armadaEn: msDelInstante(h.armadaEn),
     zonaHoraria: h.zonaHoraria,
     equipo: EquipoDeHoja.aJson(h.equipo),
     control: ControlDeHoja.aJson(h.control),
@@ -102,7 +103,7 @@ export const HojaDeControl = {
 
 /** The saved-copy text of a sheet; it always begins with "v": 1. */
 export function escribirHoja(h: HojaDeControl): string {
-  return JSON.stringify(HojaDeControl.aJson(h));
+  return textoJson(HojaDeControl.aJson(h));
 }
 
 /** A saved copy read back, or none when the text is not a JSON object or does not read. */

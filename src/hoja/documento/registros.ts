@@ -6,7 +6,15 @@
  */
 // Each record is a type and, under the same name, the object of its reader, writer and rules.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { _b, _d, _f, _i, _m, _ms, _t, _tn } from './leer';
+import {
+  comoEnteroRedondeado,
+  comoInstanteOMs,
+  comoNumero,
+  comoObjeto,
+  comoTexto,
+  comoVerdad,
+} from '../../comun/lectores';
+import { msDelInstante } from './instantes';
 import { esObjeto } from '../../comun/json';
 
 type Json = Record<string, unknown>;
@@ -23,15 +31,15 @@ export interface EquipoDeHoja {
 
 export const EquipoDeHoja = {
   deJson(v: unknown): EquipoDeHoja {
-    const j = _m(v);
+    const j = comoObjeto(v);
     return {
-      id: _t(j['id']),
-      serie: _t(j['serie']),
-      nombre: _t(j['nombre']),
-      sitioId: _tn(j['sitioId']),
-      sitio: _tn(j['sitio']),
-      enLinea: _b(j['enLinea']),
-      ultimoMensajeEn: _f(j['ultimoMensajeEn']),
+      id: comoTexto(j['id']),
+      serie: comoTexto(j['serie']),
+      nombre: comoTexto(j['nombre']),
+      sitioId: comoTexto(j['sitioId'], null),
+      sitio: comoTexto(j['sitio'], null),
+      enLinea: comoVerdad(j['enLinea']),
+      ultimoMensajeEn: comoInstanteOMs(j['ultimoMensajeEn']),
     };
   },
   aJson(e: EquipoDeHoja): Json {
@@ -42,7 +50,7 @@ export const EquipoDeHoja = {
       sitioId: e.sitioId,
       sitio: e.sitio,
       enLinea: e.enLinea,
-      ultimoMensajeEn: _ms(e.ultimoMensajeEn),
+      ultimoMensajeEn: msDelInstante(e.ultimoMensajeEn),
     };
   },
 };
@@ -60,14 +68,14 @@ export const RangoDeControl = {
   /** None unless the value is an object. */
   deJson(v: unknown): RangoDeControl | null {
     if (!esObjeto(v)) return null;
-    const delModelo = _m(v['delModelo']);
+    const delModelo = comoObjeto(v['delModelo']);
     return {
-      minimo: _d(v['minimo']),
-      maximo: _d(v['maximo']),
-      origen: _t(v['origen'], 'modelo'),
-      significa: _t(v['significa'], 'aceptable'),
-      minimoDelModelo: _d(delModelo['minimo']),
-      maximoDelModelo: _d(delModelo['maximo']),
+      minimo: comoNumero(v['minimo']),
+      maximo: comoNumero(v['maximo']),
+      origen: comoTexto(v['origen'], 'modelo'),
+      significa: comoTexto(v['significa'], 'aceptable'),
+      minimoDelModelo: comoNumero(delModelo['minimo']),
+      maximoDelModelo: comoNumero(delModelo['maximo']),
     };
   },
   aJson(r: RangoDeControl): Json {
@@ -115,29 +123,29 @@ const numeroOCero = (v: unknown): number => (typeof v === 'number' && Number.isF
 
 export const ControlDeHoja = {
   deJson(v: unknown): ControlDeHoja {
-    const j = _m(v);
-    const palabras = _m(j['palabras']);
+    const j = comoObjeto(v);
+    const palabras = comoObjeto(j['palabras']);
     return {
-      clave: _t(j['clave']),
-      etiqueta: _t(j['etiqueta']),
-      etiquetaDelModelo: _t(j['etiquetaDelModelo']),
-      clase: _t(j['clase'], 'lectura'),
-      lee: _b(j['lee']),
-      manda: _b(j['manda']),
-      tipo: _t(j['tipo'], 'numero'),
-      argumento: _tn(j['argumento']),
-      mandaCon: _tn(j['mandaCon']),
-      unidad: _t(j['unidad']),
-      decimales: _i(j['decimales']),
-      paso: _d(j['paso']),
-      icono: _t(j['icono']),
-      si: _t(palabras['si'], 'encendido'),
-      no: _t(palabras['no'], 'apagado'),
-      peligroso: _b(j['peligroso']),
+      clave: comoTexto(j['clave']),
+      etiqueta: comoTexto(j['etiqueta']),
+      etiquetaDelModelo: comoTexto(j['etiquetaDelModelo']),
+      clase: comoTexto(j['clase'], 'lectura'),
+      lee: comoVerdad(j['lee']),
+      manda: comoVerdad(j['manda']),
+      tipo: comoTexto(j['tipo'], 'numero'),
+      argumento: comoTexto(j['argumento'], null),
+      mandaCon: comoTexto(j['mandaCon'], null),
+      unidad: comoTexto(j['unidad']),
+      decimales: comoEnteroRedondeado(j['decimales']),
+      paso: comoNumero(j['paso']),
+      icono: comoTexto(j['icono']),
+      si: comoTexto(palabras['si'], 'encendido'),
+      no: comoTexto(palabras['no'], 'apagado'),
+      peligroso: comoVerdad(j['peligroso']),
       valor: j['valor'] ?? null,
       rango: RangoDeControl.deJson(j['rango']),
-      ajustes: _m(j['ajustes']),
-      confirmar: _b(j['confirmar']),
+      ajustes: comoObjeto(j['ajustes']),
+      confirmar: comoVerdad(j['confirmar']),
       mantenerSeg: numeroOCero(j['mantenerSeg']),
       retardoSeg: numeroOCero(j['retardoSeg']),
     };
@@ -201,12 +209,12 @@ export interface PermisosDeHoja {
 
 export const PermisosDeHoja = {
   deJson(v: unknown): PermisosDeHoja {
-    const j = _m(v);
+    const j = comoObjeto(v);
     return {
-      papel: _tn(j['papel']),
-      puedeMandar: _b(j['puedeMandar']),
-      puedeAjustar: _b(j['puedeAjustar']),
-      puedeVerAutomatizaciones: _b(j['puedeVerAutomatizaciones']),
+      papel: comoTexto(j['papel'], null),
+      puedeMandar: comoVerdad(j['puedeMandar']),
+      puedeAjustar: comoVerdad(j['puedeAjustar']),
+      puedeVerAutomatizaciones: comoVerdad(j['puedeVerAutomatizaciones']),
     };
   },
   aJson: (p: PermisosDeHoja): Json => ({
@@ -233,19 +241,19 @@ export interface AlertaDeHoja {
 
 export const AlertaDeHoja = {
   deJson(v: unknown): AlertaDeHoja {
-    const j = _m(v);
+    const j = comoObjeto(v);
     return {
-      id: _t(j['id']),
-      tipo: _t(j['tipo']),
-      gravedad: _t(j['gravedad'], 'aviso'),
-      mensaje: _t(j['mensaje']),
+      id: comoTexto(j['id']),
+      tipo: comoTexto(j['tipo']),
+      gravedad: comoTexto(j['gravedad'], 'aviso'),
+      mensaje: comoTexto(j['mensaje']),
       valor: j['valor'] ?? null,
-      repeticiones: _i(j['repeticiones']) ?? 1,
-      abierta: _b(j['abierta']),
-      abiertaEn: _f(j['abiertaEn']),
-      ultimaVezEn: _f(j['ultimaVezEn']),
-      cerradaEn: _f(j['cerradaEn']),
-      duroMs: _i(j['duroMs']),
+      repeticiones: comoEnteroRedondeado(j['repeticiones']) ?? 1,
+      abierta: comoVerdad(j['abierta']),
+      abiertaEn: comoInstanteOMs(j['abiertaEn']),
+      ultimaVezEn: comoInstanteOMs(j['ultimaVezEn']),
+      cerradaEn: comoInstanteOMs(j['cerradaEn']),
+      duroMs: comoEnteroRedondeado(j['duroMs']),
     };
   },
   aJson: (a: AlertaDeHoja): Json => ({
@@ -256,9 +264,9 @@ export const AlertaDeHoja = {
     valor: a.valor,
     repeticiones: a.repeticiones,
     abierta: a.abierta,
-    abiertaEn: _ms(a.abiertaEn),
-    ultimaVezEn: _ms(a.ultimaVezEn),
-    cerradaEn: _ms(a.cerradaEn),
+    abiertaEn: msDelInstante(a.abiertaEn),
+    ultimaVezEn: msDelInstante(a.ultimaVezEn),
+    cerradaEn: msDelInstante(a.cerradaEn),
     duroMs: a.duroMs,
   }),
   /** The alert closed at `en`; how long it lasted, when it is known when it opened. */
@@ -277,12 +285,12 @@ export interface QuienDeOrden {
 
 export const QuienDeOrden = {
   deJson(v: unknown): QuienDeOrden {
-    const j = _m(v);
+    const j = comoObjeto(v);
     return {
-      tipo: _t(j['tipo'], 'sistema'),
-      nombre: _tn(j['nombre']),
-      tuyo: _b(j['tuyo']),
-      frase: _t(j['frase']),
+      tipo: comoTexto(j['tipo'], 'sistema'),
+      nombre: comoTexto(j['nombre'], null),
+      tuyo: comoVerdad(j['tuyo']),
+      frase: comoTexto(j['frase']),
     };
   },
   aJson: (q: QuienDeOrden): Json => ({
@@ -308,16 +316,16 @@ export const CausaDeCambio = {
   /** None unless the value is an object. */
   deJson(v: unknown): CausaDeCambio | null {
     if (!esObjeto(v)) return null;
-    const orden = _m(v['orden']);
+    const orden = comoObjeto(v['orden']);
     return {
-      tipo: _t(v['tipo'], 'equipo'),
-      via: _tn(orden['via']),
+      tipo: comoTexto(v['tipo'], 'equipo'),
+      via: comoTexto(orden['via'], null),
       quien: esObjeto(orden['quien']) ? QuienDeOrden.deJson(orden['quien']) : null,
-      boton: _tn(_m(v['boton'])['etiqueta']),
-      medida: _tn(_m(v['medida'])['etiqueta']),
+      boton: comoTexto(comoObjeto(v['boton'])['etiqueta'], null),
+      medida: comoTexto(comoObjeto(v['medida'])['etiqueta'], null),
       valor: v['valor'] ?? null,
       umbral: v['umbral'] ?? null,
-      sentido: _tn(v['sentido']),
+      sentido: comoTexto(v['sentido'], null),
     };
   },
   aJson: (c: CausaDeCambio): Json => ({
@@ -344,17 +352,17 @@ export interface CambioDeHoja {
 
 export const CambioDeHoja = {
   deJson(v: unknown): CambioDeHoja {
-    const j = _m(v);
+    const j = comoObjeto(v);
     return {
-      en: _f(j['en']),
-      activo: _b(j['activo']),
+      en: comoInstanteOMs(j['en']),
+      activo: comoVerdad(j['activo']),
       causa: CausaDeCambio.deJson(j['causa']),
-      porQue: _tn(j['porQue']),
-      modoDelSitio: _tn(j['modoDelSitio']),
+      porQue: comoTexto(j['porQue'], null),
+      modoDelSitio: comoTexto(j['modoDelSitio'], null),
     };
   },
   aJson: (c: CambioDeHoja): Json => ({
-    en: _ms(c.en),
+    en: msDelInstante(c.en),
     activo: c.activo,
     causa: c.causa === null ? null : CausaDeCambio.aJson(c.causa),
     porQue: c.porQue,
@@ -376,22 +384,22 @@ export interface OrdenDeHoja {
 
 export const OrdenDeHoja = {
   deJson(v: unknown): OrdenDeHoja {
-    const j = _m(v);
+    const j = comoObjeto(v);
     return {
-      id: _t(j['id']),
-      en: _f(j['en']),
+      id: comoTexto(j['id']),
+      en: comoInstanteOMs(j['en']),
       argumento: j['argumento'] ?? null,
-      que: _t(j['que'], 'Orden'),
-      estado: _t(j['estado'], 'pendiente'),
-      estadoTexto: _t(j['estadoTexto']),
-      error: _t(j['error']),
-      via: _tn(j['via']),
+      que: comoTexto(j['que'], 'Orden'),
+      estado: comoTexto(j['estado'], 'pendiente'),
+      estadoTexto: comoTexto(j['estadoTexto']),
+      error: comoTexto(j['error']),
+      via: comoTexto(j['via'], null),
       quien: QuienDeOrden.deJson(j['quien']),
     };
   },
   aJson: (o: OrdenDeHoja): Json => ({
     id: o.id,
-    en: _ms(o.en),
+    en: msDelInstante(o.en),
     argumento: o.argumento,
     que: o.que,
     estado: o.estado,

@@ -1,4 +1,6 @@
+import { exitoHondo, HONDO, HONDURAS } from '../../../herramientas/pruebas/json_hondo';
 import { exito, negativa, NubeDePrueba } from '../../../herramientas/pruebas/nube';
+import { leerJson } from '../../comun/json';
 import type { BaseDomira } from '../../datos/base/base_domira';
 import { abrirBaseDePrueba, poner } from '../../datos/base/daos/pruebas/base_de_prueba';
 import { OtraSesion } from '../../datos/base/otra_sesion';
@@ -6,7 +8,7 @@ import { AlmacenCifrado } from '../../seguridad/almacen_cifrado';
 import { AlmacenDelSistemaEnMemoria } from '../../seguridad/almacen_en_memoria';
 import { ApiMovil } from '../../sesion/api/api_movil';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
-import { FuenteDeTokensDePrueba } from '../../sesion/api/prueba/fuente_de_tokens_de_prueba';
+import { FuenteDeTokensDePrueba } from '../../sesion/api/pruebas/fuente_de_tokens_de_prueba';
 import { TransporteFetch } from '../../sesion/api/transporte_fetch';
 import { HojaDeControl } from '../documento/hoja_de_control';
 import { FuenteDeHojasPorLaApi } from './fuente_por_la_api';
@@ -240,5 +242,35 @@ describe('what reaches the store', () => {
     }
     await fuente.controlNoExiste('e1', 'a');
     expect((await b.leer(b.hojasGuardadas)).map((h) => h.clave)).toEqual(['b']);
+  });
+});
+
+describe.each(HONDURAS)("a control's settings nested %i deep", (n) => {
+  it("are saved in the device's row and its other settings kept, readable", async () => {
+    await b.actualizar(b.equipos, { ajustesJson: '{"otro":{"minimo":1}}' }, 'id = ?', ['e1']);
+    nube.responder(
+      'POST',
+      '/equipos/:id/controles/:clave/ajustes',
+      exitoHondo({ ajustes: { minimo: 3, hondo: HONDO }, alertas: [], control: {} }, n),
+    );
+    const r = await fuente.guardarAjustes('e1', 'temp', { minimo: 3, maximo: null });
+    expect(r.ajustes['minimo']).toBe(3);
+    const [e] = await b.leer(b.equipos, 'WHERE id = ?', ['e1']);
+    const todos = leerJson(e!.ajustesJson) as Record<string, Record<string, unknown>>;
+    expect([todos['otro'], todos['temp']?.['minimo']]).toEqual([{ minimo: 1 }, 3]);
+  });
+
+  it('in the sheet: its saved copy is written and reads back', async () => {
+    nube.responder(
+      'GET',
+      '/equipos/:id/controles/:clave',
+      exitoHondo(
+        { equipo: { id: 'e1' }, control: { clave: 'temp', ajustes: { hondo: HONDO } } },
+        n,
+      ),
+    );
+    const hoja = await fuente.pedir('e1', 'temp', '24h');
+    await fuente.guardar('e1', 'temp', hoja);
+    expect((await fuente.guardada('e1', 'temp', '24h'))?.control.clave).toBe('temp');
   });
 });

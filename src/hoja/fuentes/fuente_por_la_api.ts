@@ -3,16 +3,16 @@
  * store's saved sheets for offline use. It keeps no state between calls and lets
  * every failure of the client through unchanged.
  */
-import { comoInstante as instanteDeTexto } from '../../comun/lectores';
+import { comoObjeto, comoObjetos, comoInstante } from '../../comun/lectores';
 import type { Ahora } from '../../comun/reloj';
 import type { BaseDomira } from '../../datos/base/base_domira';
+import { fechaGuardable } from '../../datos/base/fechas';
 import { esDeDemostracion } from '../../datos/demo/prefijo';
 import type { Almacen } from '../../seguridad/almacen';
 import type { ApiMovil } from '../../sesion/api/api_movil';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import { AutomatizacionDeHoja, TemporizadorDeHoja } from '../documento/funciones';
 import { escribirHoja, HojaDeControl, leerHojaGuardada } from '../documento/hoja_de_control';
-import { _l, _m } from '../documento/leer';
 import { esObjeto } from '../../comun/json';
 import { AlertaDeHoja } from '../documento/registros';
 import { HistoriaDeControl } from '../historia/historia';
@@ -41,10 +41,13 @@ export interface OpcionesDeFuentePorLaApi {
 
 const c = encodeURIComponent;
 
-/** A reply's instant: an ISO text (another value through its text form), else none. */
+/**
+ * A reply's instant: an ISO text (another value through its text form), else none;
+ * in UTC when the store cannot write its local form.
+ */
 function instanteDeRespuesta(v: unknown): Date | null {
   if (v === undefined || v === null) return null;
-  return instanteDeTexto(typeof v === 'string' ? v : String(v));
+  return fechaGuardable(comoInstante(typeof v === 'string' ? v : String(v)));
 }
 
 export class FuenteDeHojasPorLaApi implements FuenteDeHojas {
@@ -129,7 +132,7 @@ export class FuenteDeHojasPorLaApi implements FuenteDeHojas {
       }
       throw fallo;
     }
-    const cerradaEn = instanteDeRespuesta(_m(r['alerta'])['cerradaEn']) ?? this.reloj();
+    const cerradaEn = instanteDeRespuesta(comoObjeto(r['alerta'])['cerradaEn']) ?? this.reloj();
     await this.base.hojasDao.cerrarAlerta(alertaId, cerradaEn);
     return cerradaEn;
   }
@@ -140,12 +143,12 @@ export class FuenteDeHojasPorLaApi implements FuenteDeHojas {
     ajustes: AjustesACambiar,
   ): Promise<RespuestaDeAjustes> {
     const r = await this.api.post(`${this._ruta(equipoId, clave)}/ajustes`, { ...ajustes });
-    const guardados = _m(r['ajustes']);
+    const guardados = comoObjeto(r['ajustes']);
     await this.base.hojasDao.ponerAjustes(equipoId, clave, guardados);
     return {
       ajustes: guardados,
-      alertas: _l(r['alertas']).map(AlertaDeHoja.deJson),
-      control: _m(r['control']),
+      alertas: comoObjetos(r['alertas']).map(AlertaDeHoja.deJson),
+      control: comoObjeto(r['control']),
     };
   }
 

@@ -5,7 +5,17 @@
  */
 // Each record is a type and, under the same name, the object of its reader, writer and rules.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { _b, _d, _f, _i, _l, _ls, _m, _ms, _t, _tn } from '../documento/leer';
+import {
+  comoEnteroRedondeado,
+  comoInstanteOMs,
+  comoNumero,
+  comoObjeto,
+  comoObjetos,
+  comoTexto,
+  comoTextos,
+  comoVerdad,
+} from '../../comun/lectores';
+import { msDelInstante } from '../documento/instantes';
 import { esObjeto } from '../../comun/json';
 import { SerieDeGrafica } from './serie';
 
@@ -22,14 +32,17 @@ export const TramoDeTiempo = {
   /** The spans of a list whose start and end both read as instants; others dropped. */
   listaDeJson(v: unknown): TramoDeTiempo[] {
     const tramos: TramoDeTiempo[] = [];
-    for (const o of _l(v)) {
-      const desde = _f(o['desde']);
-      const hasta = _f(o['hasta']);
+    for (const o of comoObjetos(v)) {
+      const desde = comoInstanteOMs(o['desde']);
+      const hasta = comoInstanteOMs(o['hasta']);
       if (desde !== null && hasta !== null) tramos.push({ desde, hasta });
     }
     return tramos;
   },
-  aJson: (t: TramoDeTiempo): Json => ({ desde: _ms(t.desde), hasta: _ms(t.hasta) }),
+  aJson: (t: TramoDeTiempo): Json => ({
+    desde: msDelInstante(t.desde),
+    hasta: msDelInstante(t.hasta),
+  }),
   /** The start belongs to the span, the end does not. */
   contiene: (t: TramoDeTiempo, en: Date): boolean =>
     t.desde.getTime() <= en.getTime() && en.getTime() < t.hasta.getTime(),
@@ -47,11 +60,11 @@ export const PERIODOS_POR_DEFECTO: readonly PeriodoDeHoja[] = Object.freeze([
 ]);
 
 function periodosDeJson(v: unknown): PeriodoDeHoja[] {
-  const periodos = _l(v)
+  const periodos = comoObjetos(v)
     .filter((o) => typeof o['clave'] === 'string')
     .map((o) => {
       const clave = o['clave'] as string;
-      return { clave, nombre: _t(o['nombre'], clave) };
+      return { clave, nombre: comoTexto(o['nombre'], clave) };
     });
   return periodos.length > 0 ? periodos : [...PERIODOS_POR_DEFECTO];
 }
@@ -68,15 +81,15 @@ export interface CifrasDeGrafica {
 
 export const CifrasDeGrafica = {
   deJson(v: unknown): CifrasDeGrafica {
-    const j = _m(v);
+    const j = comoObjeto(v);
     return {
-      minimo: _d(j['minimo']),
-      promedio: _d(j['promedio']),
-      maximo: _d(j['maximo']),
-      fueraMs: _i(j['fueraMs']),
-      fueraParte: _i(j['fueraParte']),
-      conDatosMs: _i(j['conDatosMs']) ?? 0,
-      muestras: _i(j['muestras']) ?? 0,
+      minimo: comoNumero(j['minimo']),
+      promedio: comoNumero(j['promedio']),
+      maximo: comoNumero(j['maximo']),
+      fueraMs: comoEnteroRedondeado(j['fueraMs']),
+      fueraParte: comoEnteroRedondeado(j['fueraParte']),
+      conDatosMs: comoEnteroRedondeado(j['conDatosMs']) ?? 0,
+      muestras: comoEnteroRedondeado(j['muestras']) ?? 0,
     };
   },
   aJson: (c: CifrasDeGrafica): Json => ({
@@ -107,19 +120,19 @@ export interface GraficaDeNumero {
 
 export const GraficaDeNumero = {
   deJson(v: unknown): GraficaDeNumero {
-    const j = _m(v);
-    const rango = _m(j['rango']);
-    const escala = _m(j['escala']);
+    const j = comoObjeto(v);
+    const rango = comoObjeto(j['rango']);
+    const escala = comoObjeto(j['escala']);
     const textos: Record<string, string | null> = {};
-    for (const [k, t] of Object.entries(_m(j['textos']))) textos[k] = _tn(t);
+    for (const [k, t] of Object.entries(comoObjeto(j['textos']))) textos[k] = comoTexto(t, null);
     return {
-      fuente: _t(j['fuente'], 'tramos'),
-      anchoMs: _i(j['anchoMs']) ?? 600_000,
-      huecoMs: _i(j['huecoMs']) ?? 1_800_000,
-      rangoMinimo: _d(rango['minimo']),
-      rangoMaximo: _d(rango['maximo']),
-      escalaMinimo: _d(escala['minimo']) ?? 0,
-      escalaMaximo: _d(escala['maximo']) ?? 1,
+      fuente: comoTexto(j['fuente'], 'tramos'),
+      anchoMs: comoEnteroRedondeado(j['anchoMs']) ?? 600_000,
+      huecoMs: comoEnteroRedondeado(j['huecoMs']) ?? 1_800_000,
+      rangoMinimo: comoNumero(rango['minimo']),
+      rangoMaximo: comoNumero(rango['maximo']),
+      escalaMinimo: comoNumero(escala['minimo']) ?? 0,
+      escalaMaximo: comoNumero(escala['maximo']) ?? 1,
       serie: SerieDeGrafica.deJson(j['puntos']),
       huecos: TramoDeTiempo.listaDeJson(j['huecos']),
       cifras: CifrasDeGrafica.deJson(j['cifras']),
@@ -160,21 +173,21 @@ export interface FranjaDeSiNo {
 
 export const FranjaDeSiNo = {
   deJson(v: unknown): FranjaDeSiNo {
-    const j = _m(v);
-    const textos = _m(j['textos']);
+    const j = comoObjeto(v);
+    const textos = comoObjeto(j['textos']);
     return {
-      conocidoDesde: _f(j['conocidoDesde']),
+      conocidoDesde: comoInstanteOMs(j['conocidoDesde']),
       tramos: TramoDeTiempo.listaDeJson(j['tramos']),
-      ultimoEstado: _b(j['ultimoEstado']),
-      encendidoMs: _i(j['encendidoMs']) ?? 0,
-      parte: _i(j['parte']) ?? 0,
-      cambios: _i(j['cambios']) ?? 0,
-      encendido: _tn(textos['encendido']),
-      soloDesde: _tn(textos['soloDesde']),
+      ultimoEstado: comoVerdad(j['ultimoEstado']),
+      encendidoMs: comoEnteroRedondeado(j['encendidoMs']) ?? 0,
+      parte: comoEnteroRedondeado(j['parte']) ?? 0,
+      cambios: comoEnteroRedondeado(j['cambios']) ?? 0,
+      encendido: comoTexto(textos['encendido'], null),
+      soloDesde: comoTexto(textos['soloDesde'], null),
     };
   },
   aJson: (f: FranjaDeSiNo): Json => ({
-    conocidoDesde: _ms(f.conocidoDesde),
+    conocidoDesde: msDelInstante(f.conocidoDesde),
     tramos: f.tramos.map(TramoDeTiempo.aJson),
     ultimoEstado: f.ultimoEstado,
     encendidoMs: f.encendidoMs,
@@ -205,17 +218,17 @@ export interface HistoriaDeControl {
 
 export const HistoriaDeControl = {
   deJson(v: unknown, ahora: Date = new Date()): HistoriaDeControl {
-    const j = _m(v);
-    const hasta = _f(j['hasta']) ?? ahora;
+    const j = comoObjeto(v);
+    const hasta = comoInstanteOMs(j['hasta']) ?? ahora;
     return {
-      aplica: _b(j['aplica']),
-      periodo: _t(j['periodo'], '24h'),
+      aplica: comoVerdad(j['aplica']),
+      periodo: comoTexto(j['periodo'], '24h'),
       periodos: periodosDeJson(j['periodos']),
-      desde: _f(j['desde']) ?? new Date(hasta.getTime() - 24 * HORA_MS),
+      desde: comoInstanteOMs(j['desde']) ?? new Date(hasta.getTime() - 24 * HORA_MS),
       hasta,
-      marcas: Array.isArray(j['marcas']) ? _ls(j['marcas']) : [],
-      diasDeHistorial: _i(j['diasDeHistorial']),
-      recortado: _b(j['recortado']),
+      marcas: Array.isArray(j['marcas']) ? comoTextos(j['marcas']) : [],
+      diasDeHistorial: comoEnteroRedondeado(j['diasDeHistorial']),
+      recortado: comoVerdad(j['recortado']),
       grafica: esObjeto(j['grafica']) ? GraficaDeNumero.deJson(j['grafica']) : null,
       franja: esObjeto(j['franja']) ? FranjaDeSiNo.deJson(j['franja']) : null,
     };
@@ -224,8 +237,8 @@ export const HistoriaDeControl = {
     aplica: h.aplica,
     periodo: h.periodo,
     periodos: h.periodos.map((p) => ({ clave: p.clave, nombre: p.nombre })),
-    desde: _ms(h.desde),
-    hasta: _ms(h.hasta),
+    desde: msDelInstante(h.desde),
+    hasta: msDelInstante(h.hasta),
     marcas: [...h.marcas],
     diasDeHistorial: h.diasDeHistorial,
     recortado: h.recortado,

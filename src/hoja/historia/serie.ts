@@ -3,7 +3,7 @@
  * period of thousands of points is read, searched and drawn without an object
  * per point.
  */
-import { _d, _f } from '../documento/leer';
+import { comoInstanteOMs, comoNumero } from '../../comun/lectores';
 import { esObjeto } from '../../comun/json';
 import { redondearLejosDeCero } from '../../comun/formato/numeros';
 
@@ -101,14 +101,14 @@ export class SerieDeGrafica {
   }
 
   private ponerObjeto(i: number, p: Record<string, unknown>): void {
-    const en = _f(p['en'])?.getTime() ?? 0;
-    const valor = _d(p['valor']) ?? 0;
+    const en = comoInstanteOMs(p['en'])?.getTime() ?? 0;
+    const valor = comoNumero(p['valor']) ?? 0;
     const muestras = p['muestras'];
     this.en[i] = en;
-    this.hasta[i] = _f(p['hasta'])?.getTime() ?? en;
+    this.hasta[i] = comoInstanteOMs(p['hasta'])?.getTime() ?? en;
     this.valor[i] = valor;
-    this.min[i] = _d(p['min']) ?? valor;
-    this.max[i] = _d(p['max']) ?? valor;
+    this.min[i] = comoNumero(p['min']) ?? valor;
+    this.max[i] = comoNumero(p['max']) ?? valor;
     this.muestras[i] =
       typeof muestras === 'number' && Number.isFinite(muestras)
         ? redondearLejosDeCero(muestras)

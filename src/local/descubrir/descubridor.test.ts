@@ -6,7 +6,8 @@ import {
   type OpcionesDeEquipo,
 } from '../../../herramientas/pruebas/equipo';
 import { ResponderMdns } from '../../../herramientas/pruebas/equipo/mdns';
-import { AnfitrionDePrueba, CanalDePlataforma } from '../../plataforma';
+import { CanalDePlataforma } from '../../plataforma';
+import { AnfitrionDePrueba } from '../../plataforma/pruebas/anfitrion_de_prueba';
 import { RedAndroid, RedDelTelefono } from '../red';
 import { sinMdns, sinTcp, type SondaTcp } from './contratos';
 import { Descubridor, type OpcionesDelDescubridor } from './descubridor';

@@ -1,5 +1,5 @@
 import { direccionSinNadie, type AlgoritmoDelEquipo } from '../../../herramientas/pruebas/equipo';
-import { LoAbierto } from './prueba/abiertos';
+import { LoAbierto } from './pruebas/abiertos';
 import { ClienteLocal, rutaDeEntidad } from './cliente_local';
 import { DesafioDigest } from './digest';
 import { FalloLocal, TipoDeFallo } from './fallo';

@@ -1,3 +1,5 @@
+import { leerJsonDeFuera } from '../../comun/json';
+import { comoObjetoTalCual } from '../../comun/lectores';
 import { ConexionSse } from '../sse/conexion_sse';
 import { azarSeguro } from './azar';
 import { DesafioDigest, SesionDigest, type FuenteAleatoria } from './digest';
@@ -23,16 +25,9 @@ export class RespuestaLocal {
     readonly cuerpo: string,
   ) {}
 
-  /** The body as a JSON object, or `null` when it is not JSON or not an object. */
+  /** The body as a JSON object (bounded: what nests too deep reads as null), or `null` when it is not one. */
   get json(): Readonly<Record<string, unknown>> | null {
-    try {
-      const valor: unknown = JSON.parse(this.cuerpo);
-      return typeof valor === 'object' && valor !== null && !Array.isArray(valor)
-        ? (valor as Record<string, unknown>)
-        : null;
-    } catch {
-      return null;
-    }
+    return comoObjetoTalCual(leerJsonDeFuera(this.cuerpo));
   }
 }
 

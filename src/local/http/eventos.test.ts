@@ -3,7 +3,7 @@ import { createParser } from 'eventsource-parser';
 import type { EquipoDePrueba } from '../../../herramientas/pruebas/equipo';
 import type { ConexionSse } from '../sse/conexion_sse';
 import type { EventoSse } from '../sse/lector_sse';
-import { LoAbierto } from './prueba/abiertos';
+import { LoAbierto } from './pruebas/abiertos';
 import { FalloLocal, TipoDeFallo } from './fallo';
 
 const CLAVE = 'clave-eventos';

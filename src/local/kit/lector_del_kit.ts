@@ -1,3 +1,4 @@
+import { esObjeto } from '../../comun/json';
 import type { EquiposCompanion, InsercionEntidadLocal } from '../../datos/base/tablas';
 
 /**
@@ -43,10 +44,6 @@ export class KitIlegible extends Error {
 }
 
 type Mapa = Readonly<Record<string, unknown>>;
-
-function esMapa(v: unknown): v is Mapa {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function propio(o: Mapa, clave: string): unknown {
   return Object.prototype.hasOwnProperty.call(o, clave) ? o[clave] : undefined;
@@ -102,7 +99,7 @@ export function leerKit(respuesta: Mapa): EquipoDelKit[] {
   if (campos.malo) throw new KitIlegible();
   const equipos: EquipoDelKit[] = [];
   for (const elemento of lista) {
-    if (!esMapa(elemento)) continue;
+    if (!esObjeto(elemento)) continue;
     const id = propio(elemento, 'id');
     if (typeof id !== 'string' || id === '') continue;
     equipos.push(leerEquipo(id, elemento));
@@ -129,7 +126,7 @@ function leerEquipo(id: string, o: Mapa): EquipoDelKit {
   if (c.malo) return { id, legible: false };
   const entidades: InsercionEntidadLocal[] = [];
   for (const e of lista) {
-    const entidad = esMapa(e) ? leerEntidad(id, e) : null;
+    const entidad = esObjeto(e) ? leerEntidad(id, e) : null;
     if (entidad !== null) entidades.push(entidad);
   }
   return { id, legible: true, clave, columnas, entidades };

@@ -6,16 +6,19 @@ import { mismoValor, rutaDeOrden, valorDeEstado, type ValorDeOrden } from '../en
 import { FalloLocal, TipoDeFallo } from '../http/fallo';
 import {
   Camino,
-  type CaminoDelServidor,
   type ContextoDeOrden,
   despuesDeFallar,
-  type OrdenRechazada,
   reglaQueNoSeCumple,
   ResultadoDeOrden,
   SE_MANDARA_CUANDO_VUELVAN,
   TrasFalloLocal,
   textoDeError,
 } from '../ordenes';
+import {
+  type CaminoDelServidor,
+  type OrdenRechazada,
+} from '../../sesion/camino/camino_del_servidor';
+import type { ArriendoDelMandador } from './arriendo';
 import type { FilasDelMandador } from './filas';
 import type { RepositorioDelMandador } from './repositorio';
 import { TEXTOS_DEL_MANDADOR as T } from './textos';
@@ -28,8 +31,9 @@ export interface PartesDelEnvio {
   readonly repo: RepositorioDelMandador;
   readonly camino: CaminoDelServidor;
   readonly ahora: Ahora;
-  /** A new id of this run's own (the start-up rescue leaves such rows alone). */
   readonly nuevoId: () => string;
+  /** The rows the sender holds: a row enters before it goes out, and leaves when it ends or waits. */
+  readonly arriendo: ArriendoDelMandador;
   readonly subirEnSeguida: () => void;
   /** Prunes the old final rows, after a final mark that did not. */
   readonly podar: () => void;
@@ -64,8 +68,18 @@ function enCola(idLocal: string, mensaje = SE_MANDARA_CUANDO_VUELVAN, codigo?: s
 export class Envios {
   constructor(private readonly p: PartesDelEnvio) {}
 
-  marcar(idLocal: string, estado: string, o: Marca = {}): Promise<void> {
-    return this.p.base.colaDao.marcar(idLocal, estado, o);
+  async marcar(idLocal: string, estado: string, o: Marca = {}): Promise<void> {
+    await this.p.base.colaDao.marcar(idLocal, estado, o);
+    if (estado !== 'enviando') this.p.arriendo.soltar(idLocal);
+  }
+
+  /** Back to the queue, and out of the sender's hands. */
+  private async _aLaCola(
+    idLocal: string,
+    o?: Parameters<FilasDelMandador['ponerEnCola']>[1],
+  ): Promise<void> {
+    await this.p.filas.ponerEnCola(idLocal, o);
+    this.p.arriendo.soltar(idLocal);
   }
 
   rechazo(codigo: string, idLocal: string | null): ResultadoDeOrden {
@@ -102,7 +116,7 @@ export class Envios {
     const rota = this._reglas(ctx, valor);
     if (rota !== null) return this._terminarRechazada(fila, rota);
     await alPasar();
-    await this.p.filas.ponerEnCola(fila.idLocal);
+    await this._aLaCola(fila.idLocal);
     return enCola(fila.idLocal);
   }
 
@@ -201,6 +215,7 @@ export class Envios {
   private async _hecha(fila: Orden, via: string): Promise<void> {
     if (fila.pasoDeEscena !== null) await this.marcar(fila.idLocal, 'hecha', { via, podar: false });
     else await this.p.filas.hecha(fila.idLocal, via);
+    this.p.arriendo.soltar(fila.idLocal);
     this.p.podar();
   }
 
@@ -291,7 +306,7 @@ export class Envios {
       const otra = (await filas.fila(id)) ?? { ...fila, idLocal: id };
       return this.porElServidor(otra, valor);
     }
-    await filas.ponerEnCola(idLocal, { error: texto, codigo });
+    await this._aLaCola(idLocal, { error: texto, codigo });
     const mensaje =
       texto === null ? SE_MANDARA_CUANDO_VUELVAN : `${texto} ${SE_MANDARA_CUANDO_VUELVAN}`;
     return enCola(idLocal, mensaje, codigo);
@@ -299,7 +314,9 @@ export class Envios {
 
   private async _otroIdLocal(idLocal: string): Promise<string> {
     const nuevo = this.p.nuevoId();
+    await this.p.arriendo.tomar(nuevo);
     await this.p.filas.otroIdLocal(idLocal, nuevo);
+    this.p.arriendo.soltar(idLocal);
     return nuevo;
   }
 
@@ -338,7 +355,7 @@ export class Envios {
       });
     }
     if (r.tipo === 'rechazada') return this._rechazadaPorLaNube(fila, antes, r);
-    await filas.ponerEnCola(idLocal);
+    await this._aLaCola(idLocal);
     return enCola(idLocal);
   }
 
@@ -352,7 +369,7 @@ export class Envios {
       const espera = esperaDeReintento(antes);
       const nuevo = await this._otroIdLocal(fila.idLocal);
       const noAntesDe = new Date(this.p.ahora().getTime() + espera);
-      await this.p.filas.ponerEnCola(nuevo, { error: texto, codigo: r.codigo, noAntesDe });
+      await this._aLaCola(nuevo, { error: texto, codigo: r.codigo, noAntesDe });
       return enCola(nuevo, texto, r.codigo);
     }
     await this.marcar(fila.idLocal, 'fallida', { via: 'servidor', error: texto, codigo: r.codigo });

@@ -1,6 +1,6 @@
 import type { BaseDomira } from '../../datos/base';
 import type { HechoLocal, Orden } from '../../datos/base/tablas';
-import type { EntradaDeSubida } from '../ordenes';
+import type { EntradaDeSubida } from '../../sesion/camino/camino_del_servidor';
 
 /** The queue-row writes of the command sender that `ColaDao` has no statement for. */
 export class FilasDelMandador {

@@ -1,11 +1,11 @@
 import { poner } from '../../datos/base/daos/pruebas/base_de_prueba';
+import { textoDeError } from '../ordenes';
 import {
   OrdenAceptada,
   OrdenRechazada,
   sinRespuesta,
   SubidaDeHecho,
-  textoDeError,
-} from '../ordenes';
+} from '../../sesion/camino/camino_del_servidor';
 import {
   armarBanco,
   asentar,

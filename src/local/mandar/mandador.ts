@@ -1,10 +1,12 @@
 import type { Ahora } from '../../comun/reloj';
 import type { BaseDomira } from '../../datos/base';
+import { ArriendoDelMandador, arriendoVivo, enManoDeOtro } from './arriendo';
 import type { InsercionOrden, Orden } from '../../datos/base/tablas';
 import { nuevoUuid } from '../../comun/azar';
 import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import { UnaALaVez } from '../../comun/una_a_la_vez';
-import type { CaminoDelServidor, ContextoDeOrden, ResultadoDeOrden } from '../ordenes';
+import type { ContextoDeOrden, ResultadoDeOrden } from '../ordenes';
+import type { CaminoDelServidor } from '../../sesion/camino/camino_del_servidor';
 import { Envios, soloPorLaNube } from './envios';
 import { aJson, cuerpoDeHecho, deJson, FilasDelMandador } from './filas';
 import { leerContexto } from './leer_contexto';
@@ -51,8 +53,9 @@ export class Mandador {
   private readonly _envios: Envios;
   private readonly _vaciado = new UnaALaVez(() => this._vaciar());
   private readonly _subida = new UnaALaVez(() => this._subir());
-  /** Ids of rows this run created or took: the start-up rescue leaves them alone. */
-  private readonly _propias = new Set<string>();
+  private readonly _rescate = new UnaALaVez(() => this._rescatar());
+  /** The rows this sender carries, as every engine's rescue reads them. */
+  private readonly _arriendo: ArriendoDelMandador;
   private readonly _rechazados = new Set<string>();
   private _suscripciones: (() => void)[] = [];
   private _cancelarTick = nada;
@@ -71,12 +74,8 @@ export class Mandador {
     this._camino = o.camino;
     this._ahora = o.ahora ?? (() => new Date());
     this._temporizadores = o.temporizadores ?? temporizadoresDelSistema;
-    const nuevoId = o.nuevoId ?? nuevoUuid;
-    this._nuevoId = () => {
-      const id = nuevoId();
-      this._propias.add(id);
-      return id;
-    };
+    this._nuevoId = o.nuevoId ?? nuevoUuid;
+    this._arriendo = new ArriendoDelMandador(o.base, this._ahora, this._temporizadores);
     this._filas = new FilasDelMandador(o.base);
     this._envios = new Envios({
       base: o.base,
@@ -85,6 +84,7 @@ export class Mandador {
       camino: o.camino,
       ahora: this._ahora,
       nuevoId: this._nuevoId,
+      arriendo: this._arriendo,
       subirEnSeguida: () => this._subirEnSeguida(),
       podar: () => this._podar(),
     });
@@ -93,7 +93,10 @@ export class Mandador {
   // ---------------------------------------------------------------------------
   // Life
 
-  /** Listens for routes coming back, starts the 15 s tick and settles what a previous run left. */
+  /**
+   * Listens for routes coming back, starts the 15 s tick and settles what a previous run,
+   * or a sender that is gone, left in flight.
+   */
   arrancar(): void {
     this._parado = false;
     this._suscripciones.push(
@@ -109,9 +112,10 @@ export class Mandador {
     );
   }
 
-  /** Stops listening and the three timers; work in flight finishes. */
+  /** Stops listening and the timers; work in flight finishes. */
   parar(): void {
     this._parado = true;
+    this._arriendo.parar();
     for (const cancelar of this._suscripciones.splice(0)) cancelar();
     this._cancelarTick();
     this._cancelarVaciado();
@@ -136,7 +140,24 @@ export class Mandador {
       return envios.rechazo('falta_confirmar', o.idLocal ?? null);
     }
     const idLocal = o.idLocal ?? this._nuevoId();
-    this._propias.add(idLocal);
+    await this._arriendo.tomar(idLocal);
+    try {
+      return await this._encolarYDespachar(idLocal, equipoId, clave, argumento, ctx, o);
+    } catch (e) {
+      // Left in flight: another engine's rescue, or this one's next, settles it.
+      await this._arriendo.soltarYa(idLocal);
+      throw e;
+    }
+  }
+
+  private async _encolarYDespachar(
+    idLocal: string,
+    equipoId: string,
+    clave: string,
+    argumento: unknown,
+    ctx: ContextoDeOrden,
+    o: OpcionesDeMandar,
+  ): Promise<ResultadoDeOrden> {
     const ahora = this._ahora();
     const { fila, reemplazar } = await this._encolar({
       idLocal,
@@ -149,7 +170,7 @@ export class Mandador {
       enviadaEn: ahora,
       pasoDeEscena: o.pasoDeEscena ?? null,
     });
-    return envios.despachar(fila, ctx, argumento, reemplazar);
+    return this._envios.despachar(fila, ctx, argumento, reemplazar);
   }
 
   /** A scene step that the cloud carries out, as a queue row in flight; none for an unknown control. */
@@ -161,7 +182,7 @@ export class Mandador {
   ): Promise<Orden | null> {
     const ctx = await this._contexto(equipoId, clave);
     if (ctx === null) return null;
-    this._propias.add(paso);
+    await this._arriendo.tomar(paso);
     const ahora = this._ahora();
     const { fila, reemplazar } = await this._encolar({
       idLocal: paso,
@@ -184,6 +205,7 @@ export class Mandador {
   /** Back to the queue (a scene's cloud call that got no answer); a drain follows. */
   async devolverALaCola(idLocal: string): Promise<void> {
     await this._filas.ponerEnCola(idLocal);
+    this._arriendo.soltar(idLocal);
     this._empujar();
   }
 
@@ -209,7 +231,8 @@ export class Mandador {
         try {
           if (await this._unaDeLaCola(fila, ahora, bloqueados)) continue;
         } catch {
-          // Left in flight by a failure of the store or a route; the next start settles it.
+          // Left in flight by a failure of the store or a route; a rescue settles it.
+          await this._arriendo.soltarYa(fila.idLocal);
         }
         bloqueados.add(fila.equipoId);
       }
@@ -258,8 +281,11 @@ export class Mandador {
     const libre = fila.noAntesDe === null || fila.noAntesDe.getTime() <= ahora;
     const directo = !soloPorLaNube(fila, ctx) && this._repo.sePuedeDirecto(equipoId, clave);
     if (!libre || !(directo || this._camino.disponible)) return false;
-    if (!(await this._base.colaDao.tomar(idLocal, directo ? 'local' : 'servidor'))) return true;
-    this._propias.add(idLocal);
+    await this._arriendo.tomar(idLocal);
+    if (!(await this._base.colaDao.tomar(idLocal, directo ? 'local' : 'servidor'))) {
+      this._arriendo.soltar(idLocal);
+      return true;
+    }
     const r = await this._envios.despachar(fila, ctx, deJson(fila.argumentoJson));
     return r.estado !== 'en_cola';
   }
@@ -267,32 +293,65 @@ export class Mandador {
   // ---------------------------------------------------------------------------
   // Rescue
 
-  /** Settles the rows a previous run left in flight. */
-  async rescatarLasAtascadas(): Promise<void> {
+  /**
+   * Settles the rows in flight that no running sender holds (a previous run's, or those
+   * of an engine that is gone), and deletes the leases that ran out. Gives how many rows
+   * went back to the queue.
+   */
+  rescatarLasAtascadas(): Promise<number> {
+    return this._rescate.correr();
+  }
+
+  private async _rescatar(): Promise<number> {
     const cola = this._base.colaDao;
-    for (const fila of await cola.atascadas()) {
-      if (this._propias.has(fila.idLocal)) continue;
-      if (fila.via === 'local') {
-        if (await cola.llegoAlEquipo(fila.idLocal)) {
-          await this._envios.marcar(fila.idLocal, 'sin_confirmar', {
-            error: T.sinConfirmar,
-            codigo: 'sin_confirmar',
-          });
-          continue;
-        }
-        const ctx = await this._contexto(fila.equipoId, fila.clave);
-        if (ctx?.esBoton === true) {
-          // It may have pressed: a press is never sent a second time.
-          await cola.anotarHechoEnLocal(fila, 'fallido', {
-            error: T.cerroMandando,
-            en: this._ahora(),
-          });
-          await this._envios.marcar(fila.idLocal, 'fallida', { error: T.noSe, codigo: 'no_se' });
-          continue;
-        }
-      }
-      await this._filas.ponerEnCola(fila.idLocal);
+    const motor = this._arriendo.motor;
+    const atascadas = (await cola.atascadas()).filter((f) => !this._arriendo.tiene(f.idLocal));
+    const arriendos = await cola.arriendos();
+    const ahora = this._ahora().getTime();
+    let devueltas = 0;
+    for (const fila of atascadas) {
+      if (enManoDeOtro(arriendos, fila.idLocal, motor, ahora)) continue;
+      if (await this._base.transaccion((t) => this._rescatarUna(t, fila.idLocal))) devueltas += 1;
     }
+    for (const a of arriendos) {
+      if (a.motor !== motor && !arriendoVivo(a, ahora)) await cola.quitarArriendo(a.motor, a.texto);
+    }
+    return devueltas;
+  }
+
+  /**
+   * One row, looked at again inside a transaction, so that no sender takes it meanwhile:
+   * still in flight, still held by nobody. True when it went back to the queue.
+   */
+  private async _rescatarUna(t: BaseDomira, idLocal: string): Promise<boolean> {
+    const [fila] = await t.leer(t.colaOrdenes, 'WHERE id_local = ? AND estado = ?', [
+      idLocal,
+      'enviando',
+    ]);
+    if (fila === undefined || this._arriendo.tiene(idLocal)) return false;
+    const ahora = this._ahora();
+    if (enManoDeOtro(await t.colaDao.arriendos(), idLocal, this._arriendo.motor, ahora.getTime())) {
+      return false;
+    }
+    const cola = t.colaDao;
+    if (fila.via === 'local') {
+      if (await cola.llegoAlEquipo(idLocal)) {
+        await cola.marcar(idLocal, 'sin_confirmar', {
+          error: T.sinConfirmar,
+          codigo: 'sin_confirmar',
+        });
+        return false;
+      }
+      const ctx = await leerContexto(t, fila.equipoId, fila.clave);
+      if (ctx?.esBoton === true) {
+        // It may have pressed: a press is never sent a second time.
+        await cola.anotarHechoEnLocal(fila, 'fallido', { error: T.cerroMandando, en: ahora });
+        await cola.marcar(idLocal, 'fallida', { error: T.noSe, codigo: 'no_se' });
+        return false;
+      }
+    }
+    await new FilasDelMandador(t).ponerEnCola(idLocal);
+    return true;
   }
 
   // ---------------------------------------------------------------------------
@@ -404,6 +463,10 @@ export class Mandador {
       this._armarTick();
       this._empujar();
       this.subirLoHecho().catch(nada);
+      // What a sender that is gone left in flight goes back to the queue once its lease ran out.
+      this.rescatarLasAtascadas().then((devueltas) => {
+        if (devueltas > 0) this._empujar();
+      }, nada);
     });
   }
 }

@@ -14,6 +14,15 @@ export const TIEMPOS_DEL_MANDADOR = Object.freeze({
   caducaPeligrosa: 120_000,
   /** Any other waiting command is dropped after this. */
   caduca: 600_000,
+  /** While a sender holds rows in flight it renews its lease this often. */
+  latido: 5_000,
+  /** A lease not renewed for this long belongs to a sender that is gone. */
+  arriendo: 20_000,
+  /**
+   * A row the sender took for itself that is still waiting or missing this long after
+   * (its claim lost to another engine, its insert failed) leaves the lease.
+   */
+  olvidar: 60_000,
 });
 
 /** The cloud's refused uploads remembered, oldest dropped first. */

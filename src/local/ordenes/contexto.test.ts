@@ -1,4 +1,4 @@
-import { unEquipo } from '../../datos/vistas/filas_de_prueba';
+import { unEquipo } from '../../datos/vistas/pruebas/filas_de_prueba';
 import {
   type CapacidadDeOrden,
   ContextoDeOrden,

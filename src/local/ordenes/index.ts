@@ -1,15 +1,4 @@
 export {
-  type CaminoDelServidor,
-  type EntradaDeSubida,
-  OrdenAceptada,
-  type OrdenParaElServidor,
-  OrdenRechazada,
-  type RespuestaDelServidor,
-  SinRespuesta,
-  sinRespuesta,
-  SubidaDeHecho,
-} from './camino_del_servidor';
-export {
   type CapacidadDeOrden,
   ContextoDeOrden,
   type EntidadDeOrden,

@@ -1,4 +1,5 @@
-import { AnfitrionDePrueba, CanalDePlataforma } from '../../plataforma';
+import { CanalDePlataforma } from '../../plataforma';
+import { AnfitrionDePrueba } from '../../plataforma/pruebas/anfitrion_de_prueba';
 import { RedAndroid, type InterfacesDelTelefono } from './red_de_la_casa';
 
 const RED = 'com.parvel.domira/red';

@@ -1,3 +1,4 @@
+import { esObjeto } from '../../comun/json';
 import type { Flujo } from '../../comun/flujo';
 import type { CanalDePlataforma } from '../../plataforma/canal';
 import { esPrivada } from './direcciones';
@@ -25,10 +26,6 @@ export interface RedDeLaCasa {
 }
 
 const PREFIJO_POR_DEFECTO = 24;
-
-function esMapa(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** `RedDeLaCasa` over the platform channel "com.parvel.domira/red". */
 export class RedAndroid implements RedDeLaCasa {
@@ -58,7 +55,7 @@ export class RedAndroid implements RedDeLaCasa {
     } catch {
       return this._porLasInterfaces();
     }
-    if (!esMapa(respuesta)) return this._porLasInterfaces();
+    if (!esObjeto(respuesta)) return this._porLasInterfaces();
     const ip = respuesta['ip'];
     if (typeof ip !== 'string') return null;
     const prefijo = respuesta['prefijo'];

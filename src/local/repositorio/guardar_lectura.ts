@@ -1,3 +1,4 @@
+import { textoJson } from '../../comun/json';
 import { _mapa, type BaseDomira } from '../../datos/base';
 import type { ValorReportado } from '../entidades';
 
@@ -28,7 +29,7 @@ export async function guardarLecturaLocal(
     for (const [clave, valor] of valores) lectura[clave] = valor;
     await b.upsert(b.estadosVivos, {
       equipoId,
-      lecturaJson: JSON.stringify(lectura),
+      lecturaJson: textoJson(lectura),
       ultimoMensajeEn: en,
       enLinea: true,
       via: 'local',

@@ -264,6 +264,13 @@ describe('guardarLecturaLocal', () => {
     expect(await lecturaDe(m.b, 'e1')).toEqual({ u: 'x' });
   });
 
+  it('starts from an empty reading when the stored one is nested 10,000 deep', async () => {
+    const hondo = '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000);
+    await m.b.insertar(m.b.estadosVivos, { equipoId: 'e1', lecturaJson: hondo });
+    await guardarLecturaLocal(m.b, 'e1', new Map([['rele1', true]]), new Date(0));
+    expect((await m.b.leer(m.b.estadosVivos))[0]!.lecturaJson).toBe('{"rele1":true}');
+  });
+
   it('writes nothing for a device whose row is gone', async () => {
     await guardarLecturaLocal(m.b, 'se-fue', new Map([['t', 1]]), new Date());
     expect(await lecturaDe(m.b, 'se-fue')).toBeNull();

@@ -1,3 +1,5 @@
+import { HONDURAS, textoHondo } from '../../../herramientas/pruebas/json_hondo';
+import { valorMasHondoQue } from '../../comun/json';
 import { createParser } from 'eventsource-parser';
 
 import { EventoSse, LectorSse, LINEA_MAXIMA } from './lector_sse';
@@ -64,6 +66,12 @@ describe('LectorSse', () => {
     expect(evento?.json).toEqual({ a: 1 });
     expect(new EventoSse('message', '[1]').json).toBeNull();
     expect(new EventoSse('message', 'no json').json).toBeNull();
+  });
+
+  it.each(HONDURAS)('reads data nested %i deep bounded: the rest of the event is kept', (n) => {
+    const json = new EventoSse('state', `{"id":"rele1","valor":${textoHondo(n)}}`).json;
+    expect(json?.['id']).toBe('rele1');
+    expect(valorMasHondoQue(json)).toBe(false);
   });
 
   it.each([

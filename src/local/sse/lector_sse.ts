@@ -1,3 +1,6 @@
+import { leerJsonDeFuera } from '../../comun/json';
+import { comoObjetoTalCual } from '../../comun/lectores';
+
 /**
  * A device's "/events" answer read as server-sent events, in the reduced form
  * the devices speak: only "event" and "data" matter, "id", "retry" and any
@@ -17,16 +20,9 @@ export class EventoSse {
     Object.freeze(this);
   }
 
-  /** The data as a JSON object, or `null` when it is not JSON or not an object. */
+  /** The data as a JSON object (bounded: what nests too deep reads as null), or `null` when it is not one. */
   get json(): Readonly<Record<string, unknown>> | null {
-    try {
-      const valor: unknown = JSON.parse(this.datos);
-      return typeof valor === 'object' && valor !== null && !Array.isArray(valor)
-        ? (valor as Record<string, unknown>)
-        : null;
-    } catch {
-      return null;
-    }
+    return comoObjetoTalCual(leerJsonDeFuera(this.datos));
   }
 
   toString(): string {

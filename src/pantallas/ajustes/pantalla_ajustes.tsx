@@ -10,6 +10,7 @@ import { espacio } from '../../tema/medidas';
 import { Rutas } from '../rutas/rutas';
 import { ANCHO_MAXIMO, margenDeAjustes } from './medidas';
 import { EleccionDeTema, Seccion, Texto } from './secciones';
+import { TarjetaDeActualizaciones } from './tarjeta_de_actualizaciones';
 import { TarjetaDeCuenta } from './tarjeta_de_cuenta';
 import { useAjustes, type EstadoDeAjustes } from './use_ajustes';
 
@@ -104,7 +105,19 @@ export function VistaAjustes({ e }: { e: EstadoDeAjustes }) {
         <Seccion n={3} titulo="Acerca de la app">
           <Text style={t.titleSmall}>Domira para Android</Text>
           <View style={{ height: espacio.xs }} />
-          <Text style={[t.bodyMedium, { color: css(c.textoSuave) }]}>{e.version}</Text>
+          <Text testID="version-de-la-app" style={[t.bodyMedium, { color: css(c.textoSuave) }]}>
+            {e.version}
+          </Text>
+          {e.conSesion && e.actualizacion !== null && (
+            <View style={{ marginTop: espacio.xl }}>
+              <TarjetaDeActualizaciones
+                estado={e.actualizacion}
+                canal={e.canalDeActualizar}
+                buscar={e.buscarActualizaciones}
+                ver={e.verActualizacion}
+              />
+            </View>
+          )}
         </Seccion>
       </ScrollView>
     </SafeAreaView>

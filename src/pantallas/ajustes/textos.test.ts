@@ -1,5 +1,12 @@
 import { Yo } from '../../sesion/yo';
-import { avisoDeSalida, lineaDeCuentas, lineaDelTelefono, textoDeVersion } from './textos';
+import {
+  avisoDeSalida,
+  lineaDeCuentas,
+  lineaDeLaBusqueda,
+  lineaDeLaOferta,
+  lineaDelTelefono,
+  textoDeVersion,
+} from './textos';
 
 const SE_BORRA = expect.stringMatching(/^Se borran del teléfono tus equipos, .* de la de ahora\.$/);
 
@@ -59,5 +66,59 @@ describe('the settings texts', () => {
   it('names the phone only when known', () => {
     expect(lineaDelTelefono(yo([], 'Moto'))).toBe('Este teléfono se llama «Moto» en Mis aparatos');
     expect(lineaDelTelefono(yo([]))).toBeNull();
+  });
+});
+
+describe('the lines of the update card', () => {
+  const a_las = new Date('2025-03-01T07:05:09-05:00');
+  const tarde = new Date('2025-03-01T18:40:00-05:00');
+  it.each([
+    [
+      { mirando: true, sinRespuesta: false, miradaEn: a_las },
+      'produccion',
+      'Preguntándole a Domira si hay una versión nueva…',
+      false,
+    ],
+    [
+      { mirando: true, sinRespuesta: true, miradaEn: null },
+      'produccion',
+      'Preguntándole a Domira si hay una versión nueva…',
+      true,
+    ],
+    [
+      { mirando: false, sinRespuesta: true, miradaEn: a_las },
+      'produccion',
+      'No pude preguntarle a Domira. Mira si tienes internet y toca «Buscar actualizaciones» otra vez.',
+      true,
+    ],
+    [
+      { mirando: false, sinRespuesta: false, miradaEn: a_las },
+      'produccion',
+      'Tienes la versión más nueva de Domira. Lo miré a las 07:05; la app vuelve a mirarlo sola una vez al día.',
+      false,
+    ],
+    [
+      { mirando: false, sinRespuesta: false, miradaEn: tarde },
+      'beta',
+      'No hay una versión nueva para ti. Lo miré a las 18:40; la app vuelve a mirarlo sola una vez al día.',
+      false,
+    ],
+  ])('%j on %s: %s', (estado, canal, texto, aviso) => {
+    expect(lineaDeLaBusqueda(estado, canal)).toEqual({ texto, aviso });
+  });
+
+  it('has no line before the first answered check', () => {
+    expect(
+      lineaDeLaBusqueda({ mirando: false, sinRespuesta: false, miradaEn: null }, 'produccion'),
+    ).toBeNull();
+  });
+
+  it.each([
+    ['bajando', 'Se está bajando. Toca «Ver la actualización» para ver cuánto va.'],
+    ['comprobando', 'Se está bajando. Toca «Ver la actualización» para ver cuánto va.'],
+    ['quieta', 'Se instala encima de la que tienes, sin perder tu sesión ni tus equipos.'],
+    ['fallo', 'Se instala encima de la que tienes, sin perder tu sesión ni tus equipos.'],
+  ] as const)('an offer in %s says: %s', (fase, texto) => {
+    expect(lineaDeLaOferta(fase)).toBe(texto);
   });
 });

@@ -1,4 +1,5 @@
 /** The texts of the settings screen that depend on counts and versions. */
+import type { EstadoDeActualizacion, Fase } from '../../actualizar';
 import type { Yo } from '../../sesion/yo';
 
 export interface AvisoDeSalida {
@@ -56,4 +57,41 @@ export function lineaDelTelefono(yo: Yo): string | null {
   return yo.nombreDelAparato === null
     ? null
     : `Este teléfono se llama «${yo.nombreDelAparato}» en Mis aparatos`;
+}
+
+/** The status line under "Buscar actualizaciones"; none before the first answered check. */
+export interface LineaDeLaBusqueda {
+  readonly texto: string;
+  /** The last check got no answer: the line is a warning. */
+  readonly aviso: boolean;
+}
+
+export function lineaDeLaBusqueda(
+  estado: Pick<EstadoDeActualizacion, 'mirando' | 'sinRespuesta' | 'miradaEn'>,
+  canal: string,
+): LineaDeLaBusqueda | null {
+  const aviso = estado.sinRespuesta;
+  if (estado.mirando) return { texto: 'Preguntándole a Domira si hay una versión nueva…', aviso };
+  if (estado.sinRespuesta) {
+    return {
+      texto:
+        'No pude preguntarle a Domira. Mira si tienes internet y toca «Buscar actualizaciones» otra vez.',
+      aviso,
+    };
+  }
+  if (estado.miradaEn === null) return null;
+  const primera =
+    canal === 'produccion'
+      ? 'Tienes la versión más nueva de Domira. Lo miré a las '
+      : 'No hay una versión nueva para ti. Lo miré a las ';
+  const dos = (n: number) => String(n).padStart(2, '0');
+  const hora = `${dos(estado.miradaEn.getHours())}:${dos(estado.miradaEn.getMinutes())}`;
+  return { texto: `${primera}${hora}; la app vuelve a mirarlo sola una vez al día.`, aviso };
+}
+
+/** The line of an offer on the settings card, by where the update stands. */
+export function lineaDeLaOferta(fase: Fase): string {
+  return fase === 'bajando' || fase === 'comprobando'
+    ? 'Se está bajando. Toca «Ver la actualización» para ver cuánto va.'
+    : 'Se instala encima de la que tienes, sin perder tu sesión ni tus equipos.';
 }

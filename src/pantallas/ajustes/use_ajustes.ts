@@ -1,12 +1,21 @@
 /** The settings screen's values and its two leaving flows (sign-out, demonstration). */
 import { useCallback, useEffect, useRef } from 'react';
-import Constants from 'expo-constants';
 
+import type { EstadoDeActualizacion } from '../../actualizar';
+import {
+  actualizadorProvider,
+  canalDeActualizarProvider,
+  estadoDeActualizacionProvider,
+} from '../../actualizar/proveedores';
+import {
+  mostrarHojaDeActualizacion,
+  useHojasDeActualizacion,
+} from '../../componentes/actualizar/anfitrion';
 import { vibrar } from '../../componentes/haptica';
 import { mostrarHoja, useHojas } from '../../componentes/hoja';
 import { ICONOS } from '../../componentes/iconos/tablas';
 import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
-import { mandadorProvider } from '../../local/proveedores';
+import { mandadorProvider } from '../../proveedores/local';
 import { baseProvider } from '../../proveedores/base';
 import { caminoPorLaApiProvider } from '../../proveedores/camino';
 import { ordenesEnColaProvider } from '../../proveedores/cola';
@@ -19,7 +28,7 @@ import {
   yoProvider,
 } from '../../proveedores/sesion';
 import { ConSesion } from '../../sesion/estado';
-import { hechoSinSubir } from '../../sesion/puesta_al_dia';
+import { hechoSinSubir } from '../../sincronizar/puesta_al_dia';
 import type { Yo } from '../../sesion/yo';
 import { useColores } from '../../tema/contexto';
 import type { ModoDeTema } from '../../tema/modo_de_tema';
@@ -36,6 +45,11 @@ export interface EstadoDeAjustes {
   readonly demostracion: boolean;
   readonly yo: Yo | null;
   readonly version: string;
+  /** The self-update's state, for the update card. */
+  readonly actualizacion: EstadoDeActualizacion | null;
+  readonly canalDeActualizar: string;
+  readonly buscarActualizaciones: () => void;
+  readonly verActualizacion: () => void;
   readonly elegirTema: (m: ModoDeTema) => void;
   readonly cerrarSesion: () => void;
   readonly salirDeLaDemostracion: () => void;
@@ -52,6 +66,9 @@ export function useAjustes(): EstadoDeAjustes {
   const demostracion = ultimoValor(useMirar(demostracionProvider)) === true;
   const yo = ultimoValor(useMirar(yoProvider)) ?? null;
   const entorno = useMirar(entornoProvider);
+  const actualizacion = ultimoValor(useMirar(estadoDeActualizacionProvider)) ?? null;
+  const canalDeActualizar = useMirar(canalDeActualizarProvider);
+  const hojasDeActualizacion = useHojasDeActualizacion();
   const vivo = useRef(true);
   useEffect(() => {
     vivo.current = true;
@@ -136,13 +153,31 @@ export function useAjustes(): EstadoDeAjustes {
     [navegar],
   );
 
-  const instalada = Constants.expoConfig?.version ?? null;
+  const buscarActualizaciones = useCallback(() => {
+    vibrar('seleccion');
+    void c.leer(actualizadorProvider).mirar(true);
+  }, [c]);
+
+  const verActualizacion = useCallback(() => {
+    vibrar('seleccion');
+    void mostrarHojaDeActualizacion(hojasDeActualizacion, c).catch(() => undefined);
+  }, [c, hojasDeActualizacion]);
+
+  const instalada = actualizacion?.instalada ?? null;
   return {
     tema,
     conSesion,
     demostracion,
     yo,
-    version: textoDeVersion(instalada, null, entorno.hostDeLaNube),
+    version: textoDeVersion(
+      instalada?.version ?? null,
+      instalada?.build ?? null,
+      entorno.hostDeLaNube,
+    ),
+    actualizacion,
+    canalDeActualizar,
+    buscarActualizaciones,
+    verActualizacion,
     elegirTema,
     cerrarSesion,
     salirDeLaDemostracion: salirDeLaDemo,

@@ -13,7 +13,7 @@ import {
   type ValorAsincrono,
 } from '../../contenedor';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
-import { unaPagina, unSitio } from '../../datos/vistas/filas_de_prueba';
+import { unaPagina, unSitio } from '../../datos/vistas/pruebas/filas_de_prueba';
 import { ControlesDeLaPersona, GrupoDeControles, type ControlVista } from '../../datos/vistas';
 import { controlesProvider } from '../../proveedores/controles';
 import { Emisor } from '../../comun/emisor';

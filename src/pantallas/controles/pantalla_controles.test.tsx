@@ -98,4 +98,18 @@ describe('the controls screen', () => {
     expect(c.leer(modoConexionProvider)).toBe(ModoConexion.enLinea);
     expect(await base.ajustesDao.leer('demostracion')).toBeNull();
   });
+
+  it("shows the chosen site's mode and scenes, whose cards open the scene routes", async () => {
+    await entrarALaDemostracion();
+    const pildora = await screen.findByTestId('pildora-del-modo');
+    expect(pildora.props.accessibilityLabel).toMatch(/^Vigilancia: Desarmado, desde /);
+    fireEvent(await screen.findByTestId('escena-demo-escena-dormir'), 'longPress');
+    fireEvent.press(screen.getByText('Ver todas'));
+    fireEvent.press(screen.getByLabelText('Crear otra escena'));
+    expect(navegacion.ir.mock.calls).toEqual([
+      ['/escenas/editar/demo-escena-dormir'],
+      ['/escenas'],
+      ['/escenas/nueva'],
+    ]);
+  });
 });

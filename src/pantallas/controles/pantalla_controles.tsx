@@ -8,6 +8,7 @@ import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Boton } from '../../componentes/botones';
+import { ContextoDeAbrirEscenas, FilaDeEscenas, PildoraDelModo } from '../../componentes/escenas';
 import { EstadoVacio } from '../../componentes/estado_vacio';
 import { vibrar } from '../../componentes/haptica';
 import { mostrarHoja, useHojas } from '../../componentes/hoja';
@@ -46,6 +47,7 @@ import type { EstadoDeSincronizacion } from '../../sincronizar/sincronizador';
 import { css } from '../../tema/colores';
 import { Aparecer } from '../../tema/movimiento';
 import { useColores } from '../../tema/contexto';
+import { AvisoQueLlega, useAbrirEscenasPorLasRutas } from '../escenas/abrir';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
 import { CabezaEnVivo } from './cabeza_de_equipo';
@@ -95,6 +97,7 @@ export function PantallaControles({ enfocada = true }: { enfocada?: boolean }) {
   return (
     <AmbitoDeCuentasDeLaPantalla enfocada={enfocada}>
       <AnfitrionDeAvisos>
+        <AvisoQueLlega enfocada={enfocada} />
         <Pantalla />
       </AnfitrionDeAvisos>
     </AmbitoDeCuentasDeLaPantalla>
@@ -268,24 +271,34 @@ function ContenidoEnVivo({
     (g: GrupoDeControles) => <CabezaEnVivo equipoId={g.equipoId ?? g.id} titulo={g.titulo} />,
     [],
   );
+  const abrirEscenas = useAbrirEscenasPorLasRutas();
   return (
-    <Contenido
-      entradas={entradas}
-      elegida={elegida}
-      demostracion={demostracion}
-      desde={desde}
-      acciones={acciones}
-      modo={modo}
-      enCola={enCola}
-      paginas={paginas}
-      paginaElegida={pagina}
-      grupos={estructura?.grupos ?? null}
-      tarjeta={tarjeta}
-      cabeza={cabeza}
-      posiciones={posiciones}
-    />
+    <ContextoDeAbrirEscenas.Provider value={abrirEscenas}>
+      <Contenido
+        entradas={entradas}
+        elegida={elegida}
+        demostracion={demostracion}
+        desde={desde}
+        acciones={acciones}
+        modo={modo}
+        enCola={enCola}
+        paginas={paginas}
+        paginaElegida={pagina}
+        grupos={estructura?.grupos ?? null}
+        tarjeta={tarjeta}
+        cabeza={cabeza}
+        posiciones={posiciones}
+        pildoraDelModo={pildoraDelModo}
+        filaDeEscenas={filaDeEscenas}
+      />
+    </ContextoDeAbrirEscenas.Provider>
   );
 }
+
+const pildoraDelModo = (sitioId: string) => <PildoraDelModo sitioId={sitioId} />;
+const filaDeEscenas = (sitioId: string | null, margen: number) => (
+  <FilaDeEscenas sitioId={sitioId} margen={margen} />
+);
 
 function SinSitios({ verDemostracion }: { verDemostracion: () => Promise<void> }) {
   const c = useContenedor();

@@ -6,7 +6,7 @@ import { Boton } from '../../componentes/botones';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS, type Icono as DatosDeIcono } from '../../componentes/iconos/tablas';
 import { useContenedor } from '../../contenedor';
-import { vigiaDeInternetProvider } from '../../local/proveedores';
+import { vigiaDeInternetProvider } from '../../proveedores/local';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';

@@ -11,7 +11,7 @@ import { ListaPorValor } from '../../datos/vistas';
 import {
   controlesPuestosDelEquipoProvider,
   controlesSinPonerProvider,
-} from '../../equipos/tarjeta/controles_del_equipo';
+} from '../../equipos/proveedores';
 import { controlesProvider } from '../../proveedores/controles';
 import { mandarProvider } from '../../proveedores/mandar';
 import { BloqueDeHoja, Papel } from '../hoja/piezas/piezas';

@@ -15,12 +15,12 @@ import { vibrar } from '../../componentes/haptica';
 import { ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import { abrirEnElNavegador } from '../../componentes/navegador';
 import { AnfitrionDeAvisos, useAvisar } from '../../componentes/tarjeta/avisos';
+import { comoEnlace } from '../../comun/lectores';
 import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../contenedor';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import {
   AccionDeRescate,
   ControladorDeFicha,
-  enlaceAbrible,
   OrigenDeFicha,
   type PasoDeRescate,
 } from '../../equipos/ficha';
@@ -29,7 +29,7 @@ import {
   equiposProvider,
   fuenteDeFichasProvider,
 } from '../../equipos/proveedores';
-import { repositorioLocalProvider } from '../../local/proveedores';
+import { repositorioLocalProvider } from '../../proveedores/local';
 import { modoConexionProvider } from '../../proveedores/modo';
 import { anfitrionProvider } from '../../proveedores/plataforma';
 import { entornoProvider } from '../../proveedores/sesion';
@@ -168,7 +168,7 @@ function Ficha({ equipoId, incrustada = false }: PropsDeVistaDeFicha) {
   const atras = () => navegar.volver();
   const abrir = (direccion: string) => {
     // Only web pages leave the app, whatever a record says.
-    if (enlaceAbrible(direccion) === null) return;
+    if (comoEnlace(direccion) === null) return;
     void abrirEnElNavegador(c.leer(anfitrionProvider), direccion).then((ok) => {
       if (!ok && vivo.current) avisar?.(NO_SE_ABRIO_EL_NAVEGADOR);
     });

@@ -15,7 +15,7 @@ import { FuenteDeHojasDeDemostracion } from '../../hoja/demo/fuente_de_demostrac
 import type { HojaDeControl } from '../../hoja/documento/hoja_de_control';
 import type { FuenteDeHojas } from '../../hoja/fuentes/fuente_de_hojas';
 import { fuenteDeHojasProvider } from '../../hoja/proveedores';
-import { AnfitrionDePrueba } from '../../plataforma';
+import { AnfitrionDePrueba } from '../../plataforma/pruebas/anfitrion_de_prueba';
 import { ErrorDeApi } from '../../sesion/api/errores';
 import { MovimientoFijo } from '../../tema/movimiento';
 import { PantallaHojaDeControl } from './pantalla_hoja_de_control';

@@ -7,7 +7,7 @@ import type { Flujo } from '../../comun/flujo';
 import { familiaDeFlujo, type ProveedorDeFlujo } from '../../contenedor';
 import type { Alerta } from '../../datos/base/tablas';
 import type { LoDelTelefono } from '../../datos/hojas/lo_del_telefono';
-import { repositorioLocalProvider } from '../../local/proveedores';
+import { repositorioLocalProvider } from '../../proveedores/local';
 import type { RepositorioLocal } from '../../local/repositorio';
 import { baseProvider } from '../../proveedores/base';
 

@@ -1,20 +1,23 @@
 /**
  * The frame around the four tabs: a bottom bar on phones, a side rail on tablets (with
  * labels beside the icons from 1100 wide). Each tab is a branch that keeps its own stack.
+ * The update sheet opens above it, when the updater asks or from the settings card.
  */
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import Tabs from 'expo-router/tabs';
 
+import { AnfitrionDeActualizacion } from '../../componentes/actualizar/anfitrion';
+import { aperturaDeAtajoProvider } from '../../atajos/proveedores';
 import { vibrar } from '../../componentes/haptica';
 import { useContenedor } from '../../contenedor';
-import { aperturaDeAtajoProvider, tomarAperturaDeAtajo } from '../por_venir/proveedores';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas, TocarAlAbrir } from '../rutas/rutas';
 import { BarraInferior, type PropsDeLaNavegacion } from './barra_inferior';
 import { DESTINOS } from './destinos';
 import { formaDelMarco, type FormaDelMarco } from './medidas';
 import { Riel } from './riel';
+import { useHojaDeActualizacionSiToca } from './use_hoja_si_toca';
 
 function Navegacion({ forma, ...props }: PropsDeLaNavegacion & { forma: FormaDelMarco }) {
   if (forma === 'barra') return <BarraInferior {...props} />;
@@ -36,12 +39,12 @@ function useAperturasDeAtajos(): void {
       cancelAnimationFrame(cuadro);
       cuadro = requestAnimationFrame(() => {
         if (!vivo) return;
-        const apertura = tomarAperturaDeAtajo(c);
+        const apertura = c.notificador(aperturaDeAtajoProvider).tomar();
         if (apertura === null) return;
-        if (apertura.controlId === null) navegar.ir(Rutas.atajos);
+        if (apertura.control === null) navegar.ir(Rutas.atajos);
         else {
           const extra = apertura.tocar ? new TocarAlAbrir() : undefined;
-          navegar.ir(Rutas.control(apertura.controlId), extra);
+          navegar.ir(Rutas.control(apertura.control), extra);
         }
       });
     };
@@ -57,8 +60,23 @@ function useAperturasDeAtajos(): void {
   }, [c, navegar]);
 }
 
+/** Opens the update sheet when the updater asks; it sits inside the sheet's host. */
+function AbrirLaHojaSiToca() {
+  useHojaDeActualizacionSiToca();
+  return null;
+}
+
 export function MarcoPrincipal() {
   useAperturasDeAtajos();
+  return (
+    <AnfitrionDeActualizacion>
+      <AbrirLaHojaSiToca />
+      <Pestanas />
+    </AnfitrionDeActualizacion>
+  );
+}
+
+function Pestanas() {
   const forma = formaDelMarco(useWindowDimensions().width);
   return (
     <Tabs

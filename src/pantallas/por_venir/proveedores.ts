@@ -1,15 +1,11 @@
 /**
- * What the shell reads of features that come later (wall display, home-screen shortcuts,
- * self-update), each with the value it has when nothing is set up. Each feature replaces
- * its provider here with the real one.
+ * What the shell reads of features that come later (the wall display), each with the value
+ * it has when nothing is set up. Each feature replaces its provider here with the real one.
  */
 import {
   Notificador,
-  proveedor,
   proveedorDeNotificador,
-  type Proveedor,
   type ProveedorDeNotificador,
-  type Contenedor,
   type Ref,
 } from '../../contenedor';
 
@@ -57,33 +53,3 @@ export function paredActivaEn(texto: string | null): boolean {
     return false;
   }
 }
-
-/** What a home-screen shortcut asked the app to open; none without shortcuts. */
-export interface AperturaDeAtajo {
-  readonly controlId: string | null;
-  readonly tocar: boolean;
-}
-
-export const aperturaDeAtajoProvider: ProveedorDeNotificador<
-  ValorPuesto<AperturaDeAtajo | null>,
-  AperturaDeAtajo | null
-> = proveedorDeNotificador((ref) => new ValorPuesto<AperturaDeAtajo | null>(ref, null), {
-  nombre: 'aperturaDeAtajoProvider',
-});
-
-/** The pending opening, taken away, so two triggers open it once. */
-export function tomarAperturaDeAtajo(c: Contenedor): AperturaDeAtajo | null {
-  const apertura = c.leer(aperturaDeAtajoProvider);
-  if (apertura !== null) c.notificador(aperturaDeAtajoProvider).poner(null);
-  return apertura;
-}
-
-/** The self-update's state as the shell reads it: nothing is offered without the updater. */
-export interface EstadoDeActualizacionEnLaApp {
-  readonly hojaPendiente: boolean;
-}
-
-export const actualizacionEnLaAppProvider: Proveedor<EstadoDeActualizacionEnLaApp> = proveedor(
-  () => ({ hojaPendiente: false }),
-  { nombre: 'actualizacionEnLaAppProvider' },
-);

@@ -22,19 +22,9 @@ export interface PorVenir {
 const de = (que: string, id: string) => `${que} «${id}»`;
 
 export const POR_VENIR = {
-  automatizaciones: { que: 'Automatizaciones', enElMarco: true },
   pared: { que: 'La tableta en la pared' },
   ponerEnLaPared: { que: 'Usar como tableta en la pared' },
   ajustesDeLaPared: { que: 'Ajustes de la tableta en la pared' },
-  atajos: { que: 'Los atajos' },
-  escenas: { que: 'Las escenas' },
-  nuevaEscena: { que: 'Nueva escena' },
-  editarEscena: { que: 'Editar la escena', detalle: (r) => de('Escena', r.id) },
-  automatizacion: { que: 'La automatización', detalle: (r) => de('Automatización', r.id) },
-  historial: {
-    que: 'Lo que hizo la automatización',
-    detalle: (r) => de('Automatización', r.id),
-  },
   editarAutomatizacion: {
     que: 'Editar la automatización',
     detalle: (r) =>
@@ -44,7 +34,6 @@ export const POR_VENIR = {
     que: 'Nueva automatización',
     detalle: (r) => (r.cuenta === undefined ? 'Sin cuenta' : de('Cuenta', r.cuenta)),
   },
-  dimelo: { que: 'Dímelo', detalle: (r) => de('Cuenta', r.cuenta ?? '') },
   recetas: { que: 'Recetas', detalle: (r) => de('Cuenta', r.cuenta ?? '') },
 } as const satisfies Record<string, PorVenir>;
 

@@ -8,15 +8,20 @@ import { router } from 'expo-router';
 import { resolve } from 'node:path';
 
 import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
-import type { Contenedor } from '../../contenedor';
+import { aperturaDeAtajoProvider, servicioDeAtajosProvider } from '../../atajos/proveedores';
+import { sobrescribir, type Contenedor } from '../../contenedor';
 import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
 import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
 import type { BaseDomira } from '../../datos/base/base_domira';
 import {
-  aperturaDeAtajoProvider,
+  controladorDeParedProvider,
+  derivadorDePinProvider,
   guardaDeLaParedProvider,
   paredActivaProvider,
-} from '../por_venir/proveedores';
+} from '../../pared/proveedores';
+import { rapido } from '../../pared/pruebas/derivar_rapido';
+import { AnfitrionDePrueba } from '../../plataforma/pruebas/anfitrion_de_prueba';
+import { AtajosDePrueba } from '../../plataforma/pruebas/atajos_de_prueba';
 import { Rutas } from '../rutas/rutas';
 import { AppDomira } from './app_domira';
 import { PilaDeLaApp } from './pila';
@@ -26,11 +31,14 @@ const ESPERA = { timeout: 5000 };
 
 let c: Contenedor;
 let base: BaseDomira;
+let atajos: AtajosDePrueba;
 let pantalla: ReturnType<typeof renderRouter>;
 
 beforeEach(async () => {
   base = (await abrirBaseDePrueba()).b;
-  c = contenedorDePrueba({ base });
+  const anfitrion = new AnfitrionDePrueba();
+  atajos = new AtajosDePrueba(anfitrion);
+  c = contenedorDePrueba({ base, anfitrion });
 });
 
 afterEach(() => c.desechar?.());
@@ -95,12 +103,15 @@ describe('the app shell', () => {
 
   it('sends every route but the wall ones to "/pared" while the wall is guarded', async () => {
     await base.ajustesDao.poner(AJUSTE.demostracion, '1');
+    // The sample home's wall, put up as its set-up screen does, then guarded as the wall screen does.
+    c.desechar();
+    c = contenedorDePrueba({ base, overrides: [sobrescribir(derivadorDePinProvider, rapido)] });
     abrir('/ajustes');
     await screen.findByTestId('tema-oscuro', {}, ESPERA);
-    act(() => {
-      c.notificador(paredActivaProvider).poner(true);
-      c.notificador(guardaDeLaParedProvider).poner(true);
-    });
+    const activada = c.leer(controladorDeParedProvider).activar('2468');
+    await waitFor(() => expect(c.leer(paredActivaProvider)).toBe(true), ESPERA);
+    expect(await activada).toBeNull();
+    act(() => c.notificador(guardaDeLaParedProvider).armar());
     await enLaRuta('/pared');
     for (const [ruta, llega] of [
       ['/controles', '/pared'],
@@ -114,11 +125,13 @@ describe('the app shell', () => {
     // "/pared/ajustes" without the unlocked extra goes to the wall.
     act(() => router.push('/pared/ajustes'));
     await enLaRuta('/pared');
-    act(() => c.notificador(guardaDeLaParedProvider).poner(false));
+    act(() => c.notificador(guardaDeLaParedProvider).desarmar());
     act(() => router.push('/escenas'));
     await enLaRuta('/escenas');
     // Switched off on this phone: back to the frame (the sample home is on).
-    act(() => c.notificador(paredActivaProvider).poner(false));
+    await act(async () => {
+      await c.leer(controladorDeParedProvider).salir('2468');
+    });
     await enLaRuta('/controles');
   });
 
@@ -126,19 +139,39 @@ describe('the app shell', () => {
     await base.ajustesDao.poner(AJUSTE.demostracion, '1');
     abrir('/controles');
     await screen.findAllByTestId('pestana-ajustes', {}, ESPERA);
-    act(() => c.notificador(aperturaDeAtajoProvider).poner({ controlId: null, tocar: false }));
+    act(() => c.notificador(aperturaDeAtajoProvider).poner({ control: null, tocar: false }));
     await enLaRuta('/atajos');
     expect(c.leer(aperturaDeAtajoProvider)).toBeNull();
     act(() => router.back());
     await enLaRuta('/controles');
-    act(() => c.notificador(aperturaDeAtajoProvider).poner({ controlId: 'c1', tocar: true }));
+    act(() => c.notificador(aperturaDeAtajoProvider).poner({ control: 'c1', tocar: true }));
     await enLaRuta('/control/c1');
   });
 
+  it('opens the control a shortcut named when the host asks the running app', async () => {
+    await base.ajustesDao.poner(AJUSTE.demostracion, '1');
+    abrir('/controles');
+    await screen.findAllByTestId('pestana-ajustes', {}, ESPERA);
+    // The root view keeps the shortcut service only outside tests: this one starts it.
+    act(() => void c.leer(servicioDeAtajosProvider));
+    await waitFor(() => expect(atajos.escuchaLaApp).toBe(true), ESPERA);
+    atajos.apertura = { control: 'demo-demo-luces-sala-rele2', tocar: false };
+    await act(() => atajos.llamar('abrir'));
+    await enLaRuta('/control/demo-demo-luces-sala-rele2');
+    expect(c.leer(aperturaDeAtajoProvider)).toBeNull();
+  });
+
   it('hands an id with reserved characters to its screen as it was', async () => {
+    // The scene editor finds the stored scene of exactly that id (read-only: an account's).
+    await base.insertar(base.escenas, {
+      id: 'a/b?c#d%',
+      nombre: 'Con «a/b?c#d%»',
+      de: 'cuenta',
+      clienteId: 'otra',
+    });
     abrir(Rutas.editarEscena('a/b?c#d%'));
-    expect(await screen.findByText('Escena «a/b?c#d%»', {}, ESPERA)).toBeTruthy();
-    act(() => router.push(Rutas.historialDe('x/y.1')));
+    expect(await screen.findByText('Con «a/b?c#d%»', {}, ESPERA)).toBeTruthy();
+    act(() => router.push(Rutas.editarAutomatizacion('x/y.1')));
     expect(await screen.findByText('Automatización «x/y.1»', {}, ESPERA)).toBeTruthy();
     act(() => router.push('/automatizaciones/recetas'));
     expect(await screen.findByText('Cuenta «»', {}, ESPERA)).toBeTruthy();

@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { usePathname } from 'expo-router';
 
+import { servicioDeAtajosProvider } from '../../atajos/proveedores';
 import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../contenedor';
 import { demostracionProvider } from '../../proveedores/demostracion';
 import {
@@ -13,13 +14,17 @@ import {
   vigilanteDeSesionProvider,
 } from '../../proveedores/sesion';
 import { ConSesion, SinSesion } from '../../sesion/estado';
-import { guardaDeLaParedProvider, paredActivaProvider } from '../por_venir/proveedores';
+import { guardaDeLaParedProvider, paredActivaProvider } from '../../pared/proveedores';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas, seAbreEnLaPared, sinConsulta, type Ruta } from '../rutas/rutas';
 
-/** Creates the session watcher and keeps it while the root view lives (never under tests). */
+/**
+ * Creates the session watcher and the home-screen shortcut service and keeps them while the
+ * root view lives (never under tests).
+ */
 function ServiciosVivos() {
   useMirar(vigilanteDeSesionProvider);
+  useMirar(servicioDeAtajosProvider);
   return null;
 }
 

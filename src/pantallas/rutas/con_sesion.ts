@@ -1,24 +1,23 @@
 /**
- * Every page that is not the start-up, the sign-in or the unknown address: the one part of
+ * Every page that is not the start-up, the sign-in or a check page: the one part of
  * the app loaded after the sign-in screen's first paint (`perezosas.web.tsx`), in one piece.
  */
 export { PantallaAjustes } from '../ajustes/pantalla_ajustes';
-export { RutaControles } from '../controles/ruta_controles';
-export { RutaCambiarWifi, RutaEquipo, RutaEquipos } from '../equipos/rutas_de_equipos';
-export { MarcoPrincipal } from '../marco/marco_principal';
-export { PruebaDelAlmacen } from '../pruebas/almacen';
+export { PantallaAtajos } from '../atajos/pantalla_atajos';
+export { RutaDimelo } from '../automatizaciones/dimelo/ruta_dimelo';
 export {
-  RutaAtajos,
   RutaAutomatizacion,
   RutaAutomatizaciones,
-  RutaControl,
-  RutaDimelo,
-  RutaEditarAutomatizacion,
-  RutaEditarEscena,
-  RutaEscenas,
   RutaHistorial,
+} from '../automatizaciones/rutas_de_automatizaciones';
+export { RutaControles } from '../controles/ruta_controles';
+export { RutaCambiarWifi, RutaEquipo, RutaEquipos } from '../equipos/rutas_de_equipos';
+export { RutaEditarEscena, RutaEscenas, RutaNuevaEscena } from '../escenas/rutas_de_escenas';
+export { MarcoPrincipal } from '../marco/marco_principal';
+export {
+  RutaControl,
+  RutaEditarAutomatizacion,
   RutaNuevaAutomatizacion,
-  RutaNuevaEscena,
   RutaPared,
   RutaParedAjustes,
   RutaPonerEnLaPared,

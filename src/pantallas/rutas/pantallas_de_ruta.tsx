@@ -30,16 +30,8 @@ function porVenir(clave: ClaveDePorVenir) {
   return RutaPorVenir;
 }
 
-export const RutaAutomatizaciones = porVenir('automatizaciones');
 export const RutaPared = porVenir('pared');
 export const RutaPonerEnLaPared = porVenir('ponerEnLaPared');
-export const RutaAtajos = porVenir('atajos');
-export const RutaEscenas = porVenir('escenas');
-export const RutaNuevaEscena = porVenir('nuevaEscena');
-export const RutaEditarEscena = porVenir('editarEscena');
-export const RutaAutomatizacion = porVenir('automatizacion');
-export const RutaHistorial = porVenir('historial');
 export const RutaEditarAutomatizacion = porVenir('editarAutomatizacion');
 export const RutaNuevaAutomatizacion = porVenir('nuevaAutomatizacion');
-export const RutaDimelo = porVenir('dimelo');
 export const RutaRecetas = porVenir('recetas');

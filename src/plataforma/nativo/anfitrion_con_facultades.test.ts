@@ -1,6 +1,6 @@
 import { asentar } from '../../../herramientas/pruebas/hasta';
 import type { AnfitrionDePlataforma } from '../anfitrion_de_plataforma';
-import { AnfitrionDePrueba } from '../anfitrion_de_prueba';
+import { AnfitrionDePrueba } from '../pruebas/anfitrion_de_prueba';
 import { AnfitrionNativo } from '../anfitrion_nativo';
 import { CanalDePlataforma, ErrorDePlataforma, FaltaElComplemento } from '../canal';
 import { AnfitrionConFacultades } from './anfitrion_con_facultades';

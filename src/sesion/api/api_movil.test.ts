@@ -9,7 +9,7 @@ import {
 } from '../../../herramientas/pruebas/nube';
 import { ApiMovil } from './api_movil';
 import { ErrorDeApi, SinRedConLaApi, sinSesionParaLaApi } from './errores';
-import { FuenteDeTokensDePrueba } from './prueba/fuente_de_tokens_de_prueba';
+import { FuenteDeTokensDePrueba } from './pruebas/fuente_de_tokens_de_prueba';
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
 import { TransporteFetch } from './transporte_fetch';
 

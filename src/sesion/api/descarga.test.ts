@@ -2,7 +2,7 @@ import { exito, negativa, NubeDePrueba } from '../../../herramientas/pruebas/nub
 import { ApiMovil } from './api_movil';
 import { ArchivosEnMemoria } from './archivos';
 import { ErrorDeApi, SinRedConLaApi, sinSesionParaLaApi } from './errores';
-import { FuenteDeTokensDePrueba } from './prueba/fuente_de_tokens_de_prueba';
+import { FuenteDeTokensDePrueba } from './pruebas/fuente_de_tokens_de_prueba';
 import { FalloDeTransporte } from './transporte';
 import { TransporteFetch } from './transporte_fetch';
 

@@ -1,10 +1,10 @@
 import { NubeDePrueba } from '../../../herramientas/pruebas/nube';
-import { AnfitrionDePrueba } from '../../plataforma/anfitrion_de_prueba';
+import { AnfitrionDePrueba } from '../../plataforma/pruebas/anfitrion_de_prueba';
 import { CanalDePlataforma, nombreDelCanal } from '../../plataforma/canal';
 import { ApiMovil } from './api_movil';
 import { ArchivosEnMemoria } from './archivos';
 import { SinRedConLaApi } from './errores';
-import { FuenteDeTokensDePrueba } from './prueba/fuente_de_tokens_de_prueba';
+import { FuenteDeTokensDePrueba } from './pruebas/fuente_de_tokens_de_prueba';
 import { adaptadorDeLaApp, pedirEnAndroid, SocketExceptionDeAndroid } from './reenvio';
 import { type PeticionHttp } from './transporte';
 import { TransporteFetch } from './transporte_fetch';

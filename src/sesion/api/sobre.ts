@@ -1,3 +1,4 @@
+import { esObjeto, leerJsonDeFuera } from '../../comun/json';
 import { ErrorDeApi } from './errores';
 import { type CabecerasHttp } from './transporte';
 
@@ -7,17 +8,13 @@ export type Sobre = Record<string, unknown> & { ok: boolean };
 /**
  * Reads a reply body as the cloud's envelope, or null when it is not one
  * (no JSON, a truncated or HTML body, an array, an "ok" that is not a boolean).
+ * What nests deeper than `HONDURA_MAXIMA_JSON` reads as null.
  */
 export function leerSobre(cuerpo: Uint8Array): Sobre | null {
-  let valor: unknown;
-  try {
-    valor = JSON.parse(new TextDecoder('utf-8', { fatal: false }).decode(cuerpo));
-  } catch {
-    return null;
-  }
-  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return null;
-  const objeto = valor as Record<string, unknown>;
-  return typeof objeto['ok'] === 'boolean' ? (objeto as Sobre) : null;
+  // Bounded where it enters: a value nested too deep reads as absent, the rest is kept.
+  const valor = leerJsonDeFuera(new TextDecoder('utf-8', { fatal: false }).decode(cuerpo));
+  if (!esObjeto(valor)) return null;
+  return typeof valor['ok'] === 'boolean' ? (valor as Sobre) : null;
 }
 
 /**

@@ -10,10 +10,10 @@ import {
   type RespuestaDelServidor,
   sinRespuesta,
   SubidaDeHecho,
-} from '../../local/ordenes';
+} from './camino_del_servidor';
 import { ApiMovil } from '../api/api_movil';
 import { ErrorDeApi, SinRedConLaApi } from '../api/errores';
-import { FuenteDeTokensDePrueba } from '../api/prueba/fuente_de_tokens_de_prueba';
+import { FuenteDeTokensDePrueba } from '../api/pruebas/fuente_de_tokens_de_prueba';
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
 import { TransporteFetch } from '../api/transporte_fetch';
 import { Emisor } from '../../comun/emisor';

@@ -5,7 +5,7 @@ import type {
   OrdenParaElServidor,
   RespuestaDelServidor,
   SubidaDeHecho,
-} from '../../local/ordenes/camino_del_servidor';
+} from './camino_del_servidor';
 import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import type { AlResponder, ApiMovil } from '../api/api_movil';
 import { Difusor } from '../api/difusor';

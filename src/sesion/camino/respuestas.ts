@@ -1,3 +1,4 @@
+import { esObjeto } from '../../comun/json';
 import {
   OrdenAceptada,
   OrdenRechazada,
@@ -5,17 +6,13 @@ import {
   type RespuestaDelServidor,
   sinRespuesta,
   SubidaDeHecho,
-} from '../../local/ordenes/camino_del_servidor';
+} from './camino_del_servidor';
 import { ErrorDeApi, SinRedConLaApi, SinSesionParaLaApi } from '../api/errores';
 
 const REINTENTABLE = 'bus_no_disponible';
 
 /** Statuses that say nothing about the command: the session, the app's age, the cloud's load. */
 const NO_DICEN_NADA: ReadonlySet<number> = new Set([401, 426, 429]);
-
-function esObjeto(valor: unknown): valor is Readonly<Record<string, unknown>> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** The cloud took the command: its "estado" (default "enviado") and whether the device is online. */
 export function ordenAceptada(respuesta: Readonly<Record<string, unknown>>): OrdenAceptada {

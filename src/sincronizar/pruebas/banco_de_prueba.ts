@@ -8,7 +8,7 @@ import { abrirConexionNode } from '../../datos/base/conexion.node';
 import { AlmacenCifrado } from '../../seguridad/almacen_cifrado';
 import { AlmacenDelSistemaEnMemoria } from '../../seguridad/almacen_en_memoria';
 import { ApiMovil } from '../../sesion/api/api_movil';
-import { FuenteDeTokensDePrueba } from '../../sesion/api/prueba/fuente_de_tokens_de_prueba';
+import { FuenteDeTokensDePrueba } from '../../sesion/api/pruebas/fuente_de_tokens_de_prueba';
 import { TransporteFetch } from '../../sesion/api/transporte_fetch';
 import { CuentaDeNube, NubeDePrueba } from '../../../herramientas/pruebas/nube';
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';

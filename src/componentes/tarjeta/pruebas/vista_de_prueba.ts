@@ -1,6 +1,11 @@
 /** A `ControlVista` for the card's tests: a commandable relay unless told otherwise. */
 import { ControlVista, type CamposDeControlVista } from '../../../datos/vistas';
-import { unaCapacidad, unaOrden, unControl, unEquipo } from '../../../datos/vistas/filas_de_prueba';
+import {
+  unaCapacidad,
+  unaOrden,
+  unControl,
+  unEquipo,
+} from '../../../datos/vistas/pruebas/filas_de_prueba';
 import type {
   CamposCapacidad,
   CamposControl,

@@ -16,6 +16,10 @@ afterEach(async () => {
   await b.cerrar();
 });
 
+/** A row with columns only, as an old copy may leave one. */
+const sinMapa = (base: BaseDomira, id: string, nombre: string) =>
+  base.insertar(base.automatizaciones, { id, clienteId: 'c1', nombre });
+
 const fila = async (id: string): Promise<Automatizacion | undefined> =>
   (await b.leer(b.automatizaciones, 'WHERE id = ?', [id]))[0];
 
@@ -390,5 +394,32 @@ describe('reading back', () => {
     await una.hasta(3);
     expect(una.ultimo).toBeNull();
     for (const p of parar) p();
+  });
+
+  it('the watched list reads again only the rows whose stored map changed, in order', async () => {
+    await b.automatizacionesDao.guardar({ id: 'a1', nombre: 'Bomba' });
+    await b.automatizacionesDao.guardar({ id: 'a2', nombre: 'Árbol' });
+    await sinMapa(b, 'a3', 'Zanja');
+    const lista = new Oyente<AutomatizacionVista[]>();
+    const parar = b.automatizacionesDao.vigilar().escuchar(lista.alValor, lista.alError);
+    await lista.hasta(1);
+    const [arbol, bomba, zanja] = lista.ultimo;
+    expect([arbol?.nombre, bomba?.nombre, zanja?.nombre]).toEqual(['Árbol', 'Bomba', 'Zanja']);
+    await b.automatizacionesDao.guardar({ id: 'a1', nombre: 'Acequia' });
+    await lista.hasta(2);
+    expect(lista.ultimo.map((v) => v.nombre)).toEqual(['Acequia', 'Árbol', 'Zanja']);
+    // The unchanged row keeps the very view it had; the one without a map is read from its columns.
+    expect(lista.ultimo[1]).toBe(arbol);
+    await b.actualizar(b.automatizaciones, { datosJson: '{roto' }, 'id = ?', ['a2']);
+    await lista.hasta(3);
+    expect(lista.ultimo.map((v) => [v.id, v.firma === '{roto'])).toEqual([
+      ['a1', false],
+      ['a2', false],
+      ['a3', false],
+    ]);
+    await b.automatizacionesDao.quitar('a1');
+    await lista.hasta(4);
+    expect(lista.ultimo.map((v) => v.id)).toEqual(['a2', 'a3']);
+    parar();
   });
 });

@@ -5,19 +5,20 @@
  * realtime channel announces; read back as list views in the automation order.
  */
 import type { Flujo } from '../../../comun/flujo';
+import { comoInstante, comoTexto } from '../../../comun/lectores';
 import {
   AutomatizacionVista,
   DetalleDeAutomatizacion,
   PaginaDeHistorial,
-  _f,
-  compararAutomatizaciones,
 } from '../../automatizaciones';
+import { claveDeOrden, compararClaves } from '../../automatizaciones/orden';
 import { igualesJson } from '../../vistas';
 import { noEsDeDemostracionEnSql } from '../../demo/prefijo';
 import type { BaseDomira } from '../base_domira';
-import { FechaUtc } from '../fechas';
-import { esObjeto, textoMasHondoQue, valorMasHondoQue } from '../../../comun/json';
+import { FechaUtc, fechaGuardable } from '../fechas';
+import { esObjeto, textoMasHondoQue, valorMasHondoQue, textoJson } from '../../../comun/json';
 import {
+  tablaAutomatizaciones,
   tieneMapaGuardado,
   type Automatizacion,
   type AutomatizacionesCompanion,
@@ -57,7 +58,7 @@ export class AutomatizacionesDao {
       if (typeof mapa.id !== 'string' || valorMasHondoQue(mapa)) return;
       let cambios = AutomatizacionesDao._companion(mapa);
       if (o.conDetalle === true && esObjeto(mapa.piezas)) {
-        cambios = { ...cambios, detalleJson: JSON.stringify(mapa) };
+        cambios = { ...cambios, detalleJson: textoJson(mapa) };
       }
       await t.upsert(t.automatizaciones, cambios);
     });
@@ -97,7 +98,7 @@ export class AutomatizacionesDao {
         : [];
       await t.actualizar(
         t.automatizaciones,
-        { historialJson: JSON.stringify({ ...pagina, ejecuciones }), historialEn: t.reloj() },
+        { historialJson: textoJson({ ...pagina, ejecuciones }), historialEn: t.reloj() },
         'id = ?',
         [id],
       );
@@ -148,13 +149,19 @@ export class AutomatizacionesDao {
   }
 
   /** Every automation as a list view, in the automation order. */
-  async leer(): Promise<AutomatizacionVista[]> {
-    const filas = await this.b.leer(this.b.automatizaciones);
-    return filas.map((f) => AutomatizacionesDao.vistaDeFila(f)).sort(compararAutomatizaciones);
+  leer(): Promise<AutomatizacionVista[]> {
+    return new VistasDeLaLista().leer(this.b);
   }
 
+  /**
+   * The watched form of `leer`. Each listener keeps the views it built: after a
+   * change only the rows whose stored map changed are read into views again.
+   */
   vigilar(): Flujo<AutomatizacionVista[]> {
-    return this.b.vigilar(['automatizaciones'], (b) => b.automatizacionesDao.leer());
+    return this.b.vigilarPorPartes(['automatizaciones'], () => {
+      const vistas = new VistasDeLaLista();
+      return (b) => vistas.leer(b);
+    });
   }
 
   /** One row, again after every change of the table; null while it does not exist. */
@@ -254,36 +261,125 @@ export class AutomatizacionesDao {
     const { piezas: _piezas, ...sinPiezas } = m;
     return {
       id: m.id as string,
-      clienteId: texto(m.clienteId, ''),
-      nombre: texto(m.nombre, 'Automatización'),
-      descripcion: texto(m.descripcion, ''),
-      icono: texto(m.icono, ''),
-      categoria: texto(m.categoria, ''),
+      clienteId: comoTexto(m.clienteId, ''),
+      nombre: comoTexto(m.nombre, 'Automatización'),
+      descripcion: comoTexto(m.descripcion, ''),
+      icono: comoTexto(m.icono, ''),
+      categoria: comoTexto(m.categoria, ''),
       habilitada: m.habilitada === true,
-      estado: texto(m.estado, ''),
+      estado: comoTexto(m.estado, ''),
       ultimaEjecucionEn:
         ultima !== null && typeof ultima.en === 'string' ? instante(ultima.en) : null,
-      ultimaEjecucionResultado: texto(ultima?.resultado, null),
-      ultimaEjecucionResumen: texto(ultima?.resumen, null),
+      ultimaEjecucionResultado: comoTexto(ultima?.resultado, null),
+      ultimaEjecucionResumen: comoTexto(ultima?.resumen, null),
       necesitaRevision: m.necesitaRevision === true,
       apagadaPorElFreno: m.apagadaPorElFreno === true,
       actualizadoEn: instante(m.actualizado),
-      datosJson: JSON.stringify(sinPiezas),
+      datosJson: textoJson(sinPiezas),
       proximaEn: AutomatizacionesDao.proximaDe(m),
     };
   }
 }
 
+/** A built view, kept while its stored map stays the same. */
+interface VistaGuardada {
+  readonly datosJson: string;
+  readonly vista: AutomatizacionVista;
+  /** Its keys of the automation order. */
+  readonly clave: ReturnType<typeof claveDeOrden>;
+}
+
+/** Every column but the detail and the history, which no list view reads. */
+const COLUMNAS_DE_LA_LISTA = tablaAutomatizaciones.columnas
+  .map((c) => c.nombre)
+  .filter((n) => n !== 'detalle_json' && n !== 'historial_json')
+  .map((n) => `"${n}"`)
+  .join(', ');
+const SQL_DE_LA_LISTA = `SELECT id, datos_json FROM automatizaciones`;
+const SQL_DE_LAS_COLUMNAS = `SELECT ${COLUMNAS_DE_LA_LISTA}, NULL AS detalle_json, NULL AS historial_json FROM automatizaciones WHERE id IN (SELECT value FROM json_each(?))`;
+
+/**
+ * The list views of one reader. A row whose stored map is the text it had at
+ * the last read keeps its view; others are read again, from their map when it
+ * reads as one, else from their columns. Sorting reuses the keys of the views it kept.
+ */
+class VistasDeLaLista {
+  private _guardadas = new Map<string, VistaGuardada>();
+  /** The views of the last read, in the automation order. */
+  private _enOrden: readonly VistaGuardada[] = [];
+
+  /**
+   * One statement reads the whole list, so no read transaction is needed; the
+   * rare rows read again from their columns may be a moment newer, and the
+   * change that made them so runs this read once more.
+   */
+  async leer(b: BaseDomira): Promise<AutomatizacionVista[]> {
+    const filas = await b.consultar(SQL_DE_LA_LISTA);
+    const nuevas = new Map<string, VistaGuardada>();
+    const sinMapa: string[] = [];
+    for (const f of filas) {
+      const id = String(f.id);
+      const datosJson = typeof f.datos_json === 'string' ? f.datos_json : '';
+      const antes = this._guardadas.get(id);
+      if (antes !== undefined && antes.datosJson === datosJson) {
+        nuevas.set(id, antes);
+        continue;
+      }
+      const vista = datosJson.length > 2 ? vistaDeMapa(datosJson) : null;
+      if (vista === null) sinMapa.push(id);
+      else nuevas.set(id, guardada(datosJson, vista));
+    }
+    if (sinMapa.length > 0) {
+      const otras = await b.consultar(SQL_DE_LAS_COLUMNAS, [JSON.stringify(sinMapa)]);
+      for (const f of otras) {
+        const fila = tablaAutomatizaciones.map(f);
+        // Read from its columns: kept under a text no stored map has, so read again next time.
+        nuevas.set(fila.id, guardada('', AutomatizacionesDao.vistaDeFila(fila)));
+      }
+    }
+    // In the last order first, so that sorting after a change of a few rows is one pass.
+    const enOrdenAntes = this._enOrden
+      .map((g) => nuevas.get(g.vista.id))
+      .filter((g): g is VistaGuardada => g !== undefined);
+    const vistos = new Set(enOrdenAntes.map((g) => g.vista.id));
+    const ordenadas = [
+      ...enOrdenAntes,
+      ...[...nuevas.values()].filter((g) => !vistos.has(g.vista.id)),
+    ];
+    ordenadas.sort(enOrden);
+    this._guardadas = nuevas;
+    this._enOrden = ordenadas;
+    return ordenadas.map((g) => g.vista);
+  }
+}
+
+function guardada(datosJson: string, vista: AutomatizacionVista): VistaGuardada {
+  return { datosJson, vista, clave: claveDeOrden(vista) };
+}
+
+/** The view of a stored map; none when it does not read as an object. */
+function vistaDeMapa(datosJson: string): AutomatizacionVista | null {
+  try {
+    return AutomatizacionVista.deJson(objetoDe(datosJson), { firma: datosJson });
+  } catch {
+    return null;
+  }
+}
+
+function enOrden(a: VistaGuardada, b: VistaGuardada): number {
+  return compararClaves(a.clave, b.clave);
+}
+
 /** The last-run map kept inside the stored automation map, its keys in this order. */
 function ultimaEjecucionDe(evento: MapaDeAutomatizacion, en: Date): Record<string, unknown> {
-  const resultado = texto(evento.resultado, 'hecha');
+  const resultado = comoTexto(evento.resultado, 'hecha');
   const ultima: Record<string, unknown> = {
     en: en.toISOString(),
     resultado,
-    resultadoTexto: texto(evento.resultadoTexto, ''),
-    resumen: texto(evento.resumen, ''),
+    resultadoTexto: comoTexto(evento.resultadoTexto, ''),
+    resumen: comoTexto(evento.resumen, ''),
     fallo: CON_FALLO.has(resultado),
-    ejecucionId: texto(evento.ejecucionId, null),
+    ejecucionId: comoTexto(evento.ejecucionId, null),
   };
   if (typeof evento.origen === 'string') ultima.origen = evento.origen;
   if (typeof evento.motivo === 'string') ultima.motivo = evento.motivo;
@@ -312,14 +408,10 @@ const CON_ZONA = /\d[T ]\d\d.*(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
 
 /**
  * An ISO 8601 text as the instant it names. A text with a zone gives a UTC value;
- * one without is the phone's local time.
+ * one without is the phone's local time, or UTC when the store cannot write that.
  */
 function instante(v: unknown): Date | null {
-  const d = _f(v);
+  const d = comoInstante(v);
   if (d === null) return null;
-  return CON_ZONA.test(String(v).trim()) ? new FechaUtc(d.getTime()) : d;
-}
-
-function texto<D extends string | null>(v: unknown, defecto: D): string | D {
-  return typeof v === 'string' ? v : defecto;
+  return CON_ZONA.test(String(v).trim()) ? new FechaUtc(d.getTime()) : fechaGuardable(d);
 }

@@ -1,4 +1,5 @@
 import type { Flujo } from '../../../comun/flujo';
+import { esObjeto, leerJson } from '../../../comun/json';
 import { anotacionDeLaOrden } from '../../escenas';
 import type { BaseDomira } from '../base_domira';
 import { FechaUtc, fechaATexto } from '../fechas';
@@ -19,6 +20,26 @@ export const TEXTO_DE_REEMPLAZO = 'La reemplazó una orden más nueva para el mi
 
 /** Local results reported to the cloud in one upload, per device. */
 export const LOTE_DE_SUBIDA = 100;
+
+/**
+ * Settings rows under this prefix and a sender's own id are that sender's lease: the queue
+ * rows it is carrying, and when it last said so. Every engine on the file runs a sender,
+ * and a sender's rescue leaves alone what another live sender holds.
+ */
+export const PREFIJO_DE_ARRIENDO = 'cola.motor.';
+
+/** One sender's lease as stored: its id, its last word (epoch ms) and the rows it holds. */
+export interface Arriendo {
+  readonly motor: string;
+  readonly latido: number;
+  readonly filas: readonly string[];
+  /** The stored text, so that a lease is deleted only as it was read. */
+  readonly texto: string;
+}
+
+const PONER_ARRIENDO =
+  'INSERT INTO ajustes (clave, valor) VALUES (?, ?) ON CONFLICT (clave) DO UPDATE SET valor = excluded.valor';
+const LEER_ARRIENDOS = 'SELECT clave, valor FROM ajustes WHERE substr(clave, 1, ?) = ?';
 
 /** What a mark may carry besides the state; an absent value is not given. */
 export interface Marca {
@@ -133,6 +154,15 @@ export class ColaDao {
     return this.b.leer(this.b.colaOrdenes, "WHERE estado = 'enviando'");
   }
 
+  /** The state of each of these commands whose row still exists. */
+  async estadosDe(ids: readonly string[]): Promise<Map<string, string>> {
+    const filas = await this.b.consultar(
+      'SELECT id_local, estado FROM cola_ordenes WHERE id_local IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(ids)],
+    );
+    return new Map(filas.map((f) => [String(f['id_local']), String(f['estado'])]));
+  }
+
   /** The device took the command on the home network. */
   async llegoAlEquipo(idLocal: string): Promise<boolean> {
     const filas = await this.b.consultar(
@@ -180,6 +210,49 @@ export class ColaDao {
         "SELECT COUNT(id_local) AS n FROM cola_ordenes WHERE estado = 'en_cola'",
       );
       return Number(fila?.n ?? 0);
+    });
+  }
+
+  // Leases. No watched read looks at them, so their writes name no table: a sender's
+  // word every few seconds must not wake every watcher of the settings.
+
+  /** Writes the sender's lease: the rows it holds, said at `latido`. */
+  async ponerArriendo(motor: string, latido: number, filas: readonly string[]): Promise<void> {
+    const valor = JSON.stringify({ latido: Math.floor(latido), filas });
+    await this.b.ejecutar(PONER_ARRIENDO, [PREFIJO_DE_ARRIENDO + motor, valor], []);
+  }
+
+  /** Deletes a lease; with `texto`, only while it still reads so. */
+  async quitarArriendo(motor: string, texto?: string): Promise<void> {
+    const clave = PREFIJO_DE_ARRIENDO + motor;
+    if (texto === undefined) {
+      await this.b.ejecutar('DELETE FROM ajustes WHERE clave = ?', [clave], []);
+    } else {
+      await this.b.ejecutar(
+        'DELETE FROM ajustes WHERE clave = ? AND valor = ?',
+        [clave, texto],
+        [],
+      );
+    }
+  }
+
+  /** Every sender's lease; one that cannot be read holds nothing and is long dead. */
+  async arriendos(): Promise<Arriendo[]> {
+    const filas = await this.b.consultar(LEER_ARRIENDOS, [
+      PREFIJO_DE_ARRIENDO.length,
+      PREFIJO_DE_ARRIENDO,
+    ]);
+    return filas.map((f) => {
+      const texto = String(f['valor'] ?? '');
+      const v = leerJson(texto);
+      const latido = esObjeto(v) && typeof v['latido'] === 'number' ? v['latido'] : 0;
+      const ids = esObjeto(v) && Array.isArray(v['filas']) ? v['filas'] : [];
+      return {
+        motor: String(f['clave']).slice(PREFIJO_DE_ARRIENDO.length),
+        latido: Number.isFinite(latido) ? latido : 0,
+        filas: ids.filter((id): id is string => typeof id === 'string'),
+        texto,
+      };
     });
   }
 

@@ -4,6 +4,7 @@
  * device over them. Shared by the whole read and the one that re-reads only
  * the tables a commit touched.
  */
+import { esObjeto } from '../../../comun/json';
 import { CabezaDeEquipo, ControlVista } from '../../vistas';
 import type { BaseDomira } from '../base_domira';
 import type { Valor } from '../conexion';
@@ -214,7 +215,7 @@ export function vistaDe(control: Control, l: Lecturas): ControlVista {
     sinEquipo: equipo === undefined,
     esperandoModelo,
     alerta: equipo === undefined ? null : (l.alertas.tomar(equipo.id, control.clave) ?? null),
-    ajustes: esMapa(ajustes) ? ajustes : {},
+    ajustes: esObjeto(ajustes) ? ajustes : {},
   });
 }
 
@@ -342,8 +343,4 @@ export function cabezaDe(equipo: Equipo, l: Lecturas): CabezaDeEquipo {
 /** An object's own entry: a key such as "constructor" must not reach the prototype. */
 function propio(m: Mapa, clave: string): unknown {
   return Object.prototype.hasOwnProperty.call(m, clave) ? m[clave] : undefined;
-}
-
-function esMapa(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -5,7 +5,8 @@
  * from the cloud.
  */
 import type { Flujo } from '../../../comun/flujo';
-import { _f } from '../../automatizaciones';
+import { comoInstante } from '../../../comun/lectores';
+import { fechaGuardable } from '../fechas';
 import {
   ActivacionVista,
   EscenaVista,
@@ -338,7 +339,7 @@ export function filaDelServidor(e: EscenaDelServidor): EscenasCompanion | null {
     pasosJson: JSON.stringify(pasosDelServidor(e.pasos)),
     de: e.de === 'cuenta' ? 'cuenta' : 'persona',
     clienteId: typeof e.clienteId === 'string' ? e.clienteId : null,
-    actualizadoEn: localDe(_f(e.actualizado)),
+    actualizadoEn: fechaGuardable(localDe(comoInstante(e.actualizado))),
   };
 }
 

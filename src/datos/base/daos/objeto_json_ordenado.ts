@@ -4,6 +4,7 @@
  * ("1", "10") to the front and rewrite every value; editing one member through
  * this keeps the others exactly as they were stored, in their order.
  */
+import { HONDURA_MAXIMA_JSON, textoJson } from '../../../comun/json';
 
 export class ObjetoJsonOrdenado {
   private constructor(private readonly _miembros: [clave: string, texto: string][]) {}
@@ -31,7 +32,8 @@ export class ObjetoJsonOrdenado {
 
   /** Replaces the member in place (dropping repeats of its key), or adds it last. */
   poner(clave: string, valor: unknown): void {
-    const texto = JSON.stringify(valor) ?? 'null';
+    // A member sits one level inside the object, so it may nest one level less.
+    const texto = textoJson(valor, HONDURA_MAXIMA_JSON - 1);
     const i = this._miembros.findIndex(([c]) => c === clave);
     if (i < 0) {
       this._miembros.push([clave, texto]);

@@ -3,7 +3,7 @@
  * answers have. Keys are written in the cloud's order, so objects are built
  * literally, key by key.
  */
-import { minuscula } from '../../automatizaciones/lectores';
+import { minuscula } from '../../../comun/formato/textos';
 import { _ahora, _iso, fraseDeLaProxima } from './palabras';
 
 export type Mapa = Record<string, unknown>;

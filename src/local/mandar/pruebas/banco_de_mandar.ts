@@ -17,7 +17,7 @@ import {
   type OrdenParaElServidor,
   type RespuestaDelServidor,
   SubidaDeHecho,
-} from '../../ordenes';
+} from '../../../sesion/camino/camino_del_servidor';
 import { TiempoAMano as TiempoDePrueba } from '../../../../herramientas/pruebas/tiempo_a_mano';
 import { Mandador } from '../mandador';
 import type { ClienteDelMandador, RepositorioDelMandador } from '../repositorio';

@@ -18,7 +18,7 @@ import { AlmacenCifrado } from '../../../seguridad/almacen_cifrado';
 import { AlmacenDelSistemaEnMemoria } from '../../../seguridad/almacen_en_memoria';
 import { ApiMovil } from '../../../sesion/api/api_movil';
 import type { Plazos } from '../../../sesion/api/transporte';
-import { FuenteDeTokensDePrueba } from '../../../sesion/api/prueba/fuente_de_tokens_de_prueba';
+import { FuenteDeTokensDePrueba } from '../../../sesion/api/pruebas/fuente_de_tokens_de_prueba';
 import { TransporteFetch } from '../../../sesion/api/transporte_fetch';
 import { CaminoPorLaApi } from '../../../sesion/camino/camino_por_la_api';
 import { Emisor } from '../../../comun/emisor';

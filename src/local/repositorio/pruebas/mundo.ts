@@ -5,7 +5,8 @@
  */
 import type { BaseDomira } from '../../../datos/base';
 import { abrirBaseDePrueba, poner } from '../../../datos/base/daos/pruebas/base_de_prueba';
-import { AnfitrionDePrueba, CanalDePlataforma } from '../../../plataforma';
+import { CanalDePlataforma } from '../../../plataforma';
+import { AnfitrionDePrueba } from '../../../plataforma/pruebas/anfitrion_de_prueba';
 import { AlmacenCifrado } from '../../../seguridad/almacen_cifrado';
 import { AlmacenDelSistemaEnMemoria } from '../../../seguridad/almacen_en_memoria';
 import { ResultadoDeBusqueda, type BuscadorDeEquipos, type EquipoBuscado } from '../../descubrir';

@@ -1,5 +1,5 @@
 import type { Alerta } from '../../../datos/base/tablas';
-import { unHechoLocal } from '../../../datos/vistas/filas_de_prueba';
+import { unHechoLocal } from '../../../datos/vistas/pruebas/filas_de_prueba';
 import { TemporizadorDeHoja } from '../../../hoja/documento/funciones';
 import { HojaDeControl } from '../../../hoja/documento/hoja_de_control';
 import { AlertaDeHoja, CambioDeHoja, OrdenDeHoja } from '../../../hoja/documento/registros';

@@ -192,7 +192,7 @@ export function OpcionElegible({
   const t = useTextos();
   const activa = alTocar !== undefined;
   return (
-    <Presionable activo={activa}>
+    <Presionable activo={activa} style={estilos.opcionEnSuFila}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -443,7 +443,9 @@ const estilos = StyleSheet.create({
     overflow: 'hidden',
   },
   marcaElegida: { marginRight: espacio.s },
-  textoDeOpcion: { fontSize: 14 },
+  // A chip longer than its row wraps its text instead of running off the edge.
+  opcionEnSuFila: { maxWidth: '100%' },
+  textoDeOpcion: { fontSize: 14, flexShrink: 1 },
   sinLinea: { alignSelf: 'stretch', height: 0 },
   linea: { marginTop: espacio.ml, flexDirection: 'row', alignItems: 'flex-start' },
   seccion: { borderRadius: radio.tarjeta, borderWidth: 1, overflow: 'hidden' },

@@ -1,0 +1,75 @@
+/**
+ * The SHA-256 of a 100 MB package through the app's own path (`sumaDelArchivo`:
+ * the file read in pieces and fed to @noble/hashes, never whole in memory)
+ * against the system's `sha256sum` of the same file. Target ≤ 2×. Each side
+ * runs three times, alternating, and the medians are compared; both must give
+ * the same sum. Prints the figures whether or not the target is met.
+ */
+import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, open, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { ArchivosEnDisco } from '../../src/actualizar/archivos/archivos_en_disco';
+import { sumaDelArchivo } from '../../src/actualizar/archivos/suma';
+import { medir, mediana, type Banco } from './banco';
+
+const MEGAS = 100;
+const RONDAS = 3;
+const OBJETIVO = 2;
+const ejecutar = promisify(execFile);
+
+async function paqueteDePrueba(ruta: string): Promise<void> {
+  const archivo = await open(ruta, 'w');
+  try {
+    for (let i = 0; i < MEGAS; i += 1) await archivo.write(randomBytes(1 << 20));
+  } finally {
+    await archivo.close();
+  }
+}
+
+export const bancoDeActualizar: Banco = {
+  nombre: `actualizar: SHA-256 de un paquete de ${MEGAS} MB, la app frente a sha256sum`,
+  async correr() {
+    const carpeta = await mkdtemp(join(tmpdir(), 'domira-bench-actualizar-'));
+    const ruta = join(carpeta, 'domira-1.4.0+57.apk');
+    try {
+      await paqueteDePrueba(ruta);
+      const archivos = new ArchivosEnDisco();
+      const app: number[] = [];
+      const sistema: number[] = [];
+      let deLaApp = '';
+      let delSistema = '';
+      for (let i = 0; i < RONDAS; i += 1) {
+        app.push(
+          await medir(async () => {
+            deLaApp = await sumaDelArchivo(archivos, ruta);
+          }),
+        );
+        sistema.push(
+          await medir(async () => {
+            delSistema = (await ejecutar('sha256sum', [ruta])).stdout.split(' ')[0] ?? '';
+          }),
+        );
+      }
+      const [a, s] = [mediana(app), mediana(sistema)];
+      const razon = a / s;
+      console.log(
+        `la app (trozos de 1 MiB, @noble/hashes): ${a.toFixed(0)} ms (${(MEGAS / (a / 1000)).toFixed(0)} MB/s)`,
+      );
+      console.log(
+        `sha256sum:                               ${s.toFixed(0)} ms (${(MEGAS / (s / 1000)).toFixed(0)} MB/s)`,
+      );
+      console.log(
+        `razón: ${razon.toFixed(2)}× (objetivo ≤ ${OBJETIVO}×) ${razon <= OBJETIVO ? 'cumple' : 'NO cumple'}`,
+      );
+      console.log(
+        `misma suma: ${deLaApp === delSistema ? 'sí' : `NO (${deLaApp} / ${delSistema})`}`,
+      );
+    } finally {
+      await rm(carpeta, { recursive: true, force: true });
+    }
+  },
+};

@@ -1,0 +1,68 @@
+/**
+ * What an automation screen hands the shared flows that outlive one tap: its snack bar,
+ * its bottom sheet host, and whether it is still open when an answer comes back. The
+ * short message (`avisar`) and the opening of an automation's web page (`abrirEnLaWeb`)
+ * take it.
+ */
+import { useEffect, useMemo, useRef } from 'react';
+
+import type { Contenedor } from '../../contenedor';
+import { useHojas, type Hojas } from '../hoja';
+import { vibrar } from '../haptica';
+import { abrirEnElNavegador } from '../navegador';
+import { useAvisar, type Avisar } from '../tarjeta/avisos';
+import { anfitrionProvider } from '../../proveedores/plataforma';
+import { entornoProvider } from '../../proveedores/sesion';
+import { direccionEnLaWeb } from '../../hoja/direcciones';
+import type { ColoresDomira } from '../../tema/colores';
+import { useColores } from '../../tema/contexto';
+
+export interface ContextoDePantalla {
+  /** The screen's snack bar; none when no host is above it. */
+  readonly avisador: Avisar | null;
+  readonly hojas: Hojas;
+  /** The palette in force, for what a flow draws outside the screen (a sheet's icon). */
+  readonly colores: ColoresDomira;
+  /** Whether the screen that started the flow is still on screen. */
+  sigueAbierta(): boolean;
+}
+
+export const NO_SE_ABRIO_EL_NAVEGADOR = 'No se pudo abrir el navegador del teléfono.';
+
+/** The context of the calling screen, stable for its whole life. */
+export function useContextoDePantalla(): ContextoDePantalla {
+  const avisador = useAvisar();
+  const hojas = useHojas();
+  const colores = useColores();
+  const abierta = useRef(true);
+  useEffect(() => {
+    abierta.current = true;
+    return () => {
+      abierta.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({ avisador, hojas, colores, sigueAbierta: () => abierta.current }),
+    [avisador, hojas, colores],
+  );
+}
+
+/** Shows `texto` as the short message at the bottom, replacing the one shown; nothing without a host. */
+export function avisar(contexto: Pick<ContextoDePantalla, 'avisador'>, texto: string): void {
+  contexto.avisador?.(texto);
+}
+
+/** Opens a path of the cloud's web app in the phone's browser; says so when it could not. */
+export async function abrirEnLaWeb(
+  contexto: ContextoDePantalla,
+  lector: Pick<Contenedor, 'leer'>,
+  camino: string,
+): Promise<void> {
+  vibrar('seleccion');
+  const host = lector.leer(entornoProvider).hostDeLaNube;
+  const abierto = await abrirEnElNavegador(
+    lector.leer(anfitrionProvider),
+    direccionEnLaWeb(host, camino),
+  );
+  if (!abierto && contexto.sigueAbierta()) avisar(contexto, NO_SE_ABRIO_EL_NAVEGADOR);
+}

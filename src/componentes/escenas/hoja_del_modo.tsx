@@ -1,0 +1,174 @@
+/**
+ * The site-mode sheet: the site's mode now, one row per mode to choose, the notes that say
+ * why it cannot change, the failure of the last attempt, and the button that asks the cloud.
+ * It follows the site row and the connection mode while open; its choice and failure live
+ * in a `ControladorDelModo` made when it opens and dropped when it closes.
+ */
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useContenedor, useMirar } from '../../contenedor';
+import {
+  ControladorDelModo,
+  fraseDelModo,
+  ModoDelSitio,
+  sePuedeCambiarElModo,
+  TEXTOS_DEL_MODO,
+  textoDelBoton,
+  tituloDelModo,
+} from '../../escenas';
+import { cambiarModoProvider, sitioProvider } from '../../escenas/proveedores';
+import { modoConexionProvider } from '../../proveedores/modo';
+import { css } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { espacio } from '../../tema/medidas';
+import { Aparecer, CrecerSuave } from '../../tema/movimiento';
+import { Boton } from '../botones';
+import { vibrar } from '../haptica';
+import { mostrarHoja, type Hojas } from '../hoja';
+import { GLIFOS_DE_ESCENAS, ICONOS_DE_ESCENAS } from '../iconos/tablas';
+import { NotaEnCaja } from './nota';
+import { OpcionDeModo } from './opcion_de_modo';
+
+const ALTO_SIN_SITIO = 120;
+
+/** Opens the sheet of that site; completes when it closes. */
+export async function abrirModoDelSitio(hojas: Hojas, sitioId: string): Promise<void> {
+  await mostrarHoja<null>(hojas, '', '', {
+    contenido: (cerrar) => <HojaDelModo id={sitioId} cerrar={() => cerrar(null)} />,
+  });
+}
+
+function useControlador(id: string): ControladorDelModo {
+  const c = useContenedor();
+  const [ctl] = useState(
+    () => new ControladorDelModo(id, (s, m) => c.leer(cambiarModoProvider)(s, m)),
+  );
+  useEffect(() => () => ctl.cerrar(), [ctl]);
+  useSyncExternalStore(
+    (avisar) => ctl.suscribir(avisar),
+    () => ctl.estado,
+  );
+  return ctl;
+}
+
+export function HojaDelModo({ id, cerrar }: { id: string; cerrar: () => void }) {
+  const c = useColores();
+  const t = useTextos();
+  const sitio = useMirar(sitioProvider(id));
+  const conexion = useMirar(modoConexionProvider);
+  const ctl = useControlador(id);
+  const abierta = useRef(true);
+  useEffect(
+    () => () => {
+      abierta.current = false;
+    },
+    [],
+  );
+  if (sitio === null) return <View style={estilos.sinSitio} testID="hoja-del-modo-vacia" />;
+  const { elegido, cambiando, fallo } = ctl.estado;
+  const actual = ModoDelSitio.de(sitio.modo);
+  const puede = sePuedeCambiarElModo(sitio, conexion);
+  const confirmar = async () => {
+    const fin = await ctl.confirmar();
+    if (fin === 'cambiado') {
+      vibrar('medio');
+      if (abierta.current) cerrar();
+    } else if (fin === 'fallido') vibrar('fuerte');
+  };
+  const nota = !sitio.puedeArmar
+    ? { texto: TEXTOS_DEL_MODO.sinDerecho, icono: ICONOS_DE_ESCENAS.candado }
+    : !puede
+      ? { texto: TEXTOS_DEL_MODO.sinInternet, icono: ICONOS_DE_ESCENAS.sinNube }
+      : null;
+  const conBoton = elegido !== null && puede;
+  return (
+    <View testID="hoja-del-modo">
+      <Text accessibilityRole="header" style={t.headlineSmall}>
+        {tituloDelModo(sitio)}
+      </Text>
+      <Text style={[t.bodyLarge, estilos.frase, { color: css(c.textoSuave) }]}>
+        {fraseDelModo(sitio)}
+      </Text>
+      <View style={estilos.opciones}>
+        {ModoDelSitio.enLaHoja.map((m) => (
+          <OpcionDeModo
+            key={m.clave}
+            modo={m}
+            actual={m === actual}
+            elegido={m === elegido}
+            nadaElegido={elegido === null}
+            alTocar={
+              puede && !cambiando && m !== actual
+                ? () => {
+                    vibrar('seleccion');
+                    ctl.elegir(m, actual);
+                  }
+                : undefined
+            }
+          />
+        ))}
+      </View>
+      {nota !== null && (
+        <View style={estilos.nota}>
+          <NotaEnCaja texto={nota.texto} icono={nota.icono} tono="aviso" />
+        </View>
+      )}
+      <CrecerSuave>
+        {fallo === null ? (
+          <View style={estilos.sinFallo} />
+        ) : (
+          <View style={estilos.nota}>
+            <NotaEnCaja texto={fallo} icono={ICONOS_DE_ESCENAS.fallo} tono="peligro" />
+          </View>
+        )}
+      </CrecerSuave>
+      <Aparecer key={conBoton ? 'confirmar' : 'cerrar'} desplazamiento={0} duracionMs={260}>
+        <View style={estilos.abajo}>
+          {conBoton ? (
+            <>
+              <Boton
+                etiqueta={
+                  cambiando ? TEXTOS_DEL_MODO.cambiando : textoDelBoton(elegido, sitio.nombre)
+                }
+                clase="lleno"
+                icono={GLIFOS_DE_ESCENAS[elegido.icono]}
+                girando={cambiando}
+                deshabilitado={cambiando}
+                testID="confirmar-modo"
+                alTocar={() => void confirmar()}
+              />
+              <Boton
+                etiqueta={TEXTOS_DEL_MODO.cancelar}
+                clase="contorno"
+                deshabilitado={cambiando}
+                alTocar={() => {
+                  vibrar('seleccion');
+                  cerrar();
+                }}
+              />
+            </>
+          ) : (
+            <Boton
+              etiqueta={puede ? TEXTOS_DEL_MODO.dejarlo : TEXTOS_DEL_MODO.entendido}
+              clase="contorno"
+              alTocar={() => {
+                vibrar('seleccion');
+                cerrar();
+              }}
+            />
+          )}
+        </View>
+      </Aparecer>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  sinSitio: { height: ALTO_SIN_SITIO },
+  frase: { marginTop: espacio.m },
+  opciones: { marginTop: espacio.xxl, gap: espacio.ml, marginBottom: espacio.l },
+  nota: { marginTop: espacio.m },
+  sinFallo: { height: 0 },
+  abajo: { marginTop: espacio.xxl, gap: espacio.ml },
+});

@@ -1,0 +1,98 @@
+/** One choice row of the site-mode sheet. */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { etiquetaDeLaOpcion, TEXTOS_DEL_MODO, type ModoDelSitio } from '../../escenas';
+import { conOpacidad, css, encima } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { espacio, radio } from '../../tema/medidas';
+import { Presionable } from '../../tema/movimiento';
+import { Icono } from '../iconos/icono';
+import { GLIFOS_DE_ESCENAS } from '../iconos/tablas';
+
+const LADO_DEL_ICONO = 40;
+
+export function OpcionDeModo({
+  modo,
+  actual,
+  elegido,
+  nadaElegido,
+  alTocar,
+}: {
+  modo: ModoDelSitio;
+  actual: boolean;
+  elegido: boolean;
+  nadaElegido: boolean;
+  alTocar?: (() => void) | undefined;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const lleno = elegido || (actual && nadaElegido);
+  const borde = elegido ? c.acento : actual ? conOpacidad(c.acento, 0.35) : c.borde;
+  return (
+    <Presionable activo={alTocar !== undefined}>
+      <Pressable
+        testID={'modo-' + modo.clave}
+        accessibilityRole="button"
+        accessibilityLabel={etiquetaDeLaOpcion(modo, actual)}
+        accessibilityState={{ selected: elegido, disabled: alTocar === undefined }}
+        disabled={alTocar === undefined}
+        onPress={alTocar}
+        style={[
+          estilos.opcion,
+          {
+            borderColor: css(borde),
+            borderWidth: elegido ? 1.5 : 1,
+            backgroundColor: css(
+              elegido ? encima(conOpacidad(c.acento, 0.08), c.superficie) : c.superficie,
+            ),
+          },
+        ]}
+      >
+        <View style={[estilos.icono, { backgroundColor: css(lleno ? c.acento : c.acentoSuave) }]}>
+          <Icono
+            icono={GLIFOS_DE_ESCENAS[modo.icono]}
+            tamano={22}
+            color={lleno ? c.sobreAcento : c.acento}
+          />
+        </View>
+        <View style={estilos.textos}>
+          <View style={estilos.titulo}>
+            <Text style={t.titleSmall}>{modo.etiqueta}</Text>
+            {actual && (
+              <View style={[estilos.ahora, { backgroundColor: css(c.acentoSuave) }]}>
+                <Text style={[t.labelSmall, { color: css(c.acento) }]}>
+                  {TEXTOS_DEL_MODO.ahora}
+                </Text>
+              </View>
+            )}
+          </View>
+          <Text style={[t.bodySmall, estilos.descripcion]}>{modo.descripcion}</Text>
+        </View>
+      </Pressable>
+    </Presionable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  opcion: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderRadius: radio.tarjeta,
+    padding: espacio.xl,
+  },
+  icono: {
+    width: LADO_DEL_ICONO,
+    height: LADO_DEL_ICONO,
+    borderRadius: radio.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textos: { flex: 1, marginLeft: espacio.l },
+  titulo: { flexDirection: 'row', alignItems: 'center', gap: espacio.m },
+  ahora: {
+    borderRadius: radio.redondo,
+    paddingHorizontal: espacio.m,
+    paddingVertical: espacio.xxs,
+  },
+  descripcion: { marginTop: espacio.xxs },
+});

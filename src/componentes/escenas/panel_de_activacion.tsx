@@ -1,0 +1,179 @@
+/**
+ * The panel that follows one run step by step: its sentence, one row per step with its
+ * mark, and once the run is over "Entendido" and, with a failed step, "Activar otra vez".
+ * After an all-well end it closes itself 3.2 s later.
+ */
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
+import type { ActivacionVista, PasoActivado } from '../../datos/escenas';
+import { iconoDeEscena } from '../../datos/escenas/iconos';
+import {
+  activacionEnPantallaProvider,
+  activacionProvider,
+  escenaProvider,
+} from '../../escenas/proveedores';
+import { css } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { espacio, radio } from '../../tema/medidas';
+import { Aparecer } from '../../tema/movimiento';
+import { Boton, BotonDeIcono } from '../botones';
+import { vibrar } from '../haptica';
+import { Icono } from '../iconos/icono';
+import { GLIFOS_DE_ESCENAS, ICONOS_DE_ESCENAS } from '../iconos/tablas';
+import { SombraHorneada } from '../sombra';
+import { SenalDePaso } from '../tarjeta/senal_de_paso';
+import { useActivarEscena } from './abrir';
+import { ControladorDelPanel } from './controlador_del_panel';
+import { Fundido } from './piezas';
+import { botonesDelPanel, rolDeLaFraseDelPanel, rolDeLaFraseDelPaso } from './reglas';
+
+/** The step rows' entrance delay stops growing after this many. */
+const CASCADA_MAXIMA = 10;
+const RETRASO_MS = 45;
+
+export const PanelDeActivacion = memo(function PanelDeActivacion({ id }: { id: string }) {
+  const c = useContenedor();
+  const a = useMirar(activacionProvider(id), (v) => ultimoValor(v) ?? null, igualONada);
+  const [ctl] = useState(
+    () =>
+      new ControladorDelPanel({
+        vibrar,
+        cerrar: () => c.notificador(activacionEnPantallaProvider).cerrar(id),
+      }),
+  );
+  useEffect(() => {
+    ctl.empezar();
+    return () => ctl.parar();
+  }, [ctl]);
+  // The end step runs right after the frame that shows the end.
+  useEffect(() => ctl.ver(a), [ctl, a]);
+  if (a === null) return <View style={estilos.vacio} />;
+  return <Panel a={a} cerrar={() => ctl.cerrar()} />;
+});
+
+function igualONada(a: ActivacionVista | null, b: ActivacionVista | null): boolean {
+  return a === b || (a !== null && a.igual(b));
+}
+
+function Panel({ a, cerrar }: { a: ActivacionVista; cerrar: () => void }) {
+  const k = useColores();
+  const t = useTextos();
+  const c = useContenedor();
+  const activar = useActivarEscena();
+  const botones = botonesDelPanel(a);
+  const otraVez = () => {
+    const escena = c.leer(escenaProvider(a.escenaId));
+    if (escena !== null) void activar(escena.escena.id);
+  };
+  return (
+    <SombraHorneada sombras={k.sombras} radio={radio.tarjeta}>
+      <View
+        testID={'panel-' + a.idLocal}
+        accessibilityLiveRegion="polite"
+        style={[estilos.panel, { backgroundColor: css(k.superficie) }]}
+      >
+        <View style={estilos.arriba}>
+          <Icono icono={GLIFOS_DE_ESCENAS[iconoDeEscena(a.icono)]} tamano={24} color={k.acento} />
+          <View style={estilos.textos}>
+            <Text numberOfLines={1} style={t.titleSmall}>
+              {a.nombre}
+            </Text>
+            <Fundido key={a.frase}>
+              <Text
+                testID="frase-del-panel"
+                style={[t.bodySmall, { color: css(k[rolDeLaFraseDelPanel(a)]) }]}
+              >
+                {a.frase}
+              </Text>
+            </Fundido>
+          </View>
+          <BotonDeIcono
+            icono={ICONOS_DE_ESCENAS.cerrar}
+            etiqueta="Cerrar"
+            lado={40}
+            tamano={20}
+            color={k.textoSuave}
+            alTocar={() => {
+              vibrar('seleccion');
+              cerrar();
+            }}
+          />
+        </View>
+        {a.pasos.map((p, i) => (
+          <Aparecer
+            key={'paso-' + a.idLocal + '-' + p.n}
+            retraso={RETRASO_MS * Math.min(i, CASCADA_MAXIMA)}
+          >
+            <FilaDePasoActivado p={p} />
+          </Aparecer>
+        ))}
+        {botones.entendido && (
+          <View style={estilos.botones}>
+            {botones.otraVez && (
+              <Boton
+                etiqueta="Activar otra vez"
+                clase="contorno"
+                tamano="compacto"
+                icono={ICONOS_DE_ESCENAS.otraVez}
+                alTocar={otraVez}
+              />
+            )}
+            <Boton etiqueta="Entendido" clase="texto" tamano="compacto" alTocar={cerrar} />
+          </View>
+        )}
+      </View>
+    </SombraHorneada>
+  );
+}
+
+export function FilaDePasoActivado({ p }: { p: PasoActivado }) {
+  const c = useColores();
+  const t = useTextos();
+  const esperando = p.estado.nombre === 'esperando';
+  return (
+    <View style={estilos.paso} testID={'paso-activado-' + p.n}>
+      <View style={estilos.senal}>
+        <SenalDePaso estado={p.estado} />
+      </View>
+      <View style={estilos.textos}>
+        <Text style={[t.bodyMedium, { color: css(esperando ? c.textoSuave : c.texto) }]}>
+          {p.texto}
+        </Text>
+        <Fundido key={p.frase}>
+          <Text style={[t.labelSmall, { color: css(c[rolDeLaFraseDelPaso(p.estado)]) }]}>
+            {p.frase}
+          </Text>
+        </Fundido>
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  vacio: { alignSelf: 'stretch', height: 0 },
+  panel: {
+    borderRadius: radio.tarjeta,
+    paddingLeft: espacio.xl,
+    paddingRight: espacio.xs,
+    paddingVertical: espacio.l,
+  },
+  arriba: { flexDirection: 'row', alignItems: 'center' },
+  textos: { flex: 1, marginLeft: espacio.l },
+  paso: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginTop: espacio.ml,
+    paddingRight: espacio.ml,
+  },
+  senal: { marginTop: espacio.xxs },
+  botones: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: espacio.m,
+    marginTop: espacio.l,
+    paddingRight: espacio.ml,
+  },
+});

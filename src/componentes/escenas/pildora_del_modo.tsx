@@ -1,0 +1,78 @@
+/**
+ * The site's watch mode as a pill under its name: the mode and since when, on the accent
+ * colour while armed. A tap opens the mode sheet, also for a person who may not arm (the
+ * sheet says why).
+ */
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useMirar } from '../../contenedor';
+import { desdeCuando, etiquetaDeLaPildora, ModoDelSitio, TEXTOS_DEL_MODO } from '../../escenas';
+import { sitioProvider } from '../../escenas/proveedores';
+import { css } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { espacio, radio } from '../../tema/medidas';
+import { Presionable } from '../../tema/movimiento';
+import { conPeso } from '../../tema/textos';
+import { vibrar } from '../haptica';
+import { useHojas } from '../hoja';
+import { Icono } from '../iconos/icono';
+import { GLIFOS_DE_ESCENAS } from '../iconos/tablas';
+import { abrirModoDelSitio } from './hoja_del_modo';
+
+const ALTO = 34;
+
+export const PildoraDelModo = memo(function PildoraDelModo({ sitioId }: { sitioId: string }) {
+  const c = useColores();
+  const t = useTextos();
+  const hojas = useHojas();
+  const sitio = useMirar(sitioProvider(sitioId));
+  if (sitio === null) return null;
+  const modo = ModoDelSitio.de(sitio.modo);
+  const desde = desdeCuando(sitio);
+  const tinta = modo.armado ? c.sobreAcento : c.texto;
+  return (
+    <Presionable style={estilos.lugar}>
+      <Pressable
+        testID="pildora-del-modo"
+        accessibilityRole="button"
+        accessibilityLabel={etiquetaDeLaPildora(sitio)}
+        accessibilityHint={sitio.puedeArmar ? TEXTOS_DEL_MODO.pista : undefined}
+        onPress={() => {
+          vibrar('seleccion');
+          void abrirModoDelSitio(hojas, sitio.id);
+        }}
+        style={[
+          estilos.pildora,
+          modo.armado
+            ? { backgroundColor: css(c.acento), borderColor: css(c.acento) }
+            : { backgroundColor: css(c.superficie), borderColor: css(c.borde) },
+        ]}
+      >
+        <Icono icono={GLIFOS_DE_ESCENAS[modo.icono]} tamano={16} color={tinta} />
+        <Text numberOfLines={1} style={[t.labelMedium, estilos.texto, { color: css(tinta) }]}>
+          <Text style={[conPeso(t.labelMedium, 600), { color: css(tinta) }]}>{modo.etiqueta}</Text>
+          {desde !== '' && (
+            <Text style={[conPeso(t.labelMedium, 400), { color: css(tinta) }]}>
+              {' · ' + desde}
+            </Text>
+          )}
+        </Text>
+      </Pressable>
+    </Presionable>
+  );
+});
+
+const estilos = StyleSheet.create({
+  lugar: { alignSelf: 'flex-start', maxWidth: '100%' },
+  pildora: {
+    minHeight: ALTO,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radio.redondo,
+    borderWidth: 1,
+    paddingHorizontal: espacio.l,
+    paddingVertical: espacio.ras,
+  },
+  texto: { marginLeft: espacio.s, flexShrink: 1 },
+});

@@ -1,0 +1,136 @@
+/**
+ * A command sender's lease in the store. The app's engine and the background shortcut
+ * engine each run a sender on the same file, and each one's start-up rescue settles what
+ * was left in flight; the lease tells the rescuers which rows in flight another sender is
+ * still carrying. A row enters the stored lease before it becomes "enviando", and while
+ * the lease holds rows it is renewed every 5 s; a lease not renewed for 20 s is a sender
+ * that is gone.
+ */
+import { nuevoUuid } from '../../comun/azar';
+import type { Ahora } from '../../comun/reloj';
+import type { Temporizadores } from '../../comun/temporizadores';
+import type { BaseDomira } from '../../datos/base';
+import type { Arriendo } from '../../datos/base/daos/cola_dao';
+import { ESTADOS_FINALES } from '../../datos/base/daos/cola_dao';
+import { TIEMPOS_DEL_MANDADOR } from './tiempos';
+
+const nada = (): void => undefined;
+const FINALES: ReadonlySet<string> = new Set(ESTADOS_FINALES);
+
+/** Whether a lease read at `ahora` still speaks for a sender that runs. */
+export function arriendoVivo(a: Pick<Arriendo, 'latido'>, ahora: number): boolean {
+  // A word from the future (the clock went back) counts as alive: never steal on a doubt.
+  return ahora - a.latido < TIEMPOS_DEL_MANDADOR.arriendo;
+}
+
+/** Whether some live lease but this sender's own holds the row. */
+export function enManoDeOtro(
+  arriendos: readonly Arriendo[],
+  idLocal: string,
+  motor: string,
+  ahora: number,
+): boolean {
+  return arriendos.some(
+    (a) => a.motor !== motor && arriendoVivo(a, ahora) && a.filas.includes(idLocal),
+  );
+}
+
+export class ArriendoDelMandador {
+  readonly motor: string;
+  /** The rows held, with when each was taken (epoch ms). */
+  private readonly _enMano = new Map<string, number>();
+  private _cola: Promise<void> = Promise.resolve();
+  private _siguiente: Promise<void> | null = null;
+  private _cancelarLatido: (() => void) | null = null;
+  private _parado = false;
+
+  constructor(
+    private readonly _base: BaseDomira,
+    private readonly _ahora: Ahora,
+    private readonly _temporizadores: Temporizadores,
+    motor: string = nuevoUuid(),
+  ) {
+    this.motor = motor;
+  }
+
+  tiene(idLocal: string): boolean {
+    return this._enMano.has(idLocal);
+  }
+
+  /**
+   * Takes a row before this sender makes it "enviando": once this resolves the stored
+   * lease names it. A failing write does not stop the command.
+   */
+  async tomar(idLocal: string): Promise<void> {
+    this._enMano.set(idLocal, this._ahora().getTime());
+    this._parado = false;
+    await this._escribir().catch(nada);
+    this._latir();
+  }
+
+  /** Lets a row go: it went back to the queue, ended, or its send failed. */
+  soltar(idLocal: string): void {
+    this._enMano.delete(idLocal);
+  }
+
+  /** Lets a row go and says so in the store at once, for another engine to rescue it. */
+  async soltarYa(idLocal: string): Promise<void> {
+    this._enMano.delete(idLocal);
+    await this._escribir().catch(nada);
+  }
+
+  /** No more renewals; a lease that still holds rows runs out by itself. */
+  parar(): void {
+    this._parado = true;
+    this._cancelarLatido?.();
+    this._cancelarLatido = null;
+  }
+
+  /** Drops the rows that ended or were never ours, then renews (or deletes) the lease. */
+  async renovar(): Promise<void> {
+    const ids = [...this._enMano.keys()];
+    if (ids.length > 0) {
+      const estados = await this._base.colaDao.estadosDe(ids);
+      const corte = this._ahora().getTime() - TIEMPOS_DEL_MANDADOR.olvidar;
+      for (const id of ids) {
+        const estado = estados.get(id);
+        const desde = this._enMano.get(id) ?? 0;
+        const ajena = estado === undefined || estado === 'en_cola';
+        if ((estado !== undefined && FINALES.has(estado)) || (ajena && desde < corte)) {
+          this._enMano.delete(id);
+        }
+      }
+    }
+    await this._escribir();
+  }
+
+  private _latir(): void {
+    if (this._parado || this._cancelarLatido !== null || this._enMano.size === 0) return;
+    this._cancelarLatido = this._temporizadores.poner(TIEMPOS_DEL_MANDADOR.latido, () => {
+      this._cancelarLatido = null;
+      this.renovar().then(
+        () => this._latir(),
+        () => this._latir(),
+      );
+    });
+  }
+
+  /** One write at a time; a write asked for while one waits joins it (it reads the rows late). */
+  private _escribir(): Promise<void> {
+    if (this._siguiente !== null) return this._siguiente;
+    const siguiente = this._cola.then(() => {
+      this._siguiente = null;
+      return this._escribirYa();
+    });
+    this._siguiente = siguiente;
+    this._cola = siguiente.catch(nada);
+    return siguiente;
+  }
+
+  private async _escribirYa(): Promise<void> {
+    const cola = this._base.colaDao;
+    const ids = [...this._enMano.keys()];
+    if (ids.length === 0) await cola.quitarArriendo(this.motor);
+    else await cola.ponerArriendo(this.motor, this._ahora().getTime(), ids);
+  }
+}

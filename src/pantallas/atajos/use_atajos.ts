@@ -1,0 +1,123 @@
+/**
+ * The shortcuts screen's hook: the stored configuration, the person's controls and scenes
+ * (and what of them may become a shortcut), the widget's preview, the screen's controller
+ * (made when the screen opens, closed when it goes), and what only a screen does: the
+ * touches, the chooser and the way back.
+ */
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { armarFoto, ConfigDeAtajos, escenasPorId, type FotoDeAtajos } from '../../atajos/modelo';
+import {
+  cambiarConfigDeAtajos,
+  configDeAtajosProvider,
+  puenteDeAtajosProvider,
+} from '../../atajos/proveedores';
+import { vibrar } from '../../componentes/haptica';
+import { useHojas } from '../../componentes/hoja';
+import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../contenedor';
+import { escenasProvider } from '../../escenas/proveedores';
+import { baseProvider } from '../../proveedores/base';
+import { controlesProvider } from '../../proveedores/controles';
+import { cicloDeVidaProvider } from '../../proveedores/sesion';
+import { useNavegar } from '../rutas/navegar';
+import { ControladorDeAtajos, type EstadoDeAtajos } from './controlador';
+import { elegirAtajo } from './elegir_atajo';
+import { elegiblesDeAtajos, type Elegibles } from './elegibles';
+import { conAnadido, movidoEnElWidget, puedeAnadir, sinElDelWidget } from './reglas';
+import { elegidorDelBoton, TEXTOS_DE_ATAJOS as T } from './textos';
+
+export interface Atajos {
+  readonly config: ConfigDeAtajos;
+  readonly elegibles: Elegibles;
+  /** None until the person's controls have loaded. */
+  readonly foto: FotoDeAtajos | null;
+  readonly estado: EstadoDeAtajos;
+  readonly volver: () => void;
+  readonly anadirAlWidget: () => void;
+  readonly quitarDelWidget: (id: string) => void;
+  readonly moverEnElWidget: (id: string, hasta: number) => void;
+  readonly elegirParaBoton: (i: number) => void;
+  readonly quitarDelBoton: (i: number) => void;
+  readonly pedirBoton: (i: number) => void;
+  readonly ponerWidget: () => void;
+}
+
+function useControlador(c: Contenedor): ControladorDeAtajos {
+  const [ctl] = useState(
+    () =>
+      new ControladorDeAtajos({
+        puente: () => c.leer(puenteDeAtajosProvider),
+        cambiar: (cambio) => cambiarConfigDeAtajos(c.leer(baseProvider), cambio),
+        cicloDeVida: c.leer(cicloDeVidaProvider),
+      }),
+  );
+  useEffect(() => {
+    ctl.abrir();
+    return () => ctl.cerrar();
+  }, [ctl]);
+  return ctl;
+}
+
+/** What may be chosen now: the chooser reads it once, when it opens. */
+function elegiblesDeAhora(c: Contenedor): Elegibles {
+  return elegiblesDeAtajos(
+    ultimoValor(c.leer(controlesProvider)),
+    ultimoValor(c.leer(escenasProvider)),
+  );
+}
+
+export function useAtajos(): Atajos {
+  const c = useContenedor();
+  const navegar = useNavegar();
+  const hojas = useHojas();
+  const ctl = useControlador(c);
+  const estado = useSyncExternalStore(ctl.suscribir, () => ctl.estado);
+  const config = useMirar(configDeAtajosProvider, ultimoValor) ?? ConfigDeAtajos.vacia;
+  const controles = useMirar(controlesProvider, ultimoValor);
+  const escenas = useMirar(escenasProvider, ultimoValor);
+  const elegibles = useMemo(() => elegiblesDeAtajos(controles, escenas), [controles, escenas]);
+  const foto = useMemo(
+    () =>
+      controles === undefined
+        ? null
+        : armarFoto(controles, config, escenasPorId(escenas ?? []), true, { modo: null }),
+    [controles, config, escenas],
+  );
+  const tocado = (hacer: () => void) => () => {
+    vibrar('seleccion');
+    hacer();
+  };
+  return {
+    config,
+    elegibles,
+    foto,
+    estado,
+    volver: tocado(() => {
+      if (navegar.puedeVolver()) navegar.volver();
+    }),
+    anadirAlWidget: () => {
+      if (!puedeAnadir(config)) return;
+      vibrar('seleccion');
+      void elegirAtajo(hojas, elegiblesDeAhora(c), T.anadirAlWidget, new Set(config.widget)).then(
+        (id) => (id === null ? undefined : ctl.cambiar((ahora) => conAnadido(ahora, id))),
+      );
+    },
+    quitarDelWidget: (id) => tocado(() => void ctl.cambiar((ahora) => sinElDelWidget(ahora, id)))(),
+    // The list the person reordered is the one on screen now.
+    moverEnElWidget: (id, hasta) =>
+      void ctl.cambiar((ahora) => movidoEnElWidget(ahora, elegibles, id, hasta)),
+    elegirParaBoton: (i) => {
+      const propio = config.botones[i] ?? null;
+      vibrar('seleccion');
+      void elegirAtajo(
+        hojas,
+        elegiblesDeAhora(c),
+        elegidorDelBoton(i),
+        new Set(propio === null ? [] : [propio]),
+      ).then((id) => (id === null ? undefined : ctl.cambiar((ahora) => ahora.conBoton(i, id))));
+    },
+    quitarDelBoton: (i) => tocado(() => void ctl.cambiar((ahora) => ahora.conBoton(i, null)))(),
+    pedirBoton: (i) => tocado(() => void ctl.pedirBoton(i))(),
+    ponerWidget: tocado(() => void ctl.ponerWidget()),
+  };
+}

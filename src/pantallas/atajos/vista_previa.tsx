@@ -1,0 +1,148 @@
+/**
+ * The widget as the host would draw it from the picture: the mark, the title and "Vista
+ * previa", then the first four items (and how many more a taller widget shows).
+ */
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { FotoDeAtajo, FotoDeAtajos, TonoDeAtajo } from '../../atajos/modelo';
+import { Icono } from '../../componentes/iconos/icono';
+import { ICONOS_DE_ATAJOS } from '../../componentes/iconos/tablas';
+import { LogoDomira } from '../../componentes/logo';
+import { css, type RolesDeColor } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { espacio, radio } from '../../tema/medidas';
+import { masEnLaVistaPrevia, TEXTOS_DE_ATAJOS as T } from './textos';
+
+/** The preview shows this many items. */
+export const EN_LA_VISTA_PREVIA = 4;
+const LADO_DEL_LOGO = 22;
+
+const COLOR_DEL_TONO: Readonly<Record<TonoDeAtajo, keyof RolesDeColor>> = {
+  normal: 'textoSuave',
+  bueno: 'exitoFuerte',
+  atencion: 'avisoFuerte',
+  malo: 'peligro',
+};
+
+export function VistaPreviaDelWidget({ foto }: { foto: FotoDeAtajos }) {
+  const c = useColores();
+  const t = useTextos();
+  const items = foto.widget;
+  const mas = items.length - EN_LA_VISTA_PREVIA;
+  return (
+    <View
+      testID="vista-previa"
+      accessible
+      accessibilityLabel={T.vistaPreviaAccesible}
+      style={[estilos.previa, { borderColor: css(c.borde), backgroundColor: css(c.superficie) }]}
+    >
+      <View style={estilos.cabeza}>
+        <LogoDomira tamano={LADO_DEL_LOGO} color={c.acento} />
+        <Text style={[t.titleSmall, estilos.marca]}>{T.marca}</Text>
+        <Text style={[t.labelSmall, { color: css(c.textoSuave) }]}>{T.vistaPrevia}</Text>
+      </View>
+      {items.length === 0 ? (
+        <Text style={[t.bodySmall, { color: css(c.textoSuave) }]}>{T.previaVacia}</Text>
+      ) : (
+        items
+          .slice(0, EN_LA_VISTA_PREVIA)
+          .map((f, i) => <FilaDeLaVistaPrevia key={`${i}-${f.id}`} f={f} />)
+      )}
+      {mas > 0 && (
+        <Text style={[t.bodySmall, { color: css(c.textoSuave) }]}>{masEnLaVistaPrevia(mas)}</Text>
+      )}
+    </View>
+  );
+}
+
+function FilaDeLaVistaPrevia({ f }: { f: FotoDeAtajo }) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <View
+      style={[
+        estilos.fila,
+        { backgroundColor: css(f.encendido === true ? c.acentoSuave : c.fondo) },
+      ]}
+    >
+      <View style={estilos.textos}>
+        <Text numberOfLines={1} style={t.titleSmall}>
+          {f.nombre}
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={[
+            t.bodySmall,
+            { color: css(f.linea === null ? c.textoSuave : c[COLOR_DEL_TONO[f.tono]]) },
+          ]}
+        >
+          {f.linea ?? f.equipo}
+        </Text>
+      </View>
+      <Derecha f={f} />
+    </View>
+  );
+}
+
+function Derecha({ f }: { f: FotoDeAtajo }) {
+  const c = useColores();
+  const t = useTextos();
+  if (f.accion === 'alternar' || (f.accion === 'confirmar' && f.encendido !== null)) {
+    return <PastillaDeEstado texto={f.texto} encendido={f.encendido === true} />;
+  }
+  if (f.accion === 'escena') {
+    return (
+      <View style={estilos.escena}>
+        <Icono icono={ICONOS_DE_ATAJOS.activar} tamano={18} color={c.acento} />
+        <Text style={[t.labelMedium, { color: css(c.acento) }]}>{f.texto}</Text>
+      </View>
+    );
+  }
+  return <Text style={[t.labelMedium, { color: css(c.texto) }]}>{f.texto}</Text>;
+}
+
+function PastillaDeEstado({ texto, encendido }: { texto: string; encendido: boolean }) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <View
+      style={[
+        estilos.pastilla,
+        encendido
+          ? { backgroundColor: css(c.acento), borderColor: css(c.acento) }
+          : { backgroundColor: css(c.superficie), borderColor: css(c.borde) },
+      ]}
+    >
+      <Text style={[t.labelMedium, { color: css(encendido ? c.sobreAcento : c.textoSuave) }]}>
+        {texto}
+      </Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  previa: {
+    borderWidth: 1,
+    borderRadius: radio.tarjeta,
+    padding: espacio.l,
+    gap: espacio.m,
+  },
+  cabeza: { flexDirection: 'row', alignItems: 'center', gap: espacio.m },
+  marca: { flex: 1 },
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espacio.ml,
+    borderRadius: radio.m,
+    paddingHorizontal: espacio.l,
+    paddingVertical: espacio.m,
+  },
+  textos: { flex: 1, gap: espacio.xxs },
+  escena: { flexDirection: 'row', alignItems: 'center', gap: espacio.xs },
+  pastilla: {
+    borderWidth: 1,
+    borderRadius: radio.redondo,
+    paddingHorizontal: espacio.pastilla,
+    paddingVertical: espacio.ras,
+  },
+});

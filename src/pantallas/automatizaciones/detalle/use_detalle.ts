@@ -1,0 +1,58 @@
+/**
+ * The detail's hook: it owns the fetch of the detail and first history page (made with the
+ * view, closed with it), tells it of the connection mode, and gathers what the store holds.
+ */
+import { useState } from 'react';
+
+import {
+  ControladorDeDetalle,
+  type EstadoDeDetalle,
+} from '../../../automatizaciones/controladores';
+import {
+  accionesDeAutomatizacionesProvider,
+  automatizacionesProvider,
+  automatizacionProvider,
+  detalleGuardadoProvider,
+  hayInternetProvider,
+  historialGuardadoProvider,
+} from '../../../automatizaciones/proveedores';
+import { ultimoValor, useContenedor, useMirar } from '../../../contenedor';
+import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
+import type { DetalleDeAutomatizacion } from '../../../datos/automatizaciones/detalle';
+import type { HistorialGuardado } from '../../../datos/base/daos/automatizaciones_dao';
+import { useCicloDePantalla, useEstadoDe } from '../comunes/usar_controlador';
+
+export interface Detalle {
+  readonly ctl: ControladorDeDetalle;
+  readonly estado: EstadoDeDetalle;
+  readonly vista: AutomatizacionVista | null;
+  readonly detalle: DetalleDeAutomatizacion | null;
+  readonly guardado: HistorialGuardado | null;
+  readonly enLinea: boolean;
+  /** The stored list has been read at least once. */
+  readonly listaLeida: boolean;
+}
+
+export function useDetalle(id: string): Detalle {
+  const c = useContenedor();
+  const enLinea = useMirar(hayInternetProvider);
+  const [ctl] = useState(
+    () =>
+      new ControladorDeDetalle({
+        id,
+        acciones: c.leer(accionesDeAutomatizacionesProvider),
+        hayInternet: c.leer(hayInternetProvider),
+      }),
+  );
+  useCicloDePantalla(ctl, enLinea, () => void ctl.ponerseAlDia());
+  const listaLeida = useMirar(automatizacionesProvider, (v) => ultimoValor(v) !== undefined);
+  return {
+    ctl,
+    estado: useEstadoDe(ctl),
+    vista: useMirar(automatizacionProvider(id)),
+    detalle: useMirar(detalleGuardadoProvider(id)),
+    guardado: useMirar(historialGuardadoProvider(id)),
+    enLinea,
+    listaLeida,
+  };
+}

@@ -1,0 +1,134 @@
+/**
+ * "/automatizaciones/dimelo?cuenta=": the person tells in their own words, typed or dictated,
+ * what an automation should do; the cloud's assistant answers with a stored draft. A view over
+ * `useDimelo`: the header, then the view of the phase, each new one fading in as it rises.
+ */
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ICONOS_DE_AUTOMATIZACIONES } from '../../../componentes/iconos/automatizaciones';
+import { Icono } from '../../../componentes/iconos/icono';
+import { AnfitrionDeAvisos } from '../../../componentes/tarjeta/avisos';
+import { css } from '../../../tema/colores';
+import { useColores, useTextos } from '../../../tema/contexto';
+import { espacio } from '../../../tema/medidas';
+import { Aparecer } from '../../../tema/movimiento';
+import { VistaPensando } from './pensando/vista_pensando';
+import { useDimelo, type Dimelo } from './use_dimelo';
+import { VistaEscribir } from './vista_escribir';
+import { PaginaDelError } from './vista_del_error';
+import { VistaPropuesta } from './vista_propuesta';
+
+export const TITULO_DEL_ASISTENTE = 'Vezade con tus palabras';
+/** The writing and proposal views keep to a readable width on a tablet. */
+const ANCHO_DE_LECTURA = 720;
+
+export function PantallaDimelo({ cuenta }: { cuenta: string }) {
+  return (
+    <AnfitrionDeAvisos>
+      <VistaDimelo cuenta={cuenta} />
+    </AnfitrionDeAvisos>
+  );
+}
+
+function VistaDimelo({ cuenta }: { cuenta: string }) {
+  const d = useDimelo({ cuenta });
+  const c = useColores();
+  const lados = useWindowDimensions().width >= 600 ? espacio.xxxl : espacio.xxl;
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[estilos.pantalla, { backgroundColor: css(c.fondo) }]}
+    >
+      <Cabecera d={d} />
+      <Aparecer key={d.estado.fase} desplazamiento={24} style={estilos.fase}>
+        <Fase d={d} lados={lados} />
+      </Aparecer>
+    </SafeAreaView>
+  );
+}
+
+function Fase({ d, lados }: { d: Dimelo; lados: number }) {
+  const { fase, propuesta } = d.estado;
+  if (fase === 'pensando') return <VistaPensando texto={d.estado.texto.trim()} />;
+  if (fase === 'error') return <PaginaDelError d={d} lados={lados} />;
+  return (
+    <Columna lados={lados} foco={fase === 'escribir' ? d : null}>
+      {fase === 'propuesta' && propuesta !== null ? (
+        <VistaPropuesta d={d} propuesta={propuesta} />
+      ) : (
+        <VistaEscribir d={d} />
+      )}
+    </Columna>
+  );
+}
+
+/** The scrolling column of the writing and proposal views; the box takes the focus when asked. */
+function Columna({
+  lados,
+  foco,
+  children,
+}: {
+  lados: number;
+  foco: Dimelo | null;
+  children: React.ReactNode;
+}) {
+  const abajo = useSafeAreaInsets().bottom;
+  const pedido = foco?.foco ?? 0;
+  const caja = foco?.caja;
+  useEffect(() => {
+    if (pedido > 0) caja?.current?.focus();
+  }, [pedido, caja]);
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={{
+        paddingHorizontal: lados,
+        paddingTop: espacio.m,
+        paddingBottom: abajo + espacio.xxxl,
+      }}
+    >
+      <View style={estilos.lectura}>{children}</View>
+    </ScrollView>
+  );
+}
+
+function Cabecera({ d }: { d: Dimelo }) {
+  const c = useColores();
+  const t = useTextos();
+  const pensando = d.estado.fase === 'pensando';
+  return (
+    <View style={estilos.cabecera}>
+      <Pressable
+        testID="volver"
+        accessibilityRole="button"
+        accessibilityLabel="Volver"
+        accessibilityState={{ disabled: pensando }}
+        disabled={pensando}
+        onPress={d.volver}
+        style={[estilos.volver, { opacity: pensando ? 0.38 : 1 }]}
+      >
+        <Icono icono={ICONOS_DE_AUTOMATIZACIONES.atras} tamano={24} color={c.texto} />
+      </Pressable>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[t.titleLarge, estilos.titulo]}>
+        {TITULO_DEL_ASISTENTE}
+      </Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1 },
+  fase: { flex: 1 },
+  cabecera: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: espacio.m,
+    paddingTop: espacio.xs,
+  },
+  volver: { padding: espacio.m },
+  titulo: { flex: 1, marginLeft: espacio.xs },
+  lectura: { width: '100%', maxWidth: ANCHO_DE_LECTURA, alignSelf: 'center' },
+});

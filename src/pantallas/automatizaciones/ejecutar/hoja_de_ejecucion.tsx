@@ -1,0 +1,147 @@
+/**
+ * The run sheet: it asks for the run as it opens, then follows it with a big mark, a
+ * title, a sentence and one row per step, and offers to try again, to test without
+ * «Solo si», or to close. What it shows comes from its controller, made with the sheet and
+ * closed with it.
+ */
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  claveDeEjecucion,
+  ControladorDeEjecucion,
+  ejecucionOcupada,
+} from '../../../automatizaciones/controladores';
+import { accionesDeAutomatizacionesProvider } from '../../../automatizaciones/proveedores';
+import { Boton } from '../../../componentes/botones';
+import { vibrar } from '../../../componentes/haptica';
+import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
+import { useContenedor } from '../../../contenedor';
+import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
+import { css } from '../../../tema/colores';
+import { useColores, useTextos } from '../../../tema/contexto';
+import { espacio, radio } from '../../../tema/medidas';
+import { CrecerSuave } from '../../../tema/movimiento';
+import { TextoQueCambia } from '../comunes/texto_que_cambia';
+import { useEstadoDe } from '../comunes/usar_controlador';
+import { FilaDePaso } from './fila_de_paso';
+import { SenalDeEjecucion } from './senal';
+import { fraseDeLaHoja, sinRemedio, tituloDeLaHoja } from './textos';
+
+export interface PropsDeLaHojaDeEjecucion {
+  readonly vista: AutomatizacionVista;
+  readonly probar: boolean;
+  /** Whether a real run stopped by a condition may offer the test (the wall says no). */
+  readonly ofrecerPrueba: boolean;
+  /** Told the run's id once the cloud accepted it, even after the sheet closed. */
+  readonly alLanzar?: ((ejecucionId: string) => void) | undefined;
+  readonly alCerrar: () => void;
+}
+
+function useControladorDeEjecucion(p: PropsDeLaHojaDeEjecucion): ControladorDeEjecucion {
+  const c = useContenedor();
+  const [ctl] = useState(
+    () =>
+      new ControladorDeEjecucion({
+        acciones: c.leer(accionesDeAutomatizacionesProvider),
+        vista: p.vista,
+        probar: p.probar,
+        ofrecerPrueba: p.ofrecerPrueba,
+        alLanzar: p.alLanzar,
+        vibrar,
+      }),
+  );
+  useEffect(() => {
+    void ctl.lanzar();
+    return () => ctl.cerrar();
+  }, [ctl]);
+  return ctl;
+}
+
+export function HojaDeEjecucion(p: PropsDeLaHojaDeEjecucion) {
+  const c = useColores();
+  const t = useTextos();
+  const abajo = useSafeAreaInsets().bottom;
+  const ctl = useControladorDeEjecucion(p);
+  const e = useEstadoDe(ctl);
+  const clave = claveDeEjecucion(e);
+  const ocupada = ejecucionOcupada(e);
+  const pasos = e.ejecucion?.pasos ?? [];
+  return (
+    <ScrollView
+      testID="hoja-de-ejecucion"
+      contentContainerStyle={[estilos.contenido, { paddingBottom: abajo + espacio.holgado }]}
+    >
+      <SenalDeEjecucion estado={clave} />
+      <View style={estilos.titulo}>
+        <TextoQueCambia
+          testID="titulo-de-ejecucion"
+          texto={tituloDeLaHoja(clave, e.probar, p.vista.nombre)}
+          style={t.headlineSmall}
+          vivo
+        />
+      </View>
+      <View style={estilos.frase}>
+        <TextoQueCambia
+          testID="frase-de-ejecucion"
+          texto={fraseDeLaHoja(e)}
+          style={[t.bodyLarge, { color: css(c.textoSuave) }]}
+        />
+      </View>
+      <CrecerSuave>
+        {pasos.length > 0 && (
+          <View
+            testID="pasos-de-ejecucion"
+            style={[estilos.pasos, { backgroundColor: css(c.fondo), borderColor: css(c.borde) }]}
+          >
+            {pasos.map((paso, i) => (
+              <FilaDePaso key={i} paso={paso} terminada={!ocupada} />
+            ))}
+          </View>
+        )}
+      </CrecerSuave>
+      <View style={estilos.botones}>
+        {e.hayError && !sinRemedio(e.error) && (
+          <Boton
+            etiqueta="Intentar otra vez"
+            clase="lleno"
+            icono={I.otraVez}
+            alTocar={() => void ctl.otraVez()}
+          />
+        )}
+        {ctl.ofreceProbar && (
+          <Boton
+            etiqueta="Probar ahora, sin mirar «Solo si»"
+            clase="lleno"
+            icono={I.probar}
+            alTocar={() => void ctl.probarAhora()}
+          />
+        )}
+        <Boton
+          etiqueta={ocupada ? 'Seguir en segundo plano' : 'Entendido'}
+          clase="contorno"
+          alTocar={p.alCerrar}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  contenido: {
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+    paddingHorizontal: espacio.xxxl,
+  },
+  titulo: { marginTop: espacio.xxl },
+  frase: { marginTop: espacio.m },
+  pasos: {
+    marginTop: espacio.grupo,
+    borderWidth: 1,
+    borderRadius: radio.tarjeta,
+    paddingVertical: espacio.xs,
+  },
+  botones: { marginTop: espacio.xxxl, gap: espacio.ml },
+});

@@ -1,0 +1,249 @@
+/**
+ * The scene's own fields in the editor: its name, its drawing, its group (with the groups
+ * other scenes use as chips) and, for a new scene, whose it is.
+ */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { vibrar } from '../../../componentes/haptica';
+import { Icono } from '../../../componentes/iconos/icono';
+import { GLIFOS_DE_ESCENAS, ICONOS_DE_ESCENAS } from '../../../componentes/iconos/tablas';
+import type { Cuenta } from '../../../datos/base/tablas';
+import { CLAVES_DE_ICONO_DE_ESCENA, iconoDeEscena, nombreDelIcono } from '../../../datos/escenas';
+import { css } from '../../../tema/colores';
+import { useColores, useTextos } from '../../../tema/contexto';
+import { espacio, radio } from '../../../tema/medidas';
+import { CampoDeTexto, decoracionDeCampo } from '../../hoja/piezas/campo';
+import { OpcionElegible } from '../../hoja/piezas/piezas';
+import { LARGO_DEL_GRUPO, LARGO_DEL_NOMBRE } from './reglas';
+
+const LADO_DEL_DIBUJO = 48;
+
+export function Titulo({ texto }: { texto: string }) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[t.labelMedium, estilos.titulo, { color: css(c.textoSuave) }]}
+    >
+      {texto}
+    </Text>
+  );
+}
+
+/** A one-line field under its small heading, stopping input at `largo` characters. */
+function CampoConTitulo(p: {
+  titulo: string;
+  etiqueta: string;
+  pista: string;
+  largo: number;
+  testID: string;
+  valor: string;
+  editable: boolean;
+  alCambiar: (t: string) => void;
+}) {
+  return (
+    <>
+      <Titulo texto={p.titulo} />
+      <CampoDeTexto
+        testID={p.testID}
+        decoracion={decoracionDeCampo(p.etiqueta, { etiquetaDentro: false, pista: p.pista })}
+        accessibilityLabel={p.etiqueta}
+        habilitado={p.editable}
+        value={p.valor}
+        maxLength={p.largo}
+        autoCapitalize="sentences"
+        onChangeText={p.alCambiar}
+      />
+    </>
+  );
+}
+
+export function CampoDelNombre(p: {
+  valor: string;
+  editable: boolean;
+  alCambiar: (t: string) => void;
+}) {
+  return (
+    <CampoConTitulo
+      {...p}
+      titulo="Nombre"
+      etiqueta="Nombre"
+      pista="Por ejemplo: Me voy a dormir"
+      largo={LARGO_DEL_NOMBRE}
+      testID="campo-nombre"
+    />
+  );
+}
+
+export function ElegirIcono(p: {
+  icono: string;
+  editable: boolean;
+  alElegir: (k: string) => void;
+}) {
+  const c = useColores();
+  return (
+    <>
+      <Titulo texto="Dibujo" />
+      <View style={estilos.dibujos}>
+        {CLAVES_DE_ICONO_DE_ESCENA.map((k) => {
+          const elegido = k === p.icono;
+          return (
+            <Pressable
+              key={k}
+              testID={'dibujo-' + k}
+              accessibilityRole="button"
+              accessibilityLabel={'Dibujo: ' + nombreDelIcono(k)}
+              accessibilityState={{ selected: elegido, disabled: !p.editable }}
+              disabled={!p.editable}
+              onPress={
+                elegido
+                  ? undefined
+                  : () => {
+                      vibrar('seleccion');
+                      p.alElegir(k);
+                    }
+              }
+              style={[
+                estilos.dibujo,
+                elegido
+                  ? { backgroundColor: css(c.acento), borderColor: css(c.acento) }
+                  : { backgroundColor: css(c.superficie), borderColor: css(c.borde) },
+              ]}
+            >
+              <Icono
+                icono={GLIFOS_DE_ESCENAS[iconoDeEscena(k)]}
+                tamano={24}
+                color={elegido ? c.sobreAcento : c.acento}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </>
+  );
+}
+
+export function CampoDelGrupo(p: {
+  valor: string;
+  editable: boolean;
+  grupos: readonly string[];
+  alCambiar: (t: string) => void;
+}) {
+  const elegido = p.valor.trim();
+  return (
+    <>
+      <CampoConTitulo
+        valor={p.valor}
+        editable={p.editable}
+        alCambiar={p.alCambiar}
+        titulo="Grupo (si quieres)"
+        etiqueta="Grupo"
+        pista="Por ejemplo: Noche"
+        largo={LARGO_DEL_GRUPO}
+        testID="campo-grupo"
+      />
+      {p.editable && p.grupos.length > 0 && (
+        <View style={estilos.grupos}>
+          {p.grupos.map((g) => (
+            <OpcionElegible
+              key={g}
+              texto={g}
+              elegida={g === elegido}
+              alTocar={() => p.alCambiar(g === elegido ? '' : g)}
+            />
+          ))}
+        </View>
+      )}
+    </>
+  );
+}
+
+export function ElegirDueno(p: {
+  de: 'persona' | 'cuenta';
+  clienteId: string | null;
+  cuentas: readonly Cuenta[];
+  alElegir: (de: 'persona' | 'cuenta', clienteId: string | null) => void;
+}) {
+  return (
+    <>
+      <Titulo texto="De quién es" />
+      <View style={estilos.duenos}>
+        <Dueno
+          titulo="Solo mía"
+          texto="La ves y la usas solo tú, en tus teléfonos."
+          elegido={p.de === 'persona'}
+          alTocar={() => p.alElegir('persona', null)}
+        />
+        {p.cuentas.map((k) => (
+          <Dueno
+            key={k.id}
+            titulo={'De la cuenta ' + k.nombre}
+            texto="La ven todos los que tienen la cuenta; la cambian y la activan el propietario y el operador."
+            elegido={p.de === 'cuenta' && p.clienteId === k.id}
+            alTocar={() => p.alElegir('cuenta', k.id)}
+          />
+        ))}
+      </View>
+    </>
+  );
+}
+
+function Dueno(p: { titulo: string; texto: string; elegido: boolean; alTocar: () => void }) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={p.titulo}
+      accessibilityHint={p.texto}
+      accessibilityState={{ checked: p.elegido, selected: p.elegido }}
+      onPress={
+        p.elegido
+          ? undefined
+          : () => {
+              vibrar('seleccion');
+              p.alTocar();
+            }
+      }
+      style={[
+        estilos.dueno,
+        p.elegido
+          ? { borderWidth: 2, borderColor: css(c.acento), backgroundColor: css(c.acentoSuave) }
+          : { borderWidth: 1, borderColor: css(c.borde), backgroundColor: css(c.superficie) },
+      ]}
+    >
+      <Icono
+        icono={p.elegido ? ICONOS_DE_ESCENAS.elegida : ICONOS_DE_ESCENAS.sinElegir}
+        tamano={22}
+        color={p.elegido ? c.acento : c.textoSuave}
+      />
+      <View style={estilos.textosDelDueno}>
+        <Text style={t.titleSmall}>{p.titulo}</Text>
+        <Text style={[t.bodySmall, { color: css(c.textoSuave) }]}>{p.texto}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  titulo: { marginTop: espacio.bloque, marginBottom: espacio.m },
+  dibujos: { flexDirection: 'row', flexWrap: 'wrap', gap: espacio.m },
+  dibujo: {
+    width: LADO_DEL_DIBUJO,
+    height: LADO_DEL_DIBUJO,
+    borderRadius: radio.m,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grupos: { flexDirection: 'row', flexWrap: 'wrap', gap: espacio.m, marginTop: espacio.l },
+  duenos: { gap: espacio.m },
+  dueno: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderRadius: radio.tarjeta,
+    padding: espacio.l,
+  },
+  textosDelDueno: { flex: 1, marginLeft: espacio.l },
+});

@@ -1,0 +1,196 @@
+import { unaVistaDeEscena } from '../../../componentes/escenas/pruebas/escenas_de_prueba';
+import { RespuestaIlegible } from '../../../escenas/servidor';
+import { CapacidadParaPaso, EquipoParaPaso, QueSePuedePoner } from '../../../escenas/catalogo';
+import type { EscenaEditada } from '../../../datos/escenas';
+import { OtraSesion } from '../../../datos/base/otra_sesion';
+import { ErrorDeApi, SinRedConLaApi, SinSesionParaLaApi } from '../../../sesion/api/errores';
+import { ControladorDelEditor, type PuertosDelEditor } from './controlador_del_editor';
+
+const capacidad = (clave: string, argumento: string, etiqueta = clave) =>
+  new CapacidadParaPaso(clave, etiqueta, argumento, '', null, null, null, null, '');
+const EQUIPO = new EquipoParaPaso('e1', 'Luces', 's1', 'Casa', true, [
+  capacidad('rele1', 'booleano', 'Lámpara'),
+  capacidad('aviso', 'texto', 'Letrero'),
+]);
+const CATALOGO = new QueSePuedePoner([EQUIPO], 20, true);
+
+interface Armado {
+  readonly ctl: ControladorDelEditor;
+  readonly creadas: [EscenaEditada, string][];
+  readonly cambios: [string, unknown][];
+  /** What the next creation does: fails with this, or succeeds. */
+  fallo: unknown;
+}
+
+function armar(id: string | null = null, p: Partial<PuertosDelEditor> = {}): Armado {
+  let n = 0;
+  const a: Omit<Armado, 'ctl'> = { creadas: [], cambios: [], fallo: null };
+  const ctl = new ControladorDelEditor(
+    id,
+    {
+      queSePuedePoner: async () => CATALOGO,
+      deLaBase: async () => new QueSePuedePoner([], 20, false),
+      crear: async (e, idLocal) => {
+        a.creadas.push([e, idLocal]);
+        if (a.fallo !== null) throw a.fallo;
+        return 'nueva';
+      },
+      cambiar: async (escena, c) => {
+        a.cambios.push([escena, c]);
+      },
+      borrar: async () => undefined,
+      ...p,
+    },
+    () => `id-${++n}`,
+  );
+  return Object.assign(a, { ctl }) as Armado;
+}
+
+async function listoParaCrear(a: Armado): Promise<void> {
+  await a.ctl.traerCatalogo();
+  a.ctl.cargar(null);
+  a.ctl.ponerNombre('Noche');
+  a.ctl.anadir(EQUIPO, EQUIPO.capacidades[0]!);
+}
+
+describe('the creation id of the editor', () => {
+  // [what fails the first attempt, the form changed before the second, same id again]
+  it.each<[string, unknown, boolean, boolean]>([
+    ['no connection, unchanged form', new SinRedConLaApi('x'), false, true],
+    ['a reply without "escena", unchanged', new RespuestaIlegible('escena'), false, true],
+    ['the session changed under the answer', new OtraSesion(), false, true],
+    ['a cloud error from 500 up', new ErrorDeApi({ status: 503, codigo: 'http_503' }), false, true],
+    [
+      'a refusal of the cloud',
+      new ErrorDeApi({ status: 400, codigo: 'peticion_invalida' }),
+      false,
+      false,
+    ],
+    ['no session: nothing went out', new SinSesionParaLaApi(), false, false],
+    ['no connection, then the form changed', new SinRedConLaApi('x'), true, false],
+    [
+      'a reply without "escena", then the form changed',
+      new RespuestaIlegible('escena'),
+      true,
+      false,
+    ],
+  ])('%s', async (_caso, fallo, cambiar, mismo) => {
+    const a = armar();
+    await listoParaCrear(a);
+    a.fallo = fallo;
+    expect(await a.ctl.guardar(null)).toBe('fallida');
+    if (cambiar) a.ctl.ponerNombre('Noche larga');
+    a.fallo = null;
+    expect(await a.ctl.guardar(null)).toBe('creada');
+    const [primero, segundo] = a.creadas.map(([, id]) => id);
+    expect(segundo === primero).toBe(mismo);
+  });
+
+  it('a form changed and put back as it was retries with the first id', async () => {
+    const a = armar();
+    await listoParaCrear(a);
+    a.fallo = new SinRedConLaApi('x');
+    await a.ctl.guardar(null);
+    a.ctl.ponerNombre('Otra');
+    a.ctl.ponerNombre('Noche');
+    await a.ctl.guardar(null);
+    expect(a.creadas.map(([, id]) => id)).toEqual(['id-1', 'id-1']);
+  });
+
+  it('says the failure in the words of the scene', async () => {
+    const a = armar();
+    await listoParaCrear(a);
+    a.fallo = new SinRedConLaApi('x');
+    await a.ctl.guardar(null);
+    expect(a.ctl.estado).toMatchObject({
+      guardando: false,
+      fallo:
+        'No se pudo hablar con Domira, así que la escena no se guardó. Prueba otra vez cuando vuelva internet.',
+    });
+  });
+});
+
+describe('saving', () => {
+  it.each<[string, (a: Armado) => void, string]>([
+    ['a name of blanks', (a) => a.ctl.ponerNombre('   '), 'Ponle un nombre a la escena.'],
+    ['no step', (a) => a.ctl.quitar(a.ctl.estado.pasos[0]!.clave), 'Añade al menos un paso.'],
+    [
+      'an empty text step',
+      (a) => a.ctl.anadir(EQUIPO, EQUIPO.capacidades[1]!),
+      'Letrero: escribe lo que se manda.',
+    ],
+  ])('with %s saves nothing and says what is missing', async (_caso, hacer, texto) => {
+    const a = armar();
+    await listoParaCrear(a);
+    hacer(a);
+    expect(await a.ctl.guardar(null)).toBe('falta');
+    expect([a.creadas, a.ctl.estado.fallo]).toEqual([[], texto]);
+  });
+
+  it('sends only what changed of a stored scene, and then nothing is unsaved', async () => {
+    const guardada = unaVistaDeEscena({ pasos: 2, escena: { id: 'x', nombre: 'Noche' } });
+    const a = armar('x');
+    expect(a.ctl.cargar(null)).toBe(false);
+    a.ctl.cargar(guardada);
+    expect(a.ctl.hayCambios).toBe(false);
+    a.ctl.ponerIcono('luz');
+    expect(a.ctl.hayCambios).toBe(true);
+    expect(await a.ctl.guardar(guardada)).toBe('cambiada');
+    expect(a.cambios).toEqual([['x', { icono: 'luz' }]]);
+    expect(a.ctl.hayCambios).toBe(false);
+  });
+
+  it('two steps swapped and put back leave nothing unsaved', () => {
+    const a = armar('x');
+    a.ctl.cargar(unaVistaDeEscena({ pasos: 3 }));
+    const [p1] = a.ctl.estado.pasos;
+    a.ctl.mover(p1!.clave, 2);
+    expect(a.ctl.estado.pasos.map((p) => p.paso.clave)).toEqual(['rele1', 'rele2', 'rele0']);
+    expect(a.ctl.hayCambios).toBe(true);
+    a.ctl.mover(p1!.clave, 0);
+    expect(a.ctl.hayCambios).toBe(false);
+  });
+
+  it('a second save while one is under way does nothing', async () => {
+    let soltar: () => void = () => undefined;
+    const a = armar(null, {
+      crear: (e, idLocal) => {
+        a.creadas.push([e, idLocal]);
+        return new Promise((r) => (soltar = () => r('nueva')));
+      },
+    });
+    await listoParaCrear(a);
+    const primera = a.ctl.guardar(null);
+    expect(await a.ctl.guardar(null)).toBe('falta');
+    soltar();
+    expect(await primera).toBe('creada');
+    expect(a.creadas.length).toBe(1);
+  });
+});
+
+describe('the catalogue', () => {
+  it.each<[string, Partial<PuertosDelEditor>, boolean | null]>([
+    ['from the cloud', {}, true],
+    [
+      'from the store when the cloud fails',
+      { queSePuedePoner: () => Promise.reject(new Error('x')) },
+      false,
+    ],
+    [
+      'none when both fail',
+      {
+        queSePuedePoner: () => Promise.reject(new Error('x')),
+        deLaBase: () => Promise.reject(new Error('y')),
+      },
+      null,
+    ],
+  ])('%s', async (_caso, p, delServidor) => {
+    const a = armar(null, p);
+    expect(a.ctl.estado.trayendoCatalogo).toBe(true);
+    await a.ctl.traerCatalogo();
+    expect([a.ctl.estado.trayendoCatalogo, a.ctl.estado.catalogo?.delServidor ?? null]).toEqual([
+      false,
+      delServidor,
+    ]);
+  });
+});

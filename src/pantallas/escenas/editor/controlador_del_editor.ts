@@ -1,0 +1,277 @@
+/**
+ * The state of one open scene editor: the form, the step catalogue, the baseline of unsaved
+ * changes and the save and delete under way. The screen draws `estado` and gives the
+ * touches, sheets and navigation by what `guardar` and `borrar` answer.
+ *
+ * A creation carries an `idLocal` so that the cloud makes one scene however often the same
+ * request arrives. The editor keeps it for a retry of the same form after any failure that
+ * may have happened once the request was out (no answer, an answer it cannot read, a cloud
+ * error from 500 up); a refusal (the cloud said it did nothing) or a form changed since
+ * draws a new one, so a changed form is never answered with the scene made before.
+ */
+import { nuevoUuid as uuidDelSistema } from '../../../comun/azar';
+import { Emisor } from '../../../comun/emisor';
+import { EscenaEditada, PasoDeEscena, type EscenaVista } from '../../../datos/escenas';
+import type { CambiosDeEscena } from '../../../escenas/acciones';
+import type { CapacidadParaPaso, EquipoParaPaso, QueSePuedePoner } from '../../../escenas/catalogo';
+import { sinRedDe, textoDelFallo } from '../../../hoja/fallo/texto_del_fallo';
+import { ErrorDeApi } from '../../../sesion/api/errores';
+import {
+  cambiosDe,
+  firmaDe,
+  LARGO_DEL_GRUPO,
+  LARGO_DEL_NOMBRE,
+  primerArgumento,
+  queFalta,
+  type Formulario,
+} from './reglas';
+
+/** One step of the form, with the identity it keeps while it moves. */
+export interface PasoDelFormulario {
+  readonly clave: number;
+  readonly paso: PasoDeEscena;
+}
+
+export interface EstadoDelEditor extends Omit<Formulario, 'pasos'> {
+  readonly pasos: readonly PasoDelFormulario[];
+  readonly cargado: boolean;
+  readonly guardando: boolean;
+  /** The sentence of the last failed save or delete, or of what is missing. */
+  readonly fallo: string | null;
+  readonly catalogo: QueSePuedePoner | null;
+  readonly trayendoCatalogo: boolean;
+}
+
+/** What the editor asks of the scene actions and the store. */
+export interface PuertosDelEditor {
+  queSePuedePoner(): Promise<QueSePuedePoner>;
+  /** The catalogue built from the store, when the first way fails. */
+  deLaBase(): Promise<QueSePuedePoner>;
+  crear(editada: EscenaEditada, idLocal: string): Promise<string>;
+  cambiar(id: string, cambios: CambiosDeEscena): Promise<void>;
+  borrar(id: string): Promise<void>;
+}
+
+export type FinDelGuardado = 'creada' | 'cambiada' | 'falta' | 'fallida';
+export type FinDelBorrado = 'borrada' | 'fallida';
+
+const INICIAL: EstadoDelEditor = Object.freeze({
+  nombre: '',
+  grupo: '',
+  icono: 'boton',
+  de: 'persona',
+  clienteId: null,
+  pasos: Object.freeze([]),
+  cargado: false,
+  guardando: false,
+  fallo: null,
+  catalogo: null,
+  trayendoCatalogo: true,
+});
+
+/** A refusal: the cloud answered that it did nothing, so nothing of the request stays. */
+function esRechazo(e: unknown): boolean {
+  return e instanceof ErrorDeApi && e.status < 500;
+}
+
+export class ControladorDelEditor {
+  private _estado: EstadoDelEditor = INICIAL;
+  private readonly _cambios = new Emisor<EstadoDelEditor>();
+  private _firmaCargada = '';
+  /** The creation id held for a retry, with the signature of the form it was sent for. */
+  private _idLocal: { readonly id: string; readonly firma: string } | null = null;
+  private _siguiente = 0;
+  private _cerrado = false;
+
+  constructor(
+    /** The scene being changed; none for a new one. */
+    readonly id: string | null,
+    private readonly _p: PuertosDelEditor,
+    private readonly _uuid: () => string = uuidDelSistema,
+  ) {}
+
+  get estado(): EstadoDelEditor {
+    return this._estado;
+  }
+
+  readonly suscribir = (oyente: () => void): (() => void) => this._cambios.escuchar(oyente);
+
+  get formulario(): Formulario {
+    const e = this._estado;
+    return { ...e, pasos: e.pasos.map((p) => p.paso) };
+  }
+
+  /** Loaded, and different from what was loaded or last saved. */
+  get hayCambios(): boolean {
+    return this._estado.cargado && firmaDe(this.formulario) !== this._firmaCargada;
+  }
+
+  get queFalta(): string | null {
+    return queFalta(this.formulario, this._estado.catalogo);
+  }
+
+  /** The catalogue from the cloud (or its copy), else from the store; once per opening. */
+  async traerCatalogo(): Promise<void> {
+    let catalogo: QueSePuedePoner | null = null;
+    try {
+      catalogo = await this._p.queSePuedePoner();
+    } catch {
+      catalogo = await this._p.deLaBase().catch(() => null);
+    }
+    this._poner({ catalogo: catalogo ?? this._estado.catalogo, trayendoCatalogo: false });
+  }
+
+  /**
+   * Loads the form once: a new scene at once, an existing one when its view is known.
+   * Gives whether the form is loaded.
+   */
+  cargar(vista: EscenaVista | null): boolean {
+    if (this._estado.cargado) return true;
+    if (this.id !== null && vista === null) return false;
+    const pasos =
+      vista === null ? [] : vista.pasos.map((p) => ({ clave: this._siguiente++, paso: p.paso }));
+    this._estado = Object.freeze({
+      ...this._estado,
+      ...(vista === null
+        ? {}
+        : {
+            nombre: vista.escena.nombre,
+            grupo: vista.escena.grupo,
+            icono: vista.icono,
+            de: vista.escena.de === 'cuenta' ? ('cuenta' as const) : ('persona' as const),
+            clienteId: vista.escena.clienteId,
+          }),
+      pasos: Object.freeze(pasos),
+      cargado: true,
+    });
+    this._firmaCargada = firmaDe(this.formulario);
+    this._cambios.emitir(this._estado);
+    return true;
+  }
+
+  ponerNombre(texto: string): void {
+    this._poner({ nombre: texto.slice(0, LARGO_DEL_NOMBRE) });
+  }
+
+  ponerGrupo(texto: string): void {
+    this._poner({ grupo: texto.slice(0, LARGO_DEL_GRUPO) });
+  }
+
+  ponerIcono(icono: string): void {
+    this._poner({ icono });
+  }
+
+  ponerDueno(de: 'persona' | 'cuenta', clienteId: string | null): void {
+    this._poner({ de, clienteId: de === 'cuenta' ? clienteId : null });
+  }
+
+  /** Appends a step of that command with its first value; the failure shown goes. */
+  anadir(equipo: EquipoParaPaso, capacidad: CapacidadParaPaso): void {
+    const paso = new PasoDeEscena(equipo.id, capacidad.clave, primerArgumento(capacidad));
+    this._ponerPasos([...this._estado.pasos, { clave: this._siguiente++, paso }], { fallo: null });
+  }
+
+  quitar(clave: number): void {
+    this._ponerPasos(this._estado.pasos.filter((p) => p.clave !== clave));
+  }
+
+  /** Takes the step out of its place and puts it at `hasta`, counted without it. */
+  mover(clave: number, hasta: number): void {
+    const pasos = [...this._estado.pasos];
+    const desde = pasos.findIndex((p) => p.clave === clave);
+    if (desde < 0) return;
+    const [movido] = pasos.splice(desde, 1);
+    pasos.splice(Math.min(Math.max(hasta, 0), pasos.length), 0, movido!);
+    this._ponerPasos(pasos);
+  }
+
+  ponerValor(clave: number, argumento: unknown): void {
+    this._ponerPasos(
+      this._estado.pasos.map((p) =>
+        p.clave === clave
+          ? { clave, paso: new PasoDeEscena(p.paso.dispositivoId, p.paso.clave, argumento) }
+          : p,
+      ),
+    );
+  }
+
+  /**
+   * Saves the form: creates the scene, or sends what differs from `guardada` (the scene as
+   * stored now). Something missing, or a save under way, saves nothing.
+   */
+  async guardar(guardada: EscenaVista | null): Promise<FinDelGuardado> {
+    const falta = this.queFalta;
+    if (falta !== null || this._estado.guardando) {
+      if (!this._estado.guardando) this._poner({ fallo: falta });
+      return 'falta';
+    }
+    this._poner({ guardando: true, fallo: null });
+    const formulario = this.formulario;
+    const firma = firmaDe(formulario);
+    try {
+      if (this.id === null) {
+        if (this._idLocal?.firma !== firma) this._idLocal = { id: this._uuid(), firma };
+        await this._p.crear(editadaDe(formulario), this._idLocal.id);
+        this._idLocal = null;
+      } else {
+        await this._p.cambiar(this.id, cambiosDe(formulario, guardada));
+      }
+    } catch (e) {
+      if (esRechazo(e)) this._idLocal = null;
+      this._poner({
+        guardando: false,
+        fallo: textoDelFallo(e, { sinRed: sinRedDe.guardarEscena }),
+      });
+      return 'fallida';
+    }
+    this._firmaCargada = firmaDe(this.formulario);
+    this._poner({ guardando: false });
+    return this.id === null ? 'creada' : 'cambiada';
+  }
+
+  /** Deletes the scene being changed (asked first by the screen). */
+  async borrar(): Promise<FinDelBorrado> {
+    if (this.id === null || this._estado.guardando) return 'fallida';
+    this._poner({ guardando: true, fallo: null });
+    try {
+      await this._p.borrar(this.id);
+    } catch (e) {
+      this._poner({
+        guardando: false,
+        fallo: textoDelFallo(e, { sinRed: sinRedDe.borrarEscena }),
+      });
+      return 'fallida';
+    }
+    this.olvidarCambios();
+    this._poner({ guardando: false });
+    return 'borrada';
+  }
+
+  /** The person chose to leave without saving: nothing counts as unsaved any more. */
+  olvidarCambios(): void {
+    this._firmaCargada = firmaDe(this.formulario);
+  }
+
+  /** The screen went away: later answers change nothing it shows. */
+  cerrar(): void {
+    this._cerrado = true;
+    this._cambios.cerrar();
+  }
+
+  private _ponerPasos(
+    pasos: readonly PasoDelFormulario[],
+    mas: Partial<EstadoDelEditor> = {},
+  ): void {
+    this._poner({ ...mas, pasos: Object.freeze(pasos) });
+  }
+
+  private _poner(cambios: Partial<EstadoDelEditor>): void {
+    if (this._cerrado) return;
+    this._estado = Object.freeze({ ...this._estado, ...cambios });
+    this._cambios.emitir(this._estado);
+  }
+}
+
+function editadaDe(f: Formulario): EscenaEditada {
+  return new EscenaEditada(f.nombre, f.icono, f.grupo, f.pasos, f.de, f.clienteId);
+}

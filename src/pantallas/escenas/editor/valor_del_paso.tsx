@@ -1,0 +1,231 @@
+/**
+ * What one step sends, edited by its command's kind: on or off, a number within its range
+ * (a step at a time or along the slider), a text, or nothing for a press.
+ */
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Boton } from '../../../componentes/botones';
+import { vibrar } from '../../../componentes/haptica';
+import { Icono } from '../../../componentes/iconos/icono';
+import { ICONOS_DE_ESCENAS, type Icono as DatosDeIcono } from '../../../componentes/iconos/tablas';
+import { cifra } from '../../../comun/formato/numeros';
+import type { Capacidad } from '../../../datos/base/tablas';
+import type { CapacidadParaPaso } from '../../../escenas/catalogo';
+import { css } from '../../../tema/colores';
+import { useColores, useTextos } from '../../../tema/contexto';
+import { espacio, radio } from '../../../tema/medidas';
+import { Presionable } from '../../../tema/movimiento';
+import { CampoDeTexto, decoracionDeCampo } from '../../hoja/piezas/campo';
+import { Deslizador } from './deslizador';
+import {
+  divisiones,
+  LARGO_DEL_TEXTO,
+  parametrosDeNumero,
+  ponerNumero,
+  valorMostrado,
+} from './reglas';
+
+export interface PropsDelValor {
+  readonly tipo: string;
+  readonly argumento: unknown;
+  readonly delCatalogo: CapacidadParaPaso | null;
+  readonly guardada: Capacidad | null;
+  readonly etiqueta: string;
+  readonly editable: boolean;
+  readonly alCambiar: (argumento: unknown) => void;
+}
+
+export function ValorDelPaso(p: PropsDelValor) {
+  switch (p.tipo) {
+    case 'booleano':
+      return <EncenderOApagar {...p} />;
+    case 'numero':
+      return <Numero {...p} />;
+    case 'texto':
+      return <Texto {...p} />;
+    default:
+      return <SePulsa />;
+  }
+}
+
+function EncenderOApagar({ argumento, editable, alCambiar }: PropsDelValor) {
+  const encendido = argumento === true;
+  const poner = (v: boolean) =>
+    editable && v !== encendido
+      ? () => {
+          vibrar('seleccion');
+          alCambiar(v);
+        }
+      : undefined;
+  return (
+    <View style={estilos.segmentos}>
+      <Segmento
+        etiqueta="Encender"
+        icono={ICONOS_DE_ESCENAS.encender}
+        elegido={encendido}
+        alTocar={poner(true)}
+      />
+      <Segmento
+        etiqueta="Apagar"
+        icono={ICONOS_DE_ESCENAS.apagar}
+        elegido={!encendido}
+        alTocar={poner(false)}
+      />
+    </View>
+  );
+}
+
+/** One of the two on/off halves; it takes taps only when it is not the chosen one. */
+export function Segmento({
+  etiqueta,
+  icono,
+  elegido,
+  alTocar,
+}: {
+  etiqueta: string;
+  icono: DatosDeIcono;
+  elegido: boolean;
+  alTocar?: (() => void) | undefined;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const tinta = elegido ? c.sobreAcento : c.textoSuave;
+  return (
+    <Presionable activo={alTocar !== undefined} style={estilos.crece}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={etiqueta}
+        accessibilityState={{ selected: elegido, disabled: alTocar === undefined }}
+        disabled={alTocar === undefined}
+        onPress={alTocar}
+        style={[
+          estilos.segmento,
+          elegido
+            ? { backgroundColor: css(c.acento), borderColor: css(c.acento) }
+            : { backgroundColor: css(c.fondo), borderColor: css(c.borde) },
+        ]}
+      >
+        <Icono icono={icono} tamano={18} color={tinta} />
+        <Text
+          style={[
+            t.labelLarge,
+            estilos.textoDelSegmento,
+            { color: css(elegido ? c.sobreAcento : c.texto) },
+          ]}
+        >
+          {etiqueta}
+        </Text>
+      </Pressable>
+    </Presionable>
+  );
+}
+
+function Numero({
+  argumento,
+  delCatalogo,
+  guardada,
+  etiqueta,
+  editable,
+  alCambiar,
+}: PropsDelValor) {
+  const t = useTextos();
+  const p = parametrosDeNumero(delCatalogo, guardada);
+  const valor = valorMostrado(argumento, p);
+  const numero =
+    cifra(valor, { decimales: p.decimales, paso: p.paso }) +
+    (p.unidad !== '' ? ' ' + p.unidad : '');
+  const poner = (v: number) => alCambiar(ponerNumero(v, p));
+  const partes = divisiones(p);
+  return (
+    <View>
+      <View style={estilos.fila}>
+        <Boton
+          etiqueta="Menos"
+          tamano="compacto"
+          alto={40}
+          icono={ICONOS_DE_ESCENAS.menos}
+          alTocar={
+            editable && (p.minimo === null || valor > p.minimo)
+              ? () => poner(valor - p.incremento)
+              : undefined
+          }
+        />
+        <Text testID="valor-del-paso" style={[t.titleSmall, estilos.numero]}>
+          {'Poner en ' + numero}
+        </Text>
+        <Boton
+          etiqueta="Más"
+          tamano="compacto"
+          alto={40}
+          icono={ICONOS_DE_ESCENAS.mas}
+          alTocar={
+            editable && (p.maximo === null || valor < p.maximo)
+              ? () => poner(valor + p.incremento)
+              : undefined
+          }
+        />
+      </View>
+      {partes !== null && p.minimo !== null && p.maximo !== null && (
+        <Deslizador
+          minimo={p.minimo}
+          maximo={p.maximo}
+          valor={valor}
+          divisiones={partes}
+          etiqueta={etiqueta}
+          texto={numero}
+          alMover={editable ? poner : undefined}
+        />
+      )}
+    </View>
+  );
+}
+
+function Texto({ argumento, etiqueta, editable, alCambiar }: PropsDelValor) {
+  const [texto, setTexto] = useState(() => (typeof argumento === 'string' ? argumento : ''));
+  return (
+    <CampoDeTexto
+      decoracion={decoracionDeCampo(etiqueta, { etiquetaDentro: false, pista: 'Lo que se manda' })}
+      accessibilityLabel={etiqueta}
+      habilitado={editable}
+      value={texto}
+      maxLength={LARGO_DEL_TEXTO}
+      autoCapitalize="none"
+      onChangeText={(v) => {
+        setTexto(v);
+        alCambiar(v);
+      }}
+    />
+  );
+}
+
+function SePulsa() {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <View style={estilos.pulsa}>
+      <Icono icono={ICONOS_DE_ESCENAS.pulsar} tamano={18} color={c.textoSuave} />
+      <Text style={[t.bodyMedium, estilos.textoDelPulso, { color: css(c.textoSuave) }]}>
+        Se pulsa
+      </Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  crece: { flex: 1 },
+  segmentos: { flexDirection: 'row', gap: espacio.m },
+  segmento: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    borderRadius: radio.m,
+    borderWidth: 1,
+  },
+  textoDelSegmento: { marginLeft: espacio.s },
+  fila: { flexDirection: 'row', alignItems: 'center' },
+  numero: { flex: 1, textAlign: 'center', marginHorizontal: espacio.m },
+  pulsa: { flexDirection: 'row', alignItems: 'center' },
+  textoDelPulso: { marginLeft: espacio.s },
+});

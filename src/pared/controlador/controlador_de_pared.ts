@@ -1,0 +1,450 @@
+/**
+ * The one owner of the wall display's state on the phone (`EstadoDePared`): it loads
+ * the stored record, keeps it in step with the cloud, turns the wall role on and off,
+ * checks the wall PIN with its lockout, changes the PIN, applies and uploads look
+ * changes, keeps the family photos and a copy of the kiosk state. Screens read
+ * `estado` (new after every change) through `estados` and call the operations; none
+ * of them talks to the cloud, the kiosk or the PIN digest itself.
+ *
+ * Every operation first waits for the stored data, so nothing is decided on the
+ * default record, and no step after an await runs once the controller is disposed.
+ */
+import { Emisor } from '../../comun/emisor';
+import type { Flujo } from '../../comun/flujo';
+import { UnaALaVez } from '../../comun/una_a_la_vez';
+import { AJUSTE, PAPEL_DE_PARED } from '../../datos/base/daos/ajustes_dao';
+import type { EstadoDelQuiosco, Quiosco } from '../../plataforma/quiosco';
+import { ClavesSeguras } from '../../seguridad/claves_seguras';
+import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
+import { ponerFotosAlDia } from '../fotos/fotos_al_dia';
+import type { FuenteDePared } from '../fuente/fuente_de_pared';
+import { ConfigDePared } from '../modelo/config';
+import type { FotoDePared } from '../modelo/foto';
+import { CadenaDelPin } from '../pin/comprobar';
+import { FrenoDelPin } from '../pin/freno_del_pin';
+import { fraseDelPin, PinBueno, type ResultadoDelPin } from '../pin/resultado_del_pin';
+import { pinValido, ResumenDePin } from '../pin/resumen_de_pin';
+import { aTiempo, SinRespuestaATiempo } from './a_tiempo';
+import { EstadoDePared } from './estado';
+import { FALLO_DEL_TELEFONO, fraseDeFallo } from './frase_de_fallo';
+import type { PiezasDelControlador } from './piezas';
+import { SalidasPendientes } from './salidas';
+import { subirAspecto } from './subir_aspecto';
+
+/** Quiet look changes are uploaded once, this long after the last one. */
+export const SUBIR_TRAS_MS = 3_000;
+/** How long leaving the wall waits for the cloud before it keeps the exit for later. */
+export const ESPERA_DE_SALIDA_MS = 4_000;
+
+export const FRASES = Object.freeze({
+  pinInvalido: 'El PIN tiene que tener de 4 a 8 cifras, solo números.',
+  pinNuevoInvalido: 'El PIN nuevo tiene que tener de 4 a 8 cifras, solo números.',
+  activarSinRed:
+    'Para poner la pantalla en la pared hace falta internet una vez: así Domira sabe que este teléfono es una pantalla de pared. Conéctalo al WiFi y vuelve a tocar «Poner en la pared».',
+  cambiarPinSinRed:
+    'Cambiar el PIN pide internet, para que Domira guarde el nuevo. Vuelve a intentarlo cuando haya conexión.',
+});
+
+export class ControladorDePared {
+  /** Resolves once the stored data is loaded (or could not be read); never fails. */
+  readonly cargado: Promise<void>;
+  private readonly p: PiezasDelControlador;
+  private _estado = EstadoDePared.inicial;
+  private readonly _estados = new Emisor<EstadoDePared>();
+  private _vivo = true;
+  private _cancelarSubida: (() => void) | null = null;
+  private readonly _sincronia = new UnaALaVez(() => this._sincronizarUnaVez());
+  private readonly _cadena: CadenaDelPin;
+  private readonly _salidas: SalidasPendientes;
+
+  constructor(piezas: PiezasDelControlador) {
+    this.p = piezas;
+    this._salidas = new SalidasPendientes(piezas.almacen, piezas.ajustes);
+    this._cadena = new CadenaDelPin({
+      ahora: piezas.ahora,
+      freno: () => this._estado.freno,
+      guardarFreno: (f) => this._guardarFreno(f),
+      leerResumen: () => piezas.almacen.leer(ClavesSeguras.pinDeLaPared),
+      ...(piezas.derivar === undefined ? {} : { derivar: piezas.derivar }),
+    });
+    this.cargado = this._cargar().catch(() => undefined);
+  }
+
+  get estado(): EstadoDePared {
+    return this._estado;
+  }
+
+  /** Every new value, from the moment of listening (the current one is `estado`). */
+  get estados(): Flujo<EstadoDePared> {
+    return this._estados;
+  }
+
+  get vivo(): boolean {
+    return this._vivo;
+  }
+
+  dispose(): void {
+    this._vivo = false;
+    this._cancelarSubida?.();
+    this._cancelarSubida = null;
+    this._estados.cerrar();
+  }
+
+  // ------------------------------------------------------------------ loading
+
+  private async _cargar(): Promise<void> {
+    const { ajustes } = this.p;
+    const [texto, freno, pendiente] = await Promise.all([
+      ajustes.leer(AJUSTE.pared),
+      ajustes.leer(AJUSTE.paredFreno),
+      this._salidas.hayDeAqui().catch(() => false),
+    ]);
+    if (!this._vivo) return;
+    const config = ConfigDePared.deGuardada(texto);
+    this._publicar(
+      this._estado.copiar({
+        cargada: true,
+        config,
+        freno: FrenoDelPin.leer(freno),
+        salidaPendiente: pendiente,
+      }),
+    );
+    void this._trasCargar(config, pendiente);
+  }
+
+  private async _trasCargar(config: ConfigDePared, pendiente: boolean): Promise<void> {
+    if (config.activa) {
+      await this._alQuiosco((q) => q.poner(true));
+      await this.refrescarQuiosco().catch(() => undefined);
+    }
+    if (this._vivo && (config.activa || pendiente || config.aspectoSinSubir)) {
+      await this.sincronizar();
+    }
+  }
+
+  // ------------------------------------------------------------------ sync
+
+  /** Single flight; only with the cloud source and a signed-in session. Never fails. */
+  sincronizar(): Promise<void> {
+    if (!this._vivo) return Promise.resolve();
+    return this._sincronia.correr();
+  }
+
+  private async _sincronizarUnaVez(): Promise<void> {
+    await this.cargado;
+    const fuente = this.p.fuente();
+    if (!this._vivo || !fuente.esDeVerdad || !this.p.conSesion()) return;
+    try {
+      await this._sincronizarCon(fuente);
+    } catch (e) {
+      if (this._vivo) this._publicar(this._estado.copiar({ fallo: fraseDeFallo(e) }));
+    }
+  }
+
+  private async _sincronizarCon(fuente: FuenteDePared): Promise<void> {
+    const contadas = await this._salidas.contar((pin) => fuente.salir(pin, this._config));
+    if (!this._vivo) return;
+    if (contadas) this._publicar(this._estado.copiar({ salidaPendiente: false }));
+    if (this._config.aspectoSinSubir) await this._subirAspecto(fuente);
+    const nube = await fuente.leer(this._config);
+    if (!this._vivo) return;
+    if (this._config.activa && !nube.activa) await this._desactivar();
+    const actual = this._config;
+    const largo = actual.activa ? (nube.largoPin ?? actual.largoPin) : null;
+    await this._guardar(
+      actual.copiar({
+        aspecto: actual.aspectoSinSubir ? actual.aspecto : nube.aspecto,
+        opciones: nube.opciones,
+        fotos: nube.fotos,
+        ...(largo === null ? { quitarLargo: true } : { largoPin: largo }),
+      }),
+    );
+    if (!this._vivo) return;
+    this._publicar(this._estado.copiar({ ultimaVez: this.p.ahora(), quitarFallo: true }));
+    await this._bajarFotos(fuente);
+  }
+
+  // ------------------------------------------------------------------ wall role
+
+  /** None when the phone is on the wall; else the sentence to show. */
+  async activar(pin: string): Promise<string | null> {
+    await this.cargado;
+    if (!pinValido(pin)) return FRASES.pinInvalido;
+    let nube: ConfigDePared;
+    try {
+      nube = await this.p.fuente().activar(pin, this._config);
+    } catch (e) {
+      return fraseDeFallo(e, { sinRed: FRASES.activarSinRed });
+    }
+    if (!this._vivo) return FALLO_DEL_TELEFONO;
+    try {
+      await this._guardarLaActivacion(pin, nube);
+    } catch {
+      // The cloud holds the phone as a wall, the phone does not: it stays as it stored
+      // itself, and the next sync reads the cloud's record again.
+      return FALLO_DEL_TELEFONO;
+    }
+    if (!this._vivo) return null;
+    await this._alQuiosco((q) => q.poner(true));
+    await this.refrescarQuiosco().catch(() => undefined);
+    void this.sincronizar();
+    return null;
+  }
+
+  /**
+   * Stores everything of the activation, the record last: only its write makes the
+   * phone a wall, so a failure before it leaves no wall without its PIN behind.
+   */
+  private async _guardarLaActivacion(pin: string, nube: ConfigDePared): Promise<void> {
+    const { almacen, ajustes } = this.p;
+    const resumen = await ResumenDePin.de(pin, this._derivacion());
+    await almacen.guardar(ClavesSeguras.pinDeLaPared, resumen.texto);
+    await this._salidas.borrar();
+    await ajustes.poner(AJUSTE.paredFreno, FrenoDelPin.vacio.texto);
+    await ajustes.poner(AJUSTE.aparatoPapel, PAPEL_DE_PARED);
+    if (!this._vivo) return;
+    const actual = this._config;
+    const config = nube.copiar({
+      activa: true,
+      desde: nube.desde ?? this.p.ahora(),
+      largoPin: pin.length,
+      aspecto: actual.aspectoSinSubir ? actual.aspecto : nube.aspecto,
+      aspectoSinSubir: actual.aspectoSinSubir,
+    });
+    await ajustes.poner(AJUSTE.pared, config.paraGuardar());
+    if (!this._vivo) return;
+    this._publicar(
+      this._estado.copiar({
+        config,
+        freno: FrenoDelPin.vacio,
+        salidaPendiente: false,
+        ultimaVez: this.p.ahora(),
+        quitarFallo: true,
+      }),
+    );
+  }
+
+  /** Leaves the wall role with the right PIN; the cloud is told now, or by a later sync. */
+  async salir(pin: string): Promise<ResultadoDelPin> {
+    const resultado = await this.comprobar(pin);
+    if (!(resultado instanceof PinBueno)) return resultado;
+    const fuente = this.p.fuente();
+    if (fuente.esDeVerdad) {
+      const contada = await this._contarSalida(fuente, pin);
+      if (!this._vivo) return resultado;
+      if (!contada) await this._guardarSalida(pin);
+    }
+    if (this._vivo) await this._desactivar();
+    return resultado;
+  }
+
+  /** Whether the cloud took the exit; failures outside the API client's pass. */
+  private async _contarSalida(fuente: FuenteDePared, pin: string): Promise<boolean> {
+    if (!this.p.enLinea()) return false;
+    try {
+      await aTiempo(fuente.salir(pin, this._config), ESPERA_DE_SALIDA_MS, this.p.temporizadores);
+      return true;
+    } catch (e) {
+      if (e instanceof ErrorDeApi) return e.codigo === 'no_es_pared';
+      if (e instanceof SinRedConLaApi || e instanceof SinRespuestaATiempo) return false;
+      throw e;
+    }
+  }
+
+  private async _guardarSalida(pin: string): Promise<void> {
+    const guardada = await this._salidas.guardar(pin);
+    if (guardada && this._vivo) this._publicar(this._estado.copiar({ salidaPendiente: true }));
+  }
+
+  /**
+   * The session ended: the wall role ends on the phone without telling the cloud. A
+   * look change that never reached that account's cloud is not sent on behalf of the
+   * next session.
+   */
+  async alTerminarLaSesion(): Promise<void> {
+    await this.cargado;
+    if (!this._vivo) return;
+    this._cancelarSubida?.();
+    this._cancelarSubida = null;
+    if (this._config.activa) await this._desactivar().catch(() => undefined);
+    if (this._config.aspectoSinSubir) {
+      await this._guardar(this._config.copiar({ aspectoSinSubir: false })).catch(() => undefined);
+    }
+    // The remote wipe takes a pending exit with it.
+    const pendiente = await this._salidas.hayDeAqui().catch(() => false);
+    if (this._vivo) this._publicar(this._estado.copiar({ salidaPendiente: pendiente }));
+  }
+
+  /**
+   * The end of the wall role on the phone. The record goes first: a process killed
+   * half-way leaves at worst an unused digest, never a wall whose PIN is gone. Each
+   * step runs even when one before it failed; the first failure is passed on after.
+   */
+  private async _desactivar(): Promise<void> {
+    this.p.desarmarLaGuarda();
+    await this._alQuiosco((q) => q.brillo(null));
+    await this._alQuiosco((q) => q.soltar({ unRato: false }));
+    await this._alQuiosco((q) => q.poner(false));
+    if (!this._vivo) return;
+    const fallos: unknown[] = [];
+    const paso = (p: Promise<unknown>) => p.catch((e: unknown) => void fallos.push(e));
+    await paso(
+      this._guardar(this._config.copiar({ activa: false, quitarDesde: true, quitarLargo: true })),
+    );
+    await paso(this.p.almacen.borrar(ClavesSeguras.pinDeLaPared));
+    await paso(this._guardarFreno(FrenoDelPin.vacio));
+    await this.refrescarQuiosco().catch(() => undefined);
+    if (fallos.length > 0) throw fallos[0];
+  }
+
+  // ------------------------------------------------------------------ PIN
+
+  /** Checks run one after another in call order; a locked wall answers without looking. */
+  async comprobar(pin: string): Promise<ResultadoDelPin> {
+    await this.cargado;
+    return this._cadena.comprobar(pin);
+  }
+
+  /** None when changed; else the sentence to show. A wrong current PIN counts toward the lockout. */
+  async cambiarPin(actual: string, nuevo: string): Promise<string | null> {
+    if (!pinValido(nuevo)) return FRASES.pinNuevoInvalido;
+    const resultado = await this.comprobar(actual);
+    if (!(resultado instanceof PinBueno)) return fraseDelPin(resultado);
+    try {
+      const nube = await this.p.fuente().cambiarPin(actual, nuevo, this._config);
+      const resumen = await ResumenDePin.de(nuevo, this._derivacion());
+      await this.p.almacen.guardar(ClavesSeguras.pinDeLaPared, resumen.texto);
+      if (this._vivo) {
+        await this._guardar(this._config.copiar({ largoPin: nube.largoPin ?? nuevo.length }));
+      }
+      return null;
+    } catch (e) {
+      return fraseDeFallo(e, { sinRed: FRASES.cambiarPinSinRed });
+    }
+  }
+
+  // ------------------------------------------------------------------ look
+
+  /**
+   * Applies a look change; whether it was accepted. A quiet change (`callado`, the
+   * page shown) is uploaded 3 s after the last of a run of them; any other at once.
+   */
+  async cambiarAspecto(
+    cambio: Readonly<Record<string, unknown>>,
+    o: { readonly callado?: boolean } = {},
+  ): Promise<boolean> {
+    await this.cargado;
+    if (!this._vivo) return false;
+    const actual = this._config;
+    const aspecto = actual.aspecto.con(cambio);
+    if (aspecto === null) return false;
+    if (aspecto.igual(actual.aspecto)) return true;
+    // Shown at once; a write that fails is caught up by the next save of the record.
+    await this._guardar(actual.copiar({ aspecto, aspectoSinSubir: true })).catch(() => undefined);
+    this._cancelarSubida?.();
+    this._cancelarSubida = null;
+    if (o.callado === true) {
+      this._cancelarSubida = this.p.temporizadores.poner(SUBIR_TRAS_MS, () => {
+        this._cancelarSubida = null;
+        if (this._vivo) void this._subirAspecto(this.p.fuente());
+      });
+    } else {
+      void this._subirAspecto(this.p.fuente());
+    }
+    return true;
+  }
+
+  /**
+   * Uploads the look of this moment. Only an upload whose look is still the phone's
+   * when it ends settles the flag, so overlapping uploads never drop a newer change.
+   * Never fails.
+   */
+  private async _subirAspecto(fuente: FuenteDePared): Promise<void> {
+    const subido = this._config.aspecto;
+    const fin = await subirAspecto(fuente, subido);
+    const actual = this._config;
+    if (!this._vivo || fin.tipo === 'pendiente' || !actual.aspecto.igual(subido)) return;
+    const aspecto = fin.tipo === 'tomado' ? fin.aspecto : actual.aspecto;
+    await this._guardar(actual.copiar({ aspecto, aspectoSinSubir: false })).catch(() => undefined);
+  }
+
+  // ------------------------------------------------------------------ photos
+
+  /** Brings the folder in step with the record's photos; never fails. */
+  private async _bajarFotos(fuente: FuenteDePared): Promise<void> {
+    const fotos = this._config.fotos;
+    try {
+      const r = await ponerFotosAlDia(fotos, this.p.carpeta, (id, ruta) =>
+        fuente.bajarFoto(id, ruta),
+      );
+      const actual = this._config;
+      if (!this._vivo || !r.cambiaron || !mismasFotos(actual.fotos, fotos)) return;
+      await this._guardar(actual.copiar({ fotos: r.fotos }));
+    } catch {
+      // The next sync tries again.
+    }
+  }
+
+  // ------------------------------------------------------------------ kiosk
+
+  async fijar(): Promise<EstadoDelQuiosco> {
+    return this._ponerQuiosco(await this.p.quiosco.fijar());
+  }
+
+  /** Only while the wall is active; otherwise the last state, unchanged. */
+  async refijar(): Promise<EstadoDelQuiosco> {
+    await this.cargado;
+    if (!this._vivo || !this._config.activa) return this._estado.quiosco;
+    return this._ponerQuiosco(await this.p.quiosco.refijar());
+  }
+
+  async refrescarQuiosco(): Promise<EstadoDelQuiosco> {
+    if (!this._vivo) return this._estado.quiosco;
+    return this._ponerQuiosco(await this.p.quiosco.estado());
+  }
+
+  private _ponerQuiosco(quiosco: EstadoDelQuiosco): EstadoDelQuiosco {
+    if (this._vivo) this._publicar(this._estado.copiar({ quiosco }));
+    return quiosco;
+  }
+
+  /** A call the wall does not depend on: the host's own faults never stop the wall's steps. */
+  private async _alQuiosco(llamar: (q: Quiosco) => Promise<unknown>): Promise<void> {
+    if (!this._vivo) return;
+    await llamar(this.p.quiosco).catch(() => undefined);
+  }
+
+  // ------------------------------------------------------------------ storing
+
+  private get _config(): ConfigDePared {
+    return this._estado.config;
+  }
+
+  /** Publishes the record, then writes it. */
+  private async _guardar(config: ConfigDePared): Promise<void> {
+    if (!this._vivo) return;
+    this._publicar(this._estado.copiar({ config }));
+    await this.p.ajustes.poner(AJUSTE.pared, config.paraGuardar());
+  }
+
+  /** Publishes the lockout, then writes it. */
+  private async _guardarFreno(freno: FrenoDelPin): Promise<void> {
+    if (this._vivo) this._publicar(this._estado.copiar({ freno }));
+    await this.p.ajustes.poner(AJUSTE.paredFreno, freno.texto);
+  }
+
+  private _publicar(estado: EstadoDePared): void {
+    if (!this._vivo) return;
+    const antes = this._estado;
+    this._estado = estado;
+    if (!estado.igual(antes)) this._estados.emitir(estado);
+  }
+
+  private _derivacion() {
+    return this.p.derivar === undefined ? {} : { derivar: this.p.derivar };
+  }
+}
+
+function mismasFotos(a: readonly FotoDePared[], b: readonly FotoDePared[]): boolean {
+  return a.length === b.length && a.every((f, i) => f.igual(b[i]!));
+}

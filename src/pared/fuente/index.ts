@@ -1,0 +1,7 @@
+export {
+  ESPERA_AL_ACTIVAR_MS,
+  FuenteDeParedDeDemostracion,
+  type PiezasDeLaDemostracion,
+} from './fuente_de_demostracion';
+export type { FuenteDePared } from './fuente_de_pared';
+export { FuenteDeParedPorLaApi } from './fuente_por_la_api';
