@@ -72,6 +72,8 @@ export interface WebEnChromium {
   readonly errores: string[];
   /** Cloud paths the app asked of the page's own origin (no stand-in named), in order. */
   readonly pedidosALaNube: string[];
+  /** Lets the context's pages reach `origen` too: a loopback server the test itself runs. */
+  permitir(origen: string): void;
   cerrar(): Promise<void>;
 }
 
@@ -140,6 +142,10 @@ export async function abrirLaWebEnChromium(
       pagina,
       errores,
       pedidosALaNube,
+      permitir: (origen) => {
+        if (new URL(origen).hostname !== '127.0.0.1') throw new Error('Solo 127.0.0.1: ' + origen);
+        origenes.add(new URL(origen).origin);
+      },
       cerrar: async () => {
         await abierto.close();
         await servidor.cerrar();

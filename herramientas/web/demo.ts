@@ -55,7 +55,8 @@ function esLaDemo(pid: number): boolean {
   }
 }
 
-async function dejarLibre(puerto: number): Promise<void> {
+/** Frees `puerto` for this run: stops an earlier demo on it, refuses if another program holds it. */
+export async function dejarLibre(puerto: number): Promise<void> {
   const ocupante = await quienOcupa(puerto);
   if (ocupante.tipo === 'libre') return;
   if (ocupante.tipo === 'otro') {
