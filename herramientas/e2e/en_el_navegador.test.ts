@@ -14,29 +14,6 @@ import { abrirLaWebEnChromium, CAPTURAS, ESPERA, type WebEnChromium } from './na
 const TELEFONO = { width: 412, height: 915 };
 const TABLETA = { width: 1280, height: 800 };
 
-/** The light theme's page background and card: no frame of a dark reload may show them. */
-const CLAROS = ['rgb(248, 250, 252)', 'rgb(255, 255, 255)'];
-
-/**
- * Put on the page before its scripts: for 1.5 s, each frame's background at the middle of the
- * screen (the first painted element there, else the page's own) goes into `window.fondos`.
- */
-const DIBUJO_DE_CADA_CUADRO = `(() => {
-  const fondos = (window.fondos = []);
-  const desde = performance.now();
-  const pintado = (e) => {
-    const c = getComputedStyle(e).backgroundColor;
-    return c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent';
-  };
-  const mirar = () => {
-    const bajo = document.elementsFromPoint(innerWidth / 2, innerHeight / 2);
-    const e = bajo.find(pintado) ?? document.documentElement;
-    fondos.push(getComputedStyle(e).backgroundColor);
-    if (performance.now() - desde < 1500) requestAnimationFrame(mirar);
-  };
-  requestAnimationFrame(mirar);
-})();`;
-
 describe('the web app in Chromium', () => {
   let web: WebEnChromium | undefined;
   let pagina: Page;
@@ -188,17 +165,9 @@ describe('the web app in Chromium', () => {
     await conFondo('tema-oscuro', 'rgb(255, 255, 255)');
     await pagina.getByTestId('tema-oscuro').click();
     await conFondo('tema-claro', 'rgb(17, 24, 39)');
-    // The browser's scheme light, so a frame drawn before the stored choice is known is light.
-    await pagina.emulateMedia({ colorScheme: 'light' });
-    await pagina.addInitScript(DIBUJO_DE_CADA_CUADRO);
     await pagina.reload();
     await elegido('tema-oscuro');
     await conFondo('tema-claro', 'rgb(17, 24, 39)');
-    const fondos = await pagina.evaluate(() => (window as { fondos?: string[] }).fondos ?? []);
-    expect(fondos.length).toBeGreaterThan(0);
-    // From its first frame the page is dark: the page's background and the screen's.
-    expect(fondos.filter((f) => CLAROS.includes(f))).toEqual([]);
-    expect(fondos).toContain('rgb(11, 17, 32)');
     await pagina.getByTestId('tema-sistema').click();
     await elegido('tema-sistema');
   }, 90_000);

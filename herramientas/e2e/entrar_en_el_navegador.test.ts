@@ -15,6 +15,29 @@ import { abrirLaWebEnChromium, CAPTURAS, ESPERA, type WebEnChromium } from './na
 
 const USUARIO = 'ana@ejemplo.co';
 
+/** The light theme's page background and card: no frame of a dark reload may show them. */
+const CLAROS = ['rgb(248, 250, 252)', 'rgb(255, 255, 255)'];
+
+/**
+ * Put on the page before its scripts: for 1.5 s, each frame's background at the middle of the
+ * screen (the first painted element there, else the page's own) goes into `window.fondos`.
+ */
+const DIBUJO_DE_CADA_CUADRO = `(() => {
+  const fondos = (window.fondos = []);
+  const desde = performance.now();
+  const pintado = (e) => {
+    const c = getComputedStyle(e).backgroundColor;
+    return c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent';
+  };
+  const mirar = () => {
+    const bajo = document.elementsFromPoint(innerWidth / 2, innerHeight / 2);
+    const e = bajo.find(pintado) ?? document.documentElement;
+    fondos.push(getComputedStyle(e).backgroundColor);
+    if (performance.now() - desde < 1500) requestAnimationFrame(mirar);
+  };
+  requestAnimationFrame(mirar);
+})();`;
+
 describe('signing in in Chromium', () => {
   let web: WebEnChromium | undefined;
   let pagina: Page;
@@ -198,6 +221,9 @@ describe('the sample home in Chromium asks nothing of the cloud', () => {
         ` o.disconnect(); requestAnimationFrame(() => { window.__fondoConTexto = fondo(); }); });` +
         ` o.observe(document, { childList: true, subtree: true, characterData: true }); })();`,
     );
+    // The browser's scheme light, so a frame drawn before the stored choice is known is light.
+    await pagina.emulateMedia({ colorScheme: 'light' });
+    await pagina.addInitScript(DIBUJO_DE_CADA_CUADRO);
     await pagina.reload();
     await pagina.getByTestId('tema-oscuro').waitFor(ESPERA);
     const oscuro = 'rgb(11, 17, 32)';
@@ -205,5 +231,9 @@ describe('the sample home in Chromium asks nothing of the cloud', () => {
       oscuro,
       oscuro,
     ]);
+    // Nor any frame of the first 1.5 s, while the store opens and the setting is read.
+    const fondos = (await pagina.evaluate('window.fondos')) as string[];
+    expect(fondos.length).toBeGreaterThan(0);
+    expect(fondos.filter((f) => CLAROS.includes(f))).toEqual([]);
   }, 60_000);
 });
