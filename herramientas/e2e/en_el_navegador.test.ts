@@ -17,21 +17,16 @@ const TABLETA = { width: 1280, height: 800 };
 describe('the web app in Chromium', () => {
   let web: WebEnChromium | undefined;
   let pagina: Page;
-  const pedidosDeFuera: string[] = [];
 
   beforeAll(async () => {
-    // Nothing leaves this machine: the app's own calls to the cloud are answered here.
-    web = await abrirLaWebEnChromium({ viewport: TELEFONO }, (host) => pedidosDeFuera.push(host));
+    web = await abrirLaWebEnChromium({ viewport: TELEFONO });
     pagina = web.pagina;
   }, 180_000);
 
   afterAll(() => web?.cerrar());
 
-  afterEach(() => {
-    expect(web?.errores ?? []).toEqual([]);
-    // Only the cloud service's own health check may try to go out (and is refused).
-    expect([...new Set(pedidosDeFuera)].filter((h) => !h.endsWith('parvel.co'))).toEqual([]);
-  });
+  // Nothing leaves the page's own origin: a request elsewhere is among the errors.
+  afterEach(() => expect(web?.errores ?? []).toEqual([]));
 
   const ir = (ruta: string) => pagina.goto(web!.servidor.url + ruta);
 

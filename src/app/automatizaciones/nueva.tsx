@@ -1,1 +1,1 @@
-export { RutaNuevaAutomatizacion as default } from '../../pantallas/automatizaciones/editor/rutas_del_editor';
+export { RutaNuevaAutomatizacion as default } from '../../pantallas/rutas/perezosas';

@@ -1,1 +1,1 @@
-export { RutaRecetas as default } from '../../pantallas/automatizaciones/recetas/ruta_recetas';
+export { RutaRecetas as default } from '../../pantallas/rutas/perezosas';

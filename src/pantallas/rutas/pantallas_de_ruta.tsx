@@ -11,11 +11,6 @@ import type { ClaveDePorVenir } from '../por_venir/que_falta';
 import { useExtra, useParametro } from './parametros';
 import { ParedDesbloqueada, Rutas, TocarAlAbrir } from './rutas';
 
-/** The platform's default route ("/") starts the app at "/arranque". */
-export function RutaInicial() {
-  return <Redirect href={Rutas.arranque} />;
-}
-
 export function RutaControl() {
   const id = useParametro('id');
   const tocar = useExtra() instanceof TocarAlAbrir;

@@ -1,1 +1,1 @@
-export { RutaEditarAutomatizacion as default } from '../../../pantallas/automatizaciones/editor/rutas_del_editor';
+export { RutaEditarAutomatizacion as default } from '../../../pantallas/rutas/perezosas';
