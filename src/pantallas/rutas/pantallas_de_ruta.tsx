@@ -3,18 +3,11 @@
  * extra and hands them as plain props to its screen, or shows the one page of a screen not
  * built yet.
  */
-import { Redirect } from 'expo-router';
-
 import { PantallaHojaDeControl } from '../hoja/pantalla_hoja_de_control';
 import { PantallaPorVenir } from '../por_venir/pantalla_por_venir';
 import type { ClaveDePorVenir } from '../por_venir/que_falta';
 import { useExtra, useParametro } from './parametros';
-import { Rutas, TocarAlAbrir } from './rutas';
-
-/** The platform's default route ("/") starts the app at "/arranque". */
-export function RutaInicial() {
-  return <Redirect href={Rutas.arranque} />;
-}
+import { TocarAlAbrir } from './rutas';
 
 export function RutaControl() {
   const id = useParametro('id');
@@ -30,6 +23,3 @@ function porVenir(clave: ClaveDePorVenir) {
 }
 
 export const RutaPared = porVenir('pared');
-export const RutaEditarAutomatizacion = porVenir('editarAutomatizacion');
-export const RutaNuevaAutomatizacion = porVenir('nuevaAutomatizacion');
-export const RutaRecetas = porVenir('recetas');
