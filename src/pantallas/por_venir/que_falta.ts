@@ -21,8 +21,6 @@ export interface PorVenir {
 
 export const POR_VENIR = {
   pared: { que: 'La tableta en la pared' },
-  ponerEnLaPared: { que: 'Usar como tableta en la pared' },
-  ajustesDeLaPared: { que: 'Ajustes de la tableta en la pared' },
 } as const satisfies Record<string, PorVenir>;
 
 export type ClaveDePorVenir = keyof typeof POR_VENIR;

@@ -19,4 +19,8 @@ export {
   RutaNuevaAutomatizacion,
 } from '../automatizaciones/editor/rutas_del_editor';
 export { RutaRecetas } from '../automatizaciones/recetas/ruta_recetas';
-export { RutaControl, RutaPared, RutaParedAjustes, RutaPonerEnLaPared } from './pantallas_de_ruta';
+export {
+  RutaAjustesDeLaPared as RutaParedAjustes,
+  RutaPonerEnLaPared,
+} from '../pared/rutas_de_la_pared';
+export { RutaControl, RutaPared } from './pantallas_de_ruta';

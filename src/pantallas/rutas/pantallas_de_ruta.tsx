@@ -3,24 +3,16 @@
  * extra and hands them as plain props to its screen, or shows the one page of a screen not
  * built yet.
  */
-import { Redirect } from 'expo-router';
-
 import { PantallaHojaDeControl } from '../hoja/pantalla_hoja_de_control';
 import { PantallaPorVenir } from '../por_venir/pantalla_por_venir';
 import type { ClaveDePorVenir } from '../por_venir/que_falta';
 import { useExtra, useParametro } from './parametros';
-import { ParedDesbloqueada, Rutas, TocarAlAbrir } from './rutas';
+import { TocarAlAbrir } from './rutas';
 
 export function RutaControl() {
   const id = useParametro('id');
   const tocar = useExtra() instanceof TocarAlAbrir;
   return <PantallaHojaDeControl id={id} tocarAlAbrir={tocar} />;
-}
-
-export function RutaParedAjustes() {
-  const extra = useExtra();
-  if (!(extra instanceof ParedDesbloqueada)) return <Redirect href={Rutas.pared} />;
-  return <PantallaPorVenir clave="ajustesDeLaPared" />;
 }
 
 function porVenir(clave: ClaveDePorVenir) {
@@ -31,4 +23,3 @@ function porVenir(clave: ClaveDePorVenir) {
 }
 
 export const RutaPared = porVenir('pared');
-export const RutaPonerEnLaPared = porVenir('ponerEnLaPared');
