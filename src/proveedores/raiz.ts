@@ -9,9 +9,9 @@ import {
   type OpcionesDeContenedor,
   type Sobrescritura,
 } from '../contenedor';
+import { cargaDeLosServiciosProvider, enlacesAPedido, type CargaDeLosServicios } from './a_pedido';
 import { almacenProvider } from './almacen';
 import { baseProvider } from './base';
-import { enlacesDeLaApp } from './enlaces';
 import { anfitrionProvider, carpetasProvider } from './plataforma';
 import {
   enlacesDeLaSesionProvider,
@@ -34,6 +34,11 @@ export interface PiezasDeLaApp {
    * watcher and no shortcut service, connection mode always online. Default true.
    */
   readonly sistemaLocalActivo?: boolean;
+  /**
+   * How the engine gets its signed-in services; default: in the bundle (on the phone and in
+   * Jest). The browser's entry hands the load that comes after the first paint.
+   */
+  readonly servicios?: CargaDeLosServicios;
   /** More overrides (tests' stand-ins); one given here wins over the root's own. */
   readonly overrides?: readonly Sobrescritura[];
   readonly alFallar?: OpcionesDeContenedor['alFallar'];
@@ -49,7 +54,7 @@ export interface PiezasDeLaApp {
 export function crearContenedorDeLaApp(piezas: PiezasDeLaApp = {}): Contenedor {
   const propias: Sobrescritura[] = [
     sobrescribir(servidorGuardadoProvider, null),
-    sobrescribirCon(enlacesDeLaSesionProvider, enlacesDeLaApp),
+    sobrescribirCon(enlacesDeLaSesionProvider, enlacesAPedido),
   ];
   if (piezas.base !== undefined) propias.push(sobrescribir(baseProvider, piezas.base));
   if (piezas.anfitrion !== undefined) {
@@ -59,6 +64,9 @@ export function crearContenedorDeLaApp(piezas: PiezasDeLaApp = {}): Contenedor {
   if (piezas.almacen !== undefined) propias.push(sobrescribir(almacenProvider, piezas.almacen));
   if (piezas.entornos !== undefined) {
     propias.push(sobrescribir(entornosProvider, piezas.entornos));
+  }
+  if (piezas.servicios !== undefined) {
+    propias.push(sobrescribir(cargaDeLosServiciosProvider, piezas.servicios));
   }
   if (piezas.sistemaLocalActivo !== undefined) {
     propias.push(sobrescribir(sistemaLocalActivoProvider, piezas.sistemaLocalActivo));

@@ -6,7 +6,7 @@ import { Boton } from '../../componentes/botones';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS, type Icono as DatosDeIcono } from '../../componentes/iconos/tablas';
 import { useContenedor } from '../../contenedor';
-import { vigiaDeInternetProvider } from '../../proveedores/local';
+import { conLosServicios } from '../../proveedores/a_pedido';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
@@ -139,14 +139,16 @@ export function SinInternetParaEntrar() {
   const contenedor = useContenedor();
   const [ultimo, setUltimo] = useState<boolean | null>(null);
   useEffect(() => {
-    // After the first paint: the watch (and the home-network code under it) draws nothing
-    // until its first answer.
+    // After the first paint: the watch (and the home-network code under it, loaded then in
+    // the browser) draws nothing until its first answer.
     let dejar = (): void => undefined;
     const cuadro = requestAnimationFrame(() => {
-      const vigia = contenedor.leer(vigiaDeInternetProvider);
-      setUltimo(vigia.ultimo);
-      dejar = vigia.cambios.escuchar(() => setUltimo(vigia.ultimo));
-      void vigia.comprobarYa();
+      dejar = conLosServicios(contenedor, (s) => {
+        const vigia = contenedor.leer(s.vigiaDeInternetProvider);
+        setUltimo(vigia.ultimo);
+        void vigia.comprobarYa();
+        return vigia.cambios.escuchar(() => setUltimo(vigia.ultimo));
+      });
     });
     return () => {
       cancelAnimationFrame(cuadro);

@@ -9,8 +9,7 @@ import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../con
 import { vibrar } from '../../componentes/haptica';
 import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
 import { baseProvider } from '../../proveedores/base';
-import { casaDeEjemploProvider } from '../../proveedores/casa_de_ejemplo';
-import { puestaAlDiaProvider } from '../../proveedores/sincronizar';
+import { conLosServiciosAsync } from '../../proveedores/a_pedido';
 import {
   entornoElegidoProvider,
   estadoDeSesionProvider,
@@ -57,7 +56,7 @@ async function tareasTrasEntrar(c: Contenedor): Promise<void> {
   let reloj: ReturnType<typeof setTimeout> | undefined;
   try {
     await Promise.race([
-      c.leer(puestaAlDiaProvider).alEntrar(),
+      conLosServiciosAsync(c, (s) => c.leer(s.puestaAlDiaProvider).alEntrar()),
       new Promise<void>((r) => {
         reloj = setTimeout(r, TAREAS_TRAS_ENTRAR_MS);
       }),
@@ -113,7 +112,7 @@ export function useEntrar(): EstadoDeEntrar {
           await gestor.entrar(c.leer(entornoElegidoProvider), otraCuenta);
           if (!vivo.current) return;
           setFase('comprobando');
-          await c.leer(casaDeEjemploProvider).salirSiEstaPuesta();
+          await conLosServiciosAsync(c, (s) => c.leer(s.casaDeEjemploProvider).salirSiEstaPuesta());
           await tareasTrasEntrar(c);
           const base = c.leer(baseProvider);
           const yo = Yo.deJson(await base.ajustesDao.leer(AJUSTE.yo).catch(() => null));
@@ -153,9 +152,7 @@ export function useEntrar(): EstadoDeEntrar {
     ocupadaRef.current = true;
     vibrar('medio');
     setPreparando(true);
-    void c
-      .leer(casaDeEjemploProvider)
-      .entrar()
+    void conLosServiciosAsync(c, (s) => c.leer(s.casaDeEjemploProvider).entrar())
       .then(() => {
         if (vivo.current) navegar.reemplazarTodo(Rutas.controles);
       })

@@ -1,6 +1,7 @@
 /**
- * Every page that is not the start-up, the sign-in or a check page: the one part of
- * the app loaded after the sign-in screen's first paint (`perezosas.web.tsx`), in one piece.
+ * Every page that is not the start-up, the sign-in or a check page: in the browser loaded
+ * after the sign-in screen's first paint (`perezosas.web.tsx`), in one piece with the
+ * signed-in services (`tras_la_pintura.ts`).
  */
 export { PantallaAjustes } from '../ajustes/pantalla_ajustes';
 export { PantallaAtajos } from '../atajos/pantalla_atajos';

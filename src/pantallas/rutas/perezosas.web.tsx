@@ -1,19 +1,34 @@
 /**
- * The browser's twin of `perezosas.tsx`: the route files' pages behind one lazy boundary: the pages of `con_sesion.ts` come in one
- * piece of the bundle of their own (Metro splits the web build at an `import()`), asked for
- * when the first of them is drawn, or earlier with `precargarLasPantallas` once the first
+ * The browser's twin of `perezosas.tsx`: the route files' pages behind one lazy boundary: the
+ * pages of `con_sesion.ts` and the signed-in services come in one piece of the bundle of their
+ * own (`tras_la_pintura.ts`; Metro splits the web build at an `import()`), asked for when the
+ * first page or service is needed, or earlier with `precargarLasPantallas` once the first
  * screen has painted. Until it is there a page shows the screen's background.
  */
 import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { cargaAPedido, type CargaDeLosServicios } from '../../proveedores/a_pedido';
 import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 
 type Paginas = typeof import('./con_sesion');
 
-/** The module system keeps the one piece once it has come; every page asks the same. */
-const cargar = (): Promise<Paginas> => import('./con_sesion');
+/**
+ * The module system keeps the one piece once it has come; every page and the services ask
+ * the same one (two pieces would share their code in a third one, loaded before the paint).
+ */
+const pieza = () => import('./tras_la_pintura');
+const cargar = async (): Promise<Paginas> => (await pieza()).paginas;
+
+/** The next frame: a load asked for while the first screen is drawn starts after its paint. */
+const trasPintar = () => new Promise<void>((listo) => requestAnimationFrame(() => listo()));
+
+/** The signed-in services, in the same piece as the pages. */
+export const cargaDeLosServicios: CargaDeLosServicios = cargaAPedido(async () => {
+  await trasPintar();
+  return (await pieza()).servicios;
+});
 
 /** Asks for the pages now, so the first of them opens without waiting. */
 export function precargarLasPantallas(): void {
