@@ -263,6 +263,39 @@ export const ICONOS_DE_ATAJOS = {
   cambiar: r('swap_horiz'),
 } as const satisfies Record<string, Icono>;
 
+/** The icons of the wall display's keypad, sheets and set-up screens. */
+export const ICONOS_DE_PARED = {
+  candado: r('lock_outline'),
+  arena: r('hourglass_top'),
+  borrar: o('backspace'),
+  atras: r('arrow_back'),
+  seguir: r('arrow_forward'),
+  celular: r('phone_android'),
+  noche: o('bedtime'),
+  pin: o('pin'),
+  tableta: o('tablet_android'),
+  paleta: o('palette'),
+  editar: o('edit'),
+  salir: r('logout'),
+  fijar: o('push_pin'),
+  fijarLleno: r('push_pin'),
+  ajustes: o('settings'),
+  reiniciar: r('restart_alt'),
+  abrirFuera: r('open_in_new'),
+  hecho: r('check'),
+  guardado: r('check_circle'),
+  subiendo: r('cloud_upload'),
+  sinFondo: r('block'),
+  menos: r('remove'),
+  mas: r('add'),
+  ejecutar: r('play_arrow'),
+  historia: r('history'),
+  fallo: r('error_outline'),
+  hora: r('schedule'),
+  informacion: o('info'),
+  sinNube: r('cloud_off'),
+} as const satisfies Record<string, Icono>;
+
 /** Every Material icon the app can draw (the generator's list). */
 export function todosLosIconos(): Icono[] {
   const todos = [
@@ -282,6 +315,7 @@ export function todosLosIconos(): Icono[] {
     ...Object.values(ICONOS_DE_ATAJOS),
     ...Object.values(ICONOS_DE_AUTOMATIZACIONES),
     ...Object.values(ICONOS_DEL_ASISTENTE),
+    ...Object.values(ICONOS_DE_PARED),
   ];
   const vistos = new Map<string, Icono>();
   for (const i of todos) vistos.set(claveDeIcono(i), i);

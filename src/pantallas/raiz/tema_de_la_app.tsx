@@ -2,43 +2,19 @@
  * The theme in force: the mode chosen in "tema" (the phone's own while unknown), with a
  * 320 ms blend of the palettes when it changes (none when animations are off).
  */
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Easing, useColorScheme } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router/react-navigation';
 
 import { ultimoValor, useMirar } from '../../contenedor';
-import { css, PALETA_CLARA, PALETA_OSCURA, type ColoresDomira } from '../../tema/colores';
+import { css, PALETA_CLARA, PALETA_OSCURA } from '../../tema/colores';
 import { ConTema } from '../../tema/contexto';
 import { esOscuro } from '../../tema/modo_de_tema';
 import { useMovimientoReducido } from '../../tema/movimiento';
+import { usePaletaAnimada } from '../../tema/paleta_animada';
 import { temaProvider } from '../../tema/proveedores';
 import { barrasDelSistema, temaDe } from '../../tema/tema';
-
-const ENTRADA_Y_SALIDA = Easing.inOut(Easing.cubic);
-
-function usePaletaAnimada(destino: ColoresDomira, ms: number): ColoresDomira {
-  const [paleta, setPaleta] = useState(destino);
-  const desde = useRef(destino);
-  useEffect(() => {
-    const origen = desde.current;
-    // Nothing to blend on mount: a run of equal palettes would redraw the whole tree
-    // every frame for nothing.
-    if (origen === destino) return;
-    const inicio = Date.now();
-    let cuadro = 0;
-    const paso = () => {
-      const t = ms === 0 ? 1 : Math.min(1, (Date.now() - inicio) / ms);
-      const p = t >= 1 ? destino : origen.lerp(destino, ENTRADA_Y_SALIDA(t));
-      desde.current = p;
-      setPaleta(p);
-      if (t < 1) cuadro = requestAnimationFrame(paso);
-    };
-    cuadro = requestAnimationFrame(paso);
-    return () => cancelAnimationFrame(cuadro);
-  }, [destino, ms]);
-  return paleta;
-}
 
 export function TemaDeLaApp({ children }: { children?: ReactNode }) {
   const modo = ultimoValor(useMirar(temaProvider)) ?? 'sistema';

@@ -1,0 +1,13 @@
+/** The wall display's shared pieces: its theme, the host of its layers, its sheets and its PIN keypad. */
+export { AnfitrionDePared } from './anfitrion';
+export { CambioSuave } from './cambio_suave';
+export {
+  useAlVolverDeLaCapa,
+  useCapa,
+  useCapasDePared,
+  type CapasDePared,
+  type HojaDePared,
+} from './capas';
+export { abrirHojaCortaDePared, abrirHojaDePared, ALTO_DE_HOJA, MarcoDeHojaDePared } from './hojas';
+export { MEZCLA_DEL_TEMA_MS, TemaDePared, useParedOscura } from './tema';
+export { elegirPin, pedirPin } from './teclado/teclado_pin';
