@@ -3,6 +3,8 @@
  * extra and hands them as plain props to its screen, or shows the one page of a screen not
  * built yet.
  */
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 import { Redirect } from 'expo-router';
 
 import { PantallaHojaDeControl } from '../hoja/pantalla_hoja_de_control';
@@ -35,7 +37,16 @@ function porVenir(clave: ClaveDePorVenir) {
   return RutaPorVenir;
 }
 
-export const RutaPared = porVenir('pared');
+// The wall's screen, its backgrounds and screensaver load only when the wall is opened.
+const PantallaPared = lazy(() => import('../pared/pantalla_pared'));
+
+export function RutaPared() {
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#000' }} />}>
+      <PantallaPared />
+    </Suspense>
+  );
+}
 export const RutaPonerEnLaPared = porVenir('ponerEnLaPared');
 export const RutaEditarAutomatizacion = porVenir('editarAutomatizacion');
 export const RutaNuevaAutomatizacion = porVenir('nuevaAutomatizacion');

@@ -7,7 +7,9 @@ import {
 
 const MINUTO = 60_000;
 
-function montar(o: { aspecto?: Partial<AspectoDelProtector>; hayFotos?: boolean; indice?: number } = {}) {
+function montar(
+  o: { aspecto?: Partial<AspectoDelProtector>; hayFotos?: boolean; indice?: number } = {},
+) {
   // 12:00 in Bogotá: not night.
   const tiempo = new TiempoAMano();
   const llamadas: string[] = [];
@@ -19,7 +21,7 @@ function montar(o: { aspecto?: Partial<AspectoDelProtector>; hayFotos?: boolean;
     protectorNoche: true,
     ...o.aspecto,
   };
-  let espera: LoQueEspera = { tapada: false, haySucesos: false, hayAvisoFallido: false };
+  let espera: LoQueEspera = { haySucesos: false, hayAvisoFallido: false };
   let internet = true;
   const ctl = new ControladorDeLaPantallaDePared(
     {
@@ -50,7 +52,11 @@ function montar(o: { aspecto?: Partial<AspectoDelProtector>; hayFotos?: boolean;
       aspecto = { ...aspecto, ...a };
       ctl.alCambiarAspecto(antes, aspecto);
     },
-    esperando: (e: Partial<LoQueEspera>) => (espera = { ...espera, ...e }),
+    esperando: (e: Partial<LoQueEspera & { tapada: boolean }>) => {
+      const { tapada, ...resto } = e;
+      if (tapada !== undefined) ctl.ponerTapada(tapada);
+      espera = { ...espera, ...resto };
+    },
     sinInternet: () => (internet = false),
   };
 }
@@ -75,7 +81,7 @@ describe('the wall screen clockwork', () => {
     expect(m.ctl.estado.protector).toBe(true);
   });
 
-  it.each<[string, Partial<LoQueEspera>]>([
+  it.each<[string, Partial<LoQueEspera & { tapada: boolean }>]>([
     ['an event card', { haySucesos: true }],
     ['a failed notice', { hayAvisoFallido: true }],
     ['a sheet on top', { tapada: true }],
@@ -107,8 +113,20 @@ describe('the wall screen clockwork', () => {
 
   it.each<[string, Partial<AspectoDelProtector>, boolean, string, number | null]>([
     ['night rule at night', { protectorModo: 'fotos', protectorNoche: true }, true, 'noche', 0.02],
-    ['night rule off at night', { protectorModo: 'atenuar', protectorNoche: false }, false, 'atenuar', 0.15],
-    ['photos without photos', { protectorModo: 'fotos', protectorNoche: false }, false, 'reloj', null],
+    [
+      'night rule off at night',
+      { protectorModo: 'atenuar', protectorNoche: false },
+      false,
+      'atenuar',
+      0.15,
+    ],
+    [
+      'photos without photos',
+      { protectorModo: 'fotos', protectorNoche: false },
+      false,
+      'reloj',
+      null,
+    ],
   ])('sets the face and brightness: %s', (_caso, aspecto, _fotos, modo, brillo) => {
     const m = montar({ aspecto });
     m.ctl.alCambiarMinuto(new Date('2024-05-08T23:10:00-05:00'));
@@ -161,10 +179,13 @@ describe('the wall screen clockwork', () => {
     m.ctl.mostrarProtector();
     m.ctl.alCambiarAvisos(null, [{ clave: 'a:1:hecha', fallo: false }]);
     expect(m.ctl.estado.protector).toBe(true);
-    m.ctl.alCambiarAvisos([{ clave: 'a:1:hecha' }], [
-      { clave: 'b:1:fallida', fallo: true },
-      { clave: 'a:1:hecha', fallo: false },
-    ]);
+    m.ctl.alCambiarAvisos(
+      [{ clave: 'a:1:hecha' }],
+      [
+        { clave: 'b:1:fallida', fallo: true },
+        { clave: 'a:1:hecha', fallo: false },
+      ],
+    );
     expect(m.ctl.estado.protector).toBe(false);
     m.tiempo.avanzar(3_999);
     expect(m.llamadas).not.toContain('traer');

@@ -25,8 +25,6 @@ export type AspectoDelProtector = Pick<
 
 /** Whatever could keep the screensaver from coming now. */
 export interface LoQueEspera {
-  /** Another screen or sheet lies on the wall. */
-  readonly tapada: boolean;
   readonly haySucesos: boolean;
   readonly hayAvisoFallido: boolean;
 }
@@ -63,6 +61,7 @@ export class ControladorDeLaPantallaDePared {
   private readonly _cambios = new Emisor<void>();
   private _vivo = true;
   private _minuto: Date | null = null;
+  private _tapada = false;
   private _espera: (() => void) | null = null;
   private _sincronia: (() => void) | null = null;
   private _traer: (() => void) | null = null;
@@ -106,6 +105,11 @@ export class ControladorDeLaPantallaDePared {
     if (this._vivo) this.p.refrescarQuiosco().catch(ignorar);
   }
 
+  /** Whether another screen or sheet lies on the wall. */
+  ponerTapada(tapada: boolean): void {
+    this._tapada = tapada;
+  }
+
   /** A pointer went down on the wall. */
   alTocar(): void {
     if (!this._estado.protector) this.reiniciarEspera();
@@ -122,7 +126,7 @@ export class ControladorDeLaPantallaDePared {
     this._espera = null;
     if (!this._vivo || this._estado.protector) return;
     const e = this.p.queEspera();
-    if (!e.tapada && !e.haySucesos && !e.hayAvisoFallido) {
+    if (!this._tapada && !e.haySucesos && !e.hayAvisoFallido) {
       this.mostrarProtector();
       return;
     }

@@ -1,4 +1,10 @@
-import { cubreLaPared, lugarDelReloj, modoEfectivo, paredQuieta, partesDelFundido } from './protector';
+import {
+  cubreLaPared,
+  lugarDelReloj,
+  modoEfectivo,
+  paredQuieta,
+  partesDelFundido,
+} from './protector';
 import { zoomDeLaTarjeta } from './zoom';
 
 describe('the screensaver rules', () => {
@@ -8,9 +14,12 @@ describe('the screensaver rules', () => {
     ['fotos', false, false, true, 'reloj'],
     ['atenuar', false, false, true, 'atenuar'],
     ['reloj', true, false, false, 'reloj'],
-  ])('modoEfectivo(%s, de noche %s, fotos %s, regla %s) = %s', (modo, deNoche, fotos, noche, cara) => {
-    expect(modoEfectivo(modo, deNoche, fotos, noche)).toBe(cara);
-  });
+  ])(
+    'modoEfectivo(%s, de noche %s, fotos %s, regla %s) = %s',
+    (modo, deNoche, fotos, noche, cara) => {
+      expect(modoEfectivo(modo, deNoche, fotos, noche)).toBe(cara);
+    },
+  );
 
   it.each<[number, string, boolean]>([
     [0.56, 'reloj', false],

@@ -49,7 +49,10 @@ export function lugarDelReloj(r1: number, r2: number): { readonly x: number; rea
 }
 
 /** The faces' fade in two parts: the ground first, the clock last. */
-export function partesDelFundido(fundido: number): { readonly fondo: number; readonly reloj: number } {
+export function partesDelFundido(fundido: number): {
+  readonly fondo: number;
+  readonly reloj: number;
+} {
   const f = Math.min(1, Math.max(0, fundido));
   return { fondo: Math.min(1, f / 0.55), reloj: Math.max(0, (f - 0.45) / 0.55) };
 }
