@@ -3,11 +3,10 @@
  * extra and hands them as plain props to its screen, or shows the one page of a screen not
  * built yet.
  */
-import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
 import { Redirect } from 'expo-router';
 
 import { PantallaHojaDeControl } from '../hoja/pantalla_hoja_de_control';
+import { PantallaParedDeLaRuta } from '../pared/pantalla_pared_de_la_ruta';
 import { PantallaPorVenir } from '../por_venir/pantalla_por_venir';
 import type { ClaveDePorVenir } from '../por_venir/que_falta';
 import { useExtra, useParametro } from './parametros';
@@ -37,15 +36,8 @@ function porVenir(clave: ClaveDePorVenir) {
   return RutaPorVenir;
 }
 
-// The wall's screen, its backgrounds and screensaver load only when the wall is opened.
-const PantallaPared = lazy(() => import('../pared/pantalla_pared'));
-
 export function RutaPared() {
-  return (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#000' }} />}>
-      <PantallaPared />
-    </Suspense>
-  );
+  return <PantallaParedDeLaRuta />;
 }
 export const RutaPonerEnLaPared = porVenir('ponerEnLaPared');
 export const RutaEditarAutomatizacion = porVenir('editarAutomatizacion');
