@@ -1,1 +1,1 @@
-export { RutaParedAjustes as default } from '../../pantallas/rutas/pantallas_de_ruta';
+export { RutaAjustesDeLaPared as default } from '../../pantallas/pared/rutas_de_la_pared';

@@ -236,33 +236,6 @@ export const ICONOS_DE_ESCENAS = {
   sinElegir: r('radio_button_unchecked'),
 } as const satisfies Record<string, Icono>;
 
-/** The icons of the update sheet. */
-export const ICONOS_DE_ACTUALIZAR = {
-  bajar: r('download'),
-  cae: r('arrow_downward'),
-  comprobada: r('verified_user'),
-  llave: r('key'),
-  lista: r('check'),
-  fallo: r('error_outline'),
-  abrirFuera: r('open_in_new'),
-  instalar: r('install_mobile'),
-  otraVez: r('refresh'),
-  hacia: r('arrow_forward'),
-} as const satisfies Record<string, Icono>;
-
-/** The icons of the shortcuts screen. */
-export const ICONOS_DE_ATAJOS = {
-  anadir: r('add'),
-  quitar: r('close'),
-  elegido: r('check'),
-  listo: r('check_circle'),
-  informacion: o('info'),
-  activar: r('play_arrow'),
-  ponerWidget: o('add_to_home_screen'),
-  ajustesRapidos: o('toggle_on'),
-  cambiar: r('swap_horiz'),
-} as const satisfies Record<string, Icono>;
-
 /** The icons of the wall display's keypad, sheets and set-up screens. */
 export const ICONOS_DE_PARED = {
   candado: r('lock_outline'),
@@ -315,7 +288,34 @@ export const ICONOS_DE_LA_PANTALLA_DE_PARED = {
   enLinea: r('cloud_done'),
   sinInternet: r('wifi'),
   sinConexion: r('cloud_off'),
-} as const;
+} as const satisfies Record<string, Icono>;
+
+/** The icons of the update sheet. */
+export const ICONOS_DE_ACTUALIZAR = {
+  bajar: r('download'),
+  cae: r('arrow_downward'),
+  comprobada: r('verified_user'),
+  llave: r('key'),
+  lista: r('check'),
+  fallo: r('error_outline'),
+  abrirFuera: r('open_in_new'),
+  instalar: r('install_mobile'),
+  otraVez: r('refresh'),
+  hacia: r('arrow_forward'),
+} as const satisfies Record<string, Icono>;
+
+/** The icons of the shortcuts screen. */
+export const ICONOS_DE_ATAJOS = {
+  anadir: r('add'),
+  quitar: r('close'),
+  elegido: r('check'),
+  listo: r('check_circle'),
+  informacion: o('info'),
+  activar: r('play_arrow'),
+  ponerWidget: o('add_to_home_screen'),
+  ajustesRapidos: o('toggle_on'),
+  cambiar: r('swap_horiz'),
+} as const satisfies Record<string, Icono>;
 
 /** Every Material icon the app can draw (the generator's list). */
 export function todosLosIconos(): Icono[] {

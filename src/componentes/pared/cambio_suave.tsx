@@ -1,6 +1,7 @@
 /**
  * Content that fades in anew each time its `clave` changes (260 ms by default, at once
- * under reduced motion): a title, a message line, a save line.
+ * under reduced motion), growing into place with `crecer`: a title, a message line, a
+ * save line, a badge's icon.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
@@ -10,11 +11,13 @@ import { NATIVO, SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
 export function CambioSuave({
   clave,
   ms = 260,
+  crecer = false,
   style,
   children,
 }: {
   clave: string;
   ms?: number;
+  crecer?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
@@ -35,5 +38,10 @@ export function CambioSuave({
     a.start();
     return () => a.stop();
   }, [clave, duracion, v]);
-  return <Animated.View style={[style, { opacity: v }]}>{children}</Animated.View>;
+  const escala = crecer ? v.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) : 1;
+  return (
+    <Animated.View style={[style, { opacity: v, transform: [{ scale: escala }] }]}>
+      {children}
+    </Animated.View>
+  );
 }

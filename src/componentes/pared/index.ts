@@ -11,3 +11,7 @@ export {
 export { abrirHojaCortaDePared, abrirHojaDePared, ALTO_DE_HOJA, MarcoDeHojaDePared } from './hojas';
 export { MEZCLA_DEL_TEMA_MS, TemaDePared, useParedOscura } from './tema';
 export { elegirPin, pedirPin } from './teclado/teclado_pin';
+export { PasoDeAbrirseSola, PasoDeFijar } from './pasos/pasos_del_quiosco';
+export { TarjetaDePaso, type PropsDeTarjetaDePaso } from './pasos/tarjeta_de_paso';
+export { useAlVolverAlFrente, useControladorDePared, useDeLaPared } from './usar_pared';
+export { TintaDePeligro } from './tinta_de_peligro';

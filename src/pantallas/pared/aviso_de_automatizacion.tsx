@@ -19,7 +19,7 @@ import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useOscuro, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { NATIVO, SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
-import { abrirAutomatizacionesDeLaPared } from './hojas_por_conectar';
+import { abrirAutomatizacionesDeLaPared } from './index';
 import {
   anuncioDelAviso,
   cierreDelAviso,

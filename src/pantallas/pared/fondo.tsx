@@ -5,13 +5,9 @@
  */
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Image, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Ellipse, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import type { FotoDePared } from '../../pared/modelo/foto';
 import {
-  cssDeHex,
-  extremosDelDegradado,
-  FONDOS,
   fondoElegido,
   HorneadosDeFondo,
   VELO_DE_LA_FOTO,
@@ -20,46 +16,7 @@ import {
 import { conOpacidad, css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { ENTRADA_Y_SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
-
-/** Paints a built-in background on any size; nothing for a key that is not built in. */
-export const PintorDeFondo = memo(function PintorDeFondo({
-  clave,
-  ancho,
-  alto,
-}: {
-  clave: string;
-  ancho: number;
-  alto: number;
-}) {
-  const f = FONDOS[clave];
-  if (f === undefined || ancho <= 0 || alto <= 0) return null;
-  const e = extremosDelDegradado(f.angulo, ancho, alto);
-  return (
-    <Svg width={ancho} height={alto}>
-      <LinearGradient id={`lineal-${clave}`} gradientUnits="userSpaceOnUse" {...e}>
-        <Stop offset="0" stopColor={cssDeHex(f.colorInicial)} />
-        <Stop offset="1" stopColor={cssDeHex(f.colorFinal)} />
-      </LinearGradient>
-      {f.manchas.map((m, i) => (
-        <RadialGradient key={i} id={`mancha-${clave}-${i}`} cx="50%" cy="50%" r="50%">
-          <Stop offset="0" stopColor={cssDeHex(m.color)} stopOpacity={1} />
-          <Stop offset="0.7" stopColor={cssDeHex(m.color)} stopOpacity={0} />
-        </RadialGradient>
-      ))}
-      <Rect x={0} y={0} width={ancho} height={alto} fill={`url(#lineal-${clave})`} />
-      {f.manchas.map((m, i) => (
-        <Ellipse
-          key={i}
-          cx={m.x * ancho}
-          cy={m.y * alto}
-          rx={m.radioX * ancho}
-          ry={m.radioY * alto}
-          fill={`url(#mancha-${clave}-${i})`}
-        />
-      ))}
-    </Svg>
-  );
-});
+import { PintorDeFondo } from './pintor_de_fondo';
 
 interface Horneado {
   readonly clave: string;

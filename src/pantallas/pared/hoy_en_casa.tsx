@@ -15,7 +15,7 @@ import { conOpacidad, css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { Aparecer, CrecerSuave, Presionable } from '../../tema/movimiento';
-import { abrirAutomatizacionesDeLaPared } from './hojas_por_conectar';
+import { abrirAutomatizacionesDeLaPared } from './index';
 import {
   elementosDeHoy,
   NADA_HOY,

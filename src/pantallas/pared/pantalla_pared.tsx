@@ -37,7 +37,7 @@ import { AvisosDeAutomatizacionEnLaPared } from './aviso_de_automatizacion';
 import { explicarModo, type AccionesDeLaCabecera } from './cabecera';
 import { Contenido, PanelDeEscena } from './contenido';
 import { FondoDePared } from './fondo';
-import { abrirAspecto, abrirSitiosDeLaPared } from './hojas_por_conectar';
+import { abrirAspecto, abrirSitiosDeLaPared } from './index';
 import { Paginas, useIrA, type Paginador } from './paginas';
 import { ProtectorDePared } from './protector';
 import { TarjetaDeSuceso } from './tarjeta_de_suceso';

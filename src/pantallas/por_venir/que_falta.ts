@@ -22,8 +22,6 @@ export interface PorVenir {
 const de = (que: string, id: string) => `${que} «${id}»`;
 
 export const POR_VENIR = {
-  ponerEnLaPared: { que: 'Usar como tableta en la pared' },
-  ajustesDeLaPared: { que: 'Ajustes de la tableta en la pared' },
   editarAutomatizacion: {
     que: 'Editar la automatización',
     detalle: (r) =>

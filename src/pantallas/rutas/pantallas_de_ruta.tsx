@@ -10,7 +10,7 @@ import { PantallaParedDeLaRuta } from '../pared/pantalla_pared_de_la_ruta';
 import { PantallaPorVenir } from '../por_venir/pantalla_por_venir';
 import type { ClaveDePorVenir } from '../por_venir/que_falta';
 import { useExtra, useParametro } from './parametros';
-import { ParedDesbloqueada, Rutas, TocarAlAbrir } from './rutas';
+import { Rutas, TocarAlAbrir } from './rutas';
 
 /** The platform's default route ("/") starts the app at "/arranque". */
 export function RutaInicial() {
@@ -23,12 +23,6 @@ export function RutaControl() {
   return <PantallaHojaDeControl id={id} tocarAlAbrir={tocar} />;
 }
 
-export function RutaParedAjustes() {
-  const extra = useExtra();
-  if (!(extra instanceof ParedDesbloqueada)) return <Redirect href={Rutas.pared} />;
-  return <PantallaPorVenir clave="ajustesDeLaPared" />;
-}
-
 function porVenir(clave: ClaveDePorVenir) {
   function RutaPorVenir() {
     return <PantallaPorVenir clave={clave} />;
@@ -39,7 +33,6 @@ function porVenir(clave: ClaveDePorVenir) {
 export function RutaPared() {
   return <PantallaParedDeLaRuta />;
 }
-export const RutaPonerEnLaPared = porVenir('ponerEnLaPared');
 export const RutaEditarAutomatizacion = porVenir('editarAutomatizacion');
 export const RutaNuevaAutomatizacion = porVenir('nuevaAutomatizacion');
 export const RutaRecetas = porVenir('recetas');
