@@ -17,6 +17,7 @@ import { bancoDeEscenasEnPantalla } from './escenas_en_pantalla';
 import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
 import { bancoDeMandar } from './mandar';
 import { bancoDeLaPared } from './pared';
+import { bancoDeLaParedEnPantalla } from './pared_en_pantalla';
 import { bancoDeSincronizacion } from './sincronizar';
 import { bancoDeLaGrafica } from './grafica';
 import { bancoDeTarjetas } from './tarjetas';
@@ -38,6 +39,7 @@ export const BANCOS: readonly Banco[] = [
   bancoDeArranqueWeb,
   bancoDeTarjetas,
   bancoDeLaListaDeAutomatizaciones,
+  bancoDeLaParedEnPantalla,
   bancoDeLaPared,
   bancoDeActualizar,
   bancoDeEscenasEnPantalla,

@@ -89,30 +89,32 @@ export const LienzoDePagina = memo(function LienzoDePagina({
       a !== null && a.w === width && a.h === height ? a : { w: width, h: height },
     );
   };
-  if (lista === null)
-    return (
-      <View
-        style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-        testID="pagina-cargando"
-      >
-        <Latido>
-          <View style={{ width: 220 }}>
-            <TarjetaEsqueleto alto={150} />
-          </View>
-        </Latido>
-      </View>
-    );
-  if (lista.lista.length === 0) return <PaginaVacia />;
+  // Measured from the first frame on, whatever it shows, so the space is known when the list comes.
   return (
     <View style={{ flex: 1 }} onLayout={alMedir} testID={`lienzo-${paginaId}`}>
-      {espacioDado !== null && (
-        <Repartidos
-          controles={lista.lista}
-          composicion={composicion}
-          ancho={espacioDado.w - 2 * margen}
-          alto={espacioDado.h - 2 * margen}
-          margen={margen}
-        />
+      {lista === null ? (
+        <View
+          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+          testID="pagina-cargando"
+        >
+          <Latido>
+            <View style={{ width: 220 }}>
+              <TarjetaEsqueleto alto={150} />
+            </View>
+          </Latido>
+        </View>
+      ) : lista.lista.length === 0 ? (
+        <PaginaVacia />
+      ) : (
+        espacioDado !== null && (
+          <Repartidos
+            controles={lista.lista}
+            composicion={composicion}
+            ancho={espacioDado.w - 2 * margen}
+            alto={espacioDado.h - 2 * margen}
+            margen={margen}
+          />
+        )
       )}
     </View>
   );

@@ -157,12 +157,17 @@ export function ProtectorDePared({
   );
   const actual = fotos.length > 0 ? fotos[foto % fotos.length] : undefined;
   return (
-    <Pressable
+    <View
       style={StyleSheet.absoluteFill}
-      onPressIn={alCerrar}
+      // Every pointer that goes down on the face is its own: it ends the screensaver and
+      // reaches nothing under it.
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={alCerrar}
+      onAccessibilityTap={alCerrar}
+      accessible
       accessibilityRole="button"
       accessibilityLabel={ETIQUETA_DEL_PROTECTOR}
-      testID={`protector-${modo}`}
+      testID={`protector-de-pantalla-${modo}`}
     >
       <Animated.View
         style={[StyleSheet.absoluteFill, { backgroundColor: css(cara.fondo), opacity: suelo }]}
@@ -194,6 +199,6 @@ export function ProtectorDePared({
           {reloj}
         </View>
       )}
-    </Pressable>
+    </View>
   );
 }
