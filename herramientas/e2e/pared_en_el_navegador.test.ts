@@ -1,9 +1,10 @@
 /**
  * The wall screen in a real Chromium over the web export, in the sample home: the phone put
  * on the wall with a PIN, its pages, a harmless card commanded, a dangerous card refused with
- * its explanation, the screensaver by its button and after the idle wait (the page's clock
- * moved ahead), woken by a touch, a sample site armed behind the PIN, wrong PINs until the
- * lockout, and the way out with the right PIN. Screenshots light and dark, tablet and phone.
+ * its explanation, the screensaver by its button and after the idle wait (the look's shortest,
+ * 2 minutes), woken by a touch, a sample site armed behind the PIN and the event card of its
+ * new mode, wrong PINs until the lockout (its minutes passed on the page's own clock), and the
+ * way out with the right PIN. Screenshots light and dark, tablet and phone.
  */
 import { join } from 'node:path';
 
@@ -141,8 +142,13 @@ describe('the wall screen in Chromium', () => {
   }, 120_000);
 
   it('locks the keypad after wrong PINs, then leaves the wall with the right one', async () => {
+    // Arming the site is news on the wall: its event card waits for «Entendido».
     await pagina.keyboard.press('Escape');
     await pagina.getByTestId('hoja-de-sitios').waitFor({ state: 'detached', ...ESPERA });
+    await pagina.getByTestId('tarjeta-de-suceso').waitFor(ESPERA);
+    await capturar('pared-suceso');
+    await pagina.getByTestId('entendido-suceso').click();
+    await pagina.getByTestId('tarjeta-de-suceso').waitFor({ state: 'detached', ...ESPERA });
     // The page's own clock from here, so the lockout's minutes can be passed at once.
     await pagina.clock.install();
     await boton('Ajustes de la pared y salir, con el PIN').click();
@@ -156,7 +162,7 @@ describe('the wall screen in Chromium', () => {
       .first()
       .waitFor(ESPERA);
     await capturar('pared-teclado-trancado');
-    await pagina.clock.fastForward('05:05');
+    await pagina.clock.runFor('05:05');
     await texto('Ya puedes volver a intentarlo.').waitFor(ESPERA);
     await teclear(PIN);
     await enLaRuta('/pared/ajustes');

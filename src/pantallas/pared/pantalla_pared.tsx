@@ -5,13 +5,12 @@
  * screensaver. Its clockwork lives in `ControladorDeLaPantallaDePared`.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, BackHandler, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { usePathname } from 'expo-router';
 
 import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
-import { vibrar } from '../../componentes/haptica';
 import { AnfitrionDePared, pedirPin, TemaDePared, useCapasDePared } from '../../componentes/pared';
-import { cubreLaPared, CORRIMIENTOS, paredQuieta } from '../../pared/pantalla/protector';
+import { CORRIMIENTOS, paredQuieta } from '../../pared/pantalla/protector';
 import {
   aspectoDeParedProvider,
   controladorDeParedProvider,
@@ -22,15 +21,8 @@ import {
 } from '../../pared/proveedores';
 import { PaginaDePared } from '../../pared/vista/pagina';
 import { minutoProvider } from '../../proveedores/reloj';
-import { css } from '../../tema/colores';
-import { useColores, useTextos } from '../../tema/contexto';
+import { useColores } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
-import {
-  ENTRADA_Y_SALIDA_CUBICA,
-  NATIVO,
-  useDuracion,
-  useMovimientoReducido,
-} from '../../tema/movimiento';
 import { useNavegar } from '../rutas/navegar';
 import { ParedDesbloqueada, Rutas } from '../rutas/rutas';
 import { AvisosDeAutomatizacionEnLaPared } from './aviso_de_automatizacion';
@@ -41,10 +33,15 @@ import { abrirAspecto, abrirSitiosDeLaPared } from './index';
 import { Paginas, useIrA, type Paginador } from './paginas';
 import { ProtectorDePared } from './protector';
 import { TarjetaDeSuceso } from './tarjeta_de_suceso';
+import {
+  AvisoComoSalir,
+  useAvisoDeComoSalir,
+  useCorrimiento,
+  useFundidoDelProtector,
+  usePrecargarFotos,
+} from './partes_de_la_pantalla';
 import { capasContadas, useMinutoDeLaPared, usePantallaDePared } from './use_pantalla_de_pared';
 
-export const COMO_SALIR =
-  'Esta es una pantalla de pared. Para salir, toca el candado de arriba y escribe el PIN.';
 const EXPLICACION_DEL_PIN = 'Para los ajustes de la pared y para salir de ella.';
 const UNA_PAGINA = [PaginaDePared.todo];
 
@@ -74,7 +71,6 @@ function Pared() {
   const sucesos = useMirar(sucesosDeParedProvider);
   const minuto = useMinutoDeLaPared(ctl, ultimoValor(useMirar(minutoProvider)));
   const largoPin = ultimoValor(useMirar(estadoDeParedProvider))?.largoPin ?? null;
-  const reducido = useMovimientoReducido();
   const paginador = useRef<Paginador | null>(null);
   const indice = Math.min(estado.indice, paginas.length - 1);
   useEffect(() => ctl.ajustarIndice(paginas.length), [ctl, paginas.length]);
@@ -82,49 +78,14 @@ function Pared() {
     paginador.current = p;
   }, []);
   const irA = useIrA(paginador, indice);
-  const [aviso, setAviso] = useState(false);
+  const aviso = useAvisoDeComoSalir(ctl);
 
-  // The fade of the screensaver, and what it hides of the wall.
-  const fundido = useState(() => new Animated.Value(0))[0];
-  // Where the fade stands: the layer stays until it is back at 0.
-  const [fase, setFase] = useState(0);
+  const { fundido, oculto, capa, fundiendo } = useFundidoDelProtector(
+    ctl,
+    estado.protector,
+    estado.modo,
+  );
   const modo = estado.modo;
-  useEffect(() => {
-    const id = fundido.addListener(({ value }) => {
-      if (ctl.vivo) setFase(value);
-    });
-    return () => fundido.removeListener(id);
-  }, [fundido, ctl]);
-  useEffect(() => {
-    const hasta = estado.protector ? 1 : 0;
-    if (reducido) {
-      fundido.setValue(hasta);
-      return;
-    }
-    Animated.timing(fundido, {
-      toValue: hasta,
-      duration: 900,
-      easing: ENTRADA_Y_SALIDA_CUBICA,
-      useNativeDriver: false,
-    }).start();
-  }, [estado.protector, reducido, fundido]);
-  const oculto = cubreLaPared(fase, modo);
-  const capa = fase > 0;
-  const fundiendo = fase > 0 && fase < 1;
-
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      vibrar('seleccion');
-      setAviso(true);
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
-  useEffect(() => {
-    if (!aviso) return;
-    const t = setTimeout(() => ctl.vivo && setAviso(false), 4_000);
-    return () => clearTimeout(t);
-  }, [aviso, ctl]);
 
   const paginaVista = paginas[Math.max(0, indice)] ?? PaginaDePared.todo;
   const abrirAjustes = useCallback(async () => {
@@ -151,14 +112,15 @@ function Pared() {
     (i: number) => ctl.alCambiarDePagina(i, guardables),
     [ctl, guardables],
   );
-  const vertical = aspecto.composicion === 'habitaciones';
+  const { width, height } = useWindowDimensions();
+  const vertical = aspecto.composicion === 'habitaciones' && width > height;
   const claveDelCuerpo = paginas.map((p) => p.id).join('|');
   const cuerpo = useMemo(
     () => (
       <Paginas
         paginas={paginas}
         composicion={aspecto.composicion}
-        vertical={false}
+        vertical={vertical}
         indiceInicial={Math.max(0, indice)}
         alCambiar={alCambiar}
         paginador={ponerPaginador}
@@ -172,6 +134,7 @@ function Pared() {
   const corrimiento = useCorrimiento(dx, dy);
   const quieta = paredQuieta({ fundiendo, cubierta: oculto, tapada });
   const suceso = sucesos[0];
+  usePrecargarFotos(fotos, ctl);
   return (
     <View
       style={{ flex: 1, backgroundColor: '#000' }}
@@ -236,40 +199,4 @@ function Pared() {
       {aviso && <AvisoComoSalir color={colores.superficie} />}
     </View>
   );
-}
-
-function AvisoComoSalir({ color }: { color: number }) {
-  const t = useTextos();
-  return (
-    <View
-      pointerEvents="none"
-      style={{ position: 'absolute', left: 16, right: 16, bottom: 24, alignItems: 'center' }}
-    >
-      <View
-        style={{
-          maxWidth: 560,
-          padding: espacio.xxl,
-          borderRadius: 14,
-          backgroundColor: css(color),
-        }}
-      >
-        <Text style={t.bodyLarge}>{COMO_SALIR}</Text>
-      </View>
-    </View>
-  );
-}
-
-/** The shift of the whole picture, gliding over 2 s to each new offset. */
-function useCorrimiento(dx: number, dy: number) {
-  const ms = useDuracion(2_000);
-  const v = useState(() => new Animated.ValueXY({ x: dx, y: dy }))[0];
-  useEffect(() => {
-    Animated.timing(v, {
-      toValue: { x: dx, y: dy },
-      duration: ms,
-      easing: ENTRADA_Y_SALIDA_CUBICA,
-      useNativeDriver: NATIVO,
-    }).start();
-  }, [dx, dy, ms, v]);
-  return v.getTranslateTransform();
 }

@@ -7,7 +7,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
