@@ -4,14 +4,7 @@
  * faint clock on black for the night ("noche"). Any touch ends it.
  */
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useContenedor } from '../../contenedor';
 import type { FotoDePared } from '../../pared/modelo/foto';
