@@ -11,6 +11,7 @@ import type { Banco } from './banco';
 import { bancoDelContenedor } from './contenedor';
 import { bancoDeControles } from './controles';
 import { bancoDeDosProcesos } from './dos_procesos';
+import { bancoDelEditor } from './editor';
 import { bancoDelEquipo } from './equipo';
 import { bancoDeEscenas } from './escenas';
 import { bancoDeEscenasEnPantalla } from './escenas_en_pantalla';
@@ -38,6 +39,7 @@ export const BANCOS: readonly Banco[] = [
   bancoDeLaGrafica,
   bancoDeArranqueWeb,
   bancoDeTarjetas,
+  bancoDelEditor,
   bancoDeLaListaDeAutomatizaciones,
   bancoDeLaParedEnPantalla,
   bancoDeLaPared,

@@ -1,6 +1,7 @@
 import type { BaseDomira } from '../datos/base/base_domira';
 import type { AnfitrionDePlataforma, Carpetas } from '../plataforma';
 import type { Almacen } from '../seguridad/almacen';
+import type { Entornos } from '../sesion/entorno';
 import {
   Contenedor,
   sobrescribir,
@@ -14,6 +15,7 @@ import { enlacesDeLaApp } from './enlaces';
 import { anfitrionProvider, carpetasProvider } from './plataforma';
 import {
   enlacesDeLaSesionProvider,
+  entornosProvider,
   servidorGuardadoProvider,
   sistemaLocalActivoProvider,
 } from './sesion';
@@ -25,6 +27,8 @@ export interface PiezasDeLaApp {
   readonly anfitrion?: AnfitrionDePlataforma;
   readonly carpetas?: Carpetas;
   readonly almacen?: Almacen;
+  /** The service environments; default the fixed ones. */
+  readonly entornos?: Entornos;
   /**
    * False for the tests' engines: renewals without the cross-engine lock, no session
    * watcher and no shortcut service, connection mode always online. Default true.
@@ -53,6 +57,9 @@ export function crearContenedorDeLaApp(piezas: PiezasDeLaApp = {}): Contenedor {
   }
   if (piezas.carpetas !== undefined) propias.push(sobrescribir(carpetasProvider, piezas.carpetas));
   if (piezas.almacen !== undefined) propias.push(sobrescribir(almacenProvider, piezas.almacen));
+  if (piezas.entornos !== undefined) {
+    propias.push(sobrescribir(entornosProvider, piezas.entornos));
+  }
   if (piezas.sistemaLocalActivo !== undefined) {
     propias.push(sobrescribir(sistemaLocalActivoProvider, piezas.sistemaLocalActivo));
   }

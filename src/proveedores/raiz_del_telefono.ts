@@ -1,14 +1,20 @@
 import { delTelefono } from '../datos/base/del_telefono';
 import { crearCarpetas } from '../plataforma';
 import type { Contenedor } from '../contenedor';
+import { entornosDeLaApp } from '../sesion/entornos_de_la_app';
 import { crearContenedorDeLaApp } from './raiz';
 
 /**
  * The app engine's container on the phone (and in the web build): the phone's database in
- * the app's own folders; host, secure store and everything else their platform defaults.
+ * the app's own folders, the app's environments (entornos_de_la_app.ts); host, secure store
+ * and everything else their platform defaults.
  * Nothing opens until something reads it.
  */
 export function crearContenedorDelTelefono(): Contenedor {
   const carpetas = crearCarpetas();
-  return crearContenedorDeLaApp({ base: delTelefono(carpetas), carpetas });
+  return crearContenedorDeLaApp({
+    base: delTelefono(carpetas),
+    carpetas,
+    entornos: entornosDeLaApp(),
+  });
 }

@@ -1,1 +1,1 @@
-export { RutaAjustesDeLaPared as default } from '../../pantallas/pared/rutas_de_la_pared';
+export { RutaParedAjustes as default } from '../../pantallas/rutas/perezosas';

@@ -1,1 +1,1 @@
-export { RutaPonerEnLaPared as default } from '../../pantallas/pared/rutas_de_la_pared';
+export { RutaPonerEnLaPared as default } from '../../pantallas/rutas/perezosas';

@@ -9,6 +9,7 @@ import type { IconoDeModo } from '../../escenas/modo_del_sitio';
 
 import { ICONOS_DEL_ASISTENTE } from './asistente';
 import { ICONOS_DE_AUTOMATIZACIONES } from './automatizaciones';
+import { ICONOS_DEL_EDITOR } from './editor';
 
 export type EstiloDeIcono = 'outlined' | 'rounded';
 
@@ -335,6 +336,7 @@ export function todosLosIconos(): Icono[] {
     ...Object.values(ICONOS_DE_ACTUALIZAR),
     ...Object.values(ICONOS_DE_ATAJOS),
     ...Object.values(ICONOS_DE_AUTOMATIZACIONES),
+    ...Object.values(ICONOS_DEL_EDITOR),
     ...Object.values(ICONOS_DEL_ASISTENTE),
     ...Object.values(ICONOS_DE_PARED),
     ...Object.values(ICONOS_DE_LA_PANTALLA_DE_PARED),

@@ -12,12 +12,15 @@ export function CambioSuave({
   clave,
   ms = 260,
   crecer = false,
+  desde = 0.6,
   style,
   children,
 }: {
   clave: string;
   ms?: number;
   crecer?: boolean;
+  /** The size it grows from, with `crecer`. */
+  desde?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
@@ -38,7 +41,7 @@ export function CambioSuave({
     a.start();
     return () => a.stop();
   }, [clave, duracion, v]);
-  const escala = crecer ? v.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) : 1;
+  const escala = crecer ? v.interpolate({ inputRange: [0, 1], outputRange: [desde, 1] }) : 1;
   return (
     <Animated.View style={[style, { opacity: v, transform: [{ scale: escala }] }]}>
       {children}

@@ -8,7 +8,13 @@ export {
   type CapasDePared,
   type HojaDePared,
 } from './capas';
-export { abrirHojaCortaDePared, abrirHojaDePared, ALTO_DE_HOJA, MarcoDeHojaDePared } from './hojas';
+export {
+  abrirHojaCortaDePared,
+  abrirHojaDePared,
+  ALTO_DE_HOJA,
+  ANCHO_DE_HOJA,
+  MarcoDeHojaDePared,
+} from './hojas';
 export { MEZCLA_DEL_TEMA_MS, TemaDePared, useParedOscura } from './tema';
 export { elegirPin, pedirPin } from './teclado/teclado_pin';
 export { PasoDeAbrirseSola, PasoDeFijar } from './pasos/pasos_del_quiosco';

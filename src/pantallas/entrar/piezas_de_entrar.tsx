@@ -137,13 +137,22 @@ export function SinInternetParaEntrar() {
   const c = useColores();
   const t = useTextos();
   const contenedor = useContenedor();
-  const [vigia] = useState(() => contenedor.leer(vigiaDeInternetProvider));
-  const [ultimo, setUltimo] = useState<boolean | null>(() => vigia.ultimo);
+  const [ultimo, setUltimo] = useState<boolean | null>(null);
   useEffect(() => {
-    const dejar = vigia.cambios.escuchar(() => setUltimo(vigia.ultimo));
-    void vigia.comprobarYa();
-    return dejar;
-  }, [vigia]);
+    // After the first paint: the watch (and the home-network code under it) draws nothing
+    // until its first answer.
+    let dejar = (): void => undefined;
+    const cuadro = requestAnimationFrame(() => {
+      const vigia = contenedor.leer(vigiaDeInternetProvider);
+      setUltimo(vigia.ultimo);
+      dejar = vigia.cambios.escuchar(() => setUltimo(vigia.ultimo));
+      void vigia.comprobarYa();
+    });
+    return () => {
+      cancelAnimationFrame(cuadro);
+      dejar();
+    };
+  }, [contenedor]);
   return (
     <CrecerSuave>
       {ultimo === false ? (

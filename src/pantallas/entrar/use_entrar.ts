@@ -1,6 +1,7 @@
 /**
  * The sign-in screen's state and actions: sign in through Pasalia in the browser (also
- * with another account), or open the demonstration home.
+ * with another account), or open the demonstration home. In the browser build the page
+ * itself goes to Pasalia, which sends it back here: the screen then goes on signing in.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -14,6 +15,7 @@ import {
   entornoElegidoProvider,
   estadoDeSesionProvider,
   gestorDeSesionProvider,
+  navegadorDeEntradaProvider,
   sistemaLocalActivoProvider,
 } from '../../proveedores/sesion';
 import { ErrorDeApi } from '../../sesion/api/errores';
@@ -137,6 +139,14 @@ export function useEntrar(): EstadoDeEntrar {
     },
     [c, navegar, reducido],
   );
+
+  // Once per screen: the address of Pasalia's return is cleared as it is read.
+  const vuelta = useRef(false);
+  useEffect(() => {
+    if (vuelta.current) return;
+    vuelta.current = true;
+    if (c.leer(navegadorDeEntradaProvider).traeLaVuelta?.()) entrar();
+  }, [c, entrar]);
 
   const verDemostracion = useCallback(() => {
     if (ocupadaRef.current) return;

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { controladorDeParedProvider } from '../../pared/proveedores';
 import { PantallaAjustesDeLaPared } from './ajustes_de_la_pared';
 import {
   MarcoDePared,
   pasar,
-  prepararPared,
+  paredPuesta,
   terminarPared,
   type PruebaDePared,
 } from './pruebas/marco';
@@ -15,12 +14,7 @@ let p: PruebaDePared;
 afterEach(() => terminarPared(p));
 
 async function montar() {
-  p = await prepararPared();
-  const pared = p.c.leer(controladorDeParedProvider);
-  await pasar(50);
-  const activar = pared.activar('246810');
-  await pasar(400);
-  expect(await activar).toBeNull();
+  p = await paredPuesta('246810');
   render(
     <MarcoDePared p={p} ancho={1280} alto={800}>
       <PantallaAjustesDeLaPared pin="246810" />

@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AnfitrionDePared, useCapasDePared } from '../../componentes/pared';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import { controladorDeParedProvider } from '../../pared/proveedores';
 import { modoConexionProvider } from '../../proveedores/modo';
 import { abrirAspecto } from './aspecto';
 import {
-  MarcoDePared,
+  abrirSobreLaPared,
   pasar,
-  prepararPared,
+  paredPuesta,
   terminarPared,
   type PruebaDePared,
 } from './pruebas/marco';
@@ -20,36 +18,13 @@ let p: PruebaDePared;
 
 afterEach(() => terminarPared(p));
 
-function Abridor({ pagina }: { pagina: string }) {
-  const capas = useCapasDePared();
-  return (
-    <Pressable testID="abrir" onPress={() => void abrirAspecto(capas, pagina)}>
-      <Text>Abrir</Text>
-    </Pressable>
-  );
-}
-
 async function abrir(pagina: string, fondos?: Record<string, string>) {
-  p = await prepararPared();
+  p = await paredPuesta();
   const pared = p.c.leer(controladorDeParedProvider);
-  await pasar(50);
-  const activar = pared.activar('2468');
-  await pasar(400);
-  expect(await activar).toBeNull();
-  if (fondos !== undefined) {
-    for (const [fondoDe, fondo] of Object.entries(fondos)) {
-      await pared.cambiarAspecto({ fondo, fondoDe }, { callado: true });
-    }
+  for (const [fondoDe, fondo] of Object.entries(fondos ?? {})) {
+    await pared.cambiarAspecto({ fondo, fondoDe }, { callado: true });
   }
-  render(
-    <MarcoDePared p={p} ancho={1280} alto={800}>
-      <AnfitrionDePared>
-        <Abridor pagina={pagina} />
-      </AnfitrionDePared>
-    </MarcoDePared>,
-  );
-  fireEvent.press(screen.getByTestId('abrir'));
-  await pasar(400);
+  await abrirSobreLaPared(p, (capas) => abrirAspecto(capas, pagina), { ancho: 1280, alto: 800 });
   return pared;
 }
 

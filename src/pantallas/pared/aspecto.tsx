@@ -5,7 +5,15 @@
  * moment it is made, and every mark follows the stored look.
  */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vibrar } from '../../componentes/haptica';
@@ -13,6 +21,7 @@ import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_PARED } from '../../componentes/iconos/tablas';
 import {
   abrirHojaDePared,
+  ANCHO_DE_HOJA,
   CambioSuave,
   useControladorDePared,
   useDeLaPared,
@@ -64,7 +73,10 @@ export function HojaDeAspecto({ paginaId }: { paginaId: string }) {
     (a, b) => a.igual(b) && a.opciones === b.opciones,
   );
   const [soloEstaPagina, setSoloEstaPagina] = useState(() => hayPagina(paginaId));
-  const [ancho, setAncho] = useState(0);
+  // Until the list is measured, the sheet's own width stands in, so no card starts at nothing.
+  const ventana = useWindowDimensions().width;
+  const [medido, setAncho] = useState<number | null>(null);
+  const ancho = medido ?? Math.min(ventana, ANCHO_DE_HOJA) - 2 * MARGEN;
   const cambiar: Cambiar = (cambio) => {
     vibrar('seleccion');
     void pared.cambiarAspecto(cambio);

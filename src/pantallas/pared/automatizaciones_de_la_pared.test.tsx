@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AnfitrionDePared, useCapasDePared } from '../../componentes/pared';
-import { controladorDeParedProvider } from '../../pared/proveedores';
 import { abrirAutomatizacionesDeLaPared } from './automatizaciones_de_la_pared';
 import {
-  MarcoDePared,
+  abrirSobreLaPared,
   pasar,
-  prepararPared,
+  paredPuesta,
   teclear,
   terminarPared,
   type PruebaDePared,
@@ -22,31 +19,9 @@ let p: PruebaDePared;
 
 afterEach(() => terminarPared(p));
 
-function Abridor() {
-  const capas = useCapasDePared();
-  return (
-    <Pressable testID="abrir" onPress={() => void abrirAutomatizacionesDeLaPared(capas)}>
-      <Text>Abrir</Text>
-    </Pressable>
-  );
-}
-
 async function abrirSobreUnaPared() {
-  p = await prepararPared();
-  const pared = p.c.leer(controladorDeParedProvider);
-  await pasar(50);
-  const activar = pared.activar('2468');
-  await pasar(400);
-  expect(await activar).toBeNull();
-  render(
-    <MarcoDePared p={p}>
-      <AnfitrionDePared>
-        <Abridor />
-      </AnfitrionDePared>
-    </MarcoDePared>,
-  );
-  fireEvent.press(screen.getByTestId('abrir'));
-  await pasar(1_000);
+  p = await paredPuesta();
+  await abrirSobreLaPared(p, abrirAutomatizacionesDeLaPared);
 }
 
 describe('the wall automations sheet', () => {

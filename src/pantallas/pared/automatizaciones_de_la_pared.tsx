@@ -4,7 +4,7 @@
  * cloud, so the details the rules need are in the store while there is internet.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -14,13 +14,8 @@ import {
 import {
   automatizacionesDeLaParedProvider,
   avisosDeAutomatizacionesProvider,
-  controlesPeligrososProvider,
-  escenasPeligrosasProvider,
   gruposDeLaParedProvider,
-  peligroEnLaParedProvider,
-  peligrosasSegunElServidorProvider,
 } from '../../automatizaciones/proveedores/pared';
-import { nombresDeSitiosProvider } from '../../automatizaciones/proveedores/lista';
 import { AvisoSinInternet } from '../../componentes/automatizaciones';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
@@ -34,21 +29,21 @@ import {
   type CapasDePared,
   type HojaDePared,
 } from '../../componentes/pared';
-import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../contenedor';
+import { useContenedor, useMirar, type Contenedor } from '../../contenedor';
 import type { AutomatizacionVista } from '../../datos/automatizaciones/automatizacion_vista';
 import type { ControladorDePared } from '../../pared/controlador/controlador_de_pared';
+import { reglaDeEjecutarProvider } from '../../pared/proveedores/automatizaciones';
 import { baseProvider } from '../../proveedores/base';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer } from '../../tema/movimiento';
 import { HojaDeEjecucion } from '../automatizaciones/ejecutar/hoja_de_ejecucion';
-import { peligroDelDetalle, type PiezasDeLaTarjeta } from './controlador_de_tarjeta_en_la_pared';
+import type { PiezasDeLaTarjeta } from './controlador_de_tarjeta_en_la_pared';
 import { PreguntaDeEjecutar } from './pregunta_de_ejecutar';
 import { TarjetaDeAutomatizacionEnLaPared } from './tarjeta_de_automatizacion_en_la_pared';
 
 export const ALTO_DE_AUTOMATIZACIONES = 0.86;
-const VACIO = new Set<string>();
 
 /** Opens the wall's automations sheet; completes when it closes. */
 export async function abrirAutomatizacionesDeLaPared(capas: CapasDePared): Promise<void> {
@@ -66,22 +61,7 @@ export function piezasDeLaTarjeta(
   const acciones = () => c.leer(accionesDeAutomatizacionesProvider);
   return {
     hayInternet: () => c.leer(hayInternetProvider),
-    traerDetalle: (id) => acciones().traerDetalle(id),
-    detalleGuardado: (id) => c.leer(baseProvider).automatizacionesDao.detalle(id),
-    reglaGuardada: (id) => c.leer(peligroEnLaParedProvider(id)),
-    reglaDelDetalle: (detalle) => {
-      const controles = ultimoValor(c.leer(controlesPeligrososProvider)) ?? VACIO;
-      const escenas = ultimoValor(c.leer(escenasPeligrosasProvider)) ?? VACIO;
-      return peligroDelDetalle(
-        detalle,
-        ultimoValor(c.leer(peligrosasSegunElServidorProvider)) ?? new Map(),
-        {
-          esControlPeligroso: (equipo, clave) => controles.has(`${equipo}|${clave}`),
-          esEscenaPeligrosa: (escena) => escenas.has(escena),
-          nombresDeSitios: c.leer(nombresDeSitiosProvider),
-        },
-      );
-    },
+    reglaParaEjecutar: (vista) => c.leer(reglaDeEjecutarProvider)(vista),
     activar: (id) => acciones().activar(id),
     pausar: (id) => acciones().pausar(id),
     pedirPin: (explicacion) =>
@@ -154,9 +134,9 @@ function HojaDeAutomatizacionesDeLaPared({ hoja }: { hoja: HojaDePared<never> })
   const ancha = Math.min(width, height) >= 600;
   let puesto = 0;
   return (
-    <View
+    <ScrollView
       testID="hoja-de-automatizaciones-de-la-pared"
-      style={[estilos.lista, { paddingBottom: abajo + espacio.xxl }]}
+      contentContainerStyle={[estilos.lista, { paddingBottom: abajo + espacio.xxl }]}
     >
       <Text accessibilityRole="header" style={t.headlineSmall}>
         Automatizaciones
@@ -211,7 +191,7 @@ function HojaDeAutomatizacionesDeLaPared({ hoja }: { hoja: HojaDePared<never> })
           «Automatizaciones».
         </Text>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 

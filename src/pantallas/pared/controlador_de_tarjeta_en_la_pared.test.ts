@@ -1,10 +1,8 @@
 import { NivelEnLaPared, PeligroEnLaPared } from '../../automatizaciones/pared/peligro';
 import { AutomatizacionVista } from '../../datos/automatizaciones/automatizacion_vista';
-import { DetalleDeAutomatizacion } from '../../datos/automatizaciones/detalle';
-import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
+import type { ReglaParaEjecutar } from '../../pared/automatizaciones/ejecutar';
 import {
   ControladorDeTarjetaEnLaPared,
-  peligroDelDetalle,
   TEXTOS_DE_LA_TARJETA,
   type PiezasDeLaTarjeta,
 } from './controlador_de_tarjeta_en_la_pared';
@@ -20,25 +18,15 @@ const vista = (o: Record<string, unknown> = {}) =>
     actualizado: ACTUALIZADO,
     ...o,
   });
-const detalle = (o: Record<string, unknown> = {}, acciones: unknown[] = []) =>
-  DetalleDeAutomatizacion.deJson({
-    id: 'a1',
-    nombre: 'Riego',
-    actualizado: ACTUALIZADO,
-    puedeEjecutar: true,
-    ...o,
-    piezas: { acciones },
-  });
 const conPin = new PeligroEnLaPared(NivelEnLaPared.conPin, 'Cambia el modo de «Casa».');
 const apagada = new PeligroEnLaPared(NivelEnLaPared.apagada, 'Tiene una orden peligrosa.');
 
 function piezas(o: Partial<PiezasDeLaTarjeta> = {}) {
   const p = {
     hayInternet: () => true,
-    traerDetalle: jest.fn(() => Promise.resolve(detalle())),
-    detalleGuardado: jest.fn(() => Promise.resolve(null)),
-    reglaGuardada: jest.fn((): PeligroEnLaPared | null => null),
-    reglaDelDetalle: jest.fn((): PeligroEnLaPared | null => null),
+    reglaParaEjecutar: jest.fn((v: AutomatizacionVista): Promise<ReglaParaEjecutar> =>
+      Promise.resolve({ tipo: 'regla', peligro: null, vista: v }),
+    ),
     activar: jest.fn(() => Promise.resolve(vista({ situacion: 'activa' }))),
     pausar: jest.fn(() => Promise.resolve(vista({ situacion: 'en_pausa' }))),
     pedirPin: jest.fn((_: string): Promise<string | null> => Promise.resolve('2468')),
@@ -69,7 +57,7 @@ describe('an automation card on the wall', () => {
     await ctl.ejecutar(v, null);
     expect(ctl.estado.mensaje).toEqual({ texto, malo: false });
     expect(p.pedirPin).not.toHaveBeenCalled();
-    expect(p.traerDetalle).not.toHaveBeenCalled();
+    expect(p.reglaParaEjecutar).not.toHaveBeenCalled();
     expect(p.vibrar).toHaveBeenCalledWith('fuerte');
   });
 
@@ -82,7 +70,10 @@ describe('an automation card on the wall', () => {
   });
 
   it('a rule that asks the PIN: keypad with its reason, then the question, then the run', async () => {
-    const { p, ctl } = piezas({ reglaDelDetalle: () => conPin });
+    const { p, ctl } = piezas({
+      reglaParaEjecutar: (v: AutomatizacionVista) =>
+        Promise.resolve({ tipo: 'regla' as const, peligro: conPin, vista: v }),
+    });
     await ctl.ejecutar(vista(), null);
     expect(p.pedirPin).toHaveBeenCalledWith(conPin.motivo);
     expect(p.preguntar).toHaveBeenCalled();
@@ -91,7 +82,10 @@ describe('an automation card on the wall', () => {
   });
 
   it('the fresh detail turning dangerous stops the run with its reason', async () => {
-    const { p, ctl } = piezas({ reglaDelDetalle: () => apagada });
+    const { p, ctl } = piezas({
+      reglaParaEjecutar: (v: AutomatizacionVista) =>
+        Promise.resolve({ tipo: 'regla' as const, peligro: apagada, vista: v }),
+    });
     await ctl.ejecutar(vista(), null);
     expect(ctl.estado.mensaje).toEqual({ texto: apagada.motivo, malo: true });
     expect(p.preguntar).not.toHaveBeenCalled();
@@ -105,33 +99,23 @@ describe('an automation card on the wall', () => {
     expect(ctl.estado).toEqual({ mensaje: null, ocupada: false });
   });
 
-  it('without a fresh detail it uses the stored one, and without one the watched rule', async () => {
-    const guardado = detalle();
-    const a = piezas({
-      traerDetalle: () => Promise.reject(new SinRedConLaApi('sin red')),
-      detalleGuardado: jest.fn(() => Promise.resolve(guardado)),
+  it('runs the view the fresh rule came with', async () => {
+    const fresca = vista({ nombre: 'Riego nuevo' });
+    const { p, ctl } = piezas({
+      reglaParaEjecutar: () => Promise.resolve({ tipo: 'regla', peligro: null, vista: fresca }),
     });
-    await a.ctl.ejecutar(vista(), null);
-    expect(a.p.reglaDelDetalle).toHaveBeenCalledWith(guardado);
-    const b = piezas({
-      traerDetalle: () => Promise.reject(new SinRedConLaApi('sin red')),
-      reglaGuardada: jest.fn(() => conPin),
-    });
-    await b.ctl.ejecutar(vista(), null);
-    expect(b.p.reglaGuardada).toHaveBeenCalledWith('a1');
-    expect(b.p.pedirPin).toHaveBeenCalledWith(conPin.motivo);
+    await ctl.ejecutar(vista(), null);
+    expect(p.preguntar).toHaveBeenCalledWith(fresca);
+    expect(p.abrirEjecucion).toHaveBeenCalledWith(fresca);
   });
 
   it('an automation gone from the cloud says so and runs nothing', async () => {
     const { p, ctl } = piezas({
-      traerDetalle: () =>
-        Promise.reject(new ErrorDeApi({ status: 404, codigo: 'automatizacion_no_existe' })),
+      reglaParaEjecutar: () =>
+        Promise.resolve({ tipo: 'yaNoExiste', frase: 'Esa automatización ya no existe.' }),
     });
     await ctl.ejecutar(vista(), null);
-    expect(ctl.estado.mensaje).toEqual({
-      texto: 'Esa automatización ya no existe: la quitaron desde otro lado.',
-      malo: true,
-    });
+    expect(ctl.estado.mensaje).toEqual({ texto: 'Esa automatización ya no existe.', malo: true });
     expect(p.preguntar).not.toHaveBeenCalled();
   });
 
@@ -145,7 +129,7 @@ describe('an automation card on the wall', () => {
     expect(ctl.estado.ocupada).toBe(true);
     await ctl.ejecutar(vista(), null);
     await ctl.pausarOActivar(vista());
-    expect(p.traerDetalle).toHaveBeenCalledTimes(1);
+    expect(p.reglaParaEjecutar).toHaveBeenCalledTimes(1);
     expect(p.pedirPin).not.toHaveBeenCalled();
     cerrar();
     await corrida;
@@ -210,60 +194,5 @@ describe('an automation card on the wall', () => {
     dar('2468');
     await paso;
     expect(p.pausar).not.toHaveBeenCalled();
-  });
-});
-
-describe('peligroDelDetalle', () => {
-  const pruebas = {
-    esControlPeligroso: (e: string, c: string) => e === 'e1' && c === 'bomba',
-    esEscenaPeligrosa: () => false,
-    nombresDeSitios: new Map([['s1', 'Casa']]),
-  };
-  const bomba = {
-    tipo: 'mandar',
-    frase: 'Encender Bomba',
-    opciones: { dispositivoId: 'e1', control: 'bomba' },
-  };
-  const modo = { tipo: 'modo_sitio', opciones: { sitioId: 's1', modo: 'armado' } };
-  const guardada = (a: string) =>
-    new Map([['a1', { actualizado: a, motivo: 'La nube dijo que no.' }]]);
-
-  it.each([
-    [
-      'the cloud’s own list',
-      detalle({ peligrosasDesdeLaPared: ['Abre el portón.'] }),
-      new Map(),
-      NivelEnLaPared.apagada,
-      /Abre el portón\./,
-    ],
-    [
-      'a stored refusal of this version',
-      detalle({}, [modo]),
-      guardada(ACTUALIZADO),
-      NivelEnLaPared.apagada,
-      /La nube dijo que no/,
-    ],
-    [
-      'a stale refusal gives way to the pieces',
-      detalle({}, [modo]),
-      guardada('2020-01-01T00:00:00.000Z'),
-      NivelEnLaPared.conPin,
-      /«Casa»/,
-    ],
-    [
-      'a dangerous order',
-      detalle({}, [bomba]),
-      new Map(),
-      NivelEnLaPared.apagada,
-      /orden peligrosa/,
-    ],
-  ])('%s', (_caso, d, g, nivel, motivo) => {
-    const r = peligroDelDetalle(d, g, pruebas);
-    expect(r?.nivel).toBe(nivel);
-    expect(r?.motivo).toMatch(motivo);
-  });
-
-  it('nothing to guard gives no rule', () => {
-    expect(peligroDelDetalle(detalle(), new Map(), pruebas)).toBeNull();
   });
 });

@@ -7,23 +7,12 @@
  * that the card is still shown.
  */
 import { Emisor } from '../../comun/emisor';
-import { yaNoExiste } from '../../automatizaciones/acciones/registros';
-import {
-  motivoDePeligrosas,
-  NivelEnLaPared,
-  peligroDesdeLaPared,
-  PeligroEnLaPared,
-  type PruebasDePeligro,
-} from '../../automatizaciones/pared/peligro';
-import {
-  actualizadoDe,
-  type PeligrosasGuardadas,
-} from '../../automatizaciones/pared/peligrosas_guardadas';
+import { NivelEnLaPared, type PeligroEnLaPared } from '../../automatizaciones/pared/peligro';
 import type { Toque } from '../../componentes/haptica_tipos';
 import { fraseDeFallo } from '../../componentes/automatizaciones/frases';
 import type { AutomatizacionVista } from '../../datos/automatizaciones/automatizacion_vista';
-import type { DetalleDeAutomatizacion } from '../../datos/automatizaciones/detalle';
 import { Situacion } from '../../datos/automatizaciones/situacion';
+import type { ReglaParaEjecutar } from '../../pared/automatizaciones/ejecutar';
 
 export const TEXTOS_DE_LA_TARJETA = {
   sinInternetParaEjecutar:
@@ -40,31 +29,6 @@ export const TEXTOS_DE_LA_TARJETA = {
   quedoEnPausa: 'Quedó en pausa: no correrá sola hasta que alguien la active.',
 } as const;
 
-/** The wall rule of a freshly fetched detail. */
-export function peligroDelDetalle(
-  detalle: DetalleDeAutomatizacion,
-  guardadas: PeligrosasGuardadas,
-  pruebas: PruebasDePeligro,
-): PeligroEnLaPared | null {
-  const vista = detalle.vista;
-  if (vista.peligrosasDesdeLaPared.length > 0) {
-    return new PeligroEnLaPared(
-      NivelEnLaPared.apagada,
-      motivoDePeligrosas(vista.peligrosasDesdeLaPared),
-    );
-  }
-  const guardada = guardadas.get(vista.id);
-  if (guardada !== undefined && guardada.actualizado === actualizadoDe(vista)) {
-    return new PeligroEnLaPared(NivelEnLaPared.apagada, guardada.motivo);
-  }
-  return peligroDesdeLaPared(
-    detalle,
-    pruebas.esControlPeligroso,
-    pruebas.esEscenaPeligrosa,
-    pruebas.nombresDeSitios,
-  );
-}
-
 export interface Mensaje {
   readonly texto: string;
   readonly malo: boolean;
@@ -77,11 +41,8 @@ export interface EstadoDeLaTarjeta {
 
 export interface PiezasDeLaTarjeta {
   readonly hayInternet: () => boolean;
-  readonly traerDetalle: (id: string) => Promise<DetalleDeAutomatizacion>;
-  readonly detalleGuardado: (id: string) => Promise<DetalleDeAutomatizacion | null>;
-  /** The rule of the stored pieces, for when no detail can be had. */
-  readonly reglaGuardada: (id: string) => PeligroEnLaPared | null;
-  readonly reglaDelDetalle: (detalle: DetalleDeAutomatizacion) => PeligroEnLaPared | null;
+  /** The wall's rule taken on fresh data (the detail now, else the stored one, else the card's). */
+  readonly reglaParaEjecutar: (vista: AutomatizacionVista) => Promise<ReglaParaEjecutar>;
   readonly activar: (id: string) => Promise<AutomatizacionVista>;
   readonly pausar: (id: string) => Promise<AutomatizacionVista>;
   /** The wall's keypad with its check; the PIN, or none when cancelled. */
@@ -94,8 +55,7 @@ export interface PiezasDeLaTarjeta {
 }
 
 /**
- * A run asked from the wall: the rule read on the fresh detail (else the stored one, else
- * the card's), refused when dangerous, the PIN when the rule says so, then the question and
+ * A run asked from the wall: the wall's rule taken on fresh data, refused when dangerous, the PIN when the rule says so, then the question and
  * the run sheet. What to say on the card, or none.
  */
 export async function ejecutarDesdeLaPared(
@@ -103,16 +63,11 @@ export async function ejecutarDesdeLaPared(
   vista: AutomatizacionVista,
   sigue: () => boolean,
 ): Promise<Mensaje | null> {
-  let detalle: DetalleDeAutomatizacion | null;
-  try {
-    detalle = await p.traerDetalle(vista.id);
-  } catch (e) {
-    if (yaNoExiste(e)) return { texto: fraseDeFallo(e), malo: true };
-    detalle = await p.detalleGuardado(vista.id).catch(() => null);
-  }
+  const tomada = await p.reglaParaEjecutar(vista);
   if (!sigue()) return null;
-  const regla = detalle === null ? p.reglaGuardada(vista.id) : p.reglaDelDetalle(detalle);
-  const aqui = detalle?.vista ?? vista;
+  if (tomada.tipo === 'yaNoExiste') return { texto: tomada.frase, malo: true };
+  const regla = tomada.peligro;
+  const aqui = tomada.vista;
   if (regla?.nivel === NivelEnLaPared.apagada) {
     p.vibrar('fuerte');
     return { texto: regla.motivo, malo: true };

@@ -1,10 +1,9 @@
 /**
- * The pages of "/pared/poner" and "/pared/ajustes". Their screens (the wall's theme,
- * sheets, keypad and set-up steps with them) are loaded only when one of these routes
- * opens, so the app's first screens do not carry them. "/pared/ajustes" opens only with
- * the PIN the wall's keypad accepted; any other way in goes to the wall.
+ * The pages of "/pared/poner" and "/pared/ajustes" (in the browser their screens load when
+ * the route opens, showing the page's colour meanwhile). "/pared/ajustes" opens only with the
+ * PIN the wall's keypad accepted; any other way in goes to the wall.
  */
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Redirect } from 'expo-router';
 
@@ -12,15 +11,7 @@ import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { useExtra } from '../rutas/parametros';
 import { ParedDesbloqueada, Rutas } from '../rutas/rutas';
-import { modulosDeLaPared } from './modulos_de_la_pared';
-
-const PantallaPonerEnLaPared = lazy(() =>
-  modulosDeLaPared.poner().then((m) => ({ default: m.PantallaPonerEnLaPared })),
-);
-
-const PantallaAjustesDeLaPared = lazy(() =>
-  modulosDeLaPared.ajustes().then((m) => ({ default: m.PantallaAjustesDeLaPared })),
-);
+import { PantallaAjustesDeLaPared, PantallaPonerEnLaPared } from './pantallas_de_la_pared';
 
 function Cargando() {
   const c = useColores();

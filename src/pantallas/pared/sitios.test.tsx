@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AnfitrionDePared, useCapasDePared } from '../../componentes/pared';
-import { controladorDeParedProvider } from '../../pared/proveedores';
 import { abrirSitiosDeLaPared } from './sitios';
 import {
   atras,
-  MarcoDePared,
+  abrirSobreLaPared,
   pasar,
-  prepararPared,
+  paredPuesta,
   teclear,
   terminarPared,
   type PruebaDePared,
@@ -18,31 +15,9 @@ let p: PruebaDePared;
 
 afterEach(() => terminarPared(p));
 
-function Abridor() {
-  const capas = useCapasDePared();
-  return (
-    <Pressable testID="abrir" onPress={() => void abrirSitiosDeLaPared(capas)}>
-      <Text>Abrir</Text>
-    </Pressable>
-  );
-}
-
 async function abrirSobreUnaPared() {
-  p = await prepararPared();
-  const pared = p.c.leer(controladorDeParedProvider);
-  await pasar(50);
-  const activar = pared.activar('2468');
-  await pasar(400);
-  expect(await activar).toBeNull();
-  render(
-    <MarcoDePared p={p}>
-      <AnfitrionDePared>
-        <Abridor />
-      </AnfitrionDePared>
-    </MarcoDePared>,
-  );
-  fireEvent.press(screen.getByTestId('abrir'));
-  await pasar(400);
+  p = await paredPuesta();
+  await abrirSobreLaPared(p, abrirSitiosDeLaPared);
 }
 
 describe('the wall sites sheet', () => {

@@ -3,7 +3,7 @@
  * devices without signal. Looking is free; arming, disarming or changing the mode asks the
  * wall's PIN first and then opens the site-mode sheet of that site.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Boton } from '../../componentes/botones';
@@ -80,7 +80,10 @@ function HojaDeSitios({ hoja }: { hoja: HojaDePared<never> }) {
     void armarConPin({ capas, hojas, pared, sigue: () => hoja.abierta }, s);
   };
   return (
-    <View testID="hoja-de-sitios" style={[estilos.lista, { paddingBottom: abajo + espacio.xxl }]}>
+    <ScrollView
+      testID="hoja-de-sitios"
+      contentContainerStyle={[estilos.lista, { paddingBottom: abajo + espacio.xxl }]}
+    >
       <Text accessibilityRole="header" style={t.headlineSmall}>
         Sitios
       </Text>
@@ -97,7 +100,7 @@ function HojaDeSitios({ hoja }: { hoja: HojaDePared<never> }) {
           <TarjetaDeSitio cuenta={cuenta} alArmar={() => armar(cuenta.sitio)} />
         </Aparecer>
       ))}
-    </View>
+    </ScrollView>
   );
 }
 

@@ -16,7 +16,7 @@ import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
 import { Situacion } from '../../datos/automatizaciones/situacion';
 import { automatizacionProvider } from '../../automatizaciones/proveedores/lista';
 import { hayInternetProvider } from '../../automatizaciones/proveedores/servidores';
-import { peligroEnLaParedProvider } from '../../automatizaciones/proveedores/pared';
+import { peligroDeLaParedProvider } from '../../pared/proveedores/automatizaciones';
 import { minutoProvider, relojProvider } from '../../proveedores/reloj';
 import { css, conOpacidad } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
@@ -43,7 +43,7 @@ export function TarjetaDeAutomatizacionEnLaPared({
   const contenedor = useContenedor();
   const vista = useMirar(automatizacionProvider(id));
   const internet = useMirar(hayInternetProvider);
-  const regla = useMirar(peligroEnLaParedProvider(id));
+  const regla = useMirar(peligroDeLaParedProvider(id));
   const ahora = ultimoValor(useMirar(minutoProvider)) ?? contenedor.leer(relojProvider).ahora();
   const [ctl] = useState(() => new ControladorDeTarjetaEnLaPared(piezas));
   useEffect(() => () => ctl.desechar(), [ctl]);
@@ -90,7 +90,7 @@ export function TarjetaDeAutomatizacionEnLaPared({
               {linea}
             </Text>
           </View>
-          <CambioSuave clave={vista.estadoCorto} crecer>
+          <CambioSuave clave={vista.estadoCorto} crecer desde={0.9}>
             <Text
               style={[t.labelLarge, { color: css(colorDeTextoDeSituacion(c, vista.situacion)) }]}
             >

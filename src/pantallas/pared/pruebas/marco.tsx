@@ -3,9 +3,9 @@
  * source is the demonstration's and activating needs no cloud) under Jest's fake timers, a
  * PIN derivation that does not make the test wait, a mock navigator, and the frame.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { contenedorDePrueba } from '../../../../herramientas/pruebas/contenedor';
@@ -20,7 +20,12 @@ import type { BaseDomira } from '../../../datos/base/base_domira';
 import { AJUSTE, SI } from '../../../datos/base/daos/ajustes_dao';
 import { abrirBaseDePrueba } from '../../../datos/base/daos/pruebas/base_de_prueba';
 import { sembrarDemostracion } from '../../../datos/demo';
-import { derivadorDePinProvider, quioscoProvider } from '../../../pared/proveedores';
+import { AnfitrionDePared, useCapasDePared, type CapasDePared } from '../../../componentes/pared';
+import {
+  controladorDeParedProvider,
+  derivadorDePinProvider,
+  quioscoProvider,
+} from '../../../pared/proveedores';
 import { rapido } from '../../../pared/pruebas/derivar_rapido';
 import { QuioscoDePrueba } from '../../../plataforma/pruebas/quiosco_de_prueba';
 import { MovimientoFijo } from '../../../tema/movimiento';
@@ -103,4 +108,41 @@ export function atras(): void {
       .at(-1)!
       .props.onRequestClose(),
   );
+}
+
+/** The sample home with its phone on the wall already, with `pin`. */
+export async function paredPuesta(pin = '2468'): Promise<PruebaDePared> {
+  const p = await prepararPared();
+  // The wall's source follows the sample home once it is read: read the controller first.
+  const pared = p.c.leer(controladorDeParedProvider);
+  await pasar(50);
+  const activar = pared.activar(pin);
+  await pasar(400);
+  expect(await activar).toBeNull();
+  return p;
+}
+
+/** Draws the wall's layers and opens on them what `abrir` opens, as the wall's header does. */
+export async function abrirSobreLaPared(
+  p: PruebaDePared,
+  abrir: (capas: CapasDePared) => Promise<unknown>,
+  o: { readonly ancho?: number; readonly alto?: number } = {},
+): Promise<void> {
+  function Abridor() {
+    const capas = useCapasDePared();
+    return (
+      <Pressable testID="abrir" onPress={() => void abrir(capas)}>
+        <Text>Abrir</Text>
+      </Pressable>
+    );
+  }
+  render(
+    <MarcoDePared p={p} {...o}>
+      <AnfitrionDePared>
+        <Abridor />
+      </AnfitrionDePared>
+    </MarcoDePared>,
+  );
+  fireEvent.press(screen.getByTestId('abrir'));
+  await pasar(1_000);
 }
