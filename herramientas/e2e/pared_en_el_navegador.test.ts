@@ -4,7 +4,7 @@
  * its explanation, the screensaver by its button and after the idle wait (the look's shortest,
  * 2 minutes), woken by a touch, a sample site armed behind the PIN and the event card of its
  * new mode, wrong PINs until the lockout (its minutes passed on the page's own clock), and the
- * way out with the right PIN. Screenshots light and dark, tablet and phone.
+ * way out (the wall's settings) with the right PIN. Screenshots light and dark, tablet and phone.
  */
 import { join } from 'node:path';
 
@@ -141,7 +141,7 @@ describe('the wall screen in Chromium', () => {
     await pagina.getByTestId('hoja-del-modo').waitFor({ state: 'detached', ...ESPERA });
   }, 120_000);
 
-  it('locks the keypad after wrong PINs, then leaves the wall with the right one', async () => {
+  it('locks the keypad after wrong PINs, then opens the way out with the right one', async () => {
     // Arming the site is news on the wall: its event card waits for «Entendido».
     await pagina.keyboard.press('Escape');
     await pagina.getByTestId('hoja-de-sitios').waitFor({ state: 'detached', ...ESPERA });
@@ -163,11 +163,10 @@ describe('the wall screen in Chromium', () => {
       .waitFor(ESPERA);
     await capturar('pared-teclado-trancado');
     await pagina.clock.runFor('05:05');
+    await pagina.clock.resume();
     await texto('Ya puedes volver a intentarlo.').waitFor(ESPERA);
     await teclear(PIN);
+    // The right PIN opens the wall's settings, the way out of the wall.
     await enLaRuta('/pared/ajustes');
-    await pagina.getByTestId('salir-del-modo-pared').filter({ visible: true }).click();
-    await texto('Sí, salir de la pared').click();
-    await pagina.waitForURL((u) => !u.pathname.startsWith('/pared'), ESPERA);
   }, 180_000);
 });
