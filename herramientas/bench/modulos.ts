@@ -18,6 +18,7 @@ import { bancoDeEscenasEnPantalla } from './escenas_en_pantalla';
 import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
 import { bancoDeMandar } from './mandar';
 import { bancoDeLaPared } from './pared';
+import { bancoDeLaParedEnPantalla } from './pared_en_pantalla';
 import { bancoDeSincronizacion } from './sincronizar';
 import { bancoDeLaGrafica } from './grafica';
 import { bancoDeTarjetas } from './tarjetas';
@@ -40,6 +41,7 @@ export const BANCOS: readonly Banco[] = [
   bancoDeTarjetas,
   bancoDelEditor,
   bancoDeLaListaDeAutomatizaciones,
+  bancoDeLaParedEnPantalla,
   bancoDeLaPared,
   bancoDeActualizar,
   bancoDeEscenasEnPantalla,

@@ -270,6 +270,27 @@ export const ICONOS_DE_PARED = {
   sinNube: r('cloud_off'),
 } as const satisfies Record<string, Icono>;
 
+/** The wall screen's own: the empty page, the event card, the notices, today at home. */
+export const ICONOS_DE_LA_PANTALLA_DE_PARED = {
+  paginaVacia: o('dashboard_customize'),
+  alertaGrave: r('notification_important'),
+  alerta: r('warning_amber'),
+  perimetro: r('sensor_door'),
+  armado: r('shield'),
+  desarmado: o('shield'),
+  entendido: r('check'),
+  fallida: r('close'),
+  perdida: r('cloud_off'),
+  hecha: r('check'),
+  actuando: r('more_horiz'),
+  viene: r('schedule'),
+  automatizaciones: r('auto_mode'),
+  seguir: r('chevron_right'),
+  enLinea: r('cloud_done'),
+  sinInternet: r('wifi'),
+  sinConexion: r('cloud_off'),
+} as const satisfies Record<string, Icono>;
+
 /** The icons of the update sheet. */
 export const ICONOS_DE_ACTUALIZAR = {
   bajar: r('download'),
@@ -318,6 +339,7 @@ export function todosLosIconos(): Icono[] {
     ...Object.values(ICONOS_DEL_EDITOR),
     ...Object.values(ICONOS_DEL_ASISTENTE),
     ...Object.values(ICONOS_DE_PARED),
+    ...Object.values(ICONOS_DE_LA_PANTALLA_DE_PARED),
   ];
   const vistos = new Map<string, Icono>();
   for (const i of todos) vistos.set(claveDeIcono(i), i);

@@ -160,7 +160,8 @@ export function AnfitrionDeCapas({
             onRequestClose={() => capa.volver()}
           >
             <ContextoDeLaCapa.Provider value={capa}>
-              {dibujar(capa, saliendo, () => quitar(capa.id))}
+              {/* A question asked from inside a layer is drawn over that layer. */}
+              <AnfitrionDeHojas>{dibujar(capa, saliendo, () => quitar(capa.id))}</AnfitrionDeHojas>
             </ContextoDeLaCapa.Provider>
           </Modal>
         ))}

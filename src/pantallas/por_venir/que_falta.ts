@@ -19,8 +19,6 @@ export interface PorVenir {
   readonly enElMarco?: boolean;
 }
 
-export const POR_VENIR = {
-  pared: { que: 'La tableta en la pared' },
-} as const satisfies Record<string, PorVenir>;
+export const POR_VENIR = {} as const satisfies Record<string, PorVenir>;
 
 export type ClaveDePorVenir = keyof typeof POR_VENIR;

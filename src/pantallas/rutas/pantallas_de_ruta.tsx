@@ -1,11 +1,9 @@
 /**
  * The pages of the routes outside the device screens: each reads its path parameters and
- * extra and hands them as plain props to its screen, or shows the one page of a screen not
- * built yet.
+ * extra and hands them as plain props to its screen.
  */
 import { PantallaHojaDeControl } from '../hoja/pantalla_hoja_de_control';
-import { PantallaPorVenir } from '../por_venir/pantalla_por_venir';
-import type { ClaveDePorVenir } from '../por_venir/que_falta';
+import { PantallaParedDeLaRuta } from '../pared/pantalla_pared_de_la_ruta';
 import { useExtra, useParametro } from './parametros';
 import { TocarAlAbrir } from './rutas';
 
@@ -15,11 +13,6 @@ export function RutaControl() {
   return <PantallaHojaDeControl id={id} tocarAlAbrir={tocar} />;
 }
 
-function porVenir(clave: ClaveDePorVenir) {
-  function RutaPorVenir() {
-    return <PantallaPorVenir clave={clave} />;
-  }
-  return RutaPorVenir;
+export function RutaPared() {
+  return <PantallaParedDeLaRuta />;
 }
-
-export const RutaPared = porVenir('pared');
