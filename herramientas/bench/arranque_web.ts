@@ -1,130 +1,221 @@
 /**
- * The web build's start in Chromium: cold load (fresh browser context, empty cache) to the
- * first paint of the sign-in screen, against a blank Expo app exported and served the same
- * way, and the gzip size of the app's JavaScript.
+ * The web build's start in Chromium: cold load (a browser of its own with an empty profile,
+ * so nothing is cached) to the first paint of the sign-in screen, against a blank
+ * expo-router app exported and served the same way (the demo server: compressed, cached,
+ * with its headers), and the compressed size of the first download.
+ *
+ * No DevTools protocol is attached while it loads: Chromium is started on the page's address
+ * and the page reports its own paint. A small script put at the top of each export's
+ * index.html watches for the screen's text and, in the frame that first holds it, asks
+ * "/__pintura?ms=…" of its own server (`performance.now()`, from the navigation's start).
+ *   npx tsx herramientas/bench/arranque_web.ts     (this bench alone)
  */
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-
-import { chromium, type Browser } from 'playwright-core';
+import { brotliCompressSync } from 'node:zlib';
 
 import { exportarLaWeb, RAIZ_DEL_PROYECTO } from '../web/exportar';
 import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
 import { servirCarpeta } from '../web/servidor_estatico';
 import { mediana, type Banco } from './banco';
 
-const VECES = 7;
+const VECES = 9;
+const META = 1.25;
+const PLAZO_DE_UNA_CARGA_MS = 60_000;
+const MARCA_DE_LA_APP = 'Tus equipos, también sin internet';
+const MARCA_EN_BLANCO = 'Lista';
 
-/** A blank Expo app beside the project, so it resolves the same node_modules. */
+/** A blank expo-router app beside the project, so it resolves the same node_modules. */
 function appEnBlanco(): string {
-  const carpeta = join(RAIZ_DEL_PROYECTO, '.bench', 'app_en_blanco');
-  mkdirSync(carpeta, { recursive: true });
+  const carpeta = join(RAIZ_DEL_PROYECTO, '.bench', 'router_en_blanco');
+  rmSync(carpeta, { recursive: true, force: true });
+  mkdirSync(join(carpeta, 'app'), { recursive: true });
   writeFileSync(
     join(carpeta, 'package.json'),
-    JSON.stringify({ name: 'en-blanco', version: '1.0.0', private: true, main: 'index.js' }),
+    JSON.stringify({
+      name: 'router-en-blanco',
+      version: '1.0.0',
+      private: true,
+      main: 'expo-router/entry',
+    }),
   );
   writeFileSync(
     join(carpeta, 'app.json'),
     JSON.stringify({
-      expo: { name: 'En blanco', slug: 'en-blanco', web: { bundler: 'metro', output: 'single' } },
+      expo: {
+        name: 'En blanco',
+        slug: 'router-en-blanco',
+        scheme: 'enblanco',
+        plugins: ['expo-router'],
+        web: { bundler: 'metro', output: 'single' },
+      },
     }),
   );
   writeFileSync(
-    join(carpeta, 'index.js'),
+    join(carpeta, 'app', 'index.tsx'),
     [
-      "import { registerRootComponent } from 'expo';",
       "import { Text, View } from 'react-native';",
-      'function App() {',
+      'export default function Inicio() {',
       "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Lista</Text></View>;",
       '}',
-      'registerRootComponent(App);',
       '',
     ].join('\n'),
   );
   return carpeta;
 }
 
-async function cargaEnFrio(navegador: Browser, url: string, marca: string): Promise<number> {
-  const contexto = await navegador.newContext({ viewport: { width: 412, height: 915 } });
-  await contexto.route(
-    (u) => u.hostname !== '127.0.0.1',
-    (r) => r.abort(),
+/** The page's own report: the frame that first holds `marca` asks for "/__pintura". */
+function guionDeMedida(marca: string): string {
+  return (
+    '(function(){var marca=' +
+    JSON.stringify(marca) +
+    ';var visto=false;var o=new MutationObserver(function(){' +
+    'if(visto||!document.body||document.body.textContent.indexOf(marca)<0)return;' +
+    'visto=true;o.disconnect();requestAnimationFrame(function(){' +
+    "var i=new Image();i.src='/__pintura?ms='+performance.now().toFixed(1);});});" +
+    'o.observe(document,{childList:true,subtree:true,characterData:true});})();'
   );
-  // A text script: a function would be rewritten by the TypeScript loader for Node.
-  await contexto.addInitScript(
-    `(() => { const marca = ${JSON.stringify(marca)}; const mirar = () => {` +
-      ` if (document.body && document.body.innerText.includes(marca)) {` +
-      ` window.__pintado = performance.now(); return; } requestAnimationFrame(mirar); };` +
-      ` requestAnimationFrame(mirar); })();`,
-  );
-  const pagina = await contexto.newPage();
-  await pagina.goto(url);
-  await pagina.waitForFunction(
-    () => (window as unknown as { __pintado?: number }).__pintado !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  const ms = await pagina.evaluate(() => (window as unknown as { __pintado: number }).__pintado);
-  await contexto.close();
-  return ms;
 }
 
-function gzipDeLosJs(carpeta: string): { js: number; gzip: number } {
+/** A copy of `carpeta` whose index.html runs the measuring script first. */
+function conMedida(carpeta: string, marca: string): string {
+  const copia = mkdtempSync(join(tmpdir(), 'domira-bench-medida-'));
+  cpSync(carpeta, copia, { recursive: true });
+  writeFileSync(join(copia, '__medir.js'), guionDeMedida(marca));
+  const indice = join(copia, 'index.html');
+  const html = readFileSync(indice, 'utf8');
+  writeFileSync(indice, html.replace('<head>', '<head><script src="/__medir.js"></script>'));
+  return copia;
+}
+
+/** One cold load in a Chromium of its own; the milliseconds the page reported. */
+async function cargaEnFrio(url: string, esperarPintura: () => Promise<number>): Promise<number> {
+  const perfil = mkdtempSync(join(tmpdir(), 'domira-bench-perfil-'));
+  const hijo = spawn(
+    chromiumDelPath(),
+    [
+      ...ARGUMENTOS_DE_CHROMIUM,
+      '--headless=new',
+      '--no-sandbox',
+      '--no-default-browser-check',
+      '--user-data-dir=' + perfil,
+      '--window-size=412,915',
+      url,
+    ],
+    // A group of its own, so its helper processes end with it.
+    { stdio: 'ignore', detached: true },
+  );
+  const fin = new Promise<void>((listo) => hijo.once('exit', () => listo()));
+  try {
+    return await esperarPintura();
+  } finally {
+    if (hijo.pid !== undefined && hijo.exitCode === null) process.kill(-hijo.pid, 'SIGTERM');
+    await fin;
+    rmSync(perfil, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  }
+}
+
+/** Serves `carpeta` and hands out each paint the page reports. */
+async function servirConMedida(carpeta: string) {
+  let alPintar: ((ms: number) => void) | undefined;
+  const servidor = await servirCarpeta(carpeta, {
+    alPedir: (ruta) => {
+      const m = /^\/__pintura\?ms=([\d.]+)$/.exec(ruta);
+      if (m) alPintar?.(Number(m[1]));
+    },
+  });
+  const esperarPintura = () =>
+    new Promise<number>((listo, fallo) => {
+      const plazo = setTimeout(
+        () => fallo(new Error('La página no informó su pintura')),
+        PLAZO_DE_UNA_CARGA_MS,
+      );
+      alPintar = (ms) => {
+        clearTimeout(plazo);
+        alPintar = undefined;
+        listo(ms);
+      };
+    });
+  return { servidor, esperarPintura };
+}
+
+/** What the first load downloads before it can draw: index.html and the entry bundle. */
+function primeraDescarga(carpeta: string): { js: number; br: number; otros: number } {
   const dir = join(carpeta, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(carpeta, 'index.html'), 'utf8');
   let js = 0;
-  let gzip = 0;
+  let br = 0;
+  let otros = 0;
   for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const datos = readFileSync(join(dir, f));
-    js += datos.length;
-    gzip += gzipSync(datos, { level: 9 }).length;
+    if (html.includes(f)) {
+      js += datos.length;
+      br += brotliCompressSync(datos).length;
+    } else otros += statSync(join(dir, f)).size;
   }
-  return { js, gzip };
+  return { js, br, otros };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const cifras = (xs: readonly number[]) => xs.map((x) => x.toFixed(0)).join(', ');
 
 export const bancoDeArranqueWeb: Banco = {
-  nombre: 'Arranque de la versión web en Chromium',
+  nombre: 'Arranque de la versión web en Chromium (sin DevTools)',
   async correr() {
     const app = mkdtempSync(join(tmpdir(), 'domira-bench-app-'));
     const blanca = mkdtempSync(join(tmpdir(), 'domira-bench-blanca-'));
-    const proyecto = appEnBlanco();
+    const copias: string[] = [];
     try {
       await exportarLaWeb(app);
-      await exportarLaWeb(blanca, proyecto);
-      const [sa, sb] = await Promise.all([servirCarpeta(app), servirCarpeta(blanca)]);
-      const navegador = await chromium.launch({
-        executablePath: chromiumDelPath(),
-        args: ARGUMENTOS_DE_CHROMIUM,
-      });
+      await exportarLaWeb(blanca, appEnBlanco());
+      copias.push(conMedida(app, MARCA_DE_LA_APP), conMedida(blanca, MARCA_EN_BLANCO));
+      const [a, b] = await Promise.all(copias.map(servirConMedida));
       try {
+        // One load of each first, unmeasured: the server compresses each file once.
+        await cargaEnFrio(b.servidor.url + '/', b.esperarPintura);
+        await cargaEnFrio(a.servidor.url + '/entrar', a.esperarPintura);
         const tiempos = { app: [] as number[], blanca: [] as number[] };
         for (let i = 0; i < VECES; i++) {
-          tiempos.blanca.push(await cargaEnFrio(navegador, sb.url + '/', 'Lista'));
-          tiempos.app.push(
-            await cargaEnFrio(navegador, sa.url + '/entrar', 'Tus equipos, también sin internet'),
-          );
+          tiempos.blanca.push(await cargaEnFrio(b.servidor.url + '/', b.esperarPintura));
+          tiempos.app.push(await cargaEnFrio(a.servidor.url + '/entrar', a.esperarPintura));
         }
         const ma = mediana(tiempos.app);
         const mb = mediana(tiempos.blanca);
         console.log(`  primera pintura de /entrar: ${ma.toFixed(0)} ms (mediana de ${VECES})`);
-        console.log(`  primera pintura de una app Expo en blanco: ${mb.toFixed(0)} ms`);
-        console.log(`  proporción: ${(ma / mb).toFixed(2)}× (meta ≤ 1.5×)`);
-        const t = gzipDeLosJs(app);
-        const tb = gzipDeLosJs(blanca);
-        console.log(`  JavaScript de la app: ${kb(t.js)}, ${kb(t.gzip)} con gzip`);
-        console.log(`  JavaScript de la app en blanco: ${kb(tb.js)}, ${kb(tb.gzip)} con gzip`);
+        console.log(`    cada carga: ${cifras(tiempos.app)}`);
+        console.log(`  primera pintura de una app expo-router en blanco: ${mb.toFixed(0)} ms`);
+        console.log(`    cada carga: ${cifras(tiempos.blanca)}`);
+        console.log(`  proporción: ${(ma / mb).toFixed(2)}× (meta ≤ ${META}×)`);
+        const t = primeraDescarga(app);
+        const tb = primeraDescarga(blanca);
+        console.log(
+          `  JavaScript de la primera carga: ${kb(t.js)}, ${kb(t.br)} con brotli` +
+            ` (${kb(t.otros)} más, cargados después)`,
+        );
+        console.log(`  JavaScript de la app en blanco: ${kb(tb.js)}, ${kb(tb.br)} con brotli`);
       } finally {
-        await navegador.close();
-        await Promise.all([sa.cerrar(), sb.cerrar()]);
+        await Promise.all([a.servidor.cerrar(), b.servidor.cerrar()]);
       }
     } finally {
-      rmSync(app, { recursive: true, force: true });
-      rmSync(blanca, { recursive: true, force: true });
+      for (const c of [app, blanca, ...copias]) rmSync(c, { recursive: true, force: true });
     }
   },
 };
+
+if (require.main === module) {
+  bancoDeArranqueWeb.correr().catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}

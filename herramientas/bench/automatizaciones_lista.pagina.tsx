@@ -45,11 +45,19 @@ export interface Cifras {
   readonly filasPintadas: number;
   readonly redibujoMs: number;
   readonly filasRedibujadas: number;
+  /** Rows below the screen the list drew for the first time while the change was measured. */
+  readonly filasNuevas: number;
 }
 
 const CUANTAS = 500;
 const SITIOS = 5;
 const SITUACIONES = ['activa', 'activa', 'en_pausa', 'borrador'] as const;
+/**
+ * The list goes on building rows below the screen in batches some 300 ms apart after its
+ * first frame; it is settled once no row has drawn for this long.
+ */
+const QUIETA_MS = 1_000;
+const ESPERA_MAXIMA_MS = 15_000;
 
 function lista(cambiada: string | null): AutomatizacionVista[] {
   const vistas: AutomatizacionVista[] = [];
@@ -124,6 +132,24 @@ function Lista() {
   return <ListaDeAutomatizaciones e={e} Fila={Contada} />;
 }
 
+/** Waits until the list has stopped building rows, so a late batch is not taken for redraws. */
+async function hastaQueSeAquiete(): Promise<void> {
+  const dibujos = () => [...pintadas.values()].reduce((a, b) => a + b, 0);
+  const desde = performance.now();
+  let vistos = dibujos();
+  let quietaDesde = desde;
+  while (performance.now() - quietaDesde < QUIETA_MS) {
+    if (performance.now() - desde > ESPERA_MAXIMA_MS) {
+      throw new Error(`La lista siguió dibujando filas durante ${ESPERA_MAXIMA_MS} ms`);
+    }
+    await cuadro();
+    if (dibujos() !== vistos) {
+      vistos = dibujos();
+      quietaDesde = performance.now();
+    }
+  }
+}
+
 export async function correr(): Promise<Cifras> {
   const emisor = new Emisor<AutomatizacionVista[]>();
   const sitios = Array.from({ length: SITIOS }, (_, i) =>
@@ -162,7 +188,8 @@ export async function correr(): Promise<Cifras> {
   const primeraPinturaMs = performance.now() - t0;
   const filasPintadas = raiz.querySelectorAll('[data-testid^="fila-a"]').length;
   // Let the list settle (it builds more rows after the first frame), then count afresh.
-  for (let i = 0; i < 20; i++) await cuadro();
+  await hastaQueSeAquiete();
+  const yaDibujadas = new Set(pintadas.keys());
   pintadas.clear();
   const objetivo = 'a000';
   const fila = () => raiz.querySelector(`[data-testid="fila-${objetivo}"]`)?.textContent ?? '';
@@ -176,6 +203,8 @@ export async function correr(): Promise<Cifras> {
     primeraPinturaMs,
     filasPintadas,
     redibujoMs,
-    filasRedibujadas: pintadas.size,
+    // A row drawn again, or built anew in place of one already drawn, is a redraw.
+    filasRedibujadas: [...pintadas.keys()].filter((id) => yaDibujadas.has(id)).length,
+    filasNuevas: [...pintadas.keys()].filter((id) => !yaDibujadas.has(id)).length,
   };
 }

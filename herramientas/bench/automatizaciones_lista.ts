@@ -32,5 +32,7 @@ export const bancoDeLaListaDeAutomatizaciones: Banco = {
       `  una automatización cambia: su fila lo muestra a los ${mediana(vueltas.map((v) => v.redibujoMs)).toFixed(1)} ms; ` +
         `filas redibujadas: ${Math.max(...vueltas.map((v) => v.filasRedibujadas))} (objetivo: 1)`,
     );
+    const nuevas = Math.max(...vueltas.map((v) => v.filasNuevas));
+    if (nuevas > 0) console.log(`  y la lista dibujó ${nuevas} filas nuevas bajo la pantalla`);
   },
 };

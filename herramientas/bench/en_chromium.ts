@@ -73,6 +73,8 @@ export function empaquetarPaginaDeLaApp(
       'process.env.EXPO_OS': '"web"',
       global: 'globalThis',
     },
+    // The router's modules read other names of `process.env` as they load.
+    banner: { js: 'var process = { env: { NODE_ENV: "production", EXPO_OS: "web" } };' },
     plugins,
   });
 }
@@ -97,6 +99,8 @@ export async function correrLaPagina<C>(
       '<!doctype html><html><body style="margin:0"><div id="raiz"></div></body></html>',
     );
     await page.addScriptTag({ content: codigo });
+    // A page that threw while loading has no global to run: say what it threw.
+    if (errores.length > 0) throw new Error(errores.join('\n'));
     const c = (await page.evaluate(
       (nombre) =>
         (globalThis as unknown as Record<string, { correr: () => Promise<unknown> }>)[

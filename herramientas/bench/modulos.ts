@@ -11,12 +11,14 @@ import type { Banco } from './banco';
 import { bancoDelContenedor } from './contenedor';
 import { bancoDeControles } from './controles';
 import { bancoDeDosProcesos } from './dos_procesos';
+import { bancoDelEditor } from './editor';
 import { bancoDelEquipo } from './equipo';
 import { bancoDeEscenas } from './escenas';
 import { bancoDeEscenasEnPantalla } from './escenas_en_pantalla';
 import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
 import { bancoDeMandar } from './mandar';
 import { bancoDeLaPared } from './pared';
+import { bancoDeLaParedEnPantalla } from './pared_en_pantalla';
 import { bancoDeSincronizacion } from './sincronizar';
 import { bancoDeLaGrafica } from './grafica';
 import { bancoDeTarjetas } from './tarjetas';
@@ -37,7 +39,9 @@ export const BANCOS: readonly Banco[] = [
   bancoDeLaGrafica,
   bancoDeArranqueWeb,
   bancoDeTarjetas,
+  bancoDelEditor,
   bancoDeLaListaDeAutomatizaciones,
+  bancoDeLaParedEnPantalla,
   bancoDeLaPared,
   bancoDeActualizar,
   bancoDeEscenasEnPantalla,

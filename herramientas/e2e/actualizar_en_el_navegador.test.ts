@@ -117,6 +117,7 @@ describe('the self-update in Chromium', () => {
       await dibujarLasPaginas(carpeta);
       paginas = JSON.parse(readFileSync(join(carpeta, 'paginas.json'), 'utf8')) as string[];
       servidor = await servirCarpeta(carpeta);
+      web!.permitir(servidor.url);
     }, 240_000);
 
     afterAll(() => servidor?.cerrar());

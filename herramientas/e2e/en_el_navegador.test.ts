@@ -17,21 +17,16 @@ const TABLETA = { width: 1280, height: 800 };
 describe('the web app in Chromium', () => {
   let web: WebEnChromium | undefined;
   let pagina: Page;
-  const pedidosDeFuera: string[] = [];
 
   beforeAll(async () => {
-    // Nothing leaves this machine: the app's own calls to the cloud are answered here.
-    web = await abrirLaWebEnChromium({ viewport: TELEFONO }, (host) => pedidosDeFuera.push(host));
+    web = await abrirLaWebEnChromium({ viewport: TELEFONO });
     pagina = web.pagina;
   }, 180_000);
 
   afterAll(() => web?.cerrar());
 
-  afterEach(() => {
-    expect(web?.errores ?? []).toEqual([]);
-    // Only the cloud service's own health check may try to go out (and is refused).
-    expect([...new Set(pedidosDeFuera)].filter((h) => !h.endsWith('parvel.co'))).toEqual([]);
-  });
+  // Nothing leaves the page's own origin: a request elsewhere is among the errors.
+  afterEach(() => expect(web?.errores ?? []).toEqual([]));
 
   const ir = (ruta: string) => pagina.goto(web!.servidor.url + ruta);
 
@@ -187,9 +182,13 @@ describe('the web app in Chromium', () => {
   }, 90_000);
 
   it('hands an id with reserved characters to its screen whole', async () => {
-    await ir('/automatizacion/' + encodeURIComponent('a/b?c#d%e.1') + '/editar');
-    await pagina.getByText('Automatización «a/b?c#d%e.1»', { exact: true }).waitFor(ESPERA);
-    await capturar('por-venir');
+    const camino = '/automatizacion/' + encodeURIComponent('a/b?c#d%e.1') + '/editar';
+    await ir(camino);
+    // Signed out, the editor of that one id opens (not the router's unknown-path page) and
+    // says it needs the cloud; the address keeps the id as one component.
+    await pagina.getByText('No se pudo abrir el editor', { exact: true }).waitFor(ESPERA);
+    expect(new URL(pagina.url()).pathname).toBe(camino);
+    await capturar('editor-sin-abrir');
   }, 60_000);
 
   it('shows the app own Spanish page for an unknown path', async () => {

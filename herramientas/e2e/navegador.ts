@@ -1,7 +1,12 @@
 /**
- * What every browser test file opens first: the run's one web export served over loopback,
- * a quiet Chromium and a context that reaches nothing but this machine and keeps the page's
- * uncaught errors for the test to check.
+ * What every browser test file opens first: the run's one web export (the tests' own, whose
+ * app puts the cloud and the account service on this machine) served over loopback with the
+ * demo server's headers, a quiet Chromium and a context that keeps the page's uncaught
+ * errors and its content-policy refusals for the test to check.
+ *
+ * The page reaches nothing but its own origin: any other request is refused and recorded
+ * among the errors (and `cerrar` fails on it), so every browser test checks that nothing
+ * leaves. A test that runs stand-ins (the sign-in road) names their origins.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +19,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { CLAVE_DEL_ENTORNO_DE_PRUEBA } from '../../src/sesion/origenes_de_prueba';
 import { RAIZ_DEL_PROYECTO, webExportada } from '../web/exportar';
 import { sinFaltasGraves } from './accesibilidad';
 import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
@@ -45,10 +51,21 @@ export async function fotografiar(
   await sinFaltasGraves(pagina, `${nombre} ${tono} ${tamano.width}x${tamano.height}`);
 }
 
-function esDeEstaMaquina(url: string): boolean {
-  const u = new URL(url);
-  if (u.protocol === 'data:' || u.protocol === 'blob:') return true; // made inside the page
-  return u.hostname === '127.0.0.1';
+/** Paths of the cloud: with no stand-in named, the app asks them of the page's own origin. */
+const DE_LA_NUBE = /^\/(salud|api\/|socket\.io\/)/;
+
+export interface EntornoDePrueba {
+  readonly nube: string;
+  readonly cuentas: string;
+}
+
+export interface OpcionesDeLaWeb {
+  /**
+   * Starts the stand-ins the app talks to, told the page's origin (their web redirect and
+   * their cross-origin answers need it), and gives their loopback origins; those may be
+   * reached besides the page.
+   */
+  readonly entorno?: (pagina: string) => Promise<EntornoDePrueba>;
 }
 
 export interface WebEnChromium {
@@ -56,34 +73,70 @@ export interface WebEnChromium {
   readonly navegador: Browser;
   readonly contexto: BrowserContext;
   readonly pagina: Page;
-  /** The page's uncaught errors, in order. */
+  /** The page's uncaught errors, its content-policy refusals and requests off its origin. */
   readonly errores: string[];
+  /** Cloud paths the app asked of the page's own origin (no stand-in named), in order. */
+  readonly pedidosALaNube: string[];
+  /** Lets the context's pages reach `origen` too: a loopback server the test itself runs. */
+  permitir(origen: string): void;
   cerrar(): Promise<void>;
+}
+
+/** "data:" and "blob:" are made inside the page; anything else must be one of `origenes`. */
+function permitido(url: URL, origenes: ReadonlySet<string>): boolean {
+  if (url.protocol === 'data:' || url.protocol === 'blob:') return true;
+  return origenes.has(url.origin);
 }
 
 /**
  * Opens the web export in a fresh context (empty storage, so the store file is created from
- * nothing). Every request off this machine is refused; `alSalir` hears each one's host.
+ * nothing).
  */
 export async function abrirLaWebEnChromium(
   opciones: BrowserContextOptions,
-  alSalir?: (host: string) => void,
+  mas: OpcionesDeLaWeb = {},
 ): Promise<WebEnChromium> {
   const ejecutable = chromiumDelPath();
-  const servidor = await servirCarpeta(await webExportada());
+  const pedidosALaNube: string[] = [];
+  const otros: string[] = [];
+  const servidor = await servirCarpeta(await webExportada(), {
+    conectarA: otros,
+    alPedir: (ruta) => {
+      if (DE_LA_NUBE.test(ruta)) pedidosALaNube.push(ruta);
+    },
+  });
   let navegador: Browser | undefined;
   try {
+    const entorno = await mas.entorno?.(servidor.url);
+    if (entorno) otros.push(entorno.nube, entorno.cuentas);
+    const origenes = new Set([servidor.url, ...otros]);
     navegador = await chromium.launch({ executablePath: ejecutable, args: ARGUMENTOS_DE_CHROMIUM });
     const contexto = await navegador.newContext(opciones);
+    const errores: string[] = [];
+    const fuera: string[] = [];
     await contexto.route(
-      (url) => !esDeEstaMaquina(url.href),
+      (url) => !permitido(url, origenes),
       async (ruta) => {
-        alSalir?.(new URL(ruta.request().url()).host);
-        await ruta.abort('internetdisconnected');
+        const url = ruta.request().url();
+        fuera.push(url);
+        errores.push('Pedido fuera de la página: ' + url);
+        await ruta.abort('blockedbyclient');
       },
     );
-    const errores: string[] = [];
+    if (entorno) {
+      // Read by the tests' export only (src/sesion/entornos_de_la_app.ts); kept by the tab
+      // across the round trip to the account service.
+      await contexto.addInitScript(
+        `if (location.origin === ${JSON.stringify(servidor.url)}) sessionStorage.setItem(` +
+          `${JSON.stringify(CLAVE_DEL_ENTORNO_DE_PRUEBA)}, ${JSON.stringify(JSON.stringify(entorno))});`,
+      );
+    }
     contexto.on('weberror', (e) => errores.push(e.error().message));
+    contexto.on('console', (m) => {
+      if (m.type() === 'error' && m.text().includes('Content Security Policy')) {
+        errores.push(m.text());
+      }
+    });
     const pagina = await contexto.newPage();
     mkdirSync(CAPTURAS, { recursive: true });
     const abierto = navegador;
@@ -93,9 +146,17 @@ export async function abrirLaWebEnChromium(
       contexto,
       pagina,
       errores,
+      pedidosALaNube,
+      permitir: (origen) => {
+        if (new URL(origen).hostname !== '127.0.0.1') throw new Error('Solo 127.0.0.1: ' + origen);
+        origenes.add(new URL(origen).origin);
+      },
       cerrar: async () => {
         await abierto.close();
         await servidor.cerrar();
+        if (fuera.length > 0) {
+          throw new Error('La página pidió fuera de su origen:\n' + [...new Set(fuera)].join('\n'));
+        }
       },
     };
   } catch (e) {

@@ -2,14 +2,20 @@
  * Builds the web version of the app and serves it for a person to try in a browser:
  *   npm run demo                 (http://127.0.0.1:8765/)
  *   npm run demo -- --puerto N   (another port; 0 lets the system choose)
- * Running it again rebuilds and restarts it.
+ * Running it again while one runs stops the running one first, then rebuilds and serves.
+ * A port held by any other program is said before anything is built.
  */
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { hasta } from '../pruebas/hasta';
 import { exportarLaWeb, RAIZ_DEL_PROYECTO } from './exportar';
 import { servirCarpeta } from './servidor_estatico';
 
 export const PUERTO_DE_LA_DEMO = 8765;
+/** Every answer of the demo server names its process, so a second run can find it. */
+export const CABECERA_DE_LA_DEMO = 'X-Domira-Demo';
+const ESPERA_DE_LA_PARADA_MS = 10_000;
 
 export function puertoPedido(args: readonly string[]): number {
   const i = args.indexOf('--puerto');
@@ -20,22 +26,88 @@ export function puertoPedido(args: readonly string[]): number {
   return puerto;
 }
 
+/** Who answers on the port: nobody, an earlier demo (its process id) or another program. */
+export type Ocupante = { tipo: 'libre' } | { tipo: 'demo'; pid: number } | { tipo: 'otro' };
+
+export async function quienOcupa(puerto: number): Promise<Ocupante> {
+  try {
+    const r = await fetch(`http://127.0.0.1:${puerto}/`, {
+      method: 'HEAD',
+      signal: AbortSignal.timeout(2_000),
+    });
+    const pid = Number(r.headers.get(CABECERA_DE_LA_DEMO));
+    return Number.isInteger(pid) && pid > 0 && esLaDemo(pid)
+      ? { tipo: 'demo', pid }
+      : { tipo: 'otro' };
+  } catch (e) {
+    const codigo = (e as { cause?: { code?: string } }).cause?.code;
+    return codigo === 'ECONNREFUSED' ? { tipo: 'libre' } : { tipo: 'otro' };
+  }
+}
+
+/** The process is this script (on Linux its command line says so; elsewhere the header does). */
+function esLaDemo(pid: number): boolean {
+  if (pid === process.pid) return false;
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('herramientas/web/demo');
+  } catch {
+    return process.platform !== 'linux';
+  }
+}
+
+/** Frees `puerto` for this run: stops an earlier demo on it, refuses if another program holds it. */
+export async function dejarLibre(puerto: number): Promise<void> {
+  const ocupante = await quienOcupa(puerto);
+  if (ocupante.tipo === 'libre') return;
+  if (ocupante.tipo === 'otro') {
+    throw new Error(
+      `El puerto ${puerto} lo usa otro programa. Ciérralo o elige otro puerto: npm run demo -- --puerto N`,
+    );
+  }
+  console.log(`Ya había una demo en el puerto ${puerto} (proceso ${ocupante.pid}): la paro.`);
+  process.kill(ocupante.pid, 'SIGTERM');
+  const libre = await hasta(
+    async () => (await quienOcupa(puerto)).tipo === 'libre',
+    ESPERA_DE_LA_PARADA_MS,
+  ).then(
+    () => true,
+    () => false,
+  );
+  if (!libre) {
+    throw new Error(
+      `La demo anterior (proceso ${ocupante.pid}) no se paró. Párala con Ctrl+C en su terminal.`,
+    );
+  }
+}
+
 async function principal(): Promise<void> {
   const puerto = puertoPedido(process.argv.slice(2));
+  if (puerto !== 0) await dejarLibre(puerto);
   const carpeta = join(RAIZ_DEL_PROYECTO, 'dist');
   console.log('Preparando la versión web de Domira…');
   await exportarLaWeb(carpeta);
-  const servidor = await servirCarpeta(carpeta, { puerto }).catch((e: unknown) => {
+  const servidor = await servirCarpeta(carpeta, {
+    puerto,
+    cabeceras: { [CABECERA_DE_LA_DEMO]: String(process.pid) },
+  }).catch((e: unknown) => {
     const ocupado = (e as { code?: string }).code === 'EADDRINUSE';
-    throw ocupado ? new Error(`El puerto ${puerto} está ocupado; elige otro con --puerto N`) : e;
+    throw ocupado
+      ? new Error(`El puerto ${puerto} se ocupó mientras se preparaba; elige otro con --puerto N`)
+      : e;
   });
   console.log(`Domira está en ${servidor.url}/  (Ctrl+C para pararla)`);
-  const parar = () => void servidor.cerrar().then(() => process.exit(0));
-  process.once('SIGINT', parar);
-  process.once('SIGTERM', parar);
+  const parar = (aviso?: string) => () => {
+    if (aviso) console.log(aviso);
+    void servidor.cerrar().then(() => process.exit(0));
+  };
+  process.once('SIGINT', parar());
+  // What a second run sends before it serves in this one's place.
+  process.once('SIGTERM', parar('Parada: otra «npm run demo» ocupa ahora su lugar.'));
 }
 
-principal().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
-  process.exit(1);
-});
+if (require.main === module) {
+  principal().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}

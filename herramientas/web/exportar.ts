@@ -5,11 +5,30 @@ import { join, resolve } from 'node:path';
 
 export const RAIZ_DEL_PROYECTO = resolve(__dirname, '../..');
 
+/**
+ * Built into the web export of the browser tests only: with it the app puts both services on
+ * this machine (src/sesion/entornos_de_la_app.ts). Every other export runs without it.
+ */
+export const BANDERA_DE_PRUEBA = 'EXPO_PUBLIC_DOMIRA_PRUEBAS';
+
+export interface OpcionesDeExportacion {
+  /** The export of the browser tests (`BANDERA_DE_PRUEBA` set). */
+  dePrueba?: boolean;
+}
+
 /** `expo export -p web` of `proyecto` into `destino`, offline; rejects with the tail of its output. */
-export function exportarLaWeb(destino: string, proyecto = RAIZ_DEL_PROYECTO): Promise<void> {
+export function exportarLaWeb(
+  destino: string,
+  proyecto = RAIZ_DEL_PROYECTO,
+  opciones: OpcionesDeExportacion = {},
+): Promise<void> {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  // Never inherited: only the tests' own export carries the flag.
+  delete env[BANDERA_DE_PRUEBA];
+  if (opciones.dePrueba) env[BANDERA_DE_PRUEBA] = '1';
   return correrHerramienta('expo', ['export', '-p', 'web', '--output-dir', destino], {
     cwd: proyecto,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env,
     que: 'expo export',
   });
 }
@@ -55,7 +74,7 @@ export function carpetaDeLaCorrida(): string | undefined {
 let enEsteProceso: Promise<string> | undefined;
 
 /**
- * One export of the app per Jest run, shared by every browser test file in every worker:
+ * One test export of the app (`dePrueba`) per Jest run, shared by every browser test file in every worker:
  * the first to create the run's "web" folder exports into it, the others wait for its
  * mark. The run's folder is new for each run, so no run sees another's export. Outside
  * Jest, one export per process into a folder of its own.
@@ -82,7 +101,7 @@ async function exportacionDeLaCorrida(corrida: string | undefined): Promise<stri
     throw new Error(`La exportación compartida en ${carpeta} no terminó`);
   }
   try {
-    await exportarLaWeb(carpeta);
+    await exportarLaWeb(carpeta, RAIZ_DEL_PROYECTO, { dePrueba: true });
     writeFileSync(lista, '');
     return carpeta;
   } catch (e) {

@@ -1,1 +1,1 @@
-export { PantallaAtajos as default } from '../pantallas/atajos/pantalla_atajos';
+export { PantallaAtajos as default } from '../pantallas/rutas/perezosas';

@@ -1,1 +1,1 @@
-export { RutaInicial as default } from '../pantallas/rutas/pantallas_de_ruta';
+export { RutaInicial as default } from '../pantallas/rutas/ruta_inicial';

@@ -2,7 +2,8 @@ import { AnfitrionDePrueba } from './pruebas/anfitrion_de_prueba';
 import { CanalDePlataforma, nombreDelCanal } from './canal';
 import { EstadoDelQuiosco } from './quiosco';
 import { QuioscoAndroid } from './quiosco_android';
-import { QuioscoDePrueba } from './quiosco_de_prueba';
+import { QuioscoDePrueba } from './pruebas/quiosco_de_prueba';
+import { LLAMADAS_GUARDADAS, QuioscoDelNavegador } from './quiosco_del_navegador';
 
 const PARED = nombreDelCanal('pared');
 
@@ -114,4 +115,13 @@ it('the stand-in records the calls and answers what it was told', async () => {
   expect(q.metodos).toEqual(['estado', 'fijar', 'soltar', 'estado', 'soltar', 'brillo', 'estado']);
   expect(q.llamadas[5]).toEqual({ metodo: 'brillo', argumentos: { valor: -1 } });
   expect(String(await q.estado())).toBe('EstadoDelQuiosco(Fijado.no, true, 33)');
+});
+
+it('the browser kiosk never pins, opens no settings and keeps only the latest calls', async () => {
+  const q = new QuioscoDelNavegador();
+  expect((await q.fijar()).fijado).toBe('no');
+  expect(await q.abrirAjustesDeFijar()).toBe(false);
+  for (let i = 0; i < LLAMADAS_GUARDADAS + 20; i++) await q.brillo(0.02);
+  expect(q.llamadas).toHaveLength(LLAMADAS_GUARDADAS);
+  expect(q.metodos.every((m) => m === 'brillo')).toBe(true);
 });

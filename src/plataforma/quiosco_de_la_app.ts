@@ -1,11 +1,11 @@
 import type { AnfitrionDePlataforma } from './anfitrion_de_plataforma';
 import type { Quiosco } from './quiosco';
-import { QuioscoDePrueba } from './quiosco_de_prueba';
+import { QuioscoDelNavegador } from './quiosco_del_navegador';
 
 /**
  * The browser build (and Node): no screen to pin, so a kiosk that keeps the state of
- * a phone without the host feature and records what the wall asked of it.
+ * a phone without the host feature and the latest calls the wall made of it.
  */
 export function crearQuiosco(_anfitrion: AnfitrionDePlataforma): Quiosco {
-  return new QuioscoDePrueba() satisfies Quiosco;
+  return new QuioscoDelNavegador() satisfies Quiosco;
 }

@@ -1,9 +1,11 @@
 import { contenedorDePrueba } from '../../herramientas/pruebas/contenedor';
+import { asentar, hasta } from '../../herramientas/pruebas/hasta';
 import { NubeDePrueba } from '../../herramientas/pruebas/nube';
 import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
 import { sobrescribir, type Contenedor } from '../contenedor';
 import { BaseDomira } from '../datos/base';
 import { abrirConexionNode } from '../datos/base/conexion.node';
+import { AJUSTE } from '../datos/base/daos/ajustes_dao';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
 import { AnfitrionDePrueba } from '../plataforma/pruebas/anfitrion_de_prueba';
 import { nombreDelCanal } from '../plataforma/canal';
@@ -11,6 +13,7 @@ import { cicloDeVidaProvider, entornosProvider } from './sesion';
 import { Emisor } from '../comun/emisor';
 import { entornosEnOrigenes } from '../sesion/entorno';
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
+import { TIEMPOS_DE_LA_VIGIA } from '../local/modo/vigia_de_internet';
 import { ResultadoDeOrden } from '../local/ordenes';
 import {
   _CicloDeVida,
@@ -149,6 +152,28 @@ describe('the local-control providers', () => {
     await hastaArmada();
     expect(salud()).toBe(2);
     expect(repo).toBe(c.leer(repositorioLocalProvider));
+  });
+
+  it('asks nothing of the cloud in the demonstration home, whatever asks for a check', async () => {
+    await b.ajustesDao.poner(AJUSTE.demostracion, '1');
+    const vigia = c.leer(vigiaDeInternetProvider);
+    await hasta(() => vigia.ultimo === false, 5_000, 'la primera comprobación');
+    for (let i = 0; i < 3; i++) {
+      tiempo.avanzar(TIEMPOS_DE_LA_VIGIA.caido);
+      await vigia.comprobarYa();
+    }
+    expect(salud()).toBe(0);
+  });
+
+  it('stops its checks on entering the demonstration home', async () => {
+    c.leer(vigiaDeInternetProvider);
+    await hastaArmada();
+    expect(salud()).toBe(1);
+    await b.ajustesDao.poner(AJUSTE.demostracion, '1');
+    await hasta(() => !tiempo.enEspera.includes(TIEMPOS_DE_LA_VIGIA.sano), 5_000, 'la parada');
+    tiempo.avanzar(TIEMPOS_DE_LA_VIGIA.sano);
+    await asentar();
+    expect(salud()).toBe(1);
   });
 
   it('gives the mode of the rule, and starts the sender with it', async () => {

@@ -11,15 +11,20 @@ import {
   proveedorDeNotificador,
   type Proveedor,
   type ProveedorDeNotificador,
+  ultimoValor,
 } from '../contenedor';
 import type { ModoConexion } from '../datos/conexion/modo_conexion';
+import { AJUSTE, esSi } from '../datos/base/daos/ajustes_dao';
 import { almacenProvider } from './almacen';
 import { baseProvider } from './base';
 import { caminoPorLaApiProvider, redAndroidProvider } from './camino';
+import { demostracionProvider } from './demostracion';
+import { transporteFueraDeLaDemostracion } from './salud_en_la_demostracion';
 import { cicloDeVidaProvider, entornoProvider } from './sesion';
 import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
 import { Descubridor } from '../local/descubrir';
+import { transporteHttp } from '../local/http/transporte';
 import { Mandador } from '../local/mandar';
 import { MiradorDelModo, VigiaDeInternet } from '../local/modo';
 import type { ResultadoDeOrden } from '../local/ordenes';
@@ -140,9 +145,18 @@ export const mandadorProvider: Proveedor<Mandador> = proveedor(
 export const vigiaDeInternetProvider: Proveedor<VigiaDeInternet> = proveedor(
   (ref) => {
     const temporizadores = ref.mirar(temporizadoresLocalesProvider);
+    const ajustes = ref.mirar(baseProvider).ajustesDao;
     const vigia = new VigiaDeInternet({
       origen: ref.mirar(entornoProvider).origenDeLaNube,
       temporizadores,
+      transporte: transporteFueraDeLaDemostracion(transporteHttp, async () =>
+        esSi(await ajustes.leer(AJUSTE.demostracion)),
+      ),
+    });
+    // Entering the demonstration home stops the checks (leaving it does not start them:
+    // the sign-in screen and the mode rule ask when they need to).
+    ref.escuchar(demostracionProvider, (_antes, ahora) => {
+      if (ultimoValor(ahora) === true) vigia.parar();
     });
     void vigia.comprobarYa();
     let cancelarOtraVez = nada;

@@ -75,6 +75,8 @@ describe('modoConexionProvider', () => {
       if (demo !== null) await b.ajustesDao.poner('demostracion', demo);
       c = abrir({ local });
       c.escuchar(modoConexionProvider, () => undefined, { inmediato: true });
+      // Until the setting is read the home may be the demonstration's: the rule waits.
+      expect(c.leer(modoConexionProvider)).toBe(ModoConexion.enLinea);
       await hasta(() => ultimoValor(c.leer(demostracionProvider)) !== undefined);
       expect(c.leer(modoConexionProvider)).toBe(esperado);
     },
@@ -83,6 +85,7 @@ describe('modoConexionProvider', () => {
   it('is set by hand only in the demonstration home, where the simulator follows it', async () => {
     c = abrir({ local: true });
     c.escuchar(modoConexionProvider, () => undefined, { inmediato: true });
+    await hasta(() => ultimoValor(c.leer(demostracionProvider)) !== undefined);
     c.notificador(modoConexionProvider).poner(ModoConexion.sinConexion);
     expect(c.leer(modoConexionProvider)).toBe(ModoConexion.sinInternet);
     await b.ajustesDao.poner('demostracion', '1');

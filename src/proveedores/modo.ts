@@ -8,11 +8,17 @@ import { sistemaLocalActivoProvider } from './sesion';
 /**
  * The connection mode the whole app shows: on-line in the demonstration home
  * and in the tests' engines, else the mode rule's value. In the demonstration
- * home the person may set it by hand; a rebuild replaces what was set.
+ * home the person may set it by hand; a rebuild replaces what was set. Until the
+ * demonstration setting is read the mode rule is not started: the home may be the
+ * demonstration's, where nothing is asked of the cloud.
  */
 export class ModoNotifier extends Notificador<ModoConexion> {
   construir(): ModoConexion {
-    if (ultimoValor(this.ref.mirar(demostracionProvider)) === true) return ModoConexion.enLinea;
+    const demostracion = this.ref.mirar(demostracionProvider);
+    if (ultimoValor(demostracion) === true) return ModoConexion.enLinea;
+    if (demostracion.estado === 'cargando' && ultimoValor(demostracion) === undefined) {
+      return ModoConexion.enLinea;
+    }
     if (!this.ref.mirar(sistemaLocalActivoProvider)) return ModoConexion.enLinea;
     return this.ref.mirar(modoRealProvider);
   }

@@ -1,6 +1,7 @@
 import type { BaseDomira } from '../datos/base/base_domira';
 import type { AnfitrionDePlataforma, Carpetas } from '../plataforma';
 import type { Almacen } from '../seguridad/almacen';
+import type { Entornos } from '../sesion/entorno';
 import {
   Contenedor,
   sobrescribir,
@@ -8,12 +9,13 @@ import {
   type OpcionesDeContenedor,
   type Sobrescritura,
 } from '../contenedor';
+import { cargaDeLosServiciosProvider, enlacesAPedido, type CargaDeLosServicios } from './a_pedido';
 import { almacenProvider } from './almacen';
 import { baseProvider } from './base';
-import { enlacesDeLaApp } from './enlaces';
 import { anfitrionProvider, carpetasProvider } from './plataforma';
 import {
   enlacesDeLaSesionProvider,
+  entornosProvider,
   servidorGuardadoProvider,
   sistemaLocalActivoProvider,
 } from './sesion';
@@ -25,11 +27,18 @@ export interface PiezasDeLaApp {
   readonly anfitrion?: AnfitrionDePlataforma;
   readonly carpetas?: Carpetas;
   readonly almacen?: Almacen;
+  /** The service environments; default the fixed ones. */
+  readonly entornos?: Entornos;
   /**
    * False for the tests' engines: renewals without the cross-engine lock, no session
    * watcher and no shortcut service, connection mode always online. Default true.
    */
   readonly sistemaLocalActivo?: boolean;
+  /**
+   * How the engine gets its signed-in services; default: in the bundle (on the phone and in
+   * Jest). The browser's entry hands the load that comes after the first paint.
+   */
+  readonly servicios?: CargaDeLosServicios;
   /** More overrides (tests' stand-ins); one given here wins over the root's own. */
   readonly overrides?: readonly Sobrescritura[];
   readonly alFallar?: OpcionesDeContenedor['alFallar'];
@@ -45,7 +54,7 @@ export interface PiezasDeLaApp {
 export function crearContenedorDeLaApp(piezas: PiezasDeLaApp = {}): Contenedor {
   const propias: Sobrescritura[] = [
     sobrescribir(servidorGuardadoProvider, null),
-    sobrescribirCon(enlacesDeLaSesionProvider, enlacesDeLaApp),
+    sobrescribirCon(enlacesDeLaSesionProvider, enlacesAPedido),
   ];
   if (piezas.base !== undefined) propias.push(sobrescribir(baseProvider, piezas.base));
   if (piezas.anfitrion !== undefined) {
@@ -53,6 +62,12 @@ export function crearContenedorDeLaApp(piezas: PiezasDeLaApp = {}): Contenedor {
   }
   if (piezas.carpetas !== undefined) propias.push(sobrescribir(carpetasProvider, piezas.carpetas));
   if (piezas.almacen !== undefined) propias.push(sobrescribir(almacenProvider, piezas.almacen));
+  if (piezas.entornos !== undefined) {
+    propias.push(sobrescribir(entornosProvider, piezas.entornos));
+  }
+  if (piezas.servicios !== undefined) {
+    propias.push(sobrescribir(cargaDeLosServiciosProvider, piezas.servicios));
+  }
   if (piezas.sistemaLocalActivo !== undefined) {
     propias.push(sobrescribir(sistemaLocalActivoProvider, piezas.sistemaLocalActivo));
   }

@@ -1,14 +1,22 @@
 import { delTelefono } from '../datos/base/del_telefono';
 import { crearCarpetas } from '../plataforma';
 import type { Contenedor } from '../contenedor';
-import { crearContenedorDeLaApp } from './raiz';
+import { entornosDeLaApp } from '../sesion/entornos_de_la_app';
+import { crearContenedorDeLaApp, type PiezasDeLaApp } from './raiz';
 
 /**
  * The app engine's container on the phone (and in the web build): the phone's database in
- * the app's own folders; host, secure store and everything else their platform defaults.
- * Nothing opens until something reads it.
+ * the app's own folders, the app's environments (entornos_de_la_app.ts); host, secure store
+ * and everything else their platform defaults.
+ * Nothing opens until something reads it. `servicios`: how the entry loads the signed-in
+ * services (the browser's, after the first paint); default in the bundle.
  */
-export function crearContenedorDelTelefono(): Contenedor {
+export function crearContenedorDelTelefono(servicios?: PiezasDeLaApp['servicios']): Contenedor {
   const carpetas = crearCarpetas();
-  return crearContenedorDeLaApp({ base: delTelefono(carpetas), carpetas });
+  return crearContenedorDeLaApp({
+    base: delTelefono(carpetas),
+    carpetas,
+    entornos: entornosDeLaApp(),
+    ...(servicios === undefined ? {} : { servicios }),
+  });
 }

@@ -95,7 +95,8 @@ export const entornoElegidoProvider: ProveedorDeNotificador<EntornoElegido, Ento
  * What the session asks of the signed-in services (sync, realtime, post-sign-in
  * tasks, update check, cloud route, home network). Those services are built on
  * the session, so the session cannot name them: the composition root puts the
- * app's links here (`enlacesDeLaApp` in enlaces.ts); on its own it has none.
+ * app's links here (`enlacesDeLaApp` in enlaces.ts, through `enlacesAPedido`); on its own
+ * it has none.
  * Read at the moment of use, so the services can fill it in without rebuilding
  * the session.
  */

@@ -49,7 +49,8 @@ export class Pasalia {
     const json = await this._formulario(entorno.canjear, [
       ['grant_type', 'authorization_code'],
       ['code', vuelta.codigo],
-      ['redirect_uri', DIRECCION_DE_VUELTA],
+      // The exchange names the redirect address the authorization request named.
+      ['redirect_uri', vuelta.direccionDeVuelta ?? DIRECCION_DE_VUELTA],
       ['client_id', entorno.clientId],
       ['code_verifier', vuelta.verificador],
       ['resource', entorno.recurso],

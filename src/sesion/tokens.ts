@@ -61,6 +61,8 @@ export class CodigoDeVuelta {
   constructor(
     readonly codigo: string,
     readonly verificador: string,
+    /** The redirect address of the request when it is not the phone app's own (the web's). */
+    readonly direccionDeVuelta?: string,
   ) {
     Object.freeze(this);
   }

@@ -6,7 +6,6 @@
  *
  *   npx jest -c herramientas/e2e/capturas/jest.config.js   (DOMIRA_CAPTURAS_HTML: the folder)
  */
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -43,6 +42,7 @@ import { ConTema } from '../../../src/tema/contexto';
 import { MovimientoFijo } from '../../../src/tema/movimiento';
 import { temaClaro, temaOscuro } from '../../../src/tema/tema';
 import { Yo } from '../../../src/sesion/yo';
+import { escribirLasPaginas, ventana } from './paginas_html';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -55,15 +55,6 @@ export const TAMANOS = [
   { width: 1280, height: 800 },
   { width: 360, height: 640 },
 ] as const;
-
-const LETRAS: Readonly<Record<string, string>> = {
-  'Inter-400': '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
-  'Inter-500': '@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf',
-  'Inter-600': '@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf',
-  'Inter-700': '@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf',
-  'Outfit-600': '@expo-google-fonts/outfit/600SemiBold/Outfit_600SemiBold.ttf',
-  'Outfit-700': '@expo-google-fonts/outfit/700Bold/Outfit_700Bold.ttf',
-};
 
 const oferta = (cambios: Record<string, unknown> = {}) =>
   VersionPublicada.deJson({
@@ -154,13 +145,6 @@ function ajustes(estado: EstadoDeActualizacion): EstadoDeAjustes {
   };
 }
 
-function ventana(ancho: number, alto: number): void {
-  const doc = document.documentElement;
-  Object.defineProperty(doc, 'clientWidth', { configurable: true, get: () => ancho });
-  Object.defineProperty(doc, 'clientHeight', { configurable: true, get: () => alto });
-  window.dispatchEvent(new Event('resize'));
-}
-
 async function dibujar(c: Contenedor, oscuro: boolean, hijo: ReactNode): Promise<string> {
   const tema = oscuro ? temaOscuro() : temaClaro();
   const raiz = document.createElement('div');
@@ -189,44 +173,14 @@ async function dibujar(c: Contenedor, oscuro: boolean, hijo: ReactNode): Promise
       </SafeAreaProvider>,
     ),
   );
-  const html = raiz.innerHTML;
+  const html = `<div id="raiz">${raiz.innerHTML}</div>`;
   await act(async () => r.unmount());
   raiz.remove();
   c.desechar();
   return html;
 }
 
-function estilos(): string {
-  return Array.from(document.styleSheets)
-    .map((s) =>
-      Array.from(s.cssRules)
-        .map((r) => r.cssText)
-        .join('\n'),
-    )
-    .join('\n');
-}
-
-function pagina(cuerpo: string, css: string): string {
-  const caras = Object.entries(LETRAS)
-    .map(([cara, archivo]) => {
-      const nombre = archivo.split('/').at(-1)!;
-      return `@font-face { font-family: '${cara}'; src: url('letras/${nombre}'); }`;
-    })
-    .join('\n');
-  return `<!doctype html>
-<html lang="es-CO"><head><meta charset="utf-8"><title>Domira</title>
-<style>${caras}
-html, body { height: 100%; margin: 0; }
-#raiz { position: fixed; inset: 0; display: flex; flex-direction: column; }
-${css}</style></head>
-<body><div id="raiz">${cuerpo}</div></body></html>`;
-}
-
 it('draws every page of the update at every size, light and dark', async () => {
-  mkdirSync(join(CARPETA, 'letras'), { recursive: true });
-  for (const archivo of Object.values(LETRAS)) {
-    copyFileSync(require.resolve(archivo), join(CARPETA, 'letras', archivo.split('/').at(-1)!));
-  }
   const dibujadas: [string, string][] = [];
   for (const { width, height } of TAMANOS) {
     ventana(width, height);
@@ -250,10 +204,6 @@ it('draws every page of the update at every size, light and dark', async () => {
       }
     }
   }
-  const todas = estilos();
-  for (const [nombre, html] of dibujadas) {
-    writeFileSync(join(CARPETA, `${nombre}.html`), pagina(html, todas));
-  }
-  writeFileSync(join(CARPETA, 'paginas.json'), JSON.stringify(dibujadas.map(([n]) => n)));
+  escribirLasPaginas(CARPETA, dibujadas);
   expect(dibujadas).toHaveLength(TAMANOS.length * 2 * (HOJAS.length + TARJETAS.length));
 });

@@ -19,6 +19,9 @@
  *   else 401 "sin_token" / "token_invalido" (checked before programmed answers);
  *   `aceptarTokens` / `rechazarTokens` change the set while the test runs.
  * - `servidor` is the Node server, for a realtime channel to attach to.
+ * - With `paginas` (origins of web pages, e.g. the browser build served on loopback) the
+ *   server answers those pages' cross-origin requests as the cloud would for its web app:
+ *   preflights are answered (and not logged) and every answer names the page's origin.
  * - `pared` is the wall record of the phone, kept between requests and served at the
  *   wall endpoints (`ParedDeNube`).
  */
@@ -55,18 +58,26 @@ export class NubeDePrueba {
     readonly servidor: Server,
     readonly origen: string,
     tokens: Iterable<string> | undefined,
+    private readonly paginas: ReadonlySet<string>,
   ) {
     this.tokens = tokens === undefined ? null : new Set(tokens);
   }
 
-  static async abrir(opciones: { tokens?: Iterable<string> } = {}): Promise<NubeDePrueba> {
+  static async abrir(
+    opciones: { tokens?: Iterable<string>; paginas?: Iterable<string> } = {},
+  ): Promise<NubeDePrueba> {
     let nube: NubeDePrueba | null = null;
     const servidor = createServer((req, res) => {
       void nube?.atender(req, res);
     });
     await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
     const { port } = servidor.address() as AddressInfo;
-    nube = new NubeDePrueba(servidor, `http://127.0.0.1:${port}`, opciones.tokens);
+    nube = new NubeDePrueba(
+      servidor,
+      `http://127.0.0.1:${port}`,
+      opciones.tokens,
+      new Set(opciones.paginas ?? []),
+    );
     return nube;
   }
 
@@ -126,6 +137,22 @@ export class NubeDePrueba {
   }
 
   private async atender(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const pagina = req.headers.origin;
+    if (pagina !== undefined && this.paginas.has(pagina)) {
+      res.setHeader('Access-Control-Allow-Origin', pagina);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Expose-Headers', 'ETag, Retry-After');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
+          'Access-Control-Allow-Headers':
+            req.headers['access-control-request-headers'] ?? 'authorization, content-type',
+          'Access-Control-Max-Age': '600',
+        });
+        res.end();
+        return;
+      }
+    }
     try {
       const peticion = await leerPeticion(req);
       this.recibidas.push(peticion);

@@ -13,6 +13,8 @@ export interface OpcionesDePasaliaDePrueba {
   emisor?: string;
   /** Access token lifetime in seconds. */
   duracionDelAcceso?: number;
+  /** Redirect addresses of the browser build's sign-in (pages on loopback). */
+  vueltasWeb?: readonly string[];
 }
 
 export interface Averia {
@@ -62,6 +64,7 @@ export async function arrancarPasalia(
     ...(opciones.duracionDelAcceso !== undefined
       ? { duracionDelAcceso: opciones.duracionDelAcceso }
       : {}),
+    ...(opciones.vueltasWeb !== undefined ? { vueltasWeb: opciones.vueltasWeb } : {}),
   };
   const hijo = spawn(process.execPath, [SERVIDOR, JSON.stringify(argumentos)], {
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -8,6 +8,9 @@
 //   usuario  the one account that can sign in (any password)
 //   emisor   issuer override (default "http://127.0.0.1:<port>")
 //   duracionDelAcceso  access token lifetime in seconds (default 3600)
+//   vueltasWeb  more redirect addresses for the browser build's sign-in (loopback pages,
+//               e.g. "http://127.0.0.1:<port>/entrar"); their origins may call the token
+//               and revocation endpoints from the page (CORS)
 // Under /_control/ the tests can make a route fail for the next requests and
 // read which token and revocation requests arrived (grant types only, never a
 // token).
@@ -21,6 +24,7 @@ const cliente = opciones.cliente;
 const recurso = opciones.recurso;
 const usuario = opciones.usuario ?? 'ana@ejemplo.co';
 const duracionDelAcceso = opciones.duracionDelAcceso ?? 3600;
+const vueltasWeb = opciones.vueltasWeb ?? [];
 
 if (typeof cliente !== 'string' || typeof recurso !== 'string') {
   console.error('Faltan "cliente" y "recurso".');
@@ -38,7 +42,7 @@ const proveedor = new Provider(emisor, {
       client_id: cliente,
       application_type: 'native',
       token_endpoint_auth_method: 'none',
-      redirect_uris: ['com.parvel.domira:/oauth'],
+      redirect_uris: ['com.parvel.domira:/oauth', ...vueltasWeb],
       grant_types: ['authorization_code', 'refresh_token'],
       response_types: ['code'],
     },
@@ -95,8 +99,26 @@ servidor.on('request', async (peticion, respuesta) => {
     return atender(peticion, respuesta);
   }
   if (averiar(ruta, respuesta)) return;
+  sinLetrasDeFuera(respuesta);
   return atender(peticion, respuesta);
 });
+
+// The development pages import a web font from the internet; a browser test must reach
+// nothing off this machine, so the pages go without it (the system's sans-serif).
+function sinLetrasDeFuera(respuesta) {
+  const terminar = respuesta.end.bind(respuesta);
+  respuesta.end = (cuerpo, ...resto) => {
+    const tipo = String(respuesta.getHeader('content-type') ?? '');
+    if (cuerpo !== undefined && typeof cuerpo !== 'function' && tipo.startsWith('text/html')) {
+      const html = Buffer.from(cuerpo)
+        .toString('utf8')
+        .replace(/@import url\(https?:[^)]*\);?/g, '');
+      if (!respuesta.headersSent) respuesta.setHeader('content-length', Buffer.byteLength(html));
+      return terminar(html, ...resto);
+    }
+    return terminar(cuerpo, ...resto);
+  };
+}
 
 function averiar(ruta, respuesta) {
   const averia = averias.get(ruta);

@@ -1,1 +1,1 @@
-export { MarcoPrincipal as default } from '../../pantallas/marco/marco_principal';
+export { MarcoPrincipal as default } from '../../pantallas/rutas/perezosas';

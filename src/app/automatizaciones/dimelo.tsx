@@ -1,1 +1,1 @@
-export { RutaDimelo as default } from '../../pantallas/automatizaciones/dimelo/ruta_dimelo';
+export { RutaDimelo as default } from '../../pantallas/rutas/perezosas';

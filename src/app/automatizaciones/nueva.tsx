@@ -1,1 +1,1 @@
-export { RutaNuevaAutomatizacion as default } from '../../pantallas/rutas/pantallas_de_ruta';
+export { RutaNuevaAutomatizacion as default } from '../../pantallas/rutas/perezosas';

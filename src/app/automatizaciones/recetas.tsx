@@ -1,1 +1,1 @@
-export { RutaRecetas as default } from '../../pantallas/rutas/pantallas_de_ruta';
+export { RutaRecetas as default } from '../../pantallas/rutas/perezosas';

@@ -1,1 +1,1 @@
-export { RutaControl as default } from '../../pantallas/rutas/pantallas_de_ruta';
+export { RutaControl as default } from '../../pantallas/rutas/perezosas';

@@ -1,1 +1,1 @@
-export { RutaEscenas as default } from '../../pantallas/escenas/rutas_de_escenas';
+export { RutaEscenas as default } from '../../pantallas/rutas/perezosas';

@@ -1,1 +1,1 @@
-export { RutaNuevaEscena as default } from '../../pantallas/escenas/rutas_de_escenas';
+export { RutaNuevaEscena as default } from '../../pantallas/rutas/perezosas';

@@ -1,1 +1,1 @@
-export { RutaParedAjustes as default } from '../../pantallas/rutas/pantallas_de_ruta';
+export { RutaParedAjustes as default } from '../../pantallas/rutas/perezosas';

@@ -1,1 +1,1 @@
-export { RutaPared as default } from '../../pantallas/rutas/pantallas_de_ruta';
+export { RutaPared as default } from '../../pantallas/rutas/perezosas';

@@ -1,1 +1,1 @@
-export { RutaPonerEnLaPared as default } from '../../pantallas/rutas/pantallas_de_ruta';
+export { RutaPonerEnLaPared as default } from '../../pantallas/rutas/perezosas';

@@ -9,6 +9,7 @@ import type { IconoDeModo } from '../../escenas/modo_del_sitio';
 
 import { ICONOS_DEL_ASISTENTE } from './asistente';
 import { ICONOS_DE_AUTOMATIZACIONES } from './automatizaciones';
+import { ICONOS_DEL_EDITOR } from './editor';
 
 export type EstiloDeIcono = 'outlined' | 'rounded';
 
@@ -247,6 +248,60 @@ export const ICONOS_DE_ESCENAS = {
   sinElegir: r('radio_button_unchecked'),
 } as const satisfies Record<string, Icono>;
 
+/** The icons of the wall display's keypad, sheets and set-up screens. */
+export const ICONOS_DE_PARED = {
+  candado: r('lock_outline'),
+  arena: r('hourglass_top'),
+  borrar: o('backspace'),
+  atras: r('arrow_back'),
+  seguir: r('arrow_forward'),
+  celular: r('phone_android'),
+  noche: o('bedtime'),
+  pin: o('pin'),
+  tableta: o('tablet_android'),
+  paleta: o('palette'),
+  editar: o('edit'),
+  salir: r('logout'),
+  fijar: o('push_pin'),
+  fijarLleno: r('push_pin'),
+  ajustes: o('settings'),
+  reiniciar: r('restart_alt'),
+  abrirFuera: r('open_in_new'),
+  hecho: r('check'),
+  guardado: r('check_circle'),
+  subiendo: r('cloud_upload'),
+  sinFondo: r('block'),
+  menos: r('remove'),
+  mas: r('add'),
+  ejecutar: r('play_arrow'),
+  historia: r('history'),
+  fallo: r('error_outline'),
+  hora: r('schedule'),
+  informacion: o('info'),
+  sinNube: r('cloud_off'),
+} as const satisfies Record<string, Icono>;
+
+/** The wall screen's own: the empty page, the event card, the notices, today at home. */
+export const ICONOS_DE_LA_PANTALLA_DE_PARED = {
+  paginaVacia: o('dashboard_customize'),
+  alertaGrave: r('notification_important'),
+  alerta: r('warning_amber'),
+  perimetro: r('sensor_door'),
+  armado: r('shield'),
+  desarmado: o('shield'),
+  entendido: r('check'),
+  fallida: r('close'),
+  perdida: r('cloud_off'),
+  hecha: r('check'),
+  actuando: r('more_horiz'),
+  viene: r('schedule'),
+  automatizaciones: r('auto_mode'),
+  seguir: r('chevron_right'),
+  enLinea: r('cloud_done'),
+  sinInternet: r('wifi'),
+  sinConexion: r('cloud_off'),
+} as const satisfies Record<string, Icono>;
+
 /** The icons of the update sheet. */
 export const ICONOS_DE_ACTUALIZAR = {
   bajar: r('download'),
@@ -293,7 +348,10 @@ export function todosLosIconos(): Icono[] {
     ...Object.values(ICONOS_DE_ACTUALIZAR),
     ...Object.values(ICONOS_DE_ATAJOS),
     ...Object.values(ICONOS_DE_AUTOMATIZACIONES),
+    ...Object.values(ICONOS_DEL_EDITOR),
     ...Object.values(ICONOS_DEL_ASISTENTE),
+    ...Object.values(ICONOS_DE_PARED),
+    ...Object.values(ICONOS_DE_LA_PANTALLA_DE_PARED),
   ];
   const vistos = new Map<string, Icono>();
   for (const i of todos) vistos.set(claveDeIcono(i), i);

@@ -23,9 +23,11 @@ import {
   cerrarMundo,
   hasta,
   lecturaDe,
+  PLAZOS_CORTOS,
   ponerEquipo,
   type EntidadDePrueba,
   type Mundo,
+  type PlazosDeCliente,
 } from './pruebas/mundo';
 
 const SERIE = 'AB12';
@@ -38,7 +40,7 @@ const BOMBA: EntidadDePrueba = {
 };
 const SENAL: EntidadDePrueba = { clave: 'senal', componente: 'sensor', nombre: 'Señal WiFi' };
 
-jest.setTimeout(15_000);
+jest.setTimeout(30_000);
 
 let m: Mundo;
 const equipos: EquipoDePrueba[] = [];
@@ -101,9 +103,15 @@ async function guardado(): Promise<void> {
 
 const codigo = (): string | null | undefined => m.repo.resumen[0]?.codigo;
 
-/** The one retry armed once the attempt under way has ended. */
+/**
+ * The one retry armed once the attempt under way has ended: while a stream is
+ * open its watchdog is the one timer pending until the first event comes.
+ */
 async function reintento(): Promise<number> {
-  await hasta(() => m.tiempo.pendientes.length === 1, 'un reintento');
+  await hasta(
+    () => m.tiempo.pendientes.length === 1 && !m.tiempo.hay(TIEMPOS.perro),
+    'un reintento',
+  );
   return m.tiempo.pendientes[0] as number;
 }
 
@@ -308,15 +316,23 @@ describe('readings sent before the device proved who it is', () => {
 });
 
 describe('bad input', () => {
-  it.each<[FallaDeEquipo, number, string]>([
-    ['basura', 0, 'no_contesta'],
-    ['otroRealm', 1, 'otro_equipo'],
-    ['nonceViejo', 1, 'otro_equipo'],
-    ['sinFinDeCabeceras', 0, 'no_contesta'],
-    ['aluvion', 0, 'no_contesta'],
+  // Only the device whose headers never end is about a deadline passing; the
+  // others answer, and a deadline missed on a loaded machine would turn their
+  // attempt into one that timed out (and a device that answers its "Serie"
+  // read counts as answering), which is not what they check.
+  it.each<[FallaDeEquipo, number, string, PlazosDeCliente | null]>([
+    ['basura', 0, 'no_contesta', null],
+    ['otroRealm', 1, 'otro_equipo', null],
+    ['nonceViejo', 1, 'otro_equipo', null],
+    ['sinFinDeCabeceras', 0, 'no_contesta', PLAZOS_CORTOS],
+    ['aluvion', 0, 'no_contesta', null],
   ])(
     'a device that answers with %s is dropped, retried with backoff, and nothing is written',
-    async (falla, busquedas, estado) => {
+    async (falla, busquedas, estado, plazosDeCliente) => {
+      if (plazosDeCliente !== null) {
+        await cerrarMundo(m);
+        m = await armarMundo({ conRed: false, plazosDeCliente });
+      }
       const e = await equipo({ host: '127.0.2.20' });
       e.fallar(falla);
       await vigilar(e.direccion);

@@ -31,12 +31,15 @@ afterEach(async () => {
   e = undefined;
 });
 
+let navegar = navegarDePrueba();
+
 async function abrir(o: OpcionesDeEscena = {}): Promise<Escena> {
   const escena = await abrirEscena(o);
   e = escena;
+  navegar = navegarDePrueba();
   render(
     <Marco e={escena}>
-      <ContextoDeNavegar.Provider value={navegarDePrueba()}>
+      <ContextoDeNavegar.Provider value={navegar}>
         <PantallaAjustes />
       </ContextoDeNavegar.Provider>
     </Marco>,
@@ -132,5 +135,14 @@ describe('the settings screen and the self-update', () => {
     expect(await screen.findByText('Bajando la versión 1.4.0', {}, ESPERA)).toBeTruthy();
     compuerta.abrir();
     expect(await screen.findByText('Ya casi está', {}, ESPERA)).toBeTruthy();
+  });
+});
+
+describe('the settings screen and the wall', () => {
+  it('offers to put the phone on the wall, which opens its screen', async () => {
+    await abrir();
+    expect(screen.getByText('La tableta en la pared')).toBeTruthy();
+    fireEvent.press(screen.getByText('Usar como tableta en la pared'));
+    expect(navegar.ir).toHaveBeenCalledWith('/pared/poner');
   });
 });

@@ -23,7 +23,6 @@ function Ondas() {
   useEffect(() => {
     if (reducido) return;
     const id = v.addListener(({ value }) => setValor(value));
-    v.setValue(0);
     const bucle = Animated.loop(
       Animated.timing(v, {
         toValue: 1,
@@ -32,8 +31,13 @@ function Ondas() {
         useNativeDriver: false,
       }),
     );
-    bucle.start();
+    // From the frame after the first paint: a redraw every frame must not hold the first one.
+    const cuadro = requestAnimationFrame(() => {
+      v.setValue(0);
+      bucle.start();
+    });
     return () => {
+      cancelAnimationFrame(cuadro);
       bucle.stop();
       v.removeListener(id);
     };

@@ -6,7 +6,7 @@ import { Boton } from '../../componentes/botones';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS, type Icono as DatosDeIcono } from '../../componentes/iconos/tablas';
 import { useContenedor } from '../../contenedor';
-import { vigiaDeInternetProvider } from '../../proveedores/local';
+import { conLosServicios } from '../../proveedores/a_pedido';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
@@ -137,13 +137,24 @@ export function SinInternetParaEntrar() {
   const c = useColores();
   const t = useTextos();
   const contenedor = useContenedor();
-  const [vigia] = useState(() => contenedor.leer(vigiaDeInternetProvider));
-  const [ultimo, setUltimo] = useState<boolean | null>(() => vigia.ultimo);
+  const [ultimo, setUltimo] = useState<boolean | null>(null);
   useEffect(() => {
-    const dejar = vigia.cambios.escuchar(() => setUltimo(vigia.ultimo));
-    void vigia.comprobarYa();
-    return dejar;
-  }, [vigia]);
+    // After the first paint: the watch (and the home-network code under it, loaded then in
+    // the browser) draws nothing until its first answer.
+    let dejar = (): void => undefined;
+    const cuadro = requestAnimationFrame(() => {
+      dejar = conLosServicios(contenedor, (s) => {
+        const vigia = contenedor.leer(s.vigiaDeInternetProvider);
+        setUltimo(vigia.ultimo);
+        void vigia.comprobarYa();
+        return vigia.cambios.escuchar(() => setUltimo(vigia.ultimo));
+      });
+    });
+    return () => {
+      cancelAnimationFrame(cuadro);
+      dejar();
+    };
+  }, [contenedor]);
   return (
     <CrecerSuave>
       {ultimo === false ? (

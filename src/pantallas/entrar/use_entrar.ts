@@ -1,6 +1,7 @@
 /**
  * The sign-in screen's state and actions: sign in through Pasalia in the browser (also
- * with another account), or open the demonstration home.
+ * with another account), or open the demonstration home. In the browser build the page
+ * itself goes to Pasalia, which sends it back here: the screen then goes on signing in.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -8,12 +9,12 @@ import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../con
 import { vibrar } from '../../componentes/haptica';
 import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
 import { baseProvider } from '../../proveedores/base';
-import { casaDeEjemploProvider } from '../../proveedores/casa_de_ejemplo';
-import { puestaAlDiaProvider } from '../../proveedores/sincronizar';
+import { conLosServiciosAsync } from '../../proveedores/a_pedido';
 import {
   entornoElegidoProvider,
   estadoDeSesionProvider,
   gestorDeSesionProvider,
+  navegadorDeEntradaProvider,
   sistemaLocalActivoProvider,
 } from '../../proveedores/sesion';
 import { ErrorDeApi } from '../../sesion/api/errores';
@@ -55,7 +56,7 @@ async function tareasTrasEntrar(c: Contenedor): Promise<void> {
   let reloj: ReturnType<typeof setTimeout> | undefined;
   try {
     await Promise.race([
-      c.leer(puestaAlDiaProvider).alEntrar(),
+      conLosServiciosAsync(c, (s) => c.leer(s.puestaAlDiaProvider).alEntrar()),
       new Promise<void>((r) => {
         reloj = setTimeout(r, TAREAS_TRAS_ENTRAR_MS);
       }),
@@ -111,7 +112,7 @@ export function useEntrar(): EstadoDeEntrar {
           await gestor.entrar(c.leer(entornoElegidoProvider), otraCuenta);
           if (!vivo.current) return;
           setFase('comprobando');
-          await c.leer(casaDeEjemploProvider).salirSiEstaPuesta();
+          await conLosServiciosAsync(c, (s) => c.leer(s.casaDeEjemploProvider).salirSiEstaPuesta());
           await tareasTrasEntrar(c);
           const base = c.leer(baseProvider);
           const yo = Yo.deJson(await base.ajustesDao.leer(AJUSTE.yo).catch(() => null));
@@ -138,14 +139,20 @@ export function useEntrar(): EstadoDeEntrar {
     [c, navegar, reducido],
   );
 
+  // Once per screen: the address of Pasalia's return is cleared as it is read.
+  const vuelta = useRef(false);
+  useEffect(() => {
+    if (vuelta.current) return;
+    vuelta.current = true;
+    if (c.leer(navegadorDeEntradaProvider).traeLaVuelta?.()) entrar();
+  }, [c, entrar]);
+
   const verDemostracion = useCallback(() => {
     if (ocupadaRef.current) return;
     ocupadaRef.current = true;
     vibrar('medio');
     setPreparando(true);
-    void c
-      .leer(casaDeEjemploProvider)
-      .entrar()
+    void conLosServiciosAsync(c, (s) => c.leer(s.casaDeEjemploProvider).entrar())
       .then(() => {
         if (vivo.current) navegar.reemplazarTodo(Rutas.controles);
       })

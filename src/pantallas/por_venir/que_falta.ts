@@ -19,22 +19,6 @@ export interface PorVenir {
   readonly enElMarco?: boolean;
 }
 
-const de = (que: string, id: string) => `${que} «${id}»`;
-
-export const POR_VENIR = {
-  pared: { que: 'La tableta en la pared' },
-  ponerEnLaPared: { que: 'Usar como tableta en la pared' },
-  ajustesDeLaPared: { que: 'Ajustes de la tableta en la pared' },
-  editarAutomatizacion: {
-    que: 'Editar la automatización',
-    detalle: (r) =>
-      de('Automatización', r.id) + (r.luego === 'detalle' ? ', luego el detalle' : ''),
-  },
-  nuevaAutomatizacion: {
-    que: 'Nueva automatización',
-    detalle: (r) => (r.cuenta === undefined ? 'Sin cuenta' : de('Cuenta', r.cuenta)),
-  },
-  recetas: { que: 'Recetas', detalle: (r) => de('Cuenta', r.cuenta ?? '') },
-} as const satisfies Record<string, PorVenir>;
+export const POR_VENIR = {} as const satisfies Record<string, PorVenir>;
 
 export type ClaveDePorVenir = keyof typeof POR_VENIR;

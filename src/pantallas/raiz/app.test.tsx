@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 
 import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
 import { aperturaDeAtajoProvider, servicioDeAtajosProvider } from '../../atajos/proveedores';
+import { accionesDeAutomatizacionesProvider } from '../../automatizaciones/proveedores';
 import { sobrescribir, type Contenedor } from '../../contenedor';
 import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
 import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
@@ -171,12 +172,24 @@ describe('the app shell', () => {
     });
     abrir(Rutas.editarEscena('a/b?c#d%'));
     expect(await screen.findByText('Con «a/b?c#d%»', {}, ESPERA)).toBeTruthy();
-    act(() => router.push(Rutas.editarAutomatizacion('x/y.1')));
-    expect(await screen.findByText('Automatización «x/y.1»', {}, ESPERA)).toBeTruthy();
-    act(() => router.push('/automatizaciones/recetas'));
-    expect(await screen.findByText('Cuenta «»', {}, ESPERA)).toBeTruthy();
+  });
+
+  it('hands the recipes and the editor their account and id as they were, none as empty', async () => {
+    const acciones = c.leer(accionesDeAutomatizacionesProvider);
+    const catalogo = jest.spyOn(acciones, 'catalogo');
+    const detalle = jest.spyOn(acciones, 'traerDetalle');
+    abrir('/automatizaciones/recetas');
+    expect(await screen.findByText('Recetas', {}, ESPERA)).toBeTruthy();
+    act(() => router.push(Rutas.recetas('c&d=1')));
     act(() => router.push('/automatizaciones/nueva'));
-    expect(await screen.findByText('Sin cuenta', {}, ESPERA)).toBeTruthy();
+    expect(await screen.findByText('Nueva automatización', {}, ESPERA)).toBeTruthy();
+    act(() => router.push(Rutas.nuevaAutomatizacion('a/b?')));
+    act(() => router.push(Rutas.editarAutomatizacion('x/y#1', { luegoDetalle: true })));
+    await waitFor(() => expect(detalle).toHaveBeenCalledWith('x/y#1'), ESPERA);
+    await waitFor(
+      () => expect(catalogo.mock.calls).toEqual([[''], ['c&d=1'], [''], ['a/b?']]),
+      ESPERA,
+    );
   });
 
   it('starts as usual at a check page address: the phone has none', async () => {

@@ -11,14 +11,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContenedorDomira, type Contenedor } from '../../contenedor';
 import { AnfitrionDeHojas } from '../../componentes/hoja';
+import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
 import { ConTema } from '../../tema/contexto';
-import { LETRAS } from '../../tema/letras';
 import { ConMovimiento } from '../../tema/movimiento';
 import { AnfitrionDelVuelo } from '../entrar/vuelo_del_logo';
+import { precargarLasPantallas } from '../rutas/perezosas';
 import { esPaginaDePrueba } from '../rutas/rutas';
+import { LETRAS_DE_LA_APP } from './letras_de_la_app';
 import { RaizDeGestos } from './raiz_de_gestos';
 import { TemaDeLaApp } from './tema_de_la_app';
 import { ServiciosVivos, useServiciosVivos, useVigiasDeLaRaiz } from './vigias';
+
+/** After the first paint, the wait before the lazy pages are fetched (the screen's entrance runs first). */
+const PRECARGA_TRAS_PINTAR_MS = 300;
 
 /** The start-up screen's own background, also shown while the fonts load. */
 export const FONDO_DE_ARRANQUE = '#0b1220';
@@ -26,12 +31,18 @@ export const FONDO_DE_ARRANQUE = '#0b1220';
 function Vigias() {
   const guarda = useVigiasDeLaRaiz();
   const vivos = useServiciosVivos();
-  // The signed-in services start right after the first paint, not before it.
+  // The signed-in services start right after the first paint, not before it; then the
+  // pages behind the lazy boundary are fetched, so the first of them opens at once.
   const [pintado, setPintado] = useState(false);
   useEffect(() => {
     const cuadro = requestAnimationFrame(() => setPintado(true));
     return () => cancelAnimationFrame(cuadro);
   }, []);
+  useEffect(() => {
+    if (!pintado) return;
+    const t = setTimeout(precargarLasPantallas, PRECARGA_TRAS_PINTAR_MS);
+    return () => clearTimeout(t);
+  }, [pintado]);
   return (
     <>
       {guarda && <StatusBar hidden />}
@@ -49,7 +60,7 @@ export function AppDomira({
 }) {
   // The browser swaps the faces in as they arrive, so the first paint does not wait for them;
   // the phone loads them from the package before it draws any text.
-  const [letras, falloDeLetras] = useFonts(LETRAS);
+  const [letras, falloDeLetras] = useFonts(LETRAS_DE_LA_APP);
   // The check pages (web only) test the store on their own file; two open databases would
   // contend for the browser's storage, so they run without the app's own readers.
   const ruta = usePathname();
@@ -70,7 +81,7 @@ export function AppDomira({
                 {letras || falloDeLetras || Platform.OS === 'web' ? (
                   <>
                     <Vigias />
-                    {children}
+                    <AnfitrionDeAvisos>{children}</AnfitrionDeAvisos>
                     <AnfitrionDelVuelo />
                   </>
                 ) : (

@@ -1,47 +1,46 @@
 /**
- * The theme in force: the mode chosen in "tema" (the phone's own while unknown), with a
- * 320 ms blend of the palettes when it changes (none when animations are off).
+ * The theme in force: the mode chosen in "tema" (while the store has not answered, the
+ * browser's copy of it, else the phone's own scheme), with a 320 ms blend of the palettes
+ * when it changes (none when animations are off).
  */
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Easing, useColorScheme } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform, useColorScheme } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router/react-navigation';
 
 import { ultimoValor, useMirar } from '../../contenedor';
-import { css, PALETA_CLARA, PALETA_OSCURA, type ColoresDomira } from '../../tema/colores';
+import { css, PALETA_CLARA, PALETA_OSCURA } from '../../tema/colores';
 import { ConTema } from '../../tema/contexto';
-import { esOscuro } from '../../tema/modo_de_tema';
+import { esOscuro, type ModoDeTema } from '../../tema/modo_de_tema';
 import { useMovimientoReducido } from '../../tema/movimiento';
+import { usePaletaAnimada } from '../../tema/paleta_animada';
 import { temaProvider } from '../../tema/proveedores';
+import { recordarTemaAlArrancar, temaAlArrancar } from '../../tema/tema_al_arrancar';
 import { barrasDelSistema, temaDe } from '../../tema/tema';
 
-const ENTRADA_Y_SALIDA = Easing.inOut(Easing.cubic);
-
-function usePaletaAnimada(destino: ColoresDomira, ms: number): ColoresDomira {
-  const [paleta, setPaleta] = useState(destino);
-  const desde = useRef(destino);
+/**
+ * Hands up the stored mode. In the browser it is mounted after the first paint, which the
+ * browser's copy of the mode already drew right: the store opens after it.
+ */
+function TemaGuardado({ alLeer }: { alLeer: (modo: ModoDeTema | undefined) => void }) {
+  const guardado = ultimoValor(useMirar(temaProvider));
   useEffect(() => {
-    const origen = desde.current;
-    // Nothing to blend on mount: a run of equal palettes would redraw the whole tree
-    // every frame for nothing.
-    if (origen === destino) return;
-    const inicio = Date.now();
-    let cuadro = 0;
-    const paso = () => {
-      const t = ms === 0 ? 1 : Math.min(1, (Date.now() - inicio) / ms);
-      const p = t >= 1 ? destino : origen.lerp(destino, ENTRADA_Y_SALIDA(t));
-      desde.current = p;
-      setPaleta(p);
-      if (t < 1) cuadro = requestAnimationFrame(paso);
-    };
-    cuadro = requestAnimationFrame(paso);
-    return () => cancelAnimationFrame(cuadro);
-  }, [destino, ms]);
-  return paleta;
+    if (guardado !== undefined) recordarTemaAlArrancar(guardado);
+    alLeer(guardado);
+  }, [guardado, alLeer]);
+  return null;
 }
 
 export function TemaDeLaApp({ children }: { children?: ReactNode }) {
-  const modo = ultimoValor(useMirar(temaProvider)) ?? 'sistema';
+  const [alArrancar] = useState(temaAlArrancar);
+  const [guardado, setGuardado] = useState<ModoDeTema | undefined>(undefined);
+  const [leer, setLeer] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (leer) return;
+    const cuadro = requestAnimationFrame(() => setLeer(true));
+    return () => cancelAnimationFrame(cuadro);
+  }, [leer]);
+  const modo = guardado ?? alArrancar ?? 'sistema';
   const oscuro = esOscuro(modo, useColorScheme());
   const reducido = useMovimientoReducido();
   const paleta = usePaletaAnimada(oscuro ? PALETA_OSCURA : PALETA_CLARA, reducido ? 0 : 320);
@@ -64,6 +63,7 @@ export function TemaDeLaApp({ children }: { children?: ReactNode }) {
     <ConTema tema={tema}>
       <ThemeProvider value={navegacion}>
         <StatusBar style={barrasDelSistema(oscuro).contenido} />
+        {leer && <TemaGuardado alLeer={setGuardado} />}
         {children}
       </ThemeProvider>
     </ConTema>

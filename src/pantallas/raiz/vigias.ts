@@ -5,16 +5,14 @@
 import { useEffect, useState } from 'react';
 import { usePathname } from 'expo-router';
 
-import { servicioDeAtajosProvider } from '../../atajos/proveedores';
 import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../contenedor';
-import { demostracionProvider } from '../../proveedores/demostracion';
+import { conLosServicios, type ServiciosDeLaApp } from '../../proveedores/a_pedido';
 import {
   estadoDeSesionProvider,
   sistemaLocalActivoProvider,
   vigilanteDeSesionProvider,
 } from '../../proveedores/sesion';
 import { ConSesion, SinSesion } from '../../sesion/estado';
-import { guardaDeLaParedProvider, paredActivaProvider } from '../../pared/proveedores';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas, seAbreEnLaPared, sinConsulta, type Ruta } from '../rutas/rutas';
 
@@ -23,8 +21,12 @@ import { Rutas, seAbreEnLaPared, sinConsulta, type Ruta } from '../rutas/rutas';
  * root view lives (never under tests).
  */
 function ServiciosVivos() {
+  const c = useContenedor();
   useMirar(vigilanteDeSesionProvider);
-  useMirar(servicioDeAtajosProvider);
+  useEffect(
+    () => conLosServicios(c, (s) => c.escuchar(s.servicioDeAtajosProvider, () => undefined)),
+    [c],
+  );
   return null;
 }
 
@@ -35,9 +37,9 @@ export function useServiciosVivos(): boolean {
 export { ServiciosVivos };
 
 /** Where the app goes when the wall display is switched off on this phone. */
-function trasApagarLaPared(c: Contenedor): Ruta {
+function trasApagarLaPared(c: Contenedor, s: ServiciosDeLaApp): Ruta {
   const sesion = ultimoValor(c.leer(estadoDeSesionProvider));
-  const demostracion = ultimoValor(c.leer(demostracionProvider)) === true;
+  const demostracion = ultimoValor(c.leer(s.demostracionProvider)) === true;
   return sesion instanceof ConSesion || demostracion ? Rutas.controles : Rutas.entrar;
 }
 
@@ -59,19 +61,24 @@ export function useVigiasDeLaRaiz(): boolean {
     [c, navegar],
   );
 
-  useEffect(() => {
-    const guardar = () =>
-      setGuarda(c.leer(paredActivaProvider) === true && c.leer(guardaDeLaParedProvider));
-    const dejarGuarda = c.escuchar(guardaDeLaParedProvider, guardar);
-    const dejarActiva = c.escuchar(paredActivaProvider, (antes, ahora) => {
-      guardar();
-      if (antes === true && ahora === false) navegar.reemplazarTodo(trasApagarLaPared(c));
-    });
-    return () => {
-      dejarGuarda();
-      dejarActiva();
-    };
-  }, [c, navegar]);
+  // The wall's code comes with the signed-in services (after the first paint, in the browser).
+  useEffect(
+    () =>
+      conLosServicios(c, (s) => {
+        const guardar = () =>
+          setGuarda(c.leer(s.paredActivaProvider) === true && c.leer(s.guardaDeLaParedProvider));
+        const dejarGuarda = c.escuchar(s.guardaDeLaParedProvider, guardar);
+        const dejarActiva = c.escuchar(s.paredActivaProvider, (antes, ahora) => {
+          guardar();
+          if (antes === true && ahora === false) navegar.reemplazarTodo(trasApagarLaPared(c, s));
+        });
+        return () => {
+          dejarGuarda();
+          dejarActiva();
+        };
+      }),
+    [c, navegar],
+  );
 
   useEffect(() => {
     if (guarda && !seAbreEnLaPared(sinConsulta(ruta))) navegar.reemplazar(Rutas.pared);

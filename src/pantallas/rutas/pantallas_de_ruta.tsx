@@ -1,21 +1,12 @@
 /**
  * The pages of the routes outside the device screens: each reads its path parameters and
- * extra and hands them as plain props to its screen, or shows the one page of a screen not
- * built yet.
+ * extra and hands them as plain props to its screen.
  */
-import { Redirect } from 'expo-router';
-
 import { PantallaHojaDeControl } from '../hoja/pantalla_hoja_de_control';
 import { PantallaNoEncontrada } from '../no_encontrada/pantalla_no_encontrada';
-import { PantallaPorVenir } from '../por_venir/pantalla_por_venir';
-import type { ClaveDePorVenir } from '../por_venir/que_falta';
+import { PantallaParedDeLaRuta } from '../pared/pantalla_pared_de_la_ruta';
 import { useExtra, useParametro, useUbicacion } from './parametros';
-import { ParedDesbloqueada, Rutas, TocarAlAbrir } from './rutas';
-
-/** The platform's default route ("/") starts the app at "/arranque". */
-export function RutaInicial() {
-  return <Redirect href={Rutas.arranque} />;
-}
+import { TocarAlAbrir } from './rutas';
 
 /** An address that no route serves. */
 export function RutaNoEncontrada() {
@@ -28,21 +19,6 @@ export function RutaControl() {
   return <PantallaHojaDeControl id={id} tocarAlAbrir={tocar} />;
 }
 
-export function RutaParedAjustes() {
-  const extra = useExtra();
-  if (!(extra instanceof ParedDesbloqueada)) return <Redirect href={Rutas.pared} />;
-  return <PantallaPorVenir clave="ajustesDeLaPared" />;
+export function RutaPared() {
+  return <PantallaParedDeLaRuta />;
 }
-
-function porVenir(clave: ClaveDePorVenir) {
-  function RutaPorVenir() {
-    return <PantallaPorVenir clave={clave} />;
-  }
-  return RutaPorVenir;
-}
-
-export const RutaPared = porVenir('pared');
-export const RutaPonerEnLaPared = porVenir('ponerEnLaPared');
-export const RutaEditarAutomatizacion = porVenir('editarAutomatizacion');
-export const RutaNuevaAutomatizacion = porVenir('nuevaAutomatizacion');
-export const RutaRecetas = porVenir('recetas');

@@ -3,7 +3,7 @@
  * served by exactly one file, and every file serves some path of the table, so a screen
  * cannot open a path nobody serves and a new route file cannot be left out of the table.
  */
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { Rutas, sinConsulta } from './rutas';
@@ -43,5 +43,27 @@ describe('the route table and the route files', () => {
 
   it.each(PATRONES)('the route file of %s serves a path of the table', (patron) => {
     expect(DE_LA_TABLA.some(([, ruta]) => new RegExp(patron).test(ruta))).toBe(true);
+  });
+});
+
+/**
+ * The pages drawn before the sign-in screen's first paint, and the check pages (test aids,
+ * opened only at their own address): the only pages in the first bundle.
+ */
+const DE_LA_PRIMERA_CARGA = new Set(['index.tsx', 'arranque.tsx', 'entrar.tsx']);
+const esDePrueba = (archivo: string) => archivo.startsWith('pruebas/');
+
+describe('the lazy boundary', () => {
+  const paginas = archivosDe(APP)
+    .map((a) => relative(APP, a))
+    .filter((a) => !a.endsWith('_layout.tsx') || a === '(marco)/_layout.tsx')
+    .filter((a) => !DE_LA_PRIMERA_CARGA.has(a) && !esDePrueba(a));
+
+  // A page taken straight from its screen would pull that screen, and the store under it,
+  // into the bundle the sign-in screen waits for.
+  it.each(paginas)('the route file %s takes its page from the lazy pages', (archivo) => {
+    expect(readFileSync(join(APP, archivo), 'utf8')).toMatch(
+      /^export \{ \w+ as default \} from '(\.\.\/)+pantallas\/rutas\/perezosas';\n$/,
+    );
   });
 });

@@ -1,3 +1,12 @@
 export { horarioDe, mismoHorario, paredOscuraAhora } from './oscura';
 export { coloresDePaleta, hayFondo, PALETAS_DE_PARED } from './paletas';
 export { temaDePared } from './temas';
+export {
+  dibujoDeFondo,
+  FIN_DE_LA_MANCHA,
+  FONDOS_DE_PARED,
+  type DibujoDeFondo,
+  type Fondo,
+  trazarFondo,
+  type Mancha,
+} from './fondos';

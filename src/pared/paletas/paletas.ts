@@ -11,6 +11,7 @@ import {
   type RolesDeColor,
   type Sombra,
 } from '../../tema/colores';
+import { FONDOS_DE_PARED } from './fondos';
 
 /** The roles that vary from palette to palette. */
 type Propios = Pick<
@@ -130,9 +131,7 @@ export function coloresDePaleta(clave: string, oscuro: boolean): ColoresDomira {
 /** The palette keys with a set of their own. */
 export const PALETAS_DE_PARED: readonly string[] = ['domira', ...Object.keys(CLARAS)];
 
-const FONDOS_PINTADOS = new Set(['aurora', 'dunas', 'bruma', 'mar', 'selva', 'noche']);
-
 /** Whether a background key is one of the built-in gradients ("ninguno" and photos are not). */
 export function hayFondo(clave: string): boolean {
-  return FONDOS_PINTADOS.has(clave);
+  return Object.hasOwn(FONDOS_DE_PARED, clave);
 }

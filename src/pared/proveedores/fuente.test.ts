@@ -6,7 +6,7 @@ import { AJUSTE, SI } from '../../datos/base/daos/ajustes_dao';
 import type { BaseDomira } from '../../datos/base/base_domira';
 import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
-import { QuioscoDePrueba } from '../../plataforma/quiosco_de_prueba';
+import { QuioscoDelNavegador } from '../../plataforma/quiosco_del_navegador';
 import { modoConexionProvider } from '../../proveedores/modo';
 import { FuenteDeParedDeDemostracion } from '../fuente/fuente_de_demostracion';
 import { FuenteDeParedPorLaApi } from '../fuente/fuente_por_la_api';
@@ -66,7 +66,7 @@ describe('fuenteDeParedProvider', () => {
 
 it('the kiosk of a build without the host is a stand-in that records the calls', async () => {
   const quiosco = c.leer(quioscoProvider);
-  expect(quiosco).toBeInstanceOf(QuioscoDePrueba);
+  expect(quiosco).toBeInstanceOf(QuioscoDelNavegador);
   await quiosco.poner(true);
-  expect((quiosco as QuioscoDePrueba).metodos).toEqual(['poner']);
+  expect((quiosco as QuioscoDelNavegador).metodos).toEqual(['poner']);
 });

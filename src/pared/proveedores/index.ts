@@ -3,3 +3,4 @@ export * from './automatizaciones';
 export * from './controlador';
 export * from './fuente';
 export * from './vista';
+export * from './tema';

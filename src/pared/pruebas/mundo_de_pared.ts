@@ -14,7 +14,7 @@ import { ArchivosEnDisco } from '../../actualizar/archivos/archivos_en_disco';
 import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
 import type { BaseDomira } from '../../datos/base/base_domira';
 import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
-import { QuioscoDePrueba } from '../../plataforma/quiosco_de_prueba';
+import { QuioscoDePrueba } from '../../plataforma/pruebas/quiosco_de_prueba';
 import { AlmacenCifrado } from '../../seguridad/almacen_cifrado';
 import { crearAlmacenEnMemoria } from '../../seguridad/almacen_en_memoria';
 import { ApiMovil } from '../../sesion/api/api_movil';

@@ -11,6 +11,12 @@ import { CodigoDeVuelta } from '../tokens';
 /** The browser step of the sign-in: the authorization request only, never the exchange. */
 export interface NavegadorDeEntrada {
   autorizar(entorno: Entorno, forzar: boolean): Promise<CodigoDeVuelta>;
+  /**
+   * Whether this page load is the browser coming back from Pasalia, so the sign-in goes on
+   * at once. Only the browser build's step, which leaves the page, has one; the phone's
+   * comes back inside `autorizar`.
+   */
+  traeLaVuelta?(): boolean;
 }
 
 /** The authorization request, the same for the phone's browser step and any stand-in. */
@@ -26,10 +32,15 @@ export interface PedidoDeAutorizacion {
   readonly codeChallengeMethod: 'S256';
 }
 
-export function pedidoDeAutorizacion(entorno: Entorno, forzar: boolean): PedidoDeAutorizacion {
+/** `vuelta` is the redirect address: the phone app's own unless given (the browser build's). */
+export function pedidoDeAutorizacion(
+  entorno: Entorno,
+  forzar: boolean,
+  vuelta: string = DIRECCION_DE_VUELTA,
+): PedidoDeAutorizacion {
   return {
     clientId: entorno.clientId,
-    redirectUri: DIRECCION_DE_VUELTA,
+    redirectUri: vuelta,
     scopes: ALCANCES,
     autorizar: entorno.autorizar,
     canjear: entorno.canjear,
@@ -41,7 +52,13 @@ export function pedidoDeAutorizacion(entorno: Entorno, forzar: boolean): PedidoD
 
 /** How a browser step ended, told apart the way the sign-in needs. */
 export type ResultadoDelNavegador =
-  | { tipo: 'exito'; parametros: Readonly<Record<string, string>>; verificador: string | undefined }
+  | {
+      tipo: 'exito';
+      parametros: Readonly<Record<string, string>>;
+      verificador: string | undefined;
+      /** The redirect address the request named, when it is not the phone app's own. */
+      direccion?: string;
+    }
   | { tipo: 'cancelado' }
   | {
       tipo: 'errorOAuth';
@@ -70,7 +87,7 @@ export function codigoDeVuelta(resultado: ResultadoDelNavegador, entorno: Entorn
       if (typeof emisor === 'string' && emisor !== '' && emisor !== entorno.emisor) {
         throw new FalloDePasalia(...FALLO_OTRO_EMISOR);
       }
-      return new CodigoDeVuelta(codigo, verificador);
+      return new CodigoDeVuelta(codigo, verificador, resultado.direccion);
     }
     case 'cancelado':
       throw new EntradaCancelada();

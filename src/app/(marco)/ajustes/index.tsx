@@ -1,1 +1,1 @@
-export { PantallaAjustes as default } from '../../../pantallas/ajustes/pantalla_ajustes';
+export { PantallaAjustes as default } from '../../../pantallas/rutas/perezosas';

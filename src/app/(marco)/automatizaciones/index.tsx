@@ -1,1 +1,1 @@
-export { RutaAutomatizaciones as default } from '../../../pantallas/automatizaciones/rutas_de_automatizaciones';
+export { RutaAutomatizaciones as default } from '../../../pantallas/rutas/perezosas';

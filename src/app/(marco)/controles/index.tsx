@@ -1,1 +1,1 @@
-export { RutaControles as default } from '../../../pantallas/controles/ruta_controles';
+export { RutaControles as default } from '../../../pantallas/rutas/perezosas';

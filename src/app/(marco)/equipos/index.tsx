@@ -1,1 +1,1 @@
-export { RutaEquipos as default } from '../../../pantallas/equipos/rutas_de_equipos';
+export { RutaEquipos as default } from '../../../pantallas/rutas/perezosas';

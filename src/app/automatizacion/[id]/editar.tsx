@@ -1,1 +1,1 @@
-export { RutaEditarAutomatizacion as default } from '../../../pantallas/rutas/pantallas_de_ruta';
+export { RutaEditarAutomatizacion as default } from '../../../pantallas/rutas/perezosas';

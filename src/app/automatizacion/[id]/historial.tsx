@@ -1,1 +1,1 @@
-export { RutaHistorial as default } from '../../../pantallas/automatizaciones/rutas_de_automatizaciones';
+export { RutaHistorial as default } from '../../../pantallas/rutas/perezosas';

@@ -1,1 +1,1 @@
-export { RutaAutomatizacion as default } from '../../../pantallas/automatizaciones/rutas_de_automatizaciones';
+export { RutaAutomatizacion as default } from '../../../pantallas/rutas/perezosas';

@@ -1,1 +1,1 @@
-export { RutaEquipo as default } from '../../../pantallas/equipos/rutas_de_equipos';
+export { RutaEquipo as default } from '../../../pantallas/rutas/perezosas';

@@ -1,1 +1,1 @@
-export { RutaEditarEscena as default } from '../../../pantallas/escenas/rutas_de_escenas';
+export { RutaEditarEscena as default } from '../../../pantallas/rutas/perezosas';

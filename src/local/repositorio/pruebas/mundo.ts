@@ -62,9 +62,24 @@ export interface Mundo {
   repo: RepositorioLocal;
 }
 
+/** How long the world's device clients give a device to open and to answer. */
+export interface PlazosDeCliente {
+  abrir: number;
+  espera: number;
+}
+
+/**
+ * Short enough that a test about a device that never answers in time does not
+ * wait a real device's deadlines on real time; for those tests only, since a
+ * loaded machine can miss them with a device that answers.
+ */
+export const PLAZOS_CORTOS: PlazosDeCliente = Object.freeze({ abrir: 150, espera: 250 });
+
 export async function armarMundo(
   o: {
     conRed?: boolean;
+    /** Default: a real device's (the client's own), which loopback under load still meets. */
+    plazosDeCliente?: PlazosDeCliente;
     /** A finder of the test's own (a real `Descubridor`) over this world's network and transport. */
     crearBuscador?: (red: RedAndroid, transporte: TransporteHttp) => BuscadorDeEquipos;
   } & Partial<OpcionesDelRepositorio> = {},
@@ -84,7 +99,7 @@ export async function armarMundo(
   const red = new RedAndroid(new CanalDePlataforma('red', anfitrion));
   const buscador = new BuscadorDePrueba();
   const transporte = new SoloLoopback();
-  const { conRed, crearBuscador, ...resto } = o;
+  const { conRed, crearBuscador, plazosDeCliente, ...resto } = o;
   const repo = new RepositorioLocal({
     base: b,
     almacen,
@@ -92,7 +107,7 @@ export async function armarMundo(
     red: conRed === false ? null : red,
     ahora: tiempo.ahora,
     temporizadores: tiempo,
-    opcionesDeCliente: { abrir: 150, espera: 250, transporte },
+    opcionesDeCliente: { ...plazosDeCliente, transporte },
     ...resto,
   });
   return {
@@ -159,11 +174,15 @@ export async function ponerEquipo(
 
 export { asentar } from '../../../../herramientas/pruebas/hasta';
 
-/** Waits (on real time, for loopback traffic) until `cond` holds, naming `que` if it never does. */
+/**
+ * Waits (on real time, for loopback traffic) until `cond` holds, naming `que`
+ * if it never does; longer than a device client's deadlines, so that a slow
+ * answer is told by the client, not by the wait.
+ */
 export function hasta(
   cond: () => boolean | Promise<boolean>,
   que = 'la condición',
-  ms = 4000,
+  ms = 10_000,
 ): Promise<void> {
   return hastaQue(cond, ms, que);
 }

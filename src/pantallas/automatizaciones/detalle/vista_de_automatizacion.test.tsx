@@ -1,6 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { servidorDeDemostracionProvider } from '../../../automatizaciones/proveedores';
+import {
+  accionesDeAutomatizacionesProvider,
+  servidorDeDemostracionProvider,
+} from '../../../automatizaciones/proveedores';
 import { PREFIJO_DE_CANALES } from '../../../plataforma';
 import { ErrorDeApi } from '../../../sesion/api/errores';
 import { guardarAutomatizacion } from '../pruebas/automatizacion';
@@ -129,6 +132,31 @@ describe('PantallaDeAutomatizacion', () => {
     expect(screen.getByText('«Luces al anochecer» se borró.')).toBeTruthy();
     expect(e.navegar.volver).toHaveBeenCalledTimes(1);
     expect(await e.b.automatizacionesDao.detalle('demo-auto-1')).toBeNull();
+  });
+
+  it('still tells and goes back when the store lets the automation go before the cloud answers', async () => {
+    e.navegar.puedeVolver.mockReturnValue(true);
+    const acciones = e.c.leer(accionesDeAutomatizacionesProvider);
+    const borrar = acciones.borrar.bind(acciones);
+    let seBorroDelAlmacen: () => void = () => undefined;
+    const alBorrarDelAlmacen = new Promise<void>((r) => (seBorroDelAlmacen = r));
+    jest.spyOn(acciones, 'borrar').mockImplementation(async (id) => {
+      await borrar(id);
+      seBorroDelAlmacen();
+      // The answer lands only after the screen drew the store without the automation.
+      await new Promise((r) => setTimeout(r, 1000));
+    });
+    abrir('demo-auto-1');
+    await pasar(500);
+    fireEvent.press(screen.getByLabelText('Borrar'));
+    await pasar(10);
+    fireEvent.press(screen.getByText('Sí, borrarla'));
+    await act(() => alBorrarDelAlmacen);
+    await pasar(500);
+    expect(screen.getByText('Esta automatización ya no está')).toBeTruthy();
+    await pasar(1000);
+    expect(screen.getByText('«Luces al anochecer» se borró.')).toBeTruthy();
+    expect(e.navegar.volver).toHaveBeenCalledTimes(1);
   });
 
   it('in the wide tab’s pane: no top bar, and a deletion does not leave', async () => {

@@ -15,6 +15,7 @@ import {
   avisar,
   rutaWebDe,
   useContextoDePantalla,
+  type ContextoDePantalla,
 } from '../../../componentes/automatizaciones';
 import { Boton } from '../../../componentes/botones';
 import { useEnCascada } from '../../../componentes/cascada';
@@ -60,6 +61,9 @@ export function VistaDeAutomatizacion({ id, enPanel }: { id: string; enPanel: bo
   const c = useColores();
   const d = useDetalle(id);
   const navegar = useNavegar();
+  // Held here, not by the drawn automation: deleting it lets the store drop it before the
+  // cloud answers, and the notice and the way back still belong to this screen.
+  const contexto = useContextoDePantalla();
   const volver = () => {
     // An address typed by hand has no page below: the list takes its place.
     if (!enPanel) navegar.volver(Rutas.automatizaciones);
@@ -68,7 +72,13 @@ export function VistaDeAutomatizacion({ id, enPanel }: { id: string; enPanel: bo
     d.vista === null ? (
       <SinAutomatizacion d={d} enPanel={enPanel} volver={volver} />
     ) : (
-      <ConAutomatizacion d={d} vista={d.vista} enPanel={enPanel} volver={volver} />
+      <ConAutomatizacion
+        d={d}
+        vista={d.vista}
+        enPanel={enPanel}
+        contexto={contexto}
+        volver={volver}
+      />
     );
   return (
     <SafeAreaView
@@ -117,16 +127,17 @@ function ConAutomatizacion({
   d,
   vista,
   enPanel,
+  contexto,
   volver,
 }: {
   d: Detalle;
   vista: AutomatizacionVista;
   enPanel: boolean;
+  contexto: ContextoDePantalla;
   volver: () => void;
 }) {
   const c = useColores();
   const lector = useContenedor();
-  const contexto = useContextoDePantalla();
   const navegar = useNavegar();
   const ahora = useAhora();
   const [abiertaEn] = useState(() => Date.now());

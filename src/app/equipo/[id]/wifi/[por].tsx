@@ -1,1 +1,1 @@
-export { RutaCambiarWifi as default } from '../../../../pantallas/equipos/rutas_de_equipos';
+export { RutaCambiarWifi as default } from '../../../../pantallas/rutas/perezosas';

@@ -1,0 +1,172 @@
+/**
+ * The wall screen in a real Chromium over the web export, in the sample home: the phone put
+ * on the wall with a PIN, its pages, a harmless card commanded, a dangerous card refused with
+ * its explanation, the screensaver by its button and after the idle wait (the look's shortest,
+ * 2 minutes), woken by a touch, a sample site armed behind the PIN and the event card of its
+ * new mode, wrong PINs until the lockout (its minutes passed on the page's own clock), and the
+ * way out (the wall's settings) with the right PIN. Screenshots light and dark, tablet and phone.
+ */
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import {
+  abrirLaWebEnChromium,
+  CAPTURAS,
+  entrarAlEjemplo,
+  ESPERA,
+  TABLETA,
+  TELEFONO,
+  type WebEnChromium,
+} from './navegador';
+
+const PIN = '2468';
+const TECHO = 'demo-demo-luces-sala-rele2';
+const BOMBA = 'demo-demo-bomba-bomba';
+
+describe('the wall screen in Chromium', () => {
+  let web: WebEnChromium | undefined;
+  let pagina: Page;
+
+  beforeAll(async () => {
+    web = await abrirLaWebEnChromium({ viewport: TABLETA, reducedMotion: 'reduce' });
+    pagina = web.pagina;
+    await entrarAlEjemplo(web);
+  }, 240_000);
+
+  afterAll(() => web?.cerrar());
+
+  afterEach(() => expect(web?.errores ?? []).toEqual([]));
+
+  const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
+  const texto = (t: string) => pagina.getByText(t, { exact: true }).filter({ visible: true });
+  const tecla = (d: string) => pagina.getByTestId(`tecla-${d}`).filter({ visible: true });
+  const celda = (id: string) => pagina.getByTestId(`celda-${id}`);
+  const boton = (etiqueta: string) =>
+    pagina.getByTestId(`boton-${etiqueta}`).filter({ visible: true });
+
+  /** A PIN being chosen is confirmed with «Listo»; one of the known length goes by itself. */
+  async function teclear(cifras: string, listo = false): Promise<void> {
+    for (const d of cifras) await tecla(d).click();
+    if (listo) await tecla('listo').click();
+  }
+  const protector = () => pagina.locator('[data-testid^="protector-de-pantalla-"]');
+
+  /** What is on screen now, light and dark, at both sizes (the scheme follows at once). */
+  async function capturar(nombre: string): Promise<void> {
+    for (const [esquema, tono] of [
+      ['light', 'claro'],
+      ['dark', 'oscuro'],
+    ] as const) {
+      await pagina.emulateMedia({ colorScheme: esquema, reducedMotion: 'reduce' });
+      for (const tamano of [TABLETA, TELEFONO]) {
+        await pagina.setViewportSize(tamano);
+        await pagina.waitForTimeout(700);
+        await pagina.screenshot({
+          path: join(CAPTURAS, `${nombre}-${tono}-${tamano.width}x${tamano.height}.png`),
+        });
+      }
+    }
+    await pagina.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+    await pagina.setViewportSize(TABLETA);
+    await pagina.waitForTimeout(300);
+  }
+
+  it('puts the phone on the wall with a PIN and opens the wall', async () => {
+    await pagina.getByTestId('pestana-ajustes').filter({ visible: true }).first().click();
+    await enLaRuta('/ajustes');
+    await texto('Usar como tableta en la pared').click();
+    await enLaRuta('/pared/poner');
+    await texto('Elegir el PIN').click();
+    await teclear(PIN, true);
+    await texto('Escríbelo otra vez').waitFor(ESPERA);
+    await teclear(PIN, true);
+    await texto('Ya está en la pared').waitFor(ESPERA);
+    await pagina.getByTestId('ir-a-la-pared').filter({ visible: true }).click();
+    await enLaRuta('/pared');
+    await pagina.getByTestId('pantalla-pared').waitFor(ESPERA);
+  }, 180_000);
+
+  it('shows the pages of cards and commands a harmless one', async () => {
+    await celda(TECHO).getByTestId('interruptor-apagado').waitFor(ESPERA);
+    await capturar('pared');
+    await celda(TECHO).scrollIntoViewIfNeeded();
+    await celda(TECHO).getByTestId('tarjeta').click();
+    await celda(TECHO).getByTestId('interruptor-encendido').waitFor(ESPERA);
+  }, 120_000);
+
+  it('keeps a dangerous card out of reach and explains why', async () => {
+    await celda(BOMBA).scrollIntoViewIfNeeded();
+    await celda(BOMBA).getByText('Desde tu celular', { exact: true }).waitFor(ESPERA);
+    await pagina.getByTestId(`peligroso-${BOMBA}`).click();
+    await texto('«Bomba» se maneja desde tu celular').waitFor(ESPERA);
+    await capturar('pared-peligroso');
+    await texto('Entendido').click();
+    await texto('«Bomba» se maneja desde tu celular').waitFor({ state: 'detached', ...ESPERA });
+    await celda(BOMBA).getByTestId('interruptor-apagado').waitFor(ESPERA);
+  }, 120_000);
+
+  it('shows the screensaver from its button and a touch wakes the wall', async () => {
+    await boton('Poner el protector de pantalla ahora').click();
+    await protector().waitFor(ESPERA);
+    await capturar('pared-protector');
+    await protector().click();
+    await protector().waitFor({ state: 'detached', ...ESPERA });
+  }, 120_000);
+
+  it('shows the screensaver by itself after the idle wait', async () => {
+    await boton('Aspecto de la pantalla').click();
+    await pagina.getByTestId('hoja-de-aspecto').waitFor(ESPERA);
+    await capturar('pared-aspecto');
+    await pagina.getByTestId('tras-2').filter({ visible: true }).click();
+    await pagina.keyboard.press('Escape');
+    await pagina.getByTestId('hoja-de-aspecto').waitFor({ state: 'detached', ...ESPERA });
+    // The shortest idle time the look offers is 2 minutes; nothing touches the wall meanwhile.
+    await protector().waitFor({ timeout: 170_000 });
+    await protector().click();
+    await protector().waitFor({ state: 'detached', ...ESPERA });
+  }, 240_000);
+
+  it('arms a sample site behind the PIN', async () => {
+    await pagina.getByTestId('veredicto').click();
+    await pagina.getByTestId('hoja-de-sitios').waitFor(ESPERA);
+    await capturar('pared-sitios');
+    await pagina.locator('[data-testid^="armar-"]').filter({ visible: true }).first().click();
+    await tecla('1').waitFor(ESPERA);
+    await capturar('pared-teclado');
+    await teclear(PIN);
+    await pagina.getByTestId('hoja-del-modo').waitFor(ESPERA);
+    await pagina.getByTestId('modo-armado').click();
+    await pagina.getByTestId('confirmar-modo').click();
+    await pagina.getByTestId('hoja-del-modo').waitFor({ state: 'detached', ...ESPERA });
+  }, 120_000);
+
+  it('locks the keypad after wrong PINs, then opens the way out with the right one', async () => {
+    // Arming the site is news on the wall: its event card waits for «Entendido».
+    await pagina.keyboard.press('Escape');
+    await pagina.getByTestId('hoja-de-sitios').waitFor({ state: 'detached', ...ESPERA });
+    await pagina.getByTestId('tarjeta-de-suceso').waitFor(ESPERA);
+    await capturar('pared-suceso');
+    await pagina.getByTestId('entendido-suceso').click();
+    await pagina.getByTestId('tarjeta-de-suceso').waitFor({ state: 'detached', ...ESPERA });
+    // The page's own clock from here, so the lockout's minutes can be passed at once.
+    await pagina.clock.install();
+    await boton('Ajustes de la pared y salir, con el PIN').click();
+    for (let i = 0; i < 5; i++) {
+      await tecla('1').waitFor(ESPERA);
+      await teclear('1111');
+      await pagina.waitForTimeout(500);
+    }
+    await pagina
+      .getByText(/Se equivocaron varias veces/)
+      .first()
+      .waitFor(ESPERA);
+    await capturar('pared-teclado-trancado');
+    await pagina.clock.runFor('05:05');
+    await pagina.clock.resume();
+    await texto('Ya puedes volver a intentarlo.').waitFor(ESPERA);
+    await teclear(PIN);
+    // The right PIN opens the wall's settings, the way out of the wall.
+    await enLaRuta('/pared/ajustes');
+  }, 180_000);
+});

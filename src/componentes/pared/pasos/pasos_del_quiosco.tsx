@@ -1,0 +1,152 @@
+/**
+ * The two kiosk set-up steps, drawn from the wall controller's kiosk state: pinning the
+ * app to the screen (with the hint box when Android did not pin it) and the permission to
+ * open at boot. Each redraws only when the kiosk state changes.
+ */
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { temporizadoresDelSistema } from '../../../comun/temporizadores';
+import { useContenedor } from '../../../contenedor';
+import { quioscoProvider } from '../../../pared/proveedores';
+import type { EstadoDelQuiosco } from '../../../plataforma/quiosco';
+import { css, conOpacidad } from '../../../tema/colores';
+import { useColores, useTextos } from '../../../tema/contexto';
+import { espacio, radio } from '../../../tema/medidas';
+import { CrecerSuave } from '../../../tema/movimiento';
+import { Boton } from '../../botones';
+import { vibrar } from '../../haptica';
+import { ICONOS_DE_PARED } from '../../iconos/tablas';
+import { useAlVolverAlFrente, useControladorDePared, useDeLaPared } from '../usar_pared';
+import {
+  ControladorDelPasoDeAbrirseSola,
+  ControladorDelPasoDeFijar,
+  explicacionDeAbrirseSola,
+  hechoDeFijar,
+  type PiezasDeLosPasos,
+} from './controladores_de_pasos';
+import { TarjetaDePaso } from './tarjeta_de_paso';
+
+function useQuiosco(): EstadoDelQuiosco {
+  return useDeLaPared(
+    (e) => e.quiosco,
+    (a, b) => a.igual(b),
+  );
+}
+
+function usePiezas(): PiezasDeLosPasos {
+  const c = useContenedor();
+  const pared = useControladorDePared();
+  const [piezas] = useState<PiezasDeLosPasos>(() => ({
+    fijar: () => pared.fijar(),
+    refrescar: () => pared.refrescarQuiosco(),
+    quiosco: c.leer(quioscoProvider),
+    temporizadores: temporizadoresDelSistema,
+    vibrar,
+  }));
+  return piezas;
+}
+
+export function PasoDeFijar() {
+  const quiosco = useQuiosco();
+  const piezas = usePiezas();
+  const [ctl] = useState(() => new ControladorDelPasoDeFijar(piezas));
+  useEffect(() => () => ctl.desechar(), [ctl]);
+  const { fijando, noLaFijo } = useSyncExternalStore(ctl.suscribir, () => ctl.estado);
+  return (
+    <TarjetaDePaso
+      testID="paso-de-fijar"
+      icono={ICONOS_DE_PARED.fijar}
+      titulo="Fijar Domira en la pantalla"
+      explicacion="Así nadie sale de la pared con los botones de Android: «Inicio» y «Recientes» dejan de funcionar. Android te pregunta si quieres fijarla; toca «Fijar» o «Entendido»."
+      hecho={quiosco.fijado !== 'no'}
+      explicacionHecho={hechoDeFijar(quiosco)}
+      accion={
+        <Boton
+          etiqueta={fijando ? 'Esperando a Android…' : 'Fijar Domira en la pantalla'}
+          clase="lleno"
+          icono={ICONOS_DE_PARED.fijarLleno}
+          girando={fijando}
+          deshabilitado={fijando}
+          encoger
+          alTocar={() => void ctl.fijar()}
+        />
+      }
+      debajo={
+        <CrecerSuave>
+          {noLaFijo && quiosco.fijado === 'no' && (
+            <NoLaFijo alAbrir={() => void ctl.abrirAjustes()} />
+          )}
+        </CrecerSuave>
+      }
+    />
+  );
+}
+
+function NoLaFijo({ alAbrir }: { alAbrir: () => void }) {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <View
+      testID="android-no-la-fijo"
+      style={[
+        estilos.pista,
+        {
+          backgroundColor: css(conOpacidad(c.aviso, 0.1)),
+          borderColor: css(conOpacidad(c.aviso, 0.4)),
+        },
+      ]}
+    >
+      <Text style={t.titleSmall}>Android no la fijó</Text>
+      <Text style={[t.bodyMedium, estilos.textoDePista]}>
+        Si no salió ninguna pregunta, «Fijar aplicaciones» está apagado en este teléfono. Para
+        encenderlo: toca «Abrir los ajustes de Android», entra a «Más ajustes de seguridad» (en
+        algunos teléfonos, «Avanzado»), busca «Fijar aplicaciones» (o «Fijar pantalla») y
+        enciéndelo. Después vuelve aquí y toca «Fijar Domira en la pantalla» otra vez.
+      </Text>
+      <Boton
+        etiqueta="Abrir los ajustes de Android"
+        icono={ICONOS_DE_PARED.ajustes}
+        tamano="medio"
+        alTocar={alAbrir}
+        style={estilos.abrirAjustes}
+      />
+    </View>
+  );
+}
+
+export function PasoDeAbrirseSola() {
+  const quiosco = useQuiosco();
+  const piezas = usePiezas();
+  const [ctl] = useState(() => new ControladorDelPasoDeAbrirseSola(piezas));
+  useAlVolverAlFrente(useCallback(() => ctl.alVolver(), [ctl]));
+  return (
+    <TarjetaDePaso
+      testID="paso-de-abrirse-sola"
+      icono={ICONOS_DE_PARED.reiniciar}
+      titulo="Que se abra sola al encender"
+      explicacion={explicacionDeAbrirseSola(quiosco)}
+      hecho={quiosco.puedeAbrirseSola}
+      explicacionHecho="Al encender el teléfono, Domira se abre sola en la pared. Si el teléfono tiene bloqueo con PIN o con patrón, se abre después de desbloquearlo la primera vez: en una pantalla de pared es mejor quitarlo."
+      accion={
+        <Boton
+          etiqueta="Dar el permiso"
+          icono={ICONOS_DE_PARED.abrirFuera}
+          encoger
+          alTocar={() => void ctl.darElPermiso(quiosco)}
+        />
+      }
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  pista: {
+    marginTop: espacio.l,
+    padding: espacio.xl,
+    borderRadius: radio.m,
+    borderWidth: 1,
+  },
+  textoDePista: { marginTop: espacio.s },
+  abrirAjustes: { marginTop: espacio.l, alignSelf: 'flex-start' },
+});

@@ -1,0 +1,205 @@
+/**
+ * The wall's PIN keypad: a card over everything the wall has open, in two modes. Asking
+ * (`pedirPin`) hands the typed PIN to the check it is given and closes with it once the
+ * check says it is right; choosing (`elegirPin`) closes with a new PIN typed twice alike.
+ * Both answer none when cancelled.
+ */
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { temporizadoresDelSistema } from '../../../comun/temporizadores';
+import type { ResultadoDelPin } from '../../../pared/pin';
+import { css, conOpacidad } from '../../../tema/colores';
+import { useColores, useTextos } from '../../../tema/contexto';
+import { espacio, radio } from '../../../tema/medidas';
+import { Boton } from '../../botones';
+import { vibrar } from '../../haptica';
+import { Icono } from '../../iconos/icono';
+import { ICONOS_DE_PARED } from '../../iconos/tablas';
+import { CambioSuave } from '../cambio_suave';
+import { useAlVolverDeLaCapa, type CapasDePared, type HojaDePared } from '../capas';
+import {
+  ControladorDelTeclado,
+  ladoDeTecla,
+  TEXTOS_DEL_TECLADO,
+  type TecladoDePin,
+} from './controlador_del_teclado';
+import { Puntos } from './puntos';
+import { Teclas } from './teclas';
+
+export const ANCHO_DEL_TECLADO = 440;
+const BADGE = 56;
+const ALTO_DEL_MENSAJE = 60;
+
+/** Asks for the wall's PIN; the PIN as typed once `comprobar` says it is right, else none. */
+export function pedirPin(
+  capas: CapasDePared,
+  o: {
+    readonly comprobar: (pin: string) => Promise<ResultadoDelPin>;
+    readonly largoPin: number | null;
+    readonly explicacion: string;
+  },
+): Promise<string | null> {
+  return abrirTeclado(capas, {
+    elegir: false,
+    titulo: TEXTOS_DEL_TECLADO.tituloPedir,
+    explicacion: o.explicacion,
+    largoPin: o.largoPin,
+    comprobar: o.comprobar,
+  });
+}
+
+/** Has a new PIN typed twice; the PIN once both agree, else none. */
+export function elegirPin(
+  capas: CapasDePared,
+  o: { readonly titulo: string; readonly explicacion: string },
+): Promise<string | null> {
+  return abrirTeclado(capas, {
+    elegir: true,
+    titulo: o.titulo,
+    explicacion: o.explicacion,
+    largoPin: null,
+    comprobar: null,
+  });
+}
+
+function abrirTeclado(capas: CapasDePared, teclado: TecladoDePin): Promise<string | null> {
+  return capas.abrir<string>({
+    tipo: 'teclado',
+    dibujar: (hoja) => <TecladoDePinEnPantalla teclado={teclado} hoja={hoja} />,
+  });
+}
+
+function useControladorDelTeclado(
+  teclado: TecladoDePin,
+  hoja: HojaDePared<string>,
+): ControladorDelTeclado {
+  const [ctl] = useState(
+    () =>
+      new ControladorDelTeclado(teclado, {
+        temporizadores: temporizadoresDelSistema,
+        vibrar,
+        cerrar: (pin) => hoja.cerrar(pin),
+      }),
+  );
+  useEffect(() => () => ctl.desechar(), [ctl]);
+  useSyncExternalStore(ctl.suscribir, () => ctl.estado);
+  useAlVolverDeLaCapa(useCallback(() => ctl.cancelar(), [ctl]));
+  return ctl;
+}
+
+export function TecladoDePinEnPantalla({
+  teclado,
+  hoja,
+}: {
+  teclado: TecladoDePin;
+  hoja: HojaDePared<string>;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const { width, height } = useWindowDimensions();
+  const ctl = useControladorDelTeclado(teclado, hoja);
+  const e = ctl.estado;
+  const lado = ladoDeTecla(width, height);
+  const trancado = e.segundos >= 1;
+  return (
+    <ScrollView contentContainerStyle={estilos.centro} keyboardShouldPersistTaps="handled">
+      <View
+        testID="teclado-pin"
+        accessibilityViewIsModal
+        style={[estilos.tarjeta, { backgroundColor: css(c.superficie) }]}
+      >
+        <View style={[estilos.badge, { backgroundColor: css(conOpacidad(c.acento, 0.12)) }]}>
+          <Icono
+            icono={trancado ? ICONOS_DE_PARED.arena : ICONOS_DE_PARED.candado}
+            tamano={28}
+            color={c.acento}
+          />
+        </View>
+        <CambioSuave clave={ctl.titulo}>
+          <Text accessibilityRole="header" style={[t.headlineSmall, estilos.centrado]}>
+            {ctl.titulo}
+          </Text>
+        </CambioSuave>
+        <Text style={[t.bodyMedium, estilos.explicacion, { color: css(c.textoSuave) }]}>
+          {ctl.explicacion}
+        </Text>
+        <Puntos
+          cuantos={ctl.puntos}
+          escritos={e.escrito.length}
+          error={e.error}
+          temblores={e.temblores}
+        />
+        <View style={estilos.mensaje}>
+          {e.comprobando ? (
+            <ActivityIndicator testID="comprobando-pin" color={css(c.acento)} />
+          ) : (
+            <CambioSuave clave={e.mensaje ?? ''}>
+              <Text
+                testID="mensaje-del-pin"
+                accessibilityLiveRegion="polite"
+                style={[
+                  t.bodyMedium,
+                  estilos.centrado,
+                  { color: css(ctl.mensajeEnPeligro ? c.peligro : c.textoSuave) },
+                ]}
+              >
+                {e.mensaje ?? ''}
+              </Text>
+            </CambioSuave>
+          )}
+        </View>
+        <Teclas ctl={ctl} lado={lado} />
+        <Boton
+          etiqueta="Cancelar"
+          clase="texto"
+          deshabilitado={!ctl.puedeCancelar}
+          alTocar={() => ctl.cancelar()}
+          style={estilos.cancelar}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  centro: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: espacio.xxl,
+  },
+  tarjeta: {
+    width: '100%',
+    maxWidth: ANCHO_DEL_TECLADO,
+    borderRadius: radio.l,
+    paddingHorizontal: espacio.xxxl,
+    paddingTop: espacio.xxxl,
+    paddingBottom: espacio.l,
+    alignItems: 'center',
+  },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: radio.tarjeta,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: espacio.l,
+  },
+  centrado: { textAlign: 'center' },
+  explicacion: { textAlign: 'center', marginTop: espacio.s, marginBottom: espacio.l },
+  mensaje: {
+    height: ALTO_DEL_MENSAJE,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelar: { marginTop: espacio.xs },
+});

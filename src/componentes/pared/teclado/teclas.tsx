@@ -1,0 +1,134 @@
+/**
+ * The keypad's four rows of round keys: the digits, delete, "0" and confirm. A key without
+ * an action is drawn at 45 % (delete never is); confirm with too few digits stays tappable
+ * and answers why.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { css, type Argb } from '../../../tema/colores';
+import { useColores, useTextos } from '../../../tema/contexto';
+import { espacio, radio } from '../../../tema/medidas';
+import { NATIVO, Presionable, SALIDA_CUBICA, useDuracion } from '../../../tema/movimiento';
+import { Icono } from '../../iconos/icono';
+import { ICONOS_DE_PARED } from '../../iconos/tablas';
+import type { ControladorDelTeclado } from './controlador_del_teclado';
+
+const APAGADA = 0.45;
+const FILAS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
+
+function Tecla({
+  lado,
+  etiqueta,
+  fondo,
+  plena,
+  alTocar,
+  testID,
+  children,
+}: {
+  lado: number;
+  etiqueta: string;
+  fondo: Argb;
+  /** Drawn at full opacity. */
+  plena: boolean;
+  alTocar: (() => void) | null;
+  testID: string;
+  children: ReactNode;
+}) {
+  const ms = useDuracion(140);
+  const [opacidad] = useState(() => new Animated.Value(plena ? 1 : APAGADA));
+  useEffect(() => {
+    Animated.timing(opacidad, {
+      toValue: plena ? 1 : APAGADA,
+      duration: ms,
+      easing: SALIDA_CUBICA,
+      useNativeDriver: NATIVO,
+    }).start();
+  }, [plena, ms, opacidad]);
+  return (
+    <Presionable escala={0.92} activo={alTocar !== null} style={estilos.hueco}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={etiqueta}
+        accessibilityState={{ disabled: alTocar === null }}
+        disabled={alTocar === null}
+        onPress={alTocar ?? undefined}
+      >
+        <Animated.View
+          style={[
+            estilos.cara,
+            { width: lado, height: lado, backgroundColor: css(fondo), opacity: opacidad },
+          ]}
+        >
+          {children}
+        </Animated.View>
+      </Pressable>
+    </Presionable>
+  );
+}
+
+export function Teclas({ ctl, lado }: { ctl: ControladorDelTeclado; lado: number }) {
+  const c = useColores();
+  const t = useTextos();
+  const cifras = ctl.cifrasActivas;
+  const cifra = (d: string) => (
+    <Tecla
+      key={d}
+      lado={lado}
+      etiqueta={d}
+      fondo={c.fondo}
+      plena={cifras}
+      alTocar={cifras ? () => ctl.tecla(d) : null}
+      testID={`tecla-${d}`}
+    >
+      <Text style={[t.headlineMedium, { fontSize: 0.38 * lado, lineHeight: 0.5 * lado }]}>{d}</Text>
+    </Tecla>
+  );
+  const elegir = ctl.teclado.elegir;
+  return (
+    <View style={estilos.teclas}>
+      {FILAS.map((fila) => (
+        <View key={fila[0]} style={estilos.fila}>
+          {fila.map(cifra)}
+        </View>
+      ))}
+      <View style={estilos.fila}>
+        <Tecla
+          lado={lado}
+          etiqueta="Borrar la última cifra"
+          fondo={c.fondo}
+          plena
+          alTocar={ctl.puedeBorrar ? () => ctl.borrar() : null}
+          testID="tecla-borrar"
+        >
+          <Icono icono={ICONOS_DE_PARED.borrar} tamano={0.34 * lado} color={c.textoSuave} />
+        </Tecla>
+        {cifra('0')}
+        <Tecla
+          lado={lado}
+          etiqueta={elegir ? 'Seguir' : 'Comprobar el PIN'}
+          fondo={c.acento}
+          plena={ctl.puedeConfirmar}
+          alTocar={ctl.bloqueado ? null : () => void ctl.listo()}
+          testID="tecla-listo"
+        >
+          <Text style={[t.labelLarge, { color: css(c.sobreAcento) }]}>
+            {elegir ? 'Seguir' : 'Listo'}
+          </Text>
+        </Tecla>
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  teclas: { alignItems: 'center' },
+  fila: { flexDirection: 'row', justifyContent: 'center' },
+  hueco: { margin: espacio.m },
+  cara: { borderRadius: radio.redondo, alignItems: 'center', justifyContent: 'center' },
+});

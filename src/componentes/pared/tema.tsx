@@ -1,0 +1,44 @@
+/**
+ * The wall's own look, apart from the app's theme setting: the palette of the wall's
+ * look, light or dark by its rule, blended from the previous one over 640 ms, and the
+ * system bars to match. Every wall screen and sheet is drawn inside it.
+ */
+import { useMemo, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+
+import { useMirar } from '../../contenedor';
+import { temaDePared } from '../../pared/paletas/temas';
+import { paletaDeParedProvider, paredOscuraProvider } from '../../pared/proveedores';
+import { ConTema } from '../../tema/contexto';
+import { useMovimientoReducido } from '../../tema/movimiento';
+import { usePaletaAnimada } from '../../tema/paleta_animada';
+import { barrasDelSistema, temaDe } from '../../tema/tema';
+
+/** Two steps of the app's 320 ms blend. */
+export const MEZCLA_DEL_TEMA_MS = 640;
+
+/** Whether the wall draws dark right now; follows the look, the minute and the phone. */
+export function useParedOscura(): boolean {
+  const sistema = useColorScheme() === 'dark';
+  return useMirar(paredOscuraProvider(sistema));
+}
+
+export function TemaDePared({ children }: { children?: ReactNode }) {
+  const paleta = useMirar(paletaDeParedProvider);
+  const oscura = useParedOscura();
+  const reducido = useMovimientoReducido();
+  const destino = temaDePared(paleta, oscura);
+  const colores = usePaletaAnimada(destino.colores, reducido ? 0 : MEZCLA_DEL_TEMA_MS);
+  // At rest the kept theme itself; only the frames of a blend build one of their own.
+  const tema = useMemo(
+    () => (colores === destino.colores ? destino : temaDe(colores, oscura)),
+    [colores, destino, oscura],
+  );
+  return (
+    <ConTema tema={tema}>
+      <StatusBar style={barrasDelSistema(oscura).contenido} />
+      {children}
+    </ConTema>
+  );
+}

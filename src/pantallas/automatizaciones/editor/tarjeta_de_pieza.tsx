@@ -1,0 +1,188 @@
+/**
+ * One piece of the editor: its icon, how it reads (the last check's sentence, else its
+ * kind's name), whether it is switched off or can only be changed in the browser, the
+ * fault the cloud found in it, the arrows that move it, and the cross that removes it.
+ * The card itself opens the piece when the app can edit it.
+ */
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PiezaEditable } from '../../../automatizaciones/borrador/borrador_editable';
+import { iconoDePieza } from '../../../componentes/automatizaciones';
+import { Icono } from '../../../componentes/iconos/icono';
+import { ICONOS_DEL_EDITOR } from '../../../componentes/iconos/editor';
+import type { Icono as DatosDeIcono } from '../../../componentes/iconos/tablas';
+import type { PiezaDelCatalogo } from '../../../datos/automatizaciones/catalogo';
+import { css } from '../../../tema/colores';
+import { useColores, useTextos } from '../../../tema/contexto';
+import { espacio, radio } from '../../../tema/medidas';
+import { Aparecer, Presionable } from '../../../tema/movimiento';
+
+export const APAGADA = 'Apagada: se salta sin borrarla.';
+export const SOLO_EN_EL_NAVEGADOR = 'Esta pieza se cambia en el navegador.';
+
+/** What a block's cards report; the same object for the whole life of the editor. */
+export interface AccionesDeLasTarjetas {
+  abrir(bloque: string, i: number): void;
+  quitar(bloque: string, i: number): void;
+  mover(bloque: string, i: number, desplazamiento: number): void;
+}
+
+/** The sentence a card shows: its reading, else its kind's name, else its kind's key. */
+export function fraseDeLaTarjeta(pieza: PiezaEditable, tipo: PiezaDelCatalogo | null): string {
+  if (pieza.frase !== null && pieza.frase !== '') return pieza.frase;
+  if (tipo !== null && tipo.nombre !== '') return tipo.nombre;
+  return pieza.tipo;
+}
+
+const LADO_DE_LA_TESELA = 40;
+const APAGADA_OPACIDAD = 0.55;
+
+export const TarjetaDePieza = memo(function TarjetaDePieza({
+  bloque,
+  pieza,
+  frase,
+  habilitada,
+  tipo,
+  error,
+  indice,
+  movible,
+  ultima,
+  acciones,
+}: {
+  bloque: string;
+  pieza: PiezaEditable;
+  /** Passed apart from the piece, which changes in place: the card redraws when it does. */
+  frase: string;
+  habilitada: boolean;
+  tipo: PiezaDelCatalogo | null;
+  error: string | null;
+  indice: number;
+  movible: boolean;
+  ultima: boolean;
+  acciones: AccionesDeLasTarjetas;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const editable = tipo !== null && tipo.seEditaEnLaApp;
+  const etiqueta = `${frase}.${error === null ? '' : ` ${error}`} Toca para cambiarla.`;
+  return (
+    <Presionable activo={editable}>
+      <View
+        testID={`pieza-${bloque}-${indice}`}
+        style={[
+          estilos.tarjeta,
+          {
+            backgroundColor: css(c.superficie),
+            borderColor: css(error === null ? c.borde : c.peligro),
+            borderWidth: error === null ? 1 : 1.5,
+          },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={etiqueta}
+          accessibilityState={{ disabled: !editable }}
+          disabled={!editable}
+          onPress={() => acciones.abrir(bloque, indice)}
+          style={estilos.principal}
+        >
+          <View style={[estilos.tesela, { backgroundColor: css(c.acentoSuave) }]}>
+            <Icono icono={iconoDePieza(tipo?.icono ?? '', bloque)} tamano={22} color={c.acento} />
+          </View>
+          <View style={[estilos.columna, { opacity: habilitada ? 1 : APAGADA_OPACIDAD }]}>
+            <Aparecer key={frase} desplazamiento={0} duracionMs={260}>
+              <Text style={t.bodyLarge}>{frase}</Text>
+            </Aparecer>
+            {!habilitada && <Nota texto={APAGADA} />}
+            {!editable && <Nota texto={SOLO_EN_EL_NAVEGADOR} />}
+            {error !== null && (
+              <Text style={[t.bodySmall, estilos.nota, { color: css(c.peligro) }]}>{error}</Text>
+            )}
+          </View>
+        </Pressable>
+        {movible && (
+          <View style={estilos.flechas}>
+            <BotonChico
+              icono={ICONOS_DEL_EDITOR.subir}
+              texto="Subir"
+              alTocar={indice > 0 ? () => acciones.mover(bloque, indice, -1) : undefined}
+            />
+            <BotonChico
+              icono={ICONOS_DEL_EDITOR.bajar}
+              texto="Bajar"
+              alTocar={ultima ? undefined : () => acciones.mover(bloque, indice, 1)}
+            />
+          </View>
+        )}
+        {editable && (
+          <BotonChico
+            icono={ICONOS_DEL_EDITOR.cerrar}
+            texto="Quitar esta pieza"
+            alTocar={() => acciones.quitar(bloque, indice)}
+          />
+        )}
+      </View>
+    </Presionable>
+  );
+});
+
+function Nota({ texto }: { texto: string }) {
+  const c = useColores();
+  const t = useTextos();
+  return <Text style={[t.bodySmall, estilos.nota, { color: css(c.textoSuave) }]}>{texto}</Text>;
+}
+
+/** A small icon button with its text as its name; disabled without an action. */
+export function BotonChico({
+  icono,
+  texto,
+  alTocar,
+}: {
+  icono: DatosDeIcono;
+  texto: string;
+  alTocar?: (() => void) | undefined;
+}) {
+  const c = useColores();
+  const activo = alTocar !== undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texto}
+      accessibilityState={{ disabled: !activo }}
+      disabled={!activo}
+      onPress={alTocar}
+      hitSlop={4}
+      style={[estilos.chico, { opacity: activo ? 1 : 0.35 }]}
+    >
+      <Icono icono={icono} tamano={20} color={c.textoSuave} />
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tarjeta: {
+    borderRadius: radio.tarjeta,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingRight: espacio.xs,
+  },
+  principal: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: espacio.l,
+    gap: espacio.l,
+  },
+  tesela: {
+    width: LADO_DE_LA_TESELA,
+    height: LADO_DE_LA_TESELA,
+    borderRadius: radio.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  columna: { flex: 1, minWidth: 0, paddingTop: espacio.xxs },
+  nota: { marginTop: espacio.xs },
+  flechas: { paddingVertical: espacio.xs },
+  chico: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,215 @@
+/**
+ * The wall's automations sheet: everything but drafts, grouped by site, each as a card that
+ * runs, pauses or activates it under the wall's rules. As it opens it catches up with the
+ * cloud, so the details the rules need are in the store while there is internet.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  accionesDeAutomatizacionesProvider,
+  hayInternetProvider,
+} from '../../automatizaciones/proveedores/servidores';
+import {
+  automatizacionesDeLaParedProvider,
+  avisosDeAutomatizacionesProvider,
+  gruposDeLaParedProvider,
+} from '../../automatizaciones/proveedores/pared';
+import { AvisoSinInternet } from '../../componentes/automatizaciones';
+import { vibrar } from '../../componentes/haptica';
+import { Icono } from '../../componentes/iconos/icono';
+import { ICONOS_DE_PARED } from '../../componentes/iconos/tablas';
+import {
+  abrirHojaCortaDePared,
+  abrirHojaDePared,
+  pedirPin,
+  useCapasDePared,
+  useControladorDePared,
+  type CapasDePared,
+  type HojaDePared,
+} from '../../componentes/pared';
+import { useContenedor, useMirar, type Contenedor } from '../../contenedor';
+import type { AutomatizacionVista } from '../../datos/automatizaciones/automatizacion_vista';
+import type { ControladorDePared } from '../../pared/controlador/controlador_de_pared';
+import { reglaDeEjecutarProvider } from '../../pared/proveedores/automatizaciones';
+import { baseProvider } from '../../proveedores/base';
+import { css } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { espacio, radio } from '../../tema/medidas';
+import { Aparecer } from '../../tema/movimiento';
+import { HojaDeEjecucion } from '../automatizaciones/ejecutar/hoja_de_ejecucion';
+import type { PiezasDeLaTarjeta } from './controlador_de_tarjeta_en_la_pared';
+import { PreguntaDeEjecutar } from './pregunta_de_ejecutar';
+import { TarjetaDeAutomatizacionEnLaPared } from './tarjeta_de_automatizacion_en_la_pared';
+
+export const ALTO_DE_AUTOMATIZACIONES = 0.86;
+
+/** Opens the wall's automations sheet; completes when it closes. */
+export async function abrirAutomatizacionesDeLaPared(capas: CapasDePared): Promise<void> {
+  await abrirHojaDePared<never>(capas, (hoja) => <HojaDeAutomatizacionesDeLaPared hoja={hoja} />, {
+    alto: ALTO_DE_AUTOMATIZACIONES,
+  });
+}
+
+/** What the cards act with, read from the store and the wall at the moment they act. */
+export function piezasDeLaTarjeta(
+  c: Contenedor,
+  capas: CapasDePared,
+  pared: ControladorDePared,
+): PiezasDeLaTarjeta {
+  const acciones = () => c.leer(accionesDeAutomatizacionesProvider);
+  return {
+    hayInternet: () => c.leer(hayInternetProvider),
+    reglaParaEjecutar: (vista) => c.leer(reglaDeEjecutarProvider)(vista),
+    activar: (id) => acciones().activar(id),
+    pausar: (id) => acciones().pausar(id),
+    pedirPin: (explicacion) =>
+      pedirPin(capas, {
+        comprobar: (pin) => pared.comprobar(pin),
+        largoPin: pared.estado.config.largoPin,
+        explicacion,
+      }),
+    preguntar: (vista) =>
+      abrirHojaCortaDePared<boolean>(capas, (hoja) => (
+        <PreguntaDeEjecutar vista={vista} hoja={hoja} />
+      )),
+    abrirEjecucion: async (vista: AutomatizacionVista) => {
+      await abrirHojaCortaDePared<never>(capas, (hoja) => (
+        <HojaDeEjecucion
+          vista={vista}
+          probar={false}
+          ofrecerPrueba={false}
+          alLanzar={(ejecucion) =>
+            c.notificador(avisosDeAutomatizacionesProvider).lanzadaAqui(ejecucion)
+          }
+          alCerrar={() => hoja.cerrar()}
+        />
+      ));
+    },
+    vibrar,
+  };
+}
+
+/** Once per opening: the list again, then every detail the store lacks, one after another. */
+export async function ponerseAlDia(c: Contenedor, sigue: () => boolean): Promise<void> {
+  if (!sigue() || !c.leer(hayInternetProvider)) return;
+  const acciones = c.leer(accionesDeAutomatizacionesProvider);
+  try {
+    await acciones.traer();
+  } catch {
+    return;
+  }
+  const dao = c.leer(baseProvider).automatizacionesDao;
+  for (const v of c.leer(automatizacionesDeLaParedProvider)?.lista ?? []) {
+    if (!sigue()) return;
+    try {
+      if ((await dao.detalle(v.id)) === null && sigue()) await acciones.traerDetalle(v.id);
+    } catch {
+      // The sheet shows what the store holds; the rule asks the PIN without a detail.
+    }
+  }
+}
+
+function HojaDeAutomatizacionesDeLaPared({ hoja }: { hoja: HojaDePared<never> }) {
+  const c = useColores();
+  const t = useTextos();
+  const abajo = useSafeAreaInsets().bottom;
+  const { width, height } = useWindowDimensions();
+  const contenedor = useContenedor();
+  const capas = useCapasDePared();
+  const pared = useControladorDePared();
+  const piezas = useMemo(
+    () => piezasDeLaTarjeta(contenedor, capas, pared),
+    [contenedor, capas, pared],
+  );
+  const internet = useMirar(hayInternetProvider);
+  const grupos = useMirar(gruposDeLaParedProvider);
+  // The ids whose card has entered in this opening: each plays its entrance once.
+  const [entradas] = useState(() => new Set<string>());
+  useEffect(() => {
+    const cuadro = requestAnimationFrame(() => void ponerseAlDia(contenedor, () => hoja.abierta));
+    return () => cancelAnimationFrame(cuadro);
+  }, [contenedor, hoja]);
+  const ancha = Math.min(width, height) >= 600;
+  let puesto = 0;
+  return (
+    <ScrollView
+      testID="hoja-de-automatizaciones-de-la-pared"
+      contentContainerStyle={[estilos.lista, { paddingBottom: abajo + espacio.xxl }]}
+    >
+      <Text accessibilityRole="header" style={t.headlineSmall}>
+        Automatizaciones
+      </Text>
+      <Text style={[t.bodyMedium, estilos.intro, { color: css(c.textoSuave) }]}>
+        Mirar es libre. «Ejecutar ahora» va sin PIN, como las escenas; «Pausar» y «Activar» piden el
+        PIN de esta pantalla.
+      </Text>
+      <AvisoSinInternet
+        visible={!internet}
+        texto="Las automatizaciones corren en el servidor y no actúan mientras la casa está sin internet. Lo que ves es lo último que se supo. «Ejecutar ahora», «Pausar» y «Activar» vuelven cuando vuelva internet."
+      />
+      {grupos === null && [0, 1, 2].map((i) => <Esqueleto key={i} />)}
+      {grupos !== null && grupos.lista.length === 0 && (
+        <Text style={[t.bodyLarge, estilos.vacio]}>
+          Tu cuenta todavía no tiene automatizaciones activas. Crear, cambiar o borrar una
+          automatización se hace desde tu celular, en «Automatizaciones».
+        </Text>
+      )}
+      {grupos?.lista.map((g) => (
+        <View key={g.sitioId ?? 'de-toda-la-cuenta'}>
+          {grupos.lista.length > 1 && (
+            <Text
+              accessibilityRole="header"
+              style={[t.titleSmall, estilos.grupo, { color: css(c.textoSuave) }]}
+            >
+              {g.titulo}
+            </Text>
+          )}
+          {g.ids.map((id) => {
+            const nueva = !entradas.has(id);
+            entradas.add(id);
+            const retraso = 45 * Math.min(puesto++, 8);
+            return (
+              <Aparecer
+                key={`pared-auto-${id}`}
+                activo={nueva}
+                retraso={retraso}
+                desplazamiento={10}
+                duracionMs={420}
+              >
+                <TarjetaDeAutomatizacionEnLaPared id={id} ancha={ancha} piezas={piezas} />
+              </Aparecer>
+            );
+          })}
+        </View>
+      ))}
+      <View style={estilos.nota}>
+        <Icono icono={ICONOS_DE_PARED.celular} tamano={18} color={c.textoSuave} />
+        <Text style={[t.bodySmall, estilos.textoDeNota, { color: css(c.textoSuave) }]}>
+          Crear, cambiar o borrar una automatización se hace desde tu celular, en
+          «Automatizaciones».
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+function Esqueleto() {
+  const c = useColores();
+  return (
+    <View
+      style={[estilos.esqueleto, { backgroundColor: css(c.superficie), borderColor: css(c.borde) }]}
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  lista: { paddingHorizontal: 22, paddingTop: espacio.m },
+  intro: { marginTop: espacio.s, marginBottom: espacio.xl },
+  vacio: { marginTop: espacio.xl },
+  grupo: { marginTop: espacio.l, marginBottom: espacio.m },
+  esqueleto: { height: 150, borderRadius: radio.l, borderWidth: 1, marginBottom: espacio.l },
+  nota: { flexDirection: 'row', gap: espacio.m, alignItems: 'center', marginTop: espacio.xl },
+  textoDeNota: { flex: 1 },
+});

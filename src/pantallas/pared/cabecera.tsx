@@ -1,0 +1,254 @@
+/** The wall's header: clock and date, three round buttons, the verdict and the connection. */
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+
+import { ultimoValor, useMirar } from '../../contenedor';
+import { vibrar } from '../../componentes/haptica';
+import { Icono } from '../../componentes/iconos/icono';
+import {
+  ICONOS_DE_LA_PANTALLA_DE_PARED as I,
+  ICONOS_DE_PARED,
+  type Icono as DatosDeIcono,
+} from '../../componentes/iconos/tablas';
+import { IndicadorDeModo, PuntoQueRespira } from '../../componentes/modo';
+import { colorDelModo } from '../../componentes/modo_textos';
+import { abrirHojaDePared, MarcoDeHojaDePared, type CapasDePared } from '../../componentes/pared';
+import { ModoConexion } from '../../datos/conexion/modo_conexion';
+import { fechaLarga, horaDeReloj } from '../../pared/modelo/horas';
+import { veredictoProvider } from '../../pared/proveedores';
+import { ordenesEnColaProvider } from '../../proveedores/cola';
+import { modoConexionProvider } from '../../proveedores/modo';
+import { conOpacidad, css } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { espacio } from '../../tema/medidas';
+import { Presionable } from '../../tema/movimiento';
+import { PildoraHoyEnCasa } from './hoy_en_casa';
+
+export const MODOS = {
+  enLinea: {
+    icono: I.enLinea,
+    titulo: 'En línea',
+    texto:
+      'La app está conectada a Domira. Lo que tocas llega a tus equipos al instante, estés en casa o fuera.',
+  },
+  sinInternet: {
+    icono: I.sinInternet,
+    titulo: 'Sin internet: hablando directo con tus equipos',
+    texto:
+      'No hay internet, pero la app ve a tus equipos en el WiFi de la casa y les habla directamente. Todo funciona igual; lo que hagas se anota y se sube a Domira cuando vuelva internet.',
+  },
+  sinConexion: {
+    icono: I.sinConexion,
+    titulo: 'Sin conexión: lo que ves es lo último que se supo',
+    texto:
+      'La app no alcanza a Domira ni ve a tus equipos en el WiFi. Lo que ves es lo último que se supo. Si tocas algo, queda en cola y se manda en cuanto vuelva la conexión.',
+  },
+} as const;
+
+function ExplicacionDelModo({ modo }: { modo: ModoConexion }) {
+  const c = useColores();
+  const t = useTextos();
+  const m = MODOS[modo.nombre];
+  return (
+    <MarcoDeHojaDePared>
+      <View style={{ padding: espacio.xxxl, gap: espacio.l }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: espacio.l }}>
+          <Icono icono={m.icono} tamano={28} color={colorDelModo(c, modo)} />
+          <Text style={[t.titleLarge, { flex: 1 }]}>{m.titulo}</Text>
+        </View>
+        <Text style={[t.bodyLarge, { color: css(c.textoSuave) }]}>{m.texto}</Text>
+        {modo !== ModoConexion.enLinea && (
+          <Text style={t.bodyLarge}>
+            Armar y desarmar los sitios, y las fotos nuevas del protector, vuelven en cuanto vuelva
+            internet.
+          </Text>
+        )}
+      </View>
+    </MarcoDeHojaDePared>
+  );
+}
+
+export function explicarModo(capas: CapasDePared, modo: ModoConexion): Promise<unknown> {
+  return abrirHojaDePared(capas, () => <ExplicacionDelModo modo={modo} />, { alto: 0.45 });
+}
+
+function BotonRedondo({
+  icono,
+  etiqueta,
+  alTocar,
+  ancha,
+}: {
+  icono: DatosDeIcono;
+  etiqueta: string;
+  alTocar: () => void;
+  ancha: boolean;
+}) {
+  const c = useColores();
+  const lado = ancha ? 60 : 50;
+  return (
+    <Presionable escala={0.92}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={etiqueta}
+        testID={`boton-${etiqueta}`}
+        onPress={alTocar}
+        style={{
+          width: lado,
+          height: lado,
+          borderRadius: lado / 2,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: css(conOpacidad(c.superficie, 0.86)),
+          borderWidth: 1,
+          borderColor: css(c.borde),
+        }}
+      >
+        <Icono icono={icono} tamano={lado * 0.46} color={c.texto} />
+      </Pressable>
+    </Presionable>
+  );
+}
+
+function Veredicto({ alTocar }: { alTocar: () => void }) {
+  const v = useMirar(veredictoProvider);
+  const c = useColores();
+  const t = useTextos();
+  const color =
+    v.nivel === 'alarma' ? c.peligro : v.nivel === 'aviso' ? c.avisoFuerte : c.exitoFuerte;
+  return (
+    <Presionable>
+      <Pressable
+        onPress={alTocar}
+        accessibilityRole="button"
+        accessibilityLabel={`${v.frase}. Toca para ver tus sitios y su vigilancia.`}
+        testID="veredicto"
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: espacio.m,
+          paddingHorizontal: espacio.l,
+          minHeight: 40,
+          borderRadius: 20,
+          borderWidth: 1,
+          borderColor: css(color),
+          backgroundColor: css(conOpacidad(color, 0.12)),
+        }}
+      >
+        <PuntoQueRespira
+          color={color}
+          diametro={8}
+          quieto={v.nivel === 'bien'}
+          respiros={v.nivel === 'alarma' ? 8 : 3}
+        />
+        <Text numberOfLines={1} style={[t.labelLarge, { color: css(color), flexShrink: 1 }]}>
+          {v.frase}
+        </Text>
+        <Icono icono={I.seguir} tamano={18} color={color} />
+      </Pressable>
+    </Presionable>
+  );
+}
+
+export interface AccionesDeLaCabecera {
+  readonly aspecto: () => void;
+  readonly protector: () => void;
+  readonly ajustes: () => void;
+  readonly sitios: () => void;
+  readonly modo: (m: ModoConexion) => void;
+}
+
+export function Cabecera({
+  minuto,
+  acciones,
+  compacta,
+}: {
+  minuto: Date;
+  acciones: AccionesDeLaCabecera;
+  compacta: boolean;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const { width, height } = useWindowDimensions();
+  const ancha = Math.min(width, height) >= 600;
+  const modo = useMirar(modoConexionProvider);
+  const enCola = ultimoValor(useMirar(ordenesEnColaProvider)) ?? 0;
+  const [hhmm, periodo] = horaDeReloj(minuto);
+  const fecha = fechaLarga(minuto);
+  const reloj = (
+    <View
+      style={{ flex: 1, minWidth: 0 }}
+      accessibilityLabel={`Son las ${hhmm} ${periodo}, ${fecha}`}
+      testID="reloj-de-la-pared"
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: espacio.s }}>
+        <Text
+          adjustsFontSizeToFit
+          numberOfLines={1}
+          style={[t.displayLarge, { fontSize: ancha ? 64 : 44, lineHeight: ancha ? 70 : 50 }]}
+        >
+          {hhmm}
+        </Text>
+        <Text style={[t.titleLarge, { color: css(c.textoSuave) }]}>{periodo}</Text>
+      </View>
+      <Text numberOfLines={1} style={[t.bodyLarge, { color: css(c.textoSuave) }]}>
+        {fecha}
+      </Text>
+    </View>
+  );
+  const botones = (
+    <View style={{ flexDirection: 'row', gap: espacio.m }}>
+      <BotonRedondo
+        ancha={ancha}
+        icono={ICONOS_DE_PARED.paleta}
+        etiqueta="Aspecto de la pantalla"
+        alTocar={acciones.aspecto}
+      />
+      <BotonRedondo
+        ancha={ancha}
+        icono={ICONOS_DE_PARED.noche}
+        etiqueta="Poner el protector de pantalla ahora"
+        alTocar={() => {
+          vibrar('seleccion');
+          acciones.protector();
+        }}
+      />
+      <BotonRedondo
+        ancha={ancha}
+        icono={ICONOS_DE_PARED.candado}
+        etiqueta="Ajustes de la pared y salir, con el PIN"
+        alTocar={acciones.ajustes}
+      />
+    </View>
+  );
+  const chips = (
+    <View
+      style={{
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        gap: espacio.m,
+        alignItems: 'center',
+        flexShrink: 1,
+      }}
+    >
+      <Veredicto alTocar={acciones.sitios} />
+      <IndicadorDeModo modo={modo} enCola={enCola} alTocar={() => acciones.modo(modo)} />
+      {compacta && <PildoraHoyEnCasa />}
+    </View>
+  );
+  if (width >= 980)
+    return (
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: espacio.xxl }}>
+        <View style={{ maxWidth: 360 }}>{reloj}</View>
+        <View style={{ flex: 1 }}>{chips}</View>
+        {botones}
+      </View>
+    );
+  return (
+    <View style={{ gap: espacio.m }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: espacio.l }}>
+        {reloj}
+        {botones}
+      </View>
+      {chips}
+    </View>
+  );
+}

@@ -1,0 +1,340 @@
+/**
+ * One page of the wall: the page's controls laid out on its space, each card scaled to
+ * fill its cell. Dangerous controls are shown but kept out of reach: a touch explains
+ * that they are handled from the phone.
+ */
+import { memo, useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { useContenedor, useMirar } from '../../contenedor';
+import { TarjetaEsqueleto, Latido } from '../../componentes/esqueletos';
+import { mostrarHoja, useHojas, type Hojas } from '../../componentes/hoja';
+import { vibrar } from '../../componentes/haptica';
+import { Icono } from '../../componentes/iconos/icono';
+import { ICONOS_DE_LA_PANTALLA_DE_PARED, ICONOS_DE_PARED } from '../../componentes/iconos/tablas';
+import { EscalaDeSombra } from '../../componentes/sombra';
+import { TarjetaControl } from '../../componentes/tarjeta/tarjeta_control';
+import type { ControlVista } from '../../datos/vistas';
+import { repartir, type Celda } from '../../pared/composicion';
+import { controlesDeParedProvider } from '../../pared/proveedores';
+import { zoomDeLaTarjeta } from '../../pared/pantalla/zoom';
+import { controlProvider } from '../../proveedores/controles';
+import { mandarProvider } from '../../proveedores/mandar';
+import { conOpacidad, css } from '../../tema/colores';
+import { useColores, useTextos } from '../../tema/contexto';
+import { ENTRADA_Y_SALIDA_CUBICA, NATIVO, SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
+
+export const TEXTOS_DEL_LIENZO = Object.freeze({
+  vacia: 'Esta página no tiene controles',
+  vaciaTexto:
+    'Los controles se ponen desde Domira en la web o en el celular: en Controles, toca «Añadir». En cuanto lo hagas, aparecen aquí solos.',
+  desdeTuCelular: 'Desde tu celular',
+});
+
+/** Out of reach on the wall: a dangerous control that could otherwise be commanded. */
+export function fueraDeAlcance(v: ControlVista): boolean {
+  return (
+    v.capacidad.peligroso &&
+    v.capacidad.manda &&
+    v.motivoRoto === null &&
+    !v.esperandoModelo &&
+    v.equipo.puedeMandar
+  );
+}
+
+/** The colour of a card's attention frame, and whether it shows. */
+export function marcoDeAtencion(v: ControlVista): {
+  readonly atencion: boolean;
+  readonly color: 'peligro' | 'aviso' | 'textoSuave';
+} {
+  const atencion = v.alerta !== null || v.motivoRoto !== null || !v.enLinea;
+  if (v.alerta !== null && !v.enLinea) return { atencion, color: 'peligro' };
+  return { atencion, color: v.motivoRoto === null ? 'aviso' : 'textoSuave' };
+}
+
+/** The sheet that says a dangerous control is handled from the phone. */
+export async function explicarLoPeligroso(
+  hojas: Hojas,
+  v: ControlVista,
+  colorAviso: number,
+): Promise<void> {
+  vibrar('medio');
+  const x = v.etiqueta;
+  await mostrarHoja<null>(
+    hojas,
+    `«${x}» está marcado como peligroso: mueve algo de verdad. Una pantalla de pared está donde entra cualquiera, así que desde aquí no se manda, ni con el PIN. Hazlo desde la app en tu celular, donde te pedirá tu «Sí».`,
+    `«${x}» se maneja desde tu celular`,
+    {
+      icono: ICONOS_DE_PARED.celular,
+      colorDelIcono: colorAviso,
+      acciones: [{ etiqueta: 'Entendido', principal: true }],
+    },
+  );
+}
+
+export const LienzoDePagina = memo(function LienzoDePagina({
+  paginaId,
+  composicion,
+  margen,
+}: {
+  paginaId: string;
+  composicion: string;
+  margen: number;
+}) {
+  const lista = useMirar(controlesDeParedProvider(paginaId));
+  const [espacioDado, setEspacio] = useState<{ w: number; h: number } | null>(null);
+  const alMedir = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setEspacio((a) =>
+      a !== null && a.w === width && a.h === height ? a : { w: width, h: height },
+    );
+  };
+  // Measured from the first frame on, whatever it shows, so the space is known when the list comes.
+  return (
+    <View style={{ flex: 1 }} onLayout={alMedir} testID={`lienzo-${paginaId}`}>
+      {lista === null ? (
+        <View
+          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+          testID="pagina-cargando"
+        >
+          <Latido>
+            <View style={{ width: 220 }}>
+              <TarjetaEsqueleto alto={150} />
+            </View>
+          </Latido>
+        </View>
+      ) : lista.lista.length === 0 ? (
+        <PaginaVacia />
+      ) : (
+        espacioDado !== null && (
+          <Repartidos
+            controles={lista.lista}
+            composicion={composicion}
+            ancho={espacioDado.w - 2 * margen}
+            alto={espacioDado.h - 2 * margen}
+            margen={margen}
+          />
+        )
+      )}
+    </View>
+  );
+});
+
+function Repartidos({
+  controles,
+  composicion,
+  ancho,
+  alto,
+  margen,
+}: {
+  controles: Parameters<typeof repartir>[1];
+  composicion: string;
+  ancho: number;
+  alto: number;
+  margen: number;
+}) {
+  const r = repartir(composicion, controles, ancho, alto);
+  const pila = (
+    <View style={{ margin: margen, width: ancho, height: r.desborda ? r.altoTotal : alto }}>
+      {r.celdas.map((celda) => (
+        <Colocada key={celda.id} celda={celda} />
+      ))}
+    </View>
+  );
+  if (!r.desborda) return pila;
+  return (
+    <ScrollView bounces alwaysBounceVertical testID="lienzo-desborda">
+      {pila}
+    </ScrollView>
+  );
+}
+
+/** A cell on its rectangle, gliding to a new one over 420 ms. */
+function Colocada({ celda }: { celda: Celda }) {
+  const ms = useDuracion(420);
+  const { izquierda, arriba } = celda.rect;
+  const { ancho, alto } = celda.rect;
+  const [pos] = useState(() => new Animated.ValueXY({ x: izquierda, y: arriba }));
+  useEffect(() => {
+    Animated.timing(pos, {
+      toValue: { x: izquierda, y: arriba },
+      duration: ms,
+      easing: SALIDA_CUBICA,
+      useNativeDriver: false,
+    }).start();
+  }, [izquierda, arriba, ms, pos]);
+  return (
+    <Animated.View
+      style={{
+        position: 'absolute',
+        left: pos.x,
+        top: pos.y,
+        width: ancho,
+        height: alto,
+      }}
+    >
+      <CeldaDePared id={celda.id} ancho={ancho} alto={alto} />
+    </Animated.View>
+  );
+}
+
+export const CeldaDePared = memo(function CeldaDePared({
+  id,
+  ancho,
+  alto,
+}: {
+  id: string;
+  ancho: number;
+  alto: number;
+}) {
+  const v = useMirar(controlProvider(id));
+  const contenedor = useContenedor();
+  const c = useColores();
+  const t = useTextos();
+  const hojas = useHojas();
+  if (v === null) return <TarjetaEsqueleto alto={150} />;
+  const z = zoomDeLaTarjeta(v.formaParaPintar, ancho, alto);
+  const lejos = fueraDeAlcance(v);
+  const marco = marcoDeAtencion(v);
+  const alMandar = (valor: unknown, o: { confirmada: boolean }) =>
+    contenedor.leer(mandarProvider)(v, valor, o);
+  return (
+    <View style={{ width: ancho, height: alto }} testID={`celda-${id}`} collapsable={false}>
+      <View
+        style={{
+          width: ancho / z,
+          height: alto / z,
+          transform: [
+            { translateX: (ancho - ancho / z) / 2 },
+            { translateY: (alto - alto / z) / 2 },
+            { scale: z },
+          ],
+        }}
+      >
+        <EscalaDeSombra.Proveedor value={z}>
+          <View pointerEvents={lejos ? 'none' : 'auto'}>
+            <TarjetaControl vista={v} alMandar={alMandar} alto={alto / z} alAbrir={null} />
+          </View>
+          {lejos && (
+            <>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${v.etiqueta}: ${TEXTOS_DEL_LIENZO.desdeTuCelular}`}
+                testID={`peligroso-${id}`}
+                android_ripple={{ color: css(conOpacidad(c.texto, 0.12)) }}
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  right: 0,
+                  bottom: 0,
+                  borderRadius: 14,
+                }}
+                onPress={() => void explicarLoPeligroso(hojas, v, c.aviso)}
+              />
+              <View
+                pointerEvents="none"
+                style={{
+                  position: 'absolute',
+                  right: 8,
+                  bottom: 8,
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: 4,
+                  paddingLeft: 8,
+                  paddingTop: 4,
+                  paddingRight: 10,
+                  paddingBottom: 4,
+                  borderRadius: 20,
+                  borderWidth: 1,
+                  borderColor: css(c.borde),
+                  backgroundColor: css(conOpacidad(c.superficie, 0.92)),
+                }}
+              >
+                <Icono icono={ICONOS_DE_PARED.celular} tamano={14} color={c.textoSuave} />
+                <Text style={t.labelSmall}>{TEXTOS_DEL_LIENZO.desdeTuCelular}</Text>
+              </View>
+            </>
+          )}
+        </EscalaDeSombra.Proveedor>
+      </View>
+      <MarcoDeAtencion visible={marco.atencion} color={c[marco.color]} z={z} />
+    </View>
+  );
+});
+
+function MarcoDeAtencion({ visible, color, z }: { visible: boolean; color: number; z: number }) {
+  const ms = useDuracion(260);
+  const opacidad = useState(() => new Animated.Value(visible ? 1 : 0))[0];
+  useEffect(() => {
+    Animated.timing(opacidad, {
+      toValue: visible ? 1 : 0,
+      duration: ms,
+      easing: ENTRADA_Y_SALIDA_CUBICA,
+      useNativeDriver: NATIVO,
+    }).start();
+  }, [visible, ms, opacidad]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      testID={visible ? 'marco-de-atencion' : undefined}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        right: 0,
+        bottom: 0,
+        borderWidth: 3,
+        borderColor: css(color),
+        borderRadius: 14 * z,
+        opacity: opacidad,
+      }}
+    >
+      <View
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 14 * z,
+          right: 14 * z,
+          height: 6,
+          backgroundColor: css(color),
+          borderBottomLeftRadius: 4,
+          borderBottomRightRadius: 4,
+        }}
+      />
+    </Animated.View>
+  );
+}
+
+function PaginaVacia() {
+  const c = useColores();
+  const t = useTextos();
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          maxWidth: 520,
+          margin: 16,
+          padding: 28,
+          borderRadius: 24,
+          borderWidth: 2,
+          borderColor: css(c.borde),
+          backgroundColor: css(conOpacidad(c.superficie, 0.7)),
+          alignItems: 'center',
+        }}
+      >
+        <Icono
+          icono={ICONOS_DE_LA_PANTALLA_DE_PARED.paginaVacia}
+          tamano={40}
+          color={c.textoSuave}
+        />
+        <View style={{ height: 12 }} />
+        <Text style={[t.headlineSmall, { textAlign: 'center' }]}>{TEXTOS_DEL_LIENZO.vacia}</Text>
+        <View style={{ height: 8 }} />
+        <Text style={[t.bodyLarge, { color: css(c.textoSuave), textAlign: 'center' }]}>
+          {TEXTOS_DEL_LIENZO.vaciaTexto}
+        </Text>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,196 @@
+/**
+ * The screensaver's faces: a large drifting clock ("reloj"), the family photos in turn
+ * with a small clock ("fotos"), a dark veil the wall shows through ("atenuar"), and a
+ * faint clock on black for the night ("noche"). Any touch ends it.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useContenedor } from '../../contenedor';
+import type { FotoDePared } from '../../pared/modelo/foto';
+import { fechaLarga, horaDeReloj } from '../../pared/modelo/horas';
+import { lugarDelReloj } from '../../pared/pantalla/protector';
+import { temporizadoresDeParedProvider } from '../../pared/proveedores';
+import { conOpacidad, css, mezclar } from '../../tema/colores';
+import { useColores } from '../../tema/contexto';
+import { ENTRADA_Y_SALIDA_CUBICA, NATIVO, useDuracion } from '../../tema/movimiento';
+
+export const ETIQUETA_DEL_PROTECTOR = 'Protector de pantalla. Toca para volver a los controles.';
+const MOVER_MS = 30_000;
+const PASAR_MS = 20_000;
+const NEGRO = 0xff000000;
+const BLANCO = 0xffffffff;
+
+interface Cara {
+  readonly fondo: number;
+  readonly tamano: number;
+  readonly color: number;
+  readonly fecha: boolean;
+  readonly deriva: boolean;
+}
+
+function caraDe(modo: string, texto: number, fondoDePaleta: number): Cara {
+  switch (modo) {
+    case 'noche':
+      return {
+        fondo: NEGRO,
+        tamano: 0.26,
+        color: conOpacidad(0xff94a3b8, 0.22),
+        fecha: false,
+        deriva: true,
+      };
+    case 'fotos':
+      return { fondo: NEGRO, tamano: 0.13, color: BLANCO, fecha: true, deriva: false };
+    case 'atenuar':
+      return {
+        fondo: conOpacidad(NEGRO, 0.78),
+        tamano: 0.1,
+        color: conOpacidad(BLANCO, 0.55),
+        fecha: false,
+        deriva: false,
+      };
+    default:
+      return {
+        fondo: mezclar(fondoDePaleta, NEGRO, 0.82),
+        tamano: 0.24,
+        color: conOpacidad(mezclar(texto, BLANCO, 0.5), 0.9),
+        fecha: true,
+        deriva: true,
+      };
+  }
+}
+
+/** Runs `alVencer` every `ms` while shown, on the wall's timers. */
+function useCadaTanto(ms: number, alVencer: () => void): void {
+  const temporizadores = useContenedor().leer(temporizadoresDeParedProvider);
+  const ultimo = useRef(alVencer);
+  useEffect(() => {
+    ultimo.current = alVencer;
+  });
+  useEffect(() => {
+    let cancelar = () => {};
+    let vivo = true;
+    const poner = () => {
+      cancelar = temporizadores.poner(ms, () => {
+        if (!vivo) return;
+        ultimo.current();
+        poner();
+      });
+    };
+    poner();
+    return () => {
+      vivo = false;
+      cancelar();
+    };
+  }, [ms, temporizadores]);
+}
+
+export function ProtectorDePared({
+  modo,
+  ahora,
+  fotos,
+  alCerrar,
+  fundido,
+}: {
+  modo: string;
+  ahora: Date;
+  fotos: readonly FotoDePared[];
+  alCerrar: () => void;
+  fundido: Animated.Value;
+}) {
+  const c = useColores();
+  const { width, height } = useWindowDimensions();
+  const corto = Math.min(width, height);
+  const cara = caraDe(modo, c.texto, c.fondo);
+  const deriva = useDuracion(6_000);
+  const lugar = useState(() => new Animated.ValueXY({ x: 0, y: 0 }))[0];
+  const [foto, setFoto] = useState(0);
+  useCadaTanto(MOVER_MS, () => {
+    const l = lugarDelReloj(Math.random(), Math.random());
+    Animated.timing(lugar, {
+      toValue: { x: (l.x * width) / 2, y: (l.y * height) / 2 },
+      duration: deriva,
+      easing: ENTRADA_Y_SALIDA_CUBICA,
+      useNativeDriver: NATIVO,
+    }).start();
+  });
+  useCadaTanto(PASAR_MS, () => {
+    if (fotos.length >= 2) setFoto((f) => (f + 1) % fotos.length);
+  });
+  const suelo = fundido.interpolate({ inputRange: [0, 0.55, 1], outputRange: [0, 1, 1] });
+  const delReloj = fundido.interpolate({ inputRange: [0, 0.45, 1], outputRange: [0, 0, 1] });
+  const t = cara.tamano * corto;
+  const [hhmm, periodo] = horaDeReloj(ahora);
+  const reloj = (
+    <Animated.View style={{ opacity: delReloj, alignItems: 'center' }} testID="reloj-del-protector">
+      <View style={{ flexDirection: 'row', alignItems: 'baseline' }}>
+        <Text
+          style={{
+            fontSize: t,
+            fontWeight: '300',
+            lineHeight: t,
+            letterSpacing: -0.03 * t,
+            color: css(cara.color),
+          }}
+        >
+          {hhmm}
+        </Text>
+        <View style={{ width: 0.08 * t }} />
+        <Text style={{ fontSize: 0.2 * t, color: css(cara.color), opacity: 0.8 }}>{periodo}</Text>
+      </View>
+      {cara.fecha && (
+        <Text
+          style={{ marginTop: 0.12 * t, fontSize: 0.19 * t, color: css(cara.color), opacity: 0.8 }}
+        >
+          {fechaLarga(ahora)}
+        </Text>
+      )}
+    </Animated.View>
+  );
+  const actual = fotos.length > 0 ? fotos[foto % fotos.length] : undefined;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      // Every pointer that goes down on the face is its own: it ends the screensaver and
+      // reaches nothing under it.
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={alCerrar}
+      onAccessibilityTap={alCerrar}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={ETIQUETA_DEL_PROTECTOR}
+      testID={`protector-de-pantalla-${modo}`}
+    >
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: css(cara.fondo), opacity: suelo }]}
+      />
+      {modo === 'fotos' && actual?.archivo != null && (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fundido }]}>
+          <Image
+            key={actual.id}
+            source={{ uri: actual.archivo }}
+            resizeMode="contain"
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      )}
+      {cara.deriva ? (
+        <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
+          <Animated.View style={{ transform: lugar.getTranslateTransform() }}>
+            {reloj}
+          </Animated.View>
+        </View>
+      ) : (
+        <View
+          style={
+            modo === 'fotos'
+              ? { position: 'absolute', left: 36, bottom: 32 }
+              : { position: 'absolute', right: 32, bottom: 32 }
+          }
+        >
+          {reloj}
+        </View>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,102 @@
+/**
+ * The browser's twin of `perezosas.tsx`: the route files' pages behind one lazy boundary: the
+ * pages of `con_sesion.ts` and the signed-in services come in one piece of the bundle of their
+ * own (`tras_la_pintura.ts`; Metro splits the web build at an `import()`), asked for when the
+ * first page or service is needed, or earlier with `precargarLasPantallas` once the first
+ * screen has painted. Until it is there a page shows the screen's background.
+ */
+import { lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { cargaAPedido, type CargaDeLosServicios } from '../../proveedores/a_pedido';
+import { css } from '../../tema/colores';
+import { useColores } from '../../tema/contexto';
+
+type Paginas = typeof import('./con_sesion');
+
+/**
+ * The module system keeps the one piece once it has come; every page and the services ask
+ * the same one (two pieces would share their code in a third one, loaded before the paint).
+ */
+const pieza = () => import('./tras_la_pintura');
+const cargar = async (): Promise<Paginas> => (await pieza()).paginas;
+
+/** The next frame: a load asked for while the first screen is drawn starts after its paint. */
+const trasPintar = () => new Promise<void>((listo) => requestAnimationFrame(() => listo()));
+
+/** The signed-in services, in the same piece as the pages. */
+export const cargaDeLosServicios: CargaDeLosServicios = cargaAPedido(async () => {
+  await trasPintar();
+  return (await pieza()).servicios;
+});
+
+/** Asks for the pages now, so the first of them opens without waiting. */
+export function precargarLasPantallas(): void {
+  void cargar().catch(() => undefined);
+}
+
+function Fondo() {
+  return <View style={{ flex: 1, backgroundColor: css(useColores().fondo) }} />;
+}
+
+function perezosa<K extends keyof Paginas>(nombre: K): ComponentType {
+  const Pagina = lazy(async () => ({ default: (await cargar())[nombre] as ComponentType }));
+  function PaginaPerezosa() {
+    return (
+      <Suspense fallback={<Fondo />}>
+        <Pagina />
+      </Suspense>
+    );
+  }
+  PaginaPerezosa.displayName = 'Perezosa(' + nombre + ')';
+  return PaginaPerezosa;
+}
+
+/** Every page of `con_sesion.ts` under its own name, as the phone's twin exports them. */
+const PAGINAS = {
+  MarcoPrincipal: perezosa('MarcoPrincipal'),
+  PantallaAjustes: perezosa('PantallaAjustes'),
+  RutaControles: perezosa('RutaControles'),
+  RutaEquipos: perezosa('RutaEquipos'),
+  RutaEquipo: perezosa('RutaEquipo'),
+  RutaCambiarWifi: perezosa('RutaCambiarWifi'),
+  RutaControl: perezosa('RutaControl'),
+  RutaParedAjustes: perezosa('RutaParedAjustes'),
+  RutaAutomatizaciones: perezosa('RutaAutomatizaciones'),
+  RutaPared: perezosa('RutaPared'),
+  RutaPonerEnLaPared: perezosa('RutaPonerEnLaPared'),
+  PantallaAtajos: perezosa('PantallaAtajos'),
+  RutaEscenas: perezosa('RutaEscenas'),
+  RutaNuevaEscena: perezosa('RutaNuevaEscena'),
+  RutaEditarEscena: perezosa('RutaEditarEscena'),
+  RutaAutomatizacion: perezosa('RutaAutomatizacion'),
+  RutaHistorial: perezosa('RutaHistorial'),
+  RutaEditarAutomatizacion: perezosa('RutaEditarAutomatizacion'),
+  RutaNuevaAutomatizacion: perezosa('RutaNuevaAutomatizacion'),
+  RutaDimelo: perezosa('RutaDimelo'),
+  RutaRecetas: perezosa('RutaRecetas'),
+} satisfies Record<keyof Paginas, ComponentType>;
+
+export const {
+  MarcoPrincipal,
+  PantallaAjustes,
+  RutaControles,
+  RutaEquipos,
+  RutaEquipo,
+  RutaCambiarWifi,
+  RutaControl,
+  RutaParedAjustes,
+  RutaAutomatizaciones,
+  RutaPared,
+  RutaPonerEnLaPared,
+  PantallaAtajos,
+  RutaEscenas,
+  RutaNuevaEscena,
+  RutaEditarEscena,
+  RutaAutomatizacion,
+  RutaHistorial,
+  RutaEditarAutomatizacion,
+  RutaNuevaAutomatizacion,
+  RutaDimelo,
+  RutaRecetas,
+} = PAGINAS;

@@ -1,0 +1,6 @@
+import { entornosFijos, type Entornos } from './entorno';
+
+/** The phone always uses the fixed environments. */
+export function entornosDeLaApp(): Entornos {
+  return entornosFijos;
+}
