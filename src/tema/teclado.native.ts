@@ -12,3 +12,5 @@ export const teclas = ((
 ): PropsDeTeclas => ({})) satisfies Teclas;
 
 export const conEspacio = (_alTocar: (() => void) | undefined): PropsDeTeclas => ({});
+
+export const useTeclasPropias = (_alTocar: () => void): PropsDeTeclas => ({});

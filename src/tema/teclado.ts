@@ -31,3 +31,17 @@ export const teclas = ((accion, cuales = [ESPACIO, ENTRAR]) => {
 /** Space on a pressable that is not a button: the same as its press. */
 export const conEspacio = (alTocar: (() => void) | undefined): PropsDeTeclas =>
   alTocar === undefined ? {} : teclas({ alBajar: alTocar }, [ESPACIO]);
+
+/**
+ * Enter and Space on a pressable, answered before the web's press handling sees them. That
+ * handling learns that a pressable is enabled again only once the screen has been drawn so,
+ * and drops a key that comes in between; `alTocar` decides by what is on screen at the key.
+ */
+export const useTeclasPropias = (alTocar: () => void): PropsDeTeclas => ({
+  onKeyDownCapture: (e) => {
+    if (e.key !== ESPACIO && e.key !== ENTRAR) return;
+    e.preventDefault();
+    e.stopPropagation();
+    if (e.repeat !== true) alTocar();
+  },
+});

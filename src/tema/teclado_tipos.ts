@@ -5,12 +5,14 @@ export interface Tecla {
   readonly key: string;
   readonly repeat?: boolean;
   preventDefault(): void;
+  stopPropagation(): void;
 }
 
 /** Key handlers to spread on a focused control; none on the phone. */
 export interface PropsDeTeclas {
   readonly onKeyDown?: (e: Tecla) => void;
   readonly onKeyUp?: (e: Tecla) => void;
+  readonly onKeyDownCapture?: (e: Tecla) => void;
 }
 
 /** What the keys do: `alBajar` as one goes down, `alSubir` as it comes back up. */

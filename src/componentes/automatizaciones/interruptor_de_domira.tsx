@@ -2,12 +2,13 @@
  * The app's on/off switch: the accent track when on, an outlined track when off; without
  * `alCambiar` it keeps its colours and ignores taps.
  */
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { css, type ColoresDomira } from '../../tema/colores';
 import { useColores, useOscuro } from '../../tema/contexto';
 import { radio } from '../../tema/medidas';
-import { conEspacio } from '../../tema/teclado';
+import { useTeclasPropias } from '../../tema/teclado';
 
 const ANCHO = 52;
 const ALTO = 32;
@@ -46,6 +47,17 @@ export function InterruptorDeDomira({
   const k = coloresDelInterruptor(c, useOscuro(), valor);
   const lado = valor ? PULGAR_ENCENDIDO : PULGAR_APAGADO;
   const hueco = (ALTO - 2 * CONTORNO - lado) / 2;
+  // A press reads what was last drawn: the press handling's own copy of `disabled` lags a
+  // drawing behind, and would drop a key that comes the moment the switch shows enabled.
+  const dibujado = useRef({ alCambiar, valor });
+  useLayoutEffect(() => {
+    dibujado.current = { alCambiar, valor };
+  });
+  const tocar = useCallback(() => {
+    const { alCambiar: cambiar, valor: ahora } = dibujado.current;
+    cambiar?.(!ahora);
+  }, []);
+  const teclas = useTeclasPropias(tocar);
   return (
     <Pressable
       testID={testID}
@@ -56,8 +68,8 @@ export function InterruptorDeDomira({
       aria-checked={valor}
       aria-disabled={alCambiar === undefined}
       disabled={alCambiar === undefined}
-      onPress={() => alCambiar?.(!valor)}
-      {...conEspacio(alCambiar === undefined ? undefined : () => alCambiar(!valor))}
+      onPress={tocar}
+      {...teclas}
       hitSlop={8}
       style={[estilos.pista, { backgroundColor: css(k.pista), borderColor: css(k.contorno) }]}
     >
