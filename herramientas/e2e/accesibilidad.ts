@@ -73,8 +73,17 @@ function graves(hallazgos: readonly Hallazgo[]): string[] {
     .map((h) => `${h.id}: ${h.help} — ${h.nodes.slice(0, 3).map(dondeDe).join(' | ')}`);
 }
 
-/** Fails with axe's serious and critical findings on the page as it is now, named `donde`. */
-export async function sinFaltasGraves(pagina: Page, donde: string): Promise<void> {
-  const faltas = await faltasGraves(pagina);
+/**
+ * Fails with axe's serious and critical findings on the page as it is now, named `donde`;
+ * `salvo` names the rules a screen still owes (each caller says why).
+ */
+export async function sinFaltasGraves(
+  pagina: Page,
+  donde: string,
+  salvo: readonly string[] = [],
+): Promise<void> {
+  const faltas = (await faltasGraves(pagina)).filter(
+    (f) => !salvo.some((regla) => f.startsWith(regla + ':')),
+  );
   if (faltas.length > 0) throw new Error(`axe en ${donde}:\n${faltas.join('\n')}`);
 }

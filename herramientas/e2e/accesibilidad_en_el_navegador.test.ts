@@ -92,10 +92,12 @@ describe('accessible controls in Chromium', () => {
       () => pagina.getByTestId('borrar-escena').waitFor(ESPERA),
     ],
     ['atajos', '/atajos', () => pagina.getByTestId('vista-previa').waitFor(ESPERA)],
+    // The wall and the automation editor are checked along their own roads
+    // (pared_*_en_el_navegador, editor_en_el_navegador), where they can be reached.
     [
-      'por-venir',
+      'pared-poner',
       '/pared/poner',
-      () => pagina.getByRole('button', { name: 'Volver' }).waitFor(ESPERA),
+      () => pagina.getByText('Elegir el PIN', { exact: true }).waitFor(ESPERA),
     ],
     ['no-encontrada', '/no/existe', () => pagina.getByTestId('ir-al-inicio').waitFor(ESPERA)],
   ];

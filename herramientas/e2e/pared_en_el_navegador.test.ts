@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { sinFaltasGraves } from './accesibilidad';
 import {
   abrirLaWebEnChromium,
   CAPTURAS,
@@ -23,6 +24,12 @@ import {
 const PIN = '2468';
 const TECHO = 'demo-demo-luces-sala-rele2';
 const BOMBA = 'demo-demo-bomba-bomba';
+
+/**
+ * The wall's sheets open in a layer the page reads as a dialog with no name: naming it needs a
+ * name handed to every sheet the wall opens, which is still to come.
+ */
+const AUN_SIN_NOMBRE = ['aria-dialog-name'];
 
 describe('the wall screen in Chromium', () => {
   let web: WebEnChromium | undefined;
@@ -65,6 +72,11 @@ describe('the wall screen in Chromium', () => {
         await pagina.screenshot({
           path: join(CAPTURAS, `${nombre}-${tono}-${tamano.width}x${tamano.height}.png`),
         });
+        await sinFaltasGraves(
+          pagina,
+          `${nombre}-${tono}-${tamano.width}x${tamano.height}`,
+          AUN_SIN_NOMBRE,
+        );
       }
     }
     await pagina.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
