@@ -5,6 +5,7 @@
  */
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { etiquetaHablada } from '../../../tema/accesibilidad';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vibrar } from '../../../componentes/haptica';
@@ -98,7 +99,7 @@ export function Selector(p: PropsDeSelector) {
         <Pressable
           testID={p.testID}
           accessibilityRole="button"
-          accessibilityLabel={`${p.etiqueta}: ${mostrado}`}
+          {...etiquetaHablada(`${p.etiqueta}: ${mostrado}`)}
           accessibilityState={{ disabled: !p.habilitado }}
           disabled={!p.habilitado}
           onPress={() => void abrir()}
@@ -190,7 +191,7 @@ export function HojaDeOpciones({
             <Pressable
               key={o.valor}
               accessibilityRole="button"
-              accessibilityLabel={o.segunda === null ? o.texto : `${o.texto}, ${o.segunda}`}
+              {...etiquetaHablada(o.segunda === null ? o.texto : `${o.texto}, ${o.segunda}`)}
               accessibilityState={{ selected: es }}
               onPress={() => {
                 vibrar('seleccion');
