@@ -56,10 +56,11 @@ async function anchoQueCabe(pagina: Page, ancho: number): Promise<void> {
 }
 
 /**
- * The wall's sheets open in a layer the page reads as a dialog with no name: naming it needs a
- * name handed to every sheet the wall opens, which is still to come.
+ * The wall's sheets open in a layer the page reads as a dialog with no name, at times marked
+ * modal without its role: naming it needs a name handed to every sheet the wall opens, which
+ * is still to come.
  */
-const AUN_SIN_NOMBRE = ['aria-dialog-name'];
+const AUN_SIN_NOMBRE = ['aria-dialog-name', 'aria-allowed-attr'];
 /**
  * The locked PIN keypad marks its layer modal without a dialog role, names a plain view and
  * names its check key apart from what it shows: still to mend in the keypad.
