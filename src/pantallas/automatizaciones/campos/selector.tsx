@@ -191,7 +191,7 @@ export function HojaDeOpciones({
             <Pressable
               key={o.valor}
               accessibilityRole="button"
-              {...etiquetaHablada(o.segunda === null ? o.texto : `${o.texto}, ${o.segunda}`)}
+              accessibilityLabel={o.segunda === null ? o.texto : `${o.texto}, ${o.segunda}`}
               accessibilityState={{ selected: es }}
               onPress={() => {
                 vibrar('seleccion');
