@@ -66,7 +66,9 @@ describe('every page on a small phone', () => {
     'scrolls the WiFi change %s down to "%s" and presses it',
     async (ruta, boton) => {
       await ir(ruta);
-      await alcanzarYPulsar(pagina, pagina.getByRole('button', { name: boton, exact: true }));
+      // A missing automation offers its way back twice: in its bar and under its notice.
+      const vuelta = pagina.getByRole('button', { name: boton, exact: true }).last();
+      await alcanzarYPulsar(pagina, vuelta);
       // An empty form answers with what is missing.
       await pagina.getByText(/^Escribe el nombre de la red WiFi/).waitFor(ESPERA);
     },
@@ -97,7 +99,7 @@ describe('every page on a small phone', () => {
   }, 60_000);
 
   it.each([
-    ['/pared/poner', 'Volver', '/controles'],
+    ['/pared/poner', 'Volver a Ajustes', '/ajustes'],
     ['/no/existe', 'Ir al inicio', '/controles'],
     ['/automatizacion/x', 'Volver', '/automatizaciones'],
     ['/automatizacion/demo-auto-1/historial', 'Volver', '/automatizacion/demo-auto-1'],
@@ -107,7 +109,9 @@ describe('every page on a small phone', () => {
     'goes from %s, opened from its address, with "%s" to %s',
     async (ruta, boton, destino) => {
       await ir(ruta);
-      await alcanzarYPulsar(pagina, pagina.getByRole('button', { name: boton, exact: true }));
+      // A missing automation offers its way back twice: in its bar and under its notice.
+      const vuelta = pagina.getByRole('button', { name: boton, exact: true }).last();
+      await alcanzarYPulsar(pagina, vuelta);
       // The start sends the sample home to its controls.
       await enLaRuta(destino);
     },

@@ -1,1 +1,1 @@
-export { RutaNoEncontrada as default } from '../pantallas/rutas/pantallas_de_ruta';
+export { RutaNoEncontrada as default } from '../pantallas/rutas/perezosas';

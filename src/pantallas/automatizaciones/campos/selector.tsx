@@ -5,7 +5,6 @@
  */
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { etiquetaHablada } from '../../../tema/accesibilidad';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vibrar } from '../../../componentes/haptica';
@@ -99,7 +98,7 @@ export function Selector(p: PropsDeSelector) {
         <Pressable
           testID={p.testID}
           accessibilityRole="button"
-          {...etiquetaHablada(`${p.etiqueta}: ${mostrado}`)}
+          accessibilityLabel={`${p.etiqueta}: ${mostrado}`}
           accessibilityState={{ disabled: !p.habilitado }}
           disabled={!p.habilitado}
           onPress={() => void abrir()}
