@@ -3,12 +3,15 @@
  * on the wall with a PIN, its pages, a harmless card commanded, a dangerous card refused with
  * its explanation, the screensaver by its button and after the idle wait (the look's shortest,
  * 2 minutes), woken by a touch, a sample site armed behind the PIN and the event card of its
- * new mode, wrong PINs until the lockout (its minutes passed on the page's own clock), and the
- * way out (the wall's settings) with the right PIN. Screenshots light and dark, tablet and phone.
+ * new mode, wrong PINs until the lockout (its minutes passed on the page's own clock), the
+ * wall's settings opened with the right PIN, and the way out of the wall from them, the kiosk
+ * letting the app go. Screenshots light and dark, tablet and phone.
  */
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
+
+import { QUIOSCO_DE_LAS_PRUEBAS } from '../../src/plataforma/quiosco_del_navegador';
 
 import {
   abrirLaWebEnChromium,
@@ -168,5 +171,30 @@ describe('the wall screen in Chromium', () => {
     await teclear(PIN);
     // The right PIN opens the wall's settings, the way out of the wall.
     await enLaRuta('/pared/ajustes');
+    await pagina.getByTestId('ajustes-de-la-pared').waitFor(ESPERA);
+    await capturar('pared-ajustes');
+  }, 180_000);
+
+  it('leaves the wall from its settings after the question', async () => {
+    const salir = pagina.getByTestId('salir-del-modo-pared').filter({ visible: true });
+    await salir.scrollIntoViewIfNeeded();
+    await capturar('pared-ajustes-salir');
+    await salir.click();
+    await texto('Sí, salir de la pared').waitFor(ESPERA);
+    await capturar('pared-pregunta-de-salir');
+    await texto('Sí, salir de la pared').click();
+    await pagina.waitForURL((u) => !u.pathname.startsWith('/pared'), ESPERA);
+    await pagina.getByTestId('pestana-ajustes').filter({ visible: true }).first().waitFor(ESPERA);
+    // Out of the wall, the kiosk let the app go for good (not for a while).
+    const soltadas = await pagina.evaluate(
+      (clave) =>
+        (
+          (globalThis as Record<string, unknown>)[clave] as
+            { llamadas: { metodo: string; argumentos: unknown }[] } | undefined
+        )?.llamadas.filter((l) => l.metodo === 'soltar') ?? null,
+      QUIOSCO_DE_LAS_PRUEBAS,
+    );
+    expect(soltadas).toEqual([{ metodo: 'soltar', argumentos: { unRato: false } }]);
+    await capturar('pared-fuera');
   }, 180_000);
 });
