@@ -55,6 +55,24 @@ describe('the wall screen in Chromium', () => {
   }
   const protector = () => pagina.locator('[data-testid^="protector-de-pantalla-"]');
 
+  /**
+   * Closes the wall sheet `id` with Escape. A sheet still busy with its last step (a mode
+   * being armed) does not take the key yet, so it is pressed again until the sheet goes.
+   */
+  async function cerrarConEscape(id: string): Promise<void> {
+    const hoja = pagina.getByTestId(id);
+    const hasta = Date.now() + ESPERA.timeout;
+    for (;;) {
+      await pagina.keyboard.press('Escape');
+      try {
+        await hoja.waitFor({ state: 'detached', timeout: 2_000 });
+        return;
+      } catch (e) {
+        if (Date.now() > hasta) throw e;
+      }
+    }
+  }
+
   /** What is on screen now, light and dark, at both sizes (the scheme follows at once). */
   async function capturar(nombre: string): Promise<void> {
     for (const [esquema, tono] of [
@@ -122,8 +140,7 @@ describe('the wall screen in Chromium', () => {
     await pagina.getByTestId('hoja-de-aspecto').waitFor(ESPERA);
     await capturar('pared-aspecto');
     await pagina.getByTestId('tras-2').filter({ visible: true }).click();
-    await pagina.keyboard.press('Escape');
-    await pagina.getByTestId('hoja-de-aspecto').waitFor({ state: 'detached', ...ESPERA });
+    await cerrarConEscape('hoja-de-aspecto');
     // The shortest idle time the look offers is 2 minutes; nothing touches the wall meanwhile.
     await protector().waitFor({ timeout: 170_000 });
     await protector().click();
@@ -146,8 +163,7 @@ describe('the wall screen in Chromium', () => {
 
   it('locks the keypad after wrong PINs, then opens the way out with the right one', async () => {
     // Arming the site is news on the wall: its event card waits for «Entendido».
-    await pagina.keyboard.press('Escape');
-    await pagina.getByTestId('hoja-de-sitios').waitFor({ state: 'detached', ...ESPERA });
+    await cerrarConEscape('hoja-de-sitios');
     await pagina.getByTestId('tarjeta-de-suceso').waitFor(ESPERA);
     await capturar('pared-suceso');
     await pagina.getByTestId('entendido-suceso').click();
