@@ -3,12 +3,15 @@
  * on the wall with a PIN, its pages, a harmless card commanded, a dangerous card refused with
  * its explanation, the screensaver by its button and after the idle wait (the look's shortest,
  * 2 minutes), woken by a touch, a sample site armed behind the PIN and the event card of its
- * new mode, wrong PINs until the lockout (its minutes passed on the page's own clock), and the
- * way out (the wall's settings) with the right PIN. Screenshots light and dark, tablet and phone.
+ * new mode, wrong PINs until the lockout (its minutes passed on the page's own clock), the
+ * wall's settings opened with the right PIN, and the way out of the wall from them, the kiosk
+ * letting the app go. Screenshots light and dark, tablet and phone.
  */
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
+
+import { QUIOSCO_DE_LAS_PRUEBAS } from '../../src/plataforma/quiosco_del_navegador';
 
 import { sinFaltasGraves } from './accesibilidad';
 import {
@@ -76,6 +79,24 @@ describe('the wall screen in Chromium', () => {
     if (listo) await tecla('listo').click();
   }
   const protector = () => pagina.locator('[data-testid^="protector-de-pantalla-"]');
+
+  /**
+   * Closes the wall sheet `id` with Escape. A sheet still busy with its last step (a mode
+   * being armed) does not take the key yet, so it is pressed again until the sheet goes.
+   */
+  async function cerrarConEscape(id: string): Promise<void> {
+    const hoja = pagina.getByTestId(id);
+    const hasta = Date.now() + ESPERA.timeout;
+    for (;;) {
+      await pagina.keyboard.press('Escape');
+      try {
+        await hoja.waitFor({ state: 'detached', timeout: 2_000 });
+        return;
+      } catch (e) {
+        if (Date.now() > hasta) throw e;
+      }
+    }
+  }
 
   /** What is on screen now, light and dark, at both sizes (the scheme follows at once). */
   async function capturar(nombre: string): Promise<void> {
@@ -149,8 +170,7 @@ describe('the wall screen in Chromium', () => {
     await pagina.getByTestId('hoja-de-aspecto').waitFor(ESPERA);
     await capturar('pared-aspecto');
     await pagina.getByTestId('tras-2').filter({ visible: true }).click();
-    await pagina.keyboard.press('Escape');
-    await pagina.getByTestId('hoja-de-aspecto').waitFor({ state: 'detached', ...ESPERA });
+    await cerrarConEscape('hoja-de-aspecto');
     // The shortest idle time the look offers is 2 minutes; nothing touches the wall meanwhile.
     await protector().waitFor({ timeout: 170_000 });
     await protector().click();
@@ -173,8 +193,7 @@ describe('the wall screen in Chromium', () => {
 
   it('locks the keypad after wrong PINs, then opens the way out with the right one', async () => {
     // Arming the site is news on the wall: its event card waits for «Entendido».
-    await pagina.keyboard.press('Escape');
-    await pagina.getByTestId('hoja-de-sitios').waitFor({ state: 'detached', ...ESPERA });
+    await cerrarConEscape('hoja-de-sitios');
     await pagina.getByTestId('tarjeta-de-suceso').waitFor(ESPERA);
     await capturar('pared-suceso');
     await pagina.getByTestId('entendido-suceso').click();
@@ -198,5 +217,30 @@ describe('the wall screen in Chromium', () => {
     await teclear(PIN);
     // The right PIN opens the wall's settings, the way out of the wall.
     await enLaRuta('/pared/ajustes');
+    await pagina.getByTestId('ajustes-de-la-pared').waitFor(ESPERA);
+    await capturar('pared-ajustes');
+  }, 180_000);
+
+  it('leaves the wall from its settings after the question', async () => {
+    const salir = pagina.getByTestId('salir-del-modo-pared').filter({ visible: true });
+    await salir.scrollIntoViewIfNeeded();
+    await capturar('pared-ajustes-salir');
+    await salir.click();
+    await texto('Sí, salir de la pared').waitFor(ESPERA);
+    await capturar('pared-pregunta-de-salir');
+    await texto('Sí, salir de la pared').click();
+    await pagina.waitForURL((u) => !u.pathname.startsWith('/pared'), ESPERA);
+    await pagina.getByTestId('pestana-ajustes').filter({ visible: true }).first().waitFor(ESPERA);
+    // Out of the wall, the kiosk let the app go for good (not for a while).
+    const soltadas = await pagina.evaluate(
+      (clave) =>
+        (
+          (globalThis as Record<string, unknown>)[clave] as
+            { llamadas: { metodo: string; argumentos: unknown }[] } | undefined
+        )?.llamadas.filter((l) => l.metodo === 'soltar') ?? null,
+      QUIOSCO_DE_LAS_PRUEBAS,
+    );
+    expect(soltadas).toEqual([{ metodo: 'soltar', argumentos: { unRato: false } }]);
+    await capturar('pared-fuera');
   }, 180_000);
 });

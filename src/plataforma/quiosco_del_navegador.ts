@@ -6,6 +6,9 @@ export interface LlamadaAlQuiosco {
   readonly argumentos: Readonly<Record<string, unknown>> | null;
 }
 
+/** Where the browser tests' export leaves its kiosk stand-in on the page. */
+export const QUIOSCO_DE_LAS_PRUEBAS = '__quioscoDeDomira';
+
 /** How many of the latest calls are kept: a wall left on all day sets its brightness every minute. */
 export const LLAMADAS_GUARDADAS = 100;
 

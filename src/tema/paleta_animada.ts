@@ -30,5 +30,7 @@ export function usePaletaAnimada(destino: ColoresDomira, ms: number): ColoresDom
     cuadro = requestAnimationFrame(paso);
     return () => cancelAnimationFrame(cuadro);
   }, [destino, ms]);
-  return paleta;
+  // Without a blend there is no frame to wait for: the new palette is drawn at once (the
+  // state follows on the next frame, for a blend that may come later).
+  return ms === 0 ? destino : paleta;
 }

@@ -1,9 +1,9 @@
 /** What a route page reads of its own location: path parameters, query values and its extra. */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocalSearchParams, usePathname } from 'expo-router';
 
 import { useContenedor } from '../../contenedor';
-import { tomarExtra } from './extras';
+import { quitarExtra, verExtra } from './extras';
 import type { ExtraDeRuta } from './rutas';
 
 function texto(v: string | string[] | undefined): string | undefined {
@@ -25,10 +25,16 @@ export function useUbicacion(): string {
   return usePathname();
 }
 
-/** The extra pushed with this page's path, taken once when the page is made. */
+/**
+ * The extra pushed with this page's path, read when the page is made and taken away when it
+ * is on screen: a first render React drops before committing it finds the extra again.
+ */
 export function useExtra(): ExtraDeRuta | undefined {
   const c = useContenedor();
   const ruta = usePathname();
-  const [extra] = useState(() => tomarExtra(c, ruta));
-  return extra;
+  const [dejado] = useState(() => verExtra(c, ruta));
+  useEffect(() => {
+    if (dejado !== undefined) quitarExtra(c, dejado);
+  }, [c, dejado]);
+  return dejado?.extra;
 }
