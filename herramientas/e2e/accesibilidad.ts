@@ -17,6 +17,7 @@ function fuenteDeAxe(): string {
 
 interface Nodo {
   readonly target: readonly unknown[];
+  readonly html: string;
   readonly any: readonly { readonly data?: unknown }[];
 }
 
@@ -33,7 +34,7 @@ function dondeDe(n: Nodo): string {
     { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
   const contraste =
     d?.contrastRatio !== undefined ? ` (${d.fgColor} sobre ${d.bgColor}: ${d.contrastRatio})` : '';
-  return n.target.join(' ') + contraste;
+  return `${n.target.join(' ')} ${n.html.slice(0, 160)}${contraste}`;
 }
 
 /**

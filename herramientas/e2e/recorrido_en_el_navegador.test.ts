@@ -168,7 +168,9 @@ describe('every page on a small phone', () => {
     await ir('/escenas/editar/demo-escena-dormir');
     // The editor asks about a scene only once the store has given it.
     await pagina.waitForFunction(
-      `document.querySelector('[data-testid="campo-nombre"]')?.value === 'Me voy a dormir'`,
+      () =>
+        document.querySelector<HTMLInputElement>('[data-testid="campo-nombre"]')?.value ===
+        'Me voy a dormir',
       undefined,
       ESPERA,
     );

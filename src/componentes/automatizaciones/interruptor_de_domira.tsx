@@ -40,7 +40,7 @@ export function InterruptorDeDomira({
   /** Its accessible name. */
   etiqueta?: string;
   testID?: string;
-  /** When the row around it speaks for it. */
+  /** When the row around it takes the press and speaks for it: drawn only. */
   ocultoALaAccesibilidad?: boolean;
 }) {
   const c = useColores();
@@ -58,11 +58,38 @@ export function InterruptorDeDomira({
     cambiar?.(!ahora);
   }, []);
   const teclas = useTeclasPropias(tocar);
+  const pista = [estilos.pista, { backgroundColor: css(k.pista), borderColor: css(k.contorno) }];
+  const pulgar = (
+    <View
+      style={[
+        estilos.pulgar,
+        {
+          width: lado,
+          height: lado,
+          backgroundColor: css(k.pulgar),
+          marginLeft: valor ? ANCHO - 2 * CONTORNO - lado - hueco : hueco,
+        },
+      ]}
+    />
+  );
+  // The row around it takes the press and speaks for it: a second control inside it would
+  // be a switch within a switch to a screen reader and to the keyboard.
+  if (ocultoALaAccesibilidad) {
+    return (
+      <View
+        testID={testID}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        pointerEvents="none"
+        style={pista}
+      >
+        {pulgar}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={testID}
-      accessible={!ocultoALaAccesibilidad}
-      importantForAccessibility={ocultoALaAccesibilidad ? 'no-hide-descendants' : 'auto'}
       role="switch"
       aria-label={etiqueta}
       aria-checked={valor}
@@ -71,19 +98,9 @@ export function InterruptorDeDomira({
       onPress={tocar}
       {...teclas}
       hitSlop={8}
-      style={[estilos.pista, { backgroundColor: css(k.pista), borderColor: css(k.contorno) }]}
+      style={pista}
     >
-      <View
-        style={[
-          estilos.pulgar,
-          {
-            width: lado,
-            height: lado,
-            backgroundColor: css(k.pulgar),
-            marginLeft: valor ? ANCHO - 2 * CONTORNO - lado - hueco : hueco,
-          },
-        ]}
-      />
+      {pulgar}
     </Pressable>
   );
 }
