@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 
 import { RAIZ_DEL_PROYECTO, carpetaDeLaCorrida, correrHerramienta } from '../web/exportar';
 import { servirCarpeta, type ServidorEstatico } from '../web/servidor_estatico';
+import { faltasGraves } from './accesibilidad';
 import {
   abrirLaWebEnChromium,
   CAPTURAS,
@@ -125,6 +126,8 @@ describe('the self-update in Chromium', () => {
       // Eight phases of the sheet and four states of the card, at three sizes, light and dark.
       expect(paginas).toHaveLength(12 * 6);
       const pagina = await web!.contexto.newPage();
+      // axe's serious and critical findings on each page.
+      const faltas: string[] = [];
       for (const nombre of paginas) {
         const [, ancho, alto] = /-(\d+)x(\d+)$/.exec(nombre)!.map(Number);
         await pagina.setViewportSize({ width: ancho!, height: alto! });
@@ -137,8 +140,10 @@ describe('the self-update in Chromium', () => {
         await visto.scrollIntoViewIfNeeded();
         await anchoQueCabe(pagina, ancho!);
         await pagina.screenshot({ path: join(CAPTURAS, `actualizar-${nombre}.png`) });
+        faltas.push(...(await faltasGraves(pagina)).map((f) => `${nombre}: ${f}`));
       }
       await pagina.close();
+      expect(faltas).toEqual([]);
     }, 240_000);
   });
 });

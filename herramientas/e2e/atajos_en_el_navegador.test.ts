@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { sinFaltasGraves } from './accesibilidad';
 import {
   abrirLaWebEnChromium,
   CAPTURAS,
@@ -61,10 +62,14 @@ describe('the shortcuts screen in Chromium', () => {
       await pagina.waitForTimeout(100);
     }
   }
+  /** A row of the chooser, named by what it shows: its name, then what the shortcut does. */
+  const enElElegidor = (nombre: string) =>
+    elegidor()
+      .locator('[data-testid^="elegible-"]')
+      .filter({ has: pagina.getByText(nombre, { exact: true }) })
+      .getByRole('button');
   async function elegir(nombre: string): Promise<void> {
-    await elegidor()
-      .getByRole('button', { name: new RegExp(`^${nombre}\\. `) })
-      .click();
+    await enElElegidor(nombre).click();
     await elegidor().waitFor({ state: 'detached', ...ESPERA });
   }
   /** The preview appears once the person's controls have loaded. */
@@ -88,11 +93,13 @@ describe('the shortcuts screen in Chromium', () => {
         await pantalla().getByText('Atajos', { exact: true }).scrollIntoViewIfNeeded();
         const base = join(CAPTURAS, `${nombre}-${tono}-${tamano.width}x${tamano.height}`);
         await pagina.screenshot({ path: base + '.png' });
+        await sinFaltasGraves(pagina, `${nombre} ${tono} ${tamano.width}`);
         const ultimo = botonRapido(3).getByRole('button').last();
         await ultimo.scrollIntoViewIfNeeded();
         await ultimo.waitFor({ state: 'visible', ...ESPERA });
         await pagina.waitForTimeout(300);
         await pagina.screenshot({ path: base + '-final.png' });
+        await sinFaltasGraves(pagina, `${nombre} ${tono} ${tamano.width} abajo`);
       }
     }
     await pagina.setViewportSize(TELEFONO);
@@ -117,6 +124,7 @@ describe('the shortcuts screen in Chromium', () => {
       await texto('Añadir al widget').waitFor(ESPERA);
       if (nombre === 'Techo') {
         await pagina.screenshot({ path: join(CAPTURAS, 'atajos-elegidor-claro-412x915.png') });
+        await sinFaltasGraves(pagina, 'el elegidor de atajos');
       }
       await elegir(nombre);
     }
@@ -180,11 +188,10 @@ describe('the shortcuts screen in Chromium', () => {
     await pagina.keyboard.press('Enter');
     await texto('Añadir al widget').waitFor(ESPERA);
     // A row already in the widget is not a choice.
-    const techo = elegidor().getByRole('button', { name: /^Techo\. / });
+    const techo = enElElegidor('Techo');
     expect(await techo.isDisabled()).toBe(true);
-    await elegidor()
-      .getByRole('button', { name: /^Pasillo\. / })
-      .focus();
+    expect(await techo.getAttribute('aria-pressed')).toBe('true');
+    await enElElegidor('Pasillo').focus();
     await pagina.keyboard.press('Enter');
     await elegidor().waitFor({ state: 'detached', ...ESPERA });
     const pasillo = 'demo-demo-luces-sala-rele3';

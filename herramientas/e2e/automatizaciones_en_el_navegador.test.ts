@@ -82,6 +82,32 @@ describe('the automations in Chromium', () => {
     await pagina.getByTestId('nombre-de-automatizacion').waitFor(ESPERA);
   }, 90_000);
 
+  it('takes Enter the moment its switch shows enabled again', async () => {
+    await ir('/automatizaciones');
+    const interruptor = pagina.getByTestId('interruptor-' + LUCES);
+    await interruptor.waitFor(ESPERA);
+    // Once the pause is done, Enter in the same turn as the drawing that enables the switch.
+    await interruptor.evaluate((el) => {
+      let ocupado = false;
+      const vigia = new MutationObserver(() => {
+        if (el.getAttribute('aria-disabled') === 'true') ocupado = true;
+        else if (ocupado) {
+          vigia.disconnect();
+          el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+          el.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+        }
+      });
+      vigia.observe(el, { attributes: true, attributeFilter: ['aria-disabled'] });
+    });
+    await interruptor.focus();
+    await pagina.keyboard.press('Enter');
+    await texto('«Luces al anochecer» está activa: corre sola.').waitFor(ESPERA);
+    await pagina
+      .getByRole('switch', { name: 'Activa. Toca para pausarla.' })
+      .first()
+      .waitFor(ESPERA);
+  }, 90_000);
+
   it('runs it and follows the run sheet to its end', async () => {
     await ir('/automatizacion/' + LUCES);
     await pagina.getByTestId('ejecutar-ahora').click();

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { sinFaltasGraves } from './accesibilidad';
 import {
   abrirLaWebEnChromium,
   CAPTURAS,
@@ -70,6 +71,7 @@ describe('the automation editor and recipes in Chromium', () => {
         await pagina.screenshot({
           path: join(CAPTURAS, `${nombre}-${tono}-${tamano.width}x${tamano.height}.png`),
         });
+        await sinFaltasGraves(pagina, `${nombre}-${tono}-${tamano.width}x${tamano.height}`);
       }
     }
     await pagina.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
@@ -79,9 +81,12 @@ describe('the automation editor and recipes in Chromium', () => {
   async function elegir(campo: string, opcion: string): Promise<void> {
     await porId(campo).click();
     const hoja = porId('hoja-de-opciones');
-    // An option is named by its text and, after a comma, its second line (the site).
-    const nombre = new RegExp(`^${opcion.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
-    await hoja.getByRole('button', { name: nombre }).first().click();
+    // An option shows its text over its second line (the site).
+    await hoja
+      .getByRole('radio')
+      .filter({ has: pagina.getByText(opcion, { exact: true }) })
+      .first()
+      .click();
     await hoja.waitFor({ state: 'detached', ...ESPERA });
   }
 
@@ -158,7 +163,7 @@ describe('the automation editor and recipes in Chromium', () => {
     const hoja = porId('hoja-de-pieza');
     await hoja.getByText('Falta «Hora».', { exact: true }).waitFor(ESPERA);
     // The time wheel, by keyboard: one hour back and two minutes on.
-    await hoja.getByRole('button', { name: /^Hora: / }).click();
+    await hoja.getByTestId('campo-hora').click();
     await porId('rueda-hora').focus();
     await pagina.keyboard.press('ArrowDown');
     await pagina.keyboard.press('ArrowDown');

@@ -191,12 +191,10 @@ describe('the web app in Chromium', () => {
     await capturar('editor-sin-abrir');
   }, 60_000);
 
-  it('shows the router own page for an unknown path', async () => {
+  it('shows the app own Spanish page for an unknown path', async () => {
     await ir('/no/existe');
-    await pagina
-      .getByText(/Unmatched Route|not found/i)
-      .first()
-      .waitFor(ESPERA);
+    await pagina.getByText('Esta página no existe', { exact: true }).waitFor(ESPERA);
+    await capturar('no-encontrada');
   }, 60_000);
 
   it('opens a sample control sheet, changes the period and sees a setting saved', async () => {

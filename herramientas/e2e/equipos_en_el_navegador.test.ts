@@ -64,7 +64,10 @@ describe('the devices tab in Chromium', () => {
   }, 60_000);
 
   it('gives the sample device a new WiFi through the home network and comes back', async () => {
-    await pagina.getByLabel('Por la red de la casa', { exact: true }).first().click();
+    await pagina
+      .getByRole('button', { name: /^Por la red de la casa/ })
+      .first()
+      .click();
     await enLaRuta('/equipo/demo-bomba/wifi/casa');
     await pagina.getByText('¿Cómo se lo damos?', { exact: true }).waitFor(ESPERA);
     await pagina.getByTestId('campo-red').fill('Casa nueva');
@@ -79,5 +82,7 @@ describe('the devices tab in Chromium', () => {
     await pagina.getByText('Volver a la ficha', { exact: true }).click();
     await enLaRuta('/equipo/demo-bomba');
     await pagina.getByText('Datos técnicos', { exact: true }).waitFor(ESPERA);
+    // The record names the network the device moved to.
+    await pagina.getByText('Está en la red «Casa nueva».', { exact: true }).waitFor(ESPERA);
   }, 150_000);
 });

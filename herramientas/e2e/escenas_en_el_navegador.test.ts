@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { sinFaltasGraves } from './accesibilidad';
 import {
   abrirLaWebEnChromium,
   CAPTURAS,
@@ -88,6 +89,7 @@ describe('scenes and site mode in Chromium', () => {
         await pagina.screenshot({
           path: join(CAPTURAS, `${nombre}-${tono}-${tamano.width}x${tamano.height}.png`),
         });
+        await sinFaltasGraves(pagina, `${nombre} ${tono} ${tamano.width}x${tamano.height}`);
       }
     }
     await pagina.setViewportSize(TELEFONO);
@@ -105,12 +107,11 @@ describe('scenes and site mode in Chromium', () => {
     await panel.getByText(/^Activando…/).waitFor(ESPERA);
     await pagina.screenshot({ path: join(CAPTURAS, 'escenas-controles-activando.png') });
     await panel.getByText('Salieron los 3 pasos.', { exact: true }).waitFor(FIN_DEL_PANEL);
-    await pagina.getByLabel('Escena Llegué a casa. Hecho.', { exact: true }).waitFor(ESPERA);
+    // The card is named by what it shows: its name and how the run ended.
+    await tarjeta.getByText('Hecho', { exact: true }).waitFor(ESPERA);
     await pagina.screenshot({ path: join(CAPTURAS, 'escenas-controles-hecho.png') });
     await panel.waitFor({ state: 'detached', ...FIN_DEL_PANEL });
-    await pagina
-      .getByLabel('Escena Llegué a casa. 3 pasos.', { exact: true })
-      .waitFor(FIN_DEL_PANEL);
+    await tarjeta.getByText('3 pasos', { exact: true }).waitFor(FIN_DEL_PANEL);
   }, 120_000);
 
   it('arms a sample site after its confirmation and the pill follows', async () => {

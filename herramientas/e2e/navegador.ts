@@ -21,6 +21,7 @@ import {
 
 import { CLAVE_DEL_ENTORNO_DE_PRUEBA } from '../../src/sesion/origenes_de_prueba';
 import { RAIZ_DEL_PROYECTO, webExportada } from '../web/exportar';
+import { sinFaltasGraves } from './accesibilidad';
 import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
 import { servirCarpeta, type ServidorEstatico } from '../web/servidor_estatico';
 
@@ -32,7 +33,10 @@ export const TELEFONO = { width: 412, height: 915 };
 export const TABLETA = { width: 1280, height: 800 };
 export const PEQUENO = { width: 360, height: 640 };
 
-/** The page at `tamano`, once its layout settled, as `nombre-tono-WxH.png` in the captures. */
+/**
+ * The page at `tamano`, once its layout settled, as `nombre-tono-WxH.png` in the captures;
+ * fails when axe finds a serious or critical fault in what it shows.
+ */
 export async function fotografiar(
   pagina: Page,
   nombre: string,
@@ -44,6 +48,7 @@ export async function fotografiar(
   await pagina.screenshot({
     path: join(CAPTURAS, `${nombre}-${tono}-${tamano.width}x${tamano.height}.png`),
   });
+  await sinFaltasGraves(pagina, `${nombre} ${tono} ${tamano.width}x${tamano.height}`);
 }
 
 /** Paths of the cloud: with no stand-in named, the app asks them of the page's own origin. */

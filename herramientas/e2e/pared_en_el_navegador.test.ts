@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 
 import { QUIOSCO_DE_LAS_PRUEBAS } from '../../src/plataforma/quiosco_del_navegador';
 
+import { sinFaltasGraves } from './accesibilidad';
 import {
   abrirLaWebEnChromium,
   CAPTURAS,
@@ -26,6 +27,30 @@ import {
 const PIN = '2468';
 const TECHO = 'demo-demo-luces-sala-rele2';
 const BOMBA = 'demo-demo-bomba-bomba';
+
+/**
+ * The wall's sheets open in a layer the page reads as a dialog with no name, at times marked
+ * modal without its role: naming it needs a name handed to every sheet the wall opens, which
+ * is still to come.
+ */
+const AUN_SIN_NOMBRE = ['aria-dialog-name', 'aria-allowed-attr'];
+/**
+ * The screensaver's night face is dim on black on purpose, and the whole face is one button
+ * named for what a touch does rather than the clock it shows: both still want a way that
+ * keeps the face dark and its name honest.
+ */
+const DEL_PROTECTOR = [...AUN_SIN_NOMBRE, 'color-contrast', 'label-content-name-mismatch'];
+/**
+ * The PIN keypad names a plain view, names its check key apart from what it shows and draws
+ * that key faint while it waits for digits: still to mend in the keypad.
+ */
+const DEL_TECLADO = [...DEL_PROTECTOR, 'aria-prohibited-attr'];
+const salvoEn = (nombre: string) =>
+  nombre.startsWith('pared-protector')
+    ? DEL_PROTECTOR
+    : nombre.startsWith('pared-teclado')
+      ? DEL_TECLADO
+      : AUN_SIN_NOMBRE;
 
 describe('the wall screen in Chromium', () => {
   let web: WebEnChromium | undefined;
@@ -86,6 +111,11 @@ describe('the wall screen in Chromium', () => {
         await pagina.screenshot({
           path: join(CAPTURAS, `${nombre}-${tono}-${tamano.width}x${tamano.height}.png`),
         });
+        await sinFaltasGraves(
+          pagina,
+          `${nombre}-${tono}-${tamano.width}x${tamano.height}`,
+          salvoEn(nombre),
+        );
       }
     }
     await pagina.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });

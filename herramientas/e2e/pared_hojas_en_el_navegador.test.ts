@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { RAIZ_DEL_PROYECTO, carpetaDeLaCorrida, correrHerramienta } from '../web/exportar';
 import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
 import { servirCarpeta, type ServidorEstatico } from '../web/servidor_estatico';
+import { sinFaltasGraves } from './accesibilidad';
 import { CAPTURAS, ESPERA } from './navegador';
 
 /** Plays the roads under Jest's web renderer into `carpeta`. */
@@ -53,6 +54,23 @@ async function anchoQueCabe(pagina: Page, ancho: number): Promise<void> {
   const ancho_ = await pagina.evaluate(() => document.documentElement.scrollWidth);
   expect(ancho_).toBeLessThanOrEqual(ancho);
 }
+
+/**
+ * The wall's sheets open in a layer the page reads as a dialog with no name, at times marked
+ * modal without its role: naming it needs a name handed to every sheet the wall opens, which
+ * is still to come.
+ */
+const AUN_SIN_NOMBRE = ['aria-dialog-name', 'aria-allowed-attr'];
+/**
+ * The locked PIN keypad marks its layer modal without a dialog role, names a plain view and
+ * names its check key apart from what it shows: still to mend in the keypad.
+ */
+const DEL_TECLADO_TRANCADO = [
+  ...AUN_SIN_NOMBRE,
+  'aria-allowed-attr',
+  'aria-prohibited-attr',
+  'label-content-name-mismatch',
+];
 
 describe('the wall settings and sheets in Chromium', () => {
   let servidor: ServidorEstatico | undefined;
@@ -93,6 +111,11 @@ describe('the wall settings and sheets in Chromium', () => {
       await lugar.first().waitFor(ESPERA);
       await anchoQueCabe(pagina, ancho!);
       await pagina.screenshot({ path: join(CAPTURAS, `${nombre}.png`) });
+      await sinFaltasGraves(
+        pagina,
+        nombre,
+        nombre.startsWith('pared-trancado') ? DEL_TECLADO_TRANCADO : AUN_SIN_NOMBRE,
+      );
     }
     await pagina.close();
     expect(errores).toEqual([]);

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { sinFaltasGraves } from './accesibilidad';
 import {
   abrirLaWebEnChromium,
   CAPTURAS,
@@ -58,6 +59,7 @@ describe('putting the phone on the wall in Chromium', () => {
         await pagina.screenshot({
           path: join(CAPTURAS, `${nombre}-${tono}-${tamano.width}x${tamano.height}.png`),
         });
+        await sinFaltasGraves(pagina, `${nombre}-${tono}-${tamano.width}x${tamano.height}`);
       }
     }
     await pagina.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });

@@ -19,6 +19,7 @@ export function BarrasDeSenal({
   return (
     <View
       accessible
+      role="img"
       accessibilityLabel={etiquetaDeSenal(senal)}
       style={{
         width: 1.15 * tamano,

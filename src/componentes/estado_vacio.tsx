@@ -53,7 +53,10 @@ export function EstadoVacio({
         >
           <Icono icono={icono} tamano={44} color={c.acento} />
         </Animated.View>
-        <Text style={[t.headlineSmall, { marginTop: espacio.xxxl, textAlign: 'center' }]}>
+        <Text
+          role="heading"
+          style={[t.headlineSmall, { marginTop: espacio.xxxl, textAlign: 'center' }]}
+        >
           {titulo}
         </Text>
         <Text

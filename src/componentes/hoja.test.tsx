@@ -105,7 +105,7 @@ describe('mostrarHojaPropia', () => {
     const hojas = montar();
     let cerrada: Promise<void> | undefined;
     act(() => {
-      cerrada = mostrarHojaPropia(hojas, propia);
+      cerrada = mostrarHojaPropia(hojas, propia, 'Una hoja');
     });
     fireEvent.press(screen.getByText('Listo aquí'));
     await expect(cerrada).resolves.toBeUndefined();
@@ -117,7 +117,7 @@ describe('mostrarHojaPropia', () => {
     let una: Promise<void> | undefined;
     let otra: Promise<void> | undefined;
     act(() => {
-      una = mostrarHojaPropia(hojas, propia);
+      una = mostrarHojaPropia(hojas, propia, 'Una hoja');
     });
     act(() => {
       void mostrarHoja(hojas, 'Dos', 'Segunda');
@@ -125,7 +125,7 @@ describe('mostrarHojaPropia', () => {
     await expect(una).resolves.toBeUndefined();
     expect(screen.getByText('Segunda')).toBeTruthy();
     act(() => {
-      otra = mostrarHojaPropia(hojas, propia);
+      otra = mostrarHojaPropia(hojas, propia, 'Una hoja');
     });
     fireEvent.press(screen.getByTestId('hoja-fuera'));
     await expect(otra).resolves.toBeUndefined();

@@ -46,6 +46,8 @@ export interface OpcionesDeHoja<T> {
   readonly acciones?: readonly AccionDeHoja<T>[];
   /** A sheet of this height that the person drags taller or shorter; else it fits its content. */
   readonly alto?: AltoDeHoja;
+  /** What a screen reader calls a sheet without a title, which draws its own heading. */
+  readonly nombre?: string;
 }
 
 interface HojaAbierta {
@@ -79,9 +81,16 @@ export function mostrarHoja<T>(
 /** Draws a sheet's own content, handed the way to close it. */
 export type DibujoDeHoja = (cerrar: () => void) => ReactNode;
 
-/** A sheet of its own content; resolves once it is closed, by itself, the person or a newer sheet. */
-export async function mostrarHojaPropia(hojas: Hojas, dibujar: DibujoDeHoja): Promise<void> {
-  await hojas.abrir<never>('', '', { contenido: (cerrar) => dibujar(() => cerrar(null)) });
+/**
+ * A sheet of its own content, called `nombre` by a screen reader; resolves once it is closed,
+ * by itself, the person or a newer sheet.
+ */
+export async function mostrarHojaPropia(
+  hojas: Hojas,
+  dibujar: DibujoDeHoja,
+  nombre: string,
+): Promise<void> {
+  await hojas.abrir<never>('', '', { nombre, contenido: (cerrar) => dibujar(() => cerrar(null)) });
 }
 
 /** Holds the sheet on screen; one at a time, a new one answers the old one with null. */
@@ -115,6 +124,8 @@ export function AnfitrionDeHojas({ children }: { children?: ReactNode }) {
     <ContextoDeHojas.Provider value={hojas}>
       {children}
       <Modal
+        // The page names its dialog after the sheet's title (the phone's modal ignores it).
+        {...({ 'aria-label': abierta?.titulo || abierta?.opciones.nombre } as object)}
         visible={abierta !== null}
         transparent
         animationType={reducido ? 'none' : 'slide'}
@@ -137,6 +148,7 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
     <View style={{ flex: 1, justifyContent: 'flex-end' }}>
       <Pressable
         testID="hoja-fuera"
+        accessibilityRole="button"
         accessibilityLabel="Cerrar"
         style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.32)' }}
         onPress={() => hoja.cerrar(null)}

@@ -1,5 +1,5 @@
 /** Shadow sizes the card layout reserves room for; pure, tested without a screen. */
-import type { Sombra } from '../tema/colores';
+import { sigmaDe, type Sombra } from '../tema/colores';
 
 /** The bake scale a card's shadows would be drawn at: half the pixel ratio, at least 1. */
 export function pixelesDe(proporcion: number, escala: number): number {
@@ -13,8 +13,7 @@ export function margenesDeSombra(sombras: readonly Sombra[]) {
   let derecha = 0;
   let abajo = 0;
   for (const s of sombras) {
-    const sigma = s.desenfoque > 0 ? s.desenfoque * 0.57735 + 0.5 : 0;
-    const alcance = 3 * sigma + s.extension;
+    const alcance = 3 * sigmaDe(s.desenfoque) + s.extension;
     abajo = Math.max(abajo, alcance + s.y);
     derecha = Math.max(derecha, alcance + s.x);
     arriba = Math.max(arriba, alcance - s.y);

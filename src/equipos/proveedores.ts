@@ -12,6 +12,7 @@ import { temporizadoresDelSistema } from '../comun/temporizadores';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
 import { igualesListas, ListaPorValor, type ControlVista } from '../datos/vistas';
 import { esDeDemostracion } from '../datos/demo/prefijo';
+import { anotarRedDeMuestra } from '../datos/demo/red_de_muestra';
 import { repositorioLocalProvider } from '../proveedores/local';
 import { CanalDePlataforma } from '../plataforma';
 import { almacenProvider } from '../proveedores/almacen';
@@ -158,6 +159,10 @@ export const cambiosDeWifiProvider: Proveedor<
         leerFicha: () => fichaParaCambiar(fuente, equipoId),
         armar: (pedido) => armarRecorrido(piezas, pedido),
         entregar,
+        // A real device's new network comes back from the cloud; a sample one's is written here.
+        alEntrar: esDeDemostracion(equipoId)
+          ? (red) => anotarRedDeMuestra(c.leer(baseProvider), equipoId, red)
+          : undefined,
         tiempo,
       });
     };

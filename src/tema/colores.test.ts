@@ -1,4 +1,14 @@
-import { conOpacidad, css, encima, mezclar, PALETA_CLARA, PALETA_OSCURA } from './colores';
+import {
+  conOpacidad,
+  contraste,
+  css,
+  encima,
+  mezclar,
+  PALETA_CLARA,
+  PALETA_OSCURA,
+  sigmaDe,
+  sombraCss,
+} from './colores';
 import { esOscuro, modoDeTema } from './modo_de_tema';
 
 describe('the palette', () => {
@@ -26,6 +36,22 @@ describe('the palette', () => {
   });
 });
 
+describe('the card shadows', () => {
+  it.each([
+    [2, 1.6547],
+    [32, 18.9752],
+    [0, 0],
+  ])('blur %p is a Gaussian of sigma %p', (desenfoque, sigma) => {
+    expect(sigmaDe(desenfoque)).toBeCloseTo(sigma, 4);
+  });
+
+  it('writes the light shadows as a style blurring twice their sigma', () => {
+    expect(sombraCss(PALETA_CLARA.sombras)).toBe(
+      '0px 1px 3.31px 0px rgba(15, 23, 42, 0.039), 0px 12px 37.95px 0px rgba(15, 23, 42, 0.071)',
+    );
+  });
+});
+
 describe('the setting "tema"', () => {
   it.each([
     ['claro', 'claro'],
@@ -46,5 +72,15 @@ describe('the setting "tema"', () => {
     ['oscuro', 'light', true],
   ] as const)('%s on a %s phone is dark: %p', (modo, telefono, oscuro) => {
     expect(esOscuro(modo, telefono)).toBe(oscuro);
+  });
+});
+
+describe('the contrast of two colours', () => {
+  it.each([
+    [0xffffffff, 0xff000000, 21],
+    [0xff777777, 0xff777777, 1],
+    [0xff64748b, 0xfff8fafc, 4.55],
+  ])('%p on %p reads %p to 1', (a, b, razon) => {
+    expect(contraste(a, b)).toBeCloseTo(razon, 2);
   });
 });

@@ -107,6 +107,19 @@ export function encima(arriba: Argb, abajo: Argb): Argb {
   return r;
 }
 
+/** The contrast ratio of two opaque colours, from 1 to 21, as text legibility counts it. */
+export function contraste(a: Argb, b: Argb): number {
+  const luz = (c: Argb) => {
+    const [r, g, v] = [16, 8, 0].map((d) => {
+      const s = canal(c, d) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * v!;
+  };
+  const [x, y] = [luz(a), luz(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
 /** The colour as a style value: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
 export function css(c: Argb): string {
   const a = canal(c, 24);
@@ -115,10 +128,21 @@ export function css(c: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-/** The card shadows as a `boxShadow` style value. */
+/** The Gaussian's sigma of a shadow's blur radius, as the palette's shadows are drawn. */
+export function sigmaDe(desenfoque: number): number {
+  return desenfoque > 0 ? desenfoque * 0.57735 + 0.5 : 0;
+}
+
+/**
+ * The card shadows as a `boxShadow` style value. A style's blur length is twice the
+ * Gaussian's sigma, so each blur radius goes through `sigmaDe` to keep the shadow as soft.
+ */
 export function sombraCss(sombras: readonly Sombra[]): string {
   return sombras
-    .map((s) => `${s.x}px ${s.y}px ${s.desenfoque}px ${s.extension}px ${css(s.color)}`)
+    .map((s) => {
+      const blur = Number((2 * sigmaDe(s.desenfoque)).toFixed(2));
+      return `${s.x}px ${s.y}px ${blur}px ${s.extension}px ${css(s.color)}`;
+    })
     .join(', ');
 }
 

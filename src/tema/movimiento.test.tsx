@@ -3,8 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Aparecer, duracion, MovimientoFijo } from './movimiento';
 
+/** A view drawn without an opacity of its own is fully opaque. */
 const numero = (v: unknown): number =>
-  typeof v === 'number' ? v : (v as { __getValue(): number }).__getValue();
+  v === undefined ? 1 : typeof v === 'number' ? v : (v as { __getValue(): number }).__getValue();
 
 describe('motion', () => {
   it.each([
@@ -26,6 +27,6 @@ describe('motion', () => {
       </MovimientoFijo>,
     );
     const vista = screen.getByText('Hola').parent?.parent;
-    expect(numero(StyleSheet.flatten(vista?.props.style).opacity)).toBe(opacidad);
+    expect(numero(StyleSheet.flatten(vista?.props.style)?.opacity)).toBe(opacidad);
   });
 });

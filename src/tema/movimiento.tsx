@@ -18,9 +18,18 @@ import { RESORTE } from './resorte';
 
 const ContextoDeMovimiento = createContext(false);
 
+/**
+ * The setting as it stands when the app starts: a browser answers at once, so the first
+ * screen already knows it and starts no entrance it should not; the phone answers later.
+ */
+function reducidoAlEmpezar(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.matchMedia) return false;
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** Follows the platform's setting that turns animations off. */
 export function ConMovimiento({ children }: { children?: ReactNode }) {
-  const [reducido, setReducido] = useState(false);
+  const [reducido, setReducido] = useState(reducidoAlEmpezar);
   useEffect(() => {
     let sigue = true;
     void AccessibilityInfo.isReduceMotionEnabled()
@@ -70,6 +79,10 @@ export interface PropsDePresionable {
 /**
  * Shrinks its content while a finger (or the mouse) is down on it: 140 ms down, and back
  * along the spring over 260 ms. It only watches the touch; the button inside takes it.
+ *
+ * At rest it carries no transform, nor does `Aparecer` once it has risen: a browser paints a
+ * transformed view on a layer of its own, even at scale 1, and the soft shadows of cards on
+ * such layers meet in darker hard-edged rectangles beside them.
  */
 export function Presionable({
   escala = 0.97,
@@ -80,6 +93,7 @@ export function Presionable({
 }: PropsDePresionable) {
   const reducido = useMovimientoReducido();
   const [presionado, setPresionado] = useState(false);
+  const [quieto, setQuieto] = useState(true);
   const valor = useState(() => new Animated.Value(1))[0];
   const abajo = activo && presionado && !reducido;
   useEffect(() => {
@@ -88,15 +102,19 @@ export function Presionable({
       duration: abajo ? 140 : 260,
       easing: abajo ? SALIDA_CUBICA : (t) => RESORTE.transform(t),
       useNativeDriver: NATIVO,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished && !abajo) setQuieto(true);
+    });
   }, [abajo, escala, valor]);
   const poner = (v: boolean) => () => {
-    if (activo) setPresionado(v);
+    if (!activo) return;
+    setPresionado(v);
+    if (v && !reducido) setQuieto(false);
   };
   return (
     <Animated.View
       testID={testID}
-      style={[style, { transform: [{ scale: valor }] }]}
+      style={quieto ? style : [style, { transform: [{ scale: valor }] }]}
       onTouchStart={poner(true)}
       onTouchEnd={poner(false)}
       onTouchCancel={poner(false)}
@@ -130,6 +148,7 @@ export function Aparecer({
 }: PropsDeAparecer) {
   const reducido = useMovimientoReducido();
   const [inicio] = useState(() => (activo && !reducido ? 0 : 1));
+  const [quieto, setQuieto] = useState(inicio === 1);
   const v = useState(() => new Animated.Value(inicio))[0];
   useEffect(() => {
     if (inicio === 1) return;
@@ -140,14 +159,16 @@ export function Aparecer({
       easing: SALIDA_CUBICA,
       useNativeDriver: NATIVO,
     });
-    animacion.start();
+    animacion.start(({ finished }) => {
+      if (finished) setQuieto(true);
+    });
     return () => animacion.stop();
     // The entrance runs once; later props do not replay it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const y = v.interpolate({ inputRange: [0, 1], outputRange: [desplazamiento, 0] });
   return (
-    <Animated.View style={[style, { opacity: v, transform: [{ translateY: y }] }]}>
+    <Animated.View style={quieto ? style : [style, { opacity: v, transform: [{ translateY: y }] }]}>
       {children}
     </Animated.View>
   );

@@ -45,7 +45,7 @@ export function pagina(cuerpo: string, css: string): string {
     })
     .join('\n');
   return `<!doctype html>
-<html lang="es-CO"><head><meta charset="utf-8">
+<html lang="es-CO"><head><meta charset="utf-8"><title>Domira</title>
 <style>${caras}
 html, body { height: 100%; margin: 0; }
 #raiz { position: fixed; inset: 0; display: flex; flex-direction: column; }

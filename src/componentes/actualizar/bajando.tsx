@@ -73,7 +73,12 @@ export function Barra({ progreso }: { progreso: number | null }) {
     <View
       testID="barra"
       accessibilityRole="progressbar"
+      aria-label="Lo que va de la descarga"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(objetivo * 100) }}
+      // The browser reads the value only from these.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(objetivo * 100)}
       onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
       // Its shine moves all the time: a layer of its own keeps the rest of the sheet still.
       renderToHardwareTextureAndroid

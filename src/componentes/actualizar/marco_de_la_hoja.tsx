@@ -72,6 +72,7 @@ export function MarcoDeLaHoja({
     <View style={estilos.todo}>
       <Pressable
         testID="hoja-de-actualizacion-fuera"
+        role="button"
         accessibilityLabel="Cerrar"
         disabled={obligatoria}
         style={estilos.fuera}

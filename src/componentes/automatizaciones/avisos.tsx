@@ -12,7 +12,10 @@ import type { Icono as DatosDeIcono } from '../iconos/tablas';
 
 const LADO_DEL_ICONO = 22;
 
-/** A box tinted with `color`: an icon, a title, a muted text and, below on the right, a button. */
+/**
+ * A box tinted with `color`: an icon, a title, a text and, below on the right, a button. Its
+ * text is drawn in the text colour: the muted one does not reach 4.5 to 1 on a tint.
+ */
 export function AvisoDeAutomatizacion({
   icono,
   color,
@@ -45,7 +48,7 @@ export function AvisoDeAutomatizacion({
         <Icono icono={icono} tamano={LADO_DEL_ICONO} color={color} />
         <View style={estilos.columna}>
           <Text style={t.titleSmall}>{titulo}</Text>
-          <Text style={[t.bodyMedium, estilos.texto, { color: css(c.textoSuave) }]}>{texto}</Text>
+          <Text style={[t.bodyMedium, estilos.texto, { color: css(c.texto) }]}>{texto}</Text>
         </View>
       </View>
       {boton !== undefined && <View style={estilos.boton}>{boton}</View>}
@@ -79,9 +82,7 @@ export function AvisoSinInternet({ visible, texto }: { visible: boolean; texto: 
             />
             <View style={estilos.columna}>
               <Text style={t.titleSmall}>Sin internet</Text>
-              <Text style={[t.bodyMedium, estilos.texto, { color: css(c.textoSuave) }]}>
-                {texto}
-              </Text>
+              <Text style={[t.bodyMedium, estilos.texto, { color: css(c.texto) }]}>{texto}</Text>
             </View>
           </View>
         </View>

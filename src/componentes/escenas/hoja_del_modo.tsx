@@ -19,6 +19,7 @@ import {
 } from '../../escenas';
 import { cambiarModoProvider, sitioProvider } from '../../escenas/proveedores';
 import { modoConexionProvider } from '../../proveedores/modo';
+import { segmentos } from '../../tema/accesibilidad';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
@@ -35,6 +36,7 @@ const ALTO_SIN_SITIO = 120;
 /** Opens the sheet of that site; completes when it closes. */
 export async function abrirModoDelSitio(hojas: Hojas, sitioId: string): Promise<void> {
   await mostrarHoja<null>(hojas, '', '', {
+    nombre: 'Vigilancia del sitio',
     contenido: (cerrar) => <HojaDelModo id={sitioId} cerrar={() => cerrar(null)} />,
   });
 }
@@ -90,7 +92,7 @@ export function HojaDelModo({ id, cerrar }: { id: string; cerrar: () => void }) 
       <Text style={[t.bodyLarge, estilos.frase, { color: css(c.textoSuave) }]}>
         {fraseDelModo(sitio)}
       </Text>
-      <View style={estilos.opciones}>
+      <View style={estilos.opciones} {...segmentos(tituloDelModo(sitio))}>
         {ModoDelSitio.enLaHoja.map((m) => (
           <OpcionDeModo
             key={m.clave}

@@ -2,10 +2,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { etiquetaDeLaOpcion, TEXTOS_DEL_MODO, type ModoDelSitio } from '../../escenas';
+import { segmento } from '../../tema/accesibilidad';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Presionable } from '../../tema/movimiento';
+import { conEspacio } from '../../tema/teclado';
 import { Icono } from '../iconos/icono';
 import { GLIFOS_DE_ESCENAS } from '../iconos/tablas';
 
@@ -32,11 +34,11 @@ export function OpcionDeModo({
     <Presionable activo={alTocar !== undefined}>
       <Pressable
         testID={'modo-' + modo.clave}
-        accessibilityRole="button"
+        {...segmento(elegido)}
         accessibilityLabel={etiquetaDeLaOpcion(modo, actual)}
-        accessibilityState={{ selected: elegido, disabled: alTocar === undefined }}
         disabled={alTocar === undefined}
         onPress={alTocar}
+        {...conEspacio(alTocar)}
         style={[
           estilos.opcion,
           {
@@ -66,7 +68,10 @@ export function OpcionDeModo({
               </View>
             )}
           </View>
-          <Text style={[t.bodySmall, estilos.descripcion]}>{modo.descripcion}</Text>
+          {/* On the chosen tint the muted colour would read too faint. */}
+          <Text style={[t.bodySmall, estilos.descripcion, elegido && { color: css(c.texto) }]}>
+            {modo.descripcion}
+          </Text>
         </View>
       </Pressable>
     </Presionable>

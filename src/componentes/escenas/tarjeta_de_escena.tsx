@@ -11,6 +11,7 @@ import { useMirar } from '../../contenedor';
 import type { EscenaVista } from '../../datos/escenas';
 import { iconoDeEscena } from '../../datos/escenas/iconos';
 import { escenaProvider } from '../../escenas/proveedores';
+import { etiquetaHablada } from '../../tema/accesibilidad';
 import { conOpacidad, css, type Argb, type ColoresDomira } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
@@ -86,10 +87,11 @@ function Tarjeta({
       <SombraHorneada sombras={c.sombras} radio={radio.tarjeta} style={estilos.crece}>
         <Pressable
           testID={'escena-' + v.escena.id}
-          accessibilityRole="button"
-          accessibilityLabel={a.etiqueta}
+          role="button"
+          {...etiquetaHablada(a.etiqueta)}
           accessibilityHint={a.pista ?? undefined}
-          accessibilityState={{ disabled: !tocable, busy: a.enMarcha }}
+          aria-disabled={!tocable}
+          aria-busy={a.enMarcha}
           accessibilityActions={editable ? [{ name: 'longpress', label: 'Cambiarla' }] : []}
           onAccessibilityAction={(e) => {
             if (e.nativeEvent.actionName === 'longpress') mantener();

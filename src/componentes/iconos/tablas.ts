@@ -120,6 +120,16 @@ export const ICONOS = {
   sinNube: r('cloud_off'),
   seguir: r('chevron_right'),
   enObra: o('construction'),
+  /** The sample home's notice: a laboratory flask. */
+  ensayo: o('science'),
+  sinBusqueda: r('search_off'),
+} as const satisfies Record<string, Icono>;
+
+/** The icon of each connection mode: in its sheet and on the buttons that simulate it. */
+export const ICONOS_DE_MODO = {
+  enLinea: r('cloud_done'),
+  sinInternet: ICONOS.wifi,
+  sinConexion: ICONOS.sinNube,
 } as const satisfies Record<string, Icono>;
 
 /** The icons of the control sheet and its blocks. */
@@ -137,6 +147,7 @@ export const ICONOS_DE_HOJA = {
   abrirMas: r('expand_more'),
   abrirMenos: r('expand_less'),
   hora: r('schedule'),
+  espera: r('hourglass_top'),
   temporizador: o('timer'),
   alertaCerrada: o('notifications_off'),
   persona: r('person_outline'),
@@ -328,6 +339,7 @@ export function todosLosIconos(): Icono[] {
     ...Object.values(DE_PAGINA),
     o('dashboard'),
     ...Object.values(ICONOS),
+    ...Object.values(ICONOS_DE_MODO),
     ...Object.values(ICONOS_DE_HOJA),
     ...Object.values(ICONOS_DE_EQUIPOS),
     ...Object.values(ICONOS_DE_TARJETA),

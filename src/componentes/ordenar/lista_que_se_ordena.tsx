@@ -67,8 +67,8 @@ export function ListaQueSeOrdena<T>(p: PropsDeListaQueSeOrdena<T>) {
     return (
       <AsaDeArrastre
         textos={p.asa}
-        primero={i === 0}
-        ultimo={i === p.elementos.length - 1}
+        lugar={i}
+        total={p.elementos.length}
         alEmpezar={() => {
           const dy = new Animated.Value(0);
           desplazamiento.current = dy;
@@ -107,8 +107,9 @@ export function ListaQueSeOrdena<T>(p: PropsDeListaQueSeOrdena<T>) {
 
 interface PropsDelAsa {
   readonly textos: TextosDelAsa;
-  readonly primero: boolean;
-  readonly ultimo: boolean;
+  /** The row's place in the list, from 0, and the list's length. */
+  readonly lugar: number;
+  readonly total: number;
   readonly alEmpezar: () => void;
   readonly alMover: (dy: number) => void;
   readonly alSoltar: (dy: number) => void;
@@ -120,13 +121,15 @@ function AsaDeArrastre(p: PropsDelAsa) {
   const c = useColores();
   const inicio = useRef(0);
   const dy = (e: GestureResponderEvent) => e.nativeEvent.pageY - inicio.current;
+  const primero = p.lugar === 0;
+  const ultimo = p.lugar === p.total - 1;
   const acciones = [
-    ...(p.primero ? [] : [{ name: 'subir', label: p.textos.subir }]),
-    ...(p.ultimo ? [] : [{ name: 'bajar', label: p.textos.bajar }]),
+    ...(primero ? [] : [{ name: 'subir', label: p.textos.subir }]),
+    ...(ultimo ? [] : [{ name: 'bajar', label: p.textos.bajar }]),
   ];
   const tecla = (e: { key?: string; preventDefault?: () => void }) => {
-    if (e.key === 'ArrowUp' && !p.primero) p.alCorrer(-1);
-    else if (e.key === 'ArrowDown' && !p.ultimo) p.alCorrer(1);
+    if (e.key === 'ArrowUp' && !primero) p.alCorrer(-1);
+    else if (e.key === 'ArrowDown' && !ultimo) p.alCorrer(1);
     else return;
     e.preventDefault?.();
   };
@@ -148,6 +151,12 @@ function AsaDeArrastre(p: PropsDelAsa) {
       accessibilityRole="adjustable"
       accessibilityLabel={p.textos.mover}
       accessibilityHint="Arrástralo, o usa las flechas, para cambiar su lugar."
+      // An adjustable control is a slider in the browser, which must say where it stands:
+      // the row's place in the list.
+      aria-valuemin={1}
+      aria-valuemax={p.total}
+      aria-valuenow={p.lugar + 1}
+      aria-valuetext={`${p.lugar + 1} de ${p.total}`}
       accessibilityActions={acciones}
       onAccessibilityAction={(e) => p.alCorrer(e.nativeEvent.actionName === 'subir' ? -1 : 1)}
       // The web's keyboard: the up and down arrows move the row one place.

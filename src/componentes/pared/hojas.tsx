@@ -196,6 +196,7 @@ export function CapaDeHoja({
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: v }]}>
           <Pressable
             testID="hoja-de-pared-fuera"
+            accessibilityRole="button"
             accessibilityLabel="Cerrar"
             style={[StyleSheet.absoluteFill, { backgroundColor: VELO }]}
             onPress={() => capa.hoja.cerrar()}

@@ -1,5 +1,6 @@
 /** Picks the face of a card by the form it is drawn as and wires it to the card's controller. */
 import type { ReactNode } from 'react';
+import type { ViewProps } from 'react-native';
 
 import type { ControlVista } from '../../datos/vistas';
 import type { AspectoDeTarjeta } from './aspecto';
@@ -22,12 +23,15 @@ export function CaraDeLaTarjeta({
   local,
   controlador: ctl,
   pie,
+  delInterruptor,
 }: {
   vista: ControlVista;
   aspecto: AspectoDeTarjeta;
   local: number | null;
   controlador: ControladorDeTarjeta;
   pie: ReactNode;
+  /** How the switch face's switch reads aloud and answers keys. */
+  delInterruptor: ViewProps;
 }) {
   switch (a.forma) {
     case 'roto':
@@ -42,6 +46,7 @@ export function CaraDeLaTarjeta({
           ocupado={a.ocupado}
           puede={a.puede}
           pie={pie}
+          accesible={delInterruptor}
         />
       );
     case 'estado':

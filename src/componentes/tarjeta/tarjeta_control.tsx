@@ -18,13 +18,14 @@ import { vibrar } from '../haptica';
 import { mostrarHoja, useHojas } from '../hoja';
 import { ICONOS_DE_HOJA } from '../iconos/tablas';
 import { SombraHorneada } from '../sombra';
+import { accesibilidadDeTarjeta } from './accesibilidad';
 import { BarraDeMantener, Degradado } from './adornos_de_tarjeta';
 import { aspectoDeTarjeta } from './aspecto';
 import { CaraDeLaTarjeta } from './cara_de_la_tarjeta';
 import { ContextoDeLaTarjeta, CuentaAtrasDeTarjeta, type HojaDeLaTarjeta } from './caras';
 import type { MandarDeTarjeta } from './controlador_de_tarjeta';
 import { PieDeTarjeta } from './pie_de_tarjeta';
-import { pistaDeAccesibilidad, queSeHaceEnLaCuenta } from './reglas';
+import { queSeHaceEnLaCuenta } from './reglas';
 import { useControladorDeTarjeta } from './use_controlador_de_tarjeta';
 
 export {
@@ -82,6 +83,7 @@ export const TarjetaControl = memo(function TarjetaControl(p: PropsDeTarjeta) {
         <SombraHorneada sombras={c.sombras} radio={radio.tarjeta}>
           <View
             testID={etiquetaDeHeroe(vista.control.id)}
+            {...accesibilidadDeTarjeta.marco(vista)}
             style={[
               estilos.tarjeta,
               { height: alto, borderColor: css(colorDelBorde), backgroundColor: css(c.superficie) },
@@ -95,11 +97,7 @@ export const TarjetaControl = memo(function TarjetaControl(p: PropsDeTarjeta) {
               onLongPress={!a.mantener && alAbrir !== null ? alAbrir : undefined}
               onPressIn={sostener ? () => ctl.apoyar() : undefined}
               onPressOut={sostener ? () => ctl.soltar() : undefined}
-              accessible={a.accesible}
-              accessibilityLabel={a.accesible ? vista.etiqueta : undefined}
-              accessibilityRole={a.sePresiona ? 'switch' : undefined}
-              accessibilityState={a.esInterruptor ? { checked: a.encendido } : undefined}
-              accessibilityHint={pistaDeAccesibilidad(vista)}
+              {...accesibilidadDeTarjeta.toque(vista, a)}
             >
               <View style={estilos.cara}>
                 <CaraDeLaTarjeta
@@ -108,6 +106,11 @@ export const TarjetaControl = memo(function TarjetaControl(p: PropsDeTarjeta) {
                   local={e.local}
                   controlador={ctl}
                   pie={pie}
+                  delInterruptor={accesibilidadDeTarjeta.interruptor(vista, a, {
+                    tocar: () => ctl.tocarTarjeta(),
+                    apoyar: () => ctl.apoyar(),
+                    soltar: () => ctl.soltar(),
+                  })}
                 />
               </View>
             </Pressable>

@@ -1,5 +1,12 @@
 export { azarSinSemilla, type AzarDeDemostracion } from './azar';
-export { _interruptor, CUENTA_DEMO, filasDeMuestra } from './muestra';
+export {
+  _interruptor,
+  CUENTA_DEMO,
+  filasDeMuestra,
+  RED_DE_MUESTRA,
+  RSSI_DE_MUESTRA,
+} from './muestra';
+export { anotarRedDeMuestra } from './red_de_muestra';
 export { CasaDeEjemplo, type OpcionesDeLaCasaDeEjemplo } from './casa_de_ejemplo';
 export { esDeDemostracion, noEsDeDemostracionEnSql, PREFIJO_DE_DEMOSTRACION } from './prefijo';
 export { salirDeLaDemostracion, sembrarDemostracion } from './sembrar';

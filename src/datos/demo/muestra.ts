@@ -19,6 +19,16 @@ import type {
 
 export const CUENTA_DEMO = 'demo-cuenta';
 
+/**
+ * The WiFi signal of the sample devices, in dBm: strong while on line, weak for the one that
+ * went quiet. Their live rows hold it, so a device's row in the list and its record read the
+ * same reading; the record falls back to it only for a home seeded before it was stored.
+ */
+export const RSSI_DE_MUESTRA = { enLinea: -58, callado: -79 } as const;
+
+/** The home network the sample devices are on until a WiFi change moves one. */
+export const RED_DE_MUESTRA = 'Casa de ejemplo';
+
 const SEGUNDO_MS = 1000;
 
 /** An on/off switch of a model: reads and commands under its own key, off after a restart. */
@@ -186,6 +196,7 @@ export function filasDeMuestra(ahora: Date): FilasDeMuestra {
     lecturaJson: JSON.stringify(lectura),
     ultimoMensajeEn: ahora,
     ultimoStatus: 'online',
+    rssi: RSSI_DE_MUESTRA.enLinea,
   });
   return {
     cuenta: { id: CUENTA_DEMO, nombre: 'PRUEBA Familia', papel: 'propietario', personal: true },
@@ -252,6 +263,7 @@ export function filasDeMuestra(ahora: Date): FilasDeMuestra {
         enLinea: false,
         ultimoMensajeEn: antes(11520),
         ultimoStatus: 'offline',
+        rssi: RSSI_DE_MUESTRA.callado,
       },
     ],
     controles: controles(),

@@ -1,6 +1,7 @@
 import type { BaseDomira } from '../../datos/base/base_domira';
 import { claveDeFicha } from '../../datos/base/daos/ajustes_dao';
 import { comprobarSesion } from '../../datos/base/otra_sesion';
+import { RED_DE_MUESTRA, RSSI_DE_MUESTRA } from '../../datos/demo/muestra';
 import { esDeDemostracion } from '../../datos/demo/prefijo';
 import { conPunto, cuando, ZonaDelSitio } from '../../comun/formato';
 import type { Almacen } from '../../seguridad/almacen';
@@ -134,10 +135,10 @@ export class FuenteDeFichasDeDemostracion implements FuenteDeFichas {
       ...leido,
       mac: leido.mac ?? `34:5F:45:00:00:${leido.serie.slice(-2)}`,
       nodo: `domira-${leido.serie.toLowerCase()}.local`,
-      redWifi: leido.redWifi ?? 'Casa de ejemplo',
+      redWifi: leido.redWifi ?? RED_DE_MUESTRA,
       red: `Domira ${leido.serie}`,
       versionFirmware: leido.versionFirmware ?? '1.2.0',
-      rssi: leido.rssi ?? (leido.enLinea ? -58 : -79),
+      rssi: leido.rssi ?? (leido.enLinea ? RSSI_DE_MUESTRA.enLinea : RSSI_DE_MUESTRA.callado),
     };
     const clave = e.tienePaginaLocal ? CLAVE_DE_DEMOSTRACION : null;
     const json = fichaDesdeLaBase(e, clave).aJson() as Record<string, unknown>;

@@ -31,6 +31,8 @@ let tiempo: TiempoAMano;
 let pagina: PaginaALaMano;
 let entregados: boolean[];
 let pedidos: PedidoDeRecorrido[];
+/** The networks the controller said the device joined. */
+let anotadas: string[];
 
 function controlador(
   o: {
@@ -57,6 +59,9 @@ function controlador(
         });
       }),
     entregar: (cambio) => entregados.push(cambio),
+    alEntrar: async (red) => {
+      anotadas.push(red);
+    },
     tiempo: t,
   });
 }
@@ -77,6 +82,7 @@ beforeEach(() => {
   pagina = new PaginaALaMano();
   entregados = [];
   pedidos = [];
+  anotadas = [];
 });
 
 describe('ControladorDeCambioDeWifi', () => {
@@ -154,9 +160,12 @@ describe('ControladorDeCambioDeWifi', () => {
     expect(ctl.estado.recorrido?.fin).toBe(FinDelCambio.listo);
     expect(ctl.estado.recorrido?.cuentaAtras).toBeNull();
     expect(tiempo.pendientes).toEqual([]);
+    // The device is on the new network: said once, however often the walk is told again.
+    expect(anotadas).toEqual(['Casa nueva']);
     ctl.cerrar();
     ctl.dispose();
     expect(entregados).toEqual([true]);
+    expect(anotadas).toEqual(['Casa nueva']);
   });
 
   it('after an end that changed nothing, goes back to the form with what was typed', async () => {
@@ -166,6 +175,7 @@ describe('ControladorDeCambioDeWifi', () => {
     await asentar();
     expect(ctl.estado.recorrido?.fin).toBe(FinDelCambio.fallo);
     expect(ctl.corriendo).toBeNull();
+    expect(anotadas).toEqual([]);
     ctl.otraVez();
     expect(ctl.estado).toMatchObject({
       recorrido: null,

@@ -12,7 +12,12 @@ import type { FichaDeEquipo } from '../ficha';
 import { CambioPorLaCasa } from './cambio_por_la_casa';
 import { CambioPorSuRed } from './cambio_por_su_red';
 import type { PorDonde } from './por_donde';
-import type { FinDelCambio, PasoDelCambio, RecorridoDeWifi, TiempoDelCambio } from './recorrido';
+import {
+  FinDelCambio,
+  type PasoDelCambio,
+  type RecorridoDeWifi,
+  type TiempoDelCambio,
+} from './recorrido';
 import { cambioAlSalir, porDondeAlCargar, quedanDePrueba } from './reglas';
 import { errorDeLaClave, errorDeLaRed, MAXIMO_DE_CLAVE, MAXIMO_DE_RED } from './validaciones';
 
@@ -34,6 +39,11 @@ export interface OpcionesDelCambioDeWifi {
   readonly armar: (p: PedidoDeRecorrido) => Promise<RecorridoDeWifi | null>;
   /** Hands the flag to the record that opened the screen. */
   readonly entregar: (cambio: boolean) => void;
+  /**
+   * Told once when a walk ends with the device on the new network, with its name: where no
+   * cloud will report the move (the sample home), this is what records it.
+   */
+  readonly alEntrar?: ((red: string) => Promise<void>) | undefined;
   readonly tiempo: TiempoDelCambio;
 }
 
@@ -86,6 +96,7 @@ export class ControladorDeCambioDeWifi {
   private _dejarDeOir: (() => void) | null = null;
   private _reloj: (() => void) | null = null;
   private _cerrado = false;
+  private _anotada = false;
   private _vivo = true;
   private readonly _cambios = new Emisor<EstadoDelCambio>();
   private _estado: EstadoDelCambio;
@@ -255,6 +266,12 @@ export class ControladorDeCambioDeWifi {
   }
 
   private _alCambiarElRecorrido(): void {
+    const r = this._recorrido;
+    if (r !== null && r.fin === FinDelCambio.listo && !this._anotada) {
+      this._anotada = true;
+      // Not recorded is only a record that names the old network a while longer.
+      void this.o.alEntrar?.(r.red).catch(() => undefined);
+    }
     this._pararLaCuenta();
     if (this._enPrueba() !== null) this._contar();
     this._avisar();

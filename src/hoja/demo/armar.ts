@@ -16,7 +16,7 @@ import { PERIODOS_POR_DEFECTO } from '../historia/historia';
 import { AzarConSemilla } from './azar_con_semilla';
 import { funcionesDeDemostracion, type Tipos } from './funciones_de_demostracion';
 import { claveDeControl, type MemoriaDeDemostracion } from './memoria';
-import { _cambios, _franja, _grafica, PERSONA_EVA } from './series';
+import { _cambios, _franja, _grafica, PERSONA_EVA, type Episodio } from './series';
 
 type Json = Record<string, unknown>;
 
@@ -171,6 +171,7 @@ export async function armarHojaDeDemostracion(
       rangoMaximo: limites[1],
       decimales: cap.decimales,
       paso: cap.paso,
+      episodios: clave === 'temperatura' ? episodiosDeLaCava(ahora) : [],
     });
   } else if (tipos.booleano) {
     const banda = _franja(azar, desde, ahora, lectura === true);
@@ -303,8 +304,28 @@ function automatizacionesDeEjemplo(conEjemplo: boolean, etiqueta: string): Autom
   ];
 }
 
+/**
+ * What the sample cellar's temperature went through, counted back from now in seconds: the
+ * open alert's stretch above 14 °C (from its opening to the last time it was seen) and the
+ * old one below 10 °C (from its opening to its closing). The alerts and the chart both
+ * read it, so the chart leaves the band where the alerts say it did.
+ */
+const CAVA = {
+  alta: { desdeSeg: 7_800, hastaSeg: 1_500, valor: 14.6, limite: 14 },
+  baja: { desdeSeg: 190_800, hastaSeg: 188_400, valor: 8.9, limite: 10 },
+} as const;
+
+function episodiosDeLaCava(ahora: number): Episodio[] {
+  return [CAVA.alta, CAVA.baja].map((e) => ({
+    desde: ahora - e.desdeSeg * SEG,
+    hasta: ahora - e.hastaSeg * SEG,
+    valor: e.valor,
+    limite: e.limite,
+  }));
+}
+
 function alertasDeEjemplo(ahora: number, cerradas: ReadonlyMap<string, Date>): Json[] {
-  const abiertaEn = ahora - 7_800 * SEG;
+  const abiertaEn = ahora - CAVA.alta.desdeSeg * SEG;
   const cerradaEn = cerradas.get('demo-alerta-cava') ?? null;
   return [
     {
@@ -312,11 +333,11 @@ function alertasDeEjemplo(ahora: number, cerradas: ReadonlyMap<string, Date>): J
       tipo: 'fuera_de_rango',
       gravedad: 'aviso',
       mensaje: 'Temperatura en 14,6 °C, por encima de 14 °C',
-      valor: 14.6,
+      valor: CAVA.alta.valor,
       repeticiones: 3,
       abierta: cerradaEn === null,
       abiertaEn: iso(abiertaEn),
-      ultimaVezEn: iso(ahora - 1_500 * SEG),
+      ultimaVezEn: iso(ahora - CAVA.alta.hastaSeg * SEG),
       cerradaEn: iso(cerradaEn),
       duroMs: cerradaEn === null ? null : cerradaEn.getTime() - abiertaEn,
     },
@@ -325,13 +346,13 @@ function alertasDeEjemplo(ahora: number, cerradas: ReadonlyMap<string, Date>): J
       tipo: 'fuera_de_rango',
       gravedad: 'grave',
       mensaje: 'Temperatura en 8,9 °C, por debajo de 10 °C',
-      valor: 8.9,
+      valor: CAVA.baja.valor,
       repeticiones: 1,
       abierta: false,
-      abiertaEn: iso(ahora - 190_800 * SEG),
-      ultimaVezEn: iso(ahora - 190_800 * SEG),
-      cerradaEn: iso(ahora - 188_400 * SEG),
-      duroMs: 2_400_000,
+      abiertaEn: iso(ahora - CAVA.baja.desdeSeg * SEG),
+      ultimaVezEn: iso(ahora - CAVA.baja.desdeSeg * SEG),
+      cerradaEn: iso(ahora - CAVA.baja.hastaSeg * SEG),
+      duroMs: (CAVA.baja.desdeSeg - CAVA.baja.hastaSeg) * SEG,
     },
   ];
 }

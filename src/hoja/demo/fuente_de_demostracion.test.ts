@@ -75,6 +75,14 @@ describe('sheets', () => {
       ['demo-alerta-cava', true],
       ['demo-alerta-vieja', false],
     ]);
+    // The open alert's stretch is out of range in the chart, above the band as it says.
+    const abierta = a.alertas[0]!;
+    const serie = a.historia!.grafica!.serie;
+    const dentro = [...serie.en]
+      .map((en, i) => [en, serie.fuera[i]] as const)
+      .filter(([en]) => en >= abierta.abiertaEn!.getTime() && en <= abierta.ultimaVezEn!.getTime());
+    expect(dentro.length).toBeGreaterThan(5);
+    expect(dentro.every(([, fuera]) => fuera === 2)).toBe(true);
     expect(a.funciones.ajustes.map((f) => f.clave)).toEqual(['rango']);
     expect(a.funciones.recetas.map((f) => f.clave)).toEqual(['avisar_si']);
   });

@@ -81,6 +81,43 @@ describe('the chart', () => {
     expect([...g.serie.fuera].every((f) => f === 0)).toBe(true);
   });
 
+  it('leaves the band through a stretch an alert tells, and follows its own course around it', () => {
+    const alta = { desde: AHORA - 7_800_000, hasta: AHORA - 1_500_000, valor: 14.6, limite: 14 };
+    const baja = { desde: AHORA - 190_800_000, hasta: AHORA - 188_400_000, valor: 8.9, limite: 10 };
+    for (const periodo of ['24h', '7d']) {
+      const de = (episodios: (typeof alta)[]) =>
+        GraficaDeNumero.deJson(
+          _grafica(AzarConSemilla.de(periodo), entrada(periodo, { episodios })),
+        ).serie;
+      const con = de([alta, baja]);
+      const sin = de([]);
+      const n = con.length;
+      for (let i = 0; i < n; i++) {
+        const en = con.en[i]!;
+        const ep = [alta, baja].find((e) => en >= e.desde && en <= e.hasta);
+        // Inside a stretch the point is out of range on the alert's side (2 above, 1 below).
+        if (ep !== undefined && i < n - 1)
+          expect([periodo, i, con.fuera[i]]).toEqual([periodo, i, ep.valor > ep.limite ? 2 : 1]);
+        // Far from both, the chart is the one without them.
+        const lejos = [alta, baja].every(
+          (e) => en < e.desde - 2_400_000 || en > e.hasta + 2_400_000,
+        );
+        if (lejos) expect(con.valor[i]).toBe(sin.valor[i]);
+      }
+      expect(con.valor[n - 1]).toBe(12.6);
+    }
+  });
+
+  it('starts a stretch at the alert value', () => {
+    const alta = { desde: AHORA - 7_800_000, hasta: AHORA - 1_500_000, valor: 14.6, limite: 14 };
+    const s = GraficaDeNumero.deJson(
+      _grafica(AzarConSemilla.de('24h'), entrada('24h', { episodios: [alta] })),
+    ).serie;
+    const i = [...s.en].findIndex((en) => en >= alta.desde);
+    expect(s.valor[i]).toBeGreaterThan(14.5);
+    expect(s.valor[i]).toBeLessThanOrEqual(14.6);
+  });
+
   it('one seed gives one chart', () => {
     const a = _grafica(AzarConSemilla.de('s'), entrada('7d'));
     const b = _grafica(AzarConSemilla.de('s'), entrada('7d'));

@@ -27,6 +27,50 @@ export interface EntradaDeGrafica {
   readonly rangoMaximo: number | null;
   readonly decimales: number | null;
   readonly paso: number | null;
+  /** Where the reading left its band, as the sample alerts tell it; none for most readings. */
+  readonly episodios?: readonly Episodio[];
+}
+
+/** A stretch the reading spent past one of its bounds: from `desde` to `hasta` (ms). */
+export interface Episodio {
+  readonly desde: number;
+  readonly hasta: number;
+  /** The reading as the stretch began (the alert's value). */
+  readonly valor: number;
+  /** The bound it passed. */
+  readonly limite: number;
+}
+
+/** How long the reading takes to reach a stretch's value, and to come back after it. */
+const RAMPA = 40 * MIN;
+/** How far past its bound the reading stays until the stretch ends. */
+const MARGEN_DEL_EPISODIO = 0.05;
+
+const suave = (x: number) => x * x * (3 - 2 * x);
+
+/** How much of a stretch's level a point at `en` takes: 1 inside it, easing in and out. */
+function pesoDelEpisodio(en: number, ep: Episodio): number {
+  if (en < ep.desde - RAMPA || en > ep.hasta + RAMPA) return 0;
+  if (en < ep.desde) return suave((en - (ep.desde - RAMPA)) / RAMPA);
+  if (en > ep.hasta) return suave(1 - (en - ep.hasta) / RAMPA);
+  return 1;
+}
+
+/**
+ * The reading at `en` bent into the stretches it went through: from the alert's value at the
+ * stretch's start, easing toward just past the bound by its end, and back to its own course
+ * after it; so the chart shows what the alerts say happened.
+ */
+export function conEpisodios(valor: number, en: number, episodios: readonly Episodio[]): number {
+  let v = valor;
+  for (const ep of episodios) {
+    const peso = pesoDelEpisodio(en, ep);
+    if (peso === 0) continue;
+    const fin = ep.limite + (ep.valor > ep.limite ? MARGEN_DEL_EPISODIO : -MARGEN_DEL_EPISODIO);
+    const t = Math.min(1, Math.max(0, (en - ep.desde) / Math.max(ep.hasta - ep.desde, 1)));
+    v += peso * (ep.valor + (fin - ep.valor) * t - v);
+  }
+  return v;
 }
 
 const BASES: Readonly<Record<string, readonly [number, number]>> = {
@@ -62,6 +106,8 @@ export function _grafica(azar: AzarDeDemostracion, e: EntradaDeGrafica): Json {
     let valor = base + vaiven * diario + deriva + (azar.real() - 0.5) * vaiven * 0.12;
     const k = cuantos - 1 - i;
     if (e.lectura !== null && k < 8) valor = e.lectura + ((valor - e.lectura) * k) / 8;
+    // The last point stays the reading; the stretches behind the alerts bend the others.
+    if (e.lectura === null || k > 0) valor = conEpisodios(valor, en, e.episodios ?? []);
     const abre = vaiven * (azar.real() * 0.08 + 0.04);
     const max = azar.real() < 0.04 ? valor + abre * 4 : valor + abre;
     const min = valor - abre;

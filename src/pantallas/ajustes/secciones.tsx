@@ -7,6 +7,7 @@ import { ICONOS, type Icono as DatosDeIcono } from '../../componentes/iconos/tab
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
+import { conEspacio } from '../../tema/teclado';
 import type { ModoDeTema } from '../../tema/modo_de_tema';
 import { Aparecer } from '../../tema/movimiento';
 import { iconoEncimaDelTema } from './medidas';
@@ -97,8 +98,11 @@ export function EleccionDeTema({
             aria-checked={elegido}
             accessibilityLabel={o.etiqueta}
             onPress={() => elegir(o.modo)}
+            {...conEspacio(() => elegir(o.modo))}
             style={{
-              flex: 1,
+              // As wide as its label, sharing what is left: no label breaks onto a second line.
+              flexGrow: 1,
+              flexBasis: 'auto',
               minHeight: 48,
               paddingHorizontal: espacio.s,
               alignItems: 'center',
@@ -115,7 +119,7 @@ export function EleccionDeTema({
               <Icono icono={o.icono} tamano={18} color={color} />
             </View>
             <Text
-              numberOfLines={2}
+              numberOfLines={1}
               style={[t.labelMedium, { color: css(color), flexShrink: 1, textAlign: 'center' }]}
             >
               {o.etiqueta}

@@ -87,7 +87,8 @@ function Oferta({
             {`Hay una versión nueva: la ${oferta.nombreFrente(estado.instalada)}.`}
           </Text>
         </View>
-        <Text style={[t.bodyMedium, estilos.explica, { color: css(c.textoSuave) }]}>
+        {/* On the card's tint the muted colour would read too faint. */}
+        <Text style={[t.bodyMedium, estilos.explica, { color: css(c.texto) }]}>
           {lineaDeLaOferta(estado.fase)}
         </Text>
         <Boton

@@ -24,6 +24,7 @@ export function elegirAtajo(
   elegidos: ReadonlySet<string>,
 ): Promise<string | null> {
   return mostrarHoja<string>(hojas, '', '', {
+    nombre: titulo,
     alto: ALTO_DEL_ELEGIDOR,
     contenido: (cerrar) => (
       <Elegidor titulo={titulo} elegibles={elegibles} elegidos={elegidos} elegir={cerrar} />

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_ATAJOS } from '../../componentes/iconos/tablas';
+import { botonElegible, etiquetaHablada } from '../../tema/accesibilidad';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
@@ -46,13 +47,14 @@ export function FilaDeElegible({
         <Text
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={[t.bodySmall, { color: css(c.textoSuave) }]}
+          // On the chosen row's tint the muted colour would read too faint.
+          style={[t.bodySmall, { color: css(elegido ? c.texto : c.textoSuave) }]}
         >
           {e.detalle}
         </Text>
       </View>
       {elegido && (
-        <View accessible accessibilityLabel={T.yaElegido} testID="ya-elegido">
+        <View role="img" aria-label={T.yaElegido} testID="ya-elegido">
           <Icono icono={ICONOS_DE_ATAJOS.elegido} tamano={22} color={c.acento} />
         </View>
       )}
@@ -71,9 +73,8 @@ export function FilaDeElegible({
         <View style={estilos.cuerpo}>{textos}</View>
       ) : (
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${e.nombre}. ${e.detalle}.`}
-          accessibilityState={{ disabled: elegido, selected: elegido }}
+          {...botonElegible(elegido)}
+          {...etiquetaHablada(`${e.nombre}. ${e.detalle}.`)}
           disabled={elegido}
           onPress={alTocar}
           style={estilos.cuerpo}

@@ -24,6 +24,7 @@ import {
   pasar,
 } from '../escenas/pruebas/marco';
 import { PantallaAtajos } from './pantalla_atajos';
+import { Rutas } from '../rutas/rutas';
 
 const LAMPARA = 'demo-demo-luces-sala-rele1';
 const TECHO = 'demo-demo-luces-sala-rele2';
@@ -279,13 +280,12 @@ describe('the shortcuts screen on the sample home', () => {
     ).toBeTruthy();
   });
 
-  it('goes back when there is a page below, and stays when there is none', async () => {
+  it('goes back, to the settings when it was opened from its address', async () => {
     await abrir();
     fireEvent.press(screen.getByLabelText('Volver'));
+    // With no page below, the settings take the screen's place.
     expect(navegar.volver).toHaveBeenCalledTimes(1);
-    navegar.puedeVolver.mockReturnValue(false);
-    fireEvent.press(screen.getByLabelText('Volver'));
-    expect(navegar.volver).toHaveBeenCalledTimes(1);
+    expect(navegar.volver).toHaveBeenLastCalledWith(Rutas.ajustes);
   });
 });
 

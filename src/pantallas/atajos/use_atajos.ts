@@ -20,6 +20,7 @@ import { baseProvider } from '../../proveedores/base';
 import { controlesProvider } from '../../proveedores/controles';
 import { cicloDeVidaProvider } from '../../proveedores/sesion';
 import { useNavegar } from '../rutas/navegar';
+import { Rutas } from '../rutas/rutas';
 import { ControladorDeAtajos, type EstadoDeAtajos } from './controlador';
 import { elegirAtajo } from './elegir_atajo';
 import { elegiblesDeAtajos, type Elegibles } from './elegibles';
@@ -93,7 +94,8 @@ export function useAtajos(): Atajos {
     foto,
     estado,
     volver: tocado(() => {
-      if (navegar.puedeVolver()) navegar.volver();
+      // An address typed by hand has no page below: the settings take its place.
+      navegar.volver(Rutas.ajustes);
     }),
     anadirAlWidget: () => {
       if (!puedeAnadir(config)) return;

@@ -58,6 +58,8 @@ export function VistaPreviaDelWidget({ foto }: { foto: FotoDeAtajos }) {
 function FilaDeLaVistaPrevia({ f }: { f: FotoDeAtajo }) {
   const c = useColores();
   const t = useTextos();
+  // On an on row's tint the muted colour would read too faint.
+  const suave = f.encendido === true ? c.texto : c.textoSuave;
   return (
     <View
       style={[
@@ -73,7 +75,7 @@ function FilaDeLaVistaPrevia({ f }: { f: FotoDeAtajo }) {
           numberOfLines={1}
           style={[
             t.bodySmall,
-            { color: css(f.linea === null ? c.textoSuave : c[COLOR_DEL_TONO[f.tono]]) },
+            { color: css(f.linea === null ? suave : c[COLOR_DEL_TONO[f.tono]]) },
           ]}
         >
           {f.linea ?? f.equipo}

@@ -50,7 +50,7 @@ export function Cabecera(p: PropsDeLaCabecera) {
         </View>
         <View style={estilos.s} />
         <Aparecer key={p.elegida.id} desplazamiento={10} duracionMs={260}>
-          <Text testID="nombre-del-sitio" numberOfLines={2} style={t.headlineLarge}>
+          <Text testID="nombre-del-sitio" role="heading" numberOfLines={2} style={t.headlineLarge}>
             {p.elegida.nombre}
           </Text>
         </Aparecer>

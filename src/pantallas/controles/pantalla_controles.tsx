@@ -149,7 +149,7 @@ function Pantalla() {
         void explicarModo(c, hojas, colores, ultimoValor(c.leer(demostracionProvider)) === true),
       explicarDemostracion: async () => {
         const salir = await mostrarHoja<boolean>(hojas, DEMOSTRACION.mensaje, DEMOSTRACION.titulo, {
-          icono: ICONOS.informacion,
+          icono: ICONOS.ensayo,
           acciones: [
             { etiqueta: 'Seguir mirando', valor: false, principal: true },
             { etiqueta: 'Salir de la demostración', valor: true, icono: ICONOS.salir },
@@ -222,16 +222,14 @@ async function explicarModo(
         new Date(),
       );
   const e = explicacionDelModo(modo, demostracion, sincronizacion);
-  const icono = { enLinea: ICONOS.listo, sinInternet: ICONOS.wifi, sinConexion: ICONOS.sinNube }[
-    modo.nombre
-  ];
   const elegido = await mostrarHoja<ModoConexion>(hojas, e.mensaje, e.titulo, {
-    icono,
+    icono: e.icono,
     colorDelIcono: colorDelModo(colores, modo),
     acciones: e.acciones.map((a) => ({
       etiqueta: a.etiqueta,
       valor: a.modo,
       principal: a.principal,
+      ...(a.icono !== undefined ? { icono: a.icono } : {}),
     })),
   });
   if (elegido !== null && elegido !== modo) c.notificador(modoConexionProvider).poner(elegido);

@@ -8,6 +8,7 @@ import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Presionable } from '../../tema/movimiento';
+import { conEspacio } from '../../tema/teclado';
 import type { EntradaDeSitio } from './textos';
 
 const ALTO_DE_LOS_SITIOS = 64;
@@ -35,28 +36,33 @@ export function SelectorDeSitios({
       style={estilos.sitios}
       contentContainerStyle={[estilos.filaDeSitios, { paddingHorizontal: margen }]}
     >
-      {entradas.map((e) => {
-        const si = e.id === elegida;
-        return (
-          <Presionable key={e.id}>
-            <Pressable
-              testID={'sitio-' + e.id}
-              accessibilityRole="button"
-              accessibilityState={{ selected: si }}
-              onPress={si ? undefined : () => alElegir(e.id)}
-              style={[
-                estilos.sitio,
-                {
-                  backgroundColor: css(si ? c.texto : c.superficie),
-                  borderColor: css(si ? c.texto : c.borde),
-                },
-              ]}
-            >
-              <Text style={[t.labelLarge, { color: css(si ? c.fondo : c.texto) }]}>{e.nombre}</Text>
-            </Pressable>
-          </Presionable>
-        );
-      })}
+      <View role="tablist" aria-label="Sitios" style={estilos.filaDeSitios}>
+        {entradas.map((e) => {
+          const si = e.id === elegida;
+          return (
+            <Presionable key={e.id}>
+              <Pressable
+                testID={'sitio-' + e.id}
+                role="tab"
+                aria-selected={si}
+                onPress={si ? undefined : () => alElegir(e.id)}
+                {...conEspacio(si ? undefined : () => alElegir(e.id))}
+                style={[
+                  estilos.sitio,
+                  {
+                    backgroundColor: css(si ? c.texto : c.superficie),
+                    borderColor: css(si ? c.texto : c.borde),
+                  },
+                ]}
+              >
+                <Text style={[t.labelLarge, { color: css(si ? c.fondo : c.texto) }]}>
+                  {e.nombre}
+                </Text>
+              </Pressable>
+            </Presionable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
@@ -83,38 +89,41 @@ export function PestanasDePaginas({
       // The tabs' own padding lines their icons up with the page's margin.
       contentContainerStyle={[estilos.filaDePestanas, { paddingHorizontal: margen - espacio.xs }]}
     >
-      {paginas.map((pg) => {
-        const si = pg.id === actual;
-        return (
-          <Pressable
-            key={pg.id}
-            testID={'pagina-' + pg.id}
-            accessibilityRole="button"
-            accessibilityLabel={'Página ' + pg.titulo}
-            accessibilityState={{ selected: si }}
-            onPress={si ? undefined : () => alElegir(pg.id)}
-            style={estilos.pestana}
-          >
-            <View style={estilos.rotulo}>
-              <Icono
-                icono={iconoDePagina(pg.icono)}
-                tamano={18}
-                color={si ? c.acento : c.textoSuave}
+      <View role="tablist" aria-label="Páginas" style={estilos.filaDePestanas}>
+        {paginas.map((pg) => {
+          const si = pg.id === actual;
+          return (
+            <Pressable
+              key={pg.id}
+              testID={'pagina-' + pg.id}
+              role="tab"
+              accessibilityLabel={'Página ' + pg.titulo}
+              aria-selected={si}
+              onPress={si ? undefined : () => alElegir(pg.id)}
+              {...conEspacio(si ? undefined : () => alElegir(pg.id))}
+              style={estilos.pestana}
+            >
+              <View style={estilos.rotulo}>
+                <Icono
+                  icono={iconoDePagina(pg.icono)}
+                  tamano={18}
+                  color={si ? c.acento : c.textoSuave}
+                />
+                <View style={estilos.hueco} />
+                <Text style={[t.labelLarge, { color: css(si ? c.texto : c.textoSuave) }]}>
+                  {pg.titulo}
+                </Text>
+              </View>
+              <View
+                style={[
+                  estilos.marca,
+                  { width: si ? ANCHO_DE_LA_MARCA : 0, backgroundColor: css(c.acento) },
+                ]}
               />
-              <View style={estilos.hueco} />
-              <Text style={[t.labelLarge, { color: css(si ? c.texto : c.textoSuave) }]}>
-                {pg.titulo}
-              </Text>
-            </View>
-            <View
-              style={[
-                estilos.marca,
-                { width: si ? ANCHO_DE_LA_MARCA : 0, backgroundColor: css(c.acento) },
-              ]}
-            />
-          </Pressable>
-        );
-      })}
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
@@ -126,7 +135,7 @@ const estilos = StyleSheet.create({
     height: ALTO_DE_LOS_SITIOS,
     flexGrow: 0,
   },
-  filaDeSitios: { gap: espacio.m, alignItems: 'center' },
+  filaDeSitios: { flexDirection: 'row', gap: espacio.m, alignItems: 'center' },
   sitio: {
     minHeight: 48,
     paddingHorizontal: espacio.grupo,
@@ -135,7 +144,7 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   pestanas: { marginTop: espacio.ml, height: ALTO_DE_LAS_PESTANAS, flexGrow: 0 },
-  filaDePestanas: { gap: espacio.xs },
+  filaDePestanas: { flexDirection: 'row', gap: espacio.xs },
   pestana: {
     paddingHorizontal: espacio.ml,
     justifyContent: 'center',

@@ -1,3 +1,4 @@
+import { claveDeIcono } from '../../componentes/iconos/tablas';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import { CabezaDeEquipo } from '../../datos/vistas';
 import {
@@ -35,12 +36,21 @@ describe('the mode sheet', () => {
       ['Simular «Sin conexión»', 'sinConexion'],
       ['Entendido', 'sinInternet'],
     ]);
+    // Each simulate button carries its mode's icon; the sheet, the current mode's.
+    expect(e.acciones.map((a) => a.icono && claveDeIcono(a.icono))).toEqual([
+      'cloud_done:rounded',
+      'cloud_off:rounded',
+      undefined,
+    ]);
+    expect(claveDeIcono(e.icono)).toBe('wifi:rounded');
     expect(e.mensaje).toMatch(/\n\nEn la casa de ejemplo puedes simular/);
   });
 
   it('outside it adds the sync sentences after a blank line', () => {
     const e = explicacionDelModo(ModoConexion.enLinea, false, 'En vivo: x');
     expect(e.titulo).toBe('En línea');
+    // A cloud with a check.
+    expect(claveDeIcono(e.icono)).toBe('cloud_done:rounded');
     expect(e.mensaje.endsWith('\n\nEn vivo: x')).toBe(true);
     expect(e.acciones).toEqual([
       { etiqueta: 'Entendido', modo: ModoConexion.enLinea, principal: true },

@@ -1,5 +1,6 @@
 /** The words of the controls screen, as plain functions of what it shows. */
 import { haceCuanto } from '../../componentes/hace_cuanto';
+import { ICONOS_DE_MODO, type Icono } from '../../componentes/iconos/tablas';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import type { CabezaDeEquipo } from '../../datos/vistas';
 import type { EstadoDeSincronizacion } from '../../sincronizar/sincronizador';
@@ -71,6 +72,8 @@ export interface AccionDeModo {
   readonly etiqueta: string;
   readonly modo: ModoConexion;
   readonly principal: boolean;
+  /** A button that simulates a mode carries that mode's icon. */
+  readonly icono?: Icono;
 }
 
 /** The mode sheet: its title, message and actions. */
@@ -78,11 +81,13 @@ export function explicacionDelModo(
   modo: ModoConexion,
   demostracion: boolean,
   sincronizacion: string | null,
-): { titulo: string; mensaje: string; acciones: AccionDeModo[] } {
+): { titulo: string; icono: Icono; mensaje: string; acciones: AccionDeModo[] } {
   const m = MODOS[modo.nombre];
+  const icono = ICONOS_DE_MODO[modo.nombre];
   if (!demostracion) {
     return {
       titulo: m.titulo,
+      icono,
       mensaje: sincronizacion === null ? m.mensaje : m.mensaje + '\n\n' + sincronizacion,
       acciones: [{ etiqueta: 'Entendido', modo, principal: true }],
     };
@@ -90,12 +95,14 @@ export function explicacionDelModo(
   const otros = ModoConexion.valores.filter((x) => x !== modo);
   return {
     titulo: m.titulo,
+    icono,
     mensaje: m.mensaje + '\n\n' + SIMULAR_MODOS,
     acciones: [
       ...otros.map((x) => ({
         etiqueta: `Simular «${MODOS[x.nombre].etiqueta}»`,
         modo: x,
         principal: false,
+        icono: ICONOS_DE_MODO[x.nombre],
       })),
       { etiqueta: 'Entendido', modo, principal: false },
     ],

@@ -8,6 +8,7 @@ import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS, ICONOS_DE_EQUIPOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import type { FichaDeEquipo, FilaTecnica, PasoDeRescate } from '../../equipos/ficha';
+import { etiquetaHablada } from '../../tema/accesibilidad';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { CrecerSuave, ENTRADA_Y_SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
@@ -246,8 +247,8 @@ function Opcion({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={titulo}
-      accessibilityState={{ disabled: !puede }}
+      {...etiquetaHablada(titulo)}
+      aria-disabled={!puede}
       disabled={!puede}
       onPress={alTocar}
       style={estilos.opcion}
@@ -306,7 +307,7 @@ export function BloqueRescate({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: abierto }}
+        aria-expanded={abierto}
         onPress={() => {
           vibrar('seleccion');
           setAbierto(!abierto);

@@ -4,10 +4,13 @@ import { Animated, Pressable, Text, TextInput, View } from 'react-native';
 
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_EQUIPOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
+import { segmento } from '../../tema/accesibilidad';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Presionable, useDuracion } from '../../tema/movimiento';
+import { conEspacio } from '../../tema/teclado';
+import { SIN_ANILLO } from '../hoja/piezas/campo';
 
 /** The search box: a one-line field with a search icon and a clear button while it holds text. */
 export function Buscador({
@@ -58,7 +61,11 @@ export function Buscador({
         placeholderTextColor={css(c.textoSuave)}
         returnKeyType="search"
         autoCorrect={false}
-        style={[t.bodyLarge, { flex: 1, paddingVertical: espacio.xl, marginLeft: espacio.m }]}
+        style={[
+          t.bodyLarge,
+          { flex: 1, paddingVertical: espacio.xl, marginLeft: espacio.m },
+          SIN_ANILLO,
+        ]}
       />
       <Animated.View style={{ opacity: opacidad }} pointerEvents={hay ? 'auto' : 'none'}>
         <Pressable
@@ -93,10 +100,10 @@ export function Filtro({
   return (
     <Presionable activo={!elegido}>
       <Pressable
-        accessibilityRole="button"
+        {...segmento(elegido)}
         accessibilityLabel={texto}
-        accessibilityState={{ selected: elegido }}
         onPress={elegido ? undefined : alTocar}
+        {...conEspacio(elegido ? undefined : alTocar)}
         style={{
           height: 40,
           borderRadius: radio.redondo,

@@ -7,6 +7,7 @@ import { ICONOS, ICONOS_DE_EQUIPOS } from '../../componentes/iconos/tablas';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
+import { conEspacio } from '../../tema/teclado';
 import { CampoDeTexto, decoracionDeCampo } from '../hoja/piezas/campo';
 import { NotaApagada } from '../hoja/piezas/piezas';
 import type { CambiarWifi } from './use_cambiar_wifi';
@@ -65,9 +66,10 @@ export function CamposDeLaRed({ w }: { w: CambiarWifi }) {
       />
       <Pressable
         testID="sin-clave"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: e.sinClave }}
+        role="checkbox"
+        aria-checked={e.sinClave}
         onPress={() => ctl.alternarSinClave()}
+        {...conEspacio(() => ctl.alternarSinClave())}
         style={{ flexDirection: 'row', alignItems: 'center' }}
       >
         <Icono

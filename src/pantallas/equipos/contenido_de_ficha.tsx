@@ -8,6 +8,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -70,6 +71,10 @@ export interface PropsDeContenido {
 
 export function ContenidoDeFicha(p: PropsDeContenido) {
   const { width } = useWindowDimensions();
+  // A page of its own is as wide as the window; beside the list it is measured.
+  const [medido, setMedido] = useState<number | null>(null);
+  const anchoPropio = medido ?? (p.incrustada ? 0 : width);
+  const medir = (e: LayoutChangeEvent) => setMedido(e.nativeEvent.layout.width);
   const abajo = useSafeAreaInsets().bottom;
   const enCascada = useEnCascada(p.creadaEn, CASCADA_DE_LA_FICHA_MS);
   const [refrescando, setRefrescando] = useState(false);
@@ -141,9 +146,9 @@ export function ContenidoDeFicha(p: PropsDeContenido) {
     </ScrollView>
   );
   const cabecera = <Cabecera {...p} margen={margen} />;
-  if (dosColumnas(width, p.incrustada))
+  if (dosColumnas(anchoPropio))
     return (
-      <View style={{ flex: 1 }}>
+      <View style={{ flex: 1 }} onLayout={medir}>
         {cabecera}
         <View style={{ flex: 1, flexDirection: 'row' }}>
           <View style={{ flex: 11 }}>
@@ -155,7 +160,11 @@ export function ContenidoDeFicha(p: PropsDeContenido) {
         </View>
       </View>
     );
-  return <View style={{ flex: 1 }}>{lista([...primera, ...segunda], { arriba: cabecera })}</View>;
+  return (
+    <View style={{ flex: 1 }} onLayout={medir}>
+      {lista([...primera, ...segunda], { arriba: cabecera })}
+    </View>
+  );
 }
 
 function Cabecera(p: PropsDeContenido & { margen: number }) {
@@ -178,7 +187,12 @@ function Cabecera(p: PropsDeContenido & { margen: number }) {
         <Text style={[t.labelLarge, { flex: 1, color: css(c.textoSuave) }]}>Ficha del equipo</Text>
         <View style={{ width: 18, height: 18 }}>
           {p.controlador.pidiendo && !reducido && (
-            <ActivityIndicator testID="ficha-pidiendo" size={18} color={css(c.acento)} />
+            <ActivityIndicator
+              testID="ficha-pidiendo"
+              aria-label="Un momento"
+              size={18}
+              color={css(c.acento)}
+            />
           )}
         </View>
       </View>
@@ -252,7 +266,11 @@ function Cabecera(p: PropsDeContenido & { margen: number }) {
             ) : (
               <Icono icono={ICONOS_DE_HOJA.sinNube} tamano={18} color={c.textoSuave} />
             )}
-            <Text testID="ficha-nota" style={[t.bodySmall, { flex: 1, marginLeft: espacio.m }]}>
+            {/* On the note's tint the muted colour would read too faint. */}
+            <Text
+              testID="ficha-nota"
+              style={[t.bodySmall, { flex: 1, marginLeft: espacio.m, color: css(c.texto) }]}
+            >
               {nota.texto}
             </Text>
           </View>

@@ -10,6 +10,7 @@ import { ultimoValor, useMirar } from '../../contenedor';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import { equipoEnListaProvider } from '../../equipos/proveedores';
 import { modoConexionProvider } from '../../proveedores/modo';
+import { etiquetaHablada, filaActual } from '../../tema/accesibilidad';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
@@ -44,13 +45,16 @@ export const FilaDeEquipo = memo(function FilaDeEquipo({
   const vivo = estaVivo(estado);
   const senal = senalDeFila(fila);
   const lugar = lugarDeFila(fila);
+  // On the chosen row's tint the muted colour would read too faint.
+  const suave = elegida ? c.texto : c.textoSuave;
+  const deEstado = colorDelTextoDeEstado(c, estado);
+  const colorDelTexto = deEstado === c.textoSuave ? suave : deEstado;
   return (
     <Presionable>
       <Pressable
         testID={`fila-${equipoId}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: elegida }}
-        accessibilityLabel={etiquetaDeFila(fila, texto, senal)}
+        {...filaActual(elegida)}
+        {...etiquetaHablada(etiquetaDeFila(fila, texto, senal))}
         onPress={alTocar}
         style={{
           flexDirection: 'row',
@@ -88,7 +92,7 @@ export const FilaDeEquipo = memo(function FilaDeEquipo({
               {fila.nombre}
             </Text>
             {fila.alertas >= 1 && (
-              <View style={{ marginLeft: espacio.s }}>
+              <View style={{ marginLeft: espacio.s }} role="img" aria-label="Pide atención">
                 <Icono icono={ICONOS_DE_HOJA.atencion} tamano={17} color={c.aviso} />
               </View>
             )}
@@ -96,12 +100,12 @@ export const FilaDeEquipo = memo(function FilaDeEquipo({
           <Text
             testID={`estado-${equipoId}`}
             numberOfLines={1}
-            style={[t.bodyMedium, { color: css(colorDelTextoDeEstado(c, estado)) }]}
+            style={[t.bodyMedium, { color: css(colorDelTexto) }]}
           >
             {texto}
           </Text>
           {lugar !== '' && (
-            <Text numberOfLines={1} style={[t.bodySmall, { color: css(c.textoSuave) }]}>
+            <Text numberOfLines={1} style={[t.bodySmall, { color: css(suave) }]}>
               {lugar}
             </Text>
           )}

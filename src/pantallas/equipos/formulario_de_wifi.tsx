@@ -7,10 +7,12 @@ import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS, ICONOS_DE_EQUIPOS } from '../../componentes/iconos/tablas';
 import type { FichaDeEquipo } from '../../equipos/ficha';
 import { puede, type PorDonde } from '../../equipos/wifi';
+import { etiquetaHablada, segmento, segmentos } from '../../tema/accesibilidad';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { CrecerSuave, Presionable } from '../../tema/movimiento';
+import { conEspacio } from '../../tema/teclado';
 import { NotaApagada, Papel } from '../hoja/piezas/piezas';
 import { CamposDeLaRed } from './campos_de_wifi';
 import { nombreDeSuRedN, puntosDe } from './logica_de_wifi';
@@ -29,23 +31,25 @@ export function FormularioDeWifi({ w, ficha }: { w: CambiarWifi; ficha: FichaDeE
       <Text accessibilityRole="header" style={[t.headlineSmall, { marginBottom: espacio.l }]}>
         ¿Cómo se lo damos?
       </Text>
-      <Metodo
-        elegido={camino === 'casa'}
-        icono={icono('casa', ICONOS.casa)}
-        titulo="Por la red de la casa"
-        explicacion="El equipo todavía está en su WiFi y tu celular también."
-        puede={ficha.wifi.porLaCasa.puede}
-        alTocar={() => w.controlador.elegir('casa')}
-      />
-      <View style={{ height: espacio.ml }} />
-      <Metodo
-        elegido={camino === 'red'}
-        icono={icono('red', ICONOS_DE_EQUIPOS.suRed)}
-        titulo="Por su red propia"
-        explicacion={`Perdió su WiFi (cambiaste el router o su contraseña) y abrió «${nombreDeSuRedN(ficha)}».`}
-        puede={ficha.wifi.porSuRed.puede}
-        alTocar={() => w.controlador.elegir('red')}
-      />
+      <View {...segmentos('¿Cómo se lo damos?')}>
+        <Metodo
+          elegido={camino === 'casa'}
+          icono={icono('casa', ICONOS.casa)}
+          titulo="Por la red de la casa"
+          explicacion="El equipo todavía está en su WiFi y tu celular también."
+          puede={ficha.wifi.porLaCasa.puede}
+          alTocar={() => w.controlador.elegir('casa')}
+        />
+        <View style={{ height: espacio.ml }} />
+        <Metodo
+          elegido={camino === 'red'}
+          icono={icono('red', ICONOS_DE_EQUIPOS.suRed)}
+          titulo="Por su red propia"
+          explicacion={`Perdió su WiFi (cambiaste el router o su contraseña) y abrió «${nombreDeSuRedN(ficha)}».`}
+          puede={ficha.wifi.porSuRed.puede}
+          alTocar={() => w.controlador.elegir('red')}
+        />
+      </View>
       <CrecerSuave>
         <Papel
           style={{ marginTop: espacio.xl }}
@@ -85,16 +89,18 @@ function Metodo({
 }) {
   const c = useColores();
   const t = useTextos();
+  const texto = sePuede ? explicacion : 'No se puede con este equipo: mira por qué abajo.';
+  const elegir = () => {
+    vibrar('seleccion');
+    alTocar();
+  };
   return (
     <Presionable>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={titulo}
-        accessibilityState={{ selected: elegido }}
-        onPress={() => {
-          vibrar('seleccion');
-          alTocar();
-        }}
+        {...segmento(elegido)}
+        {...etiquetaHablada(titulo)}
+        onPress={elegir}
+        {...conEspacio(elegir)}
         style={{
           flexDirection: 'row',
           alignItems: 'center',
@@ -110,8 +116,11 @@ function Metodo({
         {icono}
         <View style={{ flex: 1, marginHorizontal: espacio.l }}>
           <Text style={t.titleMedium}>{titulo}</Text>
-          <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>
-            {sePuede ? explicacion : 'No se puede con este equipo: mira por qué abajo.'}
+          {/* On the chosen way's tint the muted colour would read too faint. */}
+          <Text
+            style={[t.bodySmall, { marginTop: espacio.xxs }, elegido && { color: css(c.texto) }]}
+          >
+            {texto}
           </Text>
         </View>
         <Icono

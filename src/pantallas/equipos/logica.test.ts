@@ -137,6 +137,9 @@ describe('device list', () => {
     expect(etiquetaDeFila(fila(), 'En línea', { palabra: 'Buena', barras: 3, tono: 'bien' })).toBe(
       'Bomba. En línea. Señal buena.',
     );
+    expect(etiquetaDeFila(fila(), 'Callado desde ayer, 5:52 p. m.', null)).toBe(
+      'Bomba. Callado desde ayer, 5:52 p. m.',
+    );
   });
 });
 
@@ -209,8 +212,9 @@ describe('device record', () => {
   });
 
   it('columns and entrance delays', () => {
-    expect([759, 760].map((w) => dosColumnas(w, false))).toEqual([false, true]);
-    expect([1179, 1180].map((w) => dosColumnas(w, true))).toEqual([false, true]);
+    expect([759, 760].map((w) => dosColumnas(w))).toEqual([false, true]);
+    // Beside a 440 px list and the 220 px rail of a 1280 px screen: one roomy column.
+    expect(dosColumnas(1280 - 220 - 440 - 1)).toBe(false);
     expect([0, 1, 2].map((i) => retrasoDeBloque(0, i))).toEqual([90, 180, 270]);
     expect(retrasoDeBloque(2, 0)).toBe(270);
     // Two columns: full margins at the outer edges, one margin (not two) between the columns.

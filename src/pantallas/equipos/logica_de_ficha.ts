@@ -65,9 +65,13 @@ export function noResponde(
   return !respondeEnCasa;
 }
 
-/** Two columns: from 760 px as a page of its own, from 1180 px beside the list. */
-export function dosColumnas(ancho: number, incrustada: boolean): boolean {
-  return ancho >= (incrustada ? 1180 : 760);
+/**
+ * Two columns once the record itself is 760 px wide, whether it is a page of its own or
+ * stands beside the list. Beside the list it gets what the rail and the list leave (619 px
+ * of a 1280 px screen), so it is measured, not guessed from the screen.
+ */
+export function dosColumnas(anchoDeLaFicha: number): boolean {
+  return anchoDeLaFicha >= 760;
 }
 
 export interface LadosDeLista {

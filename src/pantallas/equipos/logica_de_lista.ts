@@ -1,4 +1,5 @@
 /** The decisions of the device list screen, apart from drawing. */
+import { conPunto } from '../../comun/formato/textos';
 import type { EquipoEnLista } from '../../equipos/lista';
 import type { Senal } from '../../equipos/ficha';
 
@@ -76,7 +77,8 @@ export function etiquetaDeFila(
   senal: Senal | null,
 ): string {
   return (
-    `${fila.nombre}. ${textoDeEstado}.` +
+    // A status that ends in a time ("… 5:52 p. m.") already ends in its period.
+    `${fila.nombre}. ${conPunto(textoDeEstado)}` +
     (senal !== null ? ` Señal ${senal.palabra.toLowerCase()}.` : '') +
     (fila.alertas >= 1 ? ' Pide atención.' : '')
   );

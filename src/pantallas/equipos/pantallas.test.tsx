@@ -205,8 +205,12 @@ describe('PantallaCambiarWifi', () => {
       await pasar(1000);
     expect(screen.getByTestId('fin-del-cambio').props.children).toBe('Listo');
     expect(screen.queryByText('Intentar otra vez')).toBeNull();
+    // The sample device is on the new network now: its record says so.
+    const ficha = await c.leer(fuenteDeFichasProvider('demo-bomba')).deLaBase('demo-bomba');
+    expect(ficha?.wifi.redActual).toBe('Casa nueva');
     fireEvent.press(screen.getByText('Volver a la ficha'));
-    expect(volver).toHaveBeenCalled();
+    // Opened from its address, the screen has no page below: it goes to the device's record.
+    expect(volver).toHaveBeenCalledWith('/equipo/demo-bomba');
     await expect(resultado).resolves.toBe(true);
   });
 

@@ -97,6 +97,8 @@ function FilaDePaso({
   const c = useColores();
   const t = useTextos();
   const enviando = paso.estado === EstadoDePaso.enviando;
+  // A step still to come is drawn in the muted colour: faded, its text would read too faint.
+  const porVenir = paso.estado === EstadoDePaso.esperando;
   return (
     <View style={{ flexDirection: 'row' }} accessibilityLiveRegion={enviando ? 'polite' : 'none'}>
       {/* The mark sits one pixel low, level with the title's first line. */}
@@ -120,10 +122,9 @@ function FilaDePaso({
           flex: 1,
           marginLeft: espacio.l,
           paddingBottom: ultimo ? 0 : espacio.xxl,
-          opacity: paso.estado === EstadoDePaso.esperando ? 0.55 : 1,
         }}
       >
-        <Text style={t.titleSmall}>{paso.titulo}</Text>
+        <Text style={[t.titleSmall, porVenir && { color: css(c.textoSuave) }]}>{paso.titulo}</Text>
         {paso.detalle !== null && (
           <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>{paso.detalle}</Text>
         )}

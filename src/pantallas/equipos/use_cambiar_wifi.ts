@@ -21,6 +21,7 @@ import {
   type TiempoDelCambio,
 } from '../../equipos/wifi';
 import { useNavegar } from '../rutas/navegar';
+import { Rutas } from '../rutas/rutas';
 import { SIN_DIRECCION_O_CLAVE, textoDeSalida } from './logica_de_wifi';
 import { entregarResultadoDeWifi } from './resultado_de_wifi';
 
@@ -87,11 +88,11 @@ export function useCambiarWifi(p: PedidoDeLaPantalla): CambiarWifi {
     const corre = ctl.corriendo;
     if (corre === null) {
       ctl.cerrar();
-      navegar.volver();
+      navegar.volver(Rutas.equipo(p.id));
       return;
     }
     const si = await mostrarHoja(hojas, textoDeSalida(corre === 'red'), '¿Dejar de esperar?', {
-      icono: ICONOS_DE_HOJA.hora,
+      icono: ICONOS_DE_HOJA.espera,
       acciones: [
         { etiqueta: 'Seguir esperando', valor: false, principal: true },
         { etiqueta: 'Salir', valor: true, icono: ICONOS.salir },
@@ -99,7 +100,7 @@ export function useCambiarWifi(p: PedidoDeLaPantalla): CambiarWifi {
     });
     if (si !== true || !vivo.current) return;
     ctl.dejarDeEsperar();
-    navegar.volver();
+    navegar.volver(Rutas.equipo(p.id));
   };
   const salirRef = useRef(salir);
   useEffect(() => {

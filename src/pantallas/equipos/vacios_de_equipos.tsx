@@ -66,7 +66,7 @@ export function VacioDeLaBusqueda({
   return (
     <View style={{ flex: 1, justifyContent: 'center' }}>
       <EstadoVacio
-        icono={ICONOS_DE_HOJA.informacion}
+        icono={ICONOS.sinBusqueda}
         titulo={titulo}
         texto={texto}
         boton={<Boton etiqueta="Ver todos" clase="contorno" alTocar={verTodos} />}

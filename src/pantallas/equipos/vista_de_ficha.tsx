@@ -165,7 +165,7 @@ function Ficha({ equipoId, incrustada = false }: PropsDeVistaDeFicha) {
     })();
   });
 
-  const atras = () => navegar.volver();
+  const atras = () => navegar.volver(Rutas.equipos);
   const abrir = (direccion: string) => {
     // Only web pages leave the app, whatever a record says.
     if (comoEnlace(direccion) === null) return;

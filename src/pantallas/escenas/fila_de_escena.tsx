@@ -11,6 +11,7 @@ import { Icono } from '../../componentes/iconos/icono';
 import { GLIFOS_DE_ESCENAS, ICONOS_DE_ESCENAS } from '../../componentes/iconos/tablas';
 import type { EscenaVista } from '../../datos/escenas';
 import { iconoDeEscena } from '../../datos/escenas/iconos';
+import { etiquetaHablada } from '../../tema/accesibilidad';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
@@ -38,8 +39,8 @@ export const FilaDeEscena = memo(function FilaDeEscena({
     >
       <Pressable
         testID={'abrir-' + id}
-        accessibilityRole="button"
-        accessibilityLabel={`${v.escena.nombre}. ${linea.texto}.`}
+        role="button"
+        {...etiquetaHablada(`${v.escena.nombre}. ${linea.texto}.`)}
         accessibilityHint="Abre la escena."
         onPress={() => alAbrir(id)}
         style={estilos.abrir}

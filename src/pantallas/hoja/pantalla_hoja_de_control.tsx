@@ -12,6 +12,7 @@ import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
 import { useMirar } from '../../contenedor';
 import type { ControlVista } from '../../datos/vistas';
 import { useNavegar as useNavegarDeLaApp } from '../rutas/navegar';
+import { Rutas } from '../rutas/rutas';
 import { hojaDeUnControlProvider, type ClaveDeHoja } from '../../hoja/proveedores';
 import { controlProvider } from '../../proveedores/controles';
 import { ContenidoDeLaHoja } from './pagina/contenido';
@@ -37,7 +38,9 @@ export function PantallaHojaDeControl(p: PropsDeLaPantalla) {
 
 function useNavegar(dado: Navegar | undefined): Navegar {
   const navegar = useNavegarDeLaApp();
-  return dado ?? { volver: () => navegar.volver(), abrir: (ruta) => navegar.ir(ruta) };
+  return (
+    dado ?? { volver: () => navegar.volver(Rutas.controles), abrir: (ruta) => navegar.ir(ruta) }
+  );
 }
 
 function Pagina({ id, tocarAlAbrir = false, navegar }: PropsDeLaPantalla) {

@@ -7,6 +7,7 @@ import { Icono } from '../../componentes/iconos/icono';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
+import { conEspacio } from '../../tema/teclado';
 import { conPeso } from '../../tema/textos';
 import { DESTINOS } from './destinos';
 import { letrasQueCaben } from './medidas';
@@ -30,7 +31,10 @@ function useAnchoMasLargo(): [number | null, ReactNode] {
   const medidas =
     Object.keys(anchos).length === DESTINOS.length ? Math.max(...Object.values(anchos)) : null;
   const ocultas = (
-    <View style={{ position: 'absolute', opacity: 0, left: -10000, top: 0 }} pointerEvents="none">
+    <View
+      aria-hidden
+      style={{ position: 'absolute', opacity: 0, left: -10000, top: 0, pointerEvents: 'none' }}
+    >
       {DESTINOS.map((d) => (
         <View key={d.ruta} style={{ flexDirection: 'row' }}>
           <Text style={estilo} numberOfLines={1} onLayout={medir(d.etiqueta)}>
@@ -54,6 +58,7 @@ export function BarraInferior({ actual, ir }: PropsDeLaNavegacion) {
   return (
     <View
       testID="barra-de-navegacion"
+      role="tablist"
       style={{
         flexDirection: 'row',
         height: ALTO_DE_LA_BARRA + abajo,
@@ -70,10 +75,11 @@ export function BarraInferior({ actual, ir }: PropsDeLaNavegacion) {
           <Pressable
             key={d.ruta}
             testID={`pestana-${d.ruta}`}
-            accessibilityRole="tab"
+            role="tab"
             accessibilityLabel={d.etiqueta}
-            accessibilityState={{ selected: elegido }}
+            aria-selected={elegido}
             onPress={() => ir(i)}
+            {...conEspacio(() => ir(i))}
             style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: espacio.xs }}
           >
             <View

@@ -7,6 +7,7 @@ import { LogoDomira } from '../../componentes/logo';
 import { conOpacidad, css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
+import { conEspacio } from '../../tema/teclado';
 import type { PropsDeLaNavegacion } from './barra_inferior';
 import { DESTINOS, type Destino } from './destinos';
 
@@ -39,7 +40,10 @@ export function Riel({ actual, ir, extendido }: PropsDeLaNavegacion & { extendid
         <LogoDomira tamano={44} color={c.acento} fondo={conOpacidad(c.acentoSuave, 0.5)} />
         {extendido && <Text style={[t.titleLarge, { marginLeft: espacio.l }]}>Domira</Text>}
       </View>
-      <View style={{ gap: espacio.xs, paddingHorizontal: extendido ? espacio.l : espacio.m }}>
+      <View
+        role="tablist"
+        style={{ gap: espacio.xs, paddingHorizontal: extendido ? espacio.l : espacio.m }}
+      >
         {DESTINOS.map((d, i) => (
           <PestanaDelRiel
             key={d.ruta}
@@ -74,10 +78,11 @@ function PestanaDelRiel({
   return (
     <Pressable
       testID={`pestana-${d.ruta}`}
-      accessibilityRole="tab"
+      role="tab"
       accessibilityLabel={d.etiqueta}
-      accessibilityState={{ selected: elegido }}
+      aria-selected={elegido}
       onPress={alTocar}
+      {...conEspacio(alTocar)}
       style={
         extendido
           ? {

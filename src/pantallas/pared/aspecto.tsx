@@ -138,7 +138,15 @@ function Composicion({
             {tarjeta > 24 && <Miniatura clave={o.clave} ancho={tarjeta - 28} colores={c} />}
             <Text style={[t.titleSmall, estilos.nombre]}>{o.nombre}</Text>
             {o.ayuda !== '' && (
-              <Text style={[t.bodySmall, { color: css(c.textoSuave) }]}>{o.ayuda}</Text>
+              // On the chosen option's tint the muted colour would read too faint.
+              <Text
+                style={[
+                  t.bodySmall,
+                  { color: css(o.clave === config.aspecto.composicion ? c.texto : c.textoSuave) },
+                ]}
+              >
+                {o.ayuda}
+              </Text>
             )}
           </Opcion>
         ))}
@@ -185,6 +193,7 @@ function Tema({ config, cambiar }: { config: ConfigDePared; cambiar: Cambiar }) 
 
 function Colores({ config, cambiar }: { config: ConfigDePared; cambiar: Cambiar }) {
   const t = useTextos();
+  const c = useColores();
   return (
     <Seccion titulo="Colores">
       <View style={estilos.grupo}>
@@ -198,7 +207,14 @@ function Colores({ config, cambiar }: { config: ConfigDePared; cambiar: Cambiar 
             alElegir={() => cambiar({ paleta: o.clave })}
           >
             <MuestraDePaleta clave={o.clave} />
-            <Text style={[t.labelMedium, estilos.centrado]} numberOfLines={1}>
+            <Text
+              style={[
+                t.labelMedium,
+                estilos.centrado,
+                o.clave === config.aspecto.paleta && { color: css(c.texto) },
+              ]}
+              numberOfLines={1}
+            >
               {o.nombre}
             </Text>
           </Opcion>

@@ -9,6 +9,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BotonDeIcono } from '../../componentes/botones';
 import { vibrar } from '../../componentes/haptica';
 import { ICONOS_DE_PARED } from '../../componentes/iconos/tablas';
+import { botonElegible, etiquetaHablada } from '../../tema/accesibilidad';
 import { css, mezclar } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
@@ -80,9 +81,9 @@ export function Opcion({
     <Presionable escala={0.97}>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={etiqueta}
-        accessibilityState={{ selected: elegida }}
+        // Named by what it shows: its picture, its name, its help.
+        {...botonElegible(elegida)}
+        {...etiquetaHablada(etiqueta)}
         onPress={elegida ? undefined : alElegir}
       >
         <Animated.View

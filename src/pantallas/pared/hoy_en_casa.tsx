@@ -11,6 +11,7 @@ import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_LA_PANTALLA_DE_PARED as I } from '../../componentes/iconos/tablas';
 import { useCapasDePared } from '../../componentes/pared';
+import { etiquetaHablada } from '../../tema/accesibilidad';
 import { conOpacidad, css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
@@ -50,7 +51,9 @@ function Puerta({
       <Pressable
         onPress={abrir}
         accessibilityRole="button"
-        accessibilityLabel={`Hoy en casa. Automatizaciones: ${vigilando(activas)}. Toca para verlas.`}
+        {...etiquetaHablada(
+          `Hoy en casa. Automatizaciones: ${vigilando(activas)}. Toca para verlas.`,
+        )}
         testID="puerta-hoy-en-casa"
         style={{
           minHeight: alto - 2,

@@ -154,7 +154,8 @@ function TarjetaDeSitio({ cuenta, alArmar }: { cuenta: CuentasDelSitio; alArmar:
               t.labelMedium,
               estilos.chip,
               {
-                color: css(c[chip.color]),
+                // The colour is the tint's and the outline's: its own ink on its tint reads too faint.
+                color: css(c.texto),
                 backgroundColor: css(conOpacidad(c[chip.color], 0.12)),
                 borderColor: css(conOpacidad(c[chip.color], 0.4)),
               },

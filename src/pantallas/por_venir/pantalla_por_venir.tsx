@@ -10,6 +10,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { useNavegar } from '../rutas/navegar';
 import { useConsulta, useParametro } from '../rutas/parametros';
+import { Rutas } from '../rutas/rutas';
 import { POR_VENIR, type ClaveDePorVenir, type PorVenir } from './que_falta';
 
 export function PantallaPorVenir({ clave }: { clave: ClaveDePorVenir }) {
@@ -23,7 +24,7 @@ export function PantallaPorVenir({ clave }: { clave: ClaveDePorVenir }) {
     luego: useConsulta('luego'),
   };
   const falta: PorVenir = POR_VENIR[clave];
-  const conVolver = falta.enElMarco !== true && navegar.puedeVolver();
+  const conVolver = falta.enElMarco !== true;
   return (
     <View
       style={{
@@ -39,7 +40,11 @@ export function PantallaPorVenir({ clave }: { clave: ClaveDePorVenir }) {
         texto="Esta parte de la app todavía no está hecha."
         boton={
           conVolver ? (
-            <Boton etiqueta="Volver" clase="contorno" alTocar={() => navegar.volver()} />
+            <Boton
+              etiqueta="Volver"
+              clase="contorno"
+              alTocar={() => navegar.volver(Rutas.inicio)}
+            />
           ) : undefined
         }
       />

@@ -199,8 +199,9 @@ describe('the app shell', () => {
     expect(screen.queryByText('Prueba del almacén')).toBeNull();
   });
 
-  it('leaves an unknown path to the router', async () => {
+  it('answers an unknown path with the app own page, not the router one', async () => {
     abrir('/no/existe');
-    expect(await screen.findByText(/Unmatched Route/i, {}, ESPERA)).toBeTruthy();
+    expect(await screen.findByText('Esta página no existe', {}, ESPERA)).toBeTruthy();
+    expect(screen.queryByText(/Unmatched Route/i)).toBeNull();
   });
 });

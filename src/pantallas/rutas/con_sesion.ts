@@ -24,4 +24,4 @@ export {
   RutaAjustesDeLaPared as RutaParedAjustes,
   RutaPonerEnLaPared,
 } from '../pared/rutas_de_la_pared';
-export { RutaControl, RutaPared } from './pantallas_de_ruta';
+export { RutaControl, RutaNoEncontrada, RutaPared } from './pantallas_de_ruta';

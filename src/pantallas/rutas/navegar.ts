@@ -17,8 +17,12 @@ export interface Navegar {
   reemplazar(ruta: Ruta): void;
   /** Replaces the whole stack with `ruta` (start-up decision, end of a session, leaving the demo). */
   reemplazarTodo(ruta: Ruta): void;
-  /** Back to the page below; nothing when there is none. */
-  volver(): void;
+  /**
+   * Back to the page below. A page opened straight from its address has none: it then gives
+   * its place to `siNoHay` (the page it is reached from), so a back action always leads
+   * somewhere; without `siNoHay` nothing happens.
+   */
+  volver(siNoHay?: Ruta): void;
   puedeVolver(): boolean;
 }
 
@@ -36,8 +40,9 @@ export function navegarPorElRouter(router: Router, extras: ExtrasDeRuta): Navega
       if (router.canDismiss()) router.dismissAll();
       router.replace(ruta);
     },
-    volver: () => {
+    volver: (siNoHay) => {
       if (router.canGoBack()) router.back();
+      else if (siNoHay !== undefined) router.replace(siNoHay);
     },
     puedeVolver: () => router.canGoBack(),
   };

@@ -3,9 +3,15 @@
  * extra and hands them as plain props to its screen.
  */
 import { PantallaHojaDeControl } from '../hoja/pantalla_hoja_de_control';
+import { PantallaNoEncontrada } from '../no_encontrada/pantalla_no_encontrada';
 import { PantallaParedDeLaRuta } from '../pared/pantalla_pared_de_la_ruta';
-import { useExtra, useParametro } from './parametros';
+import { useExtra, useParametro, useUbicacion } from './parametros';
 import { TocarAlAbrir } from './rutas';
+
+/** An address that no route serves. */
+export function RutaNoEncontrada() {
+  return <PantallaNoEncontrada direccion={useUbicacion()} />;
+}
 
 export function RutaControl() {
   const id = useParametro('id');

@@ -20,6 +20,11 @@ export function useConsulta(nombre: string): string | undefined {
   return texto(useLocalSearchParams()[nombre]);
 }
 
+/** The path of this page's address, as typed. */
+export function useUbicacion(): string {
+  return usePathname();
+}
+
 /**
  * The extra pushed with this page's path, read when the page is made and taken away when it
  * is on screen: a first render React drops before committing it finds the extra again.

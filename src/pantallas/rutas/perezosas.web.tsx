@@ -75,6 +75,7 @@ const PAGINAS = {
   RutaNuevaAutomatizacion: perezosa('RutaNuevaAutomatizacion'),
   RutaDimelo: perezosa('RutaDimelo'),
   RutaRecetas: perezosa('RutaRecetas'),
+  RutaNoEncontrada: perezosa('RutaNoEncontrada'),
 } satisfies Record<keyof Paginas, ComponentType>;
 
 export const {
@@ -99,4 +100,5 @@ export const {
   RutaNuevaAutomatizacion,
   RutaDimelo,
   RutaRecetas,
+  RutaNoEncontrada,
 } = PAGINAS;

@@ -37,6 +37,8 @@ export const Rutas = {
   nuevaEscena: ruta('/escenas/nueva'),
   /** The store's self-check, in the web build only. */
   pruebaDelAlmacen: ruta('/pruebas/almacen'),
+  /** What an address no other route serves shows; no screen opens it. */
+  noEncontrada: ruta('/+not-found'),
   control: (id: string) => ruta('/control/' + componente(id)),
   equipo: (id: string) => ruta('/equipo/' + componente(id)),
   cambiarWifi: (id: string, por: PorDonde) => ruta('/equipo/' + componente(id) + '/wifi/' + por),

@@ -56,6 +56,10 @@ function _fundirPared({ current }: StackCardInterpolationProps) {
 
 const COMUNES: StackNavigationOptions = {
   headerShown: false,
+  // On the web the stack otherwise lets a page that fills the window grow past it, for the
+  // document to scroll; the document does not scroll here, so each page keeps the window's
+  // height and scrolls inside itself, as on the phone.
+  cardStyle: { flex: 1, overflow: 'hidden' },
   gestureEnabled: false,
   cardOverlayEnabled: false,
   cardShadowEnabled: false,

@@ -76,7 +76,8 @@ export function BotonBase({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={etiqueta}
-        accessibilityState={ocupado ? { disabled: apagado, busy: true } : { disabled: apagado }}
+        aria-disabled={apagado}
+        aria-busy={ocupado}
         disabled={apagado}
         onPress={ocupado ? () => undefined : alTocar}
         style={({ pressed }) => [
@@ -90,7 +91,8 @@ export function BotonBase({
         ]}
       >
         {ocupado ? (
-          <ActivityIndicator size={20} color={css(tinta.frente)} />
+          // A spinner is a progress bar to a screen reader, which must have a name.
+          <ActivityIndicator aria-label="Un momento" size={20} color={css(tinta.frente)} />
         ) : (
           (contenido ?? (
             <Rotulo
@@ -129,7 +131,7 @@ function Rotulo({
     <>
       {girando ? (
         <View style={[estilos.girando, { marginRight: forma.hueco }]}>
-          <ActivityIndicator size={18} color={css(c.textoSuave)} />
+          <ActivityIndicator aria-label="Un momento" size={18} color={css(c.textoSuave)} />
         </View>
       ) : (
         icono !== undefined && (

@@ -1,4 +1,4 @@
-import { PALETA_CLARA as c } from '../colores';
+import { contraste, PALETA_CLARA as c, PALETA_OSCURA } from '../colores';
 import { formaDeBoton, tintaDeBoton, type ClaseDeBoton, type TamanoDeBoton } from './forma';
 
 describe('the measures of the button family', () => {
@@ -48,5 +48,16 @@ describe('the inks of the button family', () => {
   it('lets a filled button take another fill, never an unavailable submit', () => {
     expect(tintaDeBoton('lleno', c, { apagado: false, fondo: c.exito }).fondo).toBe(c.exito);
     expect(tintaDeBoton('envio', c, { apagado: true, fondo: c.exito }).fondo).toBe(c.borde);
+  });
+});
+
+describe('the danger button', () => {
+  it.each([
+    ['light', c, 0xffffffff],
+    ['dark', PALETA_OSCURA, PALETA_OSCURA.fondo],
+  ] as const)('writes on the %s theme in an ink that reads 4.5 to 1', (_tema, paleta, tinta) => {
+    const { fondo, frente } = tintaDeBoton('peligro', paleta, { apagado: false });
+    expect(frente).toBe(tinta);
+    expect(contraste(frente, fondo!)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -36,7 +36,7 @@ export function CaraBoton({
           testID="boton"
           accessibilityRole="button"
           accessibilityLabel={vista.etiqueta}
-          accessibilityState={{ disabled: apagado }}
+          aria-disabled={apagado}
           disabled={apagado}
           onPress={alPulsar}
           onPressIn={!ocupado ? alApoyar : undefined}

@@ -99,6 +99,7 @@ export function Cabeza({
       {vista.capacidad.peligroso && (
         <View
           style={estilos.peligro}
+          role="img"
           accessibilityLabel="Peligroso: pide confirmación"
           testID="peligroso"
         >

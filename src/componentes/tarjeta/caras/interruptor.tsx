@@ -1,6 +1,6 @@
 /** The switch face: the head, with a switch that shrinks into the room it leaves. */
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { ControlVista } from '../../../datos/vistas';
 import { css } from '../../../tema/colores';
@@ -46,8 +46,6 @@ export function InterruptorGrande({
   return (
     <View
       testID={encendido ? 'interruptor-encendido' : 'interruptor-apagado'}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
       style={[estilos.pista, { backgroundColor: css(pista), borderColor: css(borde) }]}
     >
       <Animated.View style={[estilos.sitioDeLaPerilla, { transform: [{ translateX: desplazar }] }]}>
@@ -74,12 +72,15 @@ export function CaraInterruptor({
   ocupado,
   puede,
   pie,
+  accesible,
 }: {
   vista: ControlVista;
   encendido: boolean;
   ocupado: boolean;
   puede: boolean;
   pie: ReactNode;
+  /** How the switch reads aloud and answers keys (the card decides, by platform). */
+  accesible: ViewProps;
 }) {
   const grande = useGrande();
   const base = grande ? 1.3 : 1;
@@ -89,6 +90,7 @@ export function CaraInterruptor({
     return (
       <View
         testID="sitio-del-interruptor"
+        {...accesible}
         style={{
           width: ANCHO_DEL_INTERRUPTOR * escala,
           height: ALTO_DEL_INTERRUPTOR * Math.min(escala, 1),

@@ -11,6 +11,7 @@ import { mostrarHoja, useHojas } from '../../../componentes/hoja';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
+import { useTeclasPropias } from '../../../tema/teclado';
 import { OpcionElegible } from '../../hoja/piezas/piezas';
 import { ConEtiqueta, LineaDeAyuda } from './con_etiqueta';
 import {
@@ -165,21 +166,23 @@ export function Interruptor({
     vibrar('seleccion');
     alCambiar(!valor);
   };
+  const teclas = useTeclasPropias(cambiar);
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="switch"
-      accessibilityLabel={etiqueta}
+      role="switch"
+      aria-label={etiqueta}
+      aria-checked={valor}
       accessibilityHint={ayuda ?? undefined}
-      accessibilityState={{ checked: valor }}
       onPress={cambiar}
+      {...teclas}
       style={estilos.interruptor}
     >
       <View style={estilos.textos}>
         <Text style={t.bodyLarge}>{etiqueta}</Text>
         <LineaDeAyuda texto={ayuda} />
       </View>
-      <InterruptorDeDomira valor={valor} alCambiar={cambiar} ocultoALaAccesibilidad />
+      <InterruptorDeDomira valor={valor} ocultoALaAccesibilidad />
     </Pressable>
   );
 }

@@ -12,6 +12,7 @@ import { mostrarHojaPropia, useHojas } from '../../../componentes/hoja';
 import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DEL_EDITOR } from '../../../componentes/iconos/editor';
 import { sinTildes } from '../../../comun/formato/textos';
+import { etiquetaHablada, segmento, segmentos } from '../../../tema/accesibilidad';
 import { conOpacidad, css, encima } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
@@ -75,17 +76,21 @@ export function Selector(p: PropsDeSelector) {
     }
     vibrar('seleccion');
     let elegido: string | null = null;
-    await mostrarHojaPropia(hojas, (cerrar) => (
-      <HojaDeOpciones
-        titulo={p.etiqueta}
-        opciones={p.opciones}
-        elegido={p.elegido}
-        alElegir={(v) => {
-          elegido = v;
-          cerrar();
-        }}
-      />
-    ));
+    await mostrarHojaPropia(
+      hojas,
+      (cerrar) => (
+        <HojaDeOpciones
+          titulo={p.etiqueta}
+          opciones={p.opciones}
+          elegido={p.elegido}
+          alElegir={(v) => {
+            elegido = v;
+            cerrar();
+          }}
+        />
+      ),
+      p.etiqueta,
+    );
     if (elegido !== null) p.alElegir(elegido);
   };
   return (
@@ -94,7 +99,7 @@ export function Selector(p: PropsDeSelector) {
         <Pressable
           testID={p.testID}
           accessibilityRole="button"
-          accessibilityLabel={`${p.etiqueta}: ${mostrado}`}
+          {...etiquetaHablada(`${p.etiqueta}: ${mostrado}`)}
           accessibilityState={{ disabled: !p.habilitado }}
           disabled={!p.habilitado}
           onPress={() => void abrir()}
@@ -174,7 +179,11 @@ export function HojaDeOpciones({
           />
         </View>
       )}
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.filas}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={estilos.filas}
+        {...segmentos(titulo)}
+      >
         {lista.length === 0 && (
           <Text style={[t.bodyMedium, estilos.nada, { color: css(c.textoSuave) }]}>
             Nada se llama así.
@@ -185,9 +194,8 @@ export function HojaDeOpciones({
           return (
             <Pressable
               key={o.valor}
-              accessibilityRole="button"
-              accessibilityLabel={o.segunda === null ? o.texto : `${o.texto}, ${o.segunda}`}
-              accessibilityState={{ selected: es }}
+              {...segmento(es)}
+              {...etiquetaHablada(o.segunda === null ? o.texto : `${o.texto}, ${o.segunda}`)}
               onPress={() => {
                 vibrar('seleccion');
                 alElegir(o.valor);

@@ -7,6 +7,7 @@ import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/aut
 import { Icono } from '../../../componentes/iconos/icono';
 import type { Icono as DatosDeIcono } from '../../../componentes/iconos/tablas';
 import { ultimoValor, useMirar } from '../../../contenedor';
+import { etiquetaHablada } from '../../../tema/accesibilidad';
 import { conOpacidad, css, encima } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
@@ -85,9 +86,8 @@ function Carta({ carta: k, alElegir }: { carta: CartaDeForma; alElegir: (f: Form
     <Presionable activo={k.activa} style={!k.activa && estilos.apagada}>
       <Pressable
         testID={'forma-' + k.forma}
-        accessibilityRole="button"
-        accessibilityLabel={k.titulo}
-        accessibilityState={{ disabled: !k.activa }}
+        role="button"
+        {...etiquetaHablada(k.titulo)}
         disabled={!k.activa}
         onPress={() => {
           vibrar('seleccion');
@@ -108,7 +108,10 @@ function Carta({ carta: k, alElegir }: { carta: CartaDeForma; alElegir: (f: Form
         </View>
         <View style={estilos.textos}>
           <Text style={t.titleSmall}>{k.titulo}</Text>
-          <Text style={[t.bodySmall, estilos.explicacion]}>{k.explicacion}</Text>
+          {/* On the highlighted card's tint the muted colour would read too faint. */}
+          <Text style={[t.bodySmall, estilos.explicacion, marcada && { color: css(c.texto) }]}>
+            {k.explicacion}
+          </Text>
         </View>
         {k.activa && <Icono icono={I.seguir} tamano={22} color={c.textoSuave} />}
       </Pressable>

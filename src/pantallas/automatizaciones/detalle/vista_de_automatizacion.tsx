@@ -31,6 +31,7 @@ import { useColores } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
 import { useNavegar } from '../../rutas/navegar';
+import { Rutas } from '../../rutas/rutas';
 import { useAhora } from '../comunes/ahora';
 import {
   CASCADA_MS,
@@ -64,7 +65,8 @@ export function VistaDeAutomatizacion({ id, enPanel }: { id: string; enPanel: bo
   // cloud answers, and the notice and the way back still belong to this screen.
   const contexto = useContextoDePantalla();
   const volver = () => {
-    if (!enPanel && navegar.puedeVolver()) navegar.volver();
+    // An address typed by hand has no page below: the list takes its place.
+    if (!enPanel) navegar.volver(Rutas.automatizaciones);
   };
   const contenido =
     d.vista === null ? (

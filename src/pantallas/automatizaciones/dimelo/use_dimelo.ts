@@ -86,7 +86,7 @@ export function useDimelo({ cuenta }: { cuenta: string }): Dimelo {
       },
       enfocar: () => setFoco((n) => n + 1),
       irALaAutomatizacion: (id) => navegar.reemplazar(Rutas.automatizacion(id)),
-      cerrar: () => navegar.volver(),
+      cerrar: () => navegar.volver(Rutas.automatizaciones),
     });
   });
   useEffect(() => {
@@ -109,7 +109,7 @@ export function useDimelo({ cuenta }: { cuenta: string }): Dimelo {
     caja,
     foco,
     volver: () => {
-      if (ctl.intentarSalir()) navegar.volver();
+      if (ctl.intentarSalir()) navegar.volver(Rutas.automatizaciones);
     },
     recetas: () => navegar.reemplazar(Rutas.recetas(cuenta)),
     pasoAPaso: () => navegar.reemplazar(Rutas.nuevaAutomatizacion(cuenta)),

@@ -58,7 +58,7 @@ export function CajaDeLectura({
         </Text>
       </Aparecer>
       <View style={[estilos.girando, { opacity: comprobando ? 1 : 0 }]}>
-        <ActivityIndicator size={14} color={css(c.textoSuave)} />
+        <ActivityIndicator aria-label="Comprobando" size={14} color={css(c.textoSuave)} />
       </View>
     </View>
   );

@@ -4,6 +4,7 @@
  * browser adds.
  */
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { etiquetaHablada } from '../../../tema/accesibilidad';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -55,7 +56,7 @@ export function HojaDePiezasParaAnadir({
           key={tipo.clave}
           testID={`tipo-${tipo.clave}`}
           accessibilityRole="button"
-          accessibilityLabel={tipo.nombre}
+          {...etiquetaHablada(tipo.nombre)}
           accessibilityHint={tipo.ayuda === '' ? undefined : tipo.ayuda}
           onPress={() => {
             vibrar('seleccion');

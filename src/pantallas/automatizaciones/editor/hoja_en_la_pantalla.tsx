@@ -72,6 +72,7 @@ export function HojaEnLaPantalla({
     <View ref={raiz} style={StyleSheet.absoluteFill}>
       <Pressable
         testID="hoja-en-la-pantalla-fuera"
+        accessibilityRole="button"
         accessibilityLabel="Cerrar"
         onPress={alCerrar}
         style={[StyleSheet.absoluteFill, estilos.fondo]}

@@ -85,7 +85,7 @@ function Editor({ id = null, cuenta = '', luegoDetalle = false, guardia }: Props
           testID="editor-comprobando"
           style={[estilos.girando, { opacity: estado.comprobando ? 1 : 0 }]}
         >
-          <ActivityIndicator size={18} color={css(c.acento)} />
+          <ActivityIndicator aria-label="Comprobando" size={18} color={css(c.acento)} />
         </View>
       </View>
       {estado.falloAlAbrir !== null ? (

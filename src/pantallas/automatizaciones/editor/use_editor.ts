@@ -23,6 +23,7 @@ import {
 import {
   avisar,
   fraseDeFallo,
+  tituloDelBloque,
   useContextoDePantalla,
   type ContextoDePantalla,
 } from '../../../componentes/automatizaciones';
@@ -214,15 +215,18 @@ class EnPantalla implements AccionesDelEditorEnPantalla, AccionesDeLasTarjetas {
     }
     const tipos = this.ctl.ofrecidas(bloque);
     let elegido: PiezaDelCatalogo | null = null;
-    await mostrarHojaPropia(this.contexto.hojas, (cerrar) =>
-      createElement(HojaDePiezasParaAnadir, {
-        bloque,
-        tipos,
-        alElegir: (tipo: PiezaDelCatalogo) => {
-          elegido = tipo;
-          cerrar();
-        },
-      }),
+    await mostrarHojaPropia(
+      this.contexto.hojas,
+      (cerrar) =>
+        createElement(HojaDePiezasParaAnadir, {
+          bloque,
+          tipos,
+          alElegir: (tipo: PiezaDelCatalogo) => {
+            elegido = tipo;
+            cerrar();
+          },
+        }),
+      `Añadir a «${tituloDelBloque(bloque)}»`,
     );
     const tipo = elegido as PiezaDelCatalogo | null;
     if (tipo === null || !this.contexto.sigueAbierta()) return;

@@ -36,7 +36,9 @@ export async function ejecutarAhora(
     ],
   });
   if (si !== true || !contexto.sigueAbierta()) return;
-  await mostrarHojaPropia(contexto.hojas, (cerrar) => (
-    <HojaDeEjecucion vista={vista} probar={probar} ofrecerPrueba alCerrar={cerrar} />
-  ));
+  await mostrarHojaPropia(
+    contexto.hojas,
+    (cerrar) => <HojaDeEjecucion vista={vista} probar={probar} ofrecerPrueba alCerrar={cerrar} />,
+    vista.nombre,
+  );
 }

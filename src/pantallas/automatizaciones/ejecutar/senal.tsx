@@ -63,7 +63,12 @@ function Corriendo() {
       {reducido ? (
         <View style={[estilos.anillo, { borderColor: css(c.acento) }]} />
       ) : (
-        <ActivityIndicator size={LADO} color={css(c.acento)} style={estilos.capa} />
+        <ActivityIndicator
+          aria-label="En marcha"
+          size={LADO}
+          color={css(c.acento)}
+          style={estilos.capa}
+        />
       )}
       <View style={[estilos.capa, estilos.centro]}>
         <Icono icono={I.acciones} tamano={26} color={c.acento} />

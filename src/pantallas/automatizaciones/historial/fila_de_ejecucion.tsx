@@ -74,8 +74,8 @@ export function FilaDeEjecucion({
       {conPasos ? (
         <Pressable
           testID={'ejecucion-' + e.id}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: abierta }}
+          role="button"
+          aria-expanded={abierta}
           onPress={() => {
             vibrar('seleccion');
             setAbierta((a) => !a);

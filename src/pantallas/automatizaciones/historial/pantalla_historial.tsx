@@ -26,6 +26,7 @@ import { espacio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
 import { Papel, todo } from '../../hoja/piezas/piezas';
 import { useNavegar } from '../../rutas/navegar';
+import { Rutas } from '../../rutas/rutas';
 import { useAhora } from '../comunes/ahora';
 import { CASCADA_MS, margenDePagina, retrasoDeEntrada } from '../comunes/medidas';
 import { FilaDeEjecucion } from './fila_de_ejecucion';
@@ -86,7 +87,7 @@ function PaginaDelHistorial({ id }: { id: string }) {
             h={h}
             margen={margen}
             ahora={ahora}
-            alVolver={() => navegar.volver()}
+            alVolver={() => navegar.volver(Rutas.automatizacion(id))}
           />
         }
         ListEmptyComponent={<SinEjecuciones h={h} margen={margen} />}

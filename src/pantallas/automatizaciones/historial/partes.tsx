@@ -154,7 +154,7 @@ export function PieDelHistorial({
     >
       <EntraAlCambiar clave={cargando ? 'cargando' : (texto ?? '')}>
         {cargando ? (
-          <ActivityIndicator size={24} color={css(c.acento)} />
+          <ActivityIndicator aria-label="Cargando" size={24} color={css(c.acento)} />
         ) : (
           texto !== null && (
             <Text testID="pie-del-historial" style={[t.bodySmall, estilos.centrado]}>

@@ -22,6 +22,7 @@ import { useMirar } from '../../../contenedor';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import { Situacion } from '../../../datos/automatizaciones/situacion';
 import { conOpacidad, css, encima } from '../../../tema/colores';
+import { etiquetaHablada, filaActual } from '../../../tema/accesibilidad';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Presionable } from '../../../tema/movimiento';
@@ -60,6 +61,8 @@ function Tarjeta({
   const ultimaVez = v.ultimaVez({ ahora });
   const fallo = v.ultimaEjecucion?.fallo ?? false;
   const conInterruptor = v.situacion !== Situacion.borrador && v.puedeEditar;
+  // On the shown row's tint the muted colour would read too faint.
+  const suave = mostrada ? c.texto : c.textoSuave;
   return (
     <Presionable>
       <View
@@ -76,9 +79,8 @@ function Tarjeta({
       >
         <Pressable
           testID={'abrir-' + v.id}
-          accessibilityRole="button"
-          accessibilityState={{ selected: mostrada }}
-          accessibilityLabel={etiquetaDeFila(v, ultimaVez)}
+          {...filaActual(mostrada)}
+          {...etiquetaHablada(etiquetaDeFila(v, ultimaVez))}
           accessibilityHint={!conInterruptor && !v.puedeEditar ? LO_CREAN_OTROS : undefined}
           onPress={() => alTocar(v.id)}
           style={estilos.tocable}
@@ -93,10 +95,10 @@ function Tarjeta({
             <Text numberOfLines={2} style={t.titleMedium}>
               {v.nombre}
             </Text>
-            <Text numberOfLines={2} style={[t.bodyMedium, { color: css(c.textoSuave) }]}>
+            <Text numberOfLines={2} style={[t.bodyMedium, { color: css(suave) }]}>
               {segundaLinea(v)}
             </Text>
-            <LineaDeEstado vista={v} ultimaVez={ultimaVez} fallo={fallo} />
+            <LineaDeEstado vista={v} ultimaVez={ultimaVez} fallo={fallo} enTinte={mostrada} />
             {otros !== '' && (
               <Text numberOfLines={1} style={t.bodySmall}>
                 También en {otros}
@@ -136,20 +138,25 @@ function LineaDeEstado({
   vista: v,
   ultimaVez,
   fallo,
+  enTinte,
 }: {
   vista: AutomatizacionVista;
   ultimaVez: string;
   fallo: boolean;
+  enTinte: boolean;
 }) {
   const c = useColores();
   const t = useTextos();
+  // On a tint the state keeps its colour in the dot; its words go in the text colour.
+  const suave = enTinte ? c.texto : c.textoSuave;
+  const deSituacion = enTinte ? c.texto : colorDeTextoDeSituacion(c, v.situacion);
   return (
     <EntraAlCambiar clave={`${v.situacion.nombre}|${ultimaVez}|${fallo}`} style={estilos.estado}>
       <View style={[estilos.punto, { backgroundColor: css(colorDeSituacion(c, v.situacion)) }]} />
       <Text testID={'estado-' + v.id} numberOfLines={2} style={[t.bodySmall, estilos.crece]}>
-        <Text style={{ color: css(colorDeTextoDeSituacion(c, v.situacion)) }}>{v.estadoCorto}</Text>
-        <Text style={{ color: css(c.textoSuave) }}> · </Text>
-        <Text style={{ color: css(fallo ? c.peligro : c.textoSuave) }}>{ultimaVez}</Text>
+        <Text style={{ color: css(deSituacion) }}>{v.estadoCorto}</Text>
+        <Text style={{ color: css(suave) }}> · </Text>
+        <Text style={{ color: css(fallo ? c.peligro : suave) }}>{ultimaVez}</Text>
       </Text>
     </EntraAlCambiar>
   );

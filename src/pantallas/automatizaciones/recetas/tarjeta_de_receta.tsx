@@ -19,6 +19,7 @@ import {
 } from '../../../automatizaciones/proveedores';
 import type { CatalogoDeAutomatizaciones } from '../../../datos/automatizaciones/catalogo';
 import { conOpacidad, css } from '../../../tema/colores';
+import { etiquetaHablada } from '../../../tema/accesibilidad';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import {
@@ -130,7 +131,7 @@ function Cabeza({
     <Pressable
       testID={`receta-${receta.clave}-cabeza`}
       accessibilityRole="button"
-      accessibilityLabel={receta.titulo}
+      {...etiquetaHablada(receta.titulo)}
       accessibilityHint={receta.texto}
       accessibilityState={{ expanded: abierta }}
       onPress={alTocar}

@@ -9,9 +9,11 @@ import { Icono } from '../../../componentes/iconos/icono';
 import { GLIFOS_DE_ESCENAS, ICONOS_DE_ESCENAS } from '../../../componentes/iconos/tablas';
 import type { Cuenta } from '../../../datos/base/tablas';
 import { CLAVES_DE_ICONO_DE_ESCENA, iconoDeEscena, nombreDelIcono } from '../../../datos/escenas';
+import { segmento, segmentos } from '../../../tema/accesibilidad';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
+import { conEspacio } from '../../../tema/teclado';
 import { CampoDeTexto, decoracionDeCampo } from '../../hoja/piezas/campo';
 import { OpcionElegible } from '../../hoja/piezas/piezas';
 import { LARGO_DEL_GRUPO, LARGO_DEL_NOMBRE } from './reglas';
@@ -85,25 +87,25 @@ export function ElegirIcono(p: {
   return (
     <>
       <Titulo texto="Dibujo" />
-      <View style={estilos.dibujos}>
+      <View style={estilos.dibujos} {...segmentos('Dibujo')}>
         {CLAVES_DE_ICONO_DE_ESCENA.map((k) => {
           const elegido = k === p.icono;
+          const elegir =
+            elegido || !p.editable
+              ? undefined
+              : () => {
+                  vibrar('seleccion');
+                  p.alElegir(k);
+                };
           return (
             <Pressable
               key={k}
               testID={'dibujo-' + k}
-              accessibilityRole="button"
+              {...segmento(elegido)}
               accessibilityLabel={'Dibujo: ' + nombreDelIcono(k)}
-              accessibilityState={{ selected: elegido, disabled: !p.editable }}
               disabled={!p.editable}
-              onPress={
-                elegido
-                  ? undefined
-                  : () => {
-                      vibrar('seleccion');
-                      p.alElegir(k);
-                    }
-              }
+              onPress={elegir}
+              {...conEspacio(elegir)}
               style={[
                 estilos.dibujo,
                 elegido
@@ -168,7 +170,7 @@ export function ElegirDueno(p: {
   return (
     <>
       <Titulo texto="De quién es" />
-      <View style={estilos.duenos}>
+      <View style={estilos.duenos} {...segmentos('De quién es')}>
         <Dueno
           titulo="Solo mía"
           texto="La ves y la usas solo tú, en tus teléfonos."
@@ -192,20 +194,20 @@ export function ElegirDueno(p: {
 function Dueno(p: { titulo: string; texto: string; elegido: boolean; alTocar: () => void }) {
   const c = useColores();
   const t = useTextos();
+  const elegir = p.elegido
+    ? undefined
+    : () => {
+        vibrar('seleccion');
+        p.alTocar();
+      };
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={p.titulo}
+      role="radio"
+      aria-label={p.titulo}
       accessibilityHint={p.texto}
-      accessibilityState={{ checked: p.elegido, selected: p.elegido }}
-      onPress={
-        p.elegido
-          ? undefined
-          : () => {
-              vibrar('seleccion');
-              p.alTocar();
-            }
-      }
+      aria-checked={p.elegido}
+      onPress={elegir}
+      {...conEspacio(elegir)}
       style={[
         estilos.dueno,
         p.elegido
@@ -220,7 +222,10 @@ function Dueno(p: { titulo: string; texto: string; elegido: boolean; alTocar: ()
       />
       <View style={estilos.textosDelDueno}>
         <Text style={t.titleSmall}>{p.titulo}</Text>
-        <Text style={[t.bodySmall, { color: css(c.textoSuave) }]}>{p.texto}</Text>
+        {/* On the chosen tint the muted colour would read too faint. */}
+        <Text style={[t.bodySmall, { color: css(p.elegido ? c.texto : c.textoSuave) }]}>
+          {p.texto}
+        </Text>
       </View>
     </Pressable>
   );

@@ -65,8 +65,11 @@ export function Deslizador({
       focusable={activo}
       accessibilityRole="adjustable"
       accessibilityLabel={etiqueta}
-      accessibilityValue={{ min: minimo, max: maximo, now: valor, text: texto }}
-      accessibilityState={{ disabled: !activo }}
+      aria-valuemin={minimo}
+      aria-valuemax={maximo}
+      aria-valuenow={valor}
+      aria-valuetext={texto}
+      aria-disabled={!activo}
       accessibilityActions={activo ? [{ name: 'increment' }, { name: 'decrement' }] : []}
       onAccessibilityAction={(e) =>
         mover(valor + (e.nativeEvent.actionName === 'increment' ? 1 : -1) * salto)

@@ -9,6 +9,7 @@ import { mostrarHoja, type Hojas } from '../../../componentes/hoja';
 import { Icono } from '../../../componentes/iconos/icono';
 import { iconoDe } from '../../../componentes/iconos/tablas';
 import type { CapacidadParaPaso, EquipoParaPaso, QueSePuedePoner } from '../../../escenas/catalogo';
+import { etiquetaHablada } from '../../../tema/accesibilidad';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
@@ -28,6 +29,7 @@ export const TEXTOS_DEL_SELECTOR = Object.freeze({
 
 export function elegirPaso(hojas: Hojas, catalogo: QueSePuedePoner): Promise<PasoElegido | null> {
   return mostrarHoja<PasoElegido>(hojas, '', '', {
+    nombre: TEXTOS_DEL_SELECTOR.titulo,
     contenido: (cerrar) => <Selector catalogo={catalogo} elegir={cerrar} />,
   });
 }
@@ -82,8 +84,8 @@ function Baldosa({ capacidad, alTocar }: { capacidad: CapacidadParaPaso; alTocar
   return (
     <Pressable
       testID={'elegir-' + capacidad.clave}
-      accessibilityRole="button"
-      accessibilityLabel={`${capacidad.etiqueta}. ${hara}`}
+      role="button"
+      {...etiquetaHablada(`${capacidad.etiqueta}. ${hara}`)}
       onPress={alTocar}
       style={[estilos.baldosa, { borderColor: css(c.borde), backgroundColor: css(c.fondo) }]}
     >

@@ -12,10 +12,12 @@ import { ICONOS_DE_ESCENAS, type Icono as DatosDeIcono } from '../../../componen
 import { cifra } from '../../../comun/formato/numeros';
 import type { Capacidad } from '../../../datos/base/tablas';
 import type { CapacidadParaPaso } from '../../../escenas/catalogo';
+import { segmento, segmentos } from '../../../tema/accesibilidad';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Presionable } from '../../../tema/movimiento';
+import { conEspacio } from '../../../tema/teclado';
 import { CampoDeTexto, decoracionDeCampo } from '../../hoja/piezas/campo';
 import { Deslizador } from './deslizador';
 import {
@@ -59,7 +61,7 @@ function EncenderOApagar({ argumento, editable, alCambiar }: PropsDelValor) {
         }
       : undefined;
   return (
-    <View style={estilos.segmentos}>
+    <View style={estilos.segmentos} {...segmentos('Encender o apagar')}>
       <Segmento
         etiqueta="Encender"
         icono={ICONOS_DE_ESCENAS.encender}
@@ -94,11 +96,11 @@ export function Segmento({
   return (
     <Presionable activo={alTocar !== undefined} style={estilos.crece}>
       <Pressable
-        accessibilityRole="button"
+        {...segmento(elegido)}
         accessibilityLabel={etiqueta}
-        accessibilityState={{ selected: elegido, disabled: alTocar === undefined }}
         disabled={alTocar === undefined}
         onPress={alTocar}
+        {...conEspacio(alTocar)}
         style={[
           estilos.segmento,
           elegido

@@ -14,6 +14,7 @@ import { cifra } from '../../../comun/formato/numeros';
 import type { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 import type { ControlDeHoja } from '../../../hoja/documento/registros';
 import { HistoriaDeControl, type PeriodoDeHoja } from '../../../hoja/historia/historia';
+import { segmento, segmentos } from '../../../tema/accesibilidad';
 import { conOpacidad, css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { NATIVO, SALIDA_CUBICA, useMovimientoReducido } from '../../../tema/movimiento';
@@ -36,6 +37,7 @@ import {
   type Cifra,
 } from './logica';
 import { espacio, radio } from '../../../tema/medidas';
+import { conEspacio } from '../../../tema/teclado';
 
 export interface PropsComoHaIdo {
   readonly historia: HistoriaDeControl;
@@ -234,21 +236,27 @@ export function SelectorDePeriodo({
     periodos.map((x) => x.clave),
     elegido,
   );
-  const segmento = periodos.length === 0 ? 0 : ancho / periodos.length;
+  const elegir = (k: number) => {
+    const periodo = periodos[k];
+    if (k === i || periodo === undefined) return;
+    vibrar('seleccion');
+    alElegir(periodo.clave);
+  };
+  const anchoDelSegmento = periodos.length === 0 ? 0 : ancho / periodos.length;
   const [x] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    if (reducido) x.setValue(i * segmento);
+    if (reducido) x.setValue(i * anchoDelSegmento);
     else
       Animated.timing(x, {
-        toValue: i * segmento,
+        toValue: i * anchoDelSegmento,
         duration: 260,
         easing: (v) => RESORTE.transform(v),
         useNativeDriver: NATIVO,
       }).start();
-  }, [i, segmento, reducido, x]);
+  }, [i, anchoDelSegmento, reducido, x]);
   return (
     <View
-      accessibilityLabel="Ventana de tiempo"
+      {...segmentos('Ventana de tiempo')}
       style={{
         height: 44,
         padding: espacio.ras,
@@ -262,13 +270,13 @@ export function SelectorDePeriodo({
         style={{ flex: 1, flexDirection: 'row' }}
         onLayout={(e: LayoutChangeEvent) => setAncho(e.nativeEvent.layout.width)}
       >
-        {segmento > 0 && (
+        {anchoDelSegmento > 0 && (
           <Animated.View
             style={{
               position: 'absolute',
               top: 0,
               bottom: 0,
-              width: segmento,
+              width: anchoDelSegmento,
               transform: [{ translateX: x }],
               backgroundColor: css(c.superficie),
               borderWidth: 1,
@@ -285,13 +293,9 @@ export function SelectorDePeriodo({
           <Pressable
             key={periodo.clave}
             testID={`periodo-${periodo.clave}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: k === i }}
-            onPress={() => {
-              if (k === i) return;
-              vibrar('seleccion');
-              alElegir(periodo.clave);
-            }}
+            {...segmento(k === i)}
+            onPress={() => elegir(k)}
+            {...conEspacio(() => elegir(k))}
             style={{
               flex: 1,
               alignItems: 'center',

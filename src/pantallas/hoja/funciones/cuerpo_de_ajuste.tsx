@@ -19,6 +19,7 @@ import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
 import { LineaDeEstado, NotaApagada } from '../piezas/piezas';
 import { useModelo } from './usar_modelo';
 import { espacio, radio } from '../../../tema/medidas';
+import { conEspacio } from '../../../tema/teclado';
 
 export interface PropsDeAjuste {
   readonly funcion: FuncionDeControl;
@@ -135,16 +136,19 @@ export function Interruptor({
 }) {
   const c = useColores();
   const t = useTextos();
+  const alternar = () => {
+    vibrar('seleccion');
+    alCambiar?.(!valor);
+  };
   return (
     <Pressable
-      accessibilityRole="switch"
+      role="switch"
       accessibilityLabel={etiqueta}
-      accessibilityState={{ checked: valor, disabled: alCambiar === undefined }}
+      aria-checked={valor}
+      aria-disabled={alCambiar === undefined}
       disabled={alCambiar === undefined}
-      onPress={() => {
-        vibrar('seleccion');
-        alCambiar?.(!valor);
-      }}
+      onPress={alternar}
+      {...conEspacio(alternar)}
       style={{
         flexDirection: 'row',
         alignItems: 'center',

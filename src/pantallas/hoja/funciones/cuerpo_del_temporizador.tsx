@@ -240,7 +240,7 @@ export function FilaDeTemporizador({
         <Pressable
           testID={`cancelar-${tm.id}`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: alCancelar === undefined }}
+          aria-disabled={alCancelar === undefined}
           disabled={alCancelar === undefined}
           onPress={alCancelar}
           style={{ padding: espacio.ml, opacity: alCancelar === undefined ? 0.5 : 1 }}

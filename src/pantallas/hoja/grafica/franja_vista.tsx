@@ -95,6 +95,7 @@ export function FranjaVista(p: PropsDeFranja) {
         {...dedo}
         testID="franja"
         accessible
+        role="img"
         accessibilityLabel={etiquetaDeLaFranja(p.franja, p.si)}
       >
         {ancho > 0 && (

@@ -99,6 +99,7 @@ export function GraficaDeNumeroVista(p: PropsDeGrafica) {
       <View
         style={{ height: alto, flexDirection: 'row' }}
         accessible
+        role="img"
         accessibilityLabel={etiquetaDeLaGrafica(p)}
       >
         <View

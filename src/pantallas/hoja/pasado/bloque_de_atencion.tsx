@@ -87,7 +87,8 @@ export function BloqueDeAtencion(p: PropsDeAtencion) {
                     </Text>
                   </View>
                   <View style={{ marginLeft: espacio.enorme }}>
-                    <Text style={[t.bodySmall, { marginTop: espacio.xs }]}>
+                    {/* On the tinted card the muted colour would read too faint. */}
+                    <Text style={[t.bodySmall, { marginTop: espacio.xs, color: css(c.texto) }]}>
                       {lineaDeAlerta(a, p.zona)}
                     </Text>
                     {p.puedeCerrar && (
@@ -95,7 +96,7 @@ export function BloqueDeAtencion(p: PropsDeAtencion) {
                         <Pressable
                           accessibilityRole="button"
                           accessibilityLabel="Cerrar la alerta"
-                          accessibilityState={{ disabled: !p.enLinea || ocupada }}
+                          aria-disabled={!p.enLinea || ocupada}
                           disabled={!p.enLinea || ocupada}
                           onPress={() => void cerrarUna(a.id)}
                           style={{
@@ -104,7 +105,8 @@ export function BloqueDeAtencion(p: PropsDeAtencion) {
                             paddingHorizontal: espacio.xxl,
                             borderRadius: radio.tarjeta,
                             borderWidth: 1,
-                            borderColor: css(c.borde),
+                            // The card's own tone, so the outline shows on its tint in both themes.
+                            borderColor: css(conOpacidad(tono, 0.6)),
                             alignItems: 'center',
                             justifyContent: 'center',
                             opacity: !p.enLinea ? 0.5 : 1,

@@ -11,7 +11,9 @@ import type { TextosDomira } from '../../../tema/textos';
 import { espacio, radio } from '../../../tema/medidas';
 
 /** The field draws its own focus outline; the browser's ring would sit inside it. */
-const SIN_ANILLO = (Platform.OS === 'web' ? { outlineStyle: 'none' } : null) as TextStyle | null;
+export const SIN_ANILLO = (
+  Platform.OS === 'web' ? { outlineStyle: 'none' } : null
+) as TextStyle | null;
 
 export interface DecoracionDeCampo {
   readonly etiqueta: string | null;

@@ -18,6 +18,7 @@ import { Boton } from '../../../componentes/botones';
 import { vibrar } from '../../../componentes/haptica';
 import { Icono, IconoDeFuncion } from '../../../componentes/iconos/icono';
 import { ICONOS_DE_HOJA, type Icono as DatosDeIcono } from '../../../componentes/iconos/tablas';
+import { botonElegible, etiquetaHablada } from '../../../tema/accesibilidad';
 import { conOpacidad, css, encima, type Argb } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import {
@@ -29,6 +30,7 @@ import {
   useMovimientoReducido,
 } from '../../../tema/movimiento';
 import { espacio, radio } from '../../../tema/medidas';
+import { conEspacio } from '../../../tema/teclado';
 
 export interface Margenes {
   readonly izquierda: number;
@@ -191,18 +193,20 @@ export function OpcionElegible({
   const c = useColores();
   const t = useTextos();
   const activa = alTocar !== undefined;
+  const elegir = () => {
+    vibrar('seleccion');
+    alTocar?.();
+  };
   return (
     <Presionable activo={activa} style={estilos.opcionEnSuFila}>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
+        {...botonElegible(elegida)}
         accessibilityLabel={texto}
-        accessibilityState={{ selected: elegida, disabled: !activa }}
+        aria-disabled={!activa}
         disabled={!activa}
-        onPress={() => {
-          vibrar('seleccion');
-          alTocar?.();
-        }}
+        onPress={elegir}
+        {...conEspacio(elegir)}
         style={[
           estilos.opcion,
           {
@@ -364,8 +368,8 @@ export function SeccionPlegable({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={titulo}
-        accessibilityState={{ expanded: abierta }}
+        {...etiquetaHablada(titulo)}
+        aria-expanded={abierta}
         onPress={tocar}
         style={estilos.cabezaDeSeccion}
       >

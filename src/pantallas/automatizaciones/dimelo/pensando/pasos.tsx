@@ -40,6 +40,7 @@ export function PasosDelPensandoVista({ paso }: { paso: number }) {
 
 function Fila({ texto, marca }: { texto: string; marca: Marca }) {
   const t = useTextos();
+  const c = useColores();
   const ms = useDuracion(CAMBIO_MS);
   const [opacidad] = useState(() => new Animated.Value(marca === 'luego' ? 0.4 : 1));
   useEffect(() => {
@@ -52,15 +53,22 @@ function Fila({ texto, marca }: { texto: string; marca: Marca }) {
     return () => a.stop();
   }, [marca, ms, opacidad]);
   return (
-    <Animated.View style={[estilos.fila, { opacity: opacidad }]}>
-      <MarcaDelPaso key={marca} marca={marca} />
+    // A step still to come dims its mark; its words go muted, which still reads 4.5 to 1.
+    <View style={estilos.fila}>
+      <Animated.View style={{ opacity: opacidad }}>
+        <MarcaDelPaso key={marca} marca={marca} />
+      </Animated.View>
       <Text
-        style={[marca === 'actual' ? t.titleSmall : t.bodyMedium, estilos.texto]}
+        style={[
+          marca === 'actual' ? t.titleSmall : t.bodyMedium,
+          estilos.texto,
+          marca === 'luego' && { color: css(c.textoSuave) },
+        ]}
         testID={marca === 'actual' ? 'paso-actual' : undefined}
       >
         {texto}
       </Text>
-    </Animated.View>
+    </View>
   );
 }
 

@@ -1,0 +1,274 @@
+/**
+ * The controls of the web app as a keyboard and a screen reader meet them: every control
+ * with its role, name and state, keys that do what its role promises, and no serious or
+ * critical finding of axe on any screen, light or dark, phone or laptop. Screenshots of each
+ * screen go to artefactos/pantallas/.
+ */
+import type { Page } from 'playwright-core';
+
+import { TRAZOS_MATERIAL } from '../../src/componentes/iconos/trazos_material';
+import { asentar, capturarYRevisar, PORTATIL, TELEFONO } from './capturas';
+import { faltasGraves } from './accesibilidad';
+import { enChromium } from './en_chromium';
+import { ESPERA } from './navegador';
+
+describe('accessible controls in Chromium', () => {
+  const web = enChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
+  let pagina: Page;
+  beforeAll(() => (pagina = web().pagina));
+
+  const ir = (ruta: string) => pagina.goto(web().servidor.url + ruta);
+  const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
+  const interruptor = (nombre: string, encendido: boolean) =>
+    pagina
+      .locator(`[role="switch"][aria-label="${nombre}"][aria-checked="${encendido}"]`)
+      .waitFor(ESPERA);
+
+  /** Each screen, with what shows it is drawn after a reload. */
+  const PANTALLAS: readonly [string, string, () => Promise<void>][] = [
+    ['entrar', '/entrar', () => pagina.getByTestId('ver-ejemplo').waitFor(ESPERA)],
+    [
+      'controles',
+      '/controles',
+      () => pagina.getByRole('switch', { name: 'Techo' }).waitFor(ESPERA),
+    ],
+    ['equipos', '/equipos', () => pagina.getByTestId('fila-demo-bomba').waitFor(ESPERA)],
+    [
+      'automatizaciones',
+      '/automatizaciones',
+      () => pagina.getByTestId('pestana-automatizaciones').first().waitFor(ESPERA),
+    ],
+    ['ajustes', '/ajustes', () => pagina.getByTestId('tema-sistema').waitFor(ESPERA)],
+    [
+      'hoja-numero',
+      '/control/demo-demo-cava-temperatura',
+      () => pagina.getByTestId('grafica').waitFor(ESPERA),
+    ],
+    [
+      'hoja-interruptor',
+      '/control/demo-demo-luces-sala-rele1',
+      () => pagina.getByTestId('franja').waitFor(ESPERA),
+    ],
+    [
+      'ficha',
+      '/equipo/demo-bomba',
+      () => pagina.getByText('Datos técnicos', { exact: true }).waitFor(ESPERA),
+    ],
+    [
+      'wifi-casa',
+      '/equipo/demo-bomba/wifi/casa',
+      () => pagina.getByTestId('campo-red').waitFor(ESPERA),
+    ],
+    [
+      'wifi-red',
+      '/equipo/demo-porton/wifi/red',
+      () => pagina.getByTestId('campo-red').waitFor(ESPERA),
+    ],
+    [
+      'automatizacion',
+      '/automatizacion/demo-auto-1',
+      () => pagina.getByTestId('nombre-de-automatizacion').waitFor(ESPERA),
+    ],
+    [
+      'sin-automatizacion',
+      '/automatizacion/x',
+      () => pagina.getByText('Esta automatización ya no está', { exact: true }).waitFor(ESPERA),
+    ],
+    [
+      'historial',
+      '/automatizacion/demo-auto-1/historial',
+      () => pagina.getByTestId('ejecucion-demo-ej-1').waitFor(ESPERA),
+    ],
+    [
+      'dimelo',
+      '/automatizaciones/dimelo?cuenta=demo-cuenta',
+      () => pagina.getByTestId('vista-escribir').waitFor(ESPERA),
+    ],
+    ['escenas', '/escenas', () => pagina.getByTestId('crear-una-escena').waitFor(ESPERA)],
+    ['escena-nueva', '/escenas/nueva', () => pagina.getByTestId('anadir-paso').waitFor(ESPERA)],
+    [
+      'escena',
+      '/escenas/editar/demo-escena-dormir',
+      () => pagina.getByTestId('borrar-escena').waitFor(ESPERA),
+    ],
+    ['atajos', '/atajos', () => pagina.getByTestId('vista-previa').waitFor(ESPERA)],
+    // The wall and the automation editor are checked along their own roads
+    // (pared_*_en_el_navegador, editor_en_el_navegador), where they can be reached.
+    [
+      'pared-poner',
+      '/pared/poner',
+      () => pagina.getByText('Elegir el PIN', { exact: true }).waitFor(ESPERA),
+    ],
+    ['no-encontrada', '/no/existe', () => pagina.getByTestId('ir-al-inicio').waitFor(ESPERA)],
+  ];
+
+  beforeAll(async () => {
+    await ir('/entrar');
+    await pagina.getByTestId('ver-ejemplo').click();
+    await enLaRuta('/controles');
+  }, 120_000);
+
+  it.each(PANTALLAS)(
+    'shows the screen %s (%s) light and dark with no serious finding',
+    async (nombre, ruta, listo) => {
+      await ir(ruta);
+      await listo();
+      expect(await capturarYRevisar(pagina, nombre, { listo })).toEqual([]);
+    },
+    180_000,
+  );
+
+  /** The icon outlines drawn in the page (an open sheet, an empty state). */
+  const trazos = () =>
+    pagina.evaluate(() =>
+      Array.from(document.querySelectorAll('path')).map((p) => p.getAttribute('d')),
+    );
+
+  it.each(['light', 'dark'] as const)(
+    'shows the sheets a screen opens, each with its icon and no serious finding (%s)',
+    async (esquema) => {
+      const faltas: string[] = [];
+      const enVivo = { listo: async () => undefined, enVivo: true, esquema } as const;
+      const cerrada = (texto: string) =>
+        pagina.getByText(texto, { exact: true }).waitFor({ state: 'detached', ...ESPERA });
+      await pagina.emulateMedia({ colorScheme: esquema, reducedMotion: 'reduce' });
+      await ir('/controles');
+      await pagina.getByTestId('indicador-de-modo').first().click();
+      await pagina.getByText('Simular «Sin conexión»', { exact: true }).waitFor(ESPERA);
+      // A cloud with a check; the buttons, the modes they simulate.
+      expect(await trazos()).toEqual(
+        expect.arrayContaining([
+          TRAZOS_MATERIAL['cloud_done:rounded'],
+          TRAZOS_MATERIAL['wifi:rounded'],
+          TRAZOS_MATERIAL['cloud_off:rounded'],
+        ]),
+      );
+      faltas.push(...(await capturarYRevisar(pagina, 'hoja-del-modo', enVivo)));
+      // Escape closes the sheet once it has slid in.
+      await asentar(pagina);
+      await pagina.keyboard.press('Escape');
+      await cerrada('Simular «Sin conexión»');
+      await pagina.getByTestId('aviso-de-demostracion').click();
+      await pagina.getByText('Seguir mirando', { exact: true }).waitFor(ESPERA);
+      // A laboratory flask.
+      expect(await trazos()).toContain(TRAZOS_MATERIAL['science:outlined']);
+      faltas.push(...(await capturarYRevisar(pagina, 'hoja-de-la-demostracion', enVivo)));
+      await pagina.getByText('Seguir mirando', { exact: true }).click();
+      await cerrada('Seguir mirando');
+      await ir('/equipo/demo-porton/wifi/red');
+      await pagina.getByTestId('campo-red').fill('Otra red');
+      await pagina.getByTestId('campo-clave').fill('clave-larga');
+      await pagina.getByTestId('empezar-cambio').click();
+      await pagina.getByRole('button', { name: 'Volver', exact: true }).click();
+      await pagina.getByText('¿Dejar de esperar?', { exact: true }).waitFor(ESPERA);
+      // An hourglass.
+      expect(await trazos()).toContain(TRAZOS_MATERIAL['hourglass_top:rounded']);
+      faltas.push(...(await capturarYRevisar(pagina, 'hoja-dejar-de-esperar', enVivo)));
+      await pagina.getByText('Salir', { exact: true }).click();
+      await ir('/equipos');
+      await pagina.getByTestId('buscar-equipos').fill('nada se llama así');
+      await pagina.getByText('Ningún equipo se llama así', { exact: true }).waitFor(ESPERA);
+      expect(await trazos()).toContain(TRAZOS_MATERIAL['search_off:rounded']);
+      faltas.push(...(await capturarYRevisar(pagina, 'equipos-sin-resultado', enVivo)));
+      await ir('/escenas/editar/demo-escena-dormir');
+      await pagina.getByTestId('anadir-paso').click();
+      await pagina.getByTestId('selector-de-pasos').waitFor(ESPERA);
+      faltas.push(...(await capturarYRevisar(pagina, 'hoja-elegir-paso', enVivo)));
+      await ir('/atajos');
+      await pagina.getByTestId('anadir-al-widget').click();
+      await pagina.getByTestId('elegidor-de-atajos').waitFor(ESPERA);
+      faltas.push(...(await capturarYRevisar(pagina, 'hoja-elegir-atajo', enVivo)));
+      await pagina.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+      expect(faltas).toEqual([]);
+    },
+    240_000,
+  );
+
+  it('reads a switch card as a switch with its state, toggled by Space and Enter', async () => {
+    await ir('/controles');
+    const techo = pagina.getByRole('switch', { name: 'Techo' });
+    await interruptor('Techo', false);
+    // The way into the sheet is a button of its own, beside the switch and not inside it.
+    expect(await techo.locator('button, [role="button"]').count()).toBe(0);
+    await pagina.getByRole('button', { name: 'Abrir la hoja de Techo' }).waitFor(ESPERA);
+    await techo.focus();
+    await pagina.keyboard.press('Space');
+    await interruptor('Techo', true);
+    await pagina.keyboard.press('Enter');
+    await interruptor('Techo', false);
+  }, 60_000);
+
+  it("reads an automation's switch with its state, toggled by Space", async () => {
+    await ir('/automatizaciones');
+    // While its request runs the switch shows what was asked for and takes no keys.
+    const estado = (encendido: boolean) =>
+      pagina
+        .locator(
+          `[data-testid="interruptor-demo-auto-1"][role="switch"][aria-checked="${encendido}"]:not([aria-disabled="true"])`,
+        )
+        .waitFor(ESPERA);
+    await estado(true);
+    await pagina.getByTestId('interruptor-demo-auto-1').focus();
+    await pagina.keyboard.press('Space');
+    await estado(false);
+    await pagina.getByTestId('interruptor-demo-auto-1').focus();
+    await pagina.keyboard.press('Space');
+    await estado(true);
+  }, 60_000);
+
+  it('names the cards that hold their own buttons, and the controls screen has a heading', async () => {
+    await ir('/controles');
+    await pagina.getByRole('heading', { name: 'PRUEBA Casa' }).waitFor(ESPERA);
+    for (const [tarjeta, boton] of [
+      ['Temperatura deseada', 'Subir Temperatura deseada'],
+      ['Purgar el tubo', 'Purgar el tubo'],
+    ]) {
+      const grupo = pagina.getByRole('group', { name: tarjeta, exact: true });
+      await grupo.getByRole('button', { name: boton, exact: true }).waitFor(ESPERA);
+      // The surface under the card's face takes the pointer only: no keyboard stop without a name.
+      expect(await grupo.getByTestId('tarjeta').getAttribute('tabindex')).toBe('-1');
+    }
+  }, 60_000);
+
+  it('marks the chosen tab, moved to with Space', async () => {
+    await ir('/controles');
+    const controles = pagina.getByRole('tab', { name: 'Controles' });
+    await controles.waitFor(ESPERA);
+    expect(await controles.getAttribute('aria-selected')).toBe('true');
+    await pagina.getByRole('tab', { name: 'Equipos' }).focus();
+    await pagina.keyboard.press('Space');
+    await enLaRuta('/equipos');
+    await pagina
+      .locator('[role="tab"][aria-label="Equipos"][aria-selected="true"]')
+      .waitFor(ESPERA);
+  }, 60_000);
+
+  it("marks the chart's period and the device shown beside the list", async () => {
+    await ir('/control/demo-demo-cava-temperatura');
+    const grupo = pagina.getByRole('radiogroup', { name: 'Ventana de tiempo' });
+    await grupo.getByRole('radio', { name: '24 horas', checked: true }).waitFor(ESPERA);
+    await grupo.getByRole('radio', { name: '7 días' }).focus();
+    await pagina.keyboard.press('Space');
+    await grupo.getByRole('radio', { name: '7 días', checked: true }).waitFor(ESPERA);
+    await pagina.setViewportSize(PORTATIL);
+    await ir('/equipos');
+    await pagina.locator('[data-testid="fila-demo-bomba"][aria-current="true"]').waitFor(ESPERA);
+    await pagina.getByTestId('fila-demo-cava').click();
+    await pagina.locator('[data-testid="fila-demo-cava"][aria-current="true"]').waitFor(ESPERA);
+    expect(await pagina.getByTestId('fila-demo-bomba').getAttribute('aria-current')).toBeNull();
+    expect(await faltasGraves(pagina)).toEqual([]);
+    await pagina.setViewportSize(TELEFONO);
+  }, 60_000);
+
+  it('enters the sample home from the keyboard alone', async () => {
+    await ir('/entrar');
+    await pagina.getByTestId('ver-ejemplo').waitFor(ESPERA);
+    const enfocado = () =>
+      pagina.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    for (let i = 0; i < 20 && (await enfocado()) !== 'ver-ejemplo'; i++)
+      await pagina.keyboard.press('Tab');
+    expect(await enfocado()).toBe('ver-ejemplo');
+    await pagina.keyboard.press('Enter');
+    await enLaRuta('/controles');
+  }, 60_000);
+});

@@ -1,0 +1,166 @@
+/**
+ * What a person saw wrong in the web app, checked where only a browser shows it: the cards'
+ * shadows after they rise into place, the search box's focus outline, the record beside the
+ * list, the rows' signal, the theme labels, the alert's outline in the dark, the sample
+ * cellar's chart and the page of an unknown address.
+ */
+import type { Page } from 'playwright-core';
+
+import { asentar, PORTATIL, TELEFONO, TELEFONO_PEQUENO } from './capturas';
+import { enChromium } from './en_chromium';
+import { ESPERA } from './navegador';
+
+/** The colour of a computed style value, as [r, g, b, a]. */
+function rgba(valor: string): [number, number, number, number] {
+  const n = /rgba?\(([^)]+)\)/
+    .exec(valor)![1]!
+    .split(',')
+    .map((x) => Number(x.trim()));
+  return [n[0]!, n[1]!, n[2]!, n[3] ?? 1];
+}
+
+/** WCAG contrast of a colour laid over an opaque background. */
+function contraste(arriba: string, fondo: string): number {
+  const [fr, fg, fb] = rgba(fondo);
+  const [r, g, b, a] = rgba(arriba);
+  const mezcla = [r * a + fr * (1 - a), g * a + fg * (1 - a), b * a + fb * (1 - a)];
+  const luz = (c: number[]) =>
+    c
+      .map((x) => x / 255)
+      .map((x) => (x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4))
+      .reduce((s, x, i) => s + x * [0.2126, 0.7152, 0.0722][i]!, 0);
+  const [l1, l2] = [luz(mezcla), luz([fr, fg, fb])].sort((x, y) => y - x);
+  return (l1! + 0.05) / (l2! + 0.05);
+}
+
+async function hasta(condicion: () => Promise<boolean>, que: string): Promise<void> {
+  const fin = Date.now() + 15_000;
+  while (!(await condicion())) {
+    if (Date.now() > fin) throw new Error(`No llegó: ${que}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe('what looked wrong, in Chromium', () => {
+  // With motion on, as most people have it: the cards rise into place.
+  const web = enChromium({ viewport: TELEFONO, reducedMotion: 'no-preference' });
+  let pagina: Page;
+  beforeAll(() => (pagina = web().pagina));
+
+  const ir = (ruta: string) => pagina.goto(web().servidor.url + ruta);
+
+  it('leaves no layer of their own to the cards once they have risen', async () => {
+    await ir('/entrar');
+    await pagina.getByTestId('ver-ejemplo').click();
+    await pagina.waitForURL((u) => u.pathname === '/controles', ESPERA);
+    await pagina.getByTestId('tarjeta-demo-demo-bomba-bomba').waitFor(ESPERA);
+    // A transform left on a card or what holds it, even at scale 1, gives it a layer of its
+    // own, and the soft shadows of such cards meet in hard-edged rectangles.
+    const transformados = () =>
+      pagina.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="tarjeta-"]')).flatMap((t) => {
+          const r: string[] = [];
+          for (let n = t as Element | null; n !== null; n = n.parentElement) {
+            if (n.getAttribute('data-testid') === 'lista-de-controles') break;
+            if (getComputedStyle(n).transform !== 'none') r.push(t.getAttribute('data-testid')!);
+          }
+          return r;
+        }),
+      );
+    await hasta(async () => (await transformados()).length === 0, 'tarjetas sin capa propia');
+  }, 90_000);
+
+  it('draws only its own outline around the focused search box', async () => {
+    await ir('/equipos');
+    const campo = pagina.getByTestId('buscar-equipos');
+    await campo.focus();
+    const aspecto = await campo.evaluate((e) => {
+      const caja = getComputedStyle(e.parentElement!);
+      return {
+        anillo: getComputedStyle(e).outlineStyle,
+        borde: caja.borderTopWidth,
+        color: caja.borderTopColor,
+      };
+    });
+    expect(aspecto).toEqual({ anillo: 'none', borde: '2px', color: 'rgb(15, 118, 110)' });
+  }, 60_000);
+
+  it('lights the signal bars of the sample devices in the list', async () => {
+    await ir('/equipos');
+    await pagina
+      .getByTestId('fila-demo-bomba')
+      .getByRole('img', { name: 'Señal excelente' })
+      .waitFor(ESPERA);
+  }, 60_000);
+
+  it('gives the record beside the list one roomy column, its actions inside their cards', async () => {
+    await pagina.setViewportSize(PORTATIL);
+    await ir('/equipos');
+    const copiar = pagina.getByRole('button', { name: 'Copiar todo' });
+    await copiar.waitFor(ESPERA);
+    await asentar(pagina);
+    // Its label, that is: the button's own padding hangs into the page margin by design.
+    const deCopiar = (await copiar.getByText('Copiar todo', { exact: true }).boundingBox())!;
+    // The block of "Datos técnicos": its title row and its card, as wide as each other.
+    const bloque = (await pagina
+      .getByText('Datos técnicos', { exact: true })
+      .locator('xpath=../..')
+      .boundingBox())!;
+    expect(deCopiar.x + deCopiar.width).toBeLessThanOrEqual(bloque.x + bloque.width);
+    // "Sus controles" above "Cambiar de WiFi", not beside it.
+    const controles = (await pagina.getByText('Sus controles', { exact: true }).boundingBox())!;
+    const wifi = (await pagina.getByText('Cambiar de WiFi', { exact: true }).boundingBox())!;
+    expect(Math.abs(controles.x - wifi.x)).toBeLessThan(2);
+    expect(wifi.y).toBeGreaterThan(controles.y);
+    await pagina.setViewportSize(TELEFONO);
+  }, 60_000);
+
+  it.each([TELEFONO_PEQUENO, TELEFONO])(
+    'keeps each theme label on one line at %j',
+    async (tamano) => {
+      await pagina.setViewportSize(tamano);
+      await ir('/ajustes');
+      const etiqueta = pagina.getByTestId('tema-sistema').getByText('Como el teléfono');
+      await etiqueta.waitFor(ESPERA);
+      await asentar(pagina);
+      const { alto, linea } = await etiqueta.evaluate((e) => ({
+        alto: e.getBoundingClientRect().height,
+        linea: parseFloat(getComputedStyle(e).lineHeight),
+      }));
+      expect(alto).toBeLessThan(linea * 1.5);
+      await pagina.setViewportSize(TELEFONO);
+    },
+    60_000,
+  );
+
+  it('shows the sample cellar leaving its band where its open alert says, outlined in the dark', async () => {
+    await pagina.emulateMedia({ colorScheme: 'dark', reducedMotion: 'no-preference' });
+    await ir('/control/demo-demo-cava-temperatura');
+    await pagina.getByText('Temperatura en 14,6 °C, por encima de 14 °C').waitFor(ESPERA);
+    await pagina.getByText('Fuera de rango', { exact: true }).waitFor(ESPERA);
+    expect(await pagina.getByText('todo dentro del rango').count()).toBe(0);
+    const cerrar = pagina.getByRole('button', { name: 'Cerrar la alerta' });
+    const { borde, fondo } = await cerrar.evaluate((e) => ({
+      borde: getComputedStyle(e).borderTopColor,
+      fondo: getComputedStyle(e.closest('[data-testid^="alerta-"]')!).backgroundColor,
+    }));
+    // A control's outline stands out from what is around it by 3 to 1 at least.
+    expect(contraste(borde, fondo)).toBeGreaterThanOrEqual(3);
+    await pagina.emulateMedia({ colorScheme: 'light', reducedMotion: 'no-preference' });
+  }, 60_000);
+
+  it('answers an unknown address with a Spanish page in the app look and a way home', async () => {
+    await ir('/no/existe');
+    await pagina.getByRole('heading', { name: 'Esta página no existe' }).waitFor(ESPERA);
+    await pagina.getByText(/La dirección «\/no\/existe» no lleva a ninguna parte/).waitFor(ESPERA);
+    expect(await pagina.getByText(/Unmatched Route/i).count()).toBe(0);
+    // On the app's own background, not the router's black page.
+    expect(
+      await pagina
+        .getByTestId('no-encontrada')
+        .evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(248, 250, 252)');
+    await pagina.getByRole('button', { name: 'Ir al inicio' }).click();
+    await pagina.waitForURL((u) => u.pathname === '/controles', ESPERA);
+  }, 60_000);
+});

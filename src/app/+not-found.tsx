@@ -1,0 +1,1 @@
+export { RutaNoEncontrada as default } from '../pantallas/rutas/perezosas';

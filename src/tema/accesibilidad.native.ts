@@ -1,0 +1,12 @@
+/** On the phone a choice is a button marked selected, and its row a container with a name. */
+import type { AccesibilidadDeElegir } from './accesibilidad_tipos';
+
+const boton = (elegido: boolean) => ({ role: 'button', 'aria-selected': elegido }) as const;
+
+export const { filaActual, botonElegible, segmento, segmentos, etiquetaHablada } = {
+  filaActual: boton,
+  botonElegible: boton,
+  segmento: boton,
+  segmentos: (etiqueta) => ({ accessibilityLabel: etiqueta }),
+  etiquetaHablada: (etiqueta) => ({ accessibilityLabel: etiqueta }),
+} satisfies AccesibilidadDeElegir;

@@ -1,0 +1,18 @@
+/** How a control that marks a choice reads aloud: one contract, a phone file and a web file. */
+import type { AccessibilityProps } from 'react-native';
+
+export interface AccesibilidadDeElegir {
+  /** A row that opens its item, marked when its item is the one shown beside the list. */
+  filaActual(actual: boolean): AccessibilityProps;
+  /** A chip or an option that is on or off by itself (a weekday, a timer's kind). */
+  botonElegible(elegido: boolean): AccessibilityProps;
+  /** One segment of a row that chooses one value (a chart's period, a filter, a way). */
+  segmento(elegido: boolean): AccessibilityProps;
+  /** The row of segments, named for what it chooses. */
+  segmentos(etiqueta: string): AccessibilityProps;
+  /**
+   * The label a control that shows several texts speaks: on the phone, `etiqueta`; in the
+   * browser none, so the control is named by the texts and images it shows, in their order.
+   */
+  etiquetaHablada(etiqueta: string): AccessibilityProps;
+}
