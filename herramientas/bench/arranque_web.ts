@@ -30,7 +30,7 @@ import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
 import { servirCarpeta } from '../web/servidor_estatico';
 import { mediana, type Banco } from './banco';
 
-const VECES = 9;
+const VECES = 15;
 const META = 1.25;
 const PLAZO_DE_UNA_CARGA_MS = 60_000;
 const MARCA_DE_LA_APP = 'Tus equipos, también sin internet';
@@ -196,7 +196,13 @@ export const bancoDeArranqueWeb: Banco = {
         console.log(`    cada carga: ${cifras(tiempos.app)}`);
         console.log(`  primera pintura de una app expo-router en blanco: ${mb.toFixed(0)} ms`);
         console.log(`    cada carga: ${cifras(tiempos.blanca)}`);
-        console.log(`  proporción: ${(ma / mb).toFixed(2)}× (meta ≤ ${META}×)`);
+        // Each app load beside the blank load just before it: a load on the machine that
+        // comes and goes weighs on both of a pair, so the pairs' median is the steadier figure.
+        const pares = tiempos.app.map((t, i) => t / tiempos.blanca[i]!);
+        console.log(
+          `  proporción: ${(ma / mb).toFixed(2)}× de las medianas, ` +
+            `${mediana(pares).toFixed(2)}× la mediana de cada par (meta ≤ ${META}×)`,
+        );
         const t = primeraDescarga(app);
         const tb = primeraDescarga(blanca);
         console.log(

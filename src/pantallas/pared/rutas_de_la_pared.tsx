@@ -1,41 +1,20 @@
 /**
- * The pages of "/pared/poner" and "/pared/ajustes" (in the browser their screens load when
- * the route opens, showing the page's colour meanwhile). "/pared/ajustes" opens only with the
- * PIN the wall's keypad accepted; any other way in goes to the wall.
+ * The pages of "/pared/poner" and "/pared/ajustes". "/pared/ajustes" opens only with the PIN
+ * the wall's keypad accepted; any other way in goes to the wall.
  */
-import { Suspense, type ReactNode } from 'react';
-import { View } from 'react-native';
 import { Redirect } from 'expo-router';
 
-import { css } from '../../tema/colores';
-import { useColores } from '../../tema/contexto';
 import { useExtra } from '../rutas/parametros';
 import { ParedDesbloqueada, Rutas } from '../rutas/rutas';
-import { PantallaAjustesDeLaPared, PantallaPonerEnLaPared } from './pantallas_de_la_pared';
-
-function Cargando() {
-  const c = useColores();
-  return <View testID="cargando-la-pared" style={{ flex: 1, backgroundColor: css(c.fondo) }} />;
-}
-
-function AlCargar({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<Cargando />}>{children}</Suspense>;
-}
+import { PantallaAjustesDeLaPared } from './ajustes_de_la_pared';
+import { PantallaPonerEnLaPared } from './poner_en_la_pared';
 
 export function RutaPonerEnLaPared() {
-  return (
-    <AlCargar>
-      <PantallaPonerEnLaPared />
-    </AlCargar>
-  );
+  return <PantallaPonerEnLaPared />;
 }
 
 export function RutaAjustesDeLaPared() {
   const extra = useExtra();
   if (!(extra instanceof ParedDesbloqueada)) return <Redirect href={Rutas.pared} />;
-  return (
-    <AlCargar>
-      <PantallaAjustesDeLaPared pin={extra.pin} />
-    </AlCargar>
-  );
+  return <PantallaAjustesDeLaPared pin={extra.pin} />;
 }

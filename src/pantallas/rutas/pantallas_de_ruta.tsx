@@ -4,7 +4,7 @@
  */
 import { PantallaHojaDeControl } from '../hoja/pantalla_hoja_de_control';
 import { PantallaNoEncontrada } from '../no_encontrada/pantalla_no_encontrada';
-import { PantallaParedDeLaRuta } from '../pared/pantalla_pared_de_la_ruta';
+import PantallaPared from '../pared/pantalla_pared';
 import { useExtra, useParametro, useUbicacion } from './parametros';
 import { TocarAlAbrir } from './rutas';
 
@@ -20,5 +20,5 @@ export function RutaControl() {
 }
 
 export function RutaPared() {
-  return <PantallaParedDeLaRuta />;
+  return <PantallaPared />;
 }
