@@ -7,10 +7,10 @@
 import type { Page } from 'playwright-core';
 
 import { TRAZOS_MATERIAL } from '../../src/componentes/iconos/trazos_material';
-import { asentar, capturarYRevisar, PORTATIL, TELEFONO } from './capturas';
+import { asentar, capturarYRevisar } from './capturas';
 import { faltasGraves } from './accesibilidad';
 import { enChromium } from './en_chromium';
-import { ESPERA } from './navegador';
+import { ESPERA, TABLETA, TELEFONO } from './navegador';
 
 describe('accessible controls in Chromium', () => {
   const web = enChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
@@ -250,7 +250,7 @@ describe('accessible controls in Chromium', () => {
     await grupo.getByRole('radio', { name: '7 días' }).focus();
     await pagina.keyboard.press('Space');
     await grupo.getByRole('radio', { name: '7 días', checked: true }).waitFor(ESPERA);
-    await pagina.setViewportSize(PORTATIL);
+    await pagina.setViewportSize(TABLETA);
     await ir('/equipos');
     await pagina.locator('[data-testid="fila-demo-bomba"][aria-current="true"]').waitFor(ESPERA);
     await pagina.getByTestId('fila-demo-cava').click();

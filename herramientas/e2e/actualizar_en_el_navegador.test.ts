@@ -19,14 +19,13 @@ import {
   CAPTURAS,
   entrarAlEjemplo,
   ESPERA,
+  PEQUENO,
+  TABLETA,
+  TELEFONO,
   type WebEnChromium,
 } from './navegador';
 
-const TAMANOS = [
-  { width: 412, height: 915 },
-  { width: 1280, height: 800 },
-  { width: 360, height: 640 },
-] as const;
+const TAMANOS = [TELEFONO, TABLETA, PEQUENO] as const;
 
 /** Draws the update's pages under Jest's web renderer into `carpeta`. */
 function dibujarLasPaginas(carpeta: string): Promise<void> {

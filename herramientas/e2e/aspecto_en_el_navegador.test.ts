@@ -6,9 +6,9 @@
  */
 import type { Page } from 'playwright-core';
 
-import { asentar, PORTATIL, TELEFONO, TELEFONO_PEQUENO } from './capturas';
+import { asentar } from './capturas';
 import { enChromium } from './en_chromium';
-import { ESPERA } from './navegador';
+import { ESPERA, PEQUENO, TABLETA, TELEFONO } from './navegador';
 
 /** The colour of a computed style value, as [r, g, b, a]. */
 function rgba(valor: string): [number, number, number, number] {
@@ -94,7 +94,7 @@ describe('what looked wrong, in Chromium', () => {
   }, 60_000);
 
   it('gives the record beside the list one roomy column, its actions inside their cards', async () => {
-    await pagina.setViewportSize(PORTATIL);
+    await pagina.setViewportSize(TABLETA);
     await ir('/equipos');
     const copiar = pagina.getByRole('button', { name: 'Copiar todo' });
     await copiar.waitFor(ESPERA);
@@ -115,7 +115,7 @@ describe('what looked wrong, in Chromium', () => {
     await pagina.setViewportSize(TELEFONO);
   }, 60_000);
 
-  it.each([TELEFONO_PEQUENO, TELEFONO])(
+  it.each([PEQUENO, TELEFONO])(
     'keeps each theme label on one line at %j',
     async (tamano) => {
       await pagina.setViewportSize(tamano);

@@ -11,35 +11,21 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { sinFaltasGraves } from './accesibilidad';
-import {
-  abrirLaWebEnChromium,
-  CAPTURAS,
-  entrarAlEjemplo,
-  ESPERA,
-  type WebEnChromium,
-} from './navegador';
-
-const PEQUENO = { width: 360, height: 640 };
-const TELEFONO = { width: 412, height: 915 };
-const TABLETA = { width: 1280, height: 800 };
+import { CAPTURAS, entrarAlEjemplo, ESPERA, PEQUENO, TABLETA, TELEFONO } from './navegador';
+import { enChromium } from './en_chromium';
 
 const LAMPARA = 'demo-demo-luces-sala-rele1';
 const TECHO = 'demo-demo-luces-sala-rele2';
 const DORMIR = 'escena:demo-escena-dormir';
 
 describe('the shortcuts screen in Chromium', () => {
-  let web: WebEnChromium | undefined;
+  const web = enChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
   let pagina: Page;
 
   beforeAll(async () => {
-    web = await abrirLaWebEnChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
-    pagina = web.pagina;
-    await entrarAlEjemplo(web);
-  }, 240_000);
-
-  afterAll(() => web?.cerrar());
-
-  afterEach(() => expect(web?.errores ?? []).toEqual([]));
+    pagina = web().pagina;
+    await entrarAlEjemplo(web());
+  }, 120_000);
 
   const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
   const texto = (t: string) => pagina.getByText(t, { exact: true }).filter({ visible: true });

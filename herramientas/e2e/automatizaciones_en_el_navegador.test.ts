@@ -7,34 +7,21 @@
  */
 import type { Page } from 'playwright-core';
 
-import {
-  abrirLaWebEnChromium,
-  entrarAlEjemplo,
-  ESPERA,
-  fotografiar,
-  PEQUENO,
-  TABLETA,
-  TELEFONO,
-  type WebEnChromium,
-} from './navegador';
+import { entrarAlEjemplo, ESPERA, fotografiar, PEQUENO, TABLETA, TELEFONO } from './navegador';
+import { enChromium } from './en_chromium';
 
 const LUCES = 'demo-auto-1';
 
 describe('the automations in Chromium', () => {
-  let web: WebEnChromium | undefined;
+  const web = enChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
   let pagina: Page;
 
   beforeAll(async () => {
-    web = await abrirLaWebEnChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
-    pagina = web.pagina;
-    await entrarAlEjemplo(web);
-  }, 240_000);
+    pagina = web().pagina;
+    await entrarAlEjemplo(web());
+  }, 120_000);
 
-  afterAll(() => web?.cerrar());
-
-  afterEach(() => expect(web?.errores ?? []).toEqual([]));
-
-  const ir = (ruta: string) => pagina.goto(web!.servidor.url + ruta);
+  const ir = (ruta: string) => pagina.goto(web().servidor.url + ruta);
   const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
   const texto = (t: string) => pagina.getByText(t, { exact: true });
 

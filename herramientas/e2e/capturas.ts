@@ -7,12 +7,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { faltasGraves } from './accesibilidad';
-import { CAPTURAS } from './navegador';
+import { CAPTURAS, PEQUENO, TABLETA, TELEFONO } from './navegador';
 
-export const TELEFONO_PEQUENO = { width: 360, height: 640 };
-export const TELEFONO = { width: 412, height: 915 };
-export const PORTATIL = { width: 1280, height: 800 };
-export const TAMANOS = [TELEFONO_PEQUENO, TELEFONO, PORTATIL] as const;
+export const TAMANOS = [PEQUENO, TELEFONO, TABLETA] as const;
 
 const ESQUEMAS = [
   ['light', 'claro'],

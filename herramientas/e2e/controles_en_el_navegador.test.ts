@@ -7,30 +7,20 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  abrirLaWebEnChromium,
-  CAPTURAS,
-  entrarAlEjemplo,
-  ESPERA,
-  type WebEnChromium,
-} from './navegador';
+import { CAPTURAS, entrarAlEjemplo, ESPERA, TABLETA, TELEFONO } from './navegador';
+import { enChromium } from './en_chromium';
 
 describe('the controls tab in Chromium', () => {
-  let web: WebEnChromium | undefined;
+  const web = enChromium({
+    viewport: TELEFONO,
+    reducedMotion: 'reduce',
+  });
   let pagina: Page;
 
   beforeAll(async () => {
-    web = await abrirLaWebEnChromium({
-      viewport: { width: 412, height: 915 },
-      reducedMotion: 'reduce',
-    });
-    pagina = web.pagina;
-    await entrarAlEjemplo(web);
-  }, 240_000);
-
-  afterAll(() => web?.cerrar());
-
-  afterEach(() => expect(web?.errores ?? []).toEqual([]));
+    pagina = web().pagina;
+    await entrarAlEjemplo(web());
+  }, 120_000);
 
   const tarjeta = (id: string): Locator => pagina.getByTestId('tarjeta-' + id);
   const interruptor = (id: string, estado: 'encendido' | 'apagado') =>
@@ -41,10 +31,10 @@ describe('the controls tab in Chromium', () => {
   it('switches a sample switch and sees it change once the simulator delivers', async () => {
     const techo = 'demo-demo-luces-sala-rele2';
     await interruptor(techo, 'apagado');
-    await pagina.setViewportSize({ width: 1280, height: 800 });
+    await pagina.setViewportSize(TABLETA);
     await pagina.waitForTimeout(500);
     await pagina.screenshot({ path: join(CAPTURAS, 'controles-tableta.png') });
-    await pagina.setViewportSize({ width: 412, height: 915 });
+    await pagina.setViewportSize(TELEFONO);
     await pagina.waitForTimeout(500);
     await pagina.screenshot({ path: join(CAPTURAS, 'controles-arriba.png') });
     await tarjeta(techo).getByTestId('tarjeta').click();

@@ -8,16 +8,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import {
-  abrirLaWebEnChromium,
-  entrarAlEjemplo,
-  ESPERA,
-  fotografiar,
-  PEQUENO,
-  TABLETA,
-  TELEFONO,
-  type WebEnChromium,
-} from './navegador';
+import { entrarAlEjemplo, ESPERA, fotografiar, PEQUENO, TABLETA, TELEFONO } from './navegador';
+import { enChromium } from './en_chromium';
 
 const ESCRITO = 'Todas las noches a las 7, enciende la lámpara de la sala';
 const DICTADO = 'cuando abra el portón enciende la luz de la entrada';
@@ -50,23 +42,18 @@ const RECONOCIMIENTO_GUIONADO = `
 `;
 
 describe('the assistant in Chromium', () => {
-  let web: WebEnChromium | undefined;
+  const web = enChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
   let pagina: Page;
 
   beforeAll(async () => {
-    web = await abrirLaWebEnChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
-    pagina = web.pagina;
-    await web.contexto.addInitScript({ content: RECONOCIMIENTO_GUIONADO });
+    pagina = web().pagina;
+    await web().contexto.addInitScript({ content: RECONOCIMIENTO_GUIONADO });
     // The page's timers run on a clock the test may hold, so a phase stays put for its pictures.
     await pagina.clock.install();
-    await entrarAlEjemplo(web);
-  }, 240_000);
+    await entrarAlEjemplo(web());
+  }, 120_000);
 
-  afterAll(() => web?.cerrar());
-
-  afterEach(() => expect(web?.errores ?? []).toEqual([]));
-
-  const ir = (ruta: string) => pagina.goto(web!.servidor.url + ruta);
+  const ir = (ruta: string) => pagina.goto(web().servidor.url + ruta);
   const enLaRuta = (ruta: string | RegExp) =>
     pagina.waitForURL(
       (u) => (typeof ruta === 'string' ? u.pathname === ruta : ruta.test(u.pathname)),

@@ -13,34 +13,21 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { sinFaltasGraves } from './accesibilidad';
-import {
-  abrirLaWebEnChromium,
-  CAPTURAS,
-  entrarAlEjemplo,
-  ESPERA,
-  PEQUENO,
-  TABLETA,
-  TELEFONO,
-  type WebEnChromium,
-} from './navegador';
+import { CAPTURAS, entrarAlEjemplo, ESPERA, PEQUENO, TABLETA, TELEFONO } from './navegador';
+import { enChromium } from './en_chromium';
 
 describe('the automation editor and recipes in Chromium', () => {
-  let web: WebEnChromium | undefined;
+  const web = enChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
   let pagina: Page;
   let creada = '';
 
   beforeAll(async () => {
-    web = await abrirLaWebEnChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
-    pagina = web.pagina;
-    await entrarAlEjemplo(web);
-  }, 240_000);
-
-  afterAll(() => web?.cerrar());
-
-  afterEach(() => expect(web?.errores ?? []).toEqual([]));
+    pagina = web().pagina;
+    await entrarAlEjemplo(web());
+  }, 120_000);
 
   const ir = async (ruta: string) => {
-    await pagina.goto(web!.servidor.url + ruta);
+    await pagina.goto(web().servidor.url + ruta);
   };
   const enLaRuta = (prueba: (ruta: string) => boolean) =>
     pagina.waitForURL((u) => prueba(u.pathname), ESPERA);

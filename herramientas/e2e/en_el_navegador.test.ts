@@ -9,10 +9,14 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { abrirLaWebEnChromium, CAPTURAS, ESPERA, type WebEnChromium } from './navegador';
-
-const TELEFONO = { width: 412, height: 915 };
-const TABLETA = { width: 1280, height: 800 };
+import {
+  abrirLaWebEnChromium,
+  CAPTURAS,
+  ESPERA,
+  TABLETA,
+  TELEFONO,
+  type WebEnChromium,
+} from './navegador';
 
 describe('the web app in Chromium', () => {
   let web: WebEnChromium | undefined;

@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { hasta } from '../pruebas/hasta';
 import { arrancarPasalia, type PasaliaDePrueba } from '../pruebas/pasalia/pasalia_de_prueba';
 import { CuentaDeNube, NubeDePrueba } from '../pruebas/nube';
-import { abrirLaWebEnChromium, CAPTURAS, ESPERA, type WebEnChromium } from './navegador';
+import { abrirLaWebEnChromium, CAPTURAS, ESPERA, TELEFONO, type WebEnChromium } from './navegador';
 
 const USUARIO = 'ana@ejemplo.co';
 
@@ -47,7 +47,7 @@ describe('signing in in Chromium', () => {
 
   beforeAll(async () => {
     web = await abrirLaWebEnChromium(
-      { viewport: { width: 412, height: 915 }, reducedMotion: 'reduce' },
+      { viewport: TELEFONO, reducedMotion: 'reduce' },
       {
         entorno: async (origen) => {
           nube = await NubeDePrueba.abrir({ paginas: [origen] });
@@ -165,7 +165,7 @@ describe('the sample home in Chromium asks nothing of the cloud', () => {
   beforeAll(async () => {
     // No stand-in named: the tests' export asks the cloud's paths of the page's own origin,
     // where they are counted.
-    web = await abrirLaWebEnChromium({ viewport: { width: 412, height: 915 } });
+    web = await abrirLaWebEnChromium({ viewport: TELEFONO });
     pagina = web.pagina;
   }, 240_000);
 

@@ -7,30 +7,20 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import {
-  abrirLaWebEnChromium,
-  CAPTURAS,
-  entrarAlEjemplo,
-  ESPERA,
-  type WebEnChromium,
-} from './navegador';
+import { CAPTURAS, entrarAlEjemplo, ESPERA, TABLETA, TELEFONO } from './navegador';
+import { enChromium } from './en_chromium';
 
 describe('the devices tab in Chromium', () => {
-  let web: WebEnChromium | undefined;
+  const web = enChromium({
+    viewport: TELEFONO,
+    reducedMotion: 'reduce',
+  });
   let pagina: Page;
 
   beforeAll(async () => {
-    web = await abrirLaWebEnChromium({
-      viewport: { width: 412, height: 915 },
-      reducedMotion: 'reduce',
-    });
-    pagina = web.pagina;
-    await entrarAlEjemplo(web);
-  }, 240_000);
-
-  afterAll(() => web?.cerrar());
-
-  afterEach(() => expect(web?.errores ?? []).toEqual([]));
+    pagina = web().pagina;
+    await entrarAlEjemplo(web());
+  }, 120_000);
 
   const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
 
@@ -43,11 +33,11 @@ describe('the devices tab in Chromium', () => {
     await pagina.getByText('Uno sin conexión', { exact: true }).waitFor(ESPERA);
     await pagina.screenshot({ path: join(CAPTURAS, 'equipos-lista.png') });
     // From 840 px wide the first device's record stands beside the list.
-    await pagina.setViewportSize({ width: 1280, height: 800 });
+    await pagina.setViewportSize(TABLETA);
     await pagina.getByTestId('ficha-nombre').waitFor(ESPERA);
     await pagina.waitForTimeout(500);
     await pagina.screenshot({ path: join(CAPTURAS, 'equipos-tableta.png') });
-    await pagina.setViewportSize({ width: 412, height: 915 });
+    await pagina.setViewportSize(TELEFONO);
     await pagina.getByTestId('ficha-nombre').waitFor({ state: 'detached', ...ESPERA });
     await pagina.getByTestId('buscar-equipos').fill('bomba');
     await pagina.getByTestId('fila-demo-cava').waitFor({ state: 'detached', ...ESPERA });

@@ -11,36 +11,23 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { sinFaltasGraves } from './accesibilidad';
-import {
-  abrirLaWebEnChromium,
-  CAPTURAS,
-  entrarAlEjemplo,
-  ESPERA,
-  type WebEnChromium,
-} from './navegador';
+import { CAPTURAS, entrarAlEjemplo, ESPERA, PEQUENO, TABLETA, TELEFONO } from './navegador';
+import { enChromium } from './en_chromium';
 
-const TELEFONO = { width: 412, height: 915 };
-const TABLETA = { width: 1280, height: 800 };
-const PEQUENO = { width: 360, height: 640 };
 /** The panel closes 3.2 s after an all-well end; the card's outcome stays 3.6 s. */
 const FIN_DEL_PANEL = { timeout: 15_000 };
 
 describe('scenes and site mode in Chromium', () => {
-  let web: WebEnChromium | undefined;
+  const web = enChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
   let pagina: Page;
 
   beforeAll(async () => {
-    web = await abrirLaWebEnChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
-    pagina = web.pagina;
-    await entrarAlEjemplo(web);
-  }, 240_000);
-
-  afterAll(() => web?.cerrar());
-
-  afterEach(() => expect(web?.errores ?? []).toEqual([]));
+    pagina = web().pagina;
+    await entrarAlEjemplo(web());
+  }, 120_000);
 
   const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
-  const ir = (ruta: string) => pagina.goto(web!.servidor.url + ruta);
+  const ir = (ruta: string) => pagina.goto(web().servidor.url + ruta);
   const texto = (t: string) => pagina.getByText(t, { exact: true }).filter({ visible: true });
   // The pages below the one in front stay drawn under it: each locator names its page.
   const controles = () => pagina.getByTestId('lista-de-controles');

@@ -5,13 +5,12 @@
  */
 import type { Page } from 'playwright-core';
 
-import { TELEFONO_PEQUENO } from './capturas';
 import { alcanzarYPulsar } from './gestos';
 import { enChromium } from './en_chromium';
-import { ESPERA } from './navegador';
+import { ESPERA, PEQUENO } from './navegador';
 
 describe('every page on a small phone', () => {
-  const web = enChromium({ viewport: TELEFONO_PEQUENO, reducedMotion: 'reduce' });
+  const web = enChromium({ viewport: PEQUENO, reducedMotion: 'reduce' });
   let pagina: Page;
   beforeAll(() => (pagina = web().pagina));
 
