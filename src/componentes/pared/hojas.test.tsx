@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -75,7 +75,16 @@ function Abridor({ corta = false }: { corta?: boolean }) {
   );
 }
 
-function Pared({ corta, con = true }: { corta?: boolean; con?: boolean }) {
+function Pared({
+  corta,
+  con = true,
+  children,
+}: {
+  corta?: boolean;
+  con?: boolean;
+  /** What the wall holds instead of the two openers. */
+  children?: ReactNode;
+}) {
   return (
     <SafeAreaProvider
       initialMetrics={{
@@ -87,9 +96,7 @@ function Pared({ corta, con = true }: { corta?: boolean; con?: boolean }) {
         <MovimientoFijo value>
           <TemaDePared>
             {con && (
-              <AnfitrionDePared>
-                <Abridor corta={corta ?? false} />
-              </AnfitrionDePared>
+              <AnfitrionDePared>{children ?? <Abridor corta={corta ?? false} />}</AnfitrionDePared>
             )}
           </TemaDePared>
         </MovimientoFijo>
@@ -180,20 +187,9 @@ describe("the wall's sheets", () => {
       );
     }
     render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 800, height: 1200 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <ContenedorDomira contenedor={c}>
-          <MovimientoFijo value>
-            <AnfitrionDePared>
-              <Abrir />
-            </AnfitrionDePared>
-          </MovimientoFijo>
-        </ContenedorDomira>
-      </SafeAreaProvider>,
+      <Pared>
+        <Abrir />
+      </Pared>,
     );
     fireEvent.press(screen.getByTestId('abrir'));
     await pasar(400);
