@@ -207,7 +207,7 @@ describe("the confirm key's label", () => {
   it.each(paletas)('reads at 4.5:1 on the dimmed key, palette %s (dark %p)', (p, oscuro) => {
     const colores = coloresDePaleta(p, oscuro);
     const fondo = encima(conOpacidad(colores.acento, 0.45), colores.superficie);
-    expect(contraste(tintaDeConfirmar(colores, false), fondo)).toBeGreaterThanOrEqual(4.5);
-    expect(tintaDeConfirmar(colores, true)).toBe(colores.sobreAcento);
+    expect(contraste(tintaDeConfirmar(colores, true), fondo)).toBeGreaterThanOrEqual(4.5);
+    expect(tintaDeConfirmar(colores, false)).toBe(colores.sobreAcento);
   });
 });

@@ -24,11 +24,12 @@ import type { ControladorDelTeclado } from './controlador_del_teclado';
 const APAGADA = 0.45;
 
 /**
- * The ink of the confirm key's label: on the accent, its own ink; on the faded accent a key
- * that still acts is drawn with, whichever of that ink and the text reads better on it.
+ * The ink of the confirm key's label: on the accent, its own ink (also on a disabled key,
+ * which fades whole with its label); on the faded ground of a key that still acts,
+ * whichever of that ink and the text reads better on it.
  */
-export function tintaDeConfirmar(c: ColoresDomira, plena: boolean): Argb {
-  if (plena) return c.sobreAcento;
+export function tintaDeConfirmar(c: ColoresDomira, sueloApagado: boolean): Argb {
+  if (!sueloApagado) return c.sobreAcento;
   const fondo = encima(conOpacidad(c.acento, APAGADA), c.superficie);
   return contraste(c.sobreAcento, fondo) >= contraste(c.texto, fondo) ? c.sobreAcento : c.texto;
 }
@@ -114,6 +115,8 @@ export function Teclas({ ctl, lado }: { ctl: ControladorDelTeclado; lado: number
     </Tecla>
   );
   const elegir = ctl.teclado.elegir;
+  // Confirm acts but waits for digits: only then is its ground faded under a full label.
+  const esperaCifras = !ctl.puedeConfirmar && !ctl.bloqueado;
   return (
     <View style={estilos.teclas}>
       {FILAS.map((fila) => (
@@ -142,7 +145,7 @@ export function Teclas({ ctl, lado }: { ctl: ControladorDelTeclado; lado: number
           alTocar={ctl.bloqueado ? null : () => void ctl.listo()}
           testID="tecla-listo"
         >
-          <Text style={[t.labelLarge, { color: css(tintaDeConfirmar(c, ctl.puedeConfirmar)) }]}>
+          <Text style={[t.labelLarge, { color: css(tintaDeConfirmar(c, esperaCifras)) }]}>
             {elegir ? 'Seguir' : 'Listo'}
           </Text>
         </Tecla>
