@@ -31,7 +31,14 @@ const TAMANOS = [TELEFONO, TABLETA, PEQUENO] as const;
 function dibujarLasPaginas(carpeta: string): Promise<void> {
   return correrHerramienta(
     'jest',
-    ['-c', 'herramientas/e2e/capturas/jest.config.js', '--maxWorkers=1', '--ci'],
+    // Its own pages only: every road's drawing writes its page list into the folder it is given.
+    [
+      '-c',
+      'herramientas/e2e/capturas/jest.config.js',
+      '--maxWorkers=1',
+      '--ci',
+      'herramientas/e2e/capturas/actualizar.captura.tsx',
+    ],
     {
       cwd: RAIZ_DEL_PROYECTO,
       env: { ...process.env, DOMIRA_CAPTURAS_HTML: carpeta },

@@ -19,6 +19,7 @@ import {
   CAPTURAS,
   entrarAlEjemplo,
   ESPERA,
+  PEQUENO,
   TABLETA,
   TELEFONO,
   type WebEnChromium,
@@ -27,30 +28,6 @@ import {
 const PIN = '2468';
 const TECHO = 'demo-demo-luces-sala-rele2';
 const BOMBA = 'demo-demo-bomba-bomba';
-
-/**
- * The wall's sheets open in a layer the page reads as a dialog with no name, at times marked
- * modal without its role: naming it needs a name handed to every sheet the wall opens, which
- * is still to come.
- */
-const AUN_SIN_NOMBRE = ['aria-dialog-name', 'aria-allowed-attr'];
-/**
- * The screensaver's night face is dim on black on purpose, and the whole face is one button
- * named for what a touch does rather than the clock it shows: both still want a way that
- * keeps the face dark and its name honest.
- */
-const DEL_PROTECTOR = [...AUN_SIN_NOMBRE, 'color-contrast', 'label-content-name-mismatch'];
-/**
- * The PIN keypad names a plain view, names its check key apart from what it shows and draws
- * that key faint while it waits for digits: still to mend in the keypad.
- */
-const DEL_TECLADO = [...DEL_PROTECTOR, 'aria-prohibited-attr'];
-const salvoEn = (nombre: string) =>
-  nombre.startsWith('pared-protector')
-    ? DEL_PROTECTOR
-    : nombre.startsWith('pared-teclado')
-      ? DEL_TECLADO
-      : AUN_SIN_NOMBRE;
 
 describe('the wall screen in Chromium', () => {
   let web: WebEnChromium | undefined;
@@ -111,11 +88,7 @@ describe('the wall screen in Chromium', () => {
         await pagina.screenshot({
           path: join(CAPTURAS, `${nombre}-${tono}-${tamano.width}x${tamano.height}.png`),
         });
-        await sinFaltasGraves(
-          pagina,
-          `${nombre}-${tono}-${tamano.width}x${tamano.height}`,
-          salvoEn(nombre),
-        );
+        await sinFaltasGraves(pagina, `${nombre}-${tono}-${tamano.width}x${tamano.height}`);
       }
     }
     await pagina.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
@@ -144,6 +117,56 @@ describe('the wall screen in Chromium', () => {
     await celda(TECHO).scrollIntoViewIfNeeded();
     await celda(TECHO).getByTestId('tarjeta').click();
     await celda(TECHO).getByTestId('interruptor-encendido').waitFor(ESPERA);
+  }, 120_000);
+
+  it('lays the wall out with no text of a card covered and "Hoy en casa" whole', async () => {
+    for (const tamano of [PEQUENO, TELEFONO, TABLETA]) {
+      await pagina.setViewportSize(tamano);
+      await pagina.waitForTimeout(700);
+      await celda(BOMBA).scrollIntoViewIfNeeded();
+      // Every text of the dangerous card against its "Desde tu celular" badge.
+      const tapados = await pagina.evaluate(
+        // No destructuring: the page runs this as written, without the test's helpers.
+        (ids) => {
+          const celdaId = ids[0]!;
+          const tarjetaId = ids[1]!;
+          const enLaCelda = document.querySelector(`[data-testid="${celdaId}"]`)!;
+          const aviso = enLaCelda
+            .querySelector('[data-testid="aviso-desde-tu-celular"]')!
+            .getBoundingClientRect();
+          const tarjeta = enLaCelda.querySelector(`[data-testid="${tarjetaId}"]`)!;
+          const textos = document.createTreeWalker(tarjeta, NodeFilter.SHOW_TEXT);
+          const tapados: string[] = [];
+          for (let n = textos.nextNode(); n !== null; n = textos.nextNode()) {
+            if (!n.textContent?.trim()) continue;
+            const rango = document.createRange();
+            rango.selectNodeContents(n);
+            const cajas = Array.from(rango.getClientRects());
+            if (
+              cajas.some(
+                (r) =>
+                  r.left < aviso.right &&
+                  aviso.left < r.right &&
+                  r.top < aviso.bottom &&
+                  aviso.top < r.bottom,
+              )
+            )
+              tapados.push(n.textContent);
+          }
+          return tapados;
+        },
+        [`celda-${BOMBA}`, `tarjeta-${BOMBA}`],
+      );
+      expect({ tamano, tapados }).toEqual({ tamano, tapados: [] });
+      const cortado = await pagina
+        .getByTestId('puerta-hoy-en-casa')
+        .filter({ visible: true })
+        .getByText('Hoy en casa', { exact: true })
+        .evaluate((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight);
+      expect({ tamano, cortado }).toEqual({ tamano, cortado: false });
+    }
+    await pagina.setViewportSize(TABLETA);
+    await pagina.waitForTimeout(300);
   }, 120_000);
 
   it('keeps a dangerous card out of reach and explains why', async () => {

@@ -55,23 +55,6 @@ async function anchoQueCabe(pagina: Page, ancho: number): Promise<void> {
   expect(ancho_).toBeLessThanOrEqual(ancho);
 }
 
-/**
- * The wall's sheets open in a layer the page reads as a dialog with no name, at times marked
- * modal without its role: naming it needs a name handed to every sheet the wall opens, which
- * is still to come.
- */
-const AUN_SIN_NOMBRE = ['aria-dialog-name', 'aria-allowed-attr'];
-/**
- * The locked PIN keypad marks its layer modal without a dialog role, names a plain view and
- * names its check key apart from what it shows: still to mend in the keypad.
- */
-const DEL_TECLADO_TRANCADO = [
-  ...AUN_SIN_NOMBRE,
-  'aria-allowed-attr',
-  'aria-prohibited-attr',
-  'label-content-name-mismatch',
-];
-
 describe('the wall settings and sheets in Chromium', () => {
   let servidor: ServidorEstatico | undefined;
   let navegador: Browser | undefined;
@@ -111,11 +94,7 @@ describe('the wall settings and sheets in Chromium', () => {
       await lugar.first().waitFor(ESPERA);
       await anchoQueCabe(pagina, ancho!);
       await pagina.screenshot({ path: join(CAPTURAS, `${nombre}.png`) });
-      await sinFaltasGraves(
-        pagina,
-        nombre,
-        nombre.startsWith('pared-trancado') ? DEL_TECLADO_TRANCADO : AUN_SIN_NOMBRE,
-      );
+      await sinFaltasGraves(pagina, nombre);
     }
     await pagina.close();
     expect(errores).toEqual([]);

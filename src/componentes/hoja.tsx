@@ -8,6 +8,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -94,8 +95,17 @@ export async function mostrarHojaPropia(
 }
 
 /** Holds the sheet on screen; one at a time, a new one answers the old one with null. */
-export function AnfitrionDeHojas({ children }: { children?: ReactNode }) {
+export function AnfitrionDeHojas({
+  children,
+  alCambiar,
+}: {
+  children?: ReactNode;
+  /** Told whether a sheet is on screen, each time that changes (a stable function). */
+  alCambiar?: (hayHoja: boolean) => void;
+}) {
   const [abierta, setAbierta] = useState<HojaAbierta | null>(null);
+  const hayHoja = abierta !== null;
+  useEffect(() => alCambiar?.(hayHoja), [alCambiar, hayHoja]);
   const actual = useRef<HojaAbierta | null>(null);
   // Under reduced motion the sheet is simply there, like every other change.
   const reducido = useMovimientoReducido();

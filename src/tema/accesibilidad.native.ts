@@ -1,5 +1,8 @@
-/** On the phone a choice is a button marked selected, and its row a container with a name. */
-import type { AccesibilidadDeElegir } from './accesibilidad_tipos';
+/**
+ * On the phone a choice is a button marked selected, and its row a container with a name; the
+ * view that holds a layer's content is marked modal.
+ */
+import type { AccesibilidadDeCapa, AccesibilidadDeElegir } from './accesibilidad_tipos';
 
 const boton = (elegido: boolean) => ({ role: 'button', 'aria-selected': elegido }) as const;
 
@@ -10,3 +13,8 @@ export const { filaActual, botonElegible, segmento, segmentos, etiquetaHablada }
   segmentos: (etiqueta) => ({ accessibilityLabel: etiqueta }),
   etiquetaHablada: (etiqueta) => ({ accessibilityLabel: etiqueta }),
 } satisfies AccesibilidadDeElegir;
+
+export const { vistaModal, capaDebajo } = {
+  vistaModal: () => ({ accessibilityViewIsModal: true }),
+  capaDebajo: (_debajo) => ({}),
+} satisfies AccesibilidadDeCapa;

@@ -7,10 +7,12 @@
  * A control's name must hold the texts it shows, in their order; a page joins the texts of
  * a control drawn in several lines without spaces when it checks that, so a label written
  * apart never matches. Such a control is named by what it shows instead.
+ *
+ * A layer's content carries no modal mark of its own here: its layer is the named modal dialog.
  */
 import type { AccessibilityProps } from 'react-native';
 
-import type { AccesibilidadDeElegir } from './accesibilidad_tipos';
+import type { AccesibilidadDeCapa, AccesibilidadDeElegir } from './accesibilidad_tipos';
 
 export const { filaActual, botonElegible, segmento, segmentos, etiquetaHablada } = {
   filaActual: (actual) => {
@@ -26,3 +28,8 @@ export const { filaActual, botonElegible, segmento, segmentos, etiquetaHablada }
   segmentos: (etiqueta) => ({ role: 'radiogroup', 'aria-label': etiqueta }),
   etiquetaHablada: (_etiqueta) => ({}),
 } satisfies AccesibilidadDeElegir;
+
+export const { vistaModal, capaDebajo } = {
+  vistaModal: () => ({}),
+  capaDebajo: (debajo) => (debajo ? { 'aria-hidden': true } : {}),
+} satisfies AccesibilidadDeCapa;

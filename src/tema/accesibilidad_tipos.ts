@@ -16,3 +16,19 @@ export interface AccesibilidadDeElegir {
    */
   etiquetaHablada(etiqueta: string): AccessibilityProps;
 }
+
+/** How the view that holds a layer's content keeps a screen reader inside it. */
+export interface AccesibilidadDeCapa {
+  /**
+   * On the phone the view is marked modal, so the reader keeps to it; in the browser no
+   * mark, since the layer is already a named modal dialog and a plain view with a modal
+   * mark and no dialog role is read as a fault.
+   */
+  vistaModal(): AccessibilityProps;
+  /**
+   * The marks of a layer's modal with another layer or a question over it: in the browser it
+   * is hidden from the reader, since the page marks every open modal as such but gives only
+   * the top one its dialog role; on the phone none, the reader keeps to the top window.
+   */
+  capaDebajo(debajo: boolean): Record<string, unknown>;
+}

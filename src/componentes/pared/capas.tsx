@@ -4,7 +4,8 @@
  * sheet and the sheet stays open underneath. A wall screen puts `AnfitrionDePared` inside
  * its `TemaDePared`; the app's questions (`mostrarHoja`) asked on the wall are drawn in the
  * wall's look too, by the sheet host it holds. A layer still open when the host goes away
- * answers none, so no caller waits for ever.
+ * answers none, so no caller waits for ever. In the browser a layer with another layer or a
+ * question over it is hidden from a screen reader (`capaDebajo`).
  */
 import {
   createContext,
@@ -18,6 +19,7 @@ import {
 } from 'react';
 import { Modal } from 'react-native';
 
+import { capaDebajo } from '../../tema/accesibilidad';
 import { AnfitrionDeHojas } from '../hoja';
 
 export type TipoDeCapa = 'alta' | 'corta' | 'teclado';
@@ -32,6 +34,8 @@ export interface HojaDePared<T> {
 
 export interface PedidoDeCapa<T> {
   readonly tipo: TipoDeCapa;
+  /** What a screen reader calls the layer: its title as drawn, else a short name of what it is. */
+  readonly nombre: string;
   /** Tall sheets: the share of the screen's height it opens at. */
   readonly alto?: number;
   readonly dibujar: (hoja: HojaDePared<T>) => ReactNode;
@@ -94,6 +98,7 @@ export function AnfitrionDeCapas({
   children?: ReactNode;
 }) {
   const [capas, setCapas] = useState<readonly EnPantalla[]>([]);
+  const [conPregunta, setConPregunta] = useState<ReadonlySet<number>>(() => new Set());
   const abiertas = useRef(new Map<number, (valor: unknown) => void>());
   const siguiente = useRef(0);
   useEffect(() => {
@@ -144,28 +149,71 @@ export function AnfitrionDeCapas({
   );
   const quitar = useCallback((id: number) => {
     setCapas((todas) => todas.filter((e) => e.capa.id !== id));
+    setConPregunta((antes) => {
+      if (!antes.has(id)) return antes;
+      const despues = new Set(antes);
+      despues.delete(id);
+      return despues;
+    });
+  }, []);
+  const marcarPregunta = useCallback((id: number, hay: boolean) => {
+    setConPregunta((antes) => {
+      if (antes.has(id) === hay) return antes;
+      const despues = new Set(antes);
+      if (hay) despues.add(id);
+      else despues.delete(id);
+      return despues;
+    });
   }, []);
   const valor = useMemo<CapasDePared>(() => ({ abrir }), [abrir]);
   return (
     <ContextoDeCapas.Provider value={valor}>
       <AnfitrionDeHojas>
         {children}
-        {capas.map(({ capa, saliendo }) => (
-          <Modal
+        {capas.map(({ capa, saliendo }, i) => (
+          <Capa
             key={capa.id}
-            visible
-            transparent
-            animationType="none"
-            statusBarTranslucent
-            onRequestClose={() => capa.volver()}
+            capa={capa}
+            tapada={i < capas.length - 1 || conPregunta.has(capa.id)}
+            alPreguntar={marcarPregunta}
           >
-            <ContextoDeLaCapa.Provider value={capa}>
-              {/* A question asked from inside a layer is drawn over that layer. */}
-              <AnfitrionDeHojas>{dibujar(capa, saliendo, () => quitar(capa.id))}</AnfitrionDeHojas>
-            </ContextoDeLaCapa.Provider>
-          </Modal>
+            {dibujar(capa, saliendo, () => quitar(capa.id))}
+          </Capa>
         ))}
       </AnfitrionDeHojas>
     </ContextoDeCapas.Provider>
+  );
+}
+
+/** One layer's modal: named after it, and kept from a screen reader while `tapada`. */
+function Capa({
+  capa,
+  tapada,
+  alPreguntar,
+  children,
+}: {
+  capa: CapaAbierta;
+  tapada: boolean;
+  alPreguntar: (id: number, hay: boolean) => void;
+  children: ReactNode;
+}) {
+  const { id } = capa;
+  const alCambiar = useCallback((hay: boolean) => alPreguntar(id, hay), [alPreguntar, id]);
+  return (
+    <Modal
+      // The page names its dialog after the layer (the phone's modal ignores it).
+      {...({ 'aria-label': capa.pedido.nombre } as object)}
+      {...capaDebajo(tapada)}
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => capa.volver()}
+    >
+      <ContextoDeLaCapa.Provider value={capa}>
+        {/* A question asked from inside a layer is drawn over that layer. */}
+        <AnfitrionDeHojas alCambiar={alCambiar}>{children}</AnfitrionDeHojas>
+      </ContextoDeLaCapa.Provider>
+    </Modal>
   );
 }

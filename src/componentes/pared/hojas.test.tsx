@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
@@ -15,6 +15,7 @@ import { temaDePared } from '../../pared/paletas/temas';
 import type { ColoresDomira } from '../../tema/colores';
 import { useColores, useOscuro } from '../../tema/contexto';
 import { MovimientoFijo } from '../../tema/movimiento';
+import { mostrarHoja, useHojas } from '../hoja';
 import { AnfitrionDePared } from './anfitrion';
 import { useCapasDePared, type HojaDePared } from './capas';
 import { abrirHojaCortaDePared, abrirHojaDePared, altoTrasArrastrar } from './hojas';
@@ -58,9 +59,12 @@ function Abridor({ corta = false }: { corta?: boolean }) {
   const [respuestas, setRespuestas] = useState<string[]>([]);
   const abrir = (nombre: string) => {
     const dibujar = (hoja: HojaDePared<string>) => <Contenido hoja={hoja} nombre={nombre} />;
-    void (corta ? abrirHojaCortaDePared(capas, dibujar) : abrirHojaDePared(capas, dibujar)).then(
-      (r) => setRespuestas((a) => [...a, String(r)]),
-    );
+    const titulo = `Hoja ${nombre}`;
+    void (
+      corta
+        ? abrirHojaCortaDePared(capas, titulo, dibujar)
+        : abrirHojaDePared(capas, titulo, dibujar)
+    ).then((r) => setRespuestas((a) => [...a, String(r)]));
   };
   return (
     <View>
@@ -71,7 +75,16 @@ function Abridor({ corta = false }: { corta?: boolean }) {
   );
 }
 
-function Pared({ corta, con = true }: { corta?: boolean; con?: boolean }) {
+function Pared({
+  corta,
+  con = true,
+  children,
+}: {
+  corta?: boolean;
+  con?: boolean;
+  /** What the wall holds instead of the two openers. */
+  children?: ReactNode;
+}) {
   return (
     <SafeAreaProvider
       initialMetrics={{
@@ -83,9 +96,7 @@ function Pared({ corta, con = true }: { corta?: boolean; con?: boolean }) {
         <MovimientoFijo value>
           <TemaDePared>
             {con && (
-              <AnfitrionDePared>
-                <Abridor corta={corta ?? false} />
-              </AnfitrionDePared>
+              <AnfitrionDePared>{children ?? <Abridor corta={corta ?? false} />}</AnfitrionDePared>
             )}
           </TemaDePared>
         </MovimientoFijo>
@@ -95,6 +106,12 @@ function Pared({ corta, con = true }: { corta?: boolean; con?: boolean }) {
 }
 
 const respuestas = () => screen.getByTestId('respuestas').props.children as string;
+/** What the page calls each layer on screen, from the bottom up. */
+const nombresDeLasCapas = () =>
+  screen
+    .UNSAFE_getAllByType(Modal)
+    .filter((m) => m.props.visible === true)
+    .map((m) => (m.props as Record<string, unknown>)['aria-label']);
 
 describe("the wall's sheets", () => {
   it('a tall sheet answers what its content closes with, in the wall palette kept for it', async () => {
@@ -136,12 +153,52 @@ describe("the wall's sheets", () => {
     fireEvent.press(screen.getByTestId('abrir-b'));
     await pasar(400);
     expect(screen.getAllByTestId('hoja-corta-de-pared')).toHaveLength(2);
+    expect(nombresDeLasCapas()).toEqual(['Hoja a', 'Hoja b']);
     fireEvent.press(screen.getByTestId('elegir-b'));
     await pasar(400);
     expect(screen.getAllByTestId('hoja-corta-de-pared')).toHaveLength(1);
+    expect(nombresDeLasCapas()).toEqual(['Hoja a']);
     fireEvent.press(screen.getByTestId('elegir-a'));
     await pasar(400);
     expect(respuestas()).toBe('elegido b|elegido a');
+  });
+
+  it('a question asked from a sheet is drawn over it, named after its title', async () => {
+    function ConPregunta() {
+      const hojas = useHojas();
+      return (
+        <Pressable
+          testID="preguntar"
+          onPress={() =>
+            void mostrarHoja(hojas, 'Se borra para siempre.', '¿Borrar?', {
+              acciones: [{ etiqueta: 'Sí, borrar', valor: true }],
+            })
+          }
+        />
+      );
+    }
+    function Abrir() {
+      const capas = useCapasDePared();
+      return (
+        <Pressable
+          testID="abrir"
+          onPress={() => void abrirHojaCortaDePared(capas, 'Con pregunta', () => <ConPregunta />)}
+        />
+      );
+    }
+    render(
+      <Pared>
+        <Abrir />
+      </Pared>,
+    );
+    fireEvent.press(screen.getByTestId('abrir'));
+    await pasar(400);
+    fireEvent.press(screen.getByTestId('preguntar'));
+    await pasar(400);
+    expect(nombresDeLasCapas()).toEqual(['Con pregunta', '¿Borrar?']);
+    fireEvent.press(screen.getByText('Sí, borrar'));
+    await pasar(400);
+    expect(nombresDeLasCapas()).toEqual(['Con pregunta']);
   });
 
   it('a sheet still open when the wall goes away answers none', async () => {
@@ -152,7 +209,9 @@ describe("the wall's sheets", () => {
         <Pressable
           testID="abrir"
           onPress={() =>
-            void abrirHojaDePared(capas, () => <Text>abierta</Text>).then((r) => (respuesta = r))
+            void abrirHojaDePared(capas, 'Abierta', () => <Text>abierta</Text>).then(
+              (r) => (respuesta = r),
+            )
           }
         />
       );

@@ -35,23 +35,28 @@ const SALIDA_MS = 220;
 /** A short sheet pulled down this far closes. */
 const TIRON_PARA_CERRAR = 90;
 
-/** Opens a tall sheet at `alto` of the screen; `dibujar` is handed the open sheet. */
+/**
+ * Opens a tall sheet at `alto` of the screen, called `nombre` by a screen reader (its title
+ * as drawn); `dibujar` is handed the open sheet.
+ */
 export function abrirHojaDePared<T>(
   capas: CapasDePared,
+  nombre: string,
   dibujar: (hoja: HojaDePared<T>) => ReactNode,
   o: { readonly alto?: number } = {},
 ): Promise<T | null> {
   vibrar('seleccion');
-  return capas.abrir<T>({ tipo: 'alta', alto: o.alto ?? ALTO_DE_HOJA, dibujar });
+  return capas.abrir<T>({ tipo: 'alta', nombre, alto: o.alto ?? ALTO_DE_HOJA, dibujar });
 }
 
-/** Opens a sheet as tall as its content. */
+/** Opens a sheet as tall as its content, called `nombre` by a screen reader. */
 export function abrirHojaCortaDePared<T>(
   capas: CapasDePared,
+  nombre: string,
   dibujar: (hoja: HojaDePared<T>) => ReactNode,
 ): Promise<T | null> {
   vibrar('seleccion');
-  return capas.abrir<T>({ tipo: 'corta', dibujar });
+  return capas.abrir<T>({ tipo: 'corta', nombre, dibujar });
 }
 
 /** The share of the height after a drag of `dy` from `inicio`, or none when it closes. */

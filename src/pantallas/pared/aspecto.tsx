@@ -56,9 +56,9 @@ const ANCHO_DE_MUESTRA = 104;
 
 /** Opens the look sheet for a page (its id, or a view that is no stored page). */
 export function abrirAspecto(capas: CapasDePared, paginaId: string): Promise<void> {
-  return abrirHojaDePared<never>(capas, () => <HojaDeAspecto paginaId={paginaId} />).then(
-    () => undefined,
-  );
+  return abrirHojaDePared<never>(capas, 'Aspecto', () => (
+    <HojaDeAspecto paginaId={paginaId} />
+  )).then(() => undefined);
 }
 
 type Cambiar = (cambio: Readonly<Record<string, unknown>>) => void;

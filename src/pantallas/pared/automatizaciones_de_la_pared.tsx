@@ -40,16 +40,19 @@ import { espacio, radio } from '../../tema/medidas';
 import { Aparecer } from '../../tema/movimiento';
 import { HojaDeEjecucion } from '../automatizaciones/ejecutar/hoja_de_ejecucion';
 import type { PiezasDeLaTarjeta } from './controlador_de_tarjeta_en_la_pared';
-import { PreguntaDeEjecutar } from './pregunta_de_ejecutar';
+import { PreguntaDeEjecutar, preguntaDeEjecutar } from './pregunta_de_ejecutar';
 import { TarjetaDeAutomatizacionEnLaPared } from './tarjeta_de_automatizacion_en_la_pared';
 
 export const ALTO_DE_AUTOMATIZACIONES = 0.86;
 
 /** Opens the wall's automations sheet; completes when it closes. */
 export async function abrirAutomatizacionesDeLaPared(capas: CapasDePared): Promise<void> {
-  await abrirHojaDePared<never>(capas, (hoja) => <HojaDeAutomatizacionesDeLaPared hoja={hoja} />, {
-    alto: ALTO_DE_AUTOMATIZACIONES,
-  });
+  await abrirHojaDePared<never>(
+    capas,
+    'Automatizaciones',
+    (hoja) => <HojaDeAutomatizacionesDeLaPared hoja={hoja} />,
+    { alto: ALTO_DE_AUTOMATIZACIONES },
+  );
 }
 
 /** What the cards act with, read from the store and the wall at the moment they act. */
@@ -71,11 +74,11 @@ export function piezasDeLaTarjeta(
         explicacion,
       }),
     preguntar: (vista) =>
-      abrirHojaCortaDePared<boolean>(capas, (hoja) => (
+      abrirHojaCortaDePared<boolean>(capas, preguntaDeEjecutar(vista), (hoja) => (
         <PreguntaDeEjecutar vista={vista} hoja={hoja} />
       )),
     abrirEjecucion: async (vista: AutomatizacionVista) => {
-      await abrirHojaCortaDePared<never>(capas, (hoja) => (
+      await abrirHojaCortaDePared<never>(capas, vista.nombre, (hoja) => (
         <HojaDeEjecucion
           vista={vista}
           probar={false}

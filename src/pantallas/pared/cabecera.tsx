@@ -68,7 +68,14 @@ function ExplicacionDelModo({ modo }: { modo: ModoConexion }) {
 }
 
 export function explicarModo(capas: CapasDePared, modo: ModoConexion): Promise<unknown> {
-  return abrirHojaDePared(capas, () => <ExplicacionDelModo modo={modo} />, { alto: 0.45 });
+  return abrirHojaDePared(
+    capas,
+    MODOS[modo.nombre].titulo,
+    () => <ExplicacionDelModo modo={modo} />,
+    {
+      alto: 0.45,
+    },
+  );
 }
 
 function BotonRedondo({

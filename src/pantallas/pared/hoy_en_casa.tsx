@@ -46,6 +46,9 @@ function Puerta({
   const c = useColores();
   const t = useTextos();
   const abrir = useAbrir();
+  // On one line the tile is at its narrowest (176 on a phone's strip, less in the side
+  // card): tighter room around its badge and chevron keeps "Hoy en casa" whole.
+  const insignia = enUnaLinea ? 30 : 36;
   return (
     <Presionable>
       <Pressable
@@ -59,31 +62,32 @@ function Puerta({
           minHeight: alto - 2,
           flexDirection: 'row',
           alignItems: 'center',
-          gap: espacio.m,
-          paddingHorizontal: espacio.l,
+          gap: enUnaLinea ? espacio.s : espacio.m,
+          paddingHorizontal: enUnaLinea ? espacio.m : espacio.l,
         }}
       >
         <View
           style={{
-            width: 36,
-            height: 36,
+            width: insignia,
+            height: insignia,
             borderRadius: 10,
             alignItems: 'center',
             justifyContent: 'center',
             backgroundColor: css(conOpacidad(c.acento, 0.14)),
           }}
         >
-          <Icono icono={I.automatizaciones} tamano={20} color={c.acento} />
+          <Icono icono={I.automatizaciones} tamano={enUnaLinea ? 18 : 20} color={c.acento} />
         </View>
         <View style={{ flexShrink: 1 }}>
-          <Text numberOfLines={1} style={t.titleSmall}>
+          {/* Where even that is too narrow, it wraps onto a second line rather than be cut. */}
+          <Text numberOfLines={2} style={t.titleSmall}>
             Hoy en casa
           </Text>
           {!enUnaLinea && (
             <Text style={[t.labelMedium, { color: css(c.acento) }]}>Automatizaciones</Text>
           )}
         </View>
-        <Icono icono={I.seguir} tamano={20} color={c.textoSuave} />
+        <Icono icono={I.seguir} tamano={enUnaLinea ? 18 : 20} color={c.textoSuave} />
       </Pressable>
     </Presionable>
   );

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Emisor } from '../../comun/emisor';
@@ -13,7 +14,8 @@ import {
 import { CabezaDeEquipo, ControlesDeLaPersona, ControlVista } from '../../datos/vistas';
 import { controlesProvider } from '../../proveedores/controles';
 import { MovimientoFijo } from '../../tema/movimiento';
-import { LienzoDePagina } from './lienzo';
+import { zoomDeLaTarjeta } from '../../pared/pantalla/zoom';
+import { BANDA_DEL_AVISO, LienzoDePagina } from './lienzo';
 
 const EN = new Date('2026-12-26T10:00:00.000-05:00');
 
@@ -120,5 +122,24 @@ describe('the wall page canvas', () => {
     expect(screen.queryByTestId('peligroso-sin-permiso')).toBeNull();
     expect(screen.queryByTestId('peligroso-roto')).toBeNull();
     expect(screen.getAllByText('Desde tu celular')).toHaveLength(1);
+  });
+
+  it("lays the badge in a row of its own under the card, never over the card's texts", () => {
+    dibujar();
+    act(() => emisor.emitir(conjunto([vista('peligro', { peligroso: true }), vista('a', {})])));
+    const medida = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.style as ViewStyle);
+    for (const [id, banda] of [
+      ['peligro', BANDA_DEL_AVISO],
+      ['a', 0],
+    ] as const) {
+      const celda = medida(`celda-${id}`) as { width: number; height: number };
+      const z = zoomDeLaTarjeta('interruptor', celda.width, celda.height - banda);
+      expect((medida(`tarjeta-${id}`).height as number) * z).toBeCloseTo(celda.height - banda, 6);
+    }
+    expect(
+      within(screen.getByTestId('tarjeta-peligro')).queryByText('Desde tu celular'),
+    ).toBeNull();
+    expect(within(screen.getByTestId('celda-peligro')).getByText('Desde tu celular')).toBeTruthy();
   });
 });

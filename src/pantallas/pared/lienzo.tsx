@@ -4,7 +4,7 @@
  * that they are handled from the phone.
  */
 import { memo, useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useContenedor, useMirar } from '../../contenedor';
 import { TarjetaEsqueleto, Latido } from '../../componentes/esqueletos';
@@ -22,7 +22,8 @@ import { controlProvider } from '../../proveedores/controles';
 import { mandarProvider } from '../../proveedores/mandar';
 import { conOpacidad, css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
-import { ENTRADA_Y_SALIDA_CUBICA, NATIVO, SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
+import { SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
+import { LejosDeLaPared, MarcoDeAtencion } from './adornos_de_la_celda';
 
 export const TEXTOS_DEL_LIENZO = Object.freeze({
   vacia: 'Esta página no tiene controles',
@@ -30,6 +31,12 @@ export const TEXTOS_DEL_LIENZO = Object.freeze({
     'Los controles se ponen desde Domira en la web o en el celular: en Controles, toca «Añadir». En cuanto lo hagas, aparecen aquí solos.',
   desdeTuCelular: 'Desde tu celular',
 });
+
+/**
+ * The row under a card out of reach that holds its "Desde tu celular" badge: laid over the
+ * card, the badge would cover its name or its state, which run the card's whole width.
+ */
+export const BANDA_DEL_AVISO = 30;
 
 /** Out of reach on the wall: a dangerous control that could otherwise be commanded. */
 export function fueraDeAlcance(v: ControlVista): boolean {
@@ -190,11 +197,12 @@ export const CeldaDePared = memo(function CeldaDePared({
   const v = useMirar(controlProvider(id));
   const contenedor = useContenedor();
   const c = useColores();
-  const t = useTextos();
   const hojas = useHojas();
   if (v === null) return <TarjetaEsqueleto alto={150} />;
-  const z = zoomDeLaTarjeta(v.formaParaPintar, ancho, alto);
   const lejos = fueraDeAlcance(v);
+  // The card fills the cell, less the badge's row when it is out of reach.
+  const altoDeTarjeta = lejos ? alto - BANDA_DEL_AVISO : alto;
+  const z = zoomDeLaTarjeta(v.formaParaPintar, ancho, altoDeTarjeta);
   const marco = marcoDeAtencion(v);
   const alMandar = (valor: unknown, o: { confirmada: boolean }) =>
     contenedor.leer(mandarProvider)(v, valor, o);
@@ -203,108 +211,38 @@ export const CeldaDePared = memo(function CeldaDePared({
       <View
         style={{
           width: ancho / z,
-          height: alto / z,
+          height: altoDeTarjeta / z,
           transform: [
             { translateX: (ancho - ancho / z) / 2 },
-            { translateY: (alto - alto / z) / 2 },
+            { translateY: (altoDeTarjeta - altoDeTarjeta / z) / 2 },
             { scale: z },
           ],
         }}
       >
         <EscalaDeSombra.Proveedor value={z}>
           <View pointerEvents={lejos ? 'none' : 'auto'}>
-            <TarjetaControl vista={v} alMandar={alMandar} alto={alto / z} alAbrir={null} />
+            <TarjetaControl vista={v} alMandar={alMandar} alto={altoDeTarjeta / z} alAbrir={null} />
           </View>
-          {lejos && (
-            <>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${v.etiqueta}: ${TEXTOS_DEL_LIENZO.desdeTuCelular}`}
-                testID={`peligroso-${id}`}
-                android_ripple={{ color: css(conOpacidad(c.texto, 0.12)) }}
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  top: 0,
-                  right: 0,
-                  bottom: 0,
-                  borderRadius: 14,
-                }}
-                onPress={() => void explicarLoPeligroso(hojas, v, c.aviso)}
-              />
-              <View
-                pointerEvents="none"
-                style={{
-                  position: 'absolute',
-                  right: 8,
-                  bottom: 8,
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  gap: 4,
-                  paddingLeft: 8,
-                  paddingTop: 4,
-                  paddingRight: 10,
-                  paddingBottom: 4,
-                  borderRadius: 20,
-                  borderWidth: 1,
-                  borderColor: css(c.borde),
-                  backgroundColor: css(conOpacidad(c.superficie, 0.92)),
-                }}
-              >
-                <Icono icono={ICONOS_DE_PARED.celular} tamano={14} color={c.textoSuave} />
-                <Text style={t.labelSmall}>{TEXTOS_DEL_LIENZO.desdeTuCelular}</Text>
-              </View>
-            </>
-          )}
         </EscalaDeSombra.Proveedor>
       </View>
-      <MarcoDeAtencion visible={marco.atencion} color={c[marco.color]} z={z} />
+      {lejos && (
+        <LejosDeLaPared
+          etiqueta={v.etiqueta}
+          aviso={TEXTOS_DEL_LIENZO.desdeTuCelular}
+          id={id}
+          redondeo={14 * z}
+          alTocar={() => void explicarLoPeligroso(hojas, v, c.aviso)}
+        />
+      )}
+      <MarcoDeAtencion
+        visible={marco.atencion}
+        color={c[marco.color]}
+        z={z}
+        abajo={alto - altoDeTarjeta}
+      />
     </View>
   );
 });
-
-function MarcoDeAtencion({ visible, color, z }: { visible: boolean; color: number; z: number }) {
-  const ms = useDuracion(260);
-  const opacidad = useState(() => new Animated.Value(visible ? 1 : 0))[0];
-  useEffect(() => {
-    Animated.timing(opacidad, {
-      toValue: visible ? 1 : 0,
-      duration: ms,
-      easing: ENTRADA_Y_SALIDA_CUBICA,
-      useNativeDriver: NATIVO,
-    }).start();
-  }, [visible, ms, opacidad]);
-  return (
-    <Animated.View
-      pointerEvents="none"
-      testID={visible ? 'marco-de-atencion' : undefined}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        right: 0,
-        bottom: 0,
-        borderWidth: 3,
-        borderColor: css(color),
-        borderRadius: 14 * z,
-        opacity: opacidad,
-      }}
-    >
-      <View
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 14 * z,
-          right: 14 * z,
-          height: 6,
-          backgroundColor: css(color),
-          borderBottomLeftRadius: 4,
-          borderBottomRightRadius: 4,
-        }}
-      />
-    </Animated.View>
-  );
-}
 
 function PaginaVacia() {
   const c = useColores();

@@ -12,6 +12,11 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { LoQueHara } from '../automatizaciones/ejecutar/lo_que_hara';
 
+/** The question's title, as drawn and as the layer is called. */
+export function preguntaDeEjecutar(vista: Pick<AutomatizacionVista, 'nombre'>): string {
+  return `¿Ejecutar «${vista.nombre}» ahora?`;
+}
+
 export function PreguntaDeEjecutar({
   vista,
   hoja,
@@ -27,7 +32,7 @@ export function PreguntaDeEjecutar({
       <View style={estilos.cabeza}>
         <Icono icono={ICONOS_DE_PARED.ejecutar} tamano={28} color={c.acento} />
         <Text accessibilityRole="header" style={[t.titleLarge, estilos.titulo]}>
-          {`¿Ejecutar «${vista.nombre}» ahora?`}
+          {preguntaDeEjecutar(vista)}
         </Text>
       </View>
       <Text style={[t.bodyMedium, estilos.texto, { color: css(c.textoSuave) }]}>

@@ -11,54 +11,14 @@ import type { FotoDePared } from '../../pared/modelo/foto';
 import { fechaLarga, horaDeReloj } from '../../pared/modelo/horas';
 import { lugarDelReloj } from '../../pared/pantalla/protector';
 import { temporizadoresDeParedProvider } from '../../pared/proveedores';
-import { conOpacidad, css, mezclar } from '../../tema/colores';
+import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { ENTRADA_Y_SALIDA_CUBICA, NATIVO, useDuracion } from '../../tema/movimiento';
+import { caraDe } from './protector_caras';
 
 export const ETIQUETA_DEL_PROTECTOR = 'Protector de pantalla. Toca para volver a los controles.';
 const MOVER_MS = 30_000;
 const PASAR_MS = 20_000;
-const NEGRO = 0xff000000;
-const BLANCO = 0xffffffff;
-
-interface Cara {
-  readonly fondo: number;
-  readonly tamano: number;
-  readonly color: number;
-  readonly fecha: boolean;
-  readonly deriva: boolean;
-}
-
-function caraDe(modo: string, texto: number, fondoDePaleta: number): Cara {
-  switch (modo) {
-    case 'noche':
-      return {
-        fondo: NEGRO,
-        tamano: 0.26,
-        color: conOpacidad(0xff94a3b8, 0.22),
-        fecha: false,
-        deriva: true,
-      };
-    case 'fotos':
-      return { fondo: NEGRO, tamano: 0.13, color: BLANCO, fecha: true, deriva: false };
-    case 'atenuar':
-      return {
-        fondo: conOpacidad(NEGRO, 0.78),
-        tamano: 0.1,
-        color: conOpacidad(BLANCO, 0.55),
-        fecha: false,
-        deriva: false,
-      };
-    default:
-      return {
-        fondo: mezclar(fondoDePaleta, NEGRO, 0.82),
-        tamano: 0.24,
-        color: conOpacidad(mezclar(texto, BLANCO, 0.5), 0.9),
-        fecha: true,
-        deriva: true,
-      };
-  }
-}
 
 /** Runs `alVencer` every `ms` while shown, on the wall's timers. */
 function useCadaTanto(ms: number, alVencer: () => void): void {
@@ -122,7 +82,13 @@ export function ProtectorDePared({
   const t = cara.tamano * corto;
   const [hhmm, periodo] = horaDeReloj(ahora);
   const reloj = (
-    <Animated.View style={{ opacity: delReloj, alignItems: 'center' }} testID="reloj-del-protector">
+    <Animated.View
+      style={{ opacity: delReloj, alignItems: 'center' }}
+      testID="reloj-del-protector"
+      // The face's one button speaks for it; the clock is only seen.
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <View style={{ flexDirection: 'row', alignItems: 'baseline' }}>
         <Text
           style={{
@@ -136,11 +102,18 @@ export function ProtectorDePared({
           {hhmm}
         </Text>
         <View style={{ width: 0.08 * t }} />
-        <Text style={{ fontSize: 0.2 * t, color: css(cara.color), opacity: 0.8 }}>{periodo}</Text>
+        <Text style={{ fontSize: 0.2 * t, color: css(cara.color), opacity: cara.secundaria }}>
+          {periodo}
+        </Text>
       </View>
       {cara.fecha && (
         <Text
-          style={{ marginTop: 0.12 * t, fontSize: 0.19 * t, color: css(cara.color), opacity: 0.8 }}
+          style={{
+            marginTop: 0.12 * t,
+            fontSize: 0.19 * t,
+            color: css(cara.color),
+            opacity: cara.secundaria,
+          }}
         >
           {fechaLarga(ahora)}
         </Text>
@@ -155,10 +128,6 @@ export function ProtectorDePared({
       // reaches nothing under it.
       onStartShouldSetResponder={() => true}
       onResponderGrant={alCerrar}
-      onAccessibilityTap={alCerrar}
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={ETIQUETA_DEL_PROTECTOR}
       testID={`protector-de-pantalla-${modo}`}
     >
       <Animated.View
@@ -174,14 +143,30 @@ export function ProtectorDePared({
           />
         </Animated.View>
       )}
+      {/*
+        The one button over the whole face, named for what a touch does; it holds no text, so
+        the clock drawn over it, which lets every touch through, is no part of its name.
+      */}
+      <View
+        style={StyleSheet.absoluteFill}
+        onAccessibilityTap={alCerrar}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={ETIQUETA_DEL_PROTECTOR}
+        testID="boton-del-protector"
+      />
       {cara.deriva ? (
-        <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
+        <View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
+        >
           <Animated.View style={{ transform: lugar.getTranslateTransform() }}>
             {reloj}
           </Animated.View>
         </View>
       ) : (
         <View
+          pointerEvents="none"
           style={
             modo === 'fotos'
               ? { position: 'absolute', left: 36, bottom: 32 }

@@ -36,7 +36,7 @@ export const ALTO_DE_SITIOS = 0.7;
 
 /** Opens the sites sheet; completes when it closes. */
 export async function abrirSitiosDeLaPared(capas: CapasDePared): Promise<void> {
-  await abrirHojaDePared<never>(capas, (hoja) => <HojaDeSitios hoja={hoja} />, {
+  await abrirHojaDePared<never>(capas, 'Sitios', (hoja) => <HojaDeSitios hoja={hoja} />, {
     alto: ALTO_DE_SITIOS,
   });
 }

@@ -88,6 +88,8 @@ export function Puntos({
     <Animated.View
       testID="puntos-del-pin"
       accessible
+      // A picture of how far the PIN is typed: a named image, never a plain view with a name.
+      accessibilityRole="image"
       accessibilityLabel={`${escritos} cifras escritas`}
       style={[estilos.puntos, { transform: [{ translateX: x }] }]}
     >

@@ -6,12 +6,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { contenedorDePrueba } from '../../../../herramientas/pruebas/contenedor';
 import { ContenedorDomira, type Contenedor } from '../../../contenedor';
 import { PinBueno, PinMalo, PinTrancado, type ResultadoDelPin } from '../../../pared/pin';
+import { coloresDePaleta, PALETAS_DE_PARED } from '../../../pared/paletas/paletas';
+import { conOpacidad, contraste, encima } from '../../../tema/colores';
 import { MovimientoFijo } from '../../../tema/movimiento';
 import { AnfitrionDePared } from '../anfitrion';
 import { useCapasDePared } from '../capas';
 import { abrirHojaDePared } from '../hojas';
 import { TemaDePared } from '../tema';
 import { elegirPin, pedirPin } from './teclado_pin';
+import { tintaDeConfirmar } from './teclas';
 
 let c: Contenedor;
 let comprobar: jest.Mock<Promise<ResultadoDelPin>, [string]>;
@@ -41,7 +44,7 @@ function Abridor({ modo }: { modo: 'pedir' | 'elegir' | 'desdeUnaHoja' }) {
       void teclado().then((pin) => setR(String(pin)));
       return;
     }
-    void abrirHojaDePared<string>(capas, (hoja) => (
+    void abrirHojaDePared<string>(capas, 'Hoja', (hoja) => (
       <Pressable
         testID="pedir-desde-la-hoja"
         onPress={() =>
@@ -89,6 +92,14 @@ const atras = () =>
     .at(-1)!
     .props.onRequestClose();
 const respuesta = () => screen.getByTestId('respuesta').props.children as string;
+/** What the page calls each layer on screen, from the bottom up. */
+const nombresDeLasCapas = () =>
+  screen
+    .UNSAFE_getAllByType(Modal)
+    .filter((m) => m.props.visible === true)
+    .map((m) => (m.props as Record<string, unknown>)['aria-label']);
+const deshabilitada = (id: string) =>
+  (screen.getByTestId(id).props.accessibilityState as { disabled?: boolean }).disabled;
 const mensaje = () => screen.getByTestId('mensaje-del-pin').props.children as string;
 
 async function teclear(cifras: string): Promise<void> {
@@ -106,6 +117,7 @@ describe('the PIN keypad', () => {
     fireEvent.press(screen.getByTestId('abrir'));
     await pasar(10);
     expect(screen.getByText('PIN de esta pantalla')).toBeTruthy();
+    expect(nombresDeLasCapas()).toEqual(['PIN de esta pantalla']);
     expect(screen.getByText('Para salir.')).toBeTruthy();
     expect(screen.getByLabelText('0 cifras escritas')).toBeTruthy();
     await teclear('12');
@@ -116,6 +128,7 @@ describe('the PIN keypad', () => {
     await teclear('1111');
     expect(mensaje()).toBe('Se equivocaron varias veces. Espera 2 segundos y vuelve a intentarlo.');
     expect(screen.getByTestId('tecla-5').props.accessibilityState.disabled).toBe(true);
+    expect(deshabilitada('tecla-listo')).toBe(true);
     await pasar(1_000);
     expect(mensaje()).toBe('Se equivocaron varias veces. Espera 1 segundo y vuelve a intentarlo.');
     await pasar(1_000);
@@ -133,6 +146,10 @@ describe('the PIN keypad', () => {
     fireEvent.press(screen.getByTestId('abrir'));
     await pasar(10);
     await teclear('12');
+    // Dimmed, it still acts: it is no disabled key, and its name holds what it shows.
+    expect(deshabilitada('tecla-listo')).toBe(false);
+    expect(screen.getByLabelText('Listo: comprobar el PIN')).toBeTruthy();
+    expect(screen.getByText('Listo')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tecla-listo'));
     await pasar(10);
     expect(mensaje()).toBe('El PIN tiene por lo menos 4 cifras.');
@@ -175,8 +192,22 @@ describe('the PIN keypad', () => {
     await pasar(10);
     expect(screen.getByTestId('hoja-de-pared')).toBeTruthy();
     expect(screen.getByTestId('teclado-pin')).toBeTruthy();
+    expect(nombresDeLasCapas()).toEqual(['Hoja', 'PIN de esta pantalla']);
     await teclear('4321');
     await pasar(400);
     expect(respuesta()).toBe('hoja con 4321');
+  });
+});
+
+describe("the confirm key's label", () => {
+  const paletas = PALETAS_DE_PARED.flatMap((p) => [
+    [p, false],
+    [p, true],
+  ]) as [string, boolean][];
+  it.each(paletas)('reads at 4.5:1 on the dimmed key, palette %s (dark %p)', (p, oscuro) => {
+    const colores = coloresDePaleta(p, oscuro);
+    const fondo = encima(conOpacidad(colores.acento, 0.45), colores.superficie);
+    expect(contraste(tintaDeConfirmar(colores, true), fondo)).toBeGreaterThanOrEqual(4.5);
+    expect(tintaDeConfirmar(colores, false)).toBe(colores.sobreAcento);
   });
 });

@@ -16,6 +16,7 @@ import {
 
 import { temporizadoresDelSistema } from '../../../comun/temporizadores';
 import type { ResultadoDelPin } from '../../../pared/pin';
+import { vistaModal } from '../../../tema/accesibilidad';
 import { css, conOpacidad } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
@@ -73,6 +74,8 @@ export function elegirPin(
 function abrirTeclado(capas: CapasDePared, teclado: TecladoDePin): Promise<string | null> {
   return capas.abrir<string>({
     tipo: 'teclado',
+    // Its first title: the keypad's heading changes as it goes, its layer keeps one name.
+    nombre: teclado.titulo,
     dibujar: (hoja) => <TecladoDePinEnPantalla teclado={teclado} hoja={hoja} />,
   });
 }
@@ -113,7 +116,7 @@ export function TecladoDePinEnPantalla({
     <ScrollView contentContainerStyle={estilos.centro} keyboardShouldPersistTaps="handled">
       <View
         testID="teclado-pin"
-        accessibilityViewIsModal
+        {...vistaModal()}
         style={[estilos.tarjeta, { backgroundColor: css(c.superficie) }]}
       >
         <View style={[estilos.badge, { backgroundColor: css(conOpacidad(c.acento, 0.12)) }]}>

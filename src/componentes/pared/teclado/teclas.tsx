@@ -1,12 +1,19 @@
 /**
  * The keypad's four rows of round keys: the digits, delete, "0" and confirm. A key without
  * an action is drawn at 45 % (delete never is); confirm with too few digits stays tappable
- * and answers why.
+ * and answers why, so only its ground fades and its label stays readable on it.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { css, type Argb } from '../../../tema/colores';
+import {
+  contraste,
+  conOpacidad,
+  css,
+  encima,
+  type Argb,
+  type ColoresDomira,
+} from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { NATIVO, Presionable, SALIDA_CUBICA, useDuracion } from '../../../tema/movimiento';
@@ -15,6 +22,17 @@ import { ICONOS_DE_PARED } from '../../iconos/tablas';
 import type { ControladorDelTeclado } from './controlador_del_teclado';
 
 const APAGADA = 0.45;
+
+/**
+ * The ink of the confirm key's label: on the accent, its own ink (also on a disabled key,
+ * which fades whole with its label); on the faded ground of a key that still acts,
+ * whichever of that ink and the text reads better on it.
+ */
+export function tintaDeConfirmar(c: ColoresDomira, sueloApagado: boolean): Argb {
+  if (!sueloApagado) return c.sobreAcento;
+  const fondo = encima(conOpacidad(c.acento, APAGADA), c.superficie);
+  return contraste(c.sobreAcento, fondo) >= contraste(c.texto, fondo) ? c.sobreAcento : c.texto;
+}
 const FILAS = [
   ['1', '2', '3'],
   ['4', '5', '6'],
@@ -35,6 +53,7 @@ function Tecla({
   fondo: Argb;
   /** Drawn at full opacity. */
   plena: boolean;
+  /** None: the key is disabled and fades whole; with one, only its ground fades. */
   alTocar: (() => void) | null;
   testID: string;
   children: ReactNode;
@@ -49,6 +68,7 @@ function Tecla({
       useNativeDriver: NATIVO,
     }).start();
   }, [plena, ms, opacidad]);
+  const inactiva = alTocar === null;
   return (
     <Presionable escala={0.92} activo={alTocar !== null} style={estilos.hueco}>
       <Pressable
@@ -60,12 +80,17 @@ function Tecla({
         onPress={alTocar ?? undefined}
       >
         <Animated.View
-          style={[
-            estilos.cara,
-            { width: lado, height: lado, backgroundColor: css(fondo), opacity: opacidad },
-          ]}
+          style={[estilos.cara, { width: lado, height: lado, opacity: inactiva ? opacidad : 1 }]}
         >
-          {children}
+          <Animated.View
+            style={[
+              StyleSheet.absoluteFill,
+              estilos.suelo,
+              { backgroundColor: css(fondo), opacity: inactiva ? 1 : opacidad },
+            ]}
+          />
+          {/* A view of its own, so the page paints it over the ground laid out above. */}
+          <View>{children}</View>
         </Animated.View>
       </Pressable>
     </Presionable>
@@ -90,6 +115,8 @@ export function Teclas({ ctl, lado }: { ctl: ControladorDelTeclado; lado: number
     </Tecla>
   );
   const elegir = ctl.teclado.elegir;
+  // Confirm acts but waits for digits: only then is its ground faded under a full label.
+  const esperaCifras = !ctl.puedeConfirmar && !ctl.bloqueado;
   return (
     <View style={estilos.teclas}>
       {FILAS.map((fila) => (
@@ -111,13 +138,14 @@ export function Teclas({ ctl, lado }: { ctl: ControladorDelTeclado; lado: number
         {cifra('0')}
         <Tecla
           lado={lado}
-          etiqueta={elegir ? 'Seguir' : 'Comprobar el PIN'}
+          // The name holds what the key shows, so a voice that says «Listo» finds it.
+          etiqueta={elegir ? 'Seguir' : 'Listo: comprobar el PIN'}
           fondo={c.acento}
           plena={ctl.puedeConfirmar}
           alTocar={ctl.bloqueado ? null : () => void ctl.listo()}
           testID="tecla-listo"
         >
-          <Text style={[t.labelLarge, { color: css(c.sobreAcento) }]}>
+          <Text style={[t.labelLarge, { color: css(tintaDeConfirmar(c, esperaCifras)) }]}>
             {elegir ? 'Seguir' : 'Listo'}
           </Text>
         </Tecla>
@@ -131,4 +159,5 @@ const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', justifyContent: 'center' },
   hueco: { margin: espacio.m },
   cara: { borderRadius: radio.redondo, alignItems: 'center', justifyContent: 'center' },
+  suelo: { borderRadius: radio.redondo },
 });
