@@ -14,34 +14,21 @@ import type { Page } from 'playwright-core';
 import { QUIOSCO_DE_LAS_PRUEBAS } from '../../src/plataforma/quiosco_del_navegador';
 
 import { sinFaltasGraves } from './accesibilidad';
-import {
-  abrirLaWebEnChromium,
-  CAPTURAS,
-  entrarAlEjemplo,
-  ESPERA,
-  PEQUENO,
-  TABLETA,
-  TELEFONO,
-  type WebEnChromium,
-} from './navegador';
+import { CAPTURAS, entrarAlEjemplo, ESPERA, PEQUENO, TABLETA, TELEFONO } from './navegador';
+import { enChromium } from './en_chromium';
 
 const PIN = '2468';
 const TECHO = 'demo-demo-luces-sala-rele2';
 const BOMBA = 'demo-demo-bomba-bomba';
 
 describe('the wall screen in Chromium', () => {
-  let web: WebEnChromium | undefined;
+  const web = enChromium({ viewport: TABLETA, reducedMotion: 'reduce' });
   let pagina: Page;
 
   beforeAll(async () => {
-    web = await abrirLaWebEnChromium({ viewport: TABLETA, reducedMotion: 'reduce' });
-    pagina = web.pagina;
-    await entrarAlEjemplo(web);
-  }, 240_000);
-
-  afterAll(() => web?.cerrar());
-
-  afterEach(() => expect(web?.errores ?? []).toEqual([]));
+    pagina = web().pagina;
+    await entrarAlEjemplo(web());
+  }, 120_000);
 
   const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
   const texto = (t: string) => pagina.getByText(t, { exact: true }).filter({ visible: true });
