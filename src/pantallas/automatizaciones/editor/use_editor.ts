@@ -35,7 +35,7 @@ import type { PiezaDelCatalogo } from '../../../datos/automatizaciones/catalogo'
 import type { Bloque } from '../../../datos/automatizaciones/lectores';
 import type { GuardiaDeSalida } from '../../rutas/guardia';
 import { useNavegar, type Navegar } from '../../rutas/navegar';
-import { Rutas } from '../../rutas/rutas';
+import { Rutas, type Ruta } from '../../rutas/rutas';
 import type { ResultadoDeLaHoja } from './hoja_de_pieza';
 import { HojaDePiezasParaAnadir } from './hoja_de_piezas_para_anadir';
 import type { AccionesDeLasTarjetas } from './tarjeta_de_pieza';
@@ -150,9 +150,14 @@ class EnPantalla implements AccionesDelEditorEnPantalla, AccionesDeLasTarjetas {
     if (this.ctl.mover(bloque as Bloque, i, desplazamiento)) vibrar('seleccion');
   };
 
+  /** Where back goes when the editor was opened straight from its address. */
+  private _atras(): Ruta {
+    return this.p.id === null ? Rutas.automatizaciones : Rutas.automatizacion(this.p.id);
+  }
+
   private async _salir(): Promise<void> {
     if (this.ctl.puedeSalirSinPreguntar) {
-      this.navegar.volver();
+      this.navegar.volver(this._atras());
       return;
     }
     vibrar('medio');
@@ -170,7 +175,7 @@ class EnPantalla implements AccionesDelEditorEnPantalla, AccionesDeLasTarjetas {
     );
     if (salir !== true || !this.contexto.sigueAbierta()) return;
     this.salidaConfirmada = true;
-    this.navegar.volver();
+    this.navegar.volver(this._atras());
   }
 
   private async _guardar(): Promise<void> {
@@ -199,7 +204,7 @@ class EnPantalla implements AccionesDelEditorEnPantalla, AccionesDeLasTarjetas {
         avisar(this.contexto, fin.nadaQueGuardar ? 'No había nada que guardar.' : 'Guardada.');
         if (this.p.luegoDetalle && this.p.id !== null) {
           this.navegar.reemplazar(Rutas.automatizacion(this.p.id));
-        } else this.navegar.volver();
+        } else this.navegar.volver(this._atras());
         return;
       case 'nada':
         return;
