@@ -134,7 +134,7 @@ function Nota({ texto }: { texto: string }) {
 }
 
 /** A small icon button with its text as its name; disabled without an action. */
-export function BotonChico({
+function BotonChico({
   icono,
   texto,
   alTocar,
