@@ -23,7 +23,6 @@ import {
 import {
   avisar,
   fraseDeFallo,
-  tituloDelBloque,
   useContextoDePantalla,
   type ContextoDePantalla,
 } from '../../../componentes/automatizaciones';
@@ -39,6 +38,7 @@ import { Rutas, type Ruta } from '../../rutas/rutas';
 import type { ResultadoDeLaHoja } from './hoja_de_pieza';
 import { HojaDePiezasParaAnadir } from './hoja_de_piezas_para_anadir';
 import type { AccionesDeLasTarjetas } from './tarjeta_de_pieza';
+import { textoDeAnadir } from './bloque_editable';
 
 export interface PedidoDelEditor {
   readonly id: string | null;
@@ -231,7 +231,7 @@ class EnPantalla implements AccionesDelEditorEnPantalla, AccionesDeLasTarjetas {
             cerrar();
           },
         }),
-      `Añadir a «${tituloDelBloque(bloque)}»`,
+      textoDeAnadir(bloque),
     );
     const tipo = elegido as PiezaDelCatalogo | null;
     if (tipo === null || !this.contexto.sigueAbierta()) return;
