@@ -20,13 +20,7 @@ import {
   ultimoValor,
   useMirar,
 } from '../../src/contenedor';
-import {
-  unaCapacidad,
-  unControl,
-  unEquipo,
-  unSitio,
-} from '../../src/datos/vistas/pruebas/filas_de_prueba';
-import { CabezaDeEquipo, ControlesDeLaPersona, ControlVista } from '../../src/datos/vistas';
+import type { ControlesDeLaPersona } from '../../src/datos/vistas';
 import { horaDeReloj } from '../../src/pared/modelo/horas';
 import { ControladorDeLaPantallaDePared } from '../../src/pared/pantalla/controlador_de_la_pantalla';
 import { LienzoDePagina } from '../../src/pantallas/pared/lienzo';
@@ -37,6 +31,7 @@ import {
   temporizadoresDelRelojProvider,
 } from '../../src/proveedores/reloj';
 import { MovimientoFijo } from '../../src/tema/movimiento';
+import { controlesDeMuestra } from './controles_de_muestra';
 import { cuadro, hasta } from './contenido_en_la_pagina';
 
 export interface Cifras {
@@ -51,65 +46,7 @@ export interface Cifras {
 }
 
 const EQUIPOS = 12;
-const POR_EQUIPO = 5;
 const MINUTOS = 10;
-const MENSAJE = new Date('2026-12-26T10:00:00.000-05:00');
-const FORMAS = ['interruptor', 'interruptor', 'medidor', 'valor', 'numero'] as const;
-
-function conjunto(cambiado: string | null): ControlesDeLaPersona {
-  const controles = new Map<string, ControlVista>();
-  const cabezas = new Map<string, CabezaDeEquipo>();
-  const enOrden: string[] = [];
-  for (let e = 0; e < EQUIPOS; e++) {
-    const equipo = unEquipo({ id: `e${e}`, nombre: `Equipo ${e}`, sitioId: 's1' });
-    cabezas.set(equipo.id, new CabezaDeEquipo(equipo.nombre, true, MENSAJE, null, ''));
-    for (let k = 0; k < POR_EQUIPO; k++) {
-      const id = `e${e}-k${k}`;
-      const forma = FORMAS[k]!;
-      const numero = forma !== 'interruptor';
-      controles.set(
-        id,
-        new ControlVista({
-          control: unControl({
-            id,
-            equipoId: equipo.id,
-            clave: `c${k}`,
-            forma,
-            orden: enOrden.length,
-          }),
-          equipo,
-          capacidad: unaCapacidad({
-            clave: `c${k}`,
-            tipo: numero ? 'numero' : 'booleano',
-            argumento: numero ? 'numero' : 'booleano',
-            manda: forma !== 'medidor' && forma !== 'valor',
-            minimo: numero ? 0 : null,
-            maximo: numero ? 100 : null,
-            paso: numero ? 1 : null,
-          }),
-          etiqueta: `Control ${k}`,
-          valor: id === cambiado ? (numero ? 77 : true) : numero ? 20 : false,
-          enLinea: true,
-          ultimoMensajeEn: MENSAJE,
-          orden: null,
-          motivoRoto: null,
-          sinEquipo: false,
-          esperandoModelo: false,
-          alerta: null,
-          ajustes: {},
-        }),
-      );
-      enOrden.push(id);
-    }
-  }
-  return new ControlesDeLaPersona({
-    sitios: [unSitio()],
-    paginas: [],
-    controles,
-    cabezas,
-    enOrden,
-  });
-}
 
 function RelojDeLaPared() {
   const minuto = ultimoValor(useMirar(minutoProvider));
@@ -149,7 +86,7 @@ export async function correr(): Promise<Cifras> {
     </ContenedorDomira>,
   );
   await hasta(() => raiz.querySelector('[data-testid="pagina-cargando"]') !== null);
-  const primero = conjunto(null);
+  const primero = controlesDeMuestra(EQUIPOS, null);
   emisor.emitir(primero);
   const tarjetas = () => raiz.querySelectorAll('[data-testid^="celda-"]').length;
   await hasta(() => tarjetas() >= primero.controles.size);
@@ -160,7 +97,7 @@ export async function correr(): Promise<Cifras> {
   const numero = () =>
     raiz.querySelector('[data-testid="celda-e0-k2"] [data-testid="numero"]')?.textContent ?? '';
   const t1 = performance.now();
-  emisor.emitir(conjunto('e0-k2'));
+  emisor.emitir(controlesDeMuestra(EQUIPOS, 'e0-k2'));
   let cuadros = 0;
   while (!numero().startsWith('77')) {
     await cuadro();

@@ -10,20 +10,10 @@ import {
   type MandarDeTarjeta,
 } from '../../src/componentes/tarjeta/tarjeta_control';
 import { Contenedor, sobrescribirCon, useMirar } from '../../src/contenedor';
-import {
-  unaCapacidad,
-  unControl,
-  unEquipo,
-  unSitio,
-} from '../../src/datos/vistas/pruebas/filas_de_prueba';
-import {
-  CabezaDeEquipo,
-  ControlesDeLaPersona,
-  ControlVista,
-  type GrupoDeControles,
-} from '../../src/datos/vistas';
+import type { ControlesDeLaPersona, GrupoDeControles } from '../../src/datos/vistas';
 import { controlesProvider, controlProvider } from '../../src/proveedores/controles';
 import { Emisor } from '../../src/comun/emisor';
+import { controlesDeMuestra } from './controles_de_muestra';
 import { cuadro, dibujarContenido, hasta } from './contenido_en_la_pagina';
 
 export interface Cifras {
@@ -35,68 +25,6 @@ export interface Cifras {
 }
 
 const EQUIPOS = 400;
-const POR_EQUIPO = 5;
-const MENSAJE = new Date('2026-12-26T10:00:00.000-05:00');
-const FORMAS = ['interruptor', 'interruptor', 'medidor', 'valor', 'numero'] as const;
-
-function conjunto(cambiado: string | null): ControlesDeLaPersona {
-  const controles = new Map<string, ControlVista>();
-  const cabezas = new Map<string, CabezaDeEquipo>();
-  const enOrden: string[] = [];
-  for (let e = 0; e < EQUIPOS; e++) {
-    const equipo = unEquipo({
-      id: `e${e}`,
-      nombre: `Equipo ${String(e).padStart(3, '0')}`,
-      sitioId: 's1',
-    });
-    cabezas.set(equipo.id, new CabezaDeEquipo(equipo.nombre, true, MENSAJE, null, ''));
-    for (let k = 0; k < POR_EQUIPO; k++) {
-      const id = `e${e}-k${k}`;
-      const forma = FORMAS[k]!;
-      const numero = forma !== 'interruptor';
-      controles.set(
-        id,
-        new ControlVista({
-          control: unControl({
-            id,
-            equipoId: equipo.id,
-            clave: `c${k}`,
-            forma,
-            orden: enOrden.length,
-          }),
-          equipo,
-          capacidad: unaCapacidad({
-            clave: `c${k}`,
-            tipo: numero ? 'numero' : 'booleano',
-            argumento: numero ? 'numero' : 'booleano',
-            manda: forma !== 'medidor' && forma !== 'valor',
-            minimo: numero ? 0 : null,
-            maximo: numero ? 100 : null,
-            paso: numero ? 1 : null,
-          }),
-          etiqueta: `Control ${k}`,
-          valor: id === cambiado ? (numero ? 77 : true) : numero ? 20 : false,
-          enLinea: true,
-          ultimoMensajeEn: MENSAJE,
-          orden: null,
-          motivoRoto: null,
-          sinEquipo: false,
-          esperandoModelo: false,
-          alerta: null,
-          ajustes: {},
-        }),
-      );
-      enOrden.push(id);
-    }
-  }
-  return new ControlesDeLaPersona({
-    sitios: [unSitio()],
-    paginas: [],
-    controles,
-    cabezas,
-    enOrden,
-  });
-}
 
 const pintadas = new Map<string, number>();
 
@@ -112,7 +40,7 @@ function Viva({ id, alto }: { id: string; alto: number }) {
 export async function correr(): Promise<Cifras> {
   const emisor = new Emisor<ControlesDeLaPersona>();
   const c = new Contenedor({ overrides: [sobrescribirCon(controlesProvider, () => emisor)] });
-  const primero = conjunto(null);
+  const primero = controlesDeMuestra(EQUIPOS, null, (e) => `Equipo ${String(e).padStart(3, '0')}`);
   const grupos: readonly GrupoDeControles[] = primero.grupos(null, 's1');
   const t0 = performance.now();
   const raiz = dibujarContenido(c, {
@@ -134,7 +62,11 @@ export async function correr(): Promise<Cifras> {
   const numero = () =>
     raiz.querySelector(`[data-testid="tarjeta-${objetivo}"] [data-testid="numero"]`)?.textContent ??
     '';
-  const siguiente = conjunto(objetivo);
+  const siguiente = controlesDeMuestra(
+    EQUIPOS,
+    objetivo,
+    (e) => `Equipo ${String(e).padStart(3, '0')}`,
+  );
   const t1 = performance.now();
   emisor.emitir(siguiente);
   await hasta(() => numero().startsWith('77'));

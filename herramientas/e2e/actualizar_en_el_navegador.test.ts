@@ -11,41 +11,14 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { RAIZ_DEL_PROYECTO, carpetaDeLaCorrida, correrHerramienta } from '../web/exportar';
+import { carpetaDeLaCorrida } from '../web/exportar';
 import { servirCarpeta, type ServidorEstatico } from '../web/servidor_estatico';
 import { faltasGraves } from './accesibilidad';
-import {
-  abrirLaWebEnChromium,
-  CAPTURAS,
-  entrarAlEjemplo,
-  ESPERA,
-  PEQUENO,
-  TABLETA,
-  TELEFONO,
-  type WebEnChromium,
-} from './navegador';
+import { dibujarCapturas } from './capturas';
+import { CAPTURAS, entrarAlEjemplo, ESPERA, PEQUENO, TABLETA, TELEFONO } from './navegador';
+import { enChromium } from './en_chromium';
 
 const TAMANOS = [TELEFONO, TABLETA, PEQUENO] as const;
-
-/** Draws the update's pages under Jest's web renderer into `carpeta`. */
-function dibujarLasPaginas(carpeta: string): Promise<void> {
-  return correrHerramienta(
-    'jest',
-    // Its own pages only: every road's drawing writes its page list into the folder it is given.
-    [
-      '-c',
-      'herramientas/e2e/capturas/jest.config.js',
-      '--maxWorkers=1',
-      '--ci',
-      'herramientas/e2e/capturas/actualizar.captura.tsx',
-    ],
-    {
-      cwd: RAIZ_DEL_PROYECTO,
-      env: { ...process.env, DOMIRA_CAPTURAS_HTML: carpeta },
-      que: 'El dibujo de las páginas de la actualización',
-    },
-  );
-}
 
 /** What each page must show, by the start of its name. */
 const TITULOS: readonly (readonly [string, string])[] = [
@@ -69,19 +42,11 @@ async function anchoQueCabe(pagina: Page, ancho: number): Promise<void> {
 }
 
 describe('the self-update in Chromium', () => {
-  let web: WebEnChromium | undefined;
-
-  beforeAll(async () => {
-    web = await abrirLaWebEnChromium({ viewport: TAMANOS[0] });
-  }, 180_000);
-
-  afterAll(() => web?.cerrar());
-
-  afterEach(() => expect(web?.errores ?? []).toEqual([]));
+  const web = enChromium({ viewport: TAMANOS[0] });
 
   it('shows the installed version and no update card in the sample home', async () => {
-    const pagina = web!.pagina;
-    await entrarAlEjemplo(web!);
+    const pagina = web().pagina;
+    await entrarAlEjemplo(web());
     await pagina.getByTestId('pestana-ajustes').first().click();
     await pagina.waitForURL((u) => u.pathname === '/ajustes', ESPERA);
     await pagina.getByText('Domira para Android', { exact: true }).waitFor(ESPERA);
@@ -120,10 +85,14 @@ describe('the self-update in Chromium', () => {
 
     beforeAll(async () => {
       const carpeta = mkdtempSync(join(carpetaDeLaCorrida() ?? tmpdir(), 'actualizar-html-'));
-      await dibujarLasPaginas(carpeta);
+      await dibujarCapturas(
+        carpeta,
+        'actualizar.captura.tsx',
+        'El dibujo de las páginas de la actualización',
+      );
       paginas = JSON.parse(readFileSync(join(carpeta, 'paginas.json'), 'utf8')) as string[];
       servidor = await servirCarpeta(carpeta);
-      web!.permitir(servidor.url);
+      web().permitir(servidor.url);
     }, 240_000);
 
     afterAll(() => servidor?.cerrar());
@@ -131,7 +100,7 @@ describe('the self-update in Chromium', () => {
     it('shows every phase of the sheet and every state of the card, and nothing sticks out', async () => {
       // Eight phases of the sheet and four states of the card, at three sizes, light and dark.
       expect(paginas).toHaveLength(12 * 6);
-      const pagina = await web!.contexto.newPage();
+      const pagina = await web().contexto.newPage();
       // axe's serious and critical findings on each page.
       const faltas: string[] = [];
       for (const nombre of paginas) {

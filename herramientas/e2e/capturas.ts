@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { faltasGraves } from './accesibilidad';
+import { correrHerramienta, RAIZ_DEL_PROYECTO } from '../web/exportar';
 import { CAPTURAS, PEQUENO, TABLETA, TELEFONO } from './navegador';
 
 export const TAMANOS = [PEQUENO, TELEFONO, TABLETA] as const;
@@ -86,4 +87,23 @@ export async function capturarYRevisar(
     await o.listo();
   }
   return faltas;
+}
+
+/**
+ * Plays one capture file of `herramientas/e2e/capturas/` under Jest's web renderer, which
+ * writes its pages and their list into `carpeta`; `que` names it in a failure. One file only:
+ * every capture file writes its page list into the folder it is given.
+ */
+export function dibujarCapturas(carpeta: string, archivo: string, que: string): Promise<void> {
+  return correrHerramienta(
+    'jest',
+    [
+      '-c',
+      'herramientas/e2e/capturas/jest.config.js',
+      '--maxWorkers=1',
+      '--ci',
+      'herramientas/e2e/capturas/' + archivo,
+    ],
+    { cwd: RAIZ_DEL_PROYECTO, env: { ...process.env, DOMIRA_CAPTURAS_HTML: carpeta }, que },
+  );
 }

@@ -14,34 +14,21 @@ import type { Page } from 'playwright-core';
 import { QUIOSCO_DE_LAS_PRUEBAS } from '../../src/plataforma/quiosco_del_navegador';
 
 import { sinFaltasGraves } from './accesibilidad';
-import {
-  abrirLaWebEnChromium,
-  CAPTURAS,
-  entrarAlEjemplo,
-  ESPERA,
-  PEQUENO,
-  TABLETA,
-  TELEFONO,
-  type WebEnChromium,
-} from './navegador';
+import { CAPTURAS, entrarAlEjemplo, ESPERA, PEQUENO, TABLETA, TELEFONO } from './navegador';
+import { enChromium } from './en_chromium';
 
 const PIN = '2468';
 const TECHO = 'demo-demo-luces-sala-rele2';
 const BOMBA = 'demo-demo-bomba-bomba';
 
 describe('the wall screen in Chromium', () => {
-  let web: WebEnChromium | undefined;
+  const web = enChromium({ viewport: TABLETA, reducedMotion: 'reduce' });
   let pagina: Page;
 
   beforeAll(async () => {
-    web = await abrirLaWebEnChromium({ viewport: TABLETA, reducedMotion: 'reduce' });
-    pagina = web.pagina;
-    await entrarAlEjemplo(web);
-  }, 240_000);
-
-  afterAll(() => web?.cerrar());
-
-  afterEach(() => expect(web?.errores ?? []).toEqual([]));
+    pagina = web().pagina;
+    await entrarAlEjemplo(web());
+  }, 120_000);
 
   const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
   const texto = (t: string) => pagina.getByText(t, { exact: true }).filter({ visible: true });
@@ -188,6 +175,22 @@ describe('the wall screen in Chromium', () => {
     await protector().waitFor({ state: 'detached', ...ESPERA });
   }, 120_000);
 
+  it.each(['Enter', 'Space'])(
+    'wakes the wall from the screensaver with %s',
+    async (tecla) => {
+      await boton('Poner el protector de pantalla ahora').click();
+      await protector().waitFor(ESPERA);
+      await pagina
+        .getByRole('button', {
+          name: 'Protector de pantalla. Toca para volver a los controles.',
+        })
+        .focus();
+      await pagina.keyboard.press(tecla);
+      await protector().waitFor({ state: 'detached', ...ESPERA });
+    },
+    60_000,
+  );
+
   it('shows the screensaver by itself after the idle wait', async () => {
     await boton('Aspecto de la pantalla').click();
     await pagina.getByTestId('hoja-de-aspecto').waitFor(ESPERA);
@@ -225,9 +228,13 @@ describe('the wall screen in Chromium', () => {
     await pagina.clock.install();
     await boton('Ajustes de la pared y salir, con el PIN').click();
     for (let i = 0; i < 5; i++) {
-      await tecla('1').waitFor(ESPERA);
+      // Each try starts once the last one's check has cleared the dots and freed the keys.
+      await pagina.getByLabel('0 cifras escritas').waitFor(ESPERA);
+      await pagina
+        .locator('[data-testid="tecla-1"]:not([aria-disabled="true"])')
+        .filter({ visible: true })
+        .waitFor(ESPERA);
       await teclear('1111');
-      await pagina.waitForTimeout(500);
     }
     await pagina
       .getByText(/Se equivocaron varias veces/)

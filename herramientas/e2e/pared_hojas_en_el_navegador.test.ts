@@ -14,30 +14,12 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
-import { RAIZ_DEL_PROYECTO, carpetaDeLaCorrida, correrHerramienta } from '../web/exportar';
+import { carpetaDeLaCorrida } from '../web/exportar';
 import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
 import { servirCarpeta, type ServidorEstatico } from '../web/servidor_estatico';
 import { sinFaltasGraves } from './accesibilidad';
+import { dibujarCapturas } from './capturas';
 import { CAPTURAS, ESPERA } from './navegador';
-
-/** Plays the roads under Jest's web renderer into `carpeta`. */
-function dibujarLasPaginas(carpeta: string): Promise<void> {
-  return correrHerramienta(
-    'jest',
-    [
-      '-c',
-      'herramientas/e2e/capturas/jest.config.js',
-      '--maxWorkers=1',
-      '--ci',
-      'herramientas/e2e/capturas/pared_hojas.captura.tsx',
-    ],
-    {
-      cwd: RAIZ_DEL_PROYECTO,
-      env: { ...process.env, DOMIRA_CAPTURAS_HTML: carpeta },
-      que: 'El dibujo de los ajustes y las hojas de la pared',
-    },
-  );
-}
 
 /** What each page must show, by the start of its name: a text, or "#" and a test id. */
 const LO_QUE_SE_VE: readonly (readonly [string, string])[] = [
@@ -62,7 +44,11 @@ describe('the wall settings and sheets in Chromium', () => {
 
   beforeAll(async () => {
     const carpeta = mkdtempSync(join(carpetaDeLaCorrida() ?? tmpdir(), 'pared-html-'));
-    await dibujarLasPaginas(carpeta);
+    await dibujarCapturas(
+      carpeta,
+      'pared_hojas.captura.tsx',
+      'El dibujo de los ajustes y las hojas de la pared',
+    );
     paginas = JSON.parse(readFileSync(join(carpeta, 'paginas.json'), 'utf8')) as string[];
     servidor = await servirCarpeta(carpeta);
     navegador = await chromium.launch({

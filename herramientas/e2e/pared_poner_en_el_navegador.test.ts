@@ -10,31 +10,19 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { sinFaltasGraves } from './accesibilidad';
-import {
-  abrirLaWebEnChromium,
-  CAPTURAS,
-  entrarAlEjemplo,
-  ESPERA,
-  TABLETA,
-  TELEFONO,
-  type WebEnChromium,
-} from './navegador';
+import { CAPTURAS, entrarAlEjemplo, ESPERA, TABLETA, TELEFONO } from './navegador';
+import { enChromium } from './en_chromium';
 
 const TAMANOS = [TABLETA, TELEFONO] as const;
 
 describe('putting the phone on the wall in Chromium', () => {
-  let web: WebEnChromium | undefined;
+  const web = enChromium({ viewport: TABLETA, reducedMotion: 'reduce' });
   let pagina: Page;
 
   beforeAll(async () => {
-    web = await abrirLaWebEnChromium({ viewport: TABLETA, reducedMotion: 'reduce' });
-    pagina = web.pagina;
-    await entrarAlEjemplo(web);
-  }, 240_000);
-
-  afterAll(() => web?.cerrar());
-
-  afterEach(() => expect(web?.errores ?? []).toEqual([]));
+    pagina = web().pagina;
+    await entrarAlEjemplo(web());
+  }, 120_000);
 
   const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
   const texto = (t: string) => pagina.getByText(t, { exact: true }).filter({ visible: true });

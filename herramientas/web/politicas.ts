@@ -19,7 +19,7 @@ import { Entorno } from '../../src/sesion/entorno';
 export const POLITICA_DE_REFERENTE = 'no-referrer';
 
 /** The digests of the inline scripts of an HTML page, as CSP source expressions. */
-export function digestosDeGuiones(html: string): string[] {
+function digestosDeGuiones(html: string): string[] {
   const digestos: string[] = [];
   for (const m of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
     if (/\ssrc\s*=/i.test(m[1] ?? '')) continue;

@@ -5,7 +5,7 @@
  */
 import { FalloDeTransporte, type TransporteHttp } from '../local/http/transporte_http';
 
-export const SIN_SALIR_EN_LA_DEMOSTRACION = 'la demostración no sale del teléfono';
+const SIN_SALIR_EN_LA_DEMOSTRACION = 'la demostración no sale del teléfono';
 
 export function transporteFueraDeLaDemostracion(
   transporte: TransporteHttp,

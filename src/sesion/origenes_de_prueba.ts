@@ -1,3 +1,5 @@
+import { leerJson } from '../comun/json';
+import { comoObjeto } from '../comun/lectores';
 import type { Origenes } from './entorno';
 
 /** Where a browser test puts the stand-ins' origins, in the tab's session storage. */
@@ -17,12 +19,8 @@ function origenDeEstaMaquina(texto: unknown): string | null {
 
 /** The origins a test asked for, when both are on this machine. */
 export function origenesDePrueba(texto: string | null, propio: string): Origenes {
-  let dado: { nube?: unknown; cuentas?: unknown } = {};
-  try {
-    dado = (JSON.parse(texto ?? '{}') as typeof dado | null) ?? {};
-  } catch {
-    // Unreadable: the page's own origin for both.
-  }
+  // Unreadable: the page's own origin for both.
+  const dado = comoObjeto(leerJson(texto));
   return {
     nube: origenDeEstaMaquina(dado.nube) ?? propio,
     cuentas: origenDeEstaMaquina(dado.cuentas) ?? propio,

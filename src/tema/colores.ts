@@ -120,6 +120,11 @@ export function contraste(a: Argb, b: Argb): number {
   return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
 }
 
+/** Whichever of the inks `a` and `b` reads better on `fondo` (`a` when they read alike). */
+export function tintaQueSeLee(fondo: Argb, a: Argb, b: Argb): Argb {
+  return contraste(a, fondo) >= contraste(b, fondo) ? a : b;
+}
+
 /** The colour as a style value: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
 export function css(c: Argb): string {
   const a = canal(c, 24);

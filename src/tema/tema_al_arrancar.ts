@@ -6,7 +6,7 @@
 import { modoDeTema, type ModoDeTema } from './modo_de_tema';
 
 /** The key public/index.html reads. */
-export const CLAVE_DEL_TEMA_AL_ARRANCAR = 'domira.tema';
+const CLAVE_DEL_TEMA_AL_ARRANCAR = 'domira.tema';
 
 function almacen(): Storage | null {
   try {

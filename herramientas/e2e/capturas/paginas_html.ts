@@ -6,14 +6,10 @@
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const LETRAS: Readonly<Record<string, string>> = {
-  'Inter-400': '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
-  'Inter-500': '@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf',
-  'Inter-600': '@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf',
-  'Inter-700': '@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf',
-  'Outfit-600': '@expo-google-fonts/outfit/600SemiBold/Outfit_600SemiBold.ttf',
-  'Outfit-700': '@expo-google-fonts/outfit/700Bold/Outfit_700Bold.ttf',
-};
+import { CARAS_DE_LA_WEB } from '../../web/letras';
+
+/** The app's faces, each beside the pages under its package file's name. */
+const LETRAS: Readonly<Record<string, string>> = CARAS_DE_LA_WEB;
 
 /** The document's size as the drawing reads it, and the resize the app listens for. */
 export function ventana(ancho: number, alto: number): void {

@@ -61,7 +61,7 @@ function pesoDelEpisodio(en: number, ep: Episodio): number {
  * stretch's start, easing toward just past the bound by its end, and back to its own course
  * after it; so the chart shows what the alerts say happened.
  */
-export function conEpisodios(valor: number, en: number, episodios: readonly Episodio[]): number {
+function conEpisodios(valor: number, en: number, episodios: readonly Episodio[]): number {
   let v = valor;
   for (const ep of episodios) {
     const peso = pesoDelEpisodio(en, ep);

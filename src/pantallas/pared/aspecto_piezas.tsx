@@ -9,7 +9,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BotonDeIcono } from '../../componentes/botones';
 import { vibrar } from '../../componentes/haptica';
 import { ICONOS_DE_PARED } from '../../componentes/iconos/tablas';
-import { botonElegible, etiquetaHablada } from '../../tema/accesibilidad';
+import { botonElegible, etiquetaHablada, segmento, segmentos } from '../../tema/accesibilidad';
 import { css, mezclar } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
@@ -123,9 +123,8 @@ export function Chip({
     <Presionable escala={0.97}>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
+        {...botonElegible(elegido)}
         accessibilityLabel={etiqueta}
-        accessibilityState={{ selected: elegido }}
         onPress={elegido ? undefined : alElegir}
       >
         <Animated.View style={[estilos.chip, { backgroundColor: fondo, borderColor: borde }]}>
@@ -186,9 +185,8 @@ export function SoloEstaPagina({
     return (
       <Pressable
         key={etiqueta}
-        accessibilityRole="button"
+        {...segmento(elegida)}
         accessibilityLabel={etiqueta}
-        accessibilityState={{ selected: elegida }}
         onPress={() => {
           if (elegida) return;
           vibrar('seleccion');
@@ -206,7 +204,10 @@ export function SoloEstaPagina({
     );
   };
   return (
-    <View style={[estilos.partes, { borderColor: css(c.borde) }]}>
+    <View
+      style={[estilos.partes, { borderColor: css(c.borde) }]}
+      {...segmentos('Dónde vale el aspecto')}
+    >
       {parte(true, 'Solo esta página')}
       {parte(false, 'Todas las páginas')}
     </View>

@@ -16,6 +16,7 @@ import { Icono } from '../../componentes/iconos/icono';
 import { iconoDePagina } from '../../componentes/iconos/tablas';
 import { atencionDePaginaProvider } from '../../pared/proveedores';
 import type { PaginaDePared } from '../../pared/vista/pagina';
+import { segmento, segmentos } from '../../tema/accesibilidad';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
@@ -125,6 +126,7 @@ export function BotonesDePaginas({
             }
       }
       style={vertical ? { flex: 1 } : { flexGrow: 0, minHeight: 48 }}
+      {...segmentos('Páginas de la pared')}
     >
       {paginas.map((p, i) => (
         <BotonDePagina
@@ -158,8 +160,7 @@ function BotonDePagina({
     <Presionable>
       <Pressable
         onPress={elegido ? undefined : alTocar}
-        accessibilityRole="button"
-        accessibilityState={{ selected: elegido }}
+        {...segmento(elegido)}
         accessibilityLabel={`Página ${pagina.nombre}${n >= 1 ? `, ${n} piden atención` : ''}`}
         testID={`boton-pagina-${pagina.id}`}
         style={{

@@ -18,7 +18,7 @@ import {
   useMovimientoReducido,
 } from '../../tema/movimiento';
 
-export const COMO_SALIR =
+const COMO_SALIR =
   'Esta es una pantalla de pared. Para salir, toca el candado de arriba y escribe el PIN.';
 
 interface Viva {

@@ -14,6 +14,7 @@ import { temporizadoresDeParedProvider } from '../../pared/proveedores';
 import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { ENTRADA_Y_SALIDA_CUBICA, NATIVO, useDuracion } from '../../tema/movimiento';
+import { useTeclasPropias } from '../../tema/teclado';
 import { caraDe } from './protector_caras';
 
 export const ETIQUETA_DEL_PROTECTOR = 'Protector de pantalla. Toca para volver a los controles.';
@@ -62,6 +63,7 @@ export function ProtectorDePared({
   const { width, height } = useWindowDimensions();
   const corto = Math.min(width, height);
   const cara = caraDe(modo, c.texto, c.fondo);
+  const teclas = useTeclasPropias(alCerrar);
   const deriva = useDuracion(6_000);
   const lugar = useState(() => new Animated.ValueXY({ x: 0, y: 0 }))[0];
   const [foto, setFoto] = useState(0);
@@ -145,11 +147,13 @@ export function ProtectorDePared({
       )}
       {/*
         The one button over the whole face, named for what a touch does; it holds no text, so
-        the clock drawn over it, which lets every touch through, is no part of its name.
+        the clock drawn over it, which lets every touch through, is no part of its name. A
+        keyboard's Enter or Space on it does what a touch does.
       */}
       <View
         style={StyleSheet.absoluteFill}
         onAccessibilityTap={alCerrar}
+        {...teclas}
         accessible
         accessibilityRole="button"
         accessibilityLabel={ETIQUETA_DEL_PROTECTOR}

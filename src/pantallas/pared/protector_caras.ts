@@ -6,7 +6,7 @@
  * reads on black, and the clock face draws its clock from the palette's light colour, which
  * on a light palette is its ground rather than its dark text.
  */
-import { contraste, conOpacidad, mezclar, type Argb } from '../../tema/colores';
+import { conOpacidad, mezclar, tintaQueSeLee, type Argb } from '../../tema/colores';
 
 export interface Cara {
   readonly fondo: Argb;
@@ -21,12 +21,10 @@ export interface Cara {
 export const NEGRO = 0xff000000;
 export const BLANCO = 0xffffffff;
 /** The night face's slate grey, at the least opacity that reads at 4.5:1 on black. */
-export const TINTA_DE_NOCHE = conOpacidad(0xff94a3b8, 0.74);
+const TINTA_DE_NOCHE = conOpacidad(0xff94a3b8, 0.74);
 
-/** The lighter of two colours. */
-function masClaro(a: Argb, b: Argb): Argb {
-  return contraste(a, NEGRO) >= contraste(b, NEGRO) ? a : b;
-}
+/** The lighter of two colours: the one that reads better on black. */
+const masClaro = (a: Argb, b: Argb): Argb => tintaQueSeLee(NEGRO, a, b);
 
 /** The face for `modo`, given the wall palette's text and background colours. */
 export function caraDe(modo: string, texto: Argb, fondoDePaleta: Argb): Cara {

@@ -1,5 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2';
 
+import { leerJson } from '../../comun/json';
+import { comoObjeto, comoTexto } from '../../comun/lectores';
 import type { Entorno } from '../entorno';
 import { EntradaCancelada } from '../fallos';
 import type { CodigoDeVuelta } from '../tokens';
@@ -71,22 +73,16 @@ function base64url(bytes: Uint8Array): string {
 }
 
 function leerVuelta(texto: string | null): Vuelta | null {
-  if (texto === null) return null;
-  try {
-    const v = JSON.parse(texto) as Partial<Record<keyof Vuelta, unknown>>;
-    const { estado, verificador, entorno, direccion } = v;
-    if (
-      typeof estado === 'string' &&
-      typeof verificador === 'string' &&
-      typeof entorno === 'string' &&
-      typeof direccion === 'string'
-    ) {
-      return { estado, verificador, entorno, direccion };
-    }
-  } catch {
-    // A broken entry is no round trip.
+  // A broken entry is no round trip.
+  const v = comoObjeto(leerJson(texto));
+  const estado = comoTexto(v.estado, null);
+  const verificador = comoTexto(v.verificador, null);
+  const entorno = comoTexto(v.entorno, null);
+  const direccion = comoTexto(v.direccion, null);
+  if (estado === null || verificador === null || entorno === null || direccion === null) {
+    return null;
   }
-  return null;
+  return { estado, verificador, entorno, direccion };
 }
 
 /**

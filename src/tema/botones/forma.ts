@@ -2,7 +2,7 @@
  * The app's button family as plain data: the measures of each size and class and the inks
  * of each class in each state. `BotonBase` draws them; tests read them.
  */
-import { contraste, type Argb, type ColoresDomira } from '../colores';
+import { tintaQueSeLee, type Argb, type ColoresDomira } from '../colores';
 import { espacio, radio } from '../medidas';
 
 /**
@@ -96,13 +96,11 @@ export function tintaDeBoton(
       opacidad: 1,
       opacidadPresionado: 1,
     };
-  // White reads on the light theme's deep red; the dark theme's red is light, and takes the
-  // page's dark ground instead.
-  const sobrePeligro =
-    contraste(BLANCO, c.peligro) >= contraste(c.fondo, c.peligro) ? BLANCO : c.fondo;
   const frente =
     clase === 'peligro'
-      ? sobrePeligro
+      ? // White reads on the light theme's deep red; the dark theme's red is light, and
+        // takes the page's dark ground instead.
+        tintaQueSeLee(c.peligro, BLANCO, c.fondo)
       : clase === 'lleno'
         ? c.sobreAcento
         : clase === 'texto'

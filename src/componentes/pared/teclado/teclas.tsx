@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  contraste,
+  tintaQueSeLee,
   conOpacidad,
   css,
   encima,
@@ -31,7 +31,7 @@ const APAGADA = 0.45;
 export function tintaDeConfirmar(c: ColoresDomira, sueloApagado: boolean): Argb {
   if (!sueloApagado) return c.sobreAcento;
   const fondo = encima(conOpacidad(c.acento, APAGADA), c.superficie);
-  return contraste(c.sobreAcento, fondo) >= contraste(c.texto, fondo) ? c.sobreAcento : c.texto;
+  return tintaQueSeLee(fondo, c.sobreAcento, c.texto);
 }
 const FILAS = [
   ['1', '2', '3'],

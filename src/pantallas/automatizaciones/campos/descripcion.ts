@@ -112,7 +112,7 @@ export const etiquetaDe = (c: CampoDePieza) =>
   c.opcional ? `${c.etiqueta} (si quieres)` : c.etiqueta;
 
 /** A chip's text: without a trailing " (…)". */
-export const textoDeChip = (t: string) => t.replace(/ \(.*\)$/, '');
+const textoDeChip = (t: string) => t.replace(/ \(.*\)$/, '');
 
 const largo = (t: string) => [...t].length;
 

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { InterruptorDeDomira } from '../../../componentes/automatizaciones';
 import { vibrar } from '../../../componentes/haptica';
 import { mostrarHoja, useHojas } from '../../../componentes/hoja';
+import { botonElegible } from '../../../tema/accesibilidad';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
@@ -114,9 +115,8 @@ export function Dias({
           return (
             <Pressable
               key={d.dia}
-              accessibilityRole="button"
+              {...botonElegible(elegido)}
               accessibilityLabel={d.nombre}
-              accessibilityState={{ selected: elegido }}
               onPress={() => cambiar(alternarDia(dias, d.dia))}
               style={[
                 estilos.dia,

@@ -38,7 +38,7 @@ const ICONO: Readonly<
 };
 
 /** The options whose text and second line hold the search, folded. */
-export function filtrarOpciones(
+function filtrarOpciones(
   opciones: readonly OpcionDeSelector[],
   busqueda: string,
 ): readonly OpcionDeSelector[] {
@@ -143,7 +143,7 @@ export function Selector(p: PropsDeSelector) {
   );
 }
 
-export function HojaDeOpciones({
+function HojaDeOpciones({
   titulo,
   opciones,
   elegido,

@@ -7,11 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { etiquetaHablada } from '../../../tema/accesibilidad';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  explicacionDelBloque,
-  iconoDePieza,
-  tituloDelBloque,
-} from '../../../componentes/automatizaciones';
+import { explicacionDelBloque, iconoDePieza } from '../../../componentes/automatizaciones';
 import { vibrar } from '../../../componentes/haptica';
 import { Icono } from '../../../componentes/iconos/icono';
 import type { PiezaDelCatalogo } from '../../../datos/automatizaciones/catalogo';
@@ -19,6 +15,7 @@ import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { NotaApagada } from '../../hoja/piezas/piezas';
+import { textoDeAnadir } from './bloque_editable';
 
 export const LO_QUE_VA_EN_EL_NAVEGADOR =
   'Los enlaces, las llamadas a otros sistemas, dejar que una IA la lance y los «Si…» se ponen en el navegador.';
@@ -46,7 +43,7 @@ export function HojaDePiezasParaAnadir({
       contentContainerStyle={[estilos.contenido, { paddingBottom: abajo + espacio.holgado }]}
     >
       <Text accessibilityRole="header" style={t.headlineSmall}>
-        {`Añadir a «${tituloDelBloque(bloque)}»`}
+        {textoDeAnadir(bloque)}
       </Text>
       <Text style={[t.bodyMedium, estilos.explicacion, { color: css(c.textoSuave) }]}>
         {explicacionDelBloque(bloque)}

@@ -17,9 +17,9 @@ import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Aparecer, Presionable } from '../../../tema/movimiento';
+import { SE_CAMBIA_EN_EL_NAVEGADOR } from '../../../automatizaciones/editor/controlador_del_editor';
 
 export const APAGADA = 'Apagada: se salta sin borrarla.';
-export const SOLO_EN_EL_NAVEGADOR = 'Esta pieza se cambia en el navegador.';
 
 /** What a block's cards report; the same object for the whole life of the editor. */
 export interface AccionesDeLasTarjetas {
@@ -95,7 +95,7 @@ export const TarjetaDePieza = memo(function TarjetaDePieza({
               <Text style={t.bodyLarge}>{frase}</Text>
             </Aparecer>
             {!habilitada && <Nota texto={APAGADA} />}
-            {!editable && <Nota texto={SOLO_EN_EL_NAVEGADOR} />}
+            {!editable && <Nota texto={SE_CAMBIA_EN_EL_NAVEGADOR} />}
             {error !== null && (
               <Text style={[t.bodySmall, estilos.nota, { color: css(c.peligro) }]}>{error}</Text>
             )}
@@ -134,7 +134,7 @@ function Nota({ texto }: { texto: string }) {
 }
 
 /** A small icon button with its text as its name; disabled without an action. */
-export function BotonChico({
+function BotonChico({
   icono,
   texto,
   alTocar,

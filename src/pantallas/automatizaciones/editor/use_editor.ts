@@ -23,7 +23,6 @@ import {
 import {
   avisar,
   fraseDeFallo,
-  tituloDelBloque,
   useContextoDePantalla,
   type ContextoDePantalla,
 } from '../../../componentes/automatizaciones';
@@ -35,10 +34,11 @@ import type { PiezaDelCatalogo } from '../../../datos/automatizaciones/catalogo'
 import type { Bloque } from '../../../datos/automatizaciones/lectores';
 import type { GuardiaDeSalida } from '../../rutas/guardia';
 import { useNavegar, type Navegar } from '../../rutas/navegar';
-import { Rutas } from '../../rutas/rutas';
+import { Rutas, type Ruta } from '../../rutas/rutas';
 import type { ResultadoDeLaHoja } from './hoja_de_pieza';
 import { HojaDePiezasParaAnadir } from './hoja_de_piezas_para_anadir';
 import type { AccionesDeLasTarjetas } from './tarjeta_de_pieza';
+import { textoDeAnadir } from './bloque_editable';
 
 export interface PedidoDelEditor {
   readonly id: string | null;
@@ -150,9 +150,14 @@ class EnPantalla implements AccionesDelEditorEnPantalla, AccionesDeLasTarjetas {
     if (this.ctl.mover(bloque as Bloque, i, desplazamiento)) vibrar('seleccion');
   };
 
+  /** Where back goes when the editor was opened straight from its address. */
+  private _atras(): Ruta {
+    return this.p.id === null ? Rutas.automatizaciones : Rutas.automatizacion(this.p.id);
+  }
+
   private async _salir(): Promise<void> {
     if (this.ctl.puedeSalirSinPreguntar) {
-      this.navegar.volver();
+      this.navegar.volver(this._atras());
       return;
     }
     vibrar('medio');
@@ -170,7 +175,7 @@ class EnPantalla implements AccionesDelEditorEnPantalla, AccionesDeLasTarjetas {
     );
     if (salir !== true || !this.contexto.sigueAbierta()) return;
     this.salidaConfirmada = true;
-    this.navegar.volver();
+    this.navegar.volver(this._atras());
   }
 
   private async _guardar(): Promise<void> {
@@ -199,7 +204,7 @@ class EnPantalla implements AccionesDelEditorEnPantalla, AccionesDeLasTarjetas {
         avisar(this.contexto, fin.nadaQueGuardar ? 'No había nada que guardar.' : 'Guardada.');
         if (this.p.luegoDetalle && this.p.id !== null) {
           this.navegar.reemplazar(Rutas.automatizacion(this.p.id));
-        } else this.navegar.volver();
+        } else this.navegar.volver(this._atras());
         return;
       case 'nada':
         return;
@@ -226,7 +231,7 @@ class EnPantalla implements AccionesDelEditorEnPantalla, AccionesDeLasTarjetas {
             cerrar();
           },
         }),
-      `Añadir a «${tituloDelBloque(bloque)}»`,
+      textoDeAnadir(bloque),
     );
     const tipo = elegido as PiezaDelCatalogo | null;
     if (tipo === null || !this.contexto.sigueAbierta()) return;

@@ -9,7 +9,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 
 /** The blocks shown, with their sentences; «Si algo falla» is left out. */
-export function lineasDeLaHecha(d: DetalleDeAutomatizacion): { titulo: string; frases: string }[] {
+function lineasDeLaHecha(d: DetalleDeAutomatizacion): { titulo: string; frases: string }[] {
   const { frases } = d.vista;
   return [
     { titulo: 'Cuando', lista: frases.cuando },

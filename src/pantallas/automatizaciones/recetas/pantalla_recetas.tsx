@@ -24,6 +24,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
 import { useNavegar } from '../../rutas/navegar';
+import { Rutas } from '../../rutas/rutas';
 import { CargaDelCatalogo } from './carga_del_catalogo';
 import { RECETAS } from './recetas';
 import { TarjetaDeReceta } from './tarjeta_de_receta';
@@ -77,7 +78,7 @@ function Recetas({ cuenta }: { cuenta: string }) {
         <BotonDeIcono
           icono={ICONOS_DEL_EDITOR.atras}
           etiqueta="Volver"
-          alTocar={() => navegar.volver()}
+          alTocar={() => navegar.volver(Rutas.automatizaciones)}
         />
       </View>
       <View style={[estilos.columna, { paddingHorizontal: margen }]}>
