@@ -1,5 +1,6 @@
 /**
- * What a person saw wrong in the web app, checked where only a browser shows it: the cards'
+ * What a person saw wrong in the web app, checked where only a browser shows it: the
+ * browser's own animations of the sign-in screen and of a page coming in, the cards'
  * shadows after they rise into place, the search box's focus outline, the record beside the
  * list, the rows' signal, the theme labels, the alert's outline in the dark, the sample
  * cellar's chart and the page of an unknown address.
@@ -48,6 +49,47 @@ describe('what looked wrong, in Chromium', () => {
   beforeAll(() => (pagina = web().pagina));
 
   const ir = (ruta: string) => pagina.goto(web().servidor.url + ruta);
+
+  it('moves the sign-in screen and a pushed page with animations the browser runs itself, and leaves none on them', async () => {
+    await ir('/entrar');
+    const lema = pagina.getByText('Tus equipos, también sin internet', { exact: true });
+    await lema.waitFor(ESPERA);
+    // The line rises in with a CSS entrance of its own, not frame by frame from script.
+    const entrada = await lema.evaluate((e) => {
+      for (let n = e.parentElement; n !== null; n = n.parentElement) {
+        const s = getComputedStyle(n);
+        if (s.animationName !== 'none') return s.animationDuration;
+      }
+      return null;
+    });
+    expect(entrada).toBe('0.42s');
+    // What ended an animation from now on; the page that comes in is the outermost of them
+    // that holds the controls once they are there (they load after the page has come).
+    await pagina.evaluate(() => {
+      const w = window as unknown as { acabadas: Element[] };
+      w.acabadas = [];
+      document.addEventListener('animationend', (e) => w.acabadas.push(e.target as Element));
+    });
+    await pagina.getByTestId('ver-ejemplo').click();
+    await pagina.waitForURL((u) => u.pathname === '/controles', ESPERA);
+    // Once it has arrived it keeps no animation or transform, and the sign-in screen is gone.
+    const enReposo = () =>
+      pagina.evaluate(() => {
+        const lista = document.querySelector('[data-testid="lista-de-controles"]');
+        const con = (window as unknown as { acabadas: Element[] }).acabadas.filter(
+          (a) => lista !== null && a.contains(lista),
+        );
+        const t = con.find((a) => con.every((b) => a.contains(b)));
+        if (t === undefined) return false;
+        const s = getComputedStyle(t);
+        return s.animationName === 'none' && s.transform === 'none';
+      });
+    await hasta(enReposo, 'la página de los controles llegó y quedó quieta');
+    await hasta(
+      async () => (await pagina.getByTestId('ver-ejemplo').count()) === 0,
+      'la pantalla de entrar se fue',
+    );
+  }, 90_000);
 
   it('leaves no layer of their own to the cards once they have risen', async () => {
     await ir('/entrar');

@@ -24,6 +24,8 @@ import {
 export interface PiezasDeLaApp {
   /** The opened database; without it reading `baseProvider` throws, as it always does. */
   readonly base?: BaseDomira;
+  /** Or how to make it, on its first read: the store's code then loads when it is needed. */
+  readonly abrirBase?: () => BaseDomira;
   readonly anfitrion?: AnfitrionDePlataforma;
   readonly carpetas?: Carpetas;
   readonly almacen?: Almacen;
@@ -57,6 +59,9 @@ export function crearContenedorDeLaApp(piezas: PiezasDeLaApp = {}): Contenedor {
     sobrescribirCon(enlacesDeLaSesionProvider, enlacesAPedido),
   ];
   if (piezas.base !== undefined) propias.push(sobrescribir(baseProvider, piezas.base));
+  else if (piezas.abrirBase !== undefined) {
+    propias.push(sobrescribirCon(baseProvider, piezas.abrirBase));
+  }
   if (piezas.anfitrion !== undefined) {
     propias.push(sobrescribir(anfitrionProvider, piezas.anfitrion));
   }

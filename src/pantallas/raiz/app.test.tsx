@@ -25,7 +25,7 @@ import { AnfitrionDePrueba } from '../../plataforma/pruebas/anfitrion_de_prueba'
 import { AtajosDePrueba } from '../../plataforma/pruebas/atajos_de_prueba';
 import { Rutas } from '../rutas/rutas';
 import { AppDomira } from './app_domira';
-import { PilaDeLaApp } from './pila';
+import { PilaDeLaApp } from './pila_de_la_app';
 
 const APP = resolve(__dirname, '../../app');
 const ESPERA = { timeout: 5000 };

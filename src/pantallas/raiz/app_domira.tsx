@@ -1,13 +1,13 @@
 /**
- * The root view: the engine's container, the bundled fonts, the theme chosen in "tema",
- * the motion setting, the shared sheet, and the root navigations of `useVigiasDeLaRaiz`.
+ * The root view, inside the router's own safe-area provider: the engine's container, the
+ * bundled fonts, the theme chosen in "tema", the motion setting, the shared sheet, and the
+ * root navigations of `useVigiasDeLaRaiz`.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContenedorDomira, type Contenedor } from '../../contenedor';
 import { AnfitrionDeHojas } from '../../componentes/hoja';
@@ -65,32 +65,26 @@ export function AppDomira({
   // contend for the browser's storage, so they run without the app's own readers.
   const ruta = usePathname();
   if (Platform.OS === 'web' && esPaginaDePrueba(ruta)) {
-    return (
-      <SafeAreaProvider>
-        <ConTema>{children}</ConTema>
-      </SafeAreaProvider>
-    );
+    return <ConTema>{children}</ConTema>;
   }
   return (
     <RaizDeGestos style={{ flex: 1 }}>
       <ContenedorDomira contenedor={contenedor}>
-        <SafeAreaProvider>
-          <ConMovimiento>
-            <TemaDeLaApp>
-              <AnfitrionDeHojas>
-                {letras || falloDeLetras || Platform.OS === 'web' ? (
-                  <>
-                    <Vigias />
-                    <AnfitrionDeAvisos>{children}</AnfitrionDeAvisos>
-                    <AnfitrionDelVuelo />
-                  </>
-                ) : (
-                  <View style={{ flex: 1, backgroundColor: FONDO_DE_ARRANQUE }} />
-                )}
-              </AnfitrionDeHojas>
-            </TemaDeLaApp>
-          </ConMovimiento>
-        </SafeAreaProvider>
+        <ConMovimiento>
+          <TemaDeLaApp>
+            <AnfitrionDeHojas>
+              {letras || falloDeLetras || Platform.OS === 'web' ? (
+                <>
+                  <Vigias />
+                  <AnfitrionDeAvisos>{children}</AnfitrionDeAvisos>
+                  <AnfitrionDelVuelo />
+                </>
+              ) : (
+                <View style={{ flex: 1, backgroundColor: FONDO_DE_ARRANQUE }} />
+              )}
+            </AnfitrionDeHojas>
+          </TemaDeLaApp>
+        </ConMovimiento>
       </ContenedorDomira>
     </RaizDeGestos>
   );

@@ -1,4 +1,5 @@
 import type { Contenedor } from '../../contenedor';
+import { gestorDeSesionProvider } from '../../proveedores/sesion';
 import { crearContenedorDelTelefono } from '../../proveedores/raiz_del_telefono';
 import { cargaDeLosServicios } from '../rutas/perezosas';
 
@@ -7,7 +8,15 @@ let contenedor: Contenedor | undefined;
 /**
  * The app engine's one container, built on first use and kept for the engine's life. Its
  * signed-in services come as the signed-in pages do (in the browser, after the first paint).
+ *
+ * The stored session starts loading with it. The first screen reads the session's state as
+ * it draws: had the load started there, its answer would come while the screen is still
+ * being drawn, and the whole first draw would be thrown away and done again.
  */
 export function contenedorDeLaApp(): Contenedor {
-  return (contenedor ??= crearContenedorDelTelefono(cargaDeLosServicios));
+  if (contenedor === undefined) {
+    contenedor = crearContenedorDelTelefono(cargaDeLosServicios);
+    contenedor.leer(gestorDeSesionProvider).listo.catch(() => undefined);
+  }
+  return contenedor;
 }

@@ -1,16 +1,10 @@
-/** The root stack of the route table, each route with its transition, and the branch stacks. */
+/** The branch stacks of the main frame. */
 import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import Stack from 'expo-router/js-stack';
 import { useIsFocused } from 'expo-router/react-navigation';
 
 import { NATIVO, SALIDA_CUBICA, useMovimientoReducido } from '../../tema/movimiento';
-import { opcionesDe, transicionDe } from '../rutas/transiciones';
-
-export function PilaDeLaApp() {
-  const reducido = useMovimientoReducido();
-  return <Stack screenOptions={({ route }) => opcionesDe(transicionDe(route.name), reducido)} />;
-}
 
 /**
  * A branch of the main frame: its own stack of plain pages. When the branch becomes the

@@ -10,6 +10,13 @@ import type {
 
 export type Transicion = 'deslizar' | 'fundir' | 'fundirPared';
 
+/** How long each transition takes coming in and going out, in milliseconds. */
+export const TIEMPOS: Record<Transicion, { readonly entrada: number; readonly salida: number }> = {
+  deslizar: { entrada: 360, salida: 360 },
+  fundir: { entrada: 420, salida: 420 },
+  fundirPared: { entrada: 700, salida: 360 },
+};
+
 const SALIDA_CUBICA = Easing.out(Easing.cubic);
 const ENTRADA_Y_SALIDA_CUBICA = Easing.inOut(Easing.cubic);
 
@@ -69,12 +76,8 @@ const COMUNES: StackNavigationOptions = {
 /** The stack options of a transition. */
 export function opcionesDe(t: Transicion, reducido: boolean): StackNavigationOptions {
   if (reducido) return { ...COMUNES, animation: 'none' };
-  const [entrada, salida, interpolar] =
-    t === 'deslizar'
-      ? [360, 360, _deslizar]
-      : t === 'fundir'
-        ? [420, 420, _fundir]
-        : [700, 360, _fundirPared];
+  const { entrada, salida } = TIEMPOS[t];
+  const interpolar = t === 'deslizar' ? _deslizar : t === 'fundir' ? _fundir : _fundirPared;
   return {
     ...COMUNES,
     cardStyleInterpolator: interpolar,
