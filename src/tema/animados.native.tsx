@@ -12,6 +12,7 @@ import type {
   PropsDePresionable,
 } from './animados_tipos';
 import { NATIVO, SALIDA_CUBICA, useMovimientoReducido } from './movimiento_base';
+import { usePresion } from './presion';
 import { RESORTE } from './resorte';
 
 /**
@@ -30,8 +31,10 @@ export function Presionable({
   children,
 }: PropsDePresionable) {
   const reducido = useMovimientoReducido();
-  const [presionado, setPresionado] = useState(false);
   const [quieto, setQuieto] = useState(true);
+  const { presionado, manejadores } = usePresion(activo, () => {
+    if (!reducido) setQuieto(false);
+  });
   const valor = useState(() => new Animated.Value(1))[0];
   const abajo = activo && presionado && !reducido;
   useEffect(() => {
@@ -44,22 +47,11 @@ export function Presionable({
       if (finished && !abajo) setQuieto(true);
     });
   }, [abajo, escala, valor]);
-  const poner = (v: boolean) => () => {
-    if (!activo) return;
-    setPresionado(v);
-    if (v && !reducido) setQuieto(false);
-  };
   return (
     <Animated.View
       testID={testID}
       style={quieto ? style : [style, { transform: [{ scale: valor }] }]}
-      onTouchStart={poner(true)}
-      onTouchEnd={poner(false)}
-      onTouchCancel={poner(false)}
-      onPointerDown={poner(true)}
-      onPointerUp={poner(false)}
-      onPointerCancel={poner(false)}
-      onPointerLeave={poner(false)}
+      {...manejadores}
     >
       {children}
     </Animated.View>

@@ -18,6 +18,7 @@ import type {
   PropsDePresionable,
 } from './animados_tipos';
 import { CSS_SALIDA_CUBICA, useMovimientoReducido } from './movimiento_base';
+import { usePresion } from './presion';
 import { RESORTE } from './resorte';
 
 /** The spring back as a CSS curve: 41 points along the same sampled spring as the phone's. */
@@ -55,11 +56,8 @@ export function Presionable({
   children,
 }: PropsDePresionable) {
   const reducido = useMovimientoReducido();
-  const [presionado, setPresionado] = useState(false);
+  const { presionado, manejadores } = usePresion(activo);
   const abajo = activo && presionado && !reducido;
-  const poner = (v: boolean) => () => {
-    if (activo) setPresionado(v);
-  };
   return (
     <View
       testID={testID}
@@ -68,13 +66,7 @@ export function Presionable({
         reducido ? null : abajo ? estilos.bajando : estilos.subiendo,
         abajo ? { transform: [{ scale: escala }] } : null,
       ]}
-      onTouchStart={poner(true)}
-      onTouchEnd={poner(false)}
-      onTouchCancel={poner(false)}
-      onPointerDown={poner(true)}
-      onPointerUp={poner(false)}
-      onPointerCancel={poner(false)}
-      onPointerLeave={poner(false)}
+      {...manejadores}
     >
       {children}
     </View>

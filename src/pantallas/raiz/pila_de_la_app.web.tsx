@@ -14,7 +14,6 @@ import {
   type NavigationAction,
   type NavigationProp,
   type ParamListBase,
-  type Route,
   type RouterFactory,
   type StackNavigationState,
   type StackRouterOptions,
@@ -57,7 +56,6 @@ type Props = DefaultNavigatorOptions<
   StackRouterOptions;
 
 interface Pagina {
-  readonly route: Route<string>;
   readonly transicion: Transicion | 'ninguna';
 }
 
@@ -176,7 +174,7 @@ function PilaLigera(props: Props) {
     const transicion = descriptors[route.key]?.options.transicion ?? 'ninguna';
     const tiempos =
       reducido || transicion === 'ninguna' ? { entrada: 0, salida: 0 } : TIEMPOS[transicion];
-    return { clave: route.key, ruta: { route, transicion }, tiempos };
+    return { clave: route.key, ruta: { transicion }, tiempos };
   });
   const { colors } = useTheme();
   return (

@@ -5,8 +5,8 @@ import {
   terminar,
   type EnLaPila,
   type Tarjeta,
-  type Tiempos,
 } from './tarjetas_de_la_pila';
+import type { Tiempos } from '../rutas/transiciones';
 
 const MOVIDA: Tiempos = { entrada: 360, salida: 300 };
 const QUIETA: Tiempos = { entrada: 0, salida: 0 };

@@ -6,13 +6,9 @@
  */
 
 import type { Temporizadores } from '../../comun/temporizadores';
+import type { Tiempos } from '../rutas/transiciones';
 
 export type Fase = 'quieta' | 'entra' | 'sale' | 'tapada';
-
-export interface Tiempos {
-  readonly entrada: number;
-  readonly salida: number;
-}
 
 export interface Tarjeta<R> {
   readonly clave: string;
@@ -77,7 +73,7 @@ export function terminar<R>(tarjetas: readonly Tarjeta<R>[], clave: string): Tar
 }
 
 /** How long a card's movement lasts, if it moves. */
-export function duracionDe(t: Tarjeta<unknown>): number | null {
+function duracionDe(t: Tarjeta<unknown>): number | null {
   if (t.fase === 'entra') return t.tiempos.entrada;
   if (t.fase === 'sale') return t.tiempos.salida;
   return null;

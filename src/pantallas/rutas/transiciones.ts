@@ -10,8 +10,13 @@ import type {
 
 export type Transicion = 'deslizar' | 'fundir' | 'fundirPared';
 
-/** How long each transition takes coming in and going out, in milliseconds. */
-export const TIEMPOS: Record<Transicion, { readonly entrada: number; readonly salida: number }> = {
+/** How long a page takes coming in and going out, in milliseconds. */
+export interface Tiempos {
+  readonly entrada: number;
+  readonly salida: number;
+}
+
+export const TIEMPOS: Record<Transicion, Tiempos> = {
   deslizar: { entrada: 360, salida: 360 },
   fundir: { entrada: 420, salida: 420 },
   fundirPared: { entrada: 700, salida: 360 },
