@@ -5,7 +5,9 @@
  * over late, saves that reach the cloud before or after those fetches, replies that
  * come, fail or never come, and changes made on another screen. Each run settles, the
  * person leaves the field and a fresh sheet arrives; then what the person typed last
- * must be what the cloud holds and what the field shows.
+ * must be what the cloud holds and what the field shows, "Guardado" must have been
+ * true, and nothing the person did not type may have been sent. A field whose last
+ * value went out in a save that failed is excused: the person was told.
  */
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
 import { leerNumero, numeroParaEscribir } from '../../comun/formato/numeros_escritos';
@@ -40,9 +42,10 @@ const hojaCon = (nube: Nube) =>
 /** Lets every step that waits on an answered call run: all promise work ends before it. */
 const vaciar = () => new Promise<void>((listo) => setImmediate(listo));
 
+/** A change stored in the cloud: by this person's saves or by another screen. */
 interface Aterrizaje {
   readonly quien: 'persona' | 'otra';
-  readonly campos: readonly Campo[];
+  readonly valores: Partial<Nube>;
   readonly paso: number;
 }
 
@@ -57,11 +60,13 @@ async function una(semilla: number): Promise<Resultado> {
   const elegir = <T>(xs: readonly T[]): T => xs[azar.entero(xs.length)]!;
   const tiempo = new TiempoAMano();
   const fuente = new FuenteDeHojasDePrueba();
-  const nube: Nube = { a: 4, b: 4 };
+  const inicial: Nube = { a: 4, b: 4 };
+  const nube: Nube = { ...inicial };
   const servidas = new Map<Llamada, Nube>();
   const respuestas = new Map<Llamada, Nube>();
   const aterrizajes: Aterrizaje[] = [];
   const ultima = new Map<Campo, { valor: Valor; paso: number }>();
+  const tecleados = new Set<string>();
   const fallos = new Map<Campo, number>();
   let paso = 0;
 
@@ -97,9 +102,9 @@ async function una(semilla: number): Promise<Resultado> {
   const sin = (op: string) => fuente.llamadas.filter((l) => l.op === op && !l.respondida);
   const aterrizar = (l: Llamada) => {
     const cambios = l.args[2] as Partial<Nube>;
-    const campos = CAMPOS.filter((k) => k in cambios);
-    for (const k of campos) nube[k] = cambios[k] ?? null;
-    aterrizajes.push({ quien: 'persona', campos, paso });
+    const valores: Partial<Nube> = {};
+    for (const k of CAMPOS) if (k in cambios) nube[k] = valores[k] = cambios[k] ?? null;
+    aterrizajes.push({ quien: 'persona', valores, paso });
     respuestas.set(l, { ...nube });
   };
   const responderGuardado = (l: Llamada) =>
@@ -118,6 +123,7 @@ async function una(semilla: number): Promise<Resultado> {
         }
         e.escribir(k, v === null ? '' : numeroParaEscribir(v));
         ultima.set(k, { valor: v, paso });
+        tecleados.add(`${k}=${v}`);
       },
     },
     {
@@ -180,7 +186,7 @@ async function una(semilla: number): Promise<Resultado> {
       hacer: () => {
         const k = elegir(CAMPOS);
         nube[k] = elegir(VALORES);
-        aterrizajes.push({ quien: 'otra', campos: [k], paso });
+        aterrizajes.push({ quien: 'otra', valores: { [k]: nube[k] }, paso });
         if (azar.entero(2) === 0) c.pedirLuego();
       },
     },
@@ -234,6 +240,11 @@ async function una(semilla: number): Promise<Resultado> {
   await asentarTodo();
 
   const perdidos: string[] = [];
+  for (const l of fuente.llamadas.filter((x) => x.op === 'guardarAjustes')) {
+    for (const [k, v] of Object.entries(l.args[2] as Partial<Nube>)) {
+      if (!tecleados.has(`${k}=${v}`)) perdidos.push(`${k}: mandó ${v}, que nadie tecleó`);
+    }
+  }
   const alFinal = textos();
   let disculpados = 0;
   for (const k of CAMPOS) {
@@ -241,14 +252,18 @@ async function una(semilla: number): Promise<Resultado> {
       disculpados++;
       continue;
     }
-    const ultimoEn = [...aterrizajes].reverse().find((x) => x.campos.includes(k));
+    const de = aterrizajes.filter((x) => k in x.valores);
+    const ultimoEn = de.at(-1);
     const escrito = ultima.get(k);
     if (escrito !== undefined && escrito.valor !== nube[k]) {
-      // Another screen's change that came last wins, and one the person may have typed
-      // over without this phone knowing of it is a race no phone can settle.
-      if (ultimoEn?.quien !== 'otra') {
-        perdidos.push(`${k}: tecleó ${escrito.valor}, la nube tiene ${nube[k]}`);
-      }
+      // Another screen's change that came after the last keystroke wins. One that came
+      // before it, unseen, may make a value the field held earlier look stored still:
+      // typed back then, no phone can tell that it must be sent.
+      const carrera =
+        ultimoEn?.quien === 'otra' &&
+        (ultimoEn.paso > escrito.paso ||
+          [inicial[k], ...de.slice(0, -1).map((x) => x.valores[k])].includes(escrito.valor));
+      if (!carrera) perdidos.push(`${k}: tecleó ${escrito.valor}, la nube tiene ${nube[k]}`);
     }
     if (alFinal.get(k) !== nube[k]) {
       perdidos.push(`${k}: muestra ${alFinal.get(k)}, la nube tiene ${nube[k]}`);
