@@ -6,7 +6,8 @@
  * come, fail or never come, and changes made on another screen. Each run settles, the
  * person leaves the field and a fresh sheet arrives; then what the person typed last
  * must be what the cloud holds and what the field shows, "Guardado" must have been
- * true, and nothing the person did not type may have been sent. A field whose last
+ * true, and nothing the person did not type may have been sent. A third of the runs
+ * end with the person leaving the sheet instead: what was typed must still get there. A field whose last
  * value went out in a save that failed is excused: the person was told.
  */
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
@@ -227,12 +228,15 @@ async function una(semilla: number): Promise<Resultado> {
     throw new Error(`la corrida ${semilla} no se asienta`);
   };
   paso = pasos;
-  await asentarTodo();
-  const estadoAlAsentar = e.estado.texto;
   const textos = () =>
     new Map(
       e.campos.flatMap((x) => (x.clase === 'numero' ? [[x.clave, leerNumero(x.texto)]] : [])),
     );
+  // A third of the runs end with the person leaving the sheet at once.
+  const sale = azar.entero(3) === 0;
+  if (sale) e.dispose();
+  await asentarTodo();
+  const estadoAlAsentar = e.estado.texto;
   const alAsentar = textos();
   if (foco !== null) e.desenfocar(foco);
   await asentarTodo();
@@ -265,6 +269,7 @@ async function una(semilla: number): Promise<Resultado> {
           [inicial[k], ...de.slice(0, -1).map((x) => x.valores[k])].includes(escrito.valor));
       if (!carrera) perdidos.push(`${k}: tecleó ${escrito.valor}, la nube tiene ${nube[k]}`);
     }
+    if (sale) continue;
     if (alFinal.get(k) !== nube[k]) {
       perdidos.push(`${k}: muestra ${alFinal.get(k)}, la nube tiene ${nube[k]}`);
     }

@@ -161,6 +161,18 @@ describe('a save while another is in flight', () => {
     expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 11 }, { maximo: 13 }]);
   });
 
+  it('leaving after typing the stored value back during the flight still sends it after it', async () => {
+    const e = editor(rango(4));
+    e.escribir('minimo', '6');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    e.escribir('minimo', '4');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    e.dispose();
+    envios[0]!.responder();
+    await asentar();
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 6 }, { minimo: 4 }]);
+  });
+
   it('a change typed with an error during the flight: no "Guardado" while it is unsaved', async () => {
     const e = editor(rango());
     e.escribir('minimo', '11');

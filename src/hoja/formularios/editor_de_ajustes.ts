@@ -374,6 +374,16 @@ export class EditorDeAjustes extends ConAvisos {
     this.cancelarAutoguardado?.();
     this.cancelarAutoguardado = null;
     if (!this.puedeMandar()) return;
+    if (this.enVuelo) {
+      // What is left to send is known once the flight lands: a text typed over a field
+      // in the air may differ from what its reply confirms though not from the old value.
+      const escritos = this.numericos().filter((c) => {
+        const origen = this.origenes.get(c.clave);
+        return origen === 'tecleado' || origen === 'fallido';
+      });
+      if (escritos.length > 0) this.otraVez = true;
+      return;
+    }
     const cambios = this.cambios();
     if (Object.keys(cambios).length > 0) void this.guardar(cambios);
   }
