@@ -375,8 +375,8 @@ export class EditorDeAjustes extends ConAvisos {
     this.cancelarAutoguardado = null;
     if (!this.puedeMandar()) return;
     if (this.enVuelo) {
-      // What is left to send is known once the flight lands: a text typed over a field
-      // in the air may differ from what its reply confirms though not from the old value.
+      // What is left to send is known once the reply lands: a text typed over a field in
+      // the air may read as the old value and still differ from what the reply confirms.
       const escritos = this.numericos().filter((c) => {
         const origen = this.origenes.get(c.clave);
         return origen === 'tecleado' || origen === 'fallido';
@@ -434,7 +434,8 @@ export class EditorDeAjustes extends ConAvisos {
 
   /**
    * After a failure what was typed during the flight still goes out: it is newer than
-   * what failed. The failed texts themselves wait for the person, so nothing repeats.
+   * what failed. The failed texts are not sent again from here, so a lasting fault
+   * never loops; they go out with the next save, keystroke or focus loss.
    */
   private trasFallar(): void {
     if (!this.puedeMandar()) return;
