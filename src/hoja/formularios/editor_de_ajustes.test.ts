@@ -161,6 +161,18 @@ describe('a save while another is in flight', () => {
     expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 11 }, { maximo: 13 }]);
   });
 
+  it('leaving after typing the stored value back during the flight still sends it after it', async () => {
+    const e = editor(rango(4));
+    e.escribir('minimo', '6');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    e.escribir('minimo', '4');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    e.dispose();
+    envios[0]!.responder();
+    await asentar();
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 6 }, { minimo: 4 }]);
+  });
+
   it('a change typed with an error during the flight: no "Guardado" while it is unsaved', async () => {
     const e = editor(rango());
     e.escribir('minimo', '11');
@@ -217,6 +229,52 @@ describe('updates of the sheet', () => {
     await asentar();
     expect(texto(e, 'maximo').error).toBe('Mal.');
     expect(e.estado).toEqual({ texto: null, tono: 'malo' });
+  });
+});
+
+describe('a save that fails, which may or may not have been stored', () => {
+  it.each<[string, (e: EditorDeAjustes, fallar: () => Promise<void>) => Promise<void>, object]>([
+    [
+      'the stored value typed back during it goes out after it',
+      async (e, fallar) => {
+        e.escribir('minimo', '4');
+        tiempo.avanzar(AUTOGUARDADO_MS);
+        await fallar();
+      },
+      { minimo: 4 },
+    ],
+    [
+      'another field typed during it goes out after it, the failed one waits for the person',
+      async (e, fallar) => {
+        e.escribir('maximo', '30');
+        tiempo.avanzar(AUTOGUARDADO_MS);
+        await fallar();
+      },
+      { maximo: 30 },
+    ],
+    [
+      'a sheet after it does not make the stored value typed back look saved',
+      async (e, fallar) => {
+        await fallar();
+        e.actualizar(rango(4, 20));
+        expect(texto(e, 'minimo').texto).toBe('4');
+        e.escribir('minimo', '4');
+        tiempo.avanzar(AUTOGUARDADO_MS);
+      },
+      { minimo: 4 },
+    ],
+  ])('%s', async (_c, pasos, despues) => {
+    const e = editor(rango(4, 20));
+    e.escribir('minimo', '6');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    const primero = envios.shift()!;
+    expect(primero.cambios).toEqual({ minimo: 6 });
+    await pasos(e, async () => {
+      primero.fallar(new SinRedConLaApi('sin respuesta'));
+      await asentar();
+    });
+    expect(envios.map((x) => x.cambios)).toEqual([despues]);
+    expect(e.estado.texto).toBe('Guardando…');
   });
 });
 
@@ -299,6 +357,31 @@ describe('a sheet older than a save', () => {
     await asentarTodo(e, () => rango(4, 30));
     expect(enviados).toEqual([]);
     expect(texto(e, 'maximo').texto).toBe('30');
+  });
+
+  it('the stored value typed back during the flight is sent once the flight lands', async () => {
+    const e = editor(rango(4));
+    e.enfocar('minimo');
+    e.escribir('minimo', '6');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 6 }]);
+    e.escribir('minimo', '4');
+    e.desenfocar('minimo');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    // A sheet fetched before the save reached the cloud.
+    e.actualizar(rango(4));
+    envios.shift()!.responder();
+    await asentar();
+    e.actualizar(rango(6));
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 4 }]);
+    expect(texto(e, 'minimo').texto).toBe('4');
+    expect(e.estado.texto).toBe('Guardando…');
+    envios.shift()!.responder();
+    await asentar();
+    e.actualizar(rango(4));
+    expect(texto(e, 'minimo').texto).toBe('4');
+    expect(e.estado).toEqual({ texto: GUARDADO, tono: 'bueno' });
+    expect(guardados).toBe(1);
   });
 
   it('"Guardado" waits for what was typed during the flight', async () => {

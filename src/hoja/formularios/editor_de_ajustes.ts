@@ -5,7 +5,10 @@
  * flight is remembered and sent once it ends. Only what the person typed is ever
  * sent: a field typed and not yet sent, or whose save is in flight, keeps its text
  * through any update of the sheet (a sheet fetched before the save still holds the
- * old value). The status says "Guardado" only when nothing typed is left unsaved.
+ * old value). What is left to send is judged against what the cloud last confirmed
+ * (a save's reply, or a sheet that came while no save of the field was out), never
+ * against a sheet that may predate a save. The status says "Guardado" only when
+ * nothing typed is left unsaved.
  */
 import { leerNumero, numeroParaEscribir } from '../../comun/formato/numeros_escritos';
 import { type Temporizadores, temporizadoresDelSistema } from '../../comun/temporizadores';
@@ -97,8 +100,14 @@ export class EditorDeAjustes extends ConAvisos {
 
   private readonly textos = new Map<string, string>();
   private errores = new Map<string, string | null>();
-  /** The number each field holds in the cloud, as far as this editor knows. */
-  private readonly guardados = new Map<string, number | null>();
+  /**
+   * The number each field holds in the cloud as the cloud last confirmed it: the sheet
+   * while no save of the field is out, the reply of a save. A field is absent after a
+   * failed save, which may or may not have been stored.
+   */
+  private readonly confirmados = new Map<string, number | null>();
+  /** The fields of the save in flight: sheets say nothing sure of them until it ends. */
+  private readonly enElAire = new Set<string>();
   private readonly origenes = new Map<string, Origen>();
   private foco: string | null = null;
   private cancelarAutoguardado: (() => void) | null = null;
@@ -118,7 +127,7 @@ export class EditorDeAjustes extends ConAvisos {
     for (const c of this.numericos()) {
       const v = numeroDe(c.valor);
       this.textos.set(c.clave, v === null ? '' : numeroParaEscribir(v));
-      this.guardados.set(c.clave, v);
+      this.confirmados.set(c.clave, v);
       this.origenes.set(c.clave, 'hoja');
     }
   }
@@ -237,10 +246,10 @@ export class EditorDeAjustes extends ConAvisos {
   }
 
   /**
-   * The sheet changed. A field whose save is in flight is left alone: this sheet may
-   * have been fetched before the save reached the cloud, and the reply says what was
-   * stored. A field typed and not sent yet, or focused, keeps its text. The others
-   * take the stored values.
+   * The sheet changed. A field whose save is in flight is left alone, its text and what
+   * the cloud is known to hold: this sheet may have been fetched before the save
+   * reached the cloud, and the reply says what was stored. A field typed and not sent
+   * yet, or focused, keeps its text. The others take the stored values.
    */
   actualizar(funcion: FuncionDeControl, control: ControlDeHoja = this.control): void {
     if (this.cerrado) return;
@@ -253,15 +262,14 @@ export class EditorDeAjustes extends ConAvisos {
       const origen = this.origenes.get(c.clave);
       if (texto === undefined || origen === undefined) {
         this.textos.set(c.clave, nuevo === null ? '' : numeroParaEscribir(nuevo));
-        this.guardados.set(c.clave, nuevo);
+        this.confirmados.set(c.clave, nuevo);
         this.origenes.set(c.clave, 'hoja');
         continue;
       }
-      if (origen === 'enVuelo') continue;
-      const anterior = this.guardados.get(c.clave) ?? null;
-      this.guardados.set(c.clave, nuevo);
-      // A typed text that reads as what was stored leaves nothing to send: it gives way too.
-      const pendiente = origen === 'tecleado' && leerNumero(texto) !== anterior;
+      if (this.enElAire.has(c.clave)) continue;
+      const pendiente = origen === 'tecleado' && this.porMandar(c.clave);
+      // After a failed save the sheet may predate what that save stored: only a reply says.
+      if (this.confirmados.has(c.clave)) this.confirmados.set(c.clave, nuevo);
       if (pendiente || this.foco === c.clave) continue;
       this.origenes.set(c.clave, 'hoja');
       if (leerNumero(texto) === nuevo) continue;
@@ -337,17 +345,25 @@ export class EditorDeAjustes extends ConAvisos {
     );
   }
 
-  /** What the person typed and the cloud does not hold; a text the sheet put there never counts. */
-  private cambios(): Record<string, number | null> {
+  /**
+   * What the person typed and the cloud has not confirmed; a text the sheet put there
+   * never counts. A field in flight is compared with what the cloud held before it, so
+   * that the stored value typed back during the flight still goes out after it.
+   */
+  private cambios(tambienFallidos = true): Record<string, number | null> {
     const cambios: Record<string, number | null> = {};
     for (const c of this.numericos()) {
       const origen = this.origenes.get(c.clave);
-      if (origen !== 'tecleado' && origen !== 'fallido') continue;
-      const escrito = leerNumero(this.textos.get(c.clave) ?? '');
-      const guardado = this.guardados.get(c.clave) ?? null;
-      if (escrito !== guardado) cambios[c.clave] = escrito;
+      if (origen !== 'tecleado' && (origen !== 'fallido' || !tambienFallidos)) continue;
+      if (this.porMandar(c.clave)) cambios[c.clave] = leerNumero(this.textos.get(c.clave) ?? '');
     }
     return cambios;
+  }
+
+  /** The field's text is not what the cloud last confirmed (or nothing sure is known). */
+  private porMandar(clave: string): boolean {
+    const escrito = leerNumero(this.textos.get(clave) ?? '');
+    return !this.confirmados.has(clave) || this.confirmados.get(clave) !== escrito;
   }
 
   private hayCambios(): boolean {
@@ -358,6 +374,16 @@ export class EditorDeAjustes extends ConAvisos {
     this.cancelarAutoguardado?.();
     this.cancelarAutoguardado = null;
     if (!this.puedeMandar()) return;
+    if (this.enVuelo) {
+      // What is left to send is known once the reply lands: a text typed over a field in
+      // the air may read as the old value and still differ from what the reply confirms.
+      const escritos = this.numericos().filter((c) => {
+        const origen = this.origenes.get(c.clave);
+        return origen === 'tecleado' || origen === 'fallido';
+      });
+      if (escritos.length > 0) this.otraVez = true;
+      return;
+    }
     const cambios = this.cambios();
     if (Object.keys(cambios).length > 0) void this.guardar(cambios);
   }
@@ -375,7 +401,10 @@ export class EditorDeAjustes extends ConAvisos {
     this.ponerEstado('Guardando…', 'normal');
     this.avisar();
     const numeros = Object.keys(cambios).filter((k) => this.textos.has(k));
-    for (const k of numeros) this.origenes.set(k, 'enVuelo');
+    for (const k of numeros) {
+      this.origenes.set(k, 'enVuelo');
+      this.enElAire.add(k);
+    }
     let bien = false;
     try {
       await this.guardarEnLaNube(cambios);
@@ -386,7 +415,9 @@ export class EditorDeAjustes extends ConAvisos {
       this.enVuelo = false;
     }
     for (const k of numeros) {
-      if (bien) this.guardados.set(k, numeroDe(cambios[k]));
+      this.enElAire.delete(k);
+      if (bien) this.confirmados.set(k, numeroDe(cambios[k]));
+      else this.confirmados.delete(k);
       // Typed again during the flight: that newer text is what is left to send.
       if (this.origenes.get(k) === 'enVuelo') this.origenes.set(k, bien ? 'hoja' : 'fallido');
     }
@@ -397,7 +428,19 @@ export class EditorDeAjustes extends ConAvisos {
       return;
     }
     if (bien) this.trasGuardar();
+    else this.trasFallar();
     this.avisar();
+  }
+
+  /**
+   * After a failure what was typed during the flight still goes out: it is newer than
+   * what failed. The failed texts are not sent again from here, so a lasting fault
+   * never loops; they go out with the next save, keystroke or focus loss.
+   */
+  private trasFallar(): void {
+    if (!this.puedeMandar()) return;
+    const cambios = this.cambios(false);
+    if (Object.keys(cambios).length > 0) void this.guardar(cambios);
   }
 
   /** After a success: send what is left, or say "Guardado" only when nothing typed is left. */
