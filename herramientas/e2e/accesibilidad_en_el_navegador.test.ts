@@ -191,12 +191,25 @@ describe('accessible controls in Chromium', () => {
     // The way into the sheet is a button of its own, beside the switch and not inside it.
     expect(await techo.locator('button, [role="button"]').count()).toBe(0);
     await pagina.getByRole('button', { name: 'Abrir la hoja de Techo' }).waitFor(ESPERA);
-    await techo.focus();
-    await pagina.keyboard.press('Space');
+    /** A key only once the switch takes keys and holds the focus: a redraw may replace it. */
+    const pulsar = async (tecla: string) => {
+      await pagina
+        .locator('[role="switch"][aria-label="Techo"]:not([aria-disabled="true"])')
+        .waitFor(ESPERA);
+      await techo.focus();
+      await pagina.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Techo',
+        undefined,
+        ESPERA,
+      );
+      await pagina.keyboard.press(tecla);
+    };
+    await pulsar('Space');
     await interruptor('Techo', true);
-    await pagina.keyboard.press('Enter');
+    await pulsar('Enter');
     await interruptor('Techo', false);
-  }, 60_000);
+    // Each wait has its own limit; the test's covers them all on a loaded machine.
+  }, 180_000);
 
   it("reads an automation's switch with its state, toggled by Space", async () => {
     await ir('/automatizaciones');

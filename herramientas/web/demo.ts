@@ -4,6 +4,7 @@
  *   npm run demo -- --puerto N   (another port; 0 lets the system choose)
  * Running it again while one runs stops the running one first, then rebuilds and serves.
  * A port held by any other program is said before anything is built.
+ * `DOMIRA_DEMO_CARPETA=dir` serves a build already made there instead of building one.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +17,13 @@ export const PUERTO_DE_LA_DEMO = 8765;
 /** Every answer of the demo server names its process, so a second run can find it. */
 export const CABECERA_DE_LA_DEMO = 'X-Domira-Demo';
 const ESPERA_DE_LA_PARADA_MS = 10_000;
+/**
+ * What a second run sends the running one, so that it can say why it stops: a person's Ctrl+C
+ * or `kill` arrives as SIGINT or SIGTERM, never as this.
+ */
+export const SENAL_DEL_RELEVO = 'SIGUSR2';
+export const AVISO_DEL_RELEVO = 'Parada: otra «npm run demo» ocupa ahora su lugar.';
+export const AVISO_DE_LA_PARADA = 'La demo se paró.';
 
 export function puertoPedido(args: readonly string[]): number {
   const i = args.indexOf('--puerto');
@@ -65,7 +73,7 @@ export async function dejarLibre(puerto: number): Promise<void> {
     );
   }
   console.log(`Ya había una demo en el puerto ${puerto} (proceso ${ocupante.pid}): la paro.`);
-  process.kill(ocupante.pid, 'SIGTERM');
+  process.kill(ocupante.pid, SENAL_DEL_RELEVO);
   const libre = await hasta(
     async () => (await quienOcupa(puerto)).tipo === 'libre',
     ESPERA_DE_LA_PARADA_MS,
@@ -83,9 +91,12 @@ export async function dejarLibre(puerto: number): Promise<void> {
 async function principal(): Promise<void> {
   const puerto = puertoPedido(process.argv.slice(2));
   if (puerto !== 0) await dejarLibre(puerto);
-  const carpeta = join(RAIZ_DEL_PROYECTO, 'dist');
-  console.log('Preparando la versión web de Domira…');
-  await exportarLaWeb(carpeta);
+  const hecha = process.env.DOMIRA_DEMO_CARPETA;
+  const carpeta = hecha ?? join(RAIZ_DEL_PROYECTO, 'dist');
+  if (hecha === undefined) {
+    console.log('Preparando la versión web de Domira…');
+    await exportarLaWeb(carpeta);
+  }
   const servidor = await servirCarpeta(carpeta, {
     puerto,
     cabeceras: { [CABECERA_DE_LA_DEMO]: String(process.pid) },
@@ -96,13 +107,17 @@ async function principal(): Promise<void> {
       : e;
   });
   console.log(`Domira está en ${servidor.url}/  (Ctrl+C para pararla)`);
-  const parar = (aviso?: string) => () => {
-    if (aviso) console.log(aviso);
+  let parando = false;
+  const parar = (aviso: string) => () => {
+    if (parando) return;
+    parando = true;
+    console.log(aviso);
     void servidor.cerrar().then(() => process.exit(0));
   };
-  process.once('SIGINT', parar());
-  // What a second run sends before it serves in this one's place.
-  process.once('SIGTERM', parar('Parada: otra «npm run demo» ocupa ahora su lugar.'));
+  process.once('SIGINT', parar(AVISO_DE_LA_PARADA));
+  process.once('SIGTERM', parar(AVISO_DE_LA_PARADA));
+  process.once('SIGHUP', parar(AVISO_DE_LA_PARADA));
+  process.once(SENAL_DEL_RELEVO, parar(AVISO_DEL_RELEVO));
 }
 
 if (require.main === module) {

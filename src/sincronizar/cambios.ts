@@ -33,6 +33,24 @@ export interface ResultadoDeCambios {
   tocaSinInternet: boolean;
 }
 
+/** The cursor goes back in the next request's address, so a longer one could never be sent. */
+const CURSOR_MAXIMO_BYTES = 8_192;
+
+export function cursorEnviable(cursor: string): boolean {
+  return (
+    cursor.length * 3 <= CURSOR_MAXIMO_BYTES ||
+    new TextEncoder().encode(cursor).length <= CURSOR_MAXIMO_BYTES
+  );
+}
+
+/** A change set that cannot be taken whole: nothing of it is written and the old cursor stays. */
+class CambiosIlegibles extends Error {
+  constructor(motivo: string) {
+    super(`Cambios ilegibles: ${motivo}`);
+    this.name = 'CambiosIlegibles';
+  }
+}
+
 const NO_ES_DEMO = noEsDeDemostracionEnSql();
 const FUERA_DE = 'id NOT IN (SELECT value FROM json_each(?))';
 
@@ -61,6 +79,10 @@ interface Leido {
 }
 
 function leer(r: Objeto): Leido {
+  const cursor = comoTextoLleno(r['cursor']);
+  if (cursor !== null && !cursorEnviable(cursor)) {
+    throw new CambiosIlegibles(`cursor de ${cursor.length} caracteres`);
+  }
   return {
     completo: comoVerdad(r['completo']),
     sitios: comoObjetosTalCual(r['sitios']),
@@ -76,7 +98,7 @@ function leer(r: Objeto): Leido {
       : null,
     conSuscripciones: Object.prototype.hasOwnProperty.call(r, 'suscripciones'),
     suscripciones: comoObjeto(r['suscripciones']),
-    cursor: comoTextoLleno(r['cursor']),
+    cursor,
   };
 }
 

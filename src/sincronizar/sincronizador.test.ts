@@ -1,5 +1,5 @@
 import { hasta } from '../../herramientas/pruebas/hasta';
-import { negativa } from '../../herramientas/pruebas/nube';
+import { exito, negativa } from '../../herramientas/pruebas/nube';
 import { poner } from '../datos/base/daos/pruebas/base_de_prueba';
 import { abrirBanco, sincronizadorDe, type Banco } from './pruebas/banco_de_prueba';
 import { type Sincronizador, TEXTO_SIN_RED, TEXTO_SIN_TRAER } from './sincronizador';
@@ -55,6 +55,36 @@ describe('pull of the change feed', () => {
       'k1',
       undefined,
     ]);
+  });
+
+  it('a cursor too long to send back fails the set as unreadable and keeps the old one', async () => {
+    await k.b.ajustesDao.poner('cambios.cursor', 'c-1');
+    const largo = 'x'.repeat(65_000);
+    k.nube.responder(
+      'GET',
+      '/cambios',
+      exito({ sitios: [{ id: 's-nuevo' }], cursor: largo }),
+      exito({ cursor: 'c-2' }),
+    );
+    expect(await s.ponerseAlDia()).toBe(false);
+    expect(s.estado.textoDelError).toBe(TEXTO_SIN_TRAER);
+    expect(await k.b.ajustesDao.leer('cambios.cursor')).toBe('c-1');
+    expect(await k.b.consultar("SELECT id FROM sitios WHERE id = 's-nuevo'")).toEqual([]);
+    // The next pull still leaves, from the old cursor, and moves on.
+    s.cerrar();
+    s = sincronizadorDe(k, { pedirYo: async () => {}, pedirSinInternet: async () => {} });
+    expect(await s.ponerseAlDia()).toBe(true);
+    expect(k.nube.de('GET', '/cambios').map((p) => p.query)).toEqual([
+      { desde: 'c-1' },
+      { desde: 'c-1' },
+    ]);
+    expect(await k.b.ajustesDao.leer('cambios.cursor')).toBe('c-2');
+  });
+
+  it('a stored cursor too long to send (left by an older build) is dropped: the pull asks for all', async () => {
+    await k.b.ajustesDao.poner('cambios.cursor', 'é'.repeat(5_000));
+    expect(await s.ponerseAlDia()).toBe(true);
+    expect(k.nube.de('GET', '/cambios').map((p) => p.query)).toEqual([{}]);
   });
 
   it('a failed kit fetch is tried again on the next pull', async () => {

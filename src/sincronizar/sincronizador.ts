@@ -16,7 +16,7 @@ import type { ApiMovil } from '../sesion/api/api_movil';
 import { ErrorDeApi, SinRedConLaApi } from '../sesion/api/errores';
 import { Emisor } from '../comun/emisor';
 import { UnaALaVez } from '../comun/una_a_la_vez';
-import { aplicarCambios } from './cambios';
+import { aplicarCambios, cursorEnviable } from './cambios';
 import { esObjeto } from '../comun/json';
 import { cadaTanto, esperaTrasFallos } from './esperas';
 import { aplicarModelos, modelosDeLosEquipos, modelosQueFaltan } from './modelos';
@@ -155,7 +155,9 @@ export class Sincronizador {
     const sigue = this._o.sesion.mismaSesion;
     try {
       const { base, api } = this._o;
-      const cursor = await base.ajustesDao.leer(AJUSTE.cambiosCursor);
+      const guardado = await base.ajustesDao.leer(AJUSTE.cambiosCursor);
+      // One an older build stored that can never be sent: the pull starts over instead.
+      const cursor = guardado !== null && cursorEnviable(guardado) ? guardado : null;
       const respuesta = await api.get('/cambios', {
         espera: 30_000,
         ...(cursor !== null ? { query: { desde: cursor } } : {}),

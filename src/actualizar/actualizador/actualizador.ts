@@ -37,6 +37,8 @@ export const UN_DIA_MS = 86_400_000;
 /** With a known size, progress reaches the screens at most this often. */
 export const PROGRESO_CADA_MS = 80;
 const BAJANDO = '.bajando';
+/** What a download may run past the published size before it is cut as not the package. */
+const HOLGURA_DEL_TAMANO = 65_536;
 
 export interface PiezasDelActualizador {
   readonly plataforma: PlataformaDeActualizar;
@@ -300,6 +302,9 @@ export class Actualizador {
       cabeceras = await this.p.api.descargar(oferta.url, parcial, {
         cancelar: descarga.signal,
         progreso: this._alProgreso(oferta),
+        ...(oferta.tamano != null && oferta.tamano >= 1
+          ? { tope: oferta.tamano + HOLGURA_DEL_TAMANO }
+          : {}),
       });
     } catch (e) {
       await this._borrar(parcial);

@@ -130,6 +130,31 @@ describe('a download that fails', () => {
   });
 
   it.each([
+    ['without a length', false],
+    ['announcing its length', true],
+  ])(
+    'past the published size, %s, is cut with the cut sentence and leaves nothing',
+    async (_caso, conLargo) => {
+      const total = 400 * 1024 * 1024;
+      let enviados = 0;
+      async function* sinFin(): AsyncIterable<Uint8Array> {
+        const trozo = new Uint8Array(65_536);
+        for (; enviados < total; enviados += trozo.length) yield trozo;
+      }
+      m.versiones.descargaRota = {
+        trozos: sinFin(),
+        cabeceras: { 'x-build': '57', ...(conLargo ? { 'content-length': String(total) } : {}) },
+      };
+      const { a } = await conOferta();
+      await a.actualizar();
+      expect(a.estado).toMatchObject({ fase: 'fallo', fallo: FRASES.sinRed });
+      expect(await m.enLaCarpeta()).toEqual([]);
+      expect(m.instalador.instalados).toEqual([]);
+      expect(enviados).toBeLessThan(16 * 1024 * 1024);
+    },
+  );
+
+  it.each([
     [
       'with its sentence',
       negativa(403, 'sin_permiso', 'No puedes bajar esto.'),

@@ -133,6 +133,15 @@ describe('writing and asking', () => {
 
   it.each<[string, string, boolean, string]>([
     ['blanks only', ' \n ', true, ESCRIBE_O_DICTA],
+    ['zero-width spaces and joiners only', '\u200b\u200c\u200d\u2060\ufeff', true, ESCRIBE_O_DICTA],
+    ['control characters only', '\u0000\u0007\u001b\u007f\u0085', true, ESCRIBE_O_DICTA],
+    [
+      'direction marks and isolates only',
+      '\u200e\u200f\u202a\u202e\u2066\u2069\u061c',
+      true,
+      ESCRIBE_O_DICTA,
+    ],
+    ['invisibles mixed with blanks', ' \u200b \u00ad\u180e\u3164 ', true, ESCRIBE_O_DICTA],
     ['1,001 letters', 'a'.repeat(1001), true, MUY_LARGO],
     ['no internet', 'Prende la luz', false, FALTA_INTERNET],
   ])('%s stays in the box with its message and sends nothing', async (_q, texto, red, frase) => {
@@ -141,6 +150,16 @@ describe('writing and asking', () => {
     await d.armar();
     expect(d.estado).toMatchObject({ fase: 'escribir', errorDelTexto: frase });
     expect(pedidos()).toEqual([]);
+  });
+
+  it('sends a real description with its invisible characters as typed, only trimmed', async () => {
+    const d = abrir();
+    d.escribir(' \u200bPrende la luz\u200d ');
+    expect(d.puedeArmar).toBe(true);
+    await d.armar();
+    expect(pedidos()).toEqual([
+      { clienteId: 'c1', idLocal: 'l-1', texto: '\u200bPrende la luz\u200d' },
+    ]);
   });
 
   it('accepts 1,000 letters; typing keeps the message, an idea clears it', async () => {

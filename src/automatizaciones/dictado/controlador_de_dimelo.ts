@@ -16,6 +16,7 @@ import type { AccionesDeAutomatizaciones } from '../acciones/acciones_de_automat
 import type { Propuesta } from '../acciones/registros';
 import { ConEstado, type Toque } from '../controladores/con_estado';
 import type { Dictado } from './dictado';
+import { sinNadaVisible } from './reglas';
 import {
   activaYCorre,
   BORRADOR_DESCARTADO,
@@ -176,7 +177,7 @@ export class ControladorDeDimelo extends ConEstado<EstadoDeDimelo> {
 
   /** Whether the main button may ask the assistant. */
   get puedeArmar(): boolean {
-    return this.estado.hayInternet && this.estado.texto.trim() !== '';
+    return this.estado.hayInternet && !sinNadaVisible(this.estado.texto);
   }
 
   /** The system's back gesture: refused while the assistant works, with why. */
@@ -245,7 +246,7 @@ export class ControladorDeDimelo extends ConEstado<EstadoDeDimelo> {
   async armar(o: { mismoIdLocal?: boolean } = {}): Promise<void> {
     if (this.estado.fase === 'pensando') return;
     const t = this.estado.texto.trim();
-    if (t === '') return this.poner({ errorDelTexto: ESCRIBE_O_DICTA });
+    if (sinNadaVisible(t)) return this.poner({ errorDelTexto: ESCRIBE_O_DICTA });
     if (t.length > LARGO_MAXIMO) return this.poner({ errorDelTexto: MUY_LARGO });
     if (!this.estado.hayInternet) return this.poner({ errorDelTexto: FALTA_INTERNET });
     if (this.estado.escuchando) {

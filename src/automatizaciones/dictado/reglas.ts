@@ -48,3 +48,19 @@ export function fraseDelError(codigo: string, lugar: LugarDelReconocedor = 'tele
       return SE_DETUVO;
   }
 }
+
+/**
+ * Characters that show nothing: blanks, controls, zero-width spaces and joiners, direction marks
+ * and isolates, soft hyphens, fillers and variation selectors. A description made only of them
+ * says nothing, whatever its length.
+ */
+const INVISIBLES = new RegExp(
+  '[\\s\\u0000-\\u001f\\u007f-\\u009f\\u00ad\\u034f\\u061c\\u115f\\u1160\\u17b4\\u17b5' +
+    '\\u180b-\\u180f\\u200b-\\u200f\\u202a-\\u202e\\u2060-\\u206f\\u3164\\ufe00-\\ufe0f\\ufeff\\uffa0]',
+  'g',
+);
+
+/** Whether a description has nothing a person could read. */
+export function sinNadaVisible(texto: string): boolean {
+  return texto.replace(INVISIBLES, '') === '';
+}

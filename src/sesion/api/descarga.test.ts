@@ -43,6 +43,18 @@ describe('descargar', () => {
     ['the API base without a path under it', '/api/movil/v1'],
     ['a path that only begins like the API', '/api/movil/v1x/archivo'],
     ['a path that only begins like the page', '/descargarX/domira.apk'],
+    ['a dot segment out of the page', '/descargar/../otra/x.apk'],
+    ['dot segments out of the API', '/api/movil/v1/../../x.apk'],
+    ['a single dot segment', '/api/movil/v1/./fotos/f-1'],
+    ['an encoded dot segment', '/descargar/%2e%2e/otra/x.apk'],
+    ['an encoded dot segment in capitals', '/descargar/%2E%2E/otra/x.apk'],
+    ['a half-encoded dot segment', '/api/movil/v1/.%2e/.%2E/x.apk'],
+    ['a twice-encoded dot segment', '/api/movil/v1/%252e%252e/%252e%252e/x.apk'],
+    ['an encoded slash', '/descargar/..%2f..%2fx.apk'],
+    ['an encoded backslash', '/descargar/..%5c..%5cx.apk'],
+    ['a backslash', '/descargar\\..\\x.apk'],
+    ['a broken escape', '/descargar/%e0%2e%2/x.apk'],
+    ['a blank inside', '/descargar/ ../x.apk'],
   ])('refuses %s before any request', async (_caso, direccion) => {
     const url = direccion.startsWith('/') ? nube.origen + direccion : direccion;
     const error = await api.descargar(url, destino).catch((e: unknown) => e);
@@ -97,6 +109,14 @@ describe('descargar', () => {
     expect(error).toBeInstanceOf(tipo);
     expect(error).toMatchObject(campos);
     expect(archivos.rutas()).toEqual([]);
+  });
+
+  it('fetches the resolved address, whatever the case of its scheme and host', async () => {
+    nube.responderEnLaRaiz('GET', '/descargar/*', { crudo: paquete });
+    const direccion = nube.origen.replace('http://', 'HTTP://') + '/descargar/x.apk?v=%2e%2e';
+    await api.descargar(direccion, destino);
+    expect(nube.recibidas.map((p) => p.ruta)).toEqual(['/descargar/x.apk']);
+    expect(texto(destino)).toBe(paquete);
   });
 
   it('fetches an API address with the token and the fingerprint', async () => {

@@ -2,10 +2,10 @@ import { type ArchivosDeDescarga } from './archivos';
 import {
   cabecerasDeLaApi,
   codigosDeTokenRechazado,
-  origenDe,
   type ParesDeCabeceras,
   versionDeLaApp,
 } from './cabeceras';
+import { direccionDeDescarga } from './direccion_de_descarga';
 import { ErrorDeApi, SinRedConLaApi, sinSesionParaLaApi } from './errores';
 import { errorDelSobre, leerSobre, type Sobre } from './sobre';
 import { type FuenteDeTokens } from './tokens';
@@ -21,6 +21,11 @@ export interface OpcionesDeDescarga {
   readonly cancelar?: AbortSignal;
   /** Bytes received so far and the total the cloud announced (-1 when it did not). */
   readonly progreso?: (recibidos: number, total: number) => void;
+  /**
+   * The most bytes the file may have: past it (or when the cloud announces more) the transfer
+   * stops, the partial file is deleted and the download fails as a cut connection.
+   */
+  readonly tope?: number;
 }
 
 export interface ContextoDeDescarga {
@@ -37,18 +42,19 @@ const tamanoDeUnSobre = 65_536;
 
 export async function descargar(
   ctx: ContextoDeDescarga,
-  url: string,
+  direccion: string,
   destino: string,
   opciones: OpcionesDeDescarga,
 ): Promise<CabecerasHttp> {
-  const pagina = url.startsWith(`${origenDe(ctx.api)}/descargar/`);
-  if (!pagina && !url.startsWith(`${ctx.api}/`)) {
+  const resuelta = direccionDeDescarga(direccion, ctx.api);
+  if (resuelta === null) {
     throw new ErrorDeApi({
       status: 0,
       codigo: 'direccion_ajena',
       mensaje: 'La descarga no venía de Domira, y no se bajó.',
     });
   }
+  const { url, pagina } = resuelta;
   const archivos = ctx.archivos;
   if (archivos === null) throw new Error('ApiMovil se construyó sin archivos para descargar');
   let token = pagina ? '' : await ctx.sesion.tokenVigente();
@@ -103,6 +109,9 @@ async function bajar(
       plazos: { ...ctx.plazos, recibir: esperaDeDescarga, total: Number.POSITIVE_INFINITY },
       cancelar: opciones.cancelar ?? null,
       alTrozo: async (trozo, recibidos, total) => {
+        if (opciones.tope !== undefined && (recibidos > opciones.tope || total > opciones.tope)) {
+          throw new SinRedConLaApi(`más de ${opciones.tope} bytes`);
+        }
         await escritura.escribir(trozo);
         opciones.progreso?.(recibidos, total);
       },
