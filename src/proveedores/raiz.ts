@@ -7,6 +7,7 @@ import {
   sobrescribir,
   sobrescribirCon,
   type OpcionesDeContenedor,
+  type Ref,
   type Sobrescritura,
 } from '../contenedor';
 import { cargaDeLosServiciosProvider, enlacesAPedido, type CargaDeLosServicios } from './a_pedido';
@@ -25,7 +26,7 @@ export interface PiezasDeLaApp {
   /** The opened database; without it reading `baseProvider` throws, as it always does. */
   readonly base?: BaseDomira;
   /** Or how to make it, on its first read: the store's code then loads when it is needed. */
-  readonly abrirBase?: () => BaseDomira;
+  readonly abrirBase?: (ref: Ref) => BaseDomira;
   readonly anfitrion?: AnfitrionDePlataforma;
   readonly carpetas?: Carpetas;
   readonly almacen?: Almacen;

@@ -11,14 +11,11 @@ import { View } from 'react-native';
 import { cargaAPedido, type CargaDeLosServicios } from '../../proveedores/a_pedido';
 import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
+import { piezaTrasLaPintura as pieza } from './pieza_tras_la_pintura';
 
 type Paginas = typeof import('./con_sesion');
 
-/**
- * The module system keeps the one piece once it has come; every page and the services ask
- * the same one (two pieces would share their code in a third one, loaded before the paint).
- */
-const pieza = () => import('./tras_la_pintura');
+/** The module system keeps the one piece once it has come; every page and the services ask it. */
 const cargar = async (): Promise<Paginas> => (await pieza()).paginas;
 
 /** The next frame: a load asked for while the first screen is drawn starts after its paint. */
