@@ -7,7 +7,6 @@ import {
   sobrescribir,
   sobrescribirCon,
   type OpcionesDeContenedor,
-  type Ref,
   type Sobrescritura,
 } from '../contenedor';
 import { cargaDeLosServiciosProvider, enlacesAPedido, type CargaDeLosServicios } from './a_pedido';
@@ -26,7 +25,7 @@ export interface PiezasDeLaApp {
   /** The opened database; without it reading `baseProvider` throws, as it always does. */
   readonly base?: BaseDomira;
   /** Or how to make it, on its first read: the store's code then loads when it is needed. */
-  readonly abrirBase?: (ref: Ref) => BaseDomira;
+  readonly abrirBase?: () => BaseDomira;
   readonly anfitrion?: AnfitrionDePlataforma;
   readonly carpetas?: Carpetas;
   readonly almacen?: Almacen;
