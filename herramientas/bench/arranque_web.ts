@@ -7,7 +7,9 @@
  * No DevTools protocol is attached while it loads: Chromium is started on the page's address
  * and the page reports its own paint. A small script put at the top of each export's
  * index.html watches for the screen's text and, in the frame that first holds it, asks
- * "/__pintura?ms=…" of its own server (`performance.now()`, from the navigation's start).
+ * "/__pintura?ms=…" of its own server (`performance.now()`, from the navigation's start);
+ * then, in the first frame where that text is fully opaque (the sign-in screen's entrance
+ * fades it in), "/__visible?ms=…". The target is on the first moment; the second is reported.
  *   npx tsx herramientas/bench/arranque_web.ts     (this bench alone)
  */
 import { spawn } from 'node:child_process';
@@ -31,8 +33,10 @@ import { servirCarpeta } from '../web/servidor_estatico';
 import { mediana, type Banco } from './banco';
 
 const VECES = 15;
-const META = 1.25;
+/** The pairs' median of the sign-in screen's paint against the blank app's. */
+const META = 1.2;
 const PLAZO_DE_UNA_CARGA_MS = 60_000;
+const PLAZO_DE_CIERRE_MS = 10_000;
 const MARCA_DE_LA_APP = 'Tus equipos, también sin internet';
 const MARCA_EN_BLANCO = 'Lista';
 
@@ -75,15 +79,26 @@ function appEnBlanco(): string {
   return carpeta;
 }
 
-/** The page's own report: the frame that first holds `marca` asks for "/__pintura". */
+/**
+ * The page's own report: the frame that first holds `marca` asks for "/__pintura"; the first
+ * frame where `marca` is drawn fully opaque (every element above its text at opacity 1) asks
+ * for "/__visible".
+ */
 function guionDeMedida(marca: string): string {
   return (
     '(function(){var marca=' +
     JSON.stringify(marca) +
-    ';var visto=false;var o=new MutationObserver(function(){' +
+    ';function avisar(que){var i=new Image();' +
+    "i.src='/__'+que+'?ms='+performance.now().toFixed(1);}" +
+    'function texto(){var w=document.createTreeWalker(document.body,NodeFilter.SHOW_TEXT);' +
+    'for(var n=w.nextNode();n;n=w.nextNode())if(n.nodeValue.indexOf(marca)>=0)return n;return null;}' +
+    'function opacidad(n){var o=1;for(var e=n.parentElement;e;e=e.parentElement)' +
+    'o*=parseFloat(getComputedStyle(e).opacity);return o;}' +
+    'function hastaVerse(){var n=texto();' +
+    "if(n&&opacidad(n)>=0.999){avisar('visible');return;}requestAnimationFrame(hastaVerse);}" +
+    'var visto=false;var o=new MutationObserver(function(){' +
     'if(visto||!document.body||document.body.textContent.indexOf(marca)<0)return;' +
-    'visto=true;o.disconnect();requestAnimationFrame(function(){' +
-    "var i=new Image();i.src='/__pintura?ms='+performance.now().toFixed(1);});});" +
+    "visto=true;o.disconnect();requestAnimationFrame(function(){avisar('pintura');hastaVerse();});});" +
     'o.observe(document,{childList:true,subtree:true,characterData:true});})();'
   );
 }
@@ -99,8 +114,16 @@ function conMedida(carpeta: string, marca: string): string {
   return copia;
 }
 
-/** One cold load in a Chromium of its own; the milliseconds the page reported. */
-async function cargaEnFrio(url: string, esperarPintura: () => Promise<number>): Promise<number> {
+/** The two moments a load reports, in milliseconds from the navigation's start. */
+interface Medida {
+  /** The frame that first holds the screen's text. */
+  readonly pintura: number;
+  /** The first frame where that text is fully shown. */
+  readonly visible: number;
+}
+
+/** One cold load in a Chromium of its own; the moments the page reported. */
+async function cargaEnFrio(url: string, esperarMedida: () => Promise<Medida>): Promise<Medida> {
   const perfil = mkdtempSync(join(tmpdir(), 'domira-bench-perfil-'));
   const hijo = spawn(
     chromiumDelPath(),
@@ -118,36 +141,60 @@ async function cargaEnFrio(url: string, esperarPintura: () => Promise<number>): 
   );
   const fin = new Promise<void>((listo) => hijo.once('exit', () => listo()));
   try {
-    return await esperarPintura();
+    return await esperarMedida();
   } finally {
-    if (hijo.pid !== undefined && hijo.exitCode === null) process.kill(-hijo.pid, 'SIGTERM');
-    await fin;
+    if (hijo.pid !== undefined && hijo.exitCode === null) {
+      process.kill(-hijo.pid, 'SIGTERM');
+      // A browser that does not end within its deadline is ended by force.
+      const plazo = setTimeout(() => {
+        if (hijo.exitCode === null) process.kill(-hijo.pid!, 'SIGKILL');
+      }, PLAZO_DE_CIERRE_MS);
+      await fin;
+      clearTimeout(plazo);
+    }
     rmSync(perfil, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
 
-/** Serves `carpeta` and hands out each paint the page reports. */
+/** A report of the page, or a failure naming it once `PLAZO_DE_UNA_CARGA_MS` has passed. */
+function aviso(que: string, escuchar: (alLlegar: (ms: number) => void) => void): Promise<number> {
+  return new Promise<number>((listo, fallo) => {
+    const plazo = setTimeout(
+      () => fallo(new Error(`La página no informó ${que} en ${PLAZO_DE_UNA_CARGA_MS} ms`)),
+      PLAZO_DE_UNA_CARGA_MS,
+    );
+    escuchar((ms) => {
+      clearTimeout(plazo);
+      listo(ms);
+    });
+  });
+}
+
+/** Serves `carpeta` and hands out the moments each load reports. */
 async function servirConMedida(carpeta: string) {
-  let alPintar: ((ms: number) => void) | undefined;
+  const oyentes = new Map<string, (ms: number) => void>();
   const servidor = await servirCarpeta(carpeta, {
     alPedir: (ruta) => {
-      const m = /^\/__pintura\?ms=([\d.]+)$/.exec(ruta);
-      if (m) alPintar?.(Number(m[1]));
+      const m = /^\/__(pintura|visible)\?ms=([\d.]+)$/.exec(ruta);
+      if (m === null) return;
+      const oyente = oyentes.get(m[1]!);
+      oyentes.delete(m[1]!);
+      oyente?.(Number(m[2]));
     },
   });
-  const esperarPintura = () =>
-    new Promise<number>((listo, fallo) => {
-      const plazo = setTimeout(
-        () => fallo(new Error('La página no informó su pintura')),
-        PLAZO_DE_UNA_CARGA_MS,
-      );
-      alPintar = (ms) => {
-        clearTimeout(plazo);
-        alPintar = undefined;
-        listo(ms);
-      };
-    });
-  return { servidor, esperarPintura };
+  const esperarMedida = async (): Promise<Medida> => {
+    const pintura = aviso('su pintura', (o) => oyentes.set('pintura', o));
+    const visible = aviso('su texto del todo visible', (o) => oyentes.set('visible', o));
+    try {
+      return { pintura: await pintura, visible: await visible };
+    } finally {
+      oyentes.clear();
+      // The one that did not come fails on its own; nobody waits for it any more.
+      pintura.catch(() => undefined);
+      visible.catch(() => undefined);
+    }
+  };
+  return { servidor, esperarMedida };
 }
 
 /** What the first load downloads before it can draw: index.html and the entry bundle. */
@@ -168,6 +215,34 @@ function primeraDescarga(carpeta: string): { js: number; br: number; otros: numb
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const veredicto = (x: number) => (x <= META ? 'cumple' : 'NO cumple');
+
+/** Both moments of the sign-in screen against the blank app's paint, each load and paired. */
+function informar(app: readonly Medida[], blanca: readonly Medida[]): void {
+  const pinturas = app.map((m) => m.pintura);
+  const visibles = app.map((m) => m.visible);
+  const enBlanco = blanca.map((m) => m.pintura);
+  const mb = mediana(enBlanco);
+  // Each app load beside the blank load just before it: a load on the machine that comes
+  // and goes weighs on both of a pair, so the pairs' median is the steadier figure.
+  const par = (xs: readonly number[]) => mediana(xs.map((t, i) => t / enBlanco[i]!));
+  console.log(`  primera pintura de una app expo-router en blanco: ${mb.toFixed(0)} ms`);
+  console.log(`    cada carga: ${cifras(enBlanco)}`);
+  const ma = mediana(pinturas);
+  console.log(`  /entrar, el título en la página: ${ma.toFixed(0)} ms (mediana de ${VECES})`);
+  console.log(`    cada carga: ${cifras(pinturas)}`);
+  console.log(
+    `    proporción: ${(ma / mb).toFixed(2)}× de las medianas, ${par(pinturas).toFixed(2)}× ` +
+      `la mediana de cada par (meta ≤ ${META}×) ${veredicto(par(pinturas))}`,
+  );
+  const mv = mediana(visibles);
+  console.log(`  /entrar, el título del todo visible: ${mv.toFixed(0)} ms (mediana de ${VECES})`);
+  console.log(`    cada carga: ${cifras(visibles)}`);
+  console.log(
+    `    proporción: ${(mv / mb).toFixed(2)}× de las medianas, ${par(visibles).toFixed(2)}× ` +
+      'la mediana de cada par (se informa; la meta es la del título en la página)',
+  );
+}
 const cifras = (xs: readonly number[]) => xs.map((x) => x.toFixed(0)).join(', ');
 
 export const bancoDeArranqueWeb: Banco = {
@@ -183,26 +258,15 @@ export const bancoDeArranqueWeb: Banco = {
       const [a, b] = await Promise.all(copias.map(servirConMedida));
       try {
         // One load of each first, unmeasured: the server compresses each file once.
-        await cargaEnFrio(b.servidor.url + '/', b.esperarPintura);
-        await cargaEnFrio(a.servidor.url + '/entrar', a.esperarPintura);
-        const tiempos = { app: [] as number[], blanca: [] as number[] };
+        await cargaEnFrio(b.servidor.url + '/', b.esperarMedida);
+        await cargaEnFrio(a.servidor.url + '/entrar', a.esperarMedida);
+        const deLaApp: Medida[] = [];
+        const enBlanco: Medida[] = [];
         for (let i = 0; i < VECES; i++) {
-          tiempos.blanca.push(await cargaEnFrio(b.servidor.url + '/', b.esperarPintura));
-          tiempos.app.push(await cargaEnFrio(a.servidor.url + '/entrar', a.esperarPintura));
+          enBlanco.push(await cargaEnFrio(b.servidor.url + '/', b.esperarMedida));
+          deLaApp.push(await cargaEnFrio(a.servidor.url + '/entrar', a.esperarMedida));
         }
-        const ma = mediana(tiempos.app);
-        const mb = mediana(tiempos.blanca);
-        console.log(`  primera pintura de /entrar: ${ma.toFixed(0)} ms (mediana de ${VECES})`);
-        console.log(`    cada carga: ${cifras(tiempos.app)}`);
-        console.log(`  primera pintura de una app expo-router en blanco: ${mb.toFixed(0)} ms`);
-        console.log(`    cada carga: ${cifras(tiempos.blanca)}`);
-        // Each app load beside the blank load just before it: a load on the machine that
-        // comes and goes weighs on both of a pair, so the pairs' median is the steadier figure.
-        const pares = tiempos.app.map((t, i) => t / tiempos.blanca[i]!);
-        console.log(
-          `  proporción: ${(ma / mb).toFixed(2)}× de las medianas, ` +
-            `${mediana(pares).toFixed(2)}× la mediana de cada par (meta ≤ ${META}×)`,
-        );
+        informar(deLaApp, enBlanco);
         const t = primeraDescarga(app);
         const tb = primeraDescarga(blanca);
         console.log(

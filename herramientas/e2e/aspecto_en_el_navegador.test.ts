@@ -3,7 +3,7 @@
  * browser's own animations of the sign-in screen and of a page coming in, the cards'
  * shadows after they rise into place, the search box's focus outline, the record beside the
  * list, the rows' signal, the theme labels, the alert's outline in the dark, the sample
- * cellar's chart and the page of an unknown address.
+ * cellar's chart, the page of an unknown address and both ways in on a small phone.
  */
 import type { Page } from 'playwright-core';
 
@@ -205,4 +205,42 @@ describe('what looked wrong, in Chromium', () => {
     await pagina.getByRole('button', { name: 'Ir al inicio' }).click();
     await pagina.waitForURL((u) => u.pathname === '/controles', ESPERA);
   }, 60_000);
+  it.each([
+    [PEQUENO, 'light'],
+    [PEQUENO, 'dark'],
+    [TABLETA, 'light'],
+  ] as const)(
+    'shows both ways in, signing in and the sample home, without scrolling at %j (%s)',
+    async (tamano, esquema) => {
+      await pagina.setViewportSize(tamano);
+      await pagina.emulateMedia({ colorScheme: esquema });
+      try {
+        await ir('/entrar');
+        const entrar = pagina.getByRole('button', { name: 'Entrar con mi cuenta' });
+        const ejemplo = pagina.getByRole('button', { name: 'Ver una casa de ejemplo' });
+        await ejemplo.waitFor(ESPERA);
+        // The faces are in and the entrance is over: the boxes are where they stay.
+        await asentar(pagina);
+        await hasta(
+          () =>
+            ejemplo.evaluate((e) => {
+              for (let n: Element | null = e; n !== null; n = n.parentElement) {
+                if (n.getAnimations().length > 0) return false;
+              }
+              return true;
+            }),
+          'el final de la entrada del botón del ejemplo',
+        );
+        for (const boton of [entrar, ejemplo]) {
+          const caja = (await boton.boundingBox())!;
+          expect(caja.y).toBeGreaterThanOrEqual(0);
+          expect(caja.y + caja.height).toBeLessThanOrEqual(tamano.height);
+        }
+      } finally {
+        await pagina.emulateMedia({ colorScheme: 'light' });
+        await pagina.setViewportSize(TELEFONO);
+      }
+    },
+    60_000,
+  );
 });

@@ -14,6 +14,8 @@ export const BANDERA_DE_PRUEBA = 'EXPO_PUBLIC_DOMIRA_PRUEBAS';
 export interface OpcionesDeExportacion {
   /** The export of the browser tests (`BANDERA_DE_PRUEBA` set). */
   dePrueba?: boolean;
+  /** With each bundle's source map beside it: the list of the modules it holds. */
+  mapas?: boolean;
 }
 
 /** `expo export -p web` of `proyecto` into `destino`, offline; rejects with the tail of its output. */
@@ -26,7 +28,9 @@ export function exportarLaWeb(
   // Never inherited: only the tests' own export carries the flag.
   delete env[BANDERA_DE_PRUEBA];
   if (opciones.dePrueba) env[BANDERA_DE_PRUEBA] = '1';
-  return correrHerramienta('expo', ['export', '-p', 'web', '--output-dir', destino], {
+  const argumentos = ['export', '-p', 'web', '--output-dir', destino];
+  if (opciones.mapas) argumentos.push('--source-maps');
+  return correrHerramienta('expo', argumentos, {
     cwd: proyecto,
     env,
     que: 'expo export',
@@ -74,7 +78,7 @@ export function carpetaDeLaCorrida(): string | undefined {
 let enEsteProceso: Promise<string> | undefined;
 
 /**
- * One test export of the app (`dePrueba`) per Jest run, shared by every browser test file in every worker:
+ * One test export of the app (`dePrueba`, with source maps) per Jest run, shared by every browser test file in every worker:
  * the first to create the run's "web" folder exports into it, the others wait for its
  * mark. The run's folder is new for each run, so no run sees another's export. Outside
  * Jest, one export per process into a folder of its own.
@@ -101,7 +105,7 @@ async function exportacionDeLaCorrida(corrida: string | undefined): Promise<stri
     throw new Error(`La exportación compartida en ${carpeta} no terminó`);
   }
   try {
-    await exportarLaWeb(carpeta, RAIZ_DEL_PROYECTO, { dePrueba: true });
+    await exportarLaWeb(carpeta, RAIZ_DEL_PROYECTO, { dePrueba: true, mapas: true });
     writeFileSync(lista, '');
     return carpeta;
   } catch (e) {

@@ -1,7 +1,8 @@
 /**
  * What the browser downloads before the sign-in screen can paint: the entry, nothing else. A
  * second lazy piece beside the signed-in pages' one would make the bundler move their shared
- * code into a "__common" piece (and its runtime) that index.html loads up front.
+ * code into a "__common" piece (and its runtime) that index.html loads up front. The entry
+ * holds none of the store's code: it comes with the signed-in services, after the paint.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,4 +30,37 @@ describe('the web export’s first load', () => {
     // The database's worker is a bundle of its own, not a piece of the app.
     expect(piezas.filter((f) => f !== 'worker').sort()).toEqual(['tras_la_pintura']);
   });
+
+  it('holds none of the store’s code in the entry: it comes in the piece after the paint', () => {
+    const entrada = modulosDe(carpeta, 'index');
+    const delAlmacen = (m: string) => DEL_ALMACEN.some((r) => r.test(m));
+    // The module list is read right: the entry holds the sign-in screen and the piece the store.
+    expect(entrada.some((m) => m.includes('/src/pantallas/entrar/'))).toBe(true);
+    expect(modulosDe(carpeta, 'tras_la_pintura').filter(delAlmacen).length).toBeGreaterThan(0);
+    expect(entrada.filter(delAlmacen)).toEqual([]);
+  });
+
+  it('ships the fonts as WOFF2 only: no TrueType file the browser never asks for', () => {
+    const archivos = archivosDe(carpeta);
+    expect(archivos.filter((a) => a.endsWith('.woff2')).length).toBeGreaterThan(0);
+    expect(archivos.filter((a) => /\.(ttf|otf)$/i.test(a))).toEqual([]);
+  });
 });
+
+function archivosDe(carpeta: string): string[] {
+  return readdirSync(carpeta, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+}
+
+/** The store's own code and the libraries only it needs. */
+const DEL_ALMACEN = [/\/src\/datos\//, /\/node_modules\/expo-sqlite\//, /\/node_modules\/@noble\//];
+
+/** The modules a bundle of the export holds, by its source map. */
+function modulosDe(carpeta: string, pieza: string): string[] {
+  const js = join(carpeta, '_expo', 'static', 'js', 'web');
+  const mapa = readdirSync(js).find((f) => f.startsWith(pieza + '-') && f.endsWith('.js.map'));
+  if (mapa === undefined) throw new Error(`La exportación no trae el mapa de ${pieza}`);
+  const { sources } = JSON.parse(readFileSync(join(js, mapa), 'utf8')) as { sources: string[] };
+  return sources;
+}

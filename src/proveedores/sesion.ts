@@ -1,4 +1,4 @@
-import { desdeElActual, mapearFlujo, type Flujo } from '../comun/flujo';
+import { desdeElActual, type Flujo } from '../comun/flujo';
 import {
   CandadoEntreIsolates,
   NOMBRE_DEL_CANDADO_DE_SESION,
@@ -29,10 +29,7 @@ import {
   type ProveedorDeFlujo,
   type ProveedorDeNotificador,
 } from '../contenedor';
-import { AJUSTE } from '../datos/base/daos/ajustes_dao';
-import { Yo } from '../sesion/yo';
 import { almacenProvider } from './almacen';
-import { baseProvider } from './base';
 import { transporteDeLaAppProvider } from './transporte';
 
 /**
@@ -167,10 +164,4 @@ export const vigilanteDeSesionProvider: Proveedor<VigilanteDeSesion> = proveedor
     return vigilante;
   },
   { nombre: 'vigilanteDeSesionProvider' },
-);
-
-/** The signed-in person: the setting "yo", read again at every change. */
-export const yoProvider: ProveedorDeFlujo<Yo | null> = proveedorDeFlujo(
-  (ref) => mapearFlujo(ref.mirar(baseProvider).ajustesDao.vigilar(AJUSTE.yo), (v) => Yo.deJson(v)),
-  { nombre: 'yoProvider' },
 );

@@ -10,12 +10,8 @@ import { AlmacenCifrado } from '../seguridad/almacen_cifrado';
 import { AlmacenDelSistemaEnMemoria } from '../seguridad/almacen_en_memoria';
 import { entornosEnOrigenes } from '../sesion/entorno';
 import { ConSesion } from '../sesion/estado';
-import {
-  enlacesDeLaSesionProvider,
-  entornosProvider,
-  gestorDeSesionProvider,
-  yoProvider,
-} from './sesion';
+import { enlacesDeLaSesionProvider, entornosProvider, gestorDeSesionProvider } from './sesion';
+import { yoProvider } from './yo';
 import {
   enVivoProvider,
   estadoDeSincronizacionProvider,

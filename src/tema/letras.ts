@@ -1,6 +1,7 @@
 /**
- * The two bundled font families. React Native picks a static face by name, so each
- * (family, weight) pair the type scale uses is registered under its own name.
+ * The two bundled font families as the phone loads them, from their TrueType files. React
+ * Native picks a static face by name, so each (family, weight) pair the type scale uses is
+ * registered under its own name (`caras.ts`).
  */
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
@@ -9,8 +10,7 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 
-export type Familia = 'Inter' | 'Outfit';
-export type Peso = 400 | 500 | 600 | 700;
+import type { NombreDeCara } from './caras';
 
 /** The face names handed to expo-font, with their files inside the bundle. */
 export const LETRAS = {
@@ -20,10 +20,4 @@ export const LETRAS = {
   'Inter-700': Inter_700Bold,
   'Outfit-600': Outfit_600SemiBold,
   'Outfit-700': Outfit_700Bold,
-} as const;
-
-/** The registered face of a family at a weight (the nearest one bundled). */
-export function cara(familia: Familia, peso: Peso): keyof typeof LETRAS {
-  if (familia === 'Outfit') return peso >= 700 ? 'Outfit-700' : 'Outfit-600';
-  return `Inter-${peso}`;
-}
+} as const satisfies Record<NombreDeCara, number>;

@@ -1,16 +1,22 @@
 import { mapearFlujo } from '../comun/flujo';
 import { proveedorDeFlujo, type Contenedor, type ProveedorDeFlujo } from '../contenedor';
-import { AJUSTE } from '../datos/base/daos/ajustes_dao';
-import { baseProvider } from '../proveedores/base';
+import { conLaBase, flujoDeLaBase } from '../proveedores/a_pedido';
 import { modoDeTema, type ModoDeTema } from './modo_de_tema';
 
-/** The theme mode the person chose, from the setting "tema" (any other text follows the phone). */
+/**
+ * The theme mode the person chose, from the setting "tema" (any other text follows the
+ * phone). The root view reads it before a session, so it waits for the store's code where
+ * that comes later (the browser).
+ */
 export const temaProvider: ProveedorDeFlujo<ModoDeTema> = proveedorDeFlujo(
-  (ref) => mapearFlujo(ref.mirar(baseProvider).ajustesDao.vigilar(AJUSTE.tema), modoDeTema),
+  (ref) =>
+    flujoDeLaBase(ref, (base, s) =>
+      mapearFlujo(base.ajustesDao.vigilar(s.AJUSTE.tema), modoDeTema),
+    ),
   { nombre: 'temaProvider' },
 );
 
 /** Stores the chosen mode; `temaProvider` then gives it. */
 export function ponerTema(contenedor: Contenedor, modo: ModoDeTema): Promise<void> {
-  return contenedor.leer(baseProvider).ajustesDao.poner(AJUSTE.tema, modo);
+  return conLaBase(contenedor, (base, s) => base.ajustesDao.poner(s.AJUSTE.tema, modo));
 }

@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { css, type ColoresDomira } from './colores';
-import { cara, type Familia, type Peso } from './letras';
+import { cara, type Familia, type Peso } from './caras';
 
 export type RolDeTexto =
   | 'displayLarge'

@@ -25,8 +25,8 @@ import {
   entornoProvider,
   estadoDeSesionProvider,
   gestorDeSesionProvider,
-  yoProvider,
 } from '../../proveedores/sesion';
+import { yoProvider } from '../../proveedores/yo';
 import { ConSesion } from '../../sesion/estado';
 import { hechoSinSubir } from '../../sincronizar/puesta_al_dia';
 import type { Yo } from '../../sesion/yo';

@@ -6,8 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { useContenedor, type Contenedor } from '../../contenedor';
-import { AJUSTE, esSi } from '../../datos/base/daos/ajustes_dao';
-import { baseProvider } from '../../proveedores/base';
+import { conLaBase } from '../../proveedores/a_pedido';
 import { gestorDeSesionProvider } from '../../proveedores/sesion';
 import { ConSesion } from '../../sesion/estado';
 import { useMovimientoReducido } from '../../tema/movimiento';
@@ -19,19 +18,22 @@ import { destinoDelArranque } from './decidir';
 
 export const DURACION_DEL_LOGO_MS = 900;
 
-async function leerDestino(c: Contenedor) {
-  const ajustes = c.leer(baseProvider).ajustesDao;
-  // A failed read of the demonstration flag counts as off.
-  const demostracion = esSi(await ajustes.leer(AJUSTE.demostracion).catch(() => null));
-  let conSesion = false;
-  if (!demostracion) {
-    conSesion = await c
-      .leer(gestorDeSesionProvider)
-      .listo.then((e) => e instanceof ConSesion)
-      .catch(() => false);
-  }
-  const pared = await ajustes.leer(AJUSTE.pared).catch(() => null);
-  return destinoDelArranque({ demostracion, conSesion, paredActiva: paredActivaEn(pared) });
+/** The store's code may come after the first paint (the browser): the reads wait for it. */
+function leerDestino(c: Contenedor) {
+  return conLaBase(c, async (base, { AJUSTE, esSi }) => {
+    const ajustes = base.ajustesDao;
+    // A failed read of the demonstration flag counts as off.
+    const demostracion = esSi(await ajustes.leer(AJUSTE.demostracion).catch(() => null));
+    let conSesion = false;
+    if (!demostracion) {
+      conSesion = await c
+        .leer(gestorDeSesionProvider)
+        .listo.then((e) => e instanceof ConSesion)
+        .catch(() => false);
+    }
+    const pared = await ajustes.leer(AJUSTE.pared).catch(() => null);
+    return destinoDelArranque({ demostracion, conSesion, paredActiva: paredActivaEn(pared) });
+  });
 }
 
 export interface Arranque {

@@ -15,7 +15,7 @@ const ALTO = 188;
 const RADIO_INICIAL = 52;
 const VUELTA_MS = 3600;
 
-function Ondas() {
+function Ondas({ alto }: { alto: number }) {
   const c = useColores();
   const reducido = useMovimientoReducido();
   const [v] = useState(() => new Animated.Value(0.35));
@@ -42,18 +42,18 @@ function Ondas() {
       v.removeListener(id);
     };
   }, [reducido, v]);
-  const base = Math.min(ANCHO, ALTO) / 2 - RADIO_INICIAL;
+  const base = Math.min(ANCHO, alto) / 2 - RADIO_INICIAL;
   const salida = Easing.bezier(0, 0, 0.58, 1);
   return (
     <View style={{ position: 'absolute' }} pointerEvents="none">
-      <Svg width={ANCHO} height={ALTO}>
+      <Svg width={ANCHO} height={alto}>
         {[0, 1, 2].map((i) => {
           const t = ((reducido ? 0.35 : valor) + i / 3) % 1;
           return (
             <Circle
               key={i}
               cx={ANCHO / 2}
-              cy={ALTO / 2}
+              cy={alto / 2}
               r={base * salida(t) + RADIO_INICIAL}
               stroke={css(conOpacidad(c.acento, 0.28 * Math.sin(Math.PI * t)))}
               strokeWidth={1.4}
@@ -66,7 +66,14 @@ function Ondas() {
   );
 }
 
-export function LogoConOndas({ pagina }: { pagina: RefObject<View | null> }) {
+/** `alto`: the area's height; a short window gives a shorter one, the rings follow it. */
+export function LogoConOndas({
+  pagina,
+  alto = ALTO,
+}: {
+  pagina: RefObject<View | null>;
+  alto?: number;
+}) {
   const c = useContenedor();
   const vuelo = useMirar(vueloDelLogoProvider);
   const caja = useRef<View>(null);
@@ -79,13 +86,13 @@ export function LogoConOndas({ pagina }: { pagina: RefObject<View | null> }) {
     <View
       style={{
         width: ANCHO,
-        height: ALTO,
+        height: alto,
         alignSelf: 'center',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Ondas />
+      <Ondas alto={alto} />
       <View ref={caja} onLayout={alLayout} style={{ opacity: vuelo === null ? 1 : 0 }}>
         <CajaDelLogo />
       </View>

@@ -4,7 +4,7 @@
  * another account, the sample home).
  */
 import { useRef, type RefObject } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
 
@@ -28,25 +28,38 @@ const ICONOS_DE_VENTAJA: Readonly<Record<string, DatosDeIcono>> = {
 /** The entrance delay of the screen's parts, by their order. */
 const retraso = (paso: number) => 160 + 45 * paso;
 
+/**
+ * So that a newcomer sees both ways in, signing in and the sample home, without scrolling:
+ * below `ALTO_BAJO` (a laptop's browser) the logo area is shorter and the top gap smaller;
+ * below `ALTO_COMPACTO` (a small phone) the title, the line and the advantages' texts also
+ * take smaller type, and the gaps and side margins are tighter.
+ */
+const ALTO_BAJO = 840;
+const ALTO_COMPACTO = 700;
+const ALTO_DEL_LOGO_BAJO = 144;
+
 export function VistaEntrar({ e }: { e: EstadoDeEntrar }) {
   const c = useColores();
   const { top, bottom } = useSafeAreaInsets();
+  const alto = useWindowDimensions().height;
+  const baja = alto < ALTO_BAJO;
+  const compacta = alto < ALTO_COMPACTO;
   const pagina = useRef<View>(null);
   return (
     <View ref={pagina} style={{ flex: 1, backgroundColor: css(c.fondo) }}>
       <Brillo />
       <ScrollView
         contentContainerStyle={{
-          paddingTop: top + espacio.xxxl,
-          paddingBottom: bottom + espacio.enorme,
-          paddingHorizontal: espacio.xxxl,
+          paddingTop: top + (baja ? espacio.l : espacio.xxxl),
+          paddingBottom: bottom + (compacta ? espacio.xxl : espacio.enorme),
+          paddingHorizontal: compacta ? espacio.xxl : espacio.xxxl,
           width: '100%',
           maxWidth: 440,
           alignSelf: 'center',
         }}
       >
-        <Presentacion e={e} pagina={pagina} />
-        <Acciones e={e} />
+        <Presentacion e={e} pagina={pagina} baja={baja} compacta={compacta} />
+        <Acciones e={e} compacta={compacta} />
       </ScrollView>
     </View>
   );
@@ -68,7 +81,17 @@ function Brillo() {
   );
 }
 
-function Presentacion({ e, pagina }: { e: EstadoDeEntrar; pagina: RefObject<View | null> }) {
+function Presentacion({
+  e,
+  pagina,
+  baja,
+  compacta,
+}: {
+  e: EstadoDeEntrar;
+  pagina: RefObject<View | null>;
+  baja: boolean;
+  compacta: boolean;
+}) {
   const c = useColores();
   const t = useTextos();
   return (
@@ -85,21 +108,26 @@ function Presentacion({ e, pagina }: { e: EstadoDeEntrar; pagina: RefObject<View
           />
         </Aparecer>
       )}
-      <LogoConOndas pagina={pagina} />
+      <LogoConOndas pagina={pagina} {...(baja ? { alto: ALTO_DEL_LOGO_BAJO } : {})} />
       <Aparecer retraso={retraso(0)}>
-        <Text style={[t.headlineLarge, { textAlign: 'center', marginTop: espacio.m }]}>
+        <Text
+          style={[
+            compacta ? t.headlineSmall : t.headlineLarge,
+            { textAlign: 'center', marginTop: compacta ? espacio.xs : espacio.m },
+          ]}
+        >
           {T.titulo}
         </Text>
       </Aparecer>
       <Aparecer retraso={retraso(2)}>
         <Text
           style={[
-            t.bodyLarge,
+            compacta ? t.bodyMedium : t.bodyLarge,
             {
               textAlign: 'center',
               color: css(c.textoSuave),
-              marginTop: espacio.ml,
-              marginBottom: espacio.xxxl,
+              marginTop: compacta ? espacio.s : espacio.ml,
+              marginBottom: compacta ? espacio.xl : espacio.xxxl,
             },
           ]}
         >
@@ -108,20 +136,25 @@ function Presentacion({ e, pagina }: { e: EstadoDeEntrar; pagina: RefObject<View
       </Aparecer>
       {ventajas(e.hostDeLaNube).map((v, i) => (
         <Aparecer key={v.clave} retraso={retraso(4 + 2 * i)}>
-          <Ventaja icono={ICONOS_DE_VENTAJA[v.clave]} titulo={v.titulo} texto={v.texto} />
+          <Ventaja
+            icono={ICONOS_DE_VENTAJA[v.clave]}
+            titulo={v.titulo}
+            texto={v.texto}
+            compacta={compacta}
+          />
         </Aparecer>
       ))}
     </>
   );
 }
 
-function Acciones({ e }: { e: EstadoDeEntrar }) {
+function Acciones({ e, compacta }: { e: EstadoDeEntrar; compacta: boolean }) {
   const c = useColores();
   const t = useTextos();
   return (
     <>
       <Aparecer retraso={retraso(10)}>
-        <View style={{ marginTop: espacio.m }}>
+        <View style={{ marginTop: compacta ? 0 : espacio.m }}>
           <BotonEntrar e={e} />
         </View>
       </Aparecer>
@@ -163,7 +196,7 @@ function Acciones({ e }: { e: EstadoDeEntrar }) {
           girando={e.preparando}
           deshabilitado={e.ocupada}
           alTocar={e.verDemostracion}
-          style={{ marginTop: espacio.l }}
+          style={{ marginTop: compacta ? espacio.xs : espacio.l }}
         />
       </Aparecer>
       <Aparecer retraso={retraso(14)}>

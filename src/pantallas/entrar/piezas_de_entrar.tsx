@@ -54,15 +54,24 @@ export function Ventaja({
   icono,
   titulo,
   texto,
+  compacta = false,
 }: {
   icono: DatosDeIcono;
   titulo: string;
   texto: string;
+  /** A short window: the text in the small style, a smaller gap below. */
+  compacta?: boolean;
 }) {
   const c = useColores();
   const t = useTextos();
   return (
-    <View style={{ flexDirection: 'row', gap: espacio.xl, marginBottom: espacio.xxl }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        gap: espacio.xl,
+        marginBottom: compacta ? espacio.m : espacio.xxl,
+      }}
+    >
       <View
         style={{
           width: 40,
@@ -77,7 +86,9 @@ export function Ventaja({
       </View>
       <View style={{ flex: 1 }}>
         <Text style={t.titleSmall}>{titulo}</Text>
-        <Text style={[t.bodyMedium, { color: css(c.textoSuave) }]}>{texto}</Text>
+        <Text style={[compacta ? t.bodySmall : t.bodyMedium, { color: css(c.textoSuave) }]}>
+          {texto}
+        </Text>
       </View>
     </View>
   );

@@ -7,9 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../contenedor';
 import { vibrar } from '../../componentes/haptica';
-import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
-import { baseProvider } from '../../proveedores/base';
-import { conLosServiciosAsync } from '../../proveedores/a_pedido';
+import { conLaBase, conLosServiciosAsync } from '../../proveedores/a_pedido';
 import {
   entornoElegidoProvider,
   estadoDeSesionProvider,
@@ -114,8 +112,9 @@ export function useEntrar(): EstadoDeEntrar {
           setFase('comprobando');
           await conLosServiciosAsync(c, (s) => c.leer(s.casaDeEjemploProvider).salirSiEstaPuesta());
           await tareasTrasEntrar(c);
-          const base = c.leer(baseProvider);
-          const yo = Yo.deJson(await base.ajustesDao.leer(AJUSTE.yo).catch(() => null));
+          const yo = Yo.deJson(
+            await conLaBase(c, (base, s) => base.ajustesDao.leer(s.AJUSTE.yo)).catch(() => null),
+          );
           if (!vivo.current) return;
           vibrar('medio');
           setFase('lista');

@@ -1,13 +1,14 @@
 import type { Contenedor } from '../../contenedor';
 import { gestorDeSesionProvider } from '../../proveedores/sesion';
 import { crearContenedorDelTelefono } from '../../proveedores/raiz_del_telefono';
-import { cargaDeLosServicios } from '../rutas/perezosas';
+import { cargaDeLosServicios, delTelefono } from '../rutas/perezosas';
 
 let contenedor: Contenedor | undefined;
 
 /**
  * The app engine's one container, built on first use and kept for the engine's life. Its
- * signed-in services come as the signed-in pages do (in the browser, after the first paint).
+ * signed-in services and the store's code come as the signed-in pages do (in the browser,
+ * after the first paint).
  *
  * The stored session starts loading with it. The first screen reads the session's state as
  * it draws: had the load started there, its answer would come while the screen is still
@@ -15,7 +16,7 @@ let contenedor: Contenedor | undefined;
  */
 export function contenedorDeLaApp(): Contenedor {
   if (contenedor === undefined) {
-    contenedor = crearContenedorDelTelefono(cargaDeLosServicios);
+    contenedor = crearContenedorDelTelefono({ delTelefono, servicios: cargaDeLosServicios });
     contenedor.leer(gestorDeSesionProvider).listo.catch(() => undefined);
   }
   return contenedor;

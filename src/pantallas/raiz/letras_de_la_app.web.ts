@@ -2,7 +2,7 @@
  * The faces the root view loads in the browser: the same faces as WOFF2 (about a third of
  * the TrueType size), made by herramientas/web/letras.ts.
  */
-import type { LETRAS } from '../../tema/letras';
+import type { NombreDeCara } from '../../tema/caras';
 import inter400 from '../../../assets/letras/Inter-400.woff2';
 import inter500 from '../../../assets/letras/Inter-500.woff2';
 import inter600 from '../../../assets/letras/Inter-600.woff2';
@@ -17,4 +17,4 @@ export const LETRAS_DE_LA_APP = {
   'Inter-700': inter700,
   'Outfit-600': outfit600,
   'Outfit-700': outfit700,
-} satisfies Record<keyof typeof LETRAS, number>;
+} satisfies Record<NombreDeCara, number>;

@@ -5,6 +5,9 @@
  */
 export * from './con_sesion';
 
+/** The store's code, in the bundle already. */
+export { delTelefono } from '../../datos/base/del_telefono';
+
 /** The services, in the bundle already: the engine's own default. */
 export { cargaPorDefecto as cargaDeLosServicios } from '../../proveedores/a_pedido/cargados';
 

@@ -11,15 +11,16 @@ import { View } from 'react-native';
 import { cargaAPedido, type CargaDeLosServicios } from '../../proveedores/a_pedido';
 import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
+import { piezaTrasLaPintura as pieza } from './pieza_tras_la_pintura';
 
 type Paginas = typeof import('./con_sesion');
 
-/**
- * The module system keeps the one piece once it has come; every page and the services ask
- * the same one (two pieces would share their code in a third one, loaded before the paint).
- */
-const pieza = () => import('./tras_la_pintura');
-const cargar = async (): Promise<Paginas> => (await pieza()).paginas;
+type Pieza = Awaited<ReturnType<typeof pieza>>;
+
+/** The piece once it has come; the module system keeps it, every page and the services ask it. */
+let llegada: Pieza | null = null;
+const traer = async (): Promise<Pieza> => (llegada = await pieza());
+const cargar = async (): Promise<Paginas> => (await traer()).paginas;
 
 /** The next frame: a load asked for while the first screen is drawn starts after its paint. */
 const trasPintar = () => new Promise<void>((listo) => requestAnimationFrame(() => listo()));
@@ -27,8 +28,20 @@ const trasPintar = () => new Promise<void>((listo) => requestAnimationFrame(() =
 /** The signed-in services, in the same piece as the pages. */
 export const cargaDeLosServicios: CargaDeLosServicios = cargaAPedido(async () => {
   await trasPintar();
-  return (await pieza()).servicios;
+  return (await traer()).servicios;
 });
+
+/**
+ * The phone's database over the store's code, which comes in the same piece: the services
+ * are loaded before anything reads the store (`conLaBase`), so until then this throws.
+ */
+export const delTelefono: typeof import('../../datos/base/del_telefono').delTelefono = (
+  carpetas,
+  opciones,
+) => {
+  if (llegada === null) throw new Error('El código de la base llega con los servicios de la app');
+  return llegada.almacen.delTelefono(carpetas, opciones);
+};
 
 /** Asks for the pages now, so the first of them opens without waiting. */
 export function precargarLasPantallas(): void {

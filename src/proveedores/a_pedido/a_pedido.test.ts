@@ -1,4 +1,6 @@
+import { asentar, hasta } from '../../../herramientas/pruebas/hasta';
 import { Contenedor, sobrescribir } from '../../contenedor';
+import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
 import type { MotivoDeSalida } from '../../sesion/estado';
 import type { EnlacesDeLaSesion } from '../../sesion/vigilante_de_sesion';
 import { enlacesDeLaSesionProvider } from '../sesion';
@@ -6,8 +8,10 @@ import { crearContenedorDeLaApp } from '../raiz';
 import {
   cargaAPedido,
   cargaDeLosServiciosProvider,
+  conLaBase,
   conLosServicios,
   conLosServiciosAsync,
+  flujoDeLaBase,
   type ServiciosDeLaApp,
 } from './index';
 
@@ -95,6 +99,44 @@ describe('the signed-in services on demand', () => {
     expect(m.oyentes).toHaveLength(1);
     dejarLaRed?.();
     expect(m.hechos).toContain('sin red');
+    c.desechar();
+  });
+
+  it('the store is reached once the services have come: reads and watches wait, one let go never starts', async () => {
+    const { b } = await abrirBaseDePrueba();
+    await b.ajustesDao.poner('tema', 'oscuro');
+    const m = cargaDeMano();
+    const c = crearContenedorDeLaApp({ base: b, servicios: m.carga });
+    const vistos: (string | null)[] = [];
+    const dejar = flujoDeLaBase(c, (base) => base.ajustesDao.vigilar('tema')).escuchar((v) =>
+      vistos.push(v),
+    );
+    flujoDeLaBase(c, (base) => base.ajustesDao.vigilar('tema')).escuchar(() =>
+      vistos.push('dejado'),
+    )();
+    const leido = conLaBase(c, (base) => base.ajustesDao.leer('tema'));
+    await asentar();
+    expect(vistos).toEqual([]);
+    await m.llegan();
+    expect(await leido).toBe('oscuro');
+    await hasta(() => vistos.length > 0, 10_000, 'el primer valor del ajuste');
+    await b.ajustesDao.poner('tema', 'claro');
+    await hasta(() => vistos.length > 1, 10_000, 'el ajuste cambiado');
+    expect(vistos).toEqual(['oscuro', 'claro']);
+    dejar();
+    c.desechar();
+  });
+
+  it('a watch of the store tells a failed load as its error', async () => {
+    const carga = cargaAPedido(() => Promise.reject(new Error('sin red')));
+    const c = crearContenedorDeLaApp({ servicios: carga });
+    const error = await new Promise<unknown>((listo) =>
+      flujoDeLaBase(c, () => ({ escuchar: () => () => undefined })).escuchar(
+        () => undefined,
+        listo,
+      ),
+    );
+    expect(error).toEqual(new Error('sin red'));
     c.desechar();
   });
 

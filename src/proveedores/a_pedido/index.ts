@@ -5,6 +5,8 @@
  */
 import type { Flujo } from '../../comun/flujo';
 import { proveedor, type Contenedor, type Proveedor, type Ref } from '../../contenedor';
+import type { BaseDomira } from '../../datos/base/base_domira';
+import { baseProvider } from '../base';
 import type { EnlacesDeLaSesion } from '../../sesion/vigilante_de_sesion';
 import { cargaPorDefecto } from './cargados';
 import type { CargaDeLosServicios, ServiciosDeLaApp } from './contrato';
@@ -54,6 +56,50 @@ export function conLosServiciosAsync<T>(
   const carga = c.leer(cargaDeLosServiciosProvider);
   const ya = carga.cargados();
   return ya !== null ? usar(ya) : carga.cargar().then(usar);
+}
+
+/**
+ * `usar`'s promise over the engine's store. The store's code comes with the services (in
+ * the browser, after the first paint), so a part before a session reaches it here, never
+ * through a plain read of `baseProvider`.
+ */
+export function conLaBase<T>(
+  c: Lector,
+  usar: (base: BaseDomira, s: ServiciosDeLaApp) => Promise<T>,
+): Promise<T> {
+  return conLosServiciosAsync(c, (s) => usar(c.leer(baseProvider), s));
+}
+
+/**
+ * A stream of the store: subscribed at once where the services are loaded, else once they
+ * have come. A failed load is the stream's error.
+ */
+export function flujoDeLaBase<T>(
+  c: Lector,
+  hacer: (base: BaseDomira, s: ServiciosDeLaApp) => Flujo<T>,
+): Flujo<T> {
+  return {
+    escuchar: (alValor, alError) => {
+      const carga = c.leer(cargaDeLosServiciosProvider);
+      const ya = carga.cargados();
+      if (ya !== null) return hacer(c.leer(baseProvider), ya).escuchar(alValor, alError);
+      let dejar: (() => void) | null = null;
+      let cancelado = false;
+      carga.cargar().then(
+        (s) => {
+          if (!cancelado) dejar = hacer(c.leer(baseProvider), s).escuchar(alValor, alError);
+        },
+        (e: unknown) => {
+          if (!cancelado) alError?.(e);
+        },
+      );
+      return () => {
+        cancelado = true;
+        dejar?.();
+        dejar = null;
+      };
+    },
+  };
 }
 
 /**

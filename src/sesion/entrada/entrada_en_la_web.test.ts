@@ -1,5 +1,6 @@
 /** The browser build's sign-in step (this twin is also what Node resolves). */
 import { createHash } from 'node:crypto';
+import { hasta } from '../../../herramientas/pruebas/hasta';
 
 import { Entorno } from '../entorno';
 import { EntradaCancelada, FalloDePasalia } from '../fallos';
@@ -69,9 +70,11 @@ class PaginaDePrueba implements Ventana {
   }
 }
 
-/** Starts a sign-in and gives what it sent to Pasalia. */
-function salir(pagina: PaginaDePrueba, forzar = false): URL {
+/** Starts a sign-in and gives what it sent to Pasalia, once the page has left. */
+async function salir(pagina: PaginaDePrueba, forzar = false): Promise<URL> {
+  const antes = pagina.idas.length;
   void new NavegadorAppAuth(pagina).autorizar(entorno, forzar).catch(() => undefined);
+  await hasta(() => pagina.idas.length > antes, 10_000, 'la ida a Pasalia');
   return new URL(pagina.idas.at(-1)!);
 }
 
@@ -85,9 +88,9 @@ async function fallo(p: Promise<unknown>): Promise<unknown> {
 }
 
 describe('NavegadorAppAuth in the browser', () => {
-  it('leaves for Pasalia with PKCE S256, a state and the web return address, keeping them in the tab', () => {
+  it('leaves for Pasalia with PKCE S256, a state and the web return address, keeping them in the tab', async () => {
     const pagina = new PaginaDePrueba();
-    const ida = salir(pagina);
+    const ida = await salir(pagina);
     const guardado = pagina.guardado()!;
     const q = ida.searchParams;
     expect(ida.origin + ida.pathname).toBe('https://pasalia.parvel.co/oauth/authorize');
@@ -104,12 +107,12 @@ describe('NavegadorAppAuth in the browser', () => {
     expect(guardado['verificador']).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(guardado['estado']).toMatch(/^[A-Za-z0-9_-]{22}$/);
     expect(guardado).toMatchObject({ entorno: 'produccion', direccion: ORIGEN + '/entrar' });
-    expect(salir(new PaginaDePrueba(), true).searchParams.get('prompt')).toBe('login');
+    expect((await salir(new PaginaDePrueba(), true)).searchParams.get('prompt')).toBe('login');
   });
 
   it('reads the return once: the code with its verifier and return address, then nothing kept', async () => {
     const pagina = new PaginaDePrueba();
-    const { estado, verificador } = (salir(pagina), pagina.guardado()!);
+    const { estado, verificador } = (await salir(pagina), pagina.guardado()!);
     pagina.volver({ code: 'c1', state: estado!, iss: 'https://pasalia.parvel.co' });
     const navegador = new NavegadorAppAuth(pagina);
     expect(navegador.traeLaVuelta()).toBe(true);
@@ -162,7 +165,7 @@ describe('NavegadorAppAuth in the browser', () => {
     ],
   ])('refuses a return with %s, exchanging nothing', async (_caso, campos, antes, esperado) => {
     const pagina = new PaginaDePrueba();
-    salir(pagina);
+    await salir(pagina);
     const estado = pagina.guardado()!['estado']!;
     antes(pagina);
     pagina.volver(campos(estado));
@@ -177,7 +180,7 @@ describe('NavegadorAppAuth in the browser', () => {
 
   it('refuses a return to another environment than the one that left', async () => {
     const pagina = new PaginaDePrueba();
-    salir(pagina);
+    await salir(pagina);
     pagina.volver({ code: 'c', state: pagina.guardado()!['estado']! });
     const e = await fallo(new NavegadorAppAuth(pagina).autorizar(Entorno.desarrollo, false));
     expect(e).toEqual(new FalloDePasalia(OTRO_ESTADO, 'La entrada empezó con otro servidor.'));
@@ -194,6 +197,7 @@ describe('NavegadorAppAuth in the browser', () => {
   it('ends as cancelled when the person comes back to the page from the browser cache', async () => {
     const pagina = new PaginaDePrueba();
     const paso = new NavegadorAppAuth(pagina).autorizar(entorno, false);
+    await hasta(() => pagina.idas.length > 0, 10_000, 'la ida a Pasalia');
     pagina.volverDeLaCache();
     await expect(paso).rejects.toBeInstanceOf(EntradaCancelada);
   });

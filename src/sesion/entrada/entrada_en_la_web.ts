@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2';
-
 import { leerJson } from '../../comun/json';
 import { comoObjeto, comoTexto } from '../../comun/lectores';
 import type { Entorno } from '../entorno';
@@ -123,7 +121,12 @@ export class NavegadorAppAuth implements NavegadorDeEntrada {
     const bytes = new Uint8Array(32);
     v.azar(bytes);
     const verificador = base64url(bytes);
-    const reto = base64url(sha256(new TextEncoder().encode(verificador)));
+    // The page's own SHA-256: a hash library here would sit in the bundle the sign-in screen waits for.
+    const resumen = await globalThis.crypto.subtle.digest(
+      'SHA-256',
+      new TextEncoder().encode(verificador),
+    );
+    const reto = base64url(new Uint8Array(resumen));
     const deEstado = new Uint8Array(16);
     v.azar(deEstado);
     const estado = base64url(deEstado);
