@@ -10,7 +10,7 @@ import { ResumenDePin } from '../pin/resumen_de_pin';
 import { SalidaPendiente } from '../pin/salida_pendiente';
 import { FOTO, JPEG, MundoDePared, rapido } from '../pruebas/mundo_de_pared';
 import { ESPERA_DE_SALIDA_MS, FRASES } from './controlador_de_pared';
-import { FALLO_DEL_TELEFONO } from './frase_de_fallo';
+import { FALLO_DEL_TELEFONO, REGISTRO_ILEGIBLE } from './frase_de_fallo';
 
 let m: MundoDePared;
 
@@ -78,6 +78,31 @@ describe('load and sync', () => {
     });
     expect(await m.almacen.leer(ClavesSeguras.pinDeLaPared)).toBeUndefined();
     expect([(await guardada()).activa, (await guardada()).largoPin]).toEqual([false, null]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['{ok:true}', {}],
+    ['"pared": null', { pared: null }],
+    ['"pared": {}', { pared: {} }],
+    ['"activa": "false"', { pared: { activa: 'false', largoPin: 6 } }],
+    ['"activa": null', { pared: { activa: null } }],
+  ])('a reply with %s is a failed sync that changes nothing', async (_c, registro) => {
+    await enLaPared();
+    const antes = await m.b.ajustesDao.leer(AJUSTE.pared);
+    m.nube.pared.registro = { ...registro, aspecto: { paleta: 'oceano' }, fotos: [] };
+    const k = m.controlador();
+    await hasta(() => k.estado.fallo !== null);
+    expect(k.estado.fallo).toBe(REGISTRO_ILEGIBLE);
+    expect([k.estado.config.activa, k.estado.config.largoPin, k.estado.ultimaVez]).toEqual([
+      true,
+      4,
+      null,
+    ]);
+    expect(await m.b.ajustesDao.leer(AJUSTE.pared)).toBe(antes);
+    expect(m.guardas).toEqual([]);
+    expect(m.quiosco.metodos).not.toContain('soltar');
+    expect(await m.almacen.leer(ClavesSeguras.pinDeLaPared)).toBeDefined();
+    expect(await k.salir('2468')).toBe(PinBueno.valor);
   });
 
   it('a failed sync publishes its sentence and the next good one clears it; syncs share one flight', async () => {
