@@ -53,11 +53,26 @@ describe('load and sync', () => {
     expect(k.estado.config.fotosBajadas[0]!.archivo).toBe(`${m.carpeta}/${FOTO}.img`);
   });
 
+  it('a wall active at start is guarded as it loads; one put up later waits for its screen', async () => {
+    await enLaPared();
+    const k = m.controlador();
+    await k.cargado;
+    expect(m.guardas).toEqual(['armar']);
+    expect(await k.salir('2468')).toBe(PinBueno.valor);
+    expect(await k.activar('1357')).toBeNull();
+    expect(m.guardas).toEqual(['armar', 'desarmar']);
+  });
+
   it('an inactive wall loads without syncing; a sync without a session or with the demonstration does nothing', async () => {
     const k = m.controlador();
     await k.cargado;
     await asentar();
-    expect([k.estado.cargada, k.estado.config.activa, rutas()]).toEqual([true, false, []]);
+    expect([k.estado.cargada, k.estado.config.activa, m.guardas, rutas()]).toEqual([
+      true,
+      false,
+      [],
+      [],
+    ]);
     m.sesion = false;
     await k.sincronizar();
     expect(rutas()).toEqual([]);
@@ -69,7 +84,7 @@ describe('load and sync', () => {
     const k = m.controlador();
     await hasta(() => k.estado.ultimaVez !== null);
     expect(k.estado.config.activa).toBe(false);
-    expect(m.guardas).toEqual(['desarmar']);
+    expect(m.guardas).toEqual(['armar', 'desarmar']);
     expect(m.quiosco.metodos).toEqual(
       expect.arrayContaining(['brillo', 'soltar', 'poner', 'estado']),
     );
@@ -99,7 +114,7 @@ describe('load and sync', () => {
       null,
     ]);
     expect(await m.b.ajustesDao.leer(AJUSTE.pared)).toBe(antes);
-    expect(m.guardas).toEqual([]);
+    expect(m.guardas).toEqual(['armar']);
     expect(m.quiosco.metodos).not.toContain('soltar');
     expect(await m.almacen.leer(ClavesSeguras.pinDeLaPared)).toBeDefined();
     expect(await k.salir('2468')).toBe(PinBueno.valor);
@@ -223,7 +238,7 @@ describe('salir and the pending exit', () => {
     expect([k.estado.config.activa, k.estado.salidaPendiente]).toEqual([false, true]);
     expect(SalidaPendiente.leer(await pendiente())).toEqual(new SalidaPendiente('2468', 'u1'));
     expect(await m.almacen.leer(ClavesSeguras.pinDeLaPared)).toBeUndefined();
-    expect(m.guardas).toEqual(['desarmar']);
+    expect(m.guardas).toEqual(['armar', 'desarmar']);
     m.enLinea = true;
     await k.sincronizar();
     expect(m.nube.de('POST', '/pared/salir').map((p) => p.json)).toEqual([{ pin: '2468' }]);
@@ -349,7 +364,11 @@ describe('salir and the pending exit', () => {
     await hasta(() => k.estado.ultimaVez !== null);
     m.nube.olvidar();
     await k.alTerminarLaSesion();
-    expect([k.estado.config.activa, m.guardas, rutas()]).toEqual([false, ['desarmar'], []]);
+    expect([k.estado.config.activa, m.guardas, rutas()]).toEqual([
+      false,
+      ['armar', 'desarmar'],
+      [],
+    ]);
   });
 });
 

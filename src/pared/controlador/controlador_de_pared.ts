@@ -101,6 +101,9 @@ export class ControladorDePared {
     ]);
     if (!this._vivo) return;
     const config = ConfigDePared.deGuardada(texto);
+    // A wall the app starts on is guarded at once, wherever the app opened (a typed
+    // address, a link): its screen arming the guard would come too late, or never.
+    if (config.activa) this.p.armarLaGuarda();
     this._publicar(
       this._estado.copiar({
         cargada: true,

@@ -32,6 +32,8 @@ export interface PiezasDelControlador {
   readonly conSesion: () => boolean;
   /** Whether the app-wide connection mode is on-line now. */
   readonly enLinea: () => boolean;
+  /** Arms the root view's guard of the wall (a wall found active when the app starts). */
+  readonly armarLaGuarda: () => void;
   /** Ends the root view's guard of the wall (the end of the wall role). */
   readonly desarmarLaGuarda: () => void;
   /** The PIN derivation; the app's sliced one unless a test or tool gives its own. */

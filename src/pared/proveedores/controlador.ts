@@ -46,7 +46,10 @@ export const derivadorDePinProvider: Proveedor<DerivadorDePin> = proveedor<Deriv
   { nombre: 'derivadorDePinProvider' },
 );
 
-/** Whether the root view guards the active wall; the wall screen arms it, the end of the role disarms it. */
+/**
+ * Whether the root view guards the active wall: armed by the wall screen and by loading a
+ * wall that was active, disarmed by the end of the role.
+ */
 export class GuardaDeLaPared extends Notificador<boolean> {
   construir(): boolean {
     return false;
@@ -86,6 +89,7 @@ export const controladorDeParedProvider: Proveedor<ControladorDePared> =
         temporizadores: ref.leer(temporizadoresDeParedProvider),
         conSesion: () => gestor.estado instanceof ConSesion,
         enLinea: () => c.leer(modoConexionProvider) === ModoConexion.enLinea,
+        armarLaGuarda: () => c.notificador(guardaDeLaParedProvider).armar(),
         desarmarLaGuarda: () => c.notificador(guardaDeLaParedProvider).desarmar(),
         derivar: ref.leer(derivadorDePinProvider),
       });

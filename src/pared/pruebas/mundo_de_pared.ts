@@ -94,6 +94,7 @@ export class MundoDePared {
       temporizadores: this.tiempo,
       conSesion: () => this.sesion,
       enLinea: () => this.enLinea,
+      armarLaGuarda: () => this.guardas.push('armar'),
       desarmarLaGuarda: () => this.guardas.push('desarmar'),
       derivar: rapido,
       ...cambiar,
