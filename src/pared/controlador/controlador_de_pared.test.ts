@@ -5,6 +5,7 @@ import { EstadoDelQuiosco } from '../../plataforma/quiosco';
 import { ClavesSeguras } from '../../seguridad/claves_seguras';
 import { ConfigDePared } from '../modelo/config';
 import { FrenoDelPin } from '../pin/freno_del_pin';
+import { resumenEnElAlmacen } from '../pin/lugar_del_resumen';
 import { PinBueno, PinMalo, PinTrancado } from '../pin/resultado_del_pin';
 import { ResumenDePin } from '../pin/resumen_de_pin';
 import { SalidaPendiente } from '../pin/salida_pendiente';
@@ -331,7 +332,7 @@ describe('salir and the pending exit', () => {
           ? new Promise<void>(() => undefined)
           : m.almacen.borrar(clave),
     };
-    const k = m.controlador({ almacen });
+    const k = m.controlador({ almacen, resumen: resumenEnElAlmacen(almacen) });
     void k.salir('2468');
     await hasta(async () => !(await guardada()).activa);
     expect(await m.almacen.leer(ClavesSeguras.pinDeLaPared)).toBeDefined();

@@ -32,6 +32,7 @@ import type { HorarioDePared } from '../modelo/horas';
 import { horarioDe, mismoHorario } from '../paletas/oscura';
 import { ConfigDePared } from '../modelo/config';
 import { derivarEnTajadas, type DerivadorDePin } from '../pin/derivar';
+import { lugarDelResumen } from '../pin/lugar_de_la_app';
 import { rechazoEnLaPared } from '../rechazo';
 import {
   carpetaDeFotosProvider,
@@ -79,9 +80,12 @@ export const controladorDeParedProvider: Proveedor<ControladorDePared> =
       // Kept watched, so the source follows the demonstration setting as it loads and changes.
       ref.escuchar(fuenteDeParedProvider, () => undefined);
       const gestor = ref.leer(gestorDeSesionProvider);
+      const ajustes = ref.leer(baseProvider).ajustesDao;
+      const almacen = ref.leer(almacenProvider);
       const controlador = new ControladorDePared({
-        ajustes: ref.leer(baseProvider).ajustesDao,
-        almacen: ref.leer(almacenProvider),
+        ajustes,
+        almacen,
+        resumen: lugarDelResumen({ almacen, ajustes }),
         fuente: () => c.leer(fuenteDeParedProvider),
         quiosco: ref.leer(quioscoProvider),
         carpeta: ref.leer(carpetaDeFotosProvider),
