@@ -31,7 +31,7 @@ import type { FotoDePared } from '../modelo/foto';
 import type { HorarioDePared } from '../modelo/horas';
 import { horarioDe, mismoHorario } from '../paletas/oscura';
 import { ConfigDePared } from '../modelo/config';
-import { derivarEnTajadas, type DerivadorDePin } from '../pin/derivar';
+import { derivarPin, type DerivadorDePin } from '../pin/derivar';
 import { lugarDelResumen } from '../pin/lugar_de_la_app';
 import { rechazoEnLaPared } from '../rechazo';
 import {
@@ -43,7 +43,7 @@ import {
 
 /** The PIN derivation of the wall; tests and tools put a faster one of the same keys. */
 export const derivadorDePinProvider: Proveedor<DerivadorDePin> = proveedor<DerivadorDePin>(
-  () => derivarEnTajadas,
+  () => derivarPin,
   { nombre: 'derivadorDePinProvider' },
 );
 
