@@ -64,6 +64,21 @@ describe('load and sync', () => {
     expect(m.guardas).toEqual(['armar', 'desarmar']);
   });
 
+  it('a lock stored while the clock ran two years ahead counts down from now as it loads', async () => {
+    await enLaPared();
+    const ahora = m.tiempo.ahora().getTime();
+    const lejos = new FrenoDelPin(0, new Date(ahora + 731 * 24 * 3_600_000), 1);
+    await m.b.ajustesDao.poner(AJUSTE.paredFreno, lejos.texto);
+    const k = m.controlador();
+    await k.cargado;
+    expect(k.estado.freno.faltan(m.tiempo.ahora())).toBe(3600);
+    await hasta(async () => {
+      const f = FrenoDelPin.leer(await m.b.ajustesDao.leer(AJUSTE.paredFreno));
+      return f.hasta?.getTime() === ahora + 3_600_000;
+    });
+    expect(k.estado.freno.hasta?.getTime()).toBe(ahora + 3_600_000);
+  });
+
   it('an inactive wall loads without syncing; a sync without a session or with the demonstration does nothing', async () => {
     const k = m.controlador();
     await k.cargado;

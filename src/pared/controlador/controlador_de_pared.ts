@@ -103,14 +103,19 @@ export class ControladorDePared {
     // A wall the app starts on is guarded at once, wherever the app opened (a typed
     // address, a link): its screen arming the guard would come too late, or never.
     if (config.activa) this.p.armarLaGuarda();
+    const guardado = FrenoDelPin.leer(freno);
+    const acotado = guardado.acotado(this.p.ahora());
     this._publicar(
       this._estado.copiar({
         cargada: true,
         config,
-        freno: FrenoDelPin.leer(freno),
+        freno: acotado,
         salidaPendiente: pendiente,
       }),
     );
+    // A lock stored while the clock ran ahead counts down from now, not from that future.
+    if (acotado !== guardado)
+      await ajustes.poner(AJUSTE.paredFreno, acotado.texto).catch(() => undefined);
     void this._trasCargar(config, pendiente);
   }
 
