@@ -16,7 +16,7 @@ import {
 } from '../../proveedores/sesion';
 import { ConSesion, SinSesion, type EstadoDeSesion } from '../../sesion/estado';
 import { useNavegar } from '../rutas/navegar';
-import { destinoDeLaRuta, Rutas, sinConsulta, type Ruta } from '../rutas/rutas';
+import { destinoDeLaRuta, esPaginaConCuenta, Rutas, sinConsulta, type Ruta } from '../rutas/rutas';
 
 /**
  * Creates the session watcher and the home-screen shortcut service and keeps them while the
@@ -100,15 +100,15 @@ export function useVigiasDeLaRaiz(): boolean {
     [c, navegar],
   );
 
-  // Every address, typed, linked or pushed, passes the same rule.
+  // Every address, typed, linked or pushed, passes the same rule. The sign-in and the start
+  // decide nothing here unless the wall is guarded, so they never open the store early.
   useEffect(() => {
+    const camino = sinConsulta(ruta);
+    if (!guarda && !esPaginaConCuenta(camino)) return;
     let vigente = true;
     void conCuenta(c, sesion).then((cuenta) => {
       if (!vigente) return;
-      const destino = destinoDeLaRuta(sinConsulta(ruta), {
-        conCuenta: cuenta,
-        paredGuardada: guarda,
-      });
+      const destino = destinoDeLaRuta(camino, { conCuenta: cuenta, paredGuardada: guarda });
       if (destino !== null) navegar.reemplazar(destino);
     });
     return () => {
