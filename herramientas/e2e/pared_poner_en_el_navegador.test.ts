@@ -32,14 +32,22 @@ describe('putting the phone on the wall in Chromium', () => {
     for (const d of cifras) await tecla(d).click();
   }
 
-  /** Both schemes at both sizes; an emulated scheme needs a reload to reach the page. */
-  async function capturar(nombre: string, listo: () => Promise<void>): Promise<void> {
+  /**
+   * Both schemes at both sizes; an emulated scheme needs a reload to reach the page. Once the
+   * phone is a wall a reload opens the wall (`recargar` false): the scheme is then left to
+   * follow on the page as it is.
+   */
+  async function capturar(
+    nombre: string,
+    listo: () => Promise<void>,
+    recargar = true,
+  ): Promise<void> {
     for (const [esquema, tono] of [
       ['light', 'claro'],
       ['dark', 'oscuro'],
     ] as const) {
       await pagina.emulateMedia({ colorScheme: esquema, reducedMotion: 'reduce' });
-      await pagina.reload();
+      if (recargar) await pagina.reload();
       await listo();
       for (const tamano of TAMANOS) {
         await pagina.setViewportSize(tamano);
@@ -94,12 +102,18 @@ describe('putting the phone on the wall in Chromium', () => {
     await texto('Esperando a Android…').waitFor(ESPERA);
     await texto('Android no la fijó').waitFor({ timeout: 40_000 });
     await texto('Abrir los ajustes de Android').waitFor(ESPERA);
-    await capturar('pared-poner-hecho', () => texto('Ya está en la pared').waitFor(ESPERA));
+    await capturar('pared-poner-hecho', () => texto('Ya está en la pared').waitFor(ESPERA), false);
   }, 180_000);
 
   it('goes to the wall', async () => {
     await texto('Ya está en la pared').waitFor(ESPERA);
     await pagina.getByTestId('ir-a-la-pared').filter({ visible: true }).click();
     await enLaRuta('/pared');
+  }, 120_000);
+
+  it('once on the wall, a reload at "/pared/poner" opens the wall, not this screen', async () => {
+    await pagina.goto(web().servidor.url + '/pared/poner');
+    await enLaRuta('/pared');
+    await pagina.getByTestId('pantalla-pared').waitFor(ESPERA);
   }, 120_000);
 });

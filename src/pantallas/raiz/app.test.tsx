@@ -20,6 +20,7 @@ import {
   guardaDeLaParedProvider,
   paredActivaProvider,
 } from '../../pared/proveedores';
+import { ConfigDePared } from '../../pared/modelo/config';
 import { rapido } from '../../pared/pruebas/derivar_rapido';
 import { AnfitrionDePrueba } from '../../plataforma/pruebas/anfitrion_de_prueba';
 import { AtajosDePrueba } from '../../plataforma/pruebas/atajos_de_prueba';
@@ -114,14 +115,9 @@ describe('the app shell', () => {
     expect(await activada).toBeNull();
     act(() => c.notificador(guardaDeLaParedProvider).armar());
     await enLaRuta('/pared');
-    for (const [ruta, llega] of [
-      ['/controles', '/pared'],
-      [Rutas.control('c1'), '/pared'],
-      ['/pared/poner', '/pared/poner'],
-      ['/entrar', '/entrar'],
-    ] as const) {
+    for (const ruta of ['/controles', Rutas.control('c1'), '/pared/poner', '/entrar', '/atajos']) {
       act(() => router.push(ruta));
-      await enLaRuta(llega);
+      await enLaRuta('/pared');
     }
     // "/pared/ajustes" without the unlocked extra goes to the wall.
     act(() => router.push('/pared/ajustes'));
@@ -134,6 +130,45 @@ describe('the app shell', () => {
       await c.leer(controladorDeParedProvider).salir('2468');
     });
     await enLaRuta('/controles');
+  });
+
+  it.each(['/ajustes', '/controles', '/control/c1', '/pared/poner', '/escenas/nueva'])(
+    'an app started at %s while the phone is a wall opens on the wall',
+    async (ruta) => {
+      await base.ajustesDao.poner(AJUSTE.demostracion, '1');
+      await base.ajustesDao.poner(
+        AJUSTE.pared,
+        new ConfigDePared({ activa: true, largoPin: 4 }).paraGuardar(),
+      );
+      abrir(ruta);
+      await enLaRuta('/pared');
+      expect(c.leer(guardaDeLaParedProvider)).toBe(true);
+    },
+  );
+
+  it.each([
+    '/equipo/demo-bomba',
+    '/automatizacion/demo-auto-1',
+    '/controles',
+    '/ajustes',
+    '/pared',
+    '/escenas/editar/s1',
+  ])('without an account nor the sample home, %s goes to the sign-in', async (ruta) => {
+    abrir(ruta);
+    await enLaRuta('/entrar');
+    expect(screen.queryByText(/ya no está en tus cuentas|La borraron/)).toBeNull();
+  });
+
+  it('a wall without an account nor the sample home goes to the sign-in, and stays there', async () => {
+    await base.ajustesDao.poner(
+      AJUSTE.pared,
+      new ConfigDePared({ activa: true, largoPin: 4 }).paraGuardar(),
+    );
+    abrir('/pared');
+    await enLaRuta('/entrar');
+    await waitFor(() => expect(c.leer(guardaDeLaParedProvider)).toBe(true), ESPERA);
+    expect(await screen.findByText('Ver una casa de ejemplo', {}, ESPERA)).toBeTruthy();
+    expect(pantalla.getPathname()).toBe('/entrar');
   });
 
   it('opens what a home-screen shortcut asked for, once', async () => {
@@ -163,6 +198,7 @@ describe('the app shell', () => {
   });
 
   it('hands an id with reserved characters to its screen as it was', async () => {
+    await base.ajustesDao.poner(AJUSTE.demostracion, '1');
     // The scene editor finds the stored scene of exactly that id (read-only: an account's).
     await base.insertar(base.escenas, {
       id: 'a/b?c#d%',
@@ -175,6 +211,7 @@ describe('the app shell', () => {
   });
 
   it('hands the recipes and the editor their account and id as they were, none as empty', async () => {
+    await base.ajustesDao.poner(AJUSTE.demostracion, '1');
     const acciones = c.leer(accionesDeAutomatizacionesProvider);
     const catalogo = jest.spyOn(acciones, 'catalogo');
     const detalle = jest.spyOn(acciones, 'traerDetalle');

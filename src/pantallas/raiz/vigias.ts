@@ -6,15 +6,17 @@ import { useEffect, useState } from 'react';
 import { usePathname } from 'expo-router';
 
 import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../contenedor';
+import { AJUSTE, esSi } from '../../datos/base/daos/ajustes_dao';
+import { baseProvider } from '../../proveedores/base';
 import { conLosServicios, type ServiciosDeLaApp } from '../../proveedores/a_pedido';
 import {
   estadoDeSesionProvider,
   sistemaLocalActivoProvider,
   vigilanteDeSesionProvider,
 } from '../../proveedores/sesion';
-import { ConSesion, SinSesion } from '../../sesion/estado';
+import { ConSesion, SinSesion, type EstadoDeSesion } from '../../sesion/estado';
 import { useNavegar } from '../rutas/navegar';
-import { Rutas, seAbreEnLaPared, sinConsulta, type Ruta } from '../rutas/rutas';
+import { destinoDeLaRuta, esPaginaConCuenta, Rutas, sinConsulta, type Ruta } from '../rutas/rutas';
 
 /**
  * Creates the session watcher and the home-screen shortcut service and keeps them while the
@@ -43,11 +45,29 @@ function trasApagarLaPared(c: Contenedor, s: ServiciosDeLaApp): Ruta {
   return sesion instanceof ConSesion || demostracion ? Rutas.controles : Rutas.entrar;
 }
 
+/**
+ * Whether there is an account: a session, or else the sample home; none while the session
+ * loads. The sample home's setting is read from the store as it is now: its watch may hear
+ * of a "Ver una casa de ejemplo" only after that screen has gone on to the frame.
+ */
+async function conCuenta(
+  c: Contenedor,
+  sesion: EstadoDeSesion | undefined,
+): Promise<boolean | null> {
+  if (sesion instanceof ConSesion) return true;
+  if (!(sesion instanceof SinSesion)) return null;
+  return c
+    .leer(baseProvider)
+    .ajustesDao.leer(AJUSTE.demostracion)
+    .then(esSi, () => null);
+}
+
 /** The wall guard value (false until a change of its inputs) and the root navigations. */
 export function useVigiasDeLaRaiz(): boolean {
   const c = useContenedor();
   const navegar = useNavegar();
   const ruta = usePathname();
+  const sesion = ultimoValor(useMirar(estadoDeSesionProvider));
   const [guarda, setGuarda] = useState(false);
 
   useEffect(
@@ -80,9 +100,21 @@ export function useVigiasDeLaRaiz(): boolean {
     [c, navegar],
   );
 
+  // Every address, typed, linked or pushed, passes the same rule. The sign-in and the start
+  // decide nothing here unless the wall is guarded, so they never open the store early.
   useEffect(() => {
-    if (guarda && !seAbreEnLaPared(sinConsulta(ruta))) navegar.reemplazar(Rutas.pared);
-  }, [guarda, ruta, navegar]);
+    const camino = sinConsulta(ruta);
+    if (!guarda && !esPaginaConCuenta(camino)) return;
+    let vigente = true;
+    void conCuenta(c, sesion).then((cuenta) => {
+      if (!vigente) return;
+      const destino = destinoDeLaRuta(camino, { conCuenta: cuenta, paredGuardada: guarda });
+      if (destino !== null) navegar.reemplazar(destino);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [c, sesion, guarda, ruta, navegar]);
 
   return guarda;
 }

@@ -1,4 +1,12 @@
-import { esPaginaDePrueba, porDondeDe, Rutas, seAbreEnLaPared, sinConsulta } from './rutas';
+import {
+  destinoDeLaRuta,
+  esPaginaDePrueba,
+  porDondeDe,
+  Rutas,
+  seAbreEnLaPared,
+  sinConsulta,
+  type SituacionDeLaApp,
+} from './rutas';
 
 describe('Rutas', () => {
   it.each([
@@ -36,19 +44,76 @@ describe('Rutas', () => {
 describe('seAbreEnLaPared', () => {
   it.each([
     ['/pared', true],
-    ['/pared/poner', true],
     ['/pared/ajustes', true],
-    ['/entrar', true],
     ['/arranque', true],
     ['/pruebas/almacen', true],
+    ['/', true],
+    ['/pared/poner', false],
+    ['/entrar', false],
     ['/paredes', false],
     ['/controles', false],
     ['/ajustes', false],
     ['/control/c1', false],
     ['/pruebas', false],
-    ['/', false],
   ])('%s → %p', (ruta, abre) => {
     expect(seAbreEnLaPared(ruta)).toBe(abre);
+  });
+});
+
+describe('destinoDeLaRuta', () => {
+  const conCuenta = { conCuenta: true, paredGuardada: false };
+  const sinCuenta = { conCuenta: false, paredGuardada: false };
+  const sinSaber = { conCuenta: null, paredGuardada: false };
+  const pared = { conCuenta: true, paredGuardada: true };
+  const paredSinCuenta = { conCuenta: false, paredGuardada: true };
+  const paredSinSaber = { conCuenta: null, paredGuardada: true };
+  it.each<[string, SituacionDeLaApp, string | null]>([
+    // With an account and no wall, everything opens.
+    ['/controles', conCuenta, null],
+    ['/equipo/demo-bomba', conCuenta, null],
+    ['/pared', conCuenta, null],
+    ['/entrar', conCuenta, null],
+    // Without an account (nor the sample home), every signed-in page goes to the sign-in.
+    ['/equipo/demo-bomba', sinCuenta, '/entrar'],
+    ['/automatizacion/demo-auto-1', sinCuenta, '/entrar'],
+    ['/automatizacion/a1/historial', sinCuenta, '/entrar'],
+    ['/controles', sinCuenta, '/entrar'],
+    ['/ajustes', sinCuenta, '/entrar'],
+    ['/control/c1', sinCuenta, '/entrar'],
+    ['/escenas/nueva', sinCuenta, '/entrar'],
+    ['/atajos', sinCuenta, '/entrar'],
+    ['/pared', sinCuenta, '/entrar'],
+    ['/pared/poner', sinCuenta, '/entrar'],
+    ['/una-direccion-cualquiera', sinCuenta, null],
+    ['/controlesx', sinCuenta, null],
+    ['/entrar', sinCuenta, null],
+    ['/arranque', sinCuenta, null],
+    ['/', sinCuenta, null],
+    ['/pruebas/almacen', sinCuenta, null],
+    // Nothing moves while the session is still loading.
+    ['/equipo/demo-bomba', sinSaber, null],
+    ['/pared', sinSaber, null],
+    // A guarded wall: every route but the wall and its settings lands on the wall.
+    ['/ajustes', pared, '/pared'],
+    ['/controles', pared, '/pared'],
+    ['/control/c1', pared, '/pared'],
+    ['/equipo/e1/wifi/red', pared, '/pared'],
+    ['/automatizaciones', pared, '/pared'],
+    ['/pared/poner', pared, '/pared'],
+    ['/entrar', pared, '/pared'],
+    ['/paredes', pared, '/pared'],
+    ['/pared', pared, null],
+    ['/pared/ajustes', pared, null],
+    ['/arranque', pared, null],
+    ['/pruebas/almacen', pared, null],
+    // A wall without an account goes to the sign-in, which stays open.
+    ['/pared', paredSinCuenta, '/entrar'],
+    ['/controles', paredSinCuenta, '/entrar'],
+    ['/entrar', paredSinCuenta, null],
+    ['/controles', paredSinSaber, '/pared'],
+    ['/entrar', paredSinSaber, null],
+  ])('%s with %o → %p', (ruta, situacion, destino) => {
+    expect(destinoDeLaRuta(ruta, situacion)).toBe(destino);
   });
 });
 

@@ -64,15 +64,60 @@ export function esPaginaDePrueba(ubicacion: string): boolean {
   return ubicacion.startsWith(PAGINAS_DE_PRUEBA);
 }
 
-/** The routes that still open while the wall display is guarded. */
+/** What decides where an address may go: the account and the wall display. */
+export interface SituacionDeLaApp {
+  /** A signed-in session or the sample home: true; neither: false; not known yet: null. */
+  readonly conCuenta: boolean | null;
+  /** This phone is an active wall display and its guard is armed. */
+  readonly paredGuardada: boolean;
+}
+
+/** The start, the platform's default route and the check pages open whatever the situation. */
+function abreSiempre(ubicacion: string): boolean {
+  return ubicacion === Rutas.inicio || ubicacion === Rutas.arranque || esPaginaDePrueba(ubicacion);
+}
+
+/**
+ * The routes that still open while the wall display is guarded: the wall, and its settings,
+ * which their own page opens only with the PIN the wall's keypad accepted.
+ */
 export function seAbreEnLaPared(ubicacion: string): boolean {
   return (
-    ubicacion === Rutas.pared ||
-    ubicacion.startsWith(Rutas.pared + '/') ||
-    ubicacion === Rutas.entrar ||
-    ubicacion === Rutas.arranque ||
-    esPaginaDePrueba(ubicacion)
+    ubicacion === Rutas.pared || ubicacion === Rutas.ajustesDeLaPared || abreSiempre(ubicacion)
   );
+}
+
+/** The first segments of every page that shows an account's data (the wall's too). */
+const PAGINAS_CON_CUENTA: readonly string[] = [
+  Rutas.controles,
+  Rutas.equipos,
+  Rutas.automatizaciones,
+  Rutas.ajustes,
+  Rutas.pared,
+  Rutas.atajos,
+  Rutas.escenas,
+  '/control',
+  '/equipo',
+  '/automatizacion',
+];
+
+/** Whether a location path is one of the pages that need an account (or the sample home). */
+export function esPaginaConCuenta(ubicacion: string): boolean {
+  return PAGINAS_CON_CUENTA.some((p) => ubicacion === p || ubicacion.startsWith(p + '/'));
+}
+
+/**
+ * Where a location path (without its query) must go instead, or none when it opens as it
+ * is. Without an account every page of one goes to the sign-in (the wall too: an empty wall
+ * of nobody's is no wall); a guarded wall sends every other page to itself, typed or linked.
+ * An address no route serves shows its own page.
+ */
+export function destinoDeLaRuta(ubicacion: string, s: SituacionDeLaApp): Ruta | null {
+  if (abreSiempre(ubicacion)) return null;
+  if (s.conCuenta === false) return esPaginaConCuenta(ubicacion) ? Rutas.entrar : null;
+  if (!s.paredGuardada || seAbreEnLaPared(ubicacion)) return null;
+  // While it is not known whether there is an account, the sign-in stays where it is.
+  return ubicacion === Rutas.entrar && s.conCuenta === null ? null : Rutas.pared;
 }
 
 export type { PorDonde };

@@ -1,8 +1,8 @@
-import { writeFile, rm } from 'node:fs/promises';
+import { readFile, writeFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { asentar, hasta } from '../../../herramientas/pruebas/hasta';
-import { negativa } from '../../../herramientas/pruebas/nube';
+import { negativa, type RespuestaDeNube } from '../../../herramientas/pruebas/nube';
 import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
 import { ClavesSeguras } from '../../seguridad/claves_seguras';
 import { AspectoDePared } from '../modelo/aspecto';
@@ -162,6 +162,51 @@ describe('photos', () => {
     expect(k.estado.config.fotosBajadas.map((f) => f.id)).toEqual([OTRA_FOTO]);
     expect(k.estado.fallo).toBeNull();
   });
+
+  it('a photo whose download the app was killed in never passes for the photo after a restart', async () => {
+    m.nube.pared.ponerFoto(FOTO, JPEG);
+    // Half the bytes, then nothing more: the app is killed in the middle.
+    m.nube.responder('GET', `/pared/fotos/${FOTO}`, { aMedias: 'media foto' });
+    await enLaPared();
+    m.controlador();
+    await hasta(async () => (await m.fotosEnDisco()).length > 0);
+    await asentar();
+    expect(await m.fotosEnDisco()).toEqual([`${FOTO}.img.bajando`]);
+    m.nube.olvidar();
+    const otra = m.controlador();
+    await hasta(async () => (await guardada()).fotosBajadas.length === 1);
+    expect(await m.fotosEnDisco()).toEqual([`${FOTO}.img`]);
+    expect(new Uint8Array(await readFile(join(m.carpeta, `${FOTO}.img`)))).toEqual(JPEG);
+    expect(otra.estado.config.fotosBajadas[0]!.archivo).toBe(join(m.carpeta, `${FOTO}.img`));
+  });
+
+  it.each<[string, () => RespuestaDeNube]>([
+    ['the connection closed before the announced length', () => ({ truncado: 'media foto' })],
+    [
+      'a stream broken after its first part',
+      () => ({
+        trozos: (async function* () {
+          yield JPEG.slice(0, 4);
+          throw new Error('se cortó la red');
+        })(),
+      }),
+    ],
+  ])(
+    'a photo cut mid-download (%s) leaves no file, and the next sync brings it whole',
+    async (_c, corte) => {
+      m.nube.pared.ponerFoto(FOTO, JPEG).ponerFoto(OTRA_FOTO, JPEG);
+      m.nube.responder('GET', `/pared/fotos/${FOTO}`, corte());
+      await enLaPared();
+      const k = m.controlador();
+      await hasta(async () => (await guardada()).fotosBajadas.length === 1);
+      expect(await m.fotosEnDisco()).toEqual([`${OTRA_FOTO}.img`]);
+      expect(k.estado.config.fotosBajadas.map((f) => f.id)).toEqual([OTRA_FOTO]);
+      m.nube.olvidar();
+      await k.sincronizar();
+      expect(await m.fotosEnDisco()).toEqual([`${FOTO}.img`, `${OTRA_FOTO}.img`].sort());
+      expect(new Uint8Array(await readFile(join(m.carpeta, `${FOTO}.img`)))).toEqual(JPEG);
+    },
+  );
 });
 
 describe('a disposed controller', () => {

@@ -5,12 +5,13 @@ import { EstadoDelQuiosco } from '../../plataforma/quiosco';
 import { ClavesSeguras } from '../../seguridad/claves_seguras';
 import { ConfigDePared } from '../modelo/config';
 import { FrenoDelPin } from '../pin/freno_del_pin';
+import { resumenEnElAlmacen } from '../pin/lugar_del_resumen';
 import { PinBueno, PinMalo, PinTrancado } from '../pin/resultado_del_pin';
 import { ResumenDePin } from '../pin/resumen_de_pin';
 import { SalidaPendiente } from '../pin/salida_pendiente';
 import { FOTO, JPEG, MundoDePared, rapido } from '../pruebas/mundo_de_pared';
 import { ESPERA_DE_SALIDA_MS, FRASES } from './controlador_de_pared';
-import { FALLO_DEL_TELEFONO } from './frase_de_fallo';
+import { FALLO_DEL_TELEFONO, REGISTRO_ILEGIBLE } from './frase_de_fallo';
 
 let m: MundoDePared;
 
@@ -53,11 +54,41 @@ describe('load and sync', () => {
     expect(k.estado.config.fotosBajadas[0]!.archivo).toBe(`${m.carpeta}/${FOTO}.img`);
   });
 
+  it('a wall active at start is guarded as it loads; one put up later waits for its screen', async () => {
+    await enLaPared();
+    const k = m.controlador();
+    await k.cargado;
+    expect(m.guardas).toEqual(['armar']);
+    expect(await k.salir('2468')).toBe(PinBueno.valor);
+    expect(await k.activar('1357')).toBeNull();
+    expect(m.guardas).toEqual(['armar', 'desarmar']);
+  });
+
+  it('a lock stored while the clock ran two years ahead counts down from now as it loads', async () => {
+    await enLaPared();
+    const ahora = m.tiempo.ahora().getTime();
+    const lejos = new FrenoDelPin(0, new Date(ahora + 731 * 24 * 3_600_000), 1);
+    await m.b.ajustesDao.poner(AJUSTE.paredFreno, lejos.texto);
+    const k = m.controlador();
+    await k.cargado;
+    expect(k.estado.freno.faltan(m.tiempo.ahora())).toBe(3600);
+    await hasta(async () => {
+      const f = FrenoDelPin.leer(await m.b.ajustesDao.leer(AJUSTE.paredFreno));
+      return f.hasta?.getTime() === ahora + 3_600_000;
+    });
+    expect(k.estado.freno.hasta?.getTime()).toBe(ahora + 3_600_000);
+  });
+
   it('an inactive wall loads without syncing; a sync without a session or with the demonstration does nothing', async () => {
     const k = m.controlador();
     await k.cargado;
     await asentar();
-    expect([k.estado.cargada, k.estado.config.activa, rutas()]).toEqual([true, false, []]);
+    expect([k.estado.cargada, k.estado.config.activa, m.guardas, rutas()]).toEqual([
+      true,
+      false,
+      [],
+      [],
+    ]);
     m.sesion = false;
     await k.sincronizar();
     expect(rutas()).toEqual([]);
@@ -69,7 +100,7 @@ describe('load and sync', () => {
     const k = m.controlador();
     await hasta(() => k.estado.ultimaVez !== null);
     expect(k.estado.config.activa).toBe(false);
-    expect(m.guardas).toEqual(['desarmar']);
+    expect(m.guardas).toEqual(['armar', 'desarmar']);
     expect(m.quiosco.metodos).toEqual(
       expect.arrayContaining(['brillo', 'soltar', 'poner', 'estado']),
     );
@@ -78,6 +109,31 @@ describe('load and sync', () => {
     });
     expect(await m.almacen.leer(ClavesSeguras.pinDeLaPared)).toBeUndefined();
     expect([(await guardada()).activa, (await guardada()).largoPin]).toEqual([false, null]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['{ok:true}', {}],
+    ['"pared": null', { pared: null }],
+    ['"pared": {}', { pared: {} }],
+    ['"activa": "false"', { pared: { activa: 'false', largoPin: 6 } }],
+    ['"activa": null', { pared: { activa: null } }],
+  ])('a reply with %s is a failed sync that changes nothing', async (_c, registro) => {
+    await enLaPared();
+    const antes = await m.b.ajustesDao.leer(AJUSTE.pared);
+    m.nube.pared.registro = { ...registro, aspecto: { paleta: 'oceano' }, fotos: [] };
+    const k = m.controlador();
+    await hasta(() => k.estado.fallo !== null);
+    expect(k.estado.fallo).toBe(REGISTRO_ILEGIBLE);
+    expect([k.estado.config.activa, k.estado.config.largoPin, k.estado.ultimaVez]).toEqual([
+      true,
+      4,
+      null,
+    ]);
+    expect(await m.b.ajustesDao.leer(AJUSTE.pared)).toBe(antes);
+    expect(m.guardas).toEqual(['armar']);
+    expect(m.quiosco.metodos).not.toContain('soltar');
+    expect(await m.almacen.leer(ClavesSeguras.pinDeLaPared)).toBeDefined();
+    expect(await k.salir('2468')).toBe(PinBueno.valor);
   });
 
   it('a failed sync publishes its sentence and the next good one clears it; syncs share one flight', async () => {
@@ -198,7 +254,7 @@ describe('salir and the pending exit', () => {
     expect([k.estado.config.activa, k.estado.salidaPendiente]).toEqual([false, true]);
     expect(SalidaPendiente.leer(await pendiente())).toEqual(new SalidaPendiente('2468', 'u1'));
     expect(await m.almacen.leer(ClavesSeguras.pinDeLaPared)).toBeUndefined();
-    expect(m.guardas).toEqual(['desarmar']);
+    expect(m.guardas).toEqual(['armar', 'desarmar']);
     m.enLinea = true;
     await k.sincronizar();
     expect(m.nube.de('POST', '/pared/salir').map((p) => p.json)).toEqual([{ pin: '2468' }]);
@@ -291,7 +347,7 @@ describe('salir and the pending exit', () => {
           ? new Promise<void>(() => undefined)
           : m.almacen.borrar(clave),
     };
-    const k = m.controlador({ almacen });
+    const k = m.controlador({ almacen, resumen: resumenEnElAlmacen(almacen) });
     void k.salir('2468');
     await hasta(async () => !(await guardada()).activa);
     expect(await m.almacen.leer(ClavesSeguras.pinDeLaPared)).toBeDefined();
@@ -324,7 +380,11 @@ describe('salir and the pending exit', () => {
     await hasta(() => k.estado.ultimaVez !== null);
     m.nube.olvidar();
     await k.alTerminarLaSesion();
-    expect([k.estado.config.activa, m.guardas, rutas()]).toEqual([false, ['desarmar'], []]);
+    expect([k.estado.config.activa, m.guardas, rutas()]).toEqual([
+      false,
+      ['armar', 'desarmar'],
+      [],
+    ]);
   });
 });
 

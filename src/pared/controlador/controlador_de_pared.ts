@@ -14,7 +14,6 @@ import type { Flujo } from '../../comun/flujo';
 import { UnaALaVez } from '../../comun/una_a_la_vez';
 import { AJUSTE, PAPEL_DE_PARED } from '../../datos/base/daos/ajustes_dao';
 import type { EstadoDelQuiosco, Quiosco } from '../../plataforma/quiosco';
-import { ClavesSeguras } from '../../seguridad/claves_seguras';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import { ponerFotosAlDia } from '../fotos/fotos_al_dia';
 import type { FuenteDePared } from '../fuente/fuente_de_pared';
@@ -64,7 +63,7 @@ export class ControladorDePared {
       ahora: piezas.ahora,
       freno: () => this._estado.freno,
       guardarFreno: (f) => this._guardarFreno(f),
-      leerResumen: () => piezas.almacen.leer(ClavesSeguras.pinDeLaPared),
+      leerResumen: () => piezas.resumen.leer(),
       ...(piezas.derivar === undefined ? {} : { derivar: piezas.derivar }),
     });
     this.cargado = this._cargar().catch(() => undefined);
@@ -101,14 +100,22 @@ export class ControladorDePared {
     ]);
     if (!this._vivo) return;
     const config = ConfigDePared.deGuardada(texto);
+    // A wall the app starts on is guarded at once, wherever the app opened (a typed
+    // address, a link): its screen arming the guard would come too late, or never.
+    if (config.activa) this.p.armarLaGuarda();
+    const guardado = FrenoDelPin.leer(freno);
+    const acotado = guardado.acotado(this.p.ahora());
     this._publicar(
       this._estado.copiar({
         cargada: true,
         config,
-        freno: FrenoDelPin.leer(freno),
+        freno: acotado,
         salidaPendiente: pendiente,
       }),
     );
+    // A lock stored while the clock ran ahead counts down from now, not from that future.
+    if (acotado !== guardado)
+      await ajustes.poner(AJUSTE.paredFreno, acotado.texto).catch(() => undefined);
     void this._trasCargar(config, pendiente);
   }
 
@@ -196,9 +203,9 @@ export class ControladorDePared {
    * phone a wall, so a failure before it leaves no wall without its PIN behind.
    */
   private async _guardarLaActivacion(pin: string, nube: ConfigDePared): Promise<void> {
-    const { almacen, ajustes } = this.p;
+    const { ajustes } = this.p;
     const resumen = await ResumenDePin.de(pin, this._derivacion());
-    await almacen.guardar(ClavesSeguras.pinDeLaPared, resumen.texto);
+    await this.p.resumen.guardar(resumen.texto);
     await this._salidas.borrar();
     await ajustes.poner(AJUSTE.paredFreno, FrenoDelPin.vacio.texto);
     await ajustes.poner(AJUSTE.aparatoPapel, PAPEL_DE_PARED);
@@ -291,7 +298,7 @@ export class ControladorDePared {
     await paso(
       this._guardar(this._config.copiar({ activa: false, quitarDesde: true, quitarLargo: true })),
     );
-    await paso(this.p.almacen.borrar(ClavesSeguras.pinDeLaPared));
+    await paso(this.p.resumen.borrar());
     await paso(this._guardarFreno(FrenoDelPin.vacio));
     await this.refrescarQuiosco().catch(() => undefined);
     if (fallos.length > 0) throw fallos[0];
@@ -313,7 +320,7 @@ export class ControladorDePared {
     try {
       const nube = await this.p.fuente().cambiarPin(actual, nuevo, this._config);
       const resumen = await ResumenDePin.de(nuevo, this._derivacion());
-      await this.p.almacen.guardar(ClavesSeguras.pinDeLaPared, resumen.texto);
+      await this.p.resumen.guardar(resumen.texto);
       if (this._vivo) {
         await this._guardar(this._config.copiar({ largoPin: nube.largoPin ?? nuevo.length }));
       }

@@ -8,7 +8,10 @@ import type { ConfigDePared } from '../modelo/config';
  * `SinRedConLaApi`, `SinSesionParaLaApi`) and reach the caller unchanged.
  */
 export interface FuenteDePared {
-  /** The wall record as the cloud has it; photos already downloaded keep their files. */
+  /**
+   * The wall record as the cloud has it; photos already downloaded keep their files. A
+   * reply without a readable role (`RegistroDeParedIlegible`) fails: it says nothing of it.
+   */
   leer(actual: ConfigDePared): Promise<ConfigDePared>;
   /** Makes this phone a wall display. */
   activar(pin: string, actual: ConfigDePared): Promise<ConfigDePared>;
@@ -22,4 +25,15 @@ export interface FuenteDePared {
   bajarFoto(id: string, ruta: string): Promise<void>;
   /** True for the cloud: only then does the wall sync, or remember an exit it could not tell. */
   readonly esDeVerdad: boolean;
+}
+
+/**
+ * A wall reply whose "pared" is not a map with a true or false "activa": it tells
+ * nothing of the role, so nothing of it is taken (above all not the end of the role).
+ */
+export class RegistroDeParedIlegible extends Error {
+  constructor() {
+    super('Respuesta de la pared ilegible: falta "pared" con "activa" verdadero o falso');
+    this.name = 'RegistroDeParedIlegible';
+  }
 }

@@ -12,6 +12,7 @@ import { CarpetaDeFotosEnDisco } from '../fotos/carpeta_en_disco';
 import { ponerFotosAlDia } from '../fotos/fotos_al_dia';
 import { ConfigDePared } from '../modelo/config';
 import { FotoDePared } from '../modelo/foto';
+import { RegistroDeParedIlegible } from './fuente_de_pared';
 import { FuenteDeParedPorLaApi } from './fuente_por_la_api';
 
 /** Downloads written to this computer's disk, as the phone writes them to its own. */
@@ -141,7 +142,7 @@ it('failures of the client reach the caller unchanged', async () => {
 describe('a faulty record from the cloud', () => {
   it('is read field by field: wrong types, unknown values, huge lists and bad ids', async () => {
     nube.pared.registro = {
-      pared: { activa: 'true', desde: 12, largoPin: 400 },
+      pared: { activa: true, desde: 12, largoPin: 400 },
       aspecto: {
         composicion: 'revuelto',
         paleta: null,
@@ -160,7 +161,7 @@ describe('a faulty record from the cloud', () => {
       ],
     };
     const c = await fuente.leer(ConfigDePared.deFabrica);
-    expect([c.activa, c.desde, c.largoPin]).toEqual([false, null, null]);
+    expect([c.activa, c.desde, c.largoPin]).toEqual([true, null, null]);
     expect([c.aspecto.composicion, c.aspecto.paleta, c.aspecto.tema]).toEqual([
       'comandas',
       'domira',
@@ -172,6 +173,22 @@ describe('a faulty record from the cloud', () => {
     expect(c.fotos[0]!.id).toBe(ID);
     expect([c.fotos[0]!.ancho, c.fotos[0]!.bytes]).toEqual([null, 12]);
     expect(c.fotos).toHaveLength(200);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no "pared"', {}],
+    ['"pared": null', { pared: null }],
+    ['"pared" a list', { pared: [true] }],
+    ['"pared" empty', { pared: {} }],
+    ['"activa": "false"', { pared: { activa: 'false' } }],
+    ['"activa": "true"', { pared: { activa: 'true' } }],
+    ['"activa": null', { pared: { activa: null } }],
+    ['"activa": 0', { pared: { activa: 0 } }],
+  ])('with %s is unreadable: it says nothing of the role', async (_c, registro) => {
+    nube.pared.registro = { ...registro, aspecto: nube.pared.aspecto };
+    await expect(fuente.leer(ConfigDePared.deFabrica)).rejects.toBeInstanceOf(
+      RegistroDeParedIlegible,
+    );
   });
 
   it('never leads a download outside the photos folder', async () => {

@@ -2,7 +2,7 @@ import { ErrorDeApi } from '../../sesion/api/errores';
 import type { ApiMovil } from '../../sesion/api/api_movil';
 import { AspectoDePared } from '../modelo/aspecto';
 import { ConfigDePared } from '../modelo/config';
-import type { FuenteDePared } from './fuente_de_pared';
+import { RegistroDeParedIlegible, type FuenteDePared } from './fuente_de_pared';
 
 /** The cloud's wall endpoints, through the app's API client. */
 export class FuenteDeParedPorLaApi implements FuenteDePared {
@@ -14,8 +14,11 @@ export class FuenteDeParedPorLaApi implements FuenteDePared {
     private readonly baseDeLaApi: string,
   ) {}
 
+  /** Only a reply that says whether the role is on is read; any other fails as unreadable. */
   async leer(actual: ConfigDePared): Promise<ConfigDePared> {
-    return ConfigDePared.delServidor(await this.api.get('/pared'), actual);
+    const respuesta = await this.api.get('/pared');
+    if (ConfigDePared.activaDelServidor(respuesta) === null) throw new RegistroDeParedIlegible();
+    return ConfigDePared.delServidor(respuesta, actual);
   }
 
   async activar(pin: string, actual: ConfigDePared): Promise<ConfigDePared> {

@@ -3,5 +3,5 @@ export {
   FuenteDeParedDeDemostracion,
   type PiezasDeLaDemostracion,
 } from './fuente_de_demostracion';
-export type { FuenteDePared } from './fuente_de_pared';
+export { RegistroDeParedIlegible, type FuenteDePared } from './fuente_de_pared';
 export { FuenteDeParedPorLaApi } from './fuente_por_la_api';

@@ -88,6 +88,13 @@ export class ConfigDePared implements CamposDeConfig {
     });
   }
 
+  /** The role a cloud reply states: "activa" of its "pared" map when a boolean, else none. */
+  static activaDelServidor(respuesta: unknown): boolean | null {
+    const pared = esObjeto(respuesta) ? respuesta['pared'] : null;
+    const activa = esObjeto(pared) ? pared['activa'] : null;
+    return typeof activa === 'boolean' ? activa : null;
+  }
+
   /** The text of the setting "pared". */
   paraGuardar(): string {
     return JSON.stringify({

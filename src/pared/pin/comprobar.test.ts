@@ -151,3 +151,26 @@ it('checks run one after another in call order, whatever the one before did', as
     'termina 2468',
   ]);
 });
+
+it.each<[string, number, number]>([
+  // A lock of 5 minutes set while the clock was two years ahead, then the clock came back.
+  ['two years ahead', 731 * 24 * 60, 3600],
+  ['a day ahead', 24 * 60, 3600],
+  ['61 minutes ahead', 61, 3600],
+  ['within the longest lock', 40, 2400],
+])(
+  'a lock stored %s waits at most the longest lock from now, and ends then',
+  async (_c, minutos, segundos) => {
+    await b.ajustesDao.poner(
+      AJUSTE.paredFreno,
+      new FrenoDelPin(0, new Date(ms + minutos * MIN), 1).texto,
+    );
+    const cadena = new CadenaDelPin(await pasosDeLaBase());
+    expect(await cadena.comprobar('2468')).toEqual(new PinTrancado(segundos));
+    expect((await guardado()).hasta!.getTime()).toBe(ms + Math.min(minutos, 60) * MIN);
+    ms += Math.min(minutos, 60) * MIN - 1000;
+    expect(await cadena.comprobar('2468')).toEqual(new PinTrancado(1));
+    ms += 1000;
+    expect(await cadena.comprobar('2468')).toBe(PinBueno.valor);
+  },
+);

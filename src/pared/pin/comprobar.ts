@@ -24,13 +24,16 @@ export interface PasosDelPin {
 }
 
 /**
- * A check: a locked wall answers at once without looking at the PIN; the PIN is
+ * A check: a lock that ends further away than the longest one is brought back to it
+ * first; a locked wall answers at once without looking at the PIN; the PIN is
  * right only with a readable digest, a valid PIN and equal keys; a missing or
  * damaged digest makes every PIN wrong.
  */
 export async function comprobarUnaVez(pin: string, pasos: PasosDelPin): Promise<ResultadoDelPin> {
-  const antes = pasos.freno();
   const ahora = pasos.ahora();
+  const guardado = pasos.freno();
+  const antes = guardado.acotado(ahora);
+  if (antes !== guardado) await pasos.guardarFreno(antes);
   if (antes.trancado(ahora)) return new PinTrancado(antes.faltan(ahora));
   const resumen = ResumenDePin.leer(await pasos.leerResumen());
   const bueno = resumen !== null && pinValido(pin) && (await resumen.coincide(pin, pasos.derivar));

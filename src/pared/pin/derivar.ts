@@ -1,17 +1,20 @@
 /**
  * The wall PIN's key derivation: PBKDF2 with HMAC-SHA256 (RFC 8018), one 32-byte
- * block, on @noble/hashes' HMAC-SHA256. 20,000 rounds take a noticeable moment, so
- * the app never derives on the path of a touch: it asks a `DerivadorDePin`, a
- * worker-shaped port (PIN, salt and count in, the key out, later). The one here
- * works in slices of a few milliseconds and gives the event loop back between them
- * (a macrotask, so touches and frames run: the library's own async variant only
- * yields to microtasks, which lets nothing else in). A derivation on a thread of its
- * own can take its place behind the same port.
+ * block. 20,000 rounds take a noticeable moment, so the app never derives on the path
+ * of a touch: it asks a `DerivadorDePin`, a worker-shaped port (PIN, salt and count
+ * in, the key out, later). The app's (`derivarPin`) is the platform's own PBKDF2, off
+ * the JavaScript thread (the browser's Web Crypto, the phone's native library); where
+ * neither exists or it fails, the one here on @noble/hashes' HMAC-SHA256, in slices of
+ * a few milliseconds that give the event loop back between them (a macrotask, so
+ * touches and frames run: the library's own async variant only yields to microtasks,
+ * which lets nothing else in). Both give the same keys, so stored digests still match.
  */
 import { hmac } from '@noble/hashes/hmac';
 import { pbkdf2 as pbkdf2DeNoble } from '@noble/hashes/pbkdf2';
 import { sha256 } from '@noble/hashes/sha2';
 
+import { pbkdf2DeLaPlataforma } from '../../seguridad/pbkdf2/pbkdf2_de_la_plataforma';
+import type { Pbkdf2Sha256 } from '../../seguridad/pbkdf2/pbkdf2_tipos';
 import { ceder as cederAlBucleDeEventos } from './ceder';
 
 /** Bytes of the derived key: one SHA-256 block. */
@@ -73,6 +76,32 @@ export async function pbkdf2EnTajadas(
   return t;
 }
 
-/** The app's derivation: in slices, off the path of a touch. */
+/** The derivation in slices, off the path of a touch (the fallback). */
 export const derivarEnTajadas: DerivadorDePin = (pin, sal, iteraciones) =>
   pbkdf2EnTajadas(new TextEncoder().encode(pin), sal, iteraciones);
+
+/**
+ * A derivation through `plataforma` (the platform's PBKDF2, or none), falling back to
+ * `respaldo` where there is none, or when it fails or answers a key of another length.
+ */
+export function derivarCon(
+  plataforma: () => Pbkdf2Sha256 | null,
+  respaldo: DerivadorDePin = derivarEnTajadas,
+): DerivadorDePin {
+  return async (pin, sal, iteraciones) => {
+    const propia = plataforma();
+    if (propia !== null) {
+      const clave = await propia(
+        new TextEncoder().encode(pin),
+        sal,
+        iteraciones,
+        LARGO_DE_LA_DERIVADA,
+      ).catch(() => null);
+      if (clave !== null && clave.length === LARGO_DE_LA_DERIVADA) return clave;
+    }
+    return respaldo(pin, sal, iteraciones);
+  };
+}
+
+/** The app's derivation: the platform's own PBKDF2, else the sliced one. */
+export const derivarPin: DerivadorDePin = derivarCon(pbkdf2DeLaPlataforma);

@@ -120,3 +120,25 @@ it.each<[string, PinBueno | PinMalo | PinTrancado, string]>([
 ])('the sentence of a %s PIN', (_c, r, frase) => {
   expect(fraseDelPin(r)).toBe(frase);
 });
+
+describe('a lock set while the clock ran ahead', () => {
+  const lejos = new FrenoDelPin(0, new Date(t0.getTime() + 731 * 24 * 60 * MIN), 1);
+
+  it('never says more than the longest lock is left', () => {
+    expect(lejos.trancado(t0)).toBe(true);
+    expect(lejos.faltan(t0)).toBe(3600);
+  });
+
+  it.each<[string, FrenoDelPin, number | null]>([
+    ['two years ahead', lejos, 60],
+    ['61 minutes ahead', new FrenoDelPin(2, new Date(t0.getTime() + 61 * MIN), 3), 60],
+    ['60 minutes ahead', new FrenoDelPin(0, new Date(t0.getTime() + 60 * MIN), 5), 60],
+    ['5 minutes ahead', new FrenoDelPin(0, new Date(t0.getTime() + 5 * MIN), 1), 5],
+    ['over', new FrenoDelPin(1, new Date(t0.getTime() - MIN), 1), -1],
+    ['none', FrenoDelPin.vacio, null],
+  ])('brought back to the longest lock from now: %s', (_c, f, minutos) => {
+    const a = f.acotado(t0);
+    expect(a.hasta === null ? null : (a.hasta.getTime() - t0.getTime()) / MIN).toBe(minutos);
+    expect([a.fallos, a.veces]).toEqual([f.fallos, f.veces]);
+  });
+});

@@ -10,6 +10,9 @@ import { comoInstante, comoNumero } from '../../comun/lectores';
 export const FALLOS_POR_FRENO = 5;
 const MINUTO_MS = 60_000;
 
+/** The longest lock: no lock ever ends later than this from now. */
+export const ESPERA_MAS_LARGA_MS = 60 * MINUTO_MS;
+
 /** The length of lock number `vez` (counting from 1): 5 × 2^(vez − 1) minutes, at most 60. */
 export function esperaDeLaVez(vez: number): number {
   const n = Math.min(10, Math.max(0, Math.trunc(vez) - 1 || 0));
@@ -70,14 +73,26 @@ export class FrenoDelPin {
     return esperaDeLaVez(this.veces + 1);
   }
 
+  /**
+   * The record with its end no later than the longest lock from `ahora`. A lock set while
+   * the clock ran ahead (and stored so) would otherwise hold the wall until that future
+   * time once the clock came back; the same record when nothing is that far.
+   */
+  acotado(ahora: Date): FrenoDelPin {
+    const tope = ahora.getTime() + ESPERA_MAS_LARGA_MS;
+    if (this.hasta === null || this.hasta.getTime() <= tope) return this;
+    return new FrenoDelPin(this.fallos, new Date(tope), this.veces);
+  }
+
   trancado(ahora: Date): boolean {
     return this.hasta !== null && ahora.getTime() < this.hasta.getTime();
   }
 
-  /** Whole seconds left of the lock, rounded up; 0 when not locked. */
+  /** Whole seconds left of the lock, rounded up, never more than the longest lock; 0 when not locked. */
   faltan(ahora: Date): number {
     if (!this.trancado(ahora)) return 0;
-    return Math.ceil((this.hasta!.getTime() - ahora.getTime()) / 1000);
+    const ms = Math.min(this.hasta!.getTime() - ahora.getTime(), ESPERA_MAS_LARGA_MS);
+    return Math.ceil(ms / 1000);
   }
 
   /** Equal for the screens: the count of locks takes no part. */

@@ -1,6 +1,13 @@
 export { aBase64, deBase64 } from './base64';
 export { CadenaDelPin, comprobarUnaVez, type PasosDelPin } from './comprobar';
-export { derivarEnTajadas, LARGO_DE_LA_DERIVADA, pbkdf2, type DerivadorDePin } from './derivar';
+export {
+  derivarCon,
+  derivarEnTajadas,
+  derivarPin,
+  LARGO_DE_LA_DERIVADA,
+  pbkdf2,
+  type DerivadorDePin,
+} from './derivar';
 export { esperaDeLaVez, FALLOS_POR_FRENO, FrenoDelPin } from './freno_del_pin';
 export {
   esperaEnPalabras,

@@ -1,7 +1,8 @@
 import { pbkdf2Sync, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { aBase64, deBase64 } from './base64';
-import { derivarEnTajadas, pbkdf2, pbkdf2EnTajadas } from './derivar';
+import { pbkdf2DeLaPlataforma } from '../../seguridad/pbkdf2/pbkdf2_de_la_plataforma';
+import { derivarCon, derivarEnTajadas, derivarPin, pbkdf2, pbkdf2EnTajadas } from './derivar';
 import { igualesSinPrisa, pinValido, ResumenDePin } from './resumen_de_pin';
 
 const nodo = (pin: string, sal: Uint8Array, c: number) =>
@@ -19,6 +20,42 @@ describe('the derivation', () => {
     const esperado = nodo(pin, sal, c);
     expect(await derivarEnTajadas(pin, sal, c)).toEqual(esperado);
     expect(pbkdf2(new TextEncoder().encode(pin), sal, c)).toEqual(esperado);
+    expect(await derivarPin(pin, sal, c)).toEqual(esperado);
+  });
+
+  it('the app derives through the platform own PBKDF2 where there is one', async () => {
+    const propia = pbkdf2DeLaPlataforma();
+    expect(propia).not.toBeNull();
+    const llamadas: number[] = [];
+    const derivar = derivarCon(
+      () => (clave, sal, c, largo) => {
+        llamadas.push(c);
+        return propia!(clave, sal, c, largo);
+      },
+      () => Promise.reject(new Error('sin respaldo')),
+    );
+    const sal = new Uint8Array(randomBytes(16));
+    expect(await derivar('2468', sal, 20_000)).toEqual(nodo('2468', sal, 20_000));
+    expect(llamadas).toEqual([20_000]);
+  });
+
+  it.each<[string, () => Promise<Uint8Array>]>([
+    ['fails', () => Promise.reject(new Error('sin módulo nativo'))],
+    ['answers another length', () => Promise.resolve(new Uint8Array(16))],
+  ])('falls back to the sliced derivation where the platform has none or it %s', async (_c, f) => {
+    const sal = new Uint8Array(randomBytes(16));
+    const esperado = nodo('1357', sal, 500);
+    expect(await derivarCon(() => null)('1357', sal, 500)).toEqual(esperado);
+    expect(await derivarCon(() => f)('1357', sal, 500)).toEqual(esperado);
+  });
+
+  it('a digest stored by the sliced derivation matches through the platform one, and back', async () => {
+    const viejo = await ResumenDePin.de('2468', { derivar: derivarEnTajadas });
+    const leido = ResumenDePin.leer(viejo.texto)!;
+    expect(await leido.coincide('2468', derivarPin)).toBe(true);
+    expect(await leido.coincide('2469', derivarPin)).toBe(false);
+    const nuevo = await ResumenDePin.de('2468');
+    expect(await ResumenDePin.leer(nuevo.texto)!.coincide('2468', derivarEnTajadas)).toBe(true);
   });
 
   it('matches the RFC 7914 vector of PBKDF2-HMAC-SHA256', () => {

@@ -6,7 +6,7 @@
  */
 import { azarSeguro } from '../../local/http/azar';
 import { aBase64, deBase64 } from './base64';
-import { derivarEnTajadas, type DerivadorDePin } from './derivar';
+import { derivarPin, type DerivadorDePin } from './derivar';
 
 export const PREFIJO_DEL_RESUMEN = 'pbkdf2-sha256';
 export const ITERACIONES_NUEVAS = 20_000;
@@ -40,7 +40,7 @@ export class ResumenDePin {
     opciones: { derivar?: DerivadorDePin; azar?: (n: number) => Uint8Array } = {},
   ): Promise<ResumenDePin> {
     const sal = (opciones.azar ?? azarSeguro)(BYTES_DE_SAL);
-    const derivar = opciones.derivar ?? derivarEnTajadas;
+    const derivar = opciones.derivar ?? derivarPin;
     return new ResumenDePin(ITERACIONES_NUEVAS, sal, await derivar(pin, sal, ITERACIONES_NUEVAS));
   }
 
@@ -66,7 +66,7 @@ export class ResumenDePin {
   }
 
   /** Whether the PIN gives the same key (derived off the path of a touch). */
-  async coincide(pin: string, derivar: DerivadorDePin = derivarEnTajadas): Promise<boolean> {
+  async coincide(pin: string, derivar: DerivadorDePin = derivarPin): Promise<boolean> {
     return igualesSinPrisa(await derivar(pin, this.sal, this.iteraciones), this.derivada);
   }
 }

@@ -120,6 +120,24 @@ describe('in the sample home', () => {
     expect(await c.leer(almacenProvider).leer(ClavesSeguras.salidaPendiente)).toBeUndefined();
   });
 
+  it('in the browser the digest lasts as long as the record: after a reload the right PIN opens the wall', async () => {
+    const activar = c.leer(controladorDeParedProvider).activar('2468');
+    await tiempo.cuandoHaya(1);
+    tiempo.avanzar(300);
+    expect(await activar).toBeNull();
+    // A reload: a new engine over the same store, with a new secure store in memory.
+    c.desechar();
+    c = abrir({ almacen: new AlmacenCifrado(new AlmacenDelSistemaEnMemoria()) });
+    c.escuchar(paredActivaProvider, () => undefined);
+    await hasta(() => c.leer(paredActivaProvider) === true);
+    const controlador = c.leer(controladorDeParedProvider);
+    expect(await controlador.comprobar('1357')).not.toBe(PinBueno.valor);
+    expect(await controlador.comprobar('2468')).toBe(PinBueno.valor);
+    expect(estado().freno.vacio).toBe(true);
+    expect(await controlador.salir('2468')).toBe(PinBueno.valor);
+    expect(await b.ajustesDao.leer(AJUSTE.paredPin)).toBeNull();
+  });
+
   it('a dangerous command is refused while the phone is on the wall, whichever road it would take', async () => {
     await poner.equipo(b, { id: 'demo-porton', puedeMandar: true });
     await poner.equipo(b, { id: 'e1', puedeMandar: true });

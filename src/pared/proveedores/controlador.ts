@@ -31,7 +31,8 @@ import type { FotoDePared } from '../modelo/foto';
 import type { HorarioDePared } from '../modelo/horas';
 import { horarioDe, mismoHorario } from '../paletas/oscura';
 import { ConfigDePared } from '../modelo/config';
-import { derivarEnTajadas, type DerivadorDePin } from '../pin/derivar';
+import { derivarPin, type DerivadorDePin } from '../pin/derivar';
+import { lugarDelResumen } from '../pin/lugar_de_la_app';
 import { rechazoEnLaPared } from '../rechazo';
 import {
   carpetaDeFotosProvider,
@@ -42,11 +43,14 @@ import {
 
 /** The PIN derivation of the wall; tests and tools put a faster one of the same keys. */
 export const derivadorDePinProvider: Proveedor<DerivadorDePin> = proveedor<DerivadorDePin>(
-  () => derivarEnTajadas,
+  () => derivarPin,
   { nombre: 'derivadorDePinProvider' },
 );
 
-/** Whether the root view guards the active wall; the wall screen arms it, the end of the role disarms it. */
+/**
+ * Whether the root view guards the active wall: armed by the wall screen and by loading a
+ * wall that was active, disarmed by the end of the role.
+ */
 export class GuardaDeLaPared extends Notificador<boolean> {
   construir(): boolean {
     return false;
@@ -76,9 +80,12 @@ export const controladorDeParedProvider: Proveedor<ControladorDePared> =
       // Kept watched, so the source follows the demonstration setting as it loads and changes.
       ref.escuchar(fuenteDeParedProvider, () => undefined);
       const gestor = ref.leer(gestorDeSesionProvider);
+      const ajustes = ref.leer(baseProvider).ajustesDao;
+      const almacen = ref.leer(almacenProvider);
       const controlador = new ControladorDePared({
-        ajustes: ref.leer(baseProvider).ajustesDao,
-        almacen: ref.leer(almacenProvider),
+        ajustes,
+        almacen,
+        resumen: lugarDelResumen({ almacen, ajustes }),
         fuente: () => c.leer(fuenteDeParedProvider),
         quiosco: ref.leer(quioscoProvider),
         carpeta: ref.leer(carpetaDeFotosProvider),
@@ -86,6 +93,7 @@ export const controladorDeParedProvider: Proveedor<ControladorDePared> =
         temporizadores: ref.leer(temporizadoresDeParedProvider),
         conSesion: () => gestor.estado instanceof ConSesion,
         enLinea: () => c.leer(modoConexionProvider) === ModoConexion.enLinea,
+        armarLaGuarda: () => c.notificador(guardaDeLaParedProvider).armar(),
         desarmarLaGuarda: () => c.notificador(guardaDeLaParedProvider).desarmar(),
         derivar: ref.leer(derivadorDePinProvider),
       });

@@ -26,6 +26,7 @@ import { CarpetaDeFotosEnDisco } from '../fotos/carpeta_en_disco';
 import { carpetaDeFotosEn } from '../fotos/rutas_de_fotos';
 import type { FuenteDePared } from '../fuente/fuente_de_pared';
 import { FuenteDeParedPorLaApi } from '../fuente/fuente_por_la_api';
+import { resumenEnElAlmacen } from '../pin/lugar_del_resumen';
 import { rapido } from './derivar_rapido';
 
 export { rapido };
@@ -87,6 +88,7 @@ export class MundoDePared {
     const controlador = new ControladorDePared({
       ajustes: this.b.ajustesDao,
       almacen: this.almacen,
+      resumen: resumenEnElAlmacen(this.almacen),
       fuente: () => this.fuente,
       quiosco: this.quiosco,
       carpeta: new CarpetaDeFotosEnDisco(async () => this.raiz),
@@ -94,6 +96,7 @@ export class MundoDePared {
       temporizadores: this.tiempo,
       conSesion: () => this.sesion,
       enLinea: () => this.enLinea,
+      armarLaGuarda: () => this.guardas.push('armar'),
       desarmarLaGuarda: () => this.guardas.push('desarmar'),
       derivar: rapido,
       ...cambiar,

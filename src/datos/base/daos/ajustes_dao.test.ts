@@ -123,6 +123,7 @@ describe('settings keys and value forms', () => {
       'tema',
       'pared',
       'pared.freno',
+      'pared.pin',
       'pared.automatizacionesPeligrosas',
       'atajos',
       'aparato.papel',

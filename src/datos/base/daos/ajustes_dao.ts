@@ -22,6 +22,8 @@ export const AJUSTE = {
   pared: 'pared',
   /** JSON object `FrenoDePared`. */
   paredFreno: 'pared.freno',
+  /** The wall PIN's digest text, in the browser only (the phone keeps it in its secure store). */
+  paredPin: 'pared.pin',
   /** JSON object `AutomatizacionesPeligrosas`. */
   paredAutomatizacionesPeligrosas: 'pared.automatizacionesPeligrosas',
   /** JSON object `AjusteDeAtajos`. */

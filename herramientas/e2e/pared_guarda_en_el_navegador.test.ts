@@ -1,0 +1,88 @@
+/**
+ * The wall's guard in a real Chromium over the web export: without an account a signed-in
+ * page (and the wall) goes to the sign-in; in the sample home, once the phone is on the
+ * wall, every typed address but the wall lands on the wall, also after a reload; and after
+ * a reload the wall's PIN still opens its settings (the digest lasts as long as the record).
+ */
+import type { Page } from 'playwright-core';
+
+import { enChromium } from './en_chromium';
+import { ESPERA, TABLETA } from './navegador';
+
+const PIN = '2468';
+
+describe('the wall guard in Chromium', () => {
+  const web = enChromium({ viewport: TABLETA, reducedMotion: 'reduce' });
+  let pagina: Page;
+  beforeAll(() => (pagina = web().pagina));
+
+  const ir = (ruta: string) => pagina.goto(web().servidor.url + ruta);
+  const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
+  const texto = (t: string) => pagina.getByText(t, { exact: true }).filter({ visible: true });
+  const tecla = (d: string) => pagina.getByTestId(`tecla-${d}`).filter({ visible: true });
+  async function teclear(cifras: string, listo = false): Promise<void> {
+    for (const d of cifras) await tecla(d).click();
+    if (listo) await tecla('listo').click();
+  }
+
+  it.each(['/equipo/demo-bomba', '/automatizacion/demo-auto-1', '/controles', '/pared'])(
+    'without an account, %s goes to the sign-in',
+    async (ruta) => {
+      await ir(ruta);
+      await enLaRuta('/entrar');
+      await pagina.getByTestId('ver-ejemplo').waitFor(ESPERA);
+      expect(await pagina.getByText(/ya no está en tus cuentas|La borraron/).count()).toBe(0);
+    },
+    90_000,
+  );
+
+  it('puts the sample home phone on the wall', async () => {
+    await ir('/entrar');
+    await pagina.getByTestId('ver-ejemplo').click();
+    await enLaRuta('/controles');
+    await ir('/pared/poner');
+    await texto('Elegir el PIN').click();
+    await teclear(PIN, true);
+    await texto('Escríbelo otra vez').waitFor(ESPERA);
+    await teclear(PIN, true);
+    await texto('Ya está en la pared').waitFor(ESPERA);
+    await pagina.getByTestId('ir-a-la-pared').filter({ visible: true }).click();
+    await enLaRuta('/pared');
+    await pagina.getByTestId('pantalla-pared').waitFor(ESPERA);
+  }, 120_000);
+
+  it.each([
+    '/ajustes',
+    '/controles',
+    '/control/demo-demo-luces-sala-rele2',
+    '/equipo/demo-bomba',
+    '/automatizaciones',
+    '/pared/poner',
+    '/pared/ajustes',
+    '/entrar',
+  ])(
+    'a typed %s lands on the wall',
+    async (ruta) => {
+      await ir(ruta);
+      await enLaRuta('/pared');
+      await pagina.getByTestId('pantalla-pared').waitFor(ESPERA);
+    },
+    90_000,
+  );
+
+  it('after a reload the right PIN opens the wall settings', async () => {
+    await pagina.reload();
+    await pagina.getByTestId('pantalla-pared').waitFor(ESPERA);
+    await pagina
+      .getByTestId('boton-Ajustes de la pared y salir, con el PIN')
+      .filter({ visible: true })
+      .click();
+    await pagina.getByLabel('0 cifras escritas').waitFor(ESPERA);
+    await teclear(PIN);
+    // A keypad opened before the stored PIN length was read waits for «Listo».
+    if (await tecla('listo').isVisible()) await tecla('listo').click();
+    await enLaRuta('/pared/ajustes');
+    await pagina.getByTestId('ajustes-de-la-pared').waitFor(ESPERA);
+    expect(await pagina.getByText(/Ese no es el PIN/).count()).toBe(0);
+  }, 120_000);
+});
