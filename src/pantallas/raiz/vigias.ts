@@ -6,9 +6,7 @@ import { useEffect, useState } from 'react';
 import { usePathname } from 'expo-router';
 
 import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../contenedor';
-import { AJUSTE, esSi } from '../../datos/base/daos/ajustes_dao';
-import { baseProvider } from '../../proveedores/base';
-import { conLosServicios, type ServiciosDeLaApp } from '../../proveedores/a_pedido';
+import { conLaBase, conLosServicios, type ServiciosDeLaApp } from '../../proveedores/a_pedido';
 import {
   estadoDeSesionProvider,
   sistemaLocalActivoProvider,
@@ -56,10 +54,10 @@ async function conCuenta(
 ): Promise<boolean | null> {
   if (sesion instanceof ConSesion) return true;
   if (!(sesion instanceof SinSesion)) return null;
-  return c
-    .leer(baseProvider)
-    .ajustesDao.leer(AJUSTE.demostracion)
-    .then(esSi, () => null);
+  // The store's code comes after the first paint in the browser: reach it through its piece.
+  return conLaBase(c, async (base, { AJUSTE, esSi }) =>
+    esSi(await base.ajustesDao.leer(AJUSTE.demostracion)),
+  ).catch(() => null);
 }
 
 /** The wall guard value (false until a change of its inputs) and the root navigations. */
