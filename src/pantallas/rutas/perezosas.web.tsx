@@ -3,9 +3,10 @@
  * pages of `con_sesion.ts` and the signed-in services come in one piece of the bundle of their
  * own (`tras_la_pintura.ts`; Metro splits the web build at an `import()`), asked for when the
  * first page or service is needed, or earlier with `precargarLasPantallas` once the first
- * screen has painted. Until it is there a page shows the screen's background.
+ * screen has painted. Until it is there a page shows the screen's background; once it is
+ * there, a page drawn for the first time is drawn at once, without the boundary.
  */
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { cargaAPedido, type CargaDeLosServicios } from '../../proveedores/a_pedido';
@@ -18,7 +19,13 @@ type Paginas = typeof import('./con_sesion');
  * The module system keeps the one piece once it has come; every page and the services ask
  * the same one (two pieces would share their code in a third one, loaded before the paint).
  */
-const pieza = () => import('./tras_la_pintura');
+const pieza = async () => {
+  const llegada = await import('./tras_la_pintura');
+  paginasQueLlegaron = llegada.paginas;
+  return llegada;
+};
+/** The pages once their piece has come, for the page's life, as the module system keeps it. */
+let paginasQueLlegaron: Paginas | undefined;
 const cargar = async (): Promise<Paginas> => (await pieza()).paginas;
 
 /** The next frame: a load asked for while the first screen is drawn starts after its paint. */
@@ -42,6 +49,14 @@ function Fondo() {
 function perezosa<K extends keyof Paginas>(nombre: K): ComponentType {
   const Pagina = lazy(async () => ({ default: (await cargar())[nombre] as ComponentType }));
   function PaginaPerezosa() {
+    // Suspending even on a piece that has come costs a retry render of its own, which React
+    // puts behind every other update: while anything animates from script, the page stays
+    // blank for seconds. Which of the two an instance draws is fixed when it mounts.
+    const [yaEsta] = useState(() => paginasQueLlegaron?.[nombre] as ComponentType | undefined);
+    if (yaEsta !== undefined) {
+      const Directa = yaEsta;
+      return <Directa />;
+    }
     return (
       <Suspense fallback={<Fondo />}>
         <Pagina />
