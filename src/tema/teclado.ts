@@ -89,8 +89,8 @@ export const useTeclasPropias = (alTocar: () => void): PropsDeTeclas => ({
 });
 
 /**
- * Escape on the page, while `activo`: not when the focus is in a dialog open above (a shared
- * sheet takes its own Escape), nor when a key handler before it took the key.
+ * Escape on the page, while `activo`: not while a dialog is open above it (a shared sheet
+ * takes its own Escape), nor when a key handler before it took the key.
  */
 export const useAlEscapar = ((activo, accion) => {
   const ultima = useRef(accion);
@@ -101,8 +101,7 @@ export const useAlEscapar = ((activo, accion) => {
     if (!activo || typeof document === 'undefined') return;
     const alPulsar = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
-      const foco = document.activeElement;
-      if (foco?.closest('[aria-modal="true"]') != null) return;
+      if (document.querySelector('[aria-modal="true"]') !== null) return;
       ultima.current();
     };
     document.addEventListener('keydown', alPulsar);
