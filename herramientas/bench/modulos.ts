@@ -19,6 +19,7 @@ import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
 import { bancoDeMandar } from './mandar';
 import { bancoDeLaPared } from './pared';
 import { bancoDeLaParedEnPantalla } from './pared_en_pantalla';
+import { bancoDeLaPrimeraVisita } from './primera_visita';
 import { bancoDeSincronizacion } from './sincronizar';
 import { bancoDeLaGrafica } from './grafica';
 import { bancoDeTarjetas } from './tarjetas';
@@ -45,4 +46,5 @@ export const BANCOS: readonly Banco[] = [
   bancoDeLaPared,
   bancoDeActualizar,
   bancoDeEscenasEnPantalla,
+  bancoDeLaPrimeraVisita,
 ];

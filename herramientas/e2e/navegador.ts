@@ -16,7 +16,9 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Frame,
   type Page,
+  type Request,
 } from 'playwright-core';
 
 import { CLAVE_DEL_ENTORNO_DE_PRUEBA } from '../../src/sesion/origenes_de_prueba';
@@ -77,9 +79,30 @@ export interface WebEnChromium {
   readonly errores: string[];
   /** Cloud paths the app asked of the page's own origin (no stand-in named), in order. */
   readonly pedidosALaNube: string[];
+  /**
+   * Addresses off the page's origin that opened in a tab of their own (a link the person
+   * followed), in order; refused like any other, but not an error.
+   */
+  readonly abiertasAparte: string[];
   /** Lets the context's pages reach `origen` too: a loopback server the test itself runs. */
   permitir(origen: string): void;
   cerrar(): Promise<void>;
+}
+
+/**
+ * Whether a request is the first load of a tab the page opened: a navigation asked before its
+ * frame exists (Playwright knows no frame for it yet), or the top of a page other than the
+ * test's own (a test opens its other pages on the origin only).
+ */
+function enUnaPestanaNueva(pedido: Request, propia: Page | undefined): boolean {
+  if (!pedido.isNavigationRequest()) return false;
+  let marco: Frame;
+  try {
+    marco = pedido.frame();
+  } catch {
+    return true;
+  }
+  return marco.parentFrame() === null && marco.page() !== propia;
 }
 
 /** "data:" and "blob:" are made inside the page; anything else must be one of `origenes`. */
@@ -98,6 +121,7 @@ export async function abrirLaWebEnChromium(
 ): Promise<WebEnChromium> {
   const ejecutable = chromiumDelPath();
   const pedidosALaNube: string[] = [];
+  const abiertasAparte: string[] = [];
   const otros: string[] = [];
   const servidor = await servirCarpeta(await webExportada(), {
     conectarA: otros,
@@ -114,10 +138,17 @@ export async function abrirLaWebEnChromium(
     const contexto = await navegador.newContext(opciones);
     const errores: string[] = [];
     const fuera: string[] = [];
+    let pagina: Page | undefined;
     await contexto.route(
       (url) => !permitido(url, origenes),
       async (ruta) => {
         const url = ruta.request().url();
+        if (enUnaPestanaNueva(ruta.request(), pagina)) {
+          // A link the person followed into a tab of its own is not the app calling out.
+          abiertasAparte.push(url);
+          await ruta.abort('blockedbyclient');
+          return;
+        }
         fuera.push(url);
         errores.push('Pedido fuera de la página: ' + url);
         await ruta.abort('blockedbyclient');
@@ -137,7 +168,7 @@ export async function abrirLaWebEnChromium(
         errores.push(m.text());
       }
     });
-    const pagina = await contexto.newPage();
+    pagina = await contexto.newPage();
     mkdirSync(CAPTURAS, { recursive: true });
     const abierto = navegador;
     return {
@@ -147,6 +178,7 @@ export async function abrirLaWebEnChromium(
       pagina,
       errores,
       pedidosALaNube,
+      abiertasAparte,
       permitir: (origen) => {
         if (new URL(origen).hostname !== '127.0.0.1') throw new Error('Solo 127.0.0.1: ' + origen);
         origenes.add(new URL(origen).origin);

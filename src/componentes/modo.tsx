@@ -1,19 +1,13 @@
 /** How the app reaches the devices: a pill for headers and a banner that hides on line. */
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { ModoConexion } from '../datos/conexion/modo_conexion';
-import { conOpacidad, css, type Argb } from '../tema/colores';
+import { conOpacidad, css } from '../tema/colores';
 import { useColores, useTextos } from '../tema/contexto';
-import {
-  Aparecer,
-  CrecerSuave,
-  NATIVO,
-  Presionable,
-  useMovimientoReducido,
-} from '../tema/movimiento';
+import { Aparecer, CrecerSuave, Presionable } from '../tema/movimiento';
 import { conPeso } from '../tema/textos';
 import { vibrar } from './haptica';
+import { PuntoQueRespira } from './punto_que_respira';
 import { Icono } from './iconos/icono';
 import { ICONOS } from './iconos/tablas';
 import {
@@ -25,63 +19,7 @@ import {
 } from './modo_textos';
 import { espacio, radio } from '../tema/medidas';
 
-/** A dot with a ring that breathes out `respiros` times (2200 ms each), unless still. */
-export function PuntoQueRespira({
-  color,
-  diametro,
-  quieto,
-  respiros = 3,
-}: {
-  color: Argb;
-  diametro: number;
-  quieto: boolean;
-  respiros?: number;
-}) {
-  const reducido = useMovimientoReducido();
-  const v = useState(() => new Animated.Value(0))[0];
-  const parado = quieto || reducido;
-  useEffect(() => {
-    if (parado || respiros <= 0) {
-      v.stopAnimation();
-      v.setValue(0);
-      return;
-    }
-    const respiro = Animated.timing(v, {
-      toValue: 1,
-      duration: 2200,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: NATIVO,
-    });
-    const todos = Animated.loop(respiro, { iterations: respiros, resetBeforeIteration: true });
-    todos.start(() => v.setValue(0));
-    return () => todos.stop();
-  }, [parado, respiros, color, v]);
-  const lado = 2.4 * diametro;
-  const anillo = v.interpolate({ inputRange: [0, 1], outputRange: [1, lado / diametro] });
-  return (
-    <View style={{ width: lado, height: lado, alignItems: 'center', justifyContent: 'center' }}>
-      <Animated.View
-        style={{
-          position: 'absolute',
-          width: diametro,
-          height: diametro,
-          borderRadius: diametro / 2,
-          backgroundColor: css(color),
-          opacity: v.interpolate({ inputRange: [0, 0.001, 1], outputRange: [0, 0.45, 0] }),
-          transform: [{ scale: anillo }],
-        }}
-      />
-      <View
-        style={{
-          width: diametro,
-          height: diametro,
-          borderRadius: diametro / 2,
-          backgroundColor: css(color),
-        }}
-      />
-    </View>
-  );
-}
+export { PuntoQueRespira } from './punto_que_respira';
 
 export function IndicadorDeModo({
   modo,

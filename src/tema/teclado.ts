@@ -3,12 +3,28 @@
  * only on buttons; a switch, a tab, a radio or a checkbox must take Space too, as its role
  * promises. The phone's twin (`teclado.native.ts`) adds nothing.
  */
-import type { PropsDeTeclas, Teclas } from './teclado_tipos';
+import { useEffect, useRef } from 'react';
+
+import type {
+  AlEscapar,
+  PropsDeRadio,
+  PropsDeTeclas,
+  RadioConFlechas,
+  SoltarAlDesplazar,
+  Teclas,
+} from './teclado_tipos';
 
 export type { PropsDeTeclas } from './teclado_tipos';
 
 export const ESPACIO = ' ';
 export const ENTRAR = 'Enter';
+
+/**
+ * A list keeps the focus when it scrolls: the browser scrolls it itself to bring a field
+ * reached with Tab into view, and a list that let go of the keyboard on scroll took the focus
+ * off that very field.
+ */
+export const SOLTAR_AL_DESPLAZAR = 'none' satisfies SoltarAlDesplazar;
 
 export const teclas = ((accion, cuales = [ESPACIO, ENTRAR]) => {
   const props: { -readonly [K in keyof PropsDeTeclas]: PropsDeTeclas[K] } = {
@@ -32,6 +48,32 @@ export const teclas = ((accion, cuales = [ESPACIO, ENTRAR]) => {
 export const conEspacio = (alTocar: (() => void) | undefined): PropsDeTeclas =>
   alTocar === undefined ? {} : teclas({ alBajar: alTocar }, [ESPACIO]);
 
+const ATRAS = ['ArrowLeft', 'ArrowUp'];
+const ADELANTE = ['ArrowRight', 'ArrowDown'];
+
+/**
+ * A radio group is one Tab stop, on its chosen radio; the arrows move the choice and the
+ * focus along the group, as a browser's own radio buttons do.
+ */
+export const radioConFlechas = ((elegido, alTocar, moverse): PropsDeRadio => ({
+  focusable: elegido,
+  onKeyDown: (e) => {
+    const paso = ATRAS.includes(e.key)
+      ? -1
+      : ADELANTE.includes(e.key)
+        ? 1
+        : e.key === ESPACIO
+          ? 0
+          : null;
+    if (paso === null) return;
+    // Neither the arrows nor Space may scroll the page.
+    e.preventDefault();
+    if (e.repeat === true && paso === 0) return;
+    if (paso === 0) alTocar();
+    else moverse(paso);
+  },
+})) satisfies RadioConFlechas;
+
 /**
  * Enter and Space on a pressable, answered before the web's press handling sees them. That
  * handling learns that a pressable is enabled again only once the screen has been drawn so,
@@ -45,3 +87,24 @@ export const useTeclasPropias = (alTocar: () => void): PropsDeTeclas => ({
     if (e.repeat !== true) alTocar();
   },
 });
+
+/**
+ * Escape on the page, while `activo`: not while a dialog is open above it (a shared sheet
+ * takes its own Escape), nor when a key handler before it took the key.
+ */
+export const useAlEscapar = ((activo, accion) => {
+  const ultima = useRef(accion);
+  useEffect(() => {
+    ultima.current = accion;
+  });
+  useEffect(() => {
+    if (!activo || typeof document === 'undefined') return;
+    const alPulsar = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      if (document.querySelector('[aria-modal="true"]') !== null) return;
+      ultima.current();
+    };
+    document.addEventListener('keydown', alPulsar);
+    return () => document.removeEventListener('keydown', alPulsar);
+  }, [activo]);
+}) satisfies AlEscapar;

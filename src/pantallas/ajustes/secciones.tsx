@@ -1,5 +1,5 @@
 /** The settings page's building blocks: a titled section card, its explaining text, the theme choice. */
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icono } from '../../componentes/iconos/icono';
@@ -7,7 +7,7 @@ import { ICONOS, type Icono as DatosDeIcono } from '../../componentes/iconos/tab
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
-import { conEspacio } from '../../tema/teclado';
+import { radioConFlechas } from '../../tema/teclado';
 import type { ModoDeTema } from '../../tema/modo_de_tema';
 import { Aparecer } from '../../tema/movimiento';
 import { iconoEncimaDelTema } from './medidas';
@@ -74,8 +74,13 @@ export function EleccionDeTema({
   elegir: (m: ModoDeTema) => void;
 }) {
   const c = useColores();
-  const t = useTextos();
-  const encima = iconoEncimaDelTema(useWindowDimensions().width);
+  // The choice the arrows moved to takes the focus with it.
+  const [porLasFlechas, setPorLasFlechas] = useState<ModoDeTema | null>(null);
+  const moverse = (i: number, paso: 1 | -1) => {
+    const j = (i + paso + OPCIONES_DE_TEMA.length) % OPCIONES_DE_TEMA.length;
+    elegir(OPCIONES_DE_TEMA[j].modo);
+    setPorLasFlechas(OPCIONES_DE_TEMA[j].modo);
+  };
   return (
     <View
       role="radiogroup"
@@ -87,46 +92,78 @@ export function EleccionDeTema({
         overflow: 'hidden',
       }}
     >
-      {OPCIONES_DE_TEMA.map((o, i) => {
-        const elegido = o.modo === actual;
-        const color = elegido ? c.texto : c.textoSuave;
-        return (
-          <Pressable
-            key={o.modo}
-            testID={`tema-${o.modo}`}
-            role="radio"
-            aria-checked={elegido}
-            accessibilityLabel={o.etiqueta}
-            onPress={() => elegir(o.modo)}
-            {...conEspacio(() => elegir(o.modo))}
-            style={{
-              // As wide as its label, sharing what is left: no label breaks onto a second line.
-              flexGrow: 1,
-              flexBasis: 'auto',
-              minHeight: 48,
-              paddingHorizontal: espacio.s,
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexDirection: encima ? 'column' : 'row',
-              gap: encima ? espacio.xs : espacio.s,
-              paddingVertical: encima ? espacio.m : 0,
-              backgroundColor: elegido ? css(c.acentoSuave) : 'transparent',
-              borderLeftWidth: i === 0 ? 0 : 1,
-              borderLeftColor: css(c.borde),
-            }}
-          >
-            <View style={{ flexShrink: 0 }}>
-              <Icono icono={o.icono} tamano={18} color={color} />
-            </View>
-            <Text
-              numberOfLines={1}
-              style={[t.labelMedium, { color: css(color), flexShrink: 1, textAlign: 'center' }]}
-            >
-              {o.etiqueta}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {OPCIONES_DE_TEMA.map((o, i) => (
+        <OpcionDeTema
+          key={o.modo}
+          opcion={o}
+          primera={i === 0}
+          elegida={o.modo === actual}
+          enfocar={o.modo === porLasFlechas}
+          alElegir={() => elegir(o.modo)}
+          alMoverse={(paso) => moverse(i, paso)}
+        />
+      ))}
     </View>
+  );
+}
+
+function OpcionDeTema({
+  opcion: o,
+  primera,
+  elegida,
+  enfocar,
+  alElegir,
+  alMoverse,
+}: {
+  opcion: (typeof OPCIONES_DE_TEMA)[number];
+  primera: boolean;
+  elegida: boolean;
+  enfocar: boolean;
+  alElegir: () => void;
+  alMoverse: (paso: 1 | -1) => void;
+}) {
+  const c = useColores();
+  const t = useTextos();
+  const encima = iconoEncimaDelTema(useWindowDimensions().width);
+  const yo = useRef<View>(null);
+  useEffect(() => {
+    if (enfocar) yo.current?.focus();
+  }, [enfocar]);
+  const color = elegida ? c.texto : c.textoSuave;
+  return (
+    <Pressable
+      ref={yo}
+      testID={`tema-${o.modo}`}
+      role="radio"
+      aria-checked={elegida}
+      accessibilityLabel={o.etiqueta}
+      onPress={alElegir}
+      {...radioConFlechas(elegida, alElegir, alMoverse)}
+      style={{
+        // As wide as its label, sharing what is left: no label breaks onto a second line.
+        flexGrow: 1,
+        flexBasis: 'auto',
+        minHeight: 48,
+        paddingHorizontal: espacio.s,
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexDirection: encima ? 'column' : 'row',
+        gap: encima ? espacio.xs : espacio.s,
+        paddingVertical: encima ? espacio.m : 0,
+        backgroundColor: elegida ? css(c.acentoSuave) : 'transparent',
+        borderLeftWidth: primera ? 0 : 1,
+        borderLeftColor: css(c.borde),
+      }}
+    >
+      <View style={{ flexShrink: 0 }}>
+        <Icono icono={o.icono} tamano={18} color={color} />
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[t.labelMedium, { color: css(color), flexShrink: 1, textAlign: 'center' }]}
+      >
+        {o.etiqueta}
+      </Text>
+    </Pressable>
   );
 }

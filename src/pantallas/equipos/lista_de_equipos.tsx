@@ -26,6 +26,7 @@ import {
 } from './logica_de_lista';
 import type { EstadoDeEquipos } from './use_equipos';
 import { Esqueleto, SinEquipos, VacioDeLaBusqueda } from './vacios_de_equipos';
+import { SOLTAR_AL_DESPLAZAR } from '../../tema/teclado';
 
 export function ListaDeEquipos({ e, enTableta }: { e: EstadoDeEquipos; enTableta: boolean }) {
   const abajo = useSafeAreaInsets().bottom;
@@ -65,7 +66,7 @@ export function ListaDeEquipos({ e, enTableta }: { e: EstadoDeEquipos; enTableta
       keyExtractor={(q) => q.id}
       stickySectionHeadersEnabled={false}
       alwaysBounceVertical
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={SOLTAR_AL_DESPLAZAR}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={<CabezaDeLaLista e={e} texto={texto} alCambiar={cambiar} />}
       ListEmptyComponent={vacio}

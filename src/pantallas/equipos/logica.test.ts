@@ -6,6 +6,7 @@ import {
   conLoVivo,
   dosColumnas,
   ladosDeLista,
+  leyendoLaFicha,
   notaDeLaFicha,
   noResponde,
   retrasoDeBloque,
@@ -144,6 +145,20 @@ describe('device list', () => {
 });
 
 describe('device record', () => {
+  it.each([
+    ['no record yet', null, true, true, true],
+    ['no record yet, off-line', null, false, false, true],
+    ["the store's, the cloud's on its way", OrigenDeFicha.base, true, true, true],
+    ["the store's, off-line", OrigenDeFicha.base, false, false, false],
+    ["the store's, the fetch over", OrigenDeFicha.base, false, true, false],
+    ["the store's, going off-line mid-fetch", OrigenDeFicha.base, true, false, false],
+    ["a saved copy, the cloud's on its way", OrigenDeFicha.guardada, true, true, false],
+    ["the cloud's, fetching again", OrigenDeFicha.servidor, true, true, false],
+  ])('still reading: %s', (_caso, origen, pidiendo, enLinea, leyendo) => {
+    const f = origen === null ? null : ficha({}, origen);
+    expect(leyendoLaFicha(f, { pidiendo, enLinea })).toBe(leyendo);
+  });
+
   it('note: origin sentence, then a different notice', () => {
     expect(notaDeLaFicha(ficha(), null, AHORA)).toBeNull();
     expect(notaDeLaFicha(ficha(), 'No se pudo.', AHORA)).toEqual({

@@ -106,6 +106,18 @@ export function lineaDeLugar(ficha: FichaDeEquipo, fila: EquipoEnLista | null): 
   return quedan.length === 0 ? null : quedan.join(' · ');
 }
 
+/**
+ * Whether the record is still being read: none held yet, or on-line only the store's while the
+ * cloud's is on its way (the store's record would say there is no internet).
+ */
+export function leyendoLaFicha(
+  ficha: FichaDeEquipo | null,
+  e: { readonly pidiendo: boolean; readonly enLinea: boolean },
+): boolean {
+  if (ficha === null) return true;
+  return ficha.origen === OrigenDeFicha.base && e.pidiendo && e.enLinea;
+}
+
 export const SIN_INTERNET_NI_GUARDADA =
   'Sin internet y sin una ficha guardada: lo que ves es lo que el teléfono sabe de este equipo.';
 

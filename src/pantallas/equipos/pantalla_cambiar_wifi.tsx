@@ -17,6 +17,7 @@ import { Aparecer } from '../../tema/movimiento';
 import { FormularioDeWifi } from './formulario_de_wifi';
 import { Progreso } from './progreso_de_wifi';
 import { useCambiarWifi, type CambiarWifi, type PedidoDeLaPantalla } from './use_cambiar_wifi';
+import { SOLTAR_AL_DESPLAZAR } from '../../tema/teclado';
 
 export type PropsDeCambiarWifi = PedidoDeLaPantalla;
 
@@ -34,7 +35,7 @@ function VistaCambiarWifi({ w }: { w: CambiarWifi }) {
       <Cabecera nombre={w.estado.ficha?.nombreVisible ?? null} alVolver={w.salir} />
       <KeyboardAvoidingView behavior="padding" style={{ flex: 1 }}>
         <ScrollView
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={SOLTAR_AL_DESPLAZAR}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{
             padding: espacio.xxl,

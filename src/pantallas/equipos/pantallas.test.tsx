@@ -165,6 +165,22 @@ describe('VistaDeFicha', () => {
     expect(screen.getByText('No se pudo abrir el navegador del teléfono.')).toBeTruthy();
   });
 
+  it("shows the loading state on line until the cloud's record is read", async () => {
+    render(
+      <Marco>
+        <VistaDeFicha equipoId="demo-bomba" />
+      </Marco>,
+    );
+    // The store's record is at hand at once; the sample cloud answers 350 ms later.
+    await pasar(100);
+    expect(screen.getByTestId('ficha-cargando')).toBeTruthy();
+    expect(screen.queryByText(/^Sin internet y sin una ficha guardada/)).toBeNull();
+    await pasar(1000);
+    expect(screen.getByTestId('ficha-nombre').props.children).toBe('Bomba');
+    expect(screen.queryByTestId('ficha-cargando')).toBeNull();
+    expect(screen.queryByText(/^Sin internet y sin una ficha guardada/)).toBeNull();
+  });
+
   it('says the device is gone when the store does not hold it', async () => {
     render(
       <Marco>

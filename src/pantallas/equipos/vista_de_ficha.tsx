@@ -39,7 +39,7 @@ import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
 import type { AccionesDeFicha } from './bloques_de_ficha';
 import { BotonAtras, ContenidoDeFicha } from './contenido_de_ficha';
-import { LECTURAS_EN_VIVO, valorLeido } from './logica_de_ficha';
+import { LECTURAS_EN_VIVO, leyendoLaFicha, valorLeido } from './logica_de_ficha';
 import { copiarAlPortapapeles } from './portapapeles';
 import { esperarResultadoDeWifi } from './resultado_de_wifi';
 import { espacio, radio } from '../../tema/medidas';
@@ -215,7 +215,8 @@ function Ficha({ equipoId, incrustada = false }: PropsDeVistaDeFicha) {
   const listaCargada = lista.estado !== 'cargando' || lista.anterior !== undefined;
   if (ctl.noExiste || (ficha === null && fila === null && listaCargada))
     return <SinEquipo incrustada={incrustada} volver={atras} />;
-  if (ficha === null) return <Cargando incrustada={incrustada} volver={atras} />;
+  if (ficha === null || leyendoLaFicha(ficha, ctl))
+    return <Cargando incrustada={incrustada} volver={atras} />;
   return (
     <ContenidoDeFicha
       ficha={ficha}

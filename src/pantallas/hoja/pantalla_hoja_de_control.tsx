@@ -15,6 +15,7 @@ import { useNavegar as useNavegarDeLaApp } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
 import { hojaDeUnControlProvider, type ClaveDeHoja } from '../../hoja/proveedores';
 import { controlProvider } from '../../proveedores/controles';
+import { useAlEscapar } from '../../tema/teclado';
 import { ContenidoDeLaHoja } from './pagina/contenido';
 import type { Navegar } from './pagina/navegar';
 import { SinControl } from './pagina/sin_control';
@@ -24,6 +25,8 @@ export interface PropsDeLaPantalla {
   readonly id: string;
   readonly tocarAlAbrir?: boolean;
   readonly navegar?: Navegar;
+  /** Whether the page is the one on top: only then does Escape close it. */
+  readonly enfocada?: boolean;
 }
 
 export function PantallaHojaDeControl(p: PropsDeLaPantalla) {
@@ -43,8 +46,10 @@ function useNavegar(dado: Navegar | undefined): Navegar {
   );
 }
 
-function Pagina({ id, tocarAlAbrir = false, navegar }: PropsDeLaPantalla) {
+function Pagina({ id, tocarAlAbrir = false, navegar, enfocada = true }: PropsDeLaPantalla) {
   const nav = useNavegar(navegar);
+  // In the browser Escape closes the sheet, as it closes every other sheet.
+  useAlEscapar(enfocada, nav.volver);
   const vista = useMirar(controlProvider(id));
   const [par, setPar] = useState<ClaveDeHoja | null>(null);
   const [abiertaEn] = useState(() => Date.now());

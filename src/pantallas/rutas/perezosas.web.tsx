@@ -3,9 +3,10 @@
  * pages of `con_sesion.ts` and the signed-in services come in one piece of the bundle of their
  * own (`tras_la_pintura.ts`; Metro splits the web build at an `import()`), asked for when the
  * first page or service is needed, or earlier with `precargarLasPantallas` once the first
- * screen has painted. Until it is there a page shows the screen's background.
+ * screen has painted. Until it is there a page shows the screen's background; once it is
+ * there, a page drawn for the first time is drawn at once, without the boundary.
  */
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { cargaAPedido, type CargaDeLosServicios } from '../../proveedores/a_pedido';
@@ -55,6 +56,14 @@ function Fondo() {
 function perezosa<K extends keyof Paginas>(nombre: K): ComponentType {
   const Pagina = lazy(async () => ({ default: (await cargar())[nombre] as ComponentType }));
   function PaginaPerezosa() {
+    // Suspending even on a piece that has come costs a retry render of its own, which React
+    // puts behind every other update: while anything animates from script, the page stays
+    // blank for seconds. Which of the two an instance draws is fixed when it mounts.
+    const [yaEsta] = useState(() => llegada?.paginas[nombre] as ComponentType | undefined);
+    if (yaEsta !== undefined) {
+      const Directa = yaEsta;
+      return <Directa />;
+    }
     return (
       <Suspense fallback={<Fondo />}>
         <Pagina />

@@ -19,6 +19,7 @@ import { useDimelo, type Dimelo } from './use_dimelo';
 import { VistaEscribir } from './vista_escribir';
 import { PaginaDelError } from './vista_del_error';
 import { VistaPropuesta } from './vista_propuesta';
+import { SOLTAR_AL_DESPLAZAR } from '../../../tema/teclado';
 
 export const TITULO_DEL_ASISTENTE = 'Vezade con tus palabras';
 /** The writing and proposal views keep to a readable width on a tablet. */
@@ -83,7 +84,7 @@ function Columna({
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={SOLTAR_AL_DESPLAZAR}
       contentContainerStyle={{
         paddingHorizontal: lados,
         paddingTop: espacio.m,

@@ -22,6 +22,7 @@ import { CampoDelGrupo, CampoDelNombre, ElegirDueno, ElegirIcono } from './campo
 import { PasosDelEditor } from './pasos_del_editor';
 import { introDeSoloLectura, TEXTOS_DEL_EDITOR as T } from './textos';
 import { useEditarEscena, type EditarEscena } from './use_editar_escena';
+import { SOLTAR_AL_DESPLAZAR } from '../../../tema/teclado';
 
 export interface PropsDelEditor {
   /** The scene to change; none for a new one. */
@@ -51,7 +52,7 @@ function VistaDelEditor({ e }: { e: EditarEscena }) {
           style={P.crece}
           scrollEnabled={!arrastrando}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={SOLTAR_AL_DESPLAZAR}
           contentContainerStyle={estilos.contenido}
         >
           <View style={P.columna}>
