@@ -4,13 +4,15 @@
  * critical finding of axe on any screen, light or dark, phone or laptop. Screenshots of each
  * screen go to artefactos/pantallas/.
  */
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { TRAZOS_MATERIAL } from '../../src/componentes/iconos/trazos_material';
-import { asentar, capturarYRevisar } from './capturas';
+import { asentar, capturarYRevisar, TAMANOS } from './capturas';
 import { faltasGraves } from './accesibilidad';
 import { enChromium } from './en_chromium';
-import { ESPERA, TABLETA, TELEFONO } from './navegador';
+import { CAPTURAS, ESPERA, TABLETA, TELEFONO } from './navegador';
 
 describe('accessible controls in Chromium', () => {
   const web = enChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });
@@ -284,4 +286,95 @@ describe('accessible controls in Chromium', () => {
     await pagina.keyboard.press('Enter');
     await enLaRuta('/controles');
   }, 60_000);
+});
+
+describe('accessible while something runs, in Chromium', () => {
+  const web = enChromium({ viewport: TELEFONO, reducedMotion: 'no-preference' });
+  let pagina: Page;
+
+  beforeAll(async () => {
+    pagina = web().pagina;
+    // The page's timers run on a clock the test may hold, so a phase stays put while axe looks.
+    await pagina.clock.install();
+    await pagina.goto(web().servidor.url + '/entrar');
+    await pagina.getByTestId('ver-ejemplo').click();
+    await pagina.waitForURL((u) => u.pathname === '/controles', ESPERA);
+  }, 120_000);
+
+  const ir = (ruta: string) => pagina.goto(web().servidor.url + ruta);
+
+  /**
+   * The page as it is now at every size, shot as `nombre-tono-WxH.png`, with axe's serious
+   * findings. The page's clock may be held, so the wait for the layout is the test's own.
+   */
+  async function revisarAhora(nombre: string, tono: string): Promise<string[]> {
+    const faltas: string[] = [];
+    for (const t of TAMANOS) {
+      await pagina.setViewportSize(t);
+      await pagina.waitForTimeout(600);
+      await pagina.screenshot({
+        path: join(CAPTURAS, `${nombre}-${tono}-${t.width}x${t.height}.png`),
+      });
+      for (const f of await faltasGraves(pagina)) faltas.push(`${nombre} ${tono} ${t.width}: ${f}`);
+    }
+    await pagina.setViewportSize(TELEFONO);
+    return faltas;
+  }
+
+  it.each([
+    ['light', 'claro'],
+    ['dark', 'oscuro'],
+  ] as const)(
+    'names what moves while a scene activates, on the controls and on a sheet above them (%s)',
+    async (esquema, tono) => {
+      await pagina.emulateMedia({ colorScheme: esquema, reducedMotion: 'no-preference' });
+      await ir('/controles');
+      const tarjeta = pagina.getByTestId('escena-demo-escena-llegue');
+      await tarjeta.waitFor(ESPERA);
+      // Held just ahead of now: the run stays at its first step, its spinners turning.
+      const ahora = await pagina.evaluate(() => Date.now());
+      await pagina.clock.pauseAt(ahora + 50);
+      const faltas: string[] = [];
+      try {
+        await tarjeta.click();
+        await tarjeta.getByText(/^Activando…/).waitFor(ESPERA);
+        faltas.push(...(await revisarAhora('escena-activando', tono)));
+        // The sheet slides in on the page's clock, a little at a time, while the run goes on.
+        await pagina.getByTestId('indicador-de-modo').first().click();
+        const hoja = pagina.getByText('Simular «Sin conexión»', { exact: true });
+        for (let i = 0; i < 40 && !(await hoja.isVisible()); i++) await pagina.clock.runFor(25);
+        await hoja.waitFor(ESPERA);
+        await pagina.clock.runFor(400);
+        expect(await tarjeta.getByText(/^Activando…/).count()).toBe(1);
+        faltas.push(...(await revisarAhora('escena-activando-hoja', tono)));
+      } finally {
+        await pagina.clock.resume();
+      }
+      expect(faltas).toEqual([]);
+    },
+    180_000,
+  );
+
+  it.each([
+    ['light', 'claro'],
+    ['dark', 'oscuro'],
+  ] as const)(
+    'reads the device list while it loads (%s)',
+    async (esquema, tono) => {
+      await pagina.emulateMedia({ colorScheme: esquema, reducedMotion: 'no-preference' });
+      // The store's engine held back: the list stays on its skeleton.
+      await web().contexto.route(/\.wasm$/, () => undefined);
+      try {
+        await ir('/equipos');
+        await pagina.getByTestId('equipos-cargando').waitFor(ESPERA);
+        expect(await revisarAhora('equipos-cargando', tono)).toEqual([]);
+        expect(await pagina.locator('[data-testid^="fila-demo-"]').count()).toBe(0);
+      } finally {
+        await web().contexto.unroute(/\.wasm$/);
+      }
+      await ir('/equipos');
+      await pagina.getByTestId('fila-demo-bomba').waitFor(ESPERA);
+    },
+    180_000,
+  );
 });

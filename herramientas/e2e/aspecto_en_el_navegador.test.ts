@@ -5,11 +5,13 @@
  * list, the rows' signal, the theme labels, the alert's outline in the dark, the sample
  * cellar's chart, the page of an unknown address and both ways in on a small phone.
  */
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { asentar } from './capturas';
 import { enChromium } from './en_chromium';
-import { ESPERA, PEQUENO, TABLETA, TELEFONO } from './navegador';
+import { CAPTURAS, ESPERA, PEQUENO, TABLETA, TELEFONO } from './navegador';
 
 /** The colour of a computed style value, as [r, g, b, a]. */
 function rgba(valor: string): [number, number, number, number] {
@@ -112,6 +114,56 @@ describe('what looked wrong, in Chromium', () => {
     await hasta(async () => (await transformados()).length === 0, 'tarjetas sin capa propia');
   }, 90_000);
 
+  it.each(['light', 'dark'] as const)(
+    "leaves the scene cards' soft shadows whole inside the row that scrolls them (%s)",
+    async (esquema) => {
+      await pagina.emulateMedia({ colorScheme: esquema, reducedMotion: 'no-preference' });
+      await pagina.setViewportSize(TABLETA);
+      await ir('/entrar');
+      await pagina.getByTestId('ver-ejemplo').click();
+      await pagina.getByTestId('escena-demo-escena-llegue').waitFor(ESPERA);
+      await asentar(pagina);
+      // A shadow's blur fades out three of its sigmas past its edge, a sigma being half the
+      // blur; a scrolling box clips what its content draws past it, on both axes.
+      const recortes = await pagina.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="escena-demo-"]')).flatMap((t) => {
+          let conSombra: Element | null = t;
+          while (conSombra !== null && getComputedStyle(conSombra).boxShadow === 'none')
+            conSombra = conSombra.parentElement;
+          let caja = conSombra?.parentElement ?? null;
+          while (caja !== null && getComputedStyle(caja).overflowY === 'visible')
+            caja = caja.parentElement;
+          if (conSombra === null || caja === null) return [];
+          const s = getComputedStyle(conSombra).boxShadow;
+          let arriba = 0;
+          let abajo = 0;
+          for (const m of s.matchAll(/(-?[\d.]+)px (-?[\d.]+)px ([\d.]+)px (-?[\d.]+)px/g)) {
+            const [y, blur, extension] = [Number(m[2]), Number(m[3]), Number(m[4])];
+            arriba = Math.max(arriba, 1.5 * blur + extension - y);
+            abajo = Math.max(abajo, 1.5 * blur + extension + y);
+          }
+          const r = conSombra.getBoundingClientRect();
+          const c = caja.getBoundingClientRect();
+          const falta = [];
+          if (c.top > r.top - arriba + 1) falta.push(`arriba ${Math.round(r.top - c.top)}`);
+          if (c.bottom < r.bottom + abajo - 1)
+            falta.push(`abajo ${Math.round(c.bottom - r.bottom)}`);
+          return falta.map((f) => `${t.getAttribute('data-testid')}: ${f}`);
+        }),
+      );
+      expect(recortes).toEqual([]);
+      await pagina.screenshot({
+        path: join(
+          CAPTURAS,
+          `escenas-fila-${esquema === 'dark' ? 'oscuro' : 'claro'}-1280x800.png`,
+        ),
+      });
+      await pagina.setViewportSize(TELEFONO);
+      await pagina.emulateMedia({ colorScheme: 'light', reducedMotion: 'no-preference' });
+    },
+    60_000,
+  );
+
   it('draws only its own outline around the focused search box', async () => {
     await ir('/equipos');
     const campo = pagina.getByTestId('buscar-equipos');
@@ -170,6 +222,38 @@ describe('what looked wrong, in Chromium', () => {
         linea: parseFloat(getComputedStyle(e).lineHeight),
       }));
       expect(alto).toBeLessThan(linea * 1.5);
+      await pagina.setViewportSize(TELEFONO);
+    },
+    60_000,
+  );
+
+  it.each([{ width: 320, height: 640 }, PEQUENO, TELEFONO])(
+    'shows every tab label whole and apart from its neighbours at %j',
+    async (tamano) => {
+      await pagina.setViewportSize(tamano);
+      await ir('/controles');
+      const barra = pagina.getByTestId('barra-de-navegacion');
+      await barra.getByRole('tab', { name: 'Automatizaciones' }).waitFor(ESPERA);
+      await asentar(pagina);
+      const etiquetas = await barra.getByRole('tab').evaluateAll((pestanas) =>
+        pestanas.map((p) => {
+          const e = p.querySelector('[dir="auto"]') as HTMLElement;
+          const r = e.getBoundingClientRect();
+          return {
+            texto: e.textContent,
+            cortada: e.scrollWidth > e.clientWidth,
+            desde: r.left,
+            hasta: r.left + e.scrollWidth,
+          };
+        }),
+      );
+      expect(etiquetas.filter((e) => e.cortada).map((e) => e.texto)).toEqual([]);
+      for (let i = 1; i < etiquetas.length; i++) {
+        expect(etiquetas[i]!.desde).toBeGreaterThan(etiquetas[i - 1]!.hasta);
+      }
+      await barra.screenshot({
+        path: join(CAPTURAS, `barra-de-pestanas-claro-${tamano.width}x${tamano.height}.png`),
+      });
       await pagina.setViewportSize(TELEFONO);
     },
     60_000,

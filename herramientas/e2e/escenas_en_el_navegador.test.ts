@@ -97,6 +97,8 @@ describe('scenes and site mode in Chromium', () => {
     // The card is named by what it shows: its name and how the run ended.
     await tarjeta.getByText('Hecho', { exact: true }).waitFor(ESPERA);
     await pagina.screenshot({ path: join(CAPTURAS, 'escenas-controles-hecho.png') });
+    // The outcome's line on its band reads as well as any text.
+    await sinFaltasGraves(pagina, 'escenas-controles-hecho');
     await panel.waitFor({ state: 'detached', ...FIN_DEL_PANEL });
     await tarjeta.getByText('3 pasos', { exact: true }).waitFor(FIN_DEL_PANEL);
   }, 120_000);

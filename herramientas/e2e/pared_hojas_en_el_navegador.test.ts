@@ -37,6 +37,13 @@ async function anchoQueCabe(pagina: Page, ancho: number): Promise<void> {
   expect(ancho_).toBeLessThanOrEqual(ancho);
 }
 
+/** A finger's touch target: 48 by 48 at least, as on the phone. */
+async function aLoAnchoDeUnDedo(pagina: Page, interruptor: string): Promise<void> {
+  const caja = await pagina.getByRole('switch', { name: interruptor, exact: true }).boundingBox();
+  expect(caja).not.toBeNull();
+  expect(Math.min(caja!.width, caja!.height)).toBeGreaterThanOrEqual(48);
+}
+
 describe('the wall settings and sheets in Chromium', () => {
   let servidor: ServidorEstatico | undefined;
   let navegador: Browser | undefined;
@@ -79,6 +86,8 @@ describe('the wall settings and sheets in Chromium', () => {
         : pagina.getByText(visto, { exact: true });
       await lugar.first().waitFor(ESPERA);
       await anchoQueCabe(pagina, ancho!);
+      if (nombre.startsWith('pared-aspecto'))
+        await aLoAnchoDeUnDedo(pagina, 'De noche, solo un reloj tenue');
       await pagina.screenshot({ path: join(CAPTURAS, `${nombre}.png`) });
       await sinFaltasGraves(pagina, nombre);
     }

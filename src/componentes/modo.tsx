@@ -38,7 +38,7 @@ export function IndicadorDeModo({
       <Pressable
         testID="indicador-de-modo"
         accessible
-        accessibilityLabel={textoParaLeer(modo)}
+        accessibilityLabel={textoParaLeer(modo, enCola)}
         accessibilityRole={alTocar ? 'button' : undefined}
         disabled={!alTocar}
         onPress={() => {

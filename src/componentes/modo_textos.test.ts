@@ -20,6 +20,15 @@ describe('mode texts', () => {
   });
 
   it.each([
+    [enLinea, 0],
+    [enLinea, 2],
+    [sinInternet, 1],
+    [sinConexion, 3],
+  ])('speaks what the pill of %s with %p queued shows, word for word', (modo, cola) => {
+    expect(textoParaLeer(modo, cola)).toContain(textoDelIndicador(modo, cola));
+  });
+
+  it.each([
     [0, null],
     [1, 'Una orden espera: se mandará en cuanto el equipo o internet vuelvan.'],
     [3, '3 órdenes esperan: se mandarán en orden en cuanto el equipo o internet vuelvan.'],

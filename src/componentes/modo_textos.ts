@@ -2,11 +2,15 @@ import type { ColoresDomira } from '../tema/colores';
 import type { ModoConexion } from '../datos/conexion/modo_conexion';
 
 const CORTO = { enLinea: 'En línea', sinInternet: 'Sin internet', sinConexion: 'Sin conexión' };
-const LARGO = {
-  enLinea: 'En línea',
-  sinInternet: 'Sin internet: hablando directo con tus equipos',
-  sinConexion: 'Sin conexión: lo que ves es lo último que se supo',
+/** What the long label adds after the short one. */
+const DETALLE = {
+  enLinea: null,
+  sinInternet: 'hablando directo con tus equipos',
+  sinConexion: 'lo que ves es lo último que se supo',
 };
+
+const conDetalle = (texto: string, detalle: string | null) =>
+  detalle === null ? texto : `${texto}: ${detalle}`;
 
 export function colorDelModo(c: ColoresDomira, modo: ModoConexion): number {
   if (modo.nombre === 'enLinea') return c.exito;
@@ -15,7 +19,7 @@ export function colorDelModo(c: ColoresDomira, modo: ModoConexion): number {
 }
 
 export function etiquetaLarga(modo: ModoConexion): string {
-  return LARGO[modo.nombre];
+  return conDetalle(CORTO[modo.nombre], DETALLE[modo.nombre]);
 }
 
 /** The pill's text: the short label, and the queue when something waits. */
@@ -23,8 +27,10 @@ export function textoDelIndicador(modo: ModoConexion, enCola: number): string {
   return enCola < 1 ? CORTO[modo.nombre] : `${CORTO[modo.nombre]} · ${enCola} en cola`;
 }
 
-export function textoParaLeer(modo: ModoConexion): string {
-  return `${LARGO[modo.nombre]}. Toca para saber qué significa.`;
+/** The pill's spoken name: what it shows, word for word, then what that means. */
+export function textoParaLeer(modo: ModoConexion, enCola = 0): string {
+  const visto = textoDelIndicador(modo, enCola);
+  return `${conDetalle(visto, DETALLE[modo.nombre])}. Toca para saber qué significa.`;
 }
 
 /** The banner's second line, or null when nothing waits. */

@@ -3,6 +3,7 @@ import {
   contraste,
   css,
   encima,
+  tintaQueSeLeeSobre,
   mezclar,
   PALETA_CLARA,
   PALETA_OSCURA,
@@ -82,5 +83,23 @@ describe('the contrast of two colours', () => {
     [0xff64748b, 0xfff8fafc, 4.55],
   ])('%p on %p reads %p to 1', (a, b, razon) => {
     expect(contraste(a, b)).toBeCloseTo(razon, 2);
+  });
+});
+
+describe('an ink made to read on its background', () => {
+  it.each([
+    // ink, background, towards, what comes out
+    [0xff0f766e, 0xffffffff, 0xff0f172a, 0xff0f766e],
+    [0xff22c55e, 0xff134947, 0xffe2e8f0, null],
+    [0xffdc2626, 0xfffbe4e4, 0xff0f172a, null],
+    [0xff777777, 0xff777777, 0xff777777, 0xff777777],
+  ])('%p on %p towards %p', (tinta, fondo, hacia, sale) => {
+    const r = tintaQueSeLeeSobre(tinta, fondo, hacia);
+    if (sale !== null) expect(r).toBe(sale);
+    else {
+      expect(contraste(r, fondo)).toBeGreaterThanOrEqual(4.5);
+      // The least step: one twentieth less would not read.
+      expect(r).not.toBe(tinta);
+    }
   });
 });

@@ -125,6 +125,26 @@ export function tintaQueSeLee(fondo: Argb, a: Argb, b: Argb): Argb {
   return contraste(a, fondo) >= contraste(b, fondo) ? a : b;
 }
 
+/** What text needs to read on its background, as legibility counts it. */
+export const CONTRASTE_DE_TEXTO = 4.5;
+
+/**
+ * `tinta` as it is when it reads on `fondo` at `minimo`; else moved towards `hacia` (the
+ * palette's text colour) by the least twentieth that makes it read, keeping its hue.
+ */
+export function tintaQueSeLeeSobre(
+  tinta: Argb,
+  fondo: Argb,
+  hacia: Argb,
+  minimo = CONTRASTE_DE_TEXTO,
+): Argb {
+  for (let paso = 0; paso <= 20; paso++) {
+    const t = mezclar(tinta, hacia, paso / 20);
+    if (contraste(t, fondo) >= minimo) return t;
+  }
+  return hacia;
+}
+
 /** The colour as a style value: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
 export function css(c: Argb): string {
   const a = canal(c, 24);

@@ -4,19 +4,20 @@
  * it the panel of the run on screen. The row follows only which scenes it holds; each card
  * follows its own scene.
  */
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMirar } from '../../contenedor';
 import { ListaPorValor } from '../../datos/vistas';
 import { activacionEnPantallaProvider, escenasDelSitioProvider } from '../../escenas/proveedores';
-import { css } from '../../tema/colores';
+import { css, type Sombra } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer, CrecerSuave, Presionable } from '../../tema/movimiento';
 import { Boton } from '../botones';
 import { vibrar } from '../haptica';
 import { Icono } from '../iconos/icono';
+import { margenesDeSombra } from '../sombra_calculo';
 import { ICONOS_DE_ESCENAS } from '../iconos/tablas';
 import { useAbrirEscenas } from './abrir';
 import { PanelDeActivacion } from './panel_de_activacion';
@@ -48,6 +49,7 @@ export const FilaDeEscenas = memo(function FilaDeEscenas({
   const ids = useMirar(escenasDelSitioProvider(sitioId), idsDe, igualesIds);
   const enPantalla = useMirar(activacionEnPantallaProvider);
   const alto = useAltoDeEscena();
+  const sitio = useSitioDeLaSombra(c.sombras);
   if (ids === null) return <View style={estilos.cargando} />;
   const hay = ids.lista.length > 0;
   return (
@@ -72,8 +74,8 @@ export const FilaDeEscenas = memo(function FilaDeEscenas({
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ height: alto + espacio.m }}
-        contentContainerStyle={[estilos.lista, { paddingHorizontal: margen }]}
+        style={[{ height: alto + espacio.m + sitio.arriba + sitio.abajo }, sitio.fuera]}
+        contentContainerStyle={[estilos.lista, { paddingHorizontal: margen }, sitio.dentro]}
       >
         {ids.lista.map((id, i) => (
           <Aparecer key={'escena-' + id} retraso={RETRASO_MS * Math.min(i, CASCADA_MAXIMA)}>
@@ -98,6 +100,27 @@ export const FilaDeEscenas = memo(function FilaDeEscenas({
     </View>
   );
 });
+
+const SIN_SITIO = { arriba: 0, abajo: 0, fuera: null, dentro: null };
+
+/**
+ * Room for the cards' shadows inside the list. A browser clips a scrolling box on both axes
+ * and draws it on a layer of its own, so shadows reaching past it ended in hard edges: the
+ * list takes their reach inside, above and below its cards, and gives it back with negative
+ * margins, so the row keeps its height and what is around it still takes its taps.
+ */
+function useSitioDeLaSombra(sombras: readonly Sombra[]) {
+  return useMemo(() => {
+    if (Platform.OS !== 'web') return SIN_SITIO;
+    const { arriba, abajo } = margenesDeSombra(sombras);
+    return {
+      arriba,
+      abajo,
+      fuera: [{ marginTop: -arriba, marginBottom: -abajo }, estilos.pasanLosToques],
+      dentro: [{ paddingTop: arriba, paddingBottom: espacio.m + abajo }, estilos.pasanLosToques],
+    };
+  }, [sombras]);
+}
 
 /** The last tile of the row: wide with a hint while the site has no scene. */
 export function TarjetaDeCrear({ vacia, alto }: { vacia: boolean; alto: number }) {
@@ -151,4 +174,6 @@ const estilos = StyleSheet.create({
   },
   sinPanel: { height: 0 },
   panel: { paddingTop: espacio.xs, paddingBottom: espacio.m },
+  // A class of its own: the browser takes "box-none" only from a compiled style, never inline.
+  pasanLosToques: { pointerEvents: 'box-none' },
 });

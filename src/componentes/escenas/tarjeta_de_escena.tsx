@@ -12,7 +12,14 @@ import type { EscenaVista } from '../../datos/escenas';
 import { iconoDeEscena } from '../../datos/escenas/iconos';
 import { escenaProvider } from '../../escenas/proveedores';
 import { etiquetaHablada } from '../../tema/accesibilidad';
-import { conOpacidad, css, type Argb, type ColoresDomira } from '../../tema/colores';
+import {
+  conOpacidad,
+  css,
+  encima,
+  tintaQueSeLeeSobre,
+  type Argb,
+  type ColoresDomira,
+} from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { NATIVO, Presionable, SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
@@ -164,11 +171,20 @@ function Banda({ relleno, color, ancho }: { relleno: number; color: Argb; ancho:
   );
 }
 
-/** The inks of each look: the state is carried by colour. */
-export function coloresDeEscena(
-  c: ColoresDomira,
-  a: AspectoDeEscena,
-): { relleno: Argb; borde: Argb; caja: Argb; glifo: Argb; estado: Argb } {
+type ColoresDeEscena = { relleno: Argb; borde: Argb; caja: Argb; glifo: Argb; estado: Argb };
+
+/**
+ * The inks of each look: the state is carried by colour. An outcome's line sits on the full
+ * band, so its ink is taken as far towards the text colour as it needs to read there.
+ */
+export function coloresDeEscena(c: ColoresDomira, a: AspectoDeEscena): ColoresDeEscena {
+  const k = tintasDeEscena(c, a);
+  if (a.tono === 'marcha' || a.tono === 'quieta') return k;
+  const banda = encima(k.relleno, c.superficie);
+  return { ...k, estado: tintaQueSeLeeSobre(k.estado, banda, c.texto) };
+}
+
+function tintasDeEscena(c: ColoresDomira, a: AspectoDeEscena): ColoresDeEscena {
   switch (a.tono) {
     case 'marcha':
       return {

@@ -37,7 +37,7 @@ function IconoDelPieDe({ pie, iconoDePista }: { pie: Pie; iconoDePista: Pista['i
     case 'girando':
       return (
         <View style={estilos.girando}>
-          <ActivityIndicator size={12} color={css(color)} />
+          <ActivityIndicator aria-label={pie.texto} size={12} color={css(color)} />
         </View>
       );
     case 'pista':

@@ -99,7 +99,12 @@ function Cara({ cara }: { cara: CaraDePaso }) {
           justifyContent: 'center',
         }}
       >
-        <ActivityIndicator testID="paso-girando" size={18} color={css(color)} />
+        <ActivityIndicator
+          testID="paso-girando"
+          aria-label="Enviando"
+          size={18}
+          color={css(color)}
+        />
       </View>
     );
   }

@@ -13,14 +13,16 @@ import { vacioDeLaBusqueda } from './logica_de_lista';
 
 export function Esqueleto() {
   return (
-    <Latido>
-      <Hueso ancho={120} alto={16} radio={radio.s} />
-      {[0, 1, 2, 3].map((i) => (
-        <View key={i} style={{ marginTop: i === 0 ? espacio.xl : espacio.ml }}>
-          <Hueso alto={72} radio={radio.s} />
-        </View>
-      ))}
-    </Latido>
+    <View testID="equipos-cargando">
+      <Latido>
+        <Hueso ancho={120} alto={16} radio={radio.s} />
+        {[0, 1, 2, 3].map((i) => (
+          <View key={i} style={{ marginTop: i === 0 ? espacio.xl : espacio.ml }}>
+            <Hueso alto={72} radio={radio.s} />
+          </View>
+        ))}
+      </Latido>
+    </View>
   );
 }
 

@@ -1,6 +1,13 @@
 /** The main frame's bottom bar on phones: four tabs, their labels shrunk together to fit. */
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icono } from '../../componentes/iconos/icono';
@@ -18,6 +25,12 @@ export interface PropsDeLaNavegacion {
 }
 
 const ALTO_DE_LA_BARRA = 68;
+/**
+ * How far a label may reach past its tab on each side. On a small phone "Automatizaciones"
+ * is wider than its quarter even at the least size, while its neighbours' short labels
+ * leave room beside them: it takes some of that room rather than losing its end.
+ */
+const DESBORDE_DE_LA_ETIQUETA = espacio.m;
 
 /** Measures the four labels once, off screen, in the bar's label style. */
 function useAnchoMasLargo(): [number | null, ReactNode] {
@@ -97,19 +110,30 @@ export function BarraInferior({ actual, ir }: PropsDeLaNavegacion) {
                 color={elegido ? c.acento : c.textoSuave}
               />
             </View>
-            <Text
-              numberOfLines={1}
-              style={[
-                conPeso(t.labelMedium, 600),
-                { color: css(elegido ? c.texto : c.textoSuave) },
-                tamano === null ? null : { fontSize: tamano, lineHeight: tamano * 1.2 },
-              ]}
-            >
-              {d.etiqueta}
-            </Text>
+            <View style={estilos.etiqueta}>
+              <Text
+                numberOfLines={1}
+                style={[
+                  conPeso(t.labelMedium, 600),
+                  { color: css(elegido ? c.texto : c.textoSuave) },
+                  tamano === null ? null : { fontSize: tamano, lineHeight: tamano * 1.2 },
+                ]}
+              >
+                {d.etiqueta}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  // A box of its own: a one-line text is never wider than its parent.
+  etiqueta: {
+    marginHorizontal: -DESBORDE_DE_LA_ETIQUETA,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
+});

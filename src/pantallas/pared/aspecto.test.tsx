@@ -80,4 +80,15 @@ describe('the look sheet', () => {
       'Guardado en esta tableta. Se sube a Domira cuando vuelva internet.',
     );
   });
+
+  it('the night row is one switch with its state, toggled by a press anywhere on it', async () => {
+    const pared = await abrir('');
+    const antes = pared.estado.config.aspecto.protectorNoche;
+    const noche = (encendido: boolean) =>
+      screen.getByRole('switch', { name: 'De noche, solo un reloj tenue', checked: encendido });
+    fireEvent.press(noche(antes));
+    await pasar(50);
+    expect(pared.estado.config.aspecto.protectorNoche).toBe(!antes);
+    expect(noche(!antes)).toBeTruthy();
+  });
 });

@@ -6,9 +6,9 @@
  */
 import { useState } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   useWindowDimensions,
   View,
@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InterruptorDeDomira } from '../../componentes/automatizaciones/interruptor_de_domira';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_PARED } from '../../componentes/iconos/tablas';
@@ -37,6 +38,7 @@ import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { CrecerSuave } from '../../tema/movimiento';
+import { conEspacio } from '../../tema/teclado';
 import {
   cambioDeFondo,
   fondoElegido,
@@ -53,6 +55,8 @@ import { Chip, Hora, Opcion, Seccion, SoloEstaPagina } from './aspecto_piezas';
 const MARGEN = 22;
 const HUECO = 10;
 const ANCHO_DE_MUESTRA = 104;
+/** The least height of a row a finger presses. */
+const ALTO_DE_TOQUE = 48;
 
 /** Opens the look sheet for a page (its id, or a view that is no stored page). */
 export function abrirAspecto(capas: CapasDePared, paginaId: string): Promise<void> {
@@ -325,24 +329,39 @@ function Protector({ config, cambiar }: { config: ConfigDePared; cambiar: Cambia
           Todavía no hay fotos en esta tableta: mientras tanto, el protector enseña el reloj.
         </Text>
       )}
-      <View style={estilos.noche}>
-        <View style={estilos.textoDeNoche}>
-          <Text style={t.titleSmall}>De noche, solo un reloj tenue</Text>
-          <Text style={[t.bodySmall, { color: css(c.textoSuave) }]}>
-            De 22:00 a 06:00 el protector es la hora casi apagada y la pantalla baja su brillo, como
-            un reloj de mesita.
-          </Text>
-        </View>
-        <Switch
-          testID="protector-de-noche"
-          accessibilityLabel="De noche, solo un reloj tenue"
-          value={a.protectorNoche}
-          onValueChange={(v) => cambiar({ protectorNoche: v })}
-          trackColor={{ true: css(c.acento), false: css(c.borde) }}
-          thumbColor={css(c.superficie)}
-        />
-      </View>
+      <Noche valor={a.protectorNoche} alCambiar={(v) => cambiar({ protectorNoche: v })} />
     </Seccion>
+  );
+}
+
+const TEXTO_DE_NOCHE =
+  'De 22:00 a 06:00 el protector es la hora casi apagada y la pantalla baja su brillo, como un reloj de mesita.';
+
+/** The night choice: the whole row is the switch, a touch target as tall as its texts. */
+function Noche({ valor, alCambiar }: { valor: boolean; alCambiar: (v: boolean) => void }) {
+  const c = useColores();
+  const t = useTextos();
+  const cambiar = () => {
+    vibrar('seleccion');
+    alCambiar(!valor);
+  };
+  return (
+    <Pressable
+      testID="protector-de-noche"
+      role="switch"
+      aria-label="De noche, solo un reloj tenue"
+      aria-checked={valor}
+      accessibilityHint={TEXTO_DE_NOCHE}
+      onPress={cambiar}
+      {...conEspacio(cambiar)}
+      style={estilos.noche}
+    >
+      <View style={estilos.textoDeNoche}>
+        <Text style={t.titleSmall}>De noche, solo un reloj tenue</Text>
+        <Text style={[t.bodySmall, { color: css(c.textoSuave) }]}>{TEXTO_DE_NOCHE}</Text>
+      </View>
+      <InterruptorDeDomira valor={valor} ocultoALaAccesibilidad />
+    </Pressable>
   );
 }
 
@@ -380,7 +399,9 @@ const estilos = StyleSheet.create({
   noche: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: espacio.xxl,
+    marginTop: espacio.m,
+    paddingVertical: espacio.m,
+    minHeight: ALTO_DE_TOQUE,
     gap: espacio.l,
   },
   textoDeNoche: { flex: 1 },

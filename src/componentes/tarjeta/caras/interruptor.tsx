@@ -59,7 +59,14 @@ export function InterruptorGrande({
             },
           ]}
         >
-          {ocupado && <ActivityIndicator testID="girando" size={16} color={css(c.acento)} />}
+          {ocupado && (
+            <ActivityIndicator
+              testID="girando"
+              aria-label="Enviando"
+              size={16}
+              color={css(c.acento)}
+            />
+          )}
         </View>
       </Animated.View>
     </View>

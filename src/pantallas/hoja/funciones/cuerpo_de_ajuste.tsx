@@ -4,8 +4,9 @@
  * field or on the keyboard's action key; fields of kinds the app cannot edit are
  * shown read-only with a note.
  */
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { InterruptorDeDomira } from '../../../componentes/automatizaciones/interruptor_de_domira';
 import { vibrar } from '../../../componentes/haptica';
 import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
 import type { FuncionDeControl } from '../../../hoja/documento/funciones';
@@ -13,8 +14,7 @@ import type { ControlDeHoja } from '../../../hoja/documento/registros';
 import { EditorDeAjustes } from '../../../hoja/formularios';
 import type { AjustesACambiar } from '../../../hoja/fuentes/fuente_de_hojas';
 import type { Temporizadores } from '../../../comun/temporizadores';
-import { css } from '../../../tema/colores';
-import { useColores, useTextos } from '../../../tema/contexto';
+import { useTextos } from '../../../tema/contexto';
 import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
 import { LineaDeEstado, NotaApagada } from '../piezas/piezas';
 import { useModelo } from './usar_modelo';
@@ -125,6 +125,9 @@ function FilaDeSoloLectura({ etiqueta, valor }: { etiqueta: string; valor: strin
   );
 }
 
+/** The least height of a row a finger presses. */
+const ALTO_DE_TOQUE = 48;
+
 export function Interruptor({
   etiqueta,
   valor,
@@ -134,7 +137,6 @@ export function Interruptor({
   valor: boolean;
   alCambiar?: ((v: boolean) => void) | undefined;
 }) {
-  const c = useColores();
   const t = useTextos();
   const alternar = () => {
     vibrar('seleccion');
@@ -153,16 +155,13 @@ export function Interruptor({
         flexDirection: 'row',
         alignItems: 'center',
         paddingVertical: espacio.s,
+        minHeight: ALTO_DE_TOQUE,
         borderRadius: radio.m,
       }}
     >
       <Text style={[t.bodyLarge, { flex: 1 }]}>{etiqueta}</Text>
-      <Switch
-        value={valor}
-        disabled={alCambiar === undefined}
-        onValueChange={alCambiar}
-        trackColor={{ true: css(c.acento), false: css(c.borde) }}
-      />
+      {/* Drawn only: the row is the switch, to the finger, the keyboard and a reader. */}
+      <InterruptorDeDomira valor={valor} ocultoALaAccesibilidad />
     </Pressable>
   );
 }

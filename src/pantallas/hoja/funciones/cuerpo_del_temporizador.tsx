@@ -234,7 +234,7 @@ export function FilaDeTemporizador({
       </View>
       {cancelando ? (
         <View style={{ marginHorizontal: espacio.grupo }}>
-          <ActivityIndicator size={18} color={css(c.peligro)} />
+          <ActivityIndicator aria-label="Cancelando" size={18} color={css(c.peligro)} />
         </View>
       ) : (
         <Pressable

@@ -76,6 +76,27 @@ describe('CuerpoDeAjuste', () => {
   });
 });
 
+describe('a switch field of CuerpoDeAjuste', () => {
+  it('is one switch, its whole row, saved at once when pressed', async () => {
+    const guardar = jest.fn(async () => undefined);
+    const conInterruptor = FuncionDeControl.deJson({
+      clave: 'aviso',
+      puede: true,
+      campos: [{ clave: 'activo', etiqueta: 'Avisar', tipo: 'booleano', valor: false }],
+    });
+    render(
+      <MovimientoFijo value>
+        <CuerpoDeAjuste funcion={conInterruptor} control={control} guardar={guardar} enLinea />
+      </MovimientoFijo>,
+    );
+    // A second switch drawn inside the row would be a switch within a switch.
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('switch', { name: 'Avisar', checked: false }));
+    await pasar(50);
+    expect(guardar).toHaveBeenCalledWith({ activo: true });
+  });
+});
+
 describe('CuerpoDeReceta', () => {
   it('shows a field of an unknown kind read-only and sends what the cloud proposed', async () => {
     const receta = FuncionDeControl.deJson({

@@ -113,7 +113,11 @@ export function BloqueDeAtencion(p: PropsDeAtencion) {
                           }}
                         >
                           {ocupada ? (
-                            <ActivityIndicator size={18} color={css(c.acento)} />
+                            <ActivityIndicator
+                              aria-label="Cerrando la alerta"
+                              size={18}
+                              color={css(c.acento)}
+                            />
                           ) : (
                             <Text style={t.labelLarge}>Cerrar la alerta</Text>
                           )}
