@@ -10,6 +10,7 @@ import { usePathname } from 'expo-router';
 
 import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
 import { AnfitrionDePared, pedirPin, TemaDePared, useCapasDePared } from '../../componentes/pared';
+import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
 import { CORRIMIENTOS, paredQuieta } from '../../pared/pantalla/protector';
 import {
   aspectoDeParedProvider,
@@ -21,7 +22,6 @@ import {
 } from '../../pared/proveedores';
 import { PaginaDePared } from '../../pared/vista/pagina';
 import { minutoProvider } from '../../proveedores/reloj';
-import { useColores } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { useNavegar } from '../rutas/navegar';
 import { ParedDesbloqueada, Rutas } from '../rutas/rutas';
@@ -34,7 +34,6 @@ import { Paginas, useIrA, type Paginador } from './paginas';
 import { ProtectorDePared } from './protector';
 import { TarjetaDeSuceso } from './tarjeta_de_suceso';
 import {
-  AvisoComoSalir,
   useAvisoDeComoSalir,
   useCorrimiento,
   useFundidoDelProtector,
@@ -49,7 +48,10 @@ export default function PantallaPared() {
   return (
     <TemaDePared>
       <AnfitrionDePared>
-        <Pared />
+        {/* The wall's own snack bar, in its colours: a scene's message, how to leave. */}
+        <AnfitrionDeAvisos>
+          <Pared />
+        </AnfitrionDeAvisos>
       </AnfitrionDePared>
     </TemaDePared>
   );
@@ -59,7 +61,6 @@ function Pared() {
   const c = useContenedor();
   const navegar = useNavegar();
   const ruta = usePathname();
-  const colores = useColores();
   const [abiertas, setAbiertas] = useState(0);
   const base = useCapasDePared();
   const capas = useMemo(() => capasContadas(base, setAbiertas), [base]);
@@ -78,7 +79,7 @@ function Pared() {
     paginador.current = p;
   }, []);
   const irA = useIrA(paginador, indice);
-  const aviso = useAvisoDeComoSalir(ctl);
+  useAvisoDeComoSalir();
 
   const { fundido, oculto, capa, fundiendo } = useFundidoDelProtector(
     ctl,
@@ -196,7 +197,6 @@ function Pared() {
           fundido={fundido}
         />
       )}
-      {aviso && <AvisoComoSalir color={colores.superficie} />}
     </View>
   );
 }
