@@ -22,17 +22,16 @@ import {
 } from '../../pared/proveedores';
 import { PaginaDePared } from '../../pared/vista/pagina';
 import { minutoProvider } from '../../proveedores/reloj';
-import { espacio } from '../../tema/medidas';
 import { useNavegar } from '../rutas/navegar';
 import { ParedDesbloqueada, Rutas } from '../rutas/rutas';
 import { AvisosDeAutomatizacionEnLaPared } from './aviso_de_automatizacion';
 import { explicarModo, type AccionesDeLaCabecera } from './cabecera';
 import { Contenido, PanelDeEscena } from './contenido';
+import { CapaDeSucesos } from './capa_de_sucesos';
 import { FondoDePared } from './fondo';
 import { abrirAspecto, abrirSitiosDeLaPared } from './index';
 import { Paginas, useIrA, type Paginador } from './paginas';
 import { ProtectorDePared } from './protector';
-import { TarjetaDeSuceso } from './tarjeta_de_suceso';
 import {
   useAvisoDeComoSalir,
   useCorrimiento,
@@ -134,7 +133,6 @@ function Pared() {
   const [dx, dy] = CORRIMIENTOS[estado.corrimiento]!;
   const corrimiento = useCorrimiento(dx, dy);
   const quieta = paredQuieta({ fundiendo, cubierta: oculto, tapada });
-  const suceso = sucesos[0];
   usePrecargarFotos(fotos, ctl);
   return (
     <View
@@ -165,28 +163,13 @@ function Pared() {
       </View>
       <PanelDeEscena />
       <AvisosDeAutomatizacionEnLaPared />
-      {suceso !== undefined && (
-        <View
-          style={[
-            StyleSheet.absoluteFill,
-            {
-              backgroundColor: 'rgba(0,0,0,0.55)',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: espacio.xxl,
-            },
-          ]}
-        >
-          <TarjetaDeSuceso
-            suceso={suceso}
-            detras={sucesos.length - 1}
-            alEntender={() => {
-              c.notificador(sucesosDeParedProvider).quitar(suceso.id);
-              ctl.alEntenderSuceso();
-            }}
-          />
-        </View>
-      )}
+      <CapaDeSucesos
+        sucesos={sucesos}
+        alEntender={(suceso) => {
+          c.notificador(sucesosDeParedProvider).quitar(suceso.id);
+          ctl.alEntenderSuceso();
+        }}
+      />
       {(capa || estado.protector) && (
         <ProtectorDePared
           key={`protector-${modo}`}
