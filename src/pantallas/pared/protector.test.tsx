@@ -6,7 +6,10 @@ import { ContenedorDomira, type Contenedor } from '../../contenedor';
 import type { FotoDePared } from '../../pared/modelo/foto';
 import { MovimientoFijo } from '../../tema/movimiento';
 import { ETIQUETA_DEL_PROTECTOR, ProtectorDePared } from './protector';
-import { CAMBIO_MS, PASAR_MS } from './protector_fotos';
+import {
+  CAMBIO_DE_FOTO_MS as CAMBIO_MS,
+  PASAR_FOTO_MS as PASAR_MS,
+} from '../../pared/pantalla/protector';
 
 let c: Contenedor;
 

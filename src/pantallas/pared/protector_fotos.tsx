@@ -9,11 +9,10 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { FotoDePared } from '../../pared/modelo/foto';
+import { CAMBIO_DE_FOTO_MS, PASAR_FOTO_MS } from '../../pared/pantalla/protector';
 import { ENTRADA_Y_SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
 import { useCadaTanto } from './cada_tanto';
 
-export const PASAR_MS = 20_000;
-export const CAMBIO_MS = 2_400;
 /** The darkening's opacity at the bottom edge, once the screensaver is fully in. */
 export const OSCURO_ABAJO = 0.6;
 
@@ -29,12 +28,12 @@ export function FotosDelProtector({
   fotos: readonly FotoDePared[];
   fundido: Animated.Value;
 }) {
-  const ms = useDuracion(CAMBIO_MS);
+  const ms = useDuracion(CAMBIO_DE_FOTO_MS);
   const [paso, setPaso] = useState<Paso>({ actual: 0, anterior: null });
   // The change between two photos; at rest (1) the photo shown follows the fade alone.
   const cambio = useState(() => new Animated.Value(1))[0];
   const entrante = useState(() => Animated.multiply(fundido, cambio))[0];
-  useCadaTanto(PASAR_MS, () => {
+  useCadaTanto(PASAR_FOTO_MS, () => {
     if (fotos.length < 2) return;
     setPaso((p) => ({ actual: (p.actual + 1) % fotos.length, anterior: p.actual }));
     if (ms === 0) {
