@@ -10,12 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Emisor } from '../../src/comun/emisor';
 import { AnfitrionDeHojas } from '../../src/componentes/hoja';
-import {
-  Contenedor,
-  ContenedorDomira,
-  sobrescribirCon,
-  useMirar,
-} from '../../src/contenedor';
+import { Contenedor, ContenedorDomira, sobrescribirCon, useMirar } from '../../src/contenedor';
 import { ControlesDeLaPersona, ControlVista } from '../../src/datos/vistas';
 import { unControl, unaPagina } from '../../src/datos/vistas/pruebas/filas_de_prueba';
 import { paginasDeParedProvider } from '../../src/pared/proveedores';
@@ -104,13 +99,10 @@ export async function correr(): Promise<CifrasDePaginas> {
   emisor.emitir(set);
   const primera = () => raiz.querySelector('[data-testid="pagina-p0"]');
   const porPagina = set.controles.size / PAGINAS;
-  await hastaQue(
-    () => {
-      const p = primera();
-      return p !== null && celdas(p) >= porPagina;
-    },
-    `las ${porPagina} tarjetas de la primera página`,
-  );
+  await hastaQue(() => {
+    const p = primera();
+    return p !== null && celdas(p) >= porPagina;
+  }, `las ${porPagina} tarjetas de la primera página`);
   const celdasAlPintar = celdas();
   await cuadroDeLaPared();
   const primeraPinturaMs = performance.now() - t0;
@@ -119,13 +111,10 @@ export async function correr(): Promise<CifrasDePaginas> {
   await hastaQue(() => paginador !== null, 'el paginador de la pared');
   (paginador as Paginador | null)?.ir(1, false);
   const segunda = () => raiz.querySelector('[data-testid="pagina-p2"]');
-  await hastaQue(
-    () => {
-      const p = segunda();
-      return p !== null && celdas(p) >= porPagina;
-    },
-    'las tarjetas de la página vecina de la segunda',
-  );
+  await hastaQue(() => {
+    const p = segunda();
+    return p !== null && celdas(p) >= porPagina;
+  }, 'las tarjetas de la página vecina de la segunda');
   const celdasTrasCambiar = celdas();
   c.desechar();
   return {

@@ -105,11 +105,7 @@ export const LienzoDePagina = memo(function LienzoDePagina({
   };
   // Measured from the first frame on, whatever it shows, so the space is known when the list comes.
   return (
-    <View
-      style={{ flex: 1 }}
-      onLayout={dado ? undefined : alMedir}
-      testID={`lienzo-${paginaId}`}
-    >
+    <View style={{ flex: 1 }} onLayout={dado ? undefined : alMedir} testID={`lienzo-${paginaId}`}>
       {lista === null ? (
         <View
           style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
