@@ -200,6 +200,10 @@ describe('the wall screen in Chromium', () => {
       const fecha = pagina.getByTestId('fecha-de-la-pared').filter({ visible: true });
       const fechaCortada = await fecha.evaluate((e) => e.scrollWidth > e.clientWidth);
       expect({ tamano, fechaCortada }).toEqual({ tamano, fechaCortada: false });
+      await pagina.evaluate(() => window.scrollTo(0, 0));
+      await pagina.screenshot({
+        path: join(CAPTURAS, `pared-textos-enteros-claro-${tamano.width}x${tamano.height}.png`),
+      });
     }
     await pagina.setViewportSize(TABLETA);
     await pagina.waitForTimeout(300);
