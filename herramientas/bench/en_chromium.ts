@@ -80,7 +80,7 @@ export function empaquetarPaginaDeLaApp(
 }
 
 /**
- * Runs the bundled page `veces` times, each in a fresh phone-sized context, and gives what
+ * Runs the bundled page `veces` times, each in a fresh context (phone-sized unless told), and gives what
  * its global's `correr` answered each time; an uncaught error of the page fails the run.
  */
 export async function correrLaPagina<C>(
@@ -88,10 +88,11 @@ export async function correrLaPagina<C>(
   codigo: string,
   nombreGlobal: string,
   veces: number,
+  viewport: { readonly width: number; readonly height: number } = { width: 412, height: 915 },
 ): Promise<C[]> {
   const vueltas: C[] = [];
   for (let i = 0; i < veces; i++) {
-    const ctx = await navegador.newContext({ viewport: { width: 412, height: 915 } });
+    const ctx = await navegador.newContext({ viewport });
     const page = await ctx.newPage();
     const errores: string[] = [];
     page.on('pageerror', (e) => errores.push(e.message));

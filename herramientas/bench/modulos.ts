@@ -19,6 +19,7 @@ import { bancoDeLecturasVigiladas } from './lecturas_vigiladas';
 import { bancoDeMandar } from './mandar';
 import { bancoDeLaPared } from './pared';
 import { bancoDeLaParedEnPantalla } from './pared_en_pantalla';
+import { bancoDelFondoDeLaPared } from './pared_fondo';
 import { bancoDeLaPrimeraVisita } from './primera_visita';
 import { bancoDeSincronizacion } from './sincronizar';
 import { bancoDeLaGrafica } from './grafica';
@@ -43,6 +44,7 @@ export const BANCOS: readonly Banco[] = [
   bancoDelEditor,
   bancoDeLaListaDeAutomatizaciones,
   bancoDeLaParedEnPantalla,
+  bancoDelFondoDeLaPared,
   bancoDeLaPared,
   bancoDeActualizar,
   bancoDeEscenasEnPantalla,

@@ -115,6 +115,7 @@ export async function correr(): Promise<Cifras> {
     hayFotos: () => false,
     queEspera: () => ({ haySucesos: false, hayAvisoFallido: false }),
     armarLaGuarda: () => undefined,
+    esconderBarras: () => undefined,
     sincronizar: async () => undefined,
     refijar: async () => undefined,
     refrescarQuiosco: async () => undefined,

@@ -83,6 +83,35 @@ describe('the wall screen in Chromium', () => {
     await pagina.waitForTimeout(300);
   }
 
+  /** The contrast of an empty PIN dot's outline against the card it lies on. */
+  function contrasteDeLosPuntos(): Promise<number> {
+    return pagina
+      .getByTestId('puntos-del-pin')
+      .filter({ visible: true })
+      .evaluate((fila) => {
+        const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+        // No destructuring: the page runs this as written, without the test's helpers.
+        const luz = (c: string) => {
+          const v = rgb(c).map((n) => {
+            const x = n / 255;
+            return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * v[0]! + 0.7152 * v[1]! + 0.0722 * v[2]!;
+        };
+        // Each dot is a box in its own slot of the row.
+        const punto = fila.querySelector(':scope > div > div')!;
+        let tarjeta: Element | null = fila;
+        while (tarjeta !== null) {
+          const f = getComputedStyle(tarjeta).backgroundColor;
+          if (f !== 'rgba(0, 0, 0, 0)' && f !== 'transparent') break;
+          tarjeta = tarjeta.parentElement;
+        }
+        const a = luz(getComputedStyle(punto).borderTopColor);
+        const b = luz(getComputedStyle(tarjeta!).backgroundColor);
+        return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      });
+  }
+
   it('puts the phone on the wall with a PIN and opens the wall', async () => {
     await pagina.getByTestId('pestana-ajustes').filter({ visible: true }).first().click();
     await enLaRuta('/ajustes');
@@ -104,6 +133,22 @@ describe('the wall screen in Chromium', () => {
     await celda(TECHO).scrollIntoViewIfNeeded();
     await celda(TECHO).getByTestId('tarjeta').click();
     await celda(TECHO).getByTestId('interruptor-encendido').waitFor(ESPERA);
+  }, 120_000);
+
+  it('says in its own snack bar that a scene is still on its way', async () => {
+    const escena = pagina.getByTestId('escena-demo-escena-llegue').filter({ visible: true });
+    await escena.click();
+    await escena.click();
+    const aviso = pagina.getByTestId('aviso').filter({ visible: true });
+    await aviso
+      .getByText('Esa escena ya se está activando. Espera a que termine.', { exact: true })
+      .waitFor(ESPERA);
+    await pagina.screenshot({ path: join(CAPTURAS, 'pared-aviso-de-escena-claro-1280x800.png') });
+    // The running scene's panel still owes its progress bars a name; the bar itself owes none.
+    await sinFaltasGraves(pagina, 'pared con el aviso de una escena', ['aria-progressbar-name']);
+    // The run ends and its notice goes before the wall is used again.
+    await texto('Salieron los 3 pasos.').waitFor({ timeout: 60_000 });
+    await aviso.waitFor({ state: 'detached', ...ESPERA });
   }, 120_000);
 
   it('lays the wall out with no text of a card covered and "Hoy en casa" whole', async () => {
@@ -151,6 +196,14 @@ describe('the wall screen in Chromium', () => {
         .getByText('Hoy en casa', { exact: true })
         .evaluate((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight);
       expect({ tamano, cortado }).toEqual({ tamano, cortado: false });
+      // The long date of the header, whole at every size.
+      const fecha = pagina.getByTestId('fecha-de-la-pared').filter({ visible: true });
+      const fechaCortada = await fecha.evaluate((e) => e.scrollWidth > e.clientWidth);
+      expect({ tamano, fechaCortada }).toEqual({ tamano, fechaCortada: false });
+      await pagina.evaluate(() => window.scrollTo(0, 0));
+      await pagina.screenshot({
+        path: join(CAPTURAS, `pared-textos-enteros-claro-${tamano.width}x${tamano.height}.png`),
+      });
     }
     await pagina.setViewportSize(TABLETA);
     await pagina.waitForTimeout(300);
@@ -210,6 +263,12 @@ describe('the wall screen in Chromium', () => {
     await pagina.locator('[data-testid^="armar-"]').filter({ visible: true }).first().click();
     await tecla('1').waitFor(ESPERA);
     await capturar('pared-teclado');
+    // On the dark wall too, an empty dot stands out 3:1 from the keypad's card.
+    await pagina.emulateMedia({ colorScheme: 'dark', reducedMotion: 'reduce' });
+    await pagina.waitForTimeout(700);
+    expect(await contrasteDeLosPuntos()).toBeGreaterThanOrEqual(3);
+    await pagina.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+    await pagina.waitForTimeout(300);
     await teclear(PIN);
     await pagina.getByTestId('hoja-del-modo').waitFor(ESPERA);
     await pagina.getByTestId('modo-armado').click();

@@ -1,7 +1,7 @@
 /**
  * Content that fades in anew each time its `clave` changes (260 ms by default, at once
- * under reduced motion), growing into place with `crecer`: a title, a message line, a
- * save line, a badge's icon.
+ * under reduced motion), growing into place with `crecer` or sliding up into it by `subir`
+ * pixels: a title, a message line, a save line, a badge's icon, the wall's clock.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
@@ -13,6 +13,7 @@ export function CambioSuave({
   ms = 260,
   crecer = false,
   desde = 0.6,
+  subir = 0,
   style,
   children,
 }: {
@@ -21,6 +22,8 @@ export function CambioSuave({
   crecer?: boolean;
   /** The size it grows from, with `crecer`. */
   desde?: number;
+  /** How far below its place it starts, rising into it. */
+  subir?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
@@ -42,8 +45,11 @@ export function CambioSuave({
     return () => a.stop();
   }, [clave, duracion, v]);
   const escala = crecer ? v.interpolate({ inputRange: [0, 1], outputRange: [desde, 1] }) : 1;
+  const y = subir === 0 ? 0 : v.interpolate({ inputRange: [0, 1], outputRange: [subir, 0] });
   return (
-    <Animated.View style={[style, { opacity: v, transform: [{ scale: escala }] }]}>
+    <Animated.View
+      style={[style, { opacity: v, transform: [{ scale: escala }, { translateY: y }] }]}
+    >
       {children}
     </Animated.View>
   );

@@ -11,7 +11,12 @@ import {
 } from '../../componentes/iconos/tablas';
 import { IndicadorDeModo, PuntoQueRespira } from '../../componentes/modo';
 import { colorDelModo } from '../../componentes/modo_textos';
-import { abrirHojaDePared, MarcoDeHojaDePared, type CapasDePared } from '../../componentes/pared';
+import {
+  abrirHojaDePared,
+  CambioSuave,
+  MarcoDeHojaDePared,
+  type CapasDePared,
+} from '../../componentes/pared';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import { fechaLarga, horaDeReloj } from '../../pared/modelo/horas';
 import { veredictoProvider } from '../../pared/proveedores';
@@ -146,9 +151,11 @@ function Veredicto({ alTocar }: { alTocar: () => void }) {
           quieto={v.nivel === 'bien'}
           respiros={v.nivel === 'alarma' ? 8 : 3}
         />
-        <Text numberOfLines={1} style={[t.labelLarge, { color: css(color), flexShrink: 1 }]}>
-          {v.frase}
-        </Text>
+        <CambioSuave clave={v.frase} style={{ flexShrink: 1 }}>
+          <Text numberOfLines={1} style={[t.labelLarge, { color: css(color) }]}>
+            {v.frase}
+          </Text>
+        </CambioSuave>
         <Icono icono={I.seguir} tamano={18} color={color} />
       </Pressable>
     </Presionable>
@@ -180,25 +187,38 @@ export function Cabecera({
   const enCola = ultimoValor(useMirar(ordenesEnColaProvider)) ?? 0;
   const [hhmm, periodo] = horaDeReloj(minuto);
   const fecha = fechaLarga(minuto);
+  // Beside the three buttons a phone leaves the clock too little room for the long date, so
+  // there the date takes the whole width under them; the clock's label still says it.
+  const fechaAbajo = width < 600;
+  const lineaDeLaFecha = (
+    <Text
+      numberOfLines={1}
+      style={[t.bodyLarge, { color: css(c.textoSuave) }]}
+      testID="fecha-de-la-pared"
+      {...(fechaAbajo ? { 'aria-hidden': true, importantForAccessibility: 'no' as const } : {})}
+    >
+      {fecha}
+    </Text>
+  );
   const reloj = (
     <View
       style={{ flex: 1, minWidth: 0 }}
       accessibilityLabel={`Son las ${hhmm} ${periodo}, ${fecha}`}
       testID="reloj-de-la-pared"
     >
-      <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: espacio.s }}>
-        <Text
-          adjustsFontSizeToFit
-          numberOfLines={1}
-          style={[t.displayLarge, { fontSize: ancha ? 64 : 44, lineHeight: ancha ? 70 : 50 }]}
-        >
-          {hhmm}
-        </Text>
-        <Text style={[t.titleLarge, { color: css(c.textoSuave) }]}>{periodo}</Text>
-      </View>
-      <Text numberOfLines={1} style={[t.bodyLarge, { color: css(c.textoSuave) }]}>
-        {fecha}
-      </Text>
+      <CambioSuave clave={hhmm} subir={8}>
+        <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: espacio.s }}>
+          <Text
+            adjustsFontSizeToFit
+            numberOfLines={1}
+            style={[t.displayLarge, { fontSize: ancha ? 64 : 44, lineHeight: ancha ? 70 : 50 }]}
+          >
+            {hhmm}
+          </Text>
+          <Text style={[t.titleLarge, { color: css(c.textoSuave) }]}>{periodo}</Text>
+        </View>
+      </CambioSuave>
+      {!fechaAbajo && lineaDeLaFecha}
     </View>
   );
   const botones = (
@@ -255,6 +275,7 @@ export function Cabecera({
         {reloj}
         {botones}
       </View>
+      {fechaAbajo && lineaDeLaFecha}
       {chips}
     </View>
   );

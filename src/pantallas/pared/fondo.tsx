@@ -1,18 +1,16 @@
 /**
  * The background behind a wall page: the palette's colour, one of the built-in soft
  * gradients under their veil, or a family photo blurred under its veil. Each one is
- * drawn once and kept (the last 8), and a change cross-fades over 700 ms.
+ * drawn once and kept (the last 8) in the app's one cache, which every wall screen shares,
+ * and a change cross-fades over 700 ms.
  */
-import { memo, useEffect, useState, type ReactElement } from 'react';
+import { isValidElement, memo, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Image, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { FotoDePared } from '../../pared/modelo/foto';
-import {
-  fondoElegido,
-  HorneadosDeFondo,
-  VELO_DE_LA_FOTO,
-  VELO_DEL_DEGRADADO,
-} from '../../pared/pantalla/fondos';
+import { useContenedor } from '../../contenedor';
+import { fondoElegido, VELO_DE_LA_FOTO, VELO_DEL_DEGRADADO } from '../../pared/pantalla/fondos';
+import { horneadosDeFondoProvider } from '../../pared/proveedores';
 import { conOpacidad, css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { ENTRADA_Y_SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
@@ -34,8 +32,9 @@ export const FondoDePared = memo(function FondoDePared({
   const { width, height } = useWindowDimensions();
   const r = PixelRatio.get();
   const elegido = fondoElegido(clave, fotos, c.fondo, (width * r) / 2, (height * r) / 2);
-  const hechos = useState(() => new HorneadosDeFondo<ReactElement>())[0];
-  let dibujo = hechos.get(elegido.clave);
+  const hechos = useContenedor().leer(horneadosDeFondoProvider);
+  const guardado = hechos.get(elegido.clave);
+  let dibujo = isValidElement(guardado) ? guardado : undefined;
   if (dibujo === undefined) {
     dibujo = hornear(elegido, c.fondo, width, height);
     hechos.guardar(elegido.clave, dibujo);

@@ -83,13 +83,20 @@ export const LienzoDePagina = memo(function LienzoDePagina({
   paginaId,
   composicion,
   margen,
+  ancho,
+  alto,
 }: {
   paginaId: string;
   composicion: string;
   margen: number;
+  /** The space given, when the one who places the page knows it: no measuring pass then. */
+  ancho?: number;
+  alto?: number;
 }) {
   const lista = useMirar(controlesDeParedProvider(paginaId));
-  const [espacioDado, setEspacio] = useState<{ w: number; h: number } | null>(null);
+  const [medido, setEspacio] = useState<{ w: number; h: number } | null>(null);
+  const dado = ancho !== undefined && alto !== undefined;
+  const espacioDado = dado ? { w: ancho, h: alto } : medido;
   const alMedir = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setEspacio((a) =>
@@ -98,7 +105,7 @@ export const LienzoDePagina = memo(function LienzoDePagina({
   };
   // Measured from the first frame on, whatever it shows, so the space is known when the list comes.
   return (
-    <View style={{ flex: 1 }} onLayout={alMedir} testID={`lienzo-${paginaId}`}>
+    <View style={{ flex: 1 }} onLayout={dado ? undefined : alMedir} testID={`lienzo-${paginaId}`}>
       {lista === null ? (
         <View
           style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}

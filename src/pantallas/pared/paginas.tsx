@@ -1,5 +1,5 @@
 /** The wall's swiped pages and their page buttons. */
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -27,6 +27,31 @@ export interface Paginador {
   ir(indice: number, animado: boolean): void;
 }
 
+/**
+ * The pages drawn once the pages have come to rest on `indice`: those drawn before, which
+ * stay alive while the person swipes away, and that one with its two neighbours, so a swipe
+ * never lands on an empty page while the pages further away cost nothing at the first paint.
+ */
+export function paginasHechas(antes: ReadonlySet<number>, indice: number): ReadonlySet<number> {
+  const vecinas = [indice - 1, indice, indice + 1].filter((i) => i >= 0);
+  if (vecinas.every((i) => antes.has(i))) return antes;
+  return new Set([...antes, ...vecinas]);
+}
+
+/** `hacer` once the frame after this one has been painted; gives its cancel. */
+function trasPintar(hacer: () => void): () => void {
+  let t: ReturnType<typeof setTimeout> | undefined;
+  let cuadro = requestAnimationFrame(() => {
+    cuadro = requestAnimationFrame(() => {
+      t = setTimeout(hacer, 0);
+    });
+  });
+  return () => {
+    cancelAnimationFrame(cuadro);
+    if (t !== undefined) clearTimeout(t);
+  };
+}
+
 export const Paginas = memo(function Paginas({
   paginas,
   composicion,
@@ -46,15 +71,28 @@ export const Paginas = memo(function Paginas({
   const [tam, setTam] = useState<{ w: number; h: number } | null>(null);
   const paso = tam === null ? 0 : vertical ? tam.h : tam.w;
   const [inicial] = useState(indiceInicial);
+  // The page on screen first; its neighbours once it has been painted.
+  const [hechas, setHechas] = useState<ReadonlySet<number>>(() => new Set([indiceInicial]));
+  const llegarA = useCallback((i: number) => setHechas((a) => paginasHechas(a, i)), []);
+  const medidas = tam !== null;
   useEffect(() => {
-    const ir = (i: number, animado: boolean) =>
+    if (!medidas) return;
+    return trasPintar(() => llegarA(inicial));
+  }, [medidas, inicial, llegarA]);
+  useEffect(() => {
+    const desplazar = (i: number, animado: boolean) =>
       lista.current?.scrollTo(
         vertical ? { y: i * paso, animated: animado } : { x: i * paso, animated: animado },
       );
-    paginador({ ir });
-    if (paso > 0) ir(inicial, false);
+    paginador({
+      ir: (i, animado) => {
+        llegarA(i);
+        desplazar(i, animado);
+      },
+    });
+    if (paso > 0) desplazar(inicial, false);
     return () => paginador(null);
-  }, [paginador, paso, vertical, inicial]);
+  }, [paginador, paso, vertical, inicial, llegarA]);
   const alMedir = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setTam((a) => (a !== null && a.w === width && a.h === height ? a : { w: width, h: height }));
@@ -68,6 +106,7 @@ export const Paginas = memo(function Paginas({
     const i = Math.round(d);
     if (Math.abs(d - i) > 0.01 || i === ultimo.current) return;
     ultimo.current = i;
+    llegarA(i);
     alCambiar(i);
   };
   const capa = composicion === 'mosaico' ? 'mosaico' : 'comandas';
@@ -83,13 +122,21 @@ export const Paginas = memo(function Paginas({
           onScroll={alMover}
           scrollEventThrottle={32}
         >
-          {paginas.map((p) => (
+          {paginas.map((p, i) => (
             <View
               key={`pagina-${p.id}`}
               style={{ width: tam.w, height: tam.h }}
               testID={`pagina-${p.id}`}
             >
-              <LienzoDePagina paginaId={p.id} composicion={capa} margen={2} />
+              {hechas.has(i) && (
+                <LienzoDePagina
+                  paginaId={p.id}
+                  composicion={capa}
+                  margen={2}
+                  ancho={tam.w}
+                  alto={tam.h}
+                />
+              )}
             </View>
           ))}
         </ScrollView>

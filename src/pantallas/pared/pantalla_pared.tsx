@@ -10,6 +10,7 @@ import { usePathname } from 'expo-router';
 
 import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
 import { AnfitrionDePared, pedirPin, TemaDePared, useCapasDePared } from '../../componentes/pared';
+import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
 import { CORRIMIENTOS, paredQuieta } from '../../pared/pantalla/protector';
 import {
   aspectoDeParedProvider,
@@ -21,20 +22,17 @@ import {
 } from '../../pared/proveedores';
 import { PaginaDePared } from '../../pared/vista/pagina';
 import { minutoProvider } from '../../proveedores/reloj';
-import { useColores } from '../../tema/contexto';
-import { espacio } from '../../tema/medidas';
 import { useNavegar } from '../rutas/navegar';
 import { ParedDesbloqueada, Rutas } from '../rutas/rutas';
 import { AvisosDeAutomatizacionEnLaPared } from './aviso_de_automatizacion';
 import { explicarModo, type AccionesDeLaCabecera } from './cabecera';
 import { Contenido, PanelDeEscena } from './contenido';
+import { CapaDeSucesos } from './capa_de_sucesos';
 import { FondoDePared } from './fondo';
 import { abrirAspecto, abrirSitiosDeLaPared } from './index';
 import { Paginas, useIrA, type Paginador } from './paginas';
 import { ProtectorDePared } from './protector';
-import { TarjetaDeSuceso } from './tarjeta_de_suceso';
 import {
-  AvisoComoSalir,
   useAvisoDeComoSalir,
   useCorrimiento,
   useFundidoDelProtector,
@@ -49,7 +47,10 @@ export default function PantallaPared() {
   return (
     <TemaDePared>
       <AnfitrionDePared>
-        <Pared />
+        {/* The wall's own snack bar, in its colours: a scene's message, how to leave. */}
+        <AnfitrionDeAvisos>
+          <Pared />
+        </AnfitrionDeAvisos>
       </AnfitrionDePared>
     </TemaDePared>
   );
@@ -59,7 +60,6 @@ function Pared() {
   const c = useContenedor();
   const navegar = useNavegar();
   const ruta = usePathname();
-  const colores = useColores();
   const [abiertas, setAbiertas] = useState(0);
   const base = useCapasDePared();
   const capas = useMemo(() => capasContadas(base, setAbiertas), [base]);
@@ -78,7 +78,7 @@ function Pared() {
     paginador.current = p;
   }, []);
   const irA = useIrA(paginador, indice);
-  const aviso = useAvisoDeComoSalir(ctl);
+  useAvisoDeComoSalir();
 
   const { fundido, oculto, capa, fundiendo } = useFundidoDelProtector(
     ctl,
@@ -133,7 +133,6 @@ function Pared() {
   const [dx, dy] = CORRIMIENTOS[estado.corrimiento]!;
   const corrimiento = useCorrimiento(dx, dy);
   const quieta = paredQuieta({ fundiendo, cubierta: oculto, tapada });
-  const suceso = sucesos[0];
   usePrecargarFotos(fotos, ctl);
   return (
     <View
@@ -164,28 +163,13 @@ function Pared() {
       </View>
       <PanelDeEscena />
       <AvisosDeAutomatizacionEnLaPared />
-      {suceso !== undefined && (
-        <View
-          style={[
-            StyleSheet.absoluteFill,
-            {
-              backgroundColor: 'rgba(0,0,0,0.55)',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: espacio.xxl,
-            },
-          ]}
-        >
-          <TarjetaDeSuceso
-            suceso={suceso}
-            detras={sucesos.length - 1}
-            alEntender={() => {
-              c.notificador(sucesosDeParedProvider).quitar(suceso.id);
-              ctl.alEntenderSuceso();
-            }}
-          />
-        </View>
-      )}
+      <CapaDeSucesos
+        sucesos={sucesos}
+        alEntender={(suceso) => {
+          c.notificador(sucesosDeParedProvider).quitar(suceso.id);
+          ctl.alEntenderSuceso();
+        }}
+      />
       {(capa || estado.protector) && (
         <ProtectorDePared
           key={`protector-${modo}`}
@@ -196,7 +180,6 @@ function Pared() {
           fundido={fundido}
         />
       )}
-      {aviso && <AvisoComoSalir color={colores.superficie} />}
     </View>
   );
 }

@@ -1,16 +1,14 @@
 /**
  * Pieces of the wall screen's life that are not its layout: the screensaver's fade and
- * what it hides, the note on how to leave after a back gesture, the minute's shift of the
+ * what it hides, the snack bar on how to leave after a back gesture, the minute's shift of the
  * picture and the photos decoded ahead.
  */
 import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Image, Text, View } from 'react-native';
+import { Animated, BackHandler, Image } from 'react-native';
 
 import { vibrar } from '../../componentes/haptica';
+import { AVISO_MS, useAvisar } from '../../componentes/tarjeta/avisos';
 import { cubreLaPared } from '../../pared/pantalla/protector';
-import { css } from '../../tema/colores';
-import { useTextos } from '../../tema/contexto';
-import { espacio } from '../../tema/medidas';
 import {
   ENTRADA_Y_SALIDA_CUBICA,
   NATIVO,
@@ -18,7 +16,7 @@ import {
   useMovimientoReducido,
 } from '../../tema/movimiento';
 
-const COMO_SALIR =
+export const COMO_SALIR =
   'Esta es una pantalla de pared. Para salir, toca el candado de arriba y escribe el PIN.';
 
 interface Viva {
@@ -57,44 +55,17 @@ export function useFundidoDelProtector(ctl: Viva, protector: boolean, modo: stri
   return { fundido, oculto, capa, fundiendo };
 }
 
-/** Back never leaves the wall: it shows for 4 s how to. */
-export function useAvisoDeComoSalir(ctl: Viva): boolean {
-  const [aviso, setAviso] = useState(false);
+/** Back never leaves the wall: the snack bar says for 4 s how to, in place of the one shown. */
+export function useAvisoDeComoSalir(): void {
+  const avisar = useAvisar();
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       vibrar('seleccion');
-      setAviso(true);
+      avisar?.(COMO_SALIR, { ms: AVISO_MS });
       return true;
     });
     return () => sub.remove();
-  }, []);
-  useEffect(() => {
-    if (!aviso) return;
-    const t = setTimeout(() => ctl.vivo && setAviso(false), 4_000);
-    return () => clearTimeout(t);
-  }, [aviso, ctl]);
-  return aviso;
-}
-
-export function AvisoComoSalir({ color }: { color: number }) {
-  const t = useTextos();
-  return (
-    <View
-      pointerEvents="none"
-      style={{ position: 'absolute', left: 16, right: 16, bottom: 24, alignItems: 'center' }}
-    >
-      <View
-        style={{
-          maxWidth: 560,
-          padding: espacio.xxl,
-          borderRadius: 14,
-          backgroundColor: css(color),
-        }}
-      >
-        <Text style={t.bodyLarge}>{COMO_SALIR}</Text>
-      </View>
-    </View>
-  );
+  }, [avisar]);
 }
 
 /** The shift of the whole picture, gliding over 2 s to each new offset. */

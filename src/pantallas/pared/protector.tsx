@@ -3,48 +3,22 @@
  * with a small clock ("fotos"), a dark veil the wall shows through ("atenuar"), and a
  * faint clock on black for the night ("noche"). Any touch ends it.
  */
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useContenedor } from '../../contenedor';
 import type { FotoDePared } from '../../pared/modelo/foto';
 import { fechaLarga, horaDeReloj } from '../../pared/modelo/horas';
 import { lugarDelReloj } from '../../pared/pantalla/protector';
-import { temporizadoresDeParedProvider } from '../../pared/proveedores';
 import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { ENTRADA_Y_SALIDA_CUBICA, NATIVO, useDuracion } from '../../tema/movimiento';
 import { useTeclasPropias } from '../../tema/teclado';
+import { useCadaTanto } from './cada_tanto';
 import { caraDe } from './protector_caras';
+import { FotosDelProtector } from './protector_fotos';
 
 export const ETIQUETA_DEL_PROTECTOR = 'Protector de pantalla. Toca para volver a los controles.';
 const MOVER_MS = 30_000;
-const PASAR_MS = 20_000;
-
-/** Runs `alVencer` every `ms` while shown, on the wall's timers. */
-function useCadaTanto(ms: number, alVencer: () => void): void {
-  const temporizadores = useContenedor().leer(temporizadoresDeParedProvider);
-  const ultimo = useRef(alVencer);
-  useEffect(() => {
-    ultimo.current = alVencer;
-  });
-  useEffect(() => {
-    let cancelar = () => {};
-    let vivo = true;
-    const poner = () => {
-      cancelar = temporizadores.poner(ms, () => {
-        if (!vivo) return;
-        ultimo.current();
-        poner();
-      });
-    };
-    poner();
-    return () => {
-      vivo = false;
-      cancelar();
-    };
-  }, [ms, temporizadores]);
-}
 
 export function ProtectorDePared({
   modo,
@@ -66,7 +40,6 @@ export function ProtectorDePared({
   const teclas = useTeclasPropias(alCerrar);
   const deriva = useDuracion(6_000);
   const lugar = useState(() => new Animated.ValueXY({ x: 0, y: 0 }))[0];
-  const [foto, setFoto] = useState(0);
   useCadaTanto(MOVER_MS, () => {
     const l = lugarDelReloj(Math.random(), Math.random());
     Animated.timing(lugar, {
@@ -75,9 +48,6 @@ export function ProtectorDePared({
       easing: ENTRADA_Y_SALIDA_CUBICA,
       useNativeDriver: NATIVO,
     }).start();
-  });
-  useCadaTanto(PASAR_MS, () => {
-    if (fotos.length >= 2) setFoto((f) => (f + 1) % fotos.length);
   });
   const suelo = fundido.interpolate({ inputRange: [0, 0.55, 1], outputRange: [0, 1, 1] });
   const delReloj = fundido.interpolate({ inputRange: [0, 0.45, 1], outputRange: [0, 0, 1] });
@@ -122,7 +92,6 @@ export function ProtectorDePared({
       )}
     </Animated.View>
   );
-  const actual = fotos.length > 0 ? fotos[foto % fotos.length] : undefined;
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -135,16 +104,7 @@ export function ProtectorDePared({
       <Animated.View
         style={[StyleSheet.absoluteFill, { backgroundColor: css(cara.fondo), opacity: suelo }]}
       />
-      {modo === 'fotos' && actual?.archivo != null && (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fundido }]}>
-          <Image
-            key={actual.id}
-            source={{ uri: actual.archivo }}
-            resizeMode="contain"
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
-      )}
+      {modo === 'fotos' && <FotosDelProtector fotos={fotos} fundido={fundido} />}
       {/*
         The one button over the whole face, named for what a touch does; it holds no text, so
         the clock drawn over it, which lets every touch through, is no part of its name. A

@@ -19,6 +19,7 @@ import {
 } from '../../pared/pantalla/controlador_de_la_pantalla';
 import {
   aspectoDeParedProvider,
+  barrasDelSistemaProvider,
   controladorDeParedProvider,
   estadoDeParedProvider,
   fotosDeParedProvider,
@@ -69,6 +70,7 @@ export function usePantallaDePared(
           hayAvisoFallido: c.leer(avisosDeAutomatizacionesProvider).some((a) => a.fallo),
         }),
         armarLaGuarda: () => c.notificador(guardaDeLaParedProvider).armar(),
+        esconderBarras: () => c.leer(barrasDelSistemaProvider).esconder(),
         sincronizar: () => pared().sincronizar(),
         refijar: () => pared().refijar(),
         refrescarQuiosco: () => pared().refrescarQuiosco(),

@@ -22,6 +22,7 @@ function montar(
     ...o.aspecto,
   };
   let espera: LoQueEspera = { haySucesos: false, hayAvisoFallido: false };
+  const barras: string[] = [];
   let internet = true;
   const ctl = new ControladorDeLaPantallaDePared(
     {
@@ -32,6 +33,7 @@ function montar(
       hayFotos: () => o.hayFotos ?? false,
       queEspera: () => espera,
       armarLaGuarda: () => void llamadas.push('armar'),
+      esconderBarras: () => void barras.push('esconder'),
       sincronizar: async () => void llamadas.push('sincronizar'),
       refijar: async () => void llamadas.push('refijar'),
       refrescarQuiosco: async () => void llamadas.push('quiosco'),
@@ -47,6 +49,7 @@ function montar(
     llamadas,
     brillos,
     guardadas,
+    barras,
     ponerAspecto: (a: Partial<AspectoDelProtector>) => {
       const antes = aspecto;
       aspecto = { ...aspecto, ...a };
@@ -203,6 +206,17 @@ describe('the wall screen clockwork', () => {
     m.tiempo.avanzar(30 * MINUTO);
     expect(m.llamadas.filter((l) => l === 'sincronizar')).toHaveLength(3);
     expect(m.llamadas.filter((l) => l === 'traer')).toHaveLength(1);
+  });
+
+  it('hides the system bars at start and again each time the app comes back to the front', () => {
+    const m = montar();
+    expect(m.barras).toEqual(['esconder']);
+    m.ctl.alVolverAlFrente();
+    expect(m.barras).toEqual(['esconder', 'esconder']);
+    expect(m.llamadas).toEqual(['quiosco']);
+    m.ctl.dispose();
+    m.ctl.alVolverAlFrente();
+    expect(m.barras).toHaveLength(2);
   });
 
   it('saves only the page the person stays on for 1 s, and never beyond the list', () => {

@@ -3,7 +3,8 @@
  * screensaver (held back every 30 s while something waits for the people in the room),
  * the screensaver shown and ended, the screen's brightness under it, the shift of the
  * picture every minute, the sync every 30 minutes, the automations fetched, and the
- * page shown saved once the person stays on it for a second. Every delayed step first
+ * page shown saved once the person stays on it for a second, and the system bars hidden at
+ * start and at each return to the front. Every delayed step first
  * checks that the screen is still shown. The screen reads `estado` through `suscribir`.
  */
 import { Emisor } from '../../comun/emisor';
@@ -37,6 +38,8 @@ export interface PiezasDeLaPantalla {
   readonly hayFotos: () => boolean;
   readonly queEspera: () => LoQueEspera;
   readonly armarLaGuarda: () => void;
+  /** The system bars hidden in the sticky immersive mode. */
+  readonly esconderBarras: () => void;
   readonly sincronizar: () => Promise<unknown>;
   readonly refijar: () => Promise<unknown>;
   readonly refrescarQuiosco: () => Promise<unknown>;
@@ -77,6 +80,7 @@ export class ControladorDeLaPantallaDePared {
       corrimiento: 0,
       indice: indiceInicial,
     });
+    this.p.esconderBarras();
     this.reiniciarEspera();
     this._programarSincronia();
   }
@@ -100,9 +104,11 @@ export class ControladorDeLaPantallaDePared {
     this.p.refijar().catch(ignorar);
   }
 
-  /** The app is in front again: read the kiosk again. */
+  /** The app is in front again: the bars hidden again (the system showed them), the kiosk read again. */
   alVolverAlFrente(): void {
-    if (this._vivo) this.p.refrescarQuiosco().catch(ignorar);
+    if (!this._vivo) return;
+    this.p.esconderBarras();
+    this.p.refrescarQuiosco().catch(ignorar);
   }
 
   /** Whether another screen or sheet lies on the wall. */

@@ -46,12 +46,14 @@ export function fondoElegido(
 /** The last baked backgrounds, oldest out first once 8 are kept. */
 export class HorneadosDeFondo<T> {
   private readonly _hechos = new Map<string, T>();
+  private _horneados = 0;
 
   get(clave: string): T | undefined {
     return this._hechos.get(clave);
   }
 
   guardar(clave: string, hecho: T): void {
+    this._horneados += 1;
     this._hechos.delete(clave);
     while (this._hechos.size >= HORNEADOS_MAXIMOS) {
       const primera = this._hechos.keys().next().value as string;
@@ -62,5 +64,10 @@ export class HorneadosDeFondo<T> {
 
   get claves(): string[] {
     return [...this._hechos.keys()];
+  }
+
+  /** How many backgrounds were drawn and kept since the cache was made. */
+  get horneados(): number {
+    return this._horneados;
   }
 }

@@ -69,3 +69,7 @@ export function paredQuieta(o: {
   if (o.cubierta) return false;
   return o.fundiendo || o.tapada;
 }
+
+/** The photos face: a new photo every 20 s, fading in over 2.4 s on top of the one before. */
+export const PASAR_FOTO_MS = 20_000;
+export const CAMBIO_DE_FOTO_MS = 2_400;

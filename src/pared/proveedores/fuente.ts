@@ -6,6 +6,8 @@
 import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import { proveedor, ultimoValor, type Proveedor } from '../../contenedor';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
+import type { BarrasDelSistema } from '../../plataforma/barras';
+import { crearBarras } from '../../plataforma/barras_de_la_app';
 import type { Quiosco } from '../../plataforma/quiosco';
 import { crearQuiosco } from '../../plataforma/quiosco_de_la_app';
 import { apiMovilProvider } from '../../proveedores/api';
@@ -30,6 +32,12 @@ export const temporizadoresDeParedProvider: Proveedor<Temporizadores> = proveedo
 export const quioscoProvider: Proveedor<Quiosco> = proveedor<Quiosco>(
   (ref) => crearQuiosco(ref.mirar(anfitrionProvider)),
   { nombre: 'quioscoProvider' },
+);
+
+/** The system bars the wall hides; nothing to hide in the browser. */
+export const barrasDelSistemaProvider: Proveedor<BarrasDelSistema> = proveedor<BarrasDelSistema>(
+  () => crearBarras(),
+  { nombre: 'barrasDelSistemaProvider' },
 );
 
 /** The folder "pared_fotos" of the support directory. */

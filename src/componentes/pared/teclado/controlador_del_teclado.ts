@@ -15,6 +15,7 @@ import {
   PinTrancado,
   type ResultadoDelPin,
 } from '../../../pared/pin';
+import type { Argb, ColoresDomira } from '../../../tema/colores';
 import type { Toque } from '../../haptica_tipos';
 
 export const TEXTOS_DEL_TECLADO = {
@@ -295,4 +296,19 @@ export function desplazamientoDelTemblor(v: number): number {
 /** The side of a key: a sixth of the screen's shorter side, between 60 and 92. */
 export function ladoDeTecla(ancho: number, alto: number): number {
   return Math.min(92, Math.max(60, Math.min(ancho, alto) / 6.2));
+}
+
+/**
+ * The colours of one dot. An empty dot is outlined in the muted text colour, not the border
+ * colour: on a dark wall the border colour all but vanishes, and the dots are the only sign
+ * of how much is typed (3:1 at least on the keypad's surface, in every palette).
+ */
+export function coloresDelPunto(
+  c: Pick<ColoresDomira, 'peligro' | 'acento' | 'textoSuave'>,
+  lleno: boolean,
+  rojo: boolean,
+): { readonly borde: Argb; readonly relleno: Argb | null } {
+  if (rojo) return { borde: c.peligro, relleno: c.peligro };
+  if (lleno) return { borde: c.acento, relleno: c.acento };
+  return { borde: c.textoSuave, relleno: null };
 }

@@ -15,7 +15,7 @@ import {
   useDuracion,
   useMovimientoReducido,
 } from '../../../tema/movimiento';
-import { desplazamientoDelTemblor } from './controlador_del_teclado';
+import { coloresDelPunto, desplazamientoDelTemblor } from './controlador_del_teclado';
 
 export const TEMBLOR_MS = 420;
 const VACIO = 12;
@@ -36,8 +36,7 @@ function Punto({ lleno, rojo }: { lleno: boolean; rojo: boolean }) {
     }).start();
   }, [lleno, ms, v]);
   const escala = v.interpolate({ inputRange: [0, 1], outputRange: [VACIO / LLENO, 1] });
-  const borde = rojo ? c.peligro : lleno ? c.acento : c.borde;
-  const relleno = rojo ? c.peligro : c.acento;
+  const { borde, relleno } = coloresDelPunto(c, lleno, rojo);
   return (
     <View style={estilos.hueco}>
       <Animated.View
@@ -45,7 +44,7 @@ function Punto({ lleno, rojo }: { lleno: boolean; rojo: boolean }) {
           estilos.punto,
           {
             borderColor: css(borde),
-            backgroundColor: lleno || rojo ? css(relleno) : 'transparent',
+            backgroundColor: relleno === null ? 'transparent' : css(relleno),
             transform: [{ scale: escala }],
           },
         ]}
@@ -103,5 +102,6 @@ export function Puntos({
 const estilos = StyleSheet.create({
   puntos: { flexDirection: 'row', justifyContent: 'center', paddingVertical: espacio.m },
   hueco: { width: LLENO + espacio.l, alignItems: 'center', justifyContent: 'center' },
-  punto: { width: LLENO, height: LLENO, borderRadius: radio.redondo, borderWidth: 1.5 },
+  // Drawn at 12/16 of its size while empty: 2 px gives a line of 1.5 px then.
+  punto: { width: LLENO, height: LLENO, borderRadius: radio.redondo, borderWidth: 2 },
 });

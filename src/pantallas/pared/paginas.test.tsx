@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Emisor } from '../../comun/emisor';
+import { AnfitrionDeHojas } from '../../componentes/hoja';
+import { Contenedor, ContenedorDomira, sobrescribirCon } from '../../contenedor';
+import type { ControlesDeLaPersona } from '../../datos/vistas';
+import { PaginaDePared } from '../../pared/vista/pagina';
+import { controlesProvider } from '../../proveedores/controles';
+import { MovimientoFijo } from '../../tema/movimiento';
+import { Paginas, paginasHechas, type Paginador } from './paginas';
+
+const PAGINAS = Array.from({ length: 8 }, (_, i) => new PaginaDePared(`p${i}`, `Cuarto ${i}`, ''));
+
+let c: Contenedor;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  c = new Contenedor({
+    overrides: [sobrescribirCon(controlesProvider, () => new Emisor<ControlesDeLaPersona>())],
+  });
+});
+
+afterEach(() => {
+  c.desechar();
+  jest.useRealTimers();
+});
+
+function dibujar(indiceInicial: number): { paginador: () => Paginador | null } {
+  let paginador: Paginador | null = null;
+  render(
+    <ContenedorDomira contenedor={c}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 1280, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <MovimientoFijo value>
+          <AnfitrionDeHojas>
+            <Paginas
+              paginas={PAGINAS}
+              composicion="comandas"
+              vertical={false}
+              indiceInicial={indiceInicial}
+              alCambiar={() => undefined}
+              paginador={(p) => (paginador = p)}
+            />
+          </AnfitrionDeHojas>
+        </MovimientoFijo>
+      </SafeAreaProvider>
+    </ContenedorDomira>,
+  );
+  fireEvent(screen.getByTestId('paginas-de-la-pared'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 1280, height: 800 } },
+  });
+  return { paginador: () => paginador };
+}
+
+const dibujadas = () =>
+  PAGINAS.filter((p) => screen.queryByTestId(`lienzo-${p.id}`) !== null).map((p) => p.id);
+
+describe('the swiped pages of the wall', () => {
+  it('paints the page on screen first, then its neighbours, and none further away', () => {
+    dibujar(3);
+    expect(dibujadas()).toEqual(['p3']);
+    act(() => jest.runAllTimers());
+    expect(dibujadas()).toEqual(['p2', 'p3', 'p4']);
+  });
+
+  it('keeps the pages once drawn when it goes to another one', () => {
+    const { paginador } = dibujar(0);
+    act(() => jest.runAllTimers());
+    expect(dibujadas()).toEqual(['p0', 'p1']);
+    act(() => paginador()!.ir(6, false));
+    expect(dibujadas()).toEqual(['p0', 'p1', 'p5', 'p6', 'p7']);
+  });
+});
+
+describe('paginasHechas', () => {
+  it.each([
+    { antes: [], indice: 0, hechas: [0, 1] },
+    { antes: [], indice: 4, hechas: [3, 4, 5] },
+    { antes: [0, 1], indice: 5, hechas: [0, 1, 4, 5, 6] },
+  ])('at $indice after $antes draws $hechas', ({ antes, indice, hechas }) => {
+    expect([...paginasHechas(new Set(antes), indice)].sort((a, b) => a - b)).toEqual(hechas);
+  });
+
+  it('gives the same set back when nothing new is drawn, so nothing is drawn again', () => {
+    const antes = new Set([2, 3, 4]);
+    expect(paginasHechas(antes, 3)).toBe(antes);
+  });
+});
