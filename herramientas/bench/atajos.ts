@@ -42,7 +42,7 @@ import {
 } from '../../src/local/mandar/pruebas/en_loopback';
 import { controlesProvider } from '../../src/proveedores/controles';
 import { gestorDeSesionProvider } from '../../src/proveedores/sesion';
-import { medir, mediana, type Banco } from './banco';
+import { hastaQue, medir, mediana, type Banco } from './banco';
 
 const CONTROLES = 2_000;
 const RONDAS_EN_FRIO = 9;
@@ -67,10 +67,6 @@ const CONFIG = new ConfigDeAtajos({
   botones: [idDeControl('timbre'), idDeControl('bomba'), idDeControl('nivel0')],
 });
 
-const esperarA = async (cond: () => boolean): Promise<void> => {
-  while (!cond()) await new Promise<void>((listo) => setImmediate(listo));
-};
-
 /** One start of the engine and one tap; the times in ms. */
 async function unArranque(
   archivo: string,
@@ -92,7 +88,7 @@ async function unArranque(
   const arranque = ms();
   const antes = pares.equipo.pulsados.length;
   const toque = host.tocar({ control: idDeControl('timbre'), toque: randomUUID() });
-  await esperarA(() => pares.equipo.pulsados.length > antes);
+  await hastaQue(() => pares.equipo.pulsados.length > antes, 'la pulsación en el equipo');
   const hastaElEquipo = ms() - arranque;
   await toque;
   await host.llamar('terminar');
@@ -141,12 +137,13 @@ async function repintado(archivo: string, pares: Pares): Promise<void> {
     const escenas = () => ultimoValor(c.leer(escenasProvider));
     const config = () => ultimoValor(c.leer(configDeAtajosProvider));
     const demostracion = () => ultimoValor(c.leer(demostracionProvider));
-    await esperarA(
+    await hastaQue(
       () =>
         controles() !== undefined &&
         escenas() !== undefined &&
         config() !== undefined &&
         demostracion() !== undefined,
+      'los controles, las escenas, la configuración y el modo',
     );
     const veces: number[] = [];
     const caminos: number[] = [];
@@ -159,7 +156,7 @@ async function repintado(archivo: string, pares: Pares): Promise<void> {
           'equipo_id = ?',
           [EQUIPO],
         );
-        await esperarA(() => controles() !== antes);
+        await hastaQue(() => controles() !== antes, 'los controles tras la lectura');
       });
       const n = host.fotos.length;
       veces.push(await medir(() => servicio.repintar({ siempre: true })));

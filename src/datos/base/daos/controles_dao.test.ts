@@ -396,6 +396,41 @@ describe('vigilarControles, re-reading only what a commit touched', () => {
     expect(oyente.ultimo.igual(oyente.valores[0])).toBe(false);
   });
 
+  it('stays what a whole read gives through a long run of single writes on many devices', async () => {
+    await poner.modelo(b, 'm1');
+    await poner.capacidad(b, { clave: 'rele1' });
+    // 120 devices of 2 controls: the set spans several runs of shared views.
+    for (let i = 0; i < 120; i++) {
+      await poner.equipo(b, { id: `e${i}`, modeloClave: 'm1' });
+      if (i % 10 !== 0) await poner.vivo(b, { equipoId: `e${i}`, lecturaJson: '{"rele1":false}' });
+      await poner.control(b, { id: `e${i}-a`, equipoId: `e${i}` });
+      await poner.control(b, { id: `e${i}-b`, equipoId: `e${i}`, forma: 'boton' });
+    }
+    const pasos: ((b: BaseDomira) => Promise<unknown>)[] = [];
+    for (let n = 0; n < 80; n++) {
+      const e = `e${(n * 37) % 120}`;
+      pasos.push(
+        n % 9 === 4
+          ? (b) => b.borrar(b.estadosVivos, 'equipo_id = ?', [e])
+          : n % 9 === 7
+            ? (b) => b.upsert(b.estadosVivos, { equipoId: e, lecturaJson: '{"rele1":true}' })
+            : vivo(e, `{"rele1":${n % 2 === 0}}`),
+      );
+    }
+    const oyente = new Oyente<ControlesDeLaPersona>();
+    const parar = b.controlesDao.vigilarControles().escuchar(oyente.alValor, oyente.alError);
+    await oyente.hasta(1);
+    const vistos: boolean[] = [];
+    for (const paso of pasos) {
+      await paso(b);
+      await asentar();
+      vistos.push(oyente.ultimo.igual(await b.controlesDao.leerControles()));
+    }
+    parar();
+    expect(oyente.errores).toEqual([]);
+    expect(vistos).toEqual(pasos.map(() => true));
+  });
+
   it('reads only the live states after a live-state write, and passes on nothing unchanged', async () => {
     await cuenta(b);
     const oyente = new Oyente<ControlesDeLaPersona>();

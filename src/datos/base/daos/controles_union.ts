@@ -67,7 +67,7 @@ export interface VivoLeido {
 
 export interface Lecturas {
   equipos: Map<string, EquipoLeido>;
-  vivos: Map<string, VivoLeido>;
+  vivos: ReadonlyMap<string, VivoLeido>;
   capacidades: PorPar<Capacidad>;
   modelos: Set<string>;
   /** The first open alert's message per device and metric. */
@@ -91,7 +91,7 @@ export const leerLecturas = {
    * one mapping and the comparison of the devices stays cheap.
    */
   async vivos(b: BaseDomira, antes?: Lecturas['vivos']): Promise<Lecturas['vivos']> {
-    const m: Lecturas['vivos'] = new Map();
+    const m = new Map<string, VivoLeido>();
     for (const guardada of await b.consultar(sqlDeLectura(b.estadosVivos as Tabla<unknown>, ''))) {
       const leido = leidoDe(b, guardada, antes);
       m.set(leido.fila.equipoId, leido);
@@ -105,7 +105,7 @@ export const leerLecturas = {
     equipoIds: ReadonlySet<string>,
     antes: Lecturas['vivos'],
   ): Promise<Lecturas['vivos']> {
-    const m: Lecturas['vivos'] = new Map();
+    const m = new Map<string, VivoLeido>();
     const sql = sqlDeLectura(
       b.estadosVivos as Tabla<unknown>,
       'WHERE equipo_id IN (SELECT value FROM json_each(?))',
