@@ -51,7 +51,7 @@ import {
   sqlDeUpsert,
   type SiChoca,
 } from './tabla/sentencias';
-import type { Cambios, Registro, Tabla } from './tabla/tipos';
+import type { Cambios, Escritura, Registro, Tabla } from './tabla/tipos';
 import {
   tablaActivaciones,
   tablaAjustes,
@@ -103,6 +103,7 @@ const NOMBRE_SIMPLE = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const ATADA = Symbol('atada');
 type Atadura = { motor: Motor; nivel: Nivel | null; raiz: BaseDomira; deVigilancia?: boolean };
 
+const nada = (): void => undefined;
 const corto = (sql: string) => (sql.length > 60 ? `${sql.slice(0, 57)}...` : sql);
 
 export class BaseDomira {
@@ -240,9 +241,17 @@ export class BaseDomira {
   }
 
   /** Inserts, or on a key conflict sets the named non-key columns; the others keep their values. */
-  async upsert<C>(tabla: Tabla<C>, datos: Cambios<C>): Promise<void> {
-    const e = tabla.escritura(datos, true);
-    await this.ejecutar(sqlDeUpsert(tabla as Tabla<unknown>, e), e.valores, [tabla.nombreSql]);
+  upsert<C>(tabla: Tabla<C>, datos: Cambios<C>): Promise<void> {
+    // Not async: the hot path of a sync's writes, one step fewer per row.
+    let e: Escritura;
+    try {
+      e = tabla.escritura(datos, true);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.ejecutar(sqlDeUpsert(tabla as Tabla<unknown>, e), e.valores, [
+      tabla.nombreSql,
+    ]).then(nada);
   }
 
   /** Sets the named columns of the rows `donde` selects (all rows for ""); gives the rows changed. */

@@ -146,27 +146,36 @@ export class Nivel {
     if (tablas && this.soloLectura) {
       return Promise.reject(new Error('Una lectura no escribe: use transaccion'));
     }
+    // The hot path of a transaction's writes: one async step per statement, no closures.
     return motor.turno(this.cerrojo, que, async () => {
       if (this.terminado) throw new Error('La transacción ya terminó: use la base que recibe');
-      const r = await this.trabajando(() => f(this.cx));
+      this._marcar(1);
+      let r: T;
+      try {
+        r = await f(this.cx);
+      } finally {
+        this._marcar(-1);
+      }
       if (tablas) for (const t of tablas) this.tocadas.add(t);
       return r;
     });
   }
 
-  /** Runs `f` as work of this level and those above it (a statement, the commit). */
+  /** Runs `f` as work of this level and those above it (the commit). */
   async trabajando<T>(f: () => Promise<T>): Promise<T> {
-    const marcar = (paso: number) => {
-      for (let n: Nivel | null = this; n !== null; n = n.padre) {
-        n.actividad++;
-        n.enCurso += paso;
-      }
-    };
-    marcar(1);
+    this._marcar(1);
     try {
       return await f();
     } finally {
-      marcar(-1);
+      this._marcar(-1);
+    }
+  }
+
+  /** A statement begins (1) or ends (-1) here: this level and those above it see it. */
+  private _marcar(paso: number): void {
+    for (let n: Nivel | null = this; n !== null; n = n.padre) {
+      n.actividad++;
+      n.enCurso += paso;
     }
   }
 }
