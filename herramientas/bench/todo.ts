@@ -30,7 +30,7 @@ async function main(): Promise<number> {
   }
   console.log(`\n== Veredictos (${((Date.now() - desde) / 1000).toFixed(0)} s en total)`);
   for (const v of VEREDICTOS) {
-    console.log(`  ${v.banco} · ${v.cifra.trim()}: ${v.texto}`);
+    console.log(`  ${v.banco} · ${v.cifra.replace(/:\s*$/, '')}: ${v.texto}`);
   }
   for (const f of fallidos) console.log(`  ${f}: FALLÓ`);
   const noCumplidos = VEREDICTOS.filter((v) => !v.cumplido).length;

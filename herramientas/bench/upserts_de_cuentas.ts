@@ -16,7 +16,7 @@ import { tablaCuentas } from '../../src/datos/base/tablas';
 import { cifra, medir, mediana, nota, type Banco } from './banco';
 
 const FILAS = 10_000;
-const VUELTAS = 11;
+const VUELTAS = 21;
 const OBJETIVO = 1.6;
 
 function cuentas(): InsercionCuenta[] {
