@@ -173,8 +173,9 @@ async function correr(): Promise<void> {
       `${AUTOMATIZACIONES} automatizaciones guardadas en ${SITIOS} sitios (con detalle; ${AUTOMATIZACIONES / 10} con historial):`,
     );
     nota('lista vigilada → valor agrupado (mediana de 7)', mediana(primeras));
-    console.log('  una fila cambiada (tras su commit) → siguiente valor agrupado:');
-    cifra('  mediana', mediana(cambios), OBJETIVO_MS, { de: `${CAMBIOS} cambios` });
+    cifra('una fila cambiada → siguiente valor agrupado', mediana(cambios), OBJETIVO_MS, {
+      de: `mediana de ${CAMBIOS}`,
+    });
     nota('  p99', percentil(cambios, 0.99));
     nota('  de ello, agrupar la lista entregada', mediana(derivaciones));
     nota('  (leer los 1.000 mapas guardados, sin más)', mediana(lecturas));

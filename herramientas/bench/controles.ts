@@ -246,12 +246,19 @@ async function medirUnTamano(equipos: number): Promise<void> {
     );
     nota('lectura entera:', mediana(enteras));
     nota(`sus ${sentencias.length} lecturas SQL a mano:`, mediana(crudas));
-    cifra('razón (mediana de las rondas):', mediana(razones), OBJETIVO, { unidad: '×' });
-    console.log(
-      `  escritura de un estado vivo → siguiente valor vigilado (${ESCRITURAS} escrituras):`,
+    cifra(`lectura entera / SQL a mano, ${n} controles`, mediana(razones), OBJETIVO, {
+      unidad: '×',
+      de: 'mediana de las rondas',
+    });
+    nota('estado vivo escrito → siguiente valor vigilado, mediana:', mediana(vigilancia));
+    cifra(
+      `estado vivo → valor vigilado, ${n} controles`,
+      percentil(vigilancia, 0.99),
+      OBJETIVO_VIGILADO_MS,
+      {
+        de: `p99 de ${ESCRITURAS}`,
+      },
     );
-    nota('mediana:', mediana(vigilancia));
-    cifra('p99:', percentil(vigilancia, 0.99), OBJETIVO_VIGILADO_MS);
     nota('la peor:', Math.max(...vigilancia));
   } finally {
     await base.cerrar();

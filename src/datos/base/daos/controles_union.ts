@@ -177,6 +177,55 @@ export async function leerLoDemas(b: BaseDomira, controles: readonly Control[]):
   return { equipos, vivos, capacidades, modelos, alertas, ordenes };
 }
 
+/**
+ * The view of one of the person's controls, read on its own: its row, its
+ * device's rows, its capability, its device's open alerts and newest commands.
+ * The same view the whole read gives it; none when it is not the person's.
+ */
+export async function leerUnControl(b: BaseDomira, id: string): Promise<ControlVista | null> {
+  const [control] = await b.leer(b.controles, "WHERE id = ? AND de = 'persona' LIMIT 1", [id]);
+  if (control === undefined) return null;
+  const { equipoId, clave } = control;
+  const l: Lecturas = {
+    equipos: new Map(),
+    vivos: new Map(),
+    capacidades: new PorPar(),
+    modelos: new Set(),
+    alertas: new PorPar(),
+    ordenes: new PorPar(),
+  };
+  const [fila] = await b.leer(b.equipos, 'WHERE id = ? LIMIT 1', [equipoId]);
+  if (fila !== undefined) {
+    l.equipos.set(fila.id, {
+      fila,
+      nombres: _mapa(fila.nombresJson),
+      ajustes: _mapa(fila.ajustesJson),
+    });
+    const sql = sqlDeLectura(b.estadosVivos as Tabla<unknown>, 'WHERE equipo_id = ? LIMIT 1');
+    const [vivo] = await b.consultar(sql, [equipoId]);
+    if (vivo !== undefined)
+      (l.vivos as Map<string, VivoLeido>).set(equipoId, leidoDe(b, vivo, undefined));
+    const [capacidad] = await b.leer(
+      b.capacidades,
+      'WHERE modelo_clave = ? AND clave = ? LIMIT 1',
+      [fila.modeloClave, clave],
+    );
+    if (capacidad !== undefined) l.capacidades.poner(fila.modeloClave, clave, capacidad);
+    const modelos = await b.leer(b.modelos, 'WHERE clave = ? LIMIT 1', [fila.modeloClave]);
+    for (const m of modelos) l.modelos.add(m.clave);
+    // In the order of the whole read, which takes the first open alert of each metric.
+    const alertas = await b.leer(
+      b.alertas,
+      "WHERE estado = 'abierta' AND equipo_id = ? ORDER BY rowid",
+      [equipoId],
+    );
+    for (const a of alertas) l.alertas.ponerSiFalta(equipoId, a.metrica, a.mensaje);
+  }
+  for (const o of await b.controlesDao.ultimasOrdenes([equipoId]))
+    l.ordenes.poner(o.equipoId, o.clave, o);
+  return vistaDe(control, l);
+}
+
 /** Every control's view, in order, and every device's header. */
 export function unir(
   controles: readonly Control[],
