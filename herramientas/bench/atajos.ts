@@ -53,8 +53,9 @@ const CONTROLES = 2_000;
 /** The store sizes of the warm taps: a tap must not cost more on a larger account. */
 const TAMANOS_EN_CALIENTE = [20, CONTROLES] as const;
 const RONDAS_EN_FRIO = 9;
-const CALENTAR_TOQUES = 20;
-const TOQUES = 60;
+const CALENTAR_TOQUES = 8;
+/** Each tap holds the engine 400 ms more (its repaint after the tap): few rounds, side by side. */
+const TOQUES = 30;
 const OBJETIVO_TOQUE = 1.5;
 /** Between two presses, not measured: the device watcher's limit and the tap's own after-work. */
 const PAUSA_MS = 4;

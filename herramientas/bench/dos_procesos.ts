@@ -12,7 +12,7 @@ import { createInterface } from 'node:readline';
 
 import { BaseDomira } from '../../src/datos/base/base_domira';
 import { abrirConexionNode } from '../../src/datos/base/conexion.node';
-import { conPlazo, medir, type Banco } from './banco';
+import { cifra, conPlazo, medir, type Banco } from './banco';
 
 const ESCRITURAS = 5000;
 
@@ -79,9 +79,8 @@ async function correr(): Promise<void> {
     );
     console.log(`  filas presentes:         ${n} de ${2 * ESCRITURAS}`);
     console.log(`  tiempo:                  ${ms.toFixed(0)} ms`);
-    console.log(
-      `  objetivo:                ${total === 0 && n === 2 * ESCRITURAS ? 'cumplido' : 'NO cumplido'}`,
-    );
+    cifra('escrituras fallidas', total, 0, { unidad: '' });
+    cifra('filas que faltan', 2 * ESCRITURAS - n, 0, { unidad: '' });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -27,7 +27,7 @@ import {
   EQUIPO,
   hasta,
 } from '../../src/local/mandar/pruebas/en_loopback';
-import { medir, mediana, type Banco } from './banco';
+import { cifra, medir, mediana, type Banco } from './banco';
 
 const VUELTAS = 300;
 const CALENTAR = 50;
@@ -60,10 +60,7 @@ function informe(
   console.log(titulo);
   console.log(`  ${a[0].padEnd(44)} ${a[1].toFixed(3)} ms`);
   console.log(`  ${b[0].padEnd(44)} ${b[1].toFixed(3)} ms`);
-  console.log(`  ${'razón:'.padEnd(44)} ${razon.toFixed(2)}×`);
-  console.log(
-    `  ${`objetivo ≤ ${objetivo}×:`.padEnd(44)} ${razon <= objetivo ? 'cumplido' : 'NO cumplido'}`,
-  );
+  cifra(`${a[0].replace(/:$/, '')} / ${b[0].replace(/:$/, '')}`, razon, objetivo, { unidad: '×' });
 }
 
 /** A bench-side client of one device, with its own event stream to see the echo. */

@@ -22,7 +22,7 @@ import { filaDeControl } from '../../src/sincronizar/filas';
 import { upsertEnLotes } from '../../src/sincronizar/lotes';
 import { EnVivo } from '../../src/sincronizar/en_vivo';
 import { canalDePrueba } from '../../src/sincronizar/pruebas/canal_de_prueba';
-import { hastaQue, medir, mediana, PlazoVencido, type Banco } from './banco';
+import { cifra, hastaQue, mediana, medir, PlazoVencido, type Banco } from './banco';
 
 const FILAS = 10_000;
 const VUELTAS = 9;
@@ -119,11 +119,11 @@ async function cambios(): Promise<void> {
     console.log(`Cambios de ${FILAS} controles en una transacción (mediana de ${VUELTAS} vueltas)`);
     console.log(`  aplicarCambios:            ${mediana(aplicador).toFixed(1)} ms`);
     console.log(`  inserciones preparadas:    ${mediana(crudo).toFixed(1)} ms`);
-    console.log(`  razón:                     ${razon.toFixed(2)}×`);
     console.log(`  filas leídas, sin SQLite:  ${mediana(propio).toFixed(1)} ms`);
-    console.log(
-      `  objetivo ≤ ${OBJETIVO}×:            ${razon <= OBJETIVO ? 'cumplido' : 'NO cumplido'}`,
-    );
+    cifra('aplicarCambios / inserciones preparadas', razon, OBJETIVO, {
+      unidad: '×',
+      de: 'mediana de las rondas',
+    });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
