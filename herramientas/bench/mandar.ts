@@ -33,7 +33,7 @@ const VUELTAS = 300;
 const CALENTAR = 50;
 const EN_COLA = 1000;
 const CALENTAR_COLA = 300;
-const RONDAS = 7;
+const RONDAS = 5;
 /**
  * The queue goes to eight devices in turn: a device's watcher takes at most
  * 256 events a second on its stream (more is a faulty device), and fewer
