@@ -14,7 +14,7 @@ import { promisify } from 'node:util';
 
 import { ArchivosEnDisco } from '../../src/actualizar/archivos/archivos_en_disco';
 import { sumaDelArchivo } from '../../src/actualizar/archivos/suma';
-import { medir, mediana, type Banco } from './banco';
+import { cifra, mediana, medir, type Banco } from './banco';
 
 const MEGAS = 100;
 const RONDAS = 3;
@@ -62,9 +62,7 @@ export const bancoDeActualizar: Banco = {
       console.log(
         `sha256sum:                               ${s.toFixed(0)} ms (${(MEGAS / (s / 1000)).toFixed(0)} MB/s)`,
       );
-      console.log(
-        `razón: ${razon.toFixed(2)}× (objetivo ≤ ${OBJETIVO}×) ${razon <= OBJETIVO ? 'cumple' : 'NO cumple'}`,
-      );
+      cifra('la app / sha256sum', razon, OBJETIVO, { unidad: '×' });
       console.log(
         `misma suma: ${deLaApp === delSistema ? 'sí' : `NO (${deLaApp} / ${delSistema})`}`,
       );

@@ -6,6 +6,10 @@
  *   repository) and, from the tap, until the command reaches the device on loopback;
  *   the engine's start alone is printed beside it (the file opens on the first statement,
  *   so within the tap), and the first round, with nothing warmed up, apart;
+ * - a tap handed to a warm background engine (started once, its first taps done) until the
+ *   command reaches the device, against the bare request (`ClienteLocal.mandar` of the same
+ *   press) until the device has it, in rounds whose first side alternates; at 20 and at
+ *   2,000 controls (target ≤ 1.5× at both: a tap reads the tapped control only);
  * - the picture of 8 widget items and 3 buttons built again and handed over after one
  *   live reading changed (the shortcut service's repaint, without its 300 ms wait);
  *   target ≤ 5 ms. The road from the reading's write to the watched controls' new value
@@ -42,10 +46,19 @@ import {
 } from '../../src/local/mandar/pruebas/en_loopback';
 import { controlesProvider } from '../../src/proveedores/controles';
 import { gestorDeSesionProvider } from '../../src/proveedores/sesion';
-import { medir, mediana, type Banco } from './banco';
+import { cifra, hastaQue, medir, mediana, nota, type Banco } from './banco';
+import { ClienteLocal } from '../../src/local/http';
 
 const CONTROLES = 2_000;
+/** The store sizes of the warm taps: a tap must not cost more on a larger account. */
+const TAMANOS_EN_CALIENTE = [20, CONTROLES] as const;
 const RONDAS_EN_FRIO = 9;
+const CALENTAR_TOQUES = 8;
+/** Each tap holds the engine 400 ms more (its repaint after the tap): few rounds, side by side. */
+const TOQUES = 30;
+const OBJETIVO_TOQUE = 1.5;
+/** Between two presses, not measured: the device watcher's limit and the tap's own after-work. */
+const PAUSA_MS = 4;
 const REPINTADOS = 200;
 const OBJETIVO_MS = 5;
 
@@ -66,10 +79,6 @@ const CONFIG = new ConfigDeAtajos({
   widget: ENTIDADES.map((e) => idDeControl(e.clave)),
   botones: [idDeControl('timbre'), idDeControl('bomba'), idDeControl('nivel0')],
 });
-
-const esperarA = async (cond: () => boolean): Promise<void> => {
-  while (!cond()) await new Promise<void>((listo) => setImmediate(listo));
-};
 
 /** One start of the engine and one tap; the times in ms. */
 async function unArranque(
@@ -92,7 +101,7 @@ async function unArranque(
   const arranque = ms();
   const antes = pares.equipo.pulsados.length;
   const toque = host.tocar({ control: idDeControl('timbre'), toque: randomUUID() });
-  await esperarA(() => pares.equipo.pulsados.length > antes);
+  await hastaQue(() => pares.equipo.pulsados.length > antes, 'la pulsación en el equipo');
   const hastaElEquipo = ms() - arranque;
   await toque;
   await host.llamar('terminar');
@@ -120,6 +129,73 @@ async function enFrio(archivo: string, pares: Pares): Promise<void> {
   console.log('  arranque y toque juntos:'.padEnd(48) + f(arranque + toque));
 }
 
+/** Milliseconds from `hacer` until the device has one press more; `hacer`'s end is awaited after. */
+async function hastaLaPulsacion(pares: Pares, hacer: () => Promise<unknown>): Promise<number> {
+  const antes = pares.equipo.pulsados.length;
+  const desde = process.hrtime.bigint();
+  const hecho = hacer();
+  await hastaQue(() => pares.equipo.pulsados.length > antes, 'la pulsación en el equipo');
+  const ms = Number(process.hrtime.bigint() - desde) / 1e6;
+  await hecho;
+  await new Promise((listo) => setTimeout(listo, PAUSA_MS));
+  return ms;
+}
+
+/** Taps on a warm engine against the bare request, side by side. */
+async function enCaliente(archivo: string, pares: Pares, controles: number): Promise<void> {
+  const { almacen, anfitrion, host, overrides } = await telefonoDePrueba(
+    pares.nube.origen,
+    't-1',
+    CLAVE_DEL_EQUIPO,
+  );
+  const motor = await arrancarMotorDeAtajos({
+    abrirBase: () => new BaseDomira(() => abrirConexionNode(archivo)),
+    anfitrion,
+    almacen,
+    overrides,
+  });
+  const cliente = new ClienteLocal(CLAVE_DEL_EQUIPO, pares.equipo.direccion, 'domira');
+  const toque = () =>
+    hastaLaPulsacion(pares, async () => {
+      const r = (await host.tocar({ control: idDeControl('timbre'), toque: randomUUID() })) as {
+        estado?: unknown;
+      };
+      if (r.estado !== 'hecha') throw new Error(`El toque salió ${JSON.stringify(r)}`);
+    });
+  const desnudo = () => hastaLaPulsacion(pares, () => cliente.mandar('/button/Timbre/press'));
+  try {
+    for (let i = 0; i < CALENTAR_TOQUES; i++) {
+      await toque();
+      await desnudo();
+    }
+    const toques: number[] = [];
+    const desnudos: number[] = [];
+    for (let i = 0; i < TOQUES; i++) {
+      const primeroElToque = i % 2 === 0;
+      const t = primeroElToque ? await toque() : 0;
+      desnudos.push(await desnudo());
+      toques.push(primeroElToque ? t : await toque());
+    }
+    console.log(
+      `Un toque a un motor en segundo plano ya en marcha (${controles} controles, mediana de ${TOQUES})`,
+    );
+    nota('del toque a la orden en el equipo:', mediana(toques));
+    nota('ClienteLocal.mandar hasta el equipo:', mediana(desnudos));
+    cifra(
+      `toque / petición sola, ${controles} controles:`,
+      mediana(toques) / mediana(desnudos),
+      OBJETIVO_TOQUE,
+      {
+        unidad: '×',
+      },
+    );
+  } finally {
+    cliente.cerrar();
+    await host.llamar('terminar');
+    await motor.terminado;
+  }
+}
+
 async function repintado(archivo: string, pares: Pares): Promise<void> {
   const b = new BaseDomira(() => abrirConexionNode(archivo));
   const { almacen, anfitrion, host, overrides } = await telefonoDePrueba(
@@ -141,12 +217,13 @@ async function repintado(archivo: string, pares: Pares): Promise<void> {
     const escenas = () => ultimoValor(c.leer(escenasProvider));
     const config = () => ultimoValor(c.leer(configDeAtajosProvider));
     const demostracion = () => ultimoValor(c.leer(demostracionProvider));
-    await esperarA(
+    await hastaQue(
       () =>
         controles() !== undefined &&
         escenas() !== undefined &&
         config() !== undefined &&
         demostracion() !== undefined,
+      'los controles, las escenas, la configuración y el modo',
     );
     const veces: number[] = [];
     const caminos: number[] = [];
@@ -159,7 +236,7 @@ async function repintado(archivo: string, pares: Pares): Promise<void> {
           'equipo_id = ?',
           [EQUIPO],
         );
-        await esperarA(() => controles() !== antes);
+        await hastaQue(() => controles() !== antes, 'los controles tras la lectura');
       });
       const n = host.fotos.length;
       veces.push(await medir(() => servicio.repintar({ siempre: true })));
@@ -175,28 +252,34 @@ async function repintado(archivo: string, pares: Pares): Promise<void> {
       '  de la lectura escrita a los controles vigilados:'.padEnd(52) +
         `${mediana(caminos.slice(20)).toFixed(3)} ms`,
     );
-    console.log('  foto armada y entregada (mediana):'.padEnd(52) + `${m.toFixed(3)} ms`);
-    console.log(
-      `  ${`objetivo ≤ ${OBJETIVO_MS} ms:`.padEnd(50)}${m <= OBJETIVO_MS ? 'cumplido' : 'NO cumplido'}`,
-    );
+    cifra('foto armada y entregada (mediana):', m, OBJETIVO_MS);
   } finally {
     c.desechar();
     await b.cerrar();
   }
 }
 
+/** A store file of `controles` controls, the device's entities among them. */
+async function casa(carpeta: string, pares: Pares, controles: number): Promise<string> {
+  const archivo = join(carpeta, `domira-${controles}.sqlite`);
+  const b = new BaseDomira(() => abrirConexionNode(archivo));
+  await sembrarCasaDeAtajos(b, pares.equipo.direccion, ENTIDADES, {
+    config: CONFIG,
+    relleno: controles - ENTIDADES.length,
+  });
+  await b.cerrar();
+  return archivo;
+}
+
 async function medirAtajos(): Promise<void> {
   const carpeta = mkdtempSync(join(tmpdir(), 'domira-banco-atajos-'));
-  const archivo = join(carpeta, 'domira.sqlite');
   const pares = await abrirPares('127.0.1.95', ENTIDADES);
   try {
-    const b = new BaseDomira(() => abrirConexionNode(archivo));
-    await sembrarCasaDeAtajos(b, pares.equipo.direccion, ENTIDADES, {
-      config: CONFIG,
-      relleno: CONTROLES - ENTIDADES.length,
-    });
-    await b.cerrar();
+    const archivos = new Map<number, string>();
+    for (const n of TAMANOS_EN_CALIENTE) archivos.set(n, await casa(carpeta, pares, n));
+    const archivo = archivos.get(CONTROLES)!;
     await enFrio(archivo, pares);
+    for (const n of TAMANOS_EN_CALIENTE) await enCaliente(archivos.get(n)!, pares, n);
     await repintado(archivo, pares);
   } finally {
     await pares.cerrar();

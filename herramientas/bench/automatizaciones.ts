@@ -2,10 +2,10 @@
  * The automation list of an account of 1,000 stored automations (each with its
  * detail, a tenth with a history page), through the providers the screens watch:
  * - from the first listen to the grouped value (the list read, sorted and grouped);
- * - one automation row changed → the next grouped value (target ≤ 5 ms), with
- *   what grouping alone costs and what reading the 1,000 stored maps alone costs
- *   (the store has no per-row change stamp, so a change reads them all again;
- *   only the rows whose text changed are parsed anew).
+ * - one automation row changed → the next grouped value (target: median ≤ 5 ms,
+ *   its p99 printed beside it), with what grouping alone costs and what reading
+ *   the 1,000 stored maps alone costs (the write names the automation it
+ *   touched, so the watched list reads that row again, not all of them).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,11 +29,11 @@ import {
   _pieza,
 } from '../../src/datos/demo/automatizaciones/armar';
 import { baseProvider } from '../../src/proveedores/base';
-import { mediana, medir, siguienteValor, type Banco } from './banco';
+import { cifra, mediana, medir, nota, percentil, siguienteValor, type Banco } from './banco';
 
 const AUTOMATIZACIONES = 1_000;
 const SITIOS = 8;
-const CAMBIOS = 40;
+const CAMBIOS = 100;
 const OBJETIVO_MS = 5;
 
 const CATEGORIAS = ['Luces', 'Clima', 'Riego', 'Seguridad', 'Ánimo', ''];
@@ -108,9 +108,6 @@ async function sembrar(base: BaseDomira): Promise<void> {
   });
 }
 
-const cifra = (etiqueta: string, valor: string) => console.log(`  ${etiqueta.padEnd(52)} ${valor}`);
-const ms = (x: number) => `${x.toFixed(2)} ms`;
-
 async function correr(): Promise<void> {
   // The store's change notices alone do not keep the process alive.
   const vivo = setInterval(() => undefined, 1_000);
@@ -125,14 +122,24 @@ async function correr(): Promise<void> {
       primeras.push(
         await medir(
           async () =>
-            void (await siguienteValor(c, grupos, (v) => v !== null && v.lista.length === SITIOS)),
+            void (await siguienteValor(
+              c,
+              grupos,
+              (v) => v !== null && v.lista.length === SITIOS,
+              'la lista agrupada',
+            )),
         ),
       );
       c.desechar();
     }
     const c = new Contenedor({ overrides: [sobrescribir(baseProvider, base)] });
     const dejar = c.escuchar(grupos, () => undefined);
-    await siguienteValor(c, grupos, (v) => v !== null && v.lista.length === SITIOS);
+    await siguienteValor(
+      c,
+      grupos,
+      (v) => v !== null && v.lista.length === SITIOS,
+      'la lista agrupada',
+    );
     const cambios: number[] = [];
     const derivaciones: number[] = [];
     for (let k = 0; k < CAMBIOS; k++) {
@@ -141,7 +148,7 @@ async function correr(): Promise<void> {
       const mapa = automatizacion(k * 13, `Cambio ${k}`, k + 1);
       await base.automatizacionesDao.guardar(mapa);
       const escrita = process.hrtime.bigint();
-      await siguienteValor(c, grupos, (v) => v !== antes);
+      await siguienteValor(c, grupos, (v) => v !== antes, 'el valor agrupado tras el cambio');
       cambios.push(Number(process.hrtime.bigint() - escrita) / 1e6);
       // The grouping alone, over the list the store delivered.
       const lista = ultimoValor(c.leer(automatizacionesProvider)) ?? [];
@@ -165,17 +172,13 @@ async function correr(): Promise<void> {
     console.log(
       `${AUTOMATIZACIONES} automatizaciones guardadas en ${SITIOS} sitios (con detalle; ${AUTOMATIZACIONES / 10} con historial):`,
     );
-    cifra('lista vigilada → valor agrupado (mediana de 7)', ms(mediana(primeras)));
-    cifra(
-      `una fila cambiada (tras su commit) → siguiente valor agrupado`,
-      `${ms(mediana(cambios))} (mínimo ${ms(Math.min(...cambios))}, mediana de ${CAMBIOS})`,
-    );
-    cifra('  de ello, agrupar la lista entregada', ms(mediana(derivaciones)));
-    cifra('  (leer los 1.000 mapas guardados, sin más)', ms(mediana(lecturas)));
-    cifra(
-      `objetivo (≤ ${OBJETIVO_MS} ms, la mediana)`,
-      mediana(cambios) <= OBJETIVO_MS ? 'cumplido' : 'NO cumplido',
-    );
+    nota('lista vigilada → valor agrupado (mediana de 7)', mediana(primeras));
+    cifra('una fila cambiada → siguiente valor agrupado', mediana(cambios), OBJETIVO_MS, {
+      de: `mediana de ${CAMBIOS}`,
+    });
+    nota('  p99', percentil(cambios, 0.99));
+    nota('  de ello, agrupar la lista entregada', mediana(derivaciones));
+    nota('  (leer los 1.000 mapas guardados, sin más)', mediana(lecturas));
   } finally {
     clearInterval(vivo);
     await base.cerrar();

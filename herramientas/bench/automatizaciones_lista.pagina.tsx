@@ -181,9 +181,15 @@ export async function correr(): Promise<Cifras> {
     </ContenedorDomira>,
   );
   // The list arrives as the store's first answer does, once the tab listens for it.
-  await hasta(() => raiz.querySelector('[data-testid="lista-de-automatizaciones"]') !== null);
+  await hasta(
+    () => raiz.querySelector('[data-testid="lista-de-automatizaciones"]') !== null,
+    'la lista de automatizaciones',
+  );
   emisor.emitir(lista(null));
-  await hasta(() => raiz.querySelectorAll('[data-testid^="fila-a"]').length > 0);
+  await hasta(
+    () => raiz.querySelectorAll('[data-testid^="fila-a"]').length > 0,
+    'la primera fila de la lista',
+  );
   await cuadro();
   const primeraPinturaMs = performance.now() - t0;
   const filasPintadas = raiz.querySelectorAll('[data-testid^="fila-a"]').length;
@@ -195,7 +201,7 @@ export async function correr(): Promise<Cifras> {
   const fila = () => raiz.querySelector(`[data-testid="fila-${objetivo}"]`)?.textContent ?? '';
   const t1 = performance.now();
   emisor.emitir(lista(objetivo));
-  await hasta(() => fila().includes('Resumen nuevo'));
+  await hasta(() => fila().includes('Resumen nuevo'), 'el «Resumen nuevo» en su fila');
   const redibujoMs = performance.now() - t1;
   for (let i = 0; i < 5; i++) await cuadro();
   return {

@@ -21,7 +21,7 @@ import {
   ultimoValor,
   type Proveedor,
 } from '../../src/contenedor';
-import { medir, siguienteValor, type Banco } from './banco';
+import { cifra, medir, nota, siguienteValor, type Banco } from './banco';
 import { sembrar } from './controles';
 
 const MIEMBROS = 1_000;
@@ -43,10 +43,6 @@ async function abrirYDejar(
   });
 }
 
-const cifra = (etiqueta: string, valor: string | number) =>
-  console.log(`  ${etiqueta.padEnd(44)} ${valor}`);
-const objetivo = (bien: boolean) => (bien ? 'cumplido' : 'NO cumplido');
-
 async function selecciones(c: Contenedor, base: BaseDomira): Promise<void> {
   const controles = proveedorDeFlujo(() => base.controlesDao.vigilarControles());
   const control = familia((ref, id: string) =>
@@ -63,14 +59,14 @@ async function selecciones(c: Contenedor, base: BaseDomira): Promise<void> {
   await hasta(c, controles, (v) => v !== valorAntes);
   const trasEscribir = base.vigilanciasVivas;
   console.log(`${ids.length} miembros que eligen un control de una lectura vigilada compartida:`);
-  cifra('vigilancias del almacén antes', antes);
-  cifra(`abrir y dejar los ${ids.length}`, `${ms.toFixed(1)} ms`);
-  cifra('vigilancias tras dejarlos', dejados);
-  cifra('vigilancias tras una escritura', trasEscribir);
-  cifra(
-    `objetivo (solo la compartida: ${antes + 1})`,
-    objetivo(dejados === antes + 1 && trasEscribir === antes + 1),
-  );
+  nota('vigilancias del almacén antes', antes, '');
+  nota(`abrir y dejar los ${ids.length}`, ms);
+  nota('vigilancias tras dejarlos', dejados, '');
+  nota('vigilancias tras una escritura', trasEscribir, '');
+  cifra('vigilancias tras dejarlos y escribir', Math.max(dejados, trasEscribir), antes + 1, {
+    unidad: '',
+    de: 'solo la compartida',
+  });
 }
 
 async function autoDesechados(c: Contenedor, base: BaseDomira): Promise<void> {
@@ -95,11 +91,14 @@ async function autoDesechados(c: Contenedor, base: BaseDomira): Promise<void> {
   await esperar(GRACIA_AL_DESECHAR_MS + 100);
   const despues = base.vigilanciasVivas;
   console.log(`${MIEMBROS} miembros autodesechados, cada uno con su propia vigilancia:`);
-  cifra('vigilancias del almacén antes', linea);
-  cifra(`abrir y dejar los ${MIEMBROS}`, `${ms.toFixed(1)} ms`);
-  cifra('vigilancias durante la gracia', dejados);
-  cifra(`vigilancias tras la gracia (${GRACIA_AL_DESECHAR_MS} ms)`, despues);
-  cifra(`objetivo (de vuelta a ${linea})`, objetivo(despues === linea));
+  nota('vigilancias del almacén antes', linea, '');
+  nota(`abrir y dejar los ${MIEMBROS}`, ms);
+  nota('vigilancias durante la gracia', dejados, '');
+  nota(`vigilancias tras la gracia (${GRACIA_AL_DESECHAR_MS} ms)`, despues, '');
+  cifra('vigilancias tras la gracia', despues, linea, {
+    unidad: '',
+    de: 'de vuelta a las de antes',
+  });
 }
 
 /** Runs the benchmark and prints its figures. */

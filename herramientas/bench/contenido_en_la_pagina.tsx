@@ -52,9 +52,4 @@ export function dibujarContenido(
   return raiz;
 }
 
-/** One frame, and what the frame's tasks left to run. */
-export const cuadro = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
-export async function hasta(condicion: () => boolean): Promise<void> {
-  while (!condicion()) await cuadro();
-}
+export { cuadro, hasta } from './en_la_pagina';

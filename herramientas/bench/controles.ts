@@ -3,10 +3,11 @@
  * and 2,000 controls, then 4,000 devices and 20,000 controls, each with a live
  * state for every device, 200 queued commands and 100 open alerts. Prints, for
  * each, the time of one whole `leerControles`, the time of the same SQL reads
- * made straight on better-sqlite3, their ratio (target ≤ 3×), and the time
- * from a live-state write to the watched read's next value (target ≤ 5 ms at
- * both sizes: the watched read re-reads only the written device's live row and
- * shares every view that did not change).
+ * made straight on better-sqlite3, in rounds whose first side alternates, with
+ * the median of the rounds' ratios (target ≤ 3×), and the time from a
+ * live-state write to the watched read's next value over 1,000 writes (target:
+ * p99 ≤ 5 ms at both sizes: the watched read re-reads only the written device's
+ * live row and shares every view that did not change).
  */
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -18,7 +19,7 @@ import { abrirConexionNode } from '../../src/datos/base/conexion.node';
 import type { Valor } from '../../src/datos/base/conexion';
 import type { ControlesDeLaPersona } from '../../src/datos/vistas';
 import { CREAR_REGISTRO_DE_VIVOS } from '../../src/datos/base/vivos_tocados';
-import { medir, mediana, type Banco } from './banco';
+import { cifra, conPlazo, medir, mediana, nota, percentil, type Banco } from './banco';
 
 const SITIOS = 40;
 const EQUIPOS = 400;
@@ -29,8 +30,8 @@ const CLAVES = ['rele1', 'rele2', 'temperatura', 'humedad', 'nivel'] as const;
 const ORDENES = 200;
 const ALERTAS = 100;
 const VUELTAS = 15;
-/** Live writes timed: enough for the shared views to be folded into a fresh map more than once. */
-const ESCRITURAS = 200;
+/** Live writes timed: a slow call among them shows in the p99. */
+const ESCRITURAS = 1000;
 const OBJETIVO = 3;
 /** From a live-state write to the watched read's next value. */
 const OBJETIVO_VIGILADO_MS = 5;
@@ -154,14 +155,15 @@ function hastaElSiguiente(
   esperar: (alValor: () => void) => void,
   escribir: () => Promise<unknown>,
 ): Promise<number> {
-  return new Promise((listo, falla) => {
+  const siguiente = new Promise<number>((listo, falla) => {
     const desde = process.hrtime.bigint();
     esperar(() => listo(Number(process.hrtime.bigint() - desde) / 1e6));
     escribir().catch(falla);
   });
+  return conPlazo(siguiente, 'el valor vigilado tras escribir un estado vivo');
 }
 
-async function latenciaDeLaVigilancia(base: BaseDomira): Promise<number[]> {
+async function latenciaDeLaVigilancia(base: BaseDomira, equipos: number): Promise<number[]> {
   let siguiente: (() => void) | null = null;
   let primera: () => void = () => {};
   const lista = new Promise<void>((r) => (primera = r));
@@ -174,7 +176,7 @@ async function latenciaDeLaVigilancia(base: BaseDomira): Promise<number[]> {
     },
     (e) => console.error(e),
   );
-  await lista;
+  await conPlazo(lista, 'el primer valor vigilado de los controles', 60_000);
   const tiempos: number[] = [];
   try {
     for (let v = 0; v <= ESCRITURAS; v++) {
@@ -185,7 +187,7 @@ async function latenciaDeLaVigilancia(base: BaseDomira): Promise<number[]> {
             base.estadosVivos,
             { lecturaJson: JSON.stringify({ rele1: v % 2 === 0, temperatura: 20 + v / 10 }) },
             'equipo_id = ?',
-            [`e${v}`],
+            [`e${v % equipos}`],
           ),
       );
       if (v > 0) tiempos.push(ms);
@@ -207,51 +209,57 @@ async function medirUnTamano(equipos: number): Promise<void> {
   const base = new BaseDomira(await abrirConexionNode(ruta));
   try {
     await sembrar(base, equipos);
-    let ultima: ControlesDeLaPersona | null = null;
-    const entera: number[] = [];
-    for (let v = 0; v <= VUELTAS; v++) {
-      const ms = await medir(async () => {
-        ultima = await base.controlesDao.leerControles();
-      });
-      if (v > 0) entera.push(ms); // the first round warms up the JIT
-    }
-
     const sentencias = await sentenciasDeUnaLectura(base);
     const db = new Database(ruta, { readonly: true });
     db.exec(CREAR_REGISTRO_DE_VIVOS);
     const preparadas = sentencias.map((s) => ({ st: db.prepare(s.sql), params: s.params }));
-    const cruda: number[] = [];
-    for (let v = 0; v <= VUELTAS; v++) {
-      const ms = await medir(() => {
+    let ultima: ControlesDeLaPersona | null = null;
+    const entera = () =>
+      medir(async () => {
+        ultima = await base.controlesDao.leerControles();
+      });
+    const cruda = () =>
+      medir(() => {
         for (const p of preparadas) p.st.all(...p.params);
       });
-      if (v > 0) cruda.push(ms);
+    const enteras: number[] = [];
+    const crudas: number[] = [];
+    const razones: number[] = [];
+    // Round by round, the side that goes first alternating: both meet the same load.
+    for (let v = 0; v <= VUELTAS; v++) {
+      const primeroLaEntera = v % 2 === 0;
+      const a = primeroLaEntera ? await entera() : 0;
+      const r = await cruda();
+      const e = primeroLaEntera ? a : await entera();
+      if (v === 0) continue; // the first round warms up the JIT
+      enteras.push(e);
+      crudas.push(r);
+      razones.push(e / r);
     }
     db.close();
 
-    const vigilancia = await latenciaDeLaVigilancia(base);
-    const me = mediana(entera);
-    const mc = mediana(cruda);
-    const razon = me / mc;
+    const vigilancia = await latenciaDeLaVigilancia(base, equipos);
     const n = (ultima as ControlesDeLaPersona | null)?.enOrden.length ?? 0;
     console.log(
       `leerControles: ${SITIOS} sitios, ${equipos} equipos, ${n} controles, ${ORDENES} órdenes, ` +
-        `${ALERTAS} alertas (mediana de ${VUELTAS} vueltas)`,
+        `${ALERTAS} alertas (mediana de ${VUELTAS} rondas alternadas)`,
     );
-    console.log(`  lectura entera:                 ${me.toFixed(1)} ms`);
-    console.log(`  sus ${sentencias.length} lecturas SQL a mano:     ${mc.toFixed(1)} ms`);
-    console.log(`  razón:                          ${razon.toFixed(2)}×`);
-    console.log(
-      `  objetivo ≤ ${OBJETIVO}×:                   ${razon <= OBJETIVO ? 'cumplido' : 'NO cumplido'}`,
+    nota('lectura entera:', mediana(enteras));
+    nota(`sus ${sentencias.length} lecturas SQL a mano:`, mediana(crudas));
+    cifra(`lectura entera / SQL a mano, ${n} controles`, mediana(razones), OBJETIVO, {
+      unidad: '×',
+      de: 'mediana de las rondas',
+    });
+    nota('estado vivo escrito → siguiente valor vigilado, mediana:', mediana(vigilancia));
+    cifra(
+      `estado vivo → valor vigilado, ${n} controles`,
+      percentil(vigilancia, 0.99),
+      OBJETIVO_VIGILADO_MS,
+      {
+        de: `p99 de ${ESCRITURAS}`,
+      },
     );
-    const mv = mediana(vigilancia);
-    console.log(
-      `  escritura de un estado vivo → siguiente valor vigilado: ${mv.toFixed(1)} ms ` +
-        `(la peor: ${Math.max(...vigilancia).toFixed(1)} ms)`,
-    );
-    console.log(
-      `  objetivo ≤ ${OBJETIVO_VIGILADO_MS} ms:                 ${mv <= OBJETIVO_VIGILADO_MS ? 'cumplido' : 'NO cumplido'}`,
-    );
+    nota('la peor:', Math.max(...vigilancia));
   } finally {
     await base.cerrar();
     rmSync(dir, { recursive: true, force: true });

@@ -12,7 +12,7 @@ import { createInterface } from 'node:readline';
 
 import { BaseDomira } from '../../src/datos/base/base_domira';
 import { abrirConexionNode } from '../../src/datos/base/conexion.node';
-import { medir, type Banco } from './banco';
+import { cifra, conPlazo, medir, type Banco } from './banco';
 
 const ESCRITURAS = 5000;
 
@@ -58,12 +58,16 @@ async function correr(): Promise<void> {
     await new BaseDomira(await abrirConexionNode(ruta)).cerrar();
     const a = proceso(ruta, 'a');
     const b = proceso(ruta, 'b');
-    await Promise.all([a.abierta, b.abierta]);
+    await conPlazo(Promise.all([a.abierta, b.abierta]), 'que los dos procesos abran el archivo');
     let fallos: number[] = [];
     const ms = await medir(async () => {
       a.soltar();
       b.soltar();
-      fallos = await Promise.all([a.fallos, b.fallos]);
+      fallos = await conPlazo(
+        Promise.all([a.fallos, b.fallos]),
+        'las cuentas de fallos de los dos procesos',
+        60_000,
+      );
     });
     const db = new Database(ruta, { readonly: true });
     const { n } = db.prepare('SELECT count(*) AS n FROM ajustes').get() as { n: number };
@@ -75,9 +79,8 @@ async function correr(): Promise<void> {
     );
     console.log(`  filas presentes:         ${n} de ${2 * ESCRITURAS}`);
     console.log(`  tiempo:                  ${ms.toFixed(0)} ms`);
-    console.log(
-      `  objetivo:                ${total === 0 && n === 2 * ESCRITURAS ? 'cumplido' : 'NO cumplido'}`,
-    );
+    cifra('escrituras fallidas', total, 0, { unidad: '' });
+    cifra('filas que faltan', 2 * ESCRITURAS - n, 0, { unidad: '' });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -93,8 +93,13 @@ const navegar: Navegar = {
 
 const cuadro = () => new Promise<number>((r) => requestAnimationFrame((t) => r(t)));
 
-async function hasta(condicion: () => boolean): Promise<void> {
-  while (!condicion()) await new Promise((r) => setTimeout(r, 5));
+/** Polls every 5 ms (finer than a frame, for the opening's time); fails naming `que` after 10 s. */
+async function hasta(condicion: () => boolean, que: string): Promise<void> {
+  const limite = performance.now() + 10_000;
+  while (!condicion()) {
+    if (performance.now() > limite) throw new Error(`Esperé 10000 ms a ${que} y no llegó`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
 }
 
 let cuadros = 0;
@@ -155,7 +160,7 @@ export async function correr(): Promise<Cifras> {
   );
   const ultima = () =>
     raiz.querySelector(`[data-testid="pieza-acciones-${ACCIONES - 1}"]`)?.textContent ?? '';
-  await hasta(() => ultima().includes(`avisar número ${ACCIONES}`));
+  await hasta(() => ultima().includes(`avisar número ${ACCIONES}`), 'la última pieza del editor');
   await cuadro();
   const aperturaMs = performance.now() - t0;
   for (let i = 0; i < 20; i++) await cuadro();
@@ -177,7 +182,10 @@ export async function correr(): Promise<Cifras> {
     `[data-testid="pieza-acciones-${ACCIONES - 1}"] [role="button"]`,
   )!;
   tarjeta.click();
-  await hasta(() => document.querySelector('[data-testid="campo-texto"]') !== null);
+  await hasta(
+    () => document.querySelector('[data-testid="campo-texto"]') !== null,
+    'el campo de texto',
+  );
   for (let i = 0; i < 10; i++) await cuadro();
   const texto = document.querySelector<HTMLTextAreaElement>('[data-testid="campo-texto"]')!;
   const hojaTrabajoMs: number[] = [];

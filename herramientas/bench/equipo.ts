@@ -7,7 +7,7 @@
  */
 import { EquipoDePrueba, type AlgoritmoDelEquipo } from '../pruebas/equipo';
 import { ClienteLocal } from '../../src/local/http';
-import { medir, mediana, type Banco } from './banco';
+import { cifra, mediana, medir, type Banco } from './banco';
 
 const VUELTAS = 400;
 const CALENTAR = 30;
@@ -52,10 +52,9 @@ async function unaForma(algoritmo: AlgoritmoDelEquipo): Promise<void> {
     console.log(`orden a un equipo de prueba, Digest ${algoritmo} (mediana de ${VUELTAS} vueltas)`);
     console.log(`  ClienteLocal.mandar:            ${mc.toFixed(3)} ms`);
     console.log(`  fetch desnudo, misma orden:     ${ms.toFixed(3)} ms`);
-    console.log(`  razón:                          ${razon.toFixed(2)}×`);
-    console.log(
-      `  objetivo ≤ ${OBJETIVO}×:                 ${razon <= OBJETIVO ? 'cumplido' : 'NO cumplido'}`,
-    );
+    cifra(`ClienteLocal.mandar / fetch desnudo, Digest ${algoritmo}`, razon, OBJETIVO, {
+      unidad: '×',
+    });
   } finally {
     cliente.cerrar();
     await equipo.cerrar();

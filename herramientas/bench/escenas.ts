@@ -1,12 +1,13 @@
 /**
  * A scene run against the same commands sent by hand, on loopback devices at
  * home (each device stand-in echoes every change over its event stream):
- * - a 20-step scene, from the tap (`ActivadorDeEscenas.activar`: the scene
+ * - a 20-step scene (five devices, four numbers each) and a 50-step scene (ten
+ *   devices, five numbers each), from the tap (`ActivadorDeEscenas.activar`: the scene
  *   read and resolved, the activation stored, each step sent under its tag and
  *   written back to the stored step) until every step is final;
- * - the same 20 commands sent one after another through `Mandador.mandar`.
- * Target ≤ 1.2×. The steps spread over five devices with four numbers each (a
- * device's watcher takes a limited rate of events). Every round sends new
+ * - the same commands sent one after another through `Mandador.mandar`.
+ * Target ≤ 1.2× for each. The steps spread over several devices (a device's
+ * watcher takes a limited rate of events). Every round sends new
  * values on both sides, so no command finds its value already there; the
  * sides alternate which goes first, and the ratio is the median of the
  * rounds' ratios. The cloud is down on purpose: both sides go over the home
@@ -23,12 +24,15 @@ import {
 import { ActivadorDeEscenas } from '../../src/escenas/activador';
 import { ServidorDeEscenasPorLaApi } from '../../src/escenas/servidor';
 import { ModoConexion } from '../../src/datos/conexion/modo_conexion';
-import { medir, mediana, type Banco } from './banco';
+import { cifra, medir, mediana, nota, type Banco } from './banco';
 
-const EQUIPOS = 5;
-const CLAVES = ['n1', 'n2', 'n3', 'n4'] as const;
-const CALENTAR = 15;
-const RONDAS = 41;
+const EQUIPOS = 10;
+const CLAVES = ['n1', 'n2', 'n3', 'n4', 'n5'] as const;
+/** The scenes measured: devices and numbers of each its steps go to, and its rounds. */
+const ESCENAS = [
+  { equipos: 5, claves: 4, calentar: 15, rondas: 41 },
+  { equipos: 10, claves: 5, calentar: 8, rondas: 21 },
+] as const;
 const PAUSA_MS = 20;
 const OBJETIVO = 1.2;
 
@@ -97,9 +101,11 @@ async function armarCasa(app: App): Promise<Casa> {
   return casa;
 }
 
-/** The 20 steps in scene order: device by device, four numbers each. */
-function pasos(casa: Casa): { equipoId: string; clave: string }[] {
-  return casa.ids.flatMap((equipoId) => CLAVES.map((clave) => ({ equipoId, clave })));
+/** The steps in scene order: device by device, `claves` numbers each. */
+function pasos(casa: Casa, equipos: number, claves: number): { equipoId: string; clave: string }[] {
+  return casa.ids
+    .slice(0, equipos)
+    .flatMap((equipoId) => CLAVES.slice(0, claves).map((clave) => ({ equipoId, clave })));
 }
 
 async function medirEscenas(): Promise<void> {
@@ -116,9 +122,25 @@ async function medirEscenas(): Promise<void> {
     camino: () => app.camino,
     modo: () => ModoConexion.enLinea,
   });
-  const lista = pasos(casa);
-  let v = 1;
   await app.b.insertar(app.b.escenas, { id: 'banco', nombre: 'Banco' });
+  try {
+    for (const e of ESCENAS) await medirUna(app, activador, pasos(casa, e.equipos, e.claves), e);
+  } finally {
+    await app.cerrar();
+    for (const e of casa.equipos) await e.cerrar();
+    await pares.cerrar();
+  }
+}
+
+let v = 1;
+
+/** One scene of `lista` against the same commands sent one after another. */
+async function medirUna(
+  app: App,
+  activador: ActivadorDeEscenas,
+  lista: readonly { equipoId: string; clave: string }[],
+  o: { readonly calentar: number; readonly rondas: number; readonly equipos: number },
+): Promise<void> {
   const escena = async (): Promise<number> => {
     // Not measured: the scene takes new values for this round.
     const pasosJson = JSON.stringify(
@@ -142,55 +164,45 @@ async function medirEscenas(): Promise<void> {
         if (r.estado !== 'hecha' || r.camino !== 'local') throw new Error(`salió ${String(r)}`);
       }
     });
-  try {
-    for (let i = 0; i < CALENTAR; i++) {
-      await escena();
-      await pausa();
-      await seguidas();
-      await pausa();
-    }
-    const a: number[] = [];
-    const b: number[] = [];
-    const razones: number[] = [];
-    for (let r = 0; r < RONDAS; r++) {
-      let x: number;
-      let y: number;
-      if (r % 2 === 0) {
-        x = await escena();
-        await pausa();
-        y = await seguidas();
-      } else {
-        y = await seguidas();
-        await pausa();
-        x = await escena();
-      }
-      await pausa();
-      a.push(x);
-      b.push(y);
-      razones.push(x / y);
-    }
-    const razon = mediana(razones);
-    console.log(
-      `escena de ${lista.length} pasos en ${EQUIPOS} equipos de prueba (mediana de ${RONDAS} rondas)`,
-    );
-    console.log(
-      `  ${'ActivadorDeEscenas.activar, hasta el último paso:'.padEnd(52)} ${mediana(a).toFixed(3)} ms`,
-    );
-    console.log(
-      `  ${`${lista.length} Mandador.mandar seguidos:`.padEnd(52)} ${mediana(b).toFixed(3)} ms`,
-    );
-    console.log(`  ${'razón:'.padEnd(52)} ${razon.toFixed(2)}×`);
-    console.log(
-      `  ${`objetivo ≤ ${OBJETIVO}×:`.padEnd(52)} ${razon <= OBJETIVO ? 'cumplido' : 'NO cumplido'}`,
-    );
-  } finally {
-    await app.cerrar();
-    for (const e of casa.equipos) await e.cerrar();
-    await pares.cerrar();
+  for (let i = 0; i < o.calentar; i++) {
+    await escena();
+    await pausa();
+    await seguidas();
+    await pausa();
   }
+  const a: number[] = [];
+  const b: number[] = [];
+  const razones: number[] = [];
+  for (let r = 0; r < o.rondas; r++) {
+    let x: number;
+    let y: number;
+    if (r % 2 === 0) {
+      x = await escena();
+      await pausa();
+      y = await seguidas();
+    } else {
+      y = await seguidas();
+      await pausa();
+      x = await escena();
+    }
+    await pausa();
+    a.push(x);
+    b.push(y);
+    razones.push(x / y);
+  }
+  const razon = mediana(razones);
+  console.log(
+    `escena de ${lista.length} pasos en ${o.equipos} equipos de prueba (mediana de ${o.rondas} rondas)`,
+  );
+  nota('ActivadorDeEscenas.activar, hasta el último paso:', mediana(a));
+  nota(`${lista.length} Mandador.mandar seguidos:`, mediana(b));
+  cifra(`escena de ${lista.length} pasos / ${lista.length} Mandador.mandar`, razon, OBJETIVO, {
+    unidad: '×',
+    de: 'mediana de las rondas',
+  });
 }
 
 export const bancoDeEscenas: Banco = {
-  nombre: 'Una escena de 20 pasos en la casa contra las mismas órdenes seguidas',
+  nombre: 'Escenas de 20 y de 50 pasos en la casa contra las mismas órdenes seguidas',
   correr: medirEscenas,
 };

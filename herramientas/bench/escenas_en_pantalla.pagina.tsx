@@ -61,20 +61,30 @@ export async function correr(): Promise<Cifras> {
     filaDeEscenas: (sitioId, margen) => <FilaDeEscenas sitioId={sitioId} margen={margen} />,
   });
   // The list arrives as the store's first answer does, once the row listens for it.
-  await hasta(() => raiz.querySelector('[data-testid="lista-de-controles"]') !== null);
+  await hasta(
+    () => raiz.querySelector('[data-testid="lista-de-controles"]') !== null,
+    'la lista de controles',
+  );
   await cuadro();
   emisor.emitir(lista(desde, false));
-  await hasta(() => raiz.querySelectorAll('[data-testid^="escena-esc"]').length === ESCENAS);
+  await hasta(
+    () => raiz.querySelectorAll('[data-testid^="escena-esc"]').length === ESCENAS,
+    `las ${ESCENAS} tarjetas de escena`,
+  );
   await cuadro();
   const primeraPinturaMs = performance.now() - t0;
   const tarjetasPintadas = raiz.querySelectorAll('[data-testid^="escena-esc"]').length;
   for (let i = 0; i < 20; i++) await cuadro();
   pintadas.clear();
+  // The card's own text: the browser build gives the card no spoken label of its own.
   const estado = () =>
-    raiz.querySelector(`[data-testid="escena-esc${MARCADA}"]`)?.getAttribute('aria-label') ?? '';
+    raiz.querySelector(`[data-testid="escena-esc${MARCADA}"]`)?.textContent ?? '';
   const t1 = performance.now();
   emisor.emitir(lista(desde, true));
-  await hasta(() => estado().includes('Activando… 1 de 3'));
+  await hasta(
+    () => estado().includes('Activando… 1 de 3'),
+    '«Activando… 1 de 3» en la tarjeta marcada',
+  );
   const marcaMs = performance.now() - t1;
   for (let i = 0; i < 5; i++) await cuadro();
   return {

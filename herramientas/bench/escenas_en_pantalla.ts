@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import type { Plugin } from 'esbuild';
 
-import { mediana, type Banco } from './banco';
+import { cifra, mediana, nota, type Banco } from './banco';
 import { conChromium, correrLaPagina, empaquetarPaginaDeLaApp } from './en_chromium';
 import type { Cifras } from './escenas_en_pantalla.pagina';
 
@@ -54,9 +54,15 @@ export const bancoDeEscenasEnPantalla: Banco = {
         `${c.escenas} escenas en marcha: primera pintura de la fila ${mediana(vueltas.map((v) => v.primeraPinturaMs)).toFixed(0)} ms ` +
           `(mediana de ${VECES}, ${c.tarjetasPintadas} tarjetas)`,
       );
-      console.log(
-        `  un paso marcado: su tarjeta lo muestra a los ${mediana(vueltas.map((v) => v.marcaMs)).toFixed(1)} ms; ` +
-          `tarjetas redibujadas: ${Math.max(...vueltas.map((v) => v.tarjetasRedibujadas))} (objetivo: 1)`,
+      nota('un paso marcado: su tarjeta lo muestra a los', mediana(vueltas.map((v) => v.marcaMs)));
+      cifra(
+        'tarjetas de escena redibujadas por un paso',
+        Math.max(...vueltas.map((v) => v.tarjetasRedibujadas)),
+        1,
+        {
+          unidad: '',
+          de: `la peor de ${VECES}`,
+        },
       );
     });
   },

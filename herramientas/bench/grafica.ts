@@ -1,18 +1,21 @@
 /**
  * The chart of a week of minute readings (10,080 points) in a real Chromium: reading the
  * series, working out the geometry, drawing it as SVG until the next frame, and the time
- * for the reading under the finger to follow one move (target: within one 16.7 ms frame).
+ * for the reading under the finger to follow one move (target: p99 of the work ≤ 6 ms,
+ * well within one 16.7 ms frame).
  * The page code is the app's own geometry and reading, bundled with esbuild.
  */
 import { join } from 'node:path';
 
-import { mediana, type Banco } from './banco';
+import { cifra, mediana, percentil, type Banco } from './banco';
 import { conChromium, empaquetarPagina } from './en_chromium';
 import type { Cifras } from './grafica.pagina';
 
 const PUNTOS = 10_080;
 const MOVIMIENTOS = 120;
 const FRAME_MS = 16.7;
+/** The reading under the finger follows a move in this much work. */
+const DEDO_MS = 6;
 
 function pagina(): Promise<string> {
   return empaquetarPagina(join(__dirname, 'grafica.pagina.ts'), 'bancoDeLaGrafica');
@@ -58,6 +61,9 @@ export const bancoDeLaGrafica: Banco = {
             `cuadro siguiente a los ${mediana(cuadros).toFixed(1)} ms (mediana), ` +
             `${cuadros.filter((x) => x > FRAME_MS * 1.5).length} cuadros perdidos`,
         );
+        cifra(`lectura bajo el dedo, ${ancho}×${alto} px`, percentil(mov, 0.99), DEDO_MS, {
+          de: `p99 de ${mov.length} movimientos`,
+        });
         await ctx.close();
       }
     });

@@ -14,7 +14,7 @@ import { BaseDomira } from '../../src/datos/base/base_domira';
 import { abrirConexionNode } from '../../src/datos/base/conexion.node';
 import { AJUSTE } from '../../src/datos/base/daos/ajustes_dao';
 import { TABLAS_DEL_ESQUEMA } from '../../src/datos/base/esquema';
-import type { Banco } from './banco';
+import { cifra, type Banco } from './banco';
 import { sembrar } from './controles';
 
 function lecturas(b: BaseDomira): [string, Flujo<unknown>][] {
@@ -77,14 +77,12 @@ async function correr(): Promise<void> {
     );
     console.log(`${emitidas.size} lecturas vigiladas sobre la cuenta de 2000 controles`);
     console.log(
-      `  tras un commit que no cambia nada:     ${nada.length} emiten (objetivo 0)${nada.length ? `: ${nada.join(', ')}` : ''}`,
-    );
-    console.log(
       `  tras escribir el estado vivo de e1:    ${vivo.length} emiten: ${vivo.join(', ')}`,
     );
-    console.log(
-      `  objetivo:                              ${nada.length === 0 ? 'cumplido' : 'NO cumplido'}`,
-    );
+    cifra('lecturas que emiten tras un commit que no cambia nada', nada.length, 0, {
+      unidad: '',
+      de: nada.length ? nada.join(', ') : 'ninguna',
+    });
   } finally {
     for (const d of dejar) d();
     await base.cerrar();

@@ -27,13 +27,13 @@ import {
   EQUIPO,
   hasta,
 } from '../../src/local/mandar/pruebas/en_loopback';
-import { medir, mediana, type Banco } from './banco';
+import { cifra, medir, mediana, type Banco } from './banco';
 
 const VUELTAS = 300;
 const CALENTAR = 50;
 const EN_COLA = 1000;
 const CALENTAR_COLA = 300;
-const RONDAS = 7;
+const RONDAS = 5;
 /**
  * The queue goes to eight devices in turn: a device's watcher takes at most
  * 256 events a second on its stream (more is a faulty device), and fewer
@@ -60,10 +60,7 @@ function informe(
   console.log(titulo);
   console.log(`  ${a[0].padEnd(44)} ${a[1].toFixed(3)} ms`);
   console.log(`  ${b[0].padEnd(44)} ${b[1].toFixed(3)} ms`);
-  console.log(`  ${'razón:'.padEnd(44)} ${razon.toFixed(2)}×`);
-  console.log(
-    `  ${`objetivo ≤ ${objetivo}×:`.padEnd(44)} ${razon <= objetivo ? 'cumplido' : 'NO cumplido'}`,
-  );
+  cifra(`${a[0].replace(/:$/, '')} / ${b[0].replace(/:$/, '')}`, razon, objetivo, { unidad: '×' });
 }
 
 /** A bench-side client of one device, with its own event stream to see the echo. */

@@ -5,6 +5,7 @@
 import { bancoDeActualizar } from './actualizar';
 import { bancoDeArranqueWeb } from './arranque_web';
 import { bancoDeAutomatizaciones } from './automatizaciones';
+import { bancoDeLaAutomatizacionDeEjemplo } from './automatizacion_de_ejemplo';
 import { bancoDeAtajos } from './atajos';
 import { bancoDeLaListaDeAutomatizaciones } from './automatizaciones_lista';
 import type { Banco } from './banco';
@@ -31,6 +32,7 @@ export const BANCOS: readonly Banco[] = [
   bancoDeControles,
   bancoDeLecturasVigiladas,
   bancoDeAutomatizaciones,
+  bancoDeLaAutomatizacionDeEjemplo,
   bancoDeDosProcesos,
   bancoDelContenedor,
   bancoDelEquipo,

@@ -85,11 +85,14 @@ export async function correr(): Promise<Cifras> {
       </SafeAreaProvider>
     </ContenedorDomira>,
   );
-  await hasta(() => raiz.querySelector('[data-testid="pagina-cargando"]') !== null);
+  await hasta(
+    () => raiz.querySelector('[data-testid="pagina-cargando"]') !== null,
+    'la página «cargando» de la pared',
+  );
   const primero = controlesDeMuestra(EQUIPOS, null);
   emisor.emitir(primero);
   const tarjetas = () => raiz.querySelectorAll('[data-testid^="celda-"]').length;
-  await hasta(() => tarjetas() >= primero.controles.size);
+  await hasta(() => tarjetas() >= primero.controles.size, 'las tarjetas de la pared');
   await cuadro();
   const primeraPinturaMs = performance.now() - t0;
   for (let i = 0; i < 10; i++) await cuadro();
@@ -99,10 +102,11 @@ export async function correr(): Promise<Cifras> {
   const t1 = performance.now();
   emisor.emitir(controlesDeMuestra(EQUIPOS, 'e0-k2'));
   let cuadros = 0;
-  while (!numero().startsWith('77')) {
-    await cuadro();
-    cuadros += 1;
-  }
+  await hasta(() => {
+    const visto = numero().startsWith('77');
+    if (!visto) cuadros += 1;
+    return visto;
+  }, 'la lectura nueva (77) en su celda');
   const lecturaMs = performance.now() - t1;
   for (let i = 0; i < 10; i++) await cuadro();
 

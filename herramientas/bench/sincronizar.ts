@@ -22,7 +22,7 @@ import { filaDeControl } from '../../src/sincronizar/filas';
 import { upsertEnLotes } from '../../src/sincronizar/lotes';
 import { EnVivo } from '../../src/sincronizar/en_vivo';
 import { canalDePrueba } from '../../src/sincronizar/pruebas/canal_de_prueba';
-import { medir, mediana, type Banco } from './banco';
+import { cifra, hastaQue, mediana, medir, PlazoVencido, type Banco } from './banco';
 
 const FILAS = 10_000;
 const VUELTAS = 9;
@@ -119,11 +119,11 @@ async function cambios(): Promise<void> {
     console.log(`Cambios de ${FILAS} controles en una transacción (mediana de ${VUELTAS} vueltas)`);
     console.log(`  aplicarCambios:            ${mediana(aplicador).toFixed(1)} ms`);
     console.log(`  inserciones preparadas:    ${mediana(crudo).toFixed(1)} ms`);
-    console.log(`  razón:                     ${razon.toFixed(2)}×`);
     console.log(`  filas leídas, sin SQLite:  ${mediana(propio).toFixed(1)} ms`);
-    console.log(
-      `  objetivo ≤ ${OBJETIVO}×:            ${razon <= OBJETIVO ? 'cumplido' : 'NO cumplido'}`,
-    );
+    cifra('aplicarCambios / inserciones preparadas', razon, OBJETIVO, {
+      unidad: '×',
+      de: 'mediana de las rondas',
+    });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -147,7 +147,7 @@ async function telemetria(): Promise<void> {
       }
     });
     canal.arrancar();
-    while (!canal.conectado) await new Promise((r) => setTimeout(r, 5));
+    await hastaQue(() => canal.conectado, 'que el canal se conecte');
     const ultimo = EVENTOS - 1;
     const ms = await medir(async () => {
       for (let i = 0; i < EVENTOS; i++) {
@@ -157,7 +157,8 @@ async function telemetria(): Promise<void> {
         });
         if (i % 500 === 499) await new Promise((r) => setImmediate(r));
       }
-      for (;;) {
+      for (const limite = Date.now() + 30_000; ;) {
+        if (Date.now() > limite) throw new PlazoVencido('el último evento escrito', 30_000);
         const [f] = await base.consultar(
           'SELECT lectura_json FROM estados_vivos WHERE equipo_id = ?',
           [`e${ultimo % EQUIPOS}`],

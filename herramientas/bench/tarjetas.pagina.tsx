@@ -49,9 +49,15 @@ export async function correr(): Promise<Cifras> {
     cabeza: (g) => <span>{g.titulo}</span>,
   });
   // The set arrives as the store's first answer does, once the cards listen for it.
-  await hasta(() => raiz.querySelector('[data-testid="lista-de-controles"]') !== null);
+  await hasta(
+    () => raiz.querySelector('[data-testid="lista-de-controles"]') !== null,
+    'la lista de controles',
+  );
   emisor.emitir(primero);
-  await hasta(() => raiz.querySelectorAll('[data-testid^="tarjeta-"]').length > 0);
+  await hasta(
+    () => raiz.querySelectorAll('[data-testid^="tarjeta-"]').length > 0,
+    'la primera tarjeta',
+  );
   await cuadro();
   const primeraPinturaMs = performance.now() - t0;
   const tarjetasPintadas = raiz.querySelectorAll('[data-testid^="tarjeta-"]').length;
@@ -69,7 +75,7 @@ export async function correr(): Promise<Cifras> {
   );
   const t1 = performance.now();
   emisor.emitir(siguiente);
-  await hasta(() => numero().startsWith('77'));
+  await hasta(() => numero().startsWith('77'), 'la lectura nueva (77) en su tarjeta');
   const redibujoMs = performance.now() - t1;
   for (let i = 0; i < 5; i++) await cuadro();
   return {

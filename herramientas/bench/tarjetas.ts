@@ -7,7 +7,7 @@
  */
 import { join } from 'node:path';
 
-import { mediana, type Banco } from './banco';
+import { cifra, mediana, nota, type Banco } from './banco';
 import { conChromium, correrLaPagina, empaquetarPaginaDeLaApp } from './en_chromium';
 import type { Cifras } from './tarjetas.pagina';
 
@@ -28,9 +28,18 @@ export const bancoDeTarjetas: Banco = {
         `${c.controles} controles: primera pintura de la lista ${mediana(vueltas.map((v) => v.primeraPinturaMs)).toFixed(0)} ms ` +
           `(mediana de ${VECES}, ${c.tarjetasPintadas} tarjetas en pantalla)`,
       );
-      console.log(
-        `  una lectura nueva: la tarjeta la muestra a los ${mediana(vueltas.map((v) => v.redibujoMs)).toFixed(1)} ms; ` +
-          `tarjetas redibujadas: ${Math.max(...vueltas.map((v) => v.tarjetasRedibujadas))} (objetivo: 1)`,
+      nota(
+        'una lectura nueva: la tarjeta la muestra a los',
+        mediana(vueltas.map((v) => v.redibujoMs)),
+      );
+      cifra(
+        'tarjetas redibujadas por una lectura nueva',
+        Math.max(...vueltas.map((v) => v.tarjetasRedibujadas)),
+        1,
+        {
+          unidad: '',
+          de: `la peor de ${VECES}`,
+        },
       );
     });
   },

@@ -1,7 +1,8 @@
 /**
  * 10,000 upserts of `cuentas` rows in one transaction, through the table layer
  * and through raw prepared better-sqlite3 statements, each on a fresh file.
- * Target: the layer costs at most twice the raw statements.
+ * Rounds alternate which side goes first; the ratio is the median of the rounds'.
+ * Target: the layer costs at most 1.6 times the raw statements.
  */
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,11 +13,11 @@ import { BaseDomira } from '../../src/datos/base/base_domira';
 import { abrirConexionNode } from '../../src/datos/base/conexion.node';
 import type { InsercionCuenta } from '../../src/datos/base/tablas';
 import { tablaCuentas } from '../../src/datos/base/tablas';
-import { medir, mediana, type Banco } from './banco';
+import { cifra, medir, mediana, nota, type Banco } from './banco';
 
 const FILAS = 10_000;
-const VUELTAS = 11;
-const OBJETIVO = 2;
+const VUELTAS = 21;
+const OBJETIVO = 1.6;
 
 function cuentas(): InsercionCuenta[] {
   return Array.from({ length: FILAS }, (_, i) => ({
@@ -69,8 +70,10 @@ async function correr(): Promise<void> {
     const crudo: number[] = [];
     const razones: number[] = [];
     for (let v = 0; v <= VUELTAS; v++) {
-      const c = await porLaCapa(join(dir, `capa-${v}.sqlite`), filas);
+      const primeroLaCapa = v % 2 === 0;
+      const a = primeroLaCapa ? await porLaCapa(join(dir, `capa-${v}.sqlite`), filas) : 0;
       const r = aMano(join(dir, `crudo-${v}.sqlite`), filas);
+      const c = primeroLaCapa ? a : await porLaCapa(join(dir, `capa-${v}.sqlite`), filas);
       if (v === 0) continue; // the first round warms up the JIT
       capa.push(c);
       crudo.push(r);
@@ -78,12 +81,12 @@ async function correr(): Promise<void> {
     }
     const razon = mediana(razones);
     console.log(`${FILAS} upserts de cuentas en una transacción (mediana de ${VUELTAS} vueltas)`);
-    console.log(`  capa de tablas:          ${mediana(capa).toFixed(1)} ms`);
-    console.log(`  better-sqlite3 a mano:   ${mediana(crudo).toFixed(1)} ms`);
-    console.log(`  razón:                   ${razon.toFixed(2)}×`);
-    console.log(
-      `  objetivo ≤ ${OBJETIVO}×:            ${razon <= OBJETIVO ? 'cumplido' : 'NO cumplido'}`,
-    );
+    nota('capa de tablas:', mediana(capa));
+    nota('better-sqlite3 a mano:', mediana(crudo));
+    cifra('capa de tablas / SQLite a mano:', razon, OBJETIVO, {
+      unidad: '×',
+      de: 'mediana de las rondas',
+    });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

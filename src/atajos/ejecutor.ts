@@ -12,7 +12,7 @@ import type { BaseDomira } from '../datos/base';
 import { AJUSTE, esSi } from '../datos/base/daos/ajustes_dao';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
 import { esDeDemostracion } from '../datos/demo/prefijo';
-import type { ControlesDeLaPersona, ControlVista } from '../datos/vistas';
+import type { ControlVista } from '../datos/vistas';
 import { textoDe } from '../datos/vistas';
 import { NoSeActiva } from '../escenas/activador';
 import type { ResultadoDeOrden } from '../local/ordenes';
@@ -180,8 +180,9 @@ export class EjecutorDeAtajos {
     const que = await this._conQue();
     if (!que.sesion) return R.sinSesion();
     if (esIdDeEscena(id)) return this._escena(id.slice(PREFIJO_DE_ESCENA.length), que.demo);
-    const vista = (await this._base.controlesDao.leerControles()).controles.get(id);
-    if (vista === undefined) return R.abrir('elegir');
+    // The tapped control alone: a tap costs the same on 20 controls as on 2,000.
+    const vista = await this._base.controlesDao.leerControl(id);
+    if (vista === null) return R.abrir('elegir');
     const accion = accionDe(vista);
     if (accion !== 'alternar' && accion !== 'pulsar') return R.abrir(accion);
     let suyo = toque !== null && TOQUE.test(toque.toLowerCase()) ? toque.toLowerCase() : null;
@@ -280,8 +281,7 @@ export class EjecutorDeAtajos {
   private async _vistaFresca(vista: ControlVista, id: string): Promise<ControlVista> {
     try {
       await this._p.sincronizador().pedirEstado();
-      const controles: ControlesDeLaPersona = await this._base.controlesDao.leerControles();
-      return controles.controles.get(id) ?? vista;
+      return (await this._base.controlesDao.leerControl(id)) ?? vista;
     } catch {
       return vista;
     }

@@ -51,7 +51,8 @@ import {
   sqlDeUpsert,
   type SiChoca,
 } from './tabla/sentencias';
-import type { Cambios, Registro, Tabla } from './tabla/tipos';
+import type { Cambios, Escritura, Registro, Tabla } from './tabla/tipos';
+import { columnasDeClave } from './tabla/tabla';
 import {
   tablaActivaciones,
   tablaAjustes,
@@ -73,11 +74,16 @@ import {
   tablaSuscripciones,
 } from './tablas';
 import type { Igualdad } from './igualdad';
-import { vigilarLectura, type CambiosVistos } from './vigilancia';
+import {
+  filasConocidas,
+  vigilarLectura,
+  type CambiosVistos,
+  type FilasNombradas,
+} from './vigilancia';
 
 export { _esperarSiEstaOcupada, BloqueoEvitado, type FuenteDeConexion } from './motor';
 export { igualesPorDefecto, nuncaIguales, type Igualdad } from './igualdad';
-export type { CambiosVistos } from './vigilancia';
+export type { CambiosVistos, FilasNombradas } from './vigilancia';
 
 export interface OpcionesDeBase {
   /** The clock of the stores' own time stamps; `() => new Date()` by default. */
@@ -103,6 +109,34 @@ const NOMBRE_SIMPLE = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const ATADA = Symbol('atada');
 type Atadura = { motor: Motor; nivel: Nivel | null; raiz: BaseDomira; deVigilancia?: boolean };
 
+const nada = (): void => undefined;
+
+/** The row a table-layer write names: its key, when the table has a one-column key and the write sets it. */
+function filaDe(tabla: Tabla<unknown>, e: Escritura): FilasNombradas | undefined {
+  const clave = claveSimple(tabla);
+  const i = clave === null ? -1 : e.nombres.indexOf(clave);
+  return i < 0 ? undefined : { tabla: tabla.nombreSql, claves: [String(e.valores[i])] };
+}
+
+const clavesSimples = new WeakMap<Tabla<unknown>, string | null>();
+function claveSimple(tabla: Tabla<unknown>): string | null {
+  let c = clavesSimples.get(tabla);
+  if (c === undefined) {
+    const columnas = columnasDeClave(tabla);
+    c = columnas.length === 1 && !columnas[0]!.autoincremento ? columnas[0]!.nombre : null;
+    clavesSimples.set(tabla, c);
+  }
+  return c;
+}
+
+/** A single write's notice: the rows it named, when they are of a table it touched. */
+function avisoDeFilas(
+  tablas: readonly string[],
+  filas: FilasNombradas | undefined,
+): ReadonlyMap<string, ReadonlySet<string>> | undefined {
+  if (filas === undefined || !tablas.includes(filas.tabla)) return undefined;
+  return new Map([[filas.tabla, new Set(filas.claves)]]);
+}
 const corto = (sql: string) => (sql.length > 60 ? `${sql.slice(0, 57)}...` : sql);
 
 export class BaseDomira {
@@ -204,13 +238,23 @@ export class BaseDomira {
     );
   }
 
-  /** A write: names the tables it touches so that watched reads of them run again. */
+  /**
+   * A write: names the tables it touches so that watched reads of them run
+   * again, and may name the only rows of one of them it can touch (`filas`),
+   * so that a watched read that keeps rows reads just those again.
+   */
   ejecutar(
     sql: string,
     params: readonly Valor[],
     tablas: readonly string[],
+    filas?: FilasNombradas,
   ): Promise<ResultadoDeEscritura> {
-    return this._correr(`ejecutar("${corto(sql)}")`, (cx) => cx.ejecutar(sql, params), tablas);
+    return this._correr(
+      `ejecutar("${corto(sql)}")`,
+      (cx) => cx.ejecutar(sql, params),
+      tablas,
+      filas,
+    );
   }
 
   /** The table's rows as records; `resto` follows "SELECT * FROM t", e.g. "WHERE id = ? LIMIT 1". */
@@ -234,40 +278,64 @@ export class BaseDomira {
     o: { siChoca?: SiChoca } = {},
   ): Promise<number> {
     const e = tabla.escritura(datos, true);
-    const sql = sqlDeInsercion(tabla as Tabla<unknown>, e, o.siChoca ?? 'fallar');
-    const r = await this.ejecutar(sql, e.valores, [tabla.nombreSql]);
+    const siChoca = o.siChoca ?? 'fallar';
+    const sql = sqlDeInsercion(tabla as Tabla<unknown>, e, siChoca);
+    // A replacing insert may delete other rows that clash with it: it names none.
+    const filas = siChoca === 'reemplazar' ? undefined : filaDe(tabla as Tabla<unknown>, e);
+    const r = await this.ejecutar(sql, e.valores, [tabla.nombreSql], filas);
     return r.cambios > 0 ? r.ultimoId : 0;
   }
 
   /** Inserts, or on a key conflict sets the named non-key columns; the others keep their values. */
-  async upsert<C>(tabla: Tabla<C>, datos: Cambios<C>): Promise<void> {
-    const e = tabla.escritura(datos, true);
-    await this.ejecutar(sqlDeUpsert(tabla as Tabla<unknown>, e), e.valores, [tabla.nombreSql]);
+  upsert<C>(tabla: Tabla<C>, datos: Cambios<C>): Promise<void> {
+    // Not async: the hot path of a sync's writes, one step fewer per row.
+    let e: Escritura;
+    try {
+      e = tabla.escritura(datos, true);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const sql = sqlDeUpsert(tabla as Tabla<unknown>, e);
+    // Past the rows a notice keeps, a transaction's upserts name none (a sync writes thousands).
+    const sinFilas = this._nivel?.filas.get(tabla.nombreSql) === null;
+    const filas = sinFilas ? undefined : filaDe(tabla as Tabla<unknown>, e);
+    return this.ejecutar(sql, e.valores, [tabla.nombreSql], filas).then(nada);
   }
 
-  /** Sets the named columns of the rows `donde` selects (all rows for ""); gives the rows changed. */
+  /**
+   * Sets the named columns of the rows `donde` selects (all rows for ""); gives
+   * the rows changed. `claves`, when given, are the keys of every row `donde`
+   * can select (e.g. `[id]` for "id = ?"): the notice names those rows.
+   */
   async actualizar<C>(
     tabla: Tabla<C>,
     cambios: Cambios<C>,
     donde: string,
     params: readonly Valor[] = [],
+    claves?: readonly string[],
   ): Promise<number> {
     const { nombres, valores } = tabla.escritura(cambios, false);
     if (nombres.length === 0) return 0;
     const sql = sqlDeActualizacion(tabla as Tabla<unknown>, nombres, donde);
-    const r = await this.ejecutar(sql, [...valores, ...params], [tabla.nombreSql]);
+    const filas = claves === undefined ? undefined : { tabla: tabla.nombreSql, claves };
+    const r = await this.ejecutar(sql, [...valores, ...params], [tabla.nombreSql], filas);
     return r.cambios;
   }
 
-  /** Deletes the rows `donde` selects, every row without it; gives the rows deleted. */
+  /**
+   * Deletes the rows `donde` selects, every row without it; gives the rows
+   * deleted. `claves` as for `actualizar`.
+   */
   async borrar(
     tabla: Tabla<unknown> | string,
     donde = '',
     params: readonly Valor[] = [],
+    claves?: readonly string[],
   ): Promise<number> {
     const nombre = typeof tabla === 'string' ? tabla : tabla.nombreSql;
     if (!NOMBRE_SIMPLE.test(nombre)) throw new Error(`Nombre de tabla no válido: ${nombre}`);
-    const r = await this.ejecutar(sqlDeBorrado(nombre, donde), params, [nombre]);
+    const filas = claves === undefined ? undefined : { tabla: nombre, claves };
+    const r = await this.ejecutar(sqlDeBorrado(nombre, donde), params, [nombre], filas);
     return r.cambios;
   }
 
@@ -380,8 +448,7 @@ export class BaseDomira {
    */
   avisarCambio(tablas: readonly string[]): void {
     const nivel = this._nivel;
-    if (nivel && !nivel.terminado && !nivel.soloLectura)
-      for (const t of tablas) nivel.tocadas.add(t);
+    if (nivel && !nivel.terminado && !nivel.soloLectura) nivel.anotar(tablas);
     else this._motor.avisos.avisar(new Set(tablas));
   }
 
@@ -413,6 +480,7 @@ export class BaseDomira {
     que: string,
     f: (cx: Conexion) => Promise<T>,
     tablas?: readonly string[],
+    filas?: FilasNombradas,
   ): Promise<T> {
     const nivel = this._nivel;
     try {
@@ -420,12 +488,12 @@ export class BaseDomira {
     } catch (e) {
       return Promise.reject(e);
     }
-    if (nivel) return nivel.correr(this._motor, que, f, tablas);
+    if (nivel) return nivel.correr(this._motor, que, f, tablas, filas);
     return this._turno(que, async () => {
       const cx = await this._motor.conexion();
       // Outside a transaction a busy answer left nothing done: the statement goes again.
       const r = await reintentarSiOcupada(() => f(cx));
-      if (tablas) this._motor.avisos.avisar(new Set(tablas));
+      if (tablas) this._motor.avisos.avisar(new Set(tablas), avisoDeFilas(tablas, filas));
       return r;
     });
   }
@@ -491,7 +559,7 @@ export class BaseDomira {
       confirmar: () => reintentarSiOcupada(() => cx.exec('COMMIT')),
       deshacer: () => deshacer(cx, 'ROLLBACK'),
     });
-    this._motor.avisos.avisar(nivel.tocadas);
+    this._motor.avisos.avisar(nivel.tocadas, filasConocidas(nivel.filas));
     return r;
   }
 
@@ -510,7 +578,7 @@ export class BaseDomira {
           await deshacer(cx, `RELEASE ${nombre}`);
         },
       });
-      for (const t of nivel.tocadas) padre.tocadas.add(t);
+      nivel.pasarA(padre);
       return r;
     });
   }

@@ -10,7 +10,7 @@
  */
 import type { Conexion } from './conexion';
 import { Serie } from './serie';
-import { AvisosDeTablas } from './vigilancia';
+import { anotarFilas, AvisosDeTablas, type FilasNombradas } from './vigilancia';
 
 export type FuenteDeConexion = Conexion | (() => Promise<Conexion>);
 
@@ -74,7 +74,8 @@ export class Motor {
    */
   turno<T>(cerrojo: Cerrojo, que: string, tarea: () => Promise<T>, vigilar = true): Promise<T> {
     const ms = this.esperaDeBloqueo;
-    if (ms === null || !vigilar) return cerrojo.serie.correr(tarea);
+    // A free lock is taken at once: no watch to set up (the hot path of a transaction's writes).
+    if (ms === null || !vigilar || !cerrojo.serie.ocupada) return cerrojo.serie.correr(tarea);
     return cerrojo.serie.correr(tarea, (rendirse) => {
       const foto = () => ({ dueno: cerrojo.dueno, actividad: cerrojo.dueno?.actividad ?? 0 });
       let visto = foto();
@@ -120,6 +121,8 @@ export class Motor {
 export class Nivel {
   readonly cerrojo = new Cerrojo();
   readonly tocadas = new Set<string>();
+  /** Per touched table, the keys of the rows its writes named; null once one named none. */
+  readonly filas = new Map<string, Set<string> | null>();
   terminado = false;
   /**
    * Statements begun or ended here or below, and those running now: the lock's
@@ -136,37 +139,61 @@ export class Nivel {
     readonly soloLectura = false,
   ) {}
 
-  /** One statement of the level; `tablas` are noted for the commit's notice. */
+  /** One statement of the level; `tablas` (and the rows it names) are noted for the commit's notice. */
   correr<T>(
     motor: Motor,
     que: string,
     f: (cx: Conexion) => Promise<T>,
     tablas?: readonly string[],
+    nombradas?: FilasNombradas,
   ): Promise<T> {
     if (tablas && this.soloLectura) {
       return Promise.reject(new Error('Una lectura no escribe: use transaccion'));
     }
+    // The hot path of a transaction's writes: one async step per statement, no closures.
     return motor.turno(this.cerrojo, que, async () => {
       if (this.terminado) throw new Error('La transacción ya terminó: use la base que recibe');
-      const r = await this.trabajando(() => f(this.cx));
-      if (tablas) for (const t of tablas) this.tocadas.add(t);
+      this._marcar(1);
+      let r: T;
+      try {
+        r = await f(this.cx);
+      } finally {
+        this._marcar(-1);
+      }
+      if (tablas) this.anotar(tablas, nombradas);
       return r;
     });
   }
 
-  /** Runs `f` as work of this level and those above it (a statement, the commit). */
+  /** Notes a write of `tablas` for the notice at the commit. */
+  anotar(tablas: readonly string[], nombradas?: FilasNombradas): void {
+    for (const t of tablas) this.tocadas.add(t);
+    anotarFilas(this.filas, tablas, nombradas);
+  }
+
+  /** Hands what this savepoint touched to its parent, when it was released. */
+  pasarA(padre: Nivel): void {
+    for (const t of this.tocadas) padre.tocadas.add(t);
+    for (const [t, s] of this.filas) {
+      anotarFilas(padre.filas, [t], s === null ? undefined : { tabla: t, claves: [...s] });
+    }
+  }
+
+  /** Runs `f` as work of this level and those above it (the commit). */
   async trabajando<T>(f: () => Promise<T>): Promise<T> {
-    const marcar = (paso: number) => {
-      for (let n: Nivel | null = this; n !== null; n = n.padre) {
-        n.actividad++;
-        n.enCurso += paso;
-      }
-    };
-    marcar(1);
+    this._marcar(1);
     try {
       return await f();
     } finally {
-      marcar(-1);
+      this._marcar(-1);
+    }
+  }
+
+  /** A statement begins (1) or ends (-1) here: this level and those above it see it. */
+  private _marcar(paso: number): void {
+    for (let n: Nivel | null = this; n !== null; n = n.padre) {
+      n.actividad++;
+      n.enCurso += paso;
     }
   }
 }

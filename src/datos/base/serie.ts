@@ -7,6 +7,11 @@ export class Serie {
   private _ocupada = false;
   private readonly _esperan: (() => void)[] = [];
 
+  /** A task runs now: one handed in would wait. */
+  get ocupada(): boolean {
+    return this._ocupada;
+  }
+
   /**
    * Runs `tarea` in its turn. When it has to wait, `vigia` is called with a
    * way to give up the wait (the task is then dropped and the call fails with

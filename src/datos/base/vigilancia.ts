@@ -6,7 +6,48 @@
 import type { Flujo } from '../../comun/flujo';
 import { igualesPorDefecto, type Igualdad } from './igualdad';
 
-type Oyente = (tocadas: ReadonlySet<string>) => void;
+/** For some of the tables a commit touched, the keys of every row it touched. */
+export type FilasTocadas = ReadonlyMap<string, ReadonlySet<string>>;
+
+/** What a write names besides its tables: the keys, in `tabla`, of every row it may touch. */
+export interface FilasNombradas {
+  readonly tabla: string;
+  readonly claves: readonly string[];
+}
+
+/** Past this many rows of one table, a reader reads the whole table anyway: they are not kept. */
+export const FILAS_NOMBRADAS_MAXIMAS = 256;
+
+/**
+ * Notes the rows of a write of `tablas`, per table: the keys it names, or null
+ * (any row) for a table it names none of, which stays null until the notice.
+ */
+export function anotarFilas(
+  filas: Map<string, Set<string> | null>,
+  tablas: Iterable<string>,
+  nombradas?: FilasNombradas,
+): void {
+  for (const t of tablas) {
+    const antes = filas.get(t);
+    if (antes === null) continue;
+    if (nombradas === undefined || nombradas.tabla !== t) {
+      filas.set(t, null);
+      continue;
+    }
+    const s = antes ?? new Set<string>();
+    for (const k of nombradas.claves) s.add(k);
+    filas.set(t, s.size > FILAS_NOMBRADAS_MAXIMAS ? null : s);
+  }
+}
+
+/** The tables of `filas` whose rows are all known, for a notice. */
+export function filasConocidas(filas: ReadonlyMap<string, Set<string> | null>): FilasTocadas {
+  const m = new Map<string, ReadonlySet<string>>();
+  for (const [t, s] of filas) if (s !== null) m.set(t, s);
+  return m;
+}
+
+type Oyente = (tocadas: ReadonlySet<string>, filas: FilasTocadas) => void;
 
 export class AvisosDeTablas {
   private readonly _oyentes = new Map<number, { tablas: ReadonlySet<string>; oyente: Oyente }>();
@@ -26,10 +67,11 @@ export class AvisosDeTablas {
     };
   }
 
-  avisar(tocadas: ReadonlySet<string>): void {
+  /** `filas` names, for some of `tocadas`, every row touched; the others may have had any. */
+  avisar(tocadas: ReadonlySet<string>, filas: FilasTocadas = SIN_FILAS): void {
     if (tocadas.size === 0) return;
     for (const { tablas, oyente } of [...this._oyentes.values()]) {
-      if ([...tocadas].some((t) => tablas.has(t))) oyente(tocadas);
+      if ([...tocadas].some((t) => tablas.has(t))) oyente(tocadas, filas);
     }
   }
 }
@@ -42,7 +84,16 @@ export class AvisosDeTablas {
  */
 export interface CambiosVistos {
   tomar(): ReadonlySet<string> | null;
+  /**
+   * For the last `tomar`: the keys of the rows of `tabla` that its notices
+   * named (empty when it named no write of the table), or null when some write
+   * of it named none, or the run reads everything.
+   */
+  filas(tabla: string): ReadonlySet<string> | null;
 }
+
+const SIN_FILAS: FilasTocadas = new Map();
+const NINGUNA: ReadonlySet<string> = new Set();
 
 /** One listener's reader: called for each run. */
 export type Lector<T> = (cambios: CambiosVistos) => Promise<T>;
@@ -70,11 +121,21 @@ export function vigilarLectura<T>(
       let ultimo: { valor: T } | null = null;
       // null: the next run reads everything.
       let pendientes: Set<string> | null = null;
+      let filasPendientes = new Map<string, Set<string> | null>();
+      let tomadas: { tablas: ReadonlySet<string>; filas: Map<string, Set<string> | null> } | null =
+        null;
       const cambios: CambiosVistos = {
         tomar() {
           const r = pendientes;
+          tomadas = r === null ? null : { tablas: r, filas: filasPendientes };
           pendientes = new Set();
+          filasPendientes = new Map();
           return r;
+        },
+        filas(tabla) {
+          if (tomadas === null) return null;
+          if (!tomadas.tablas.has(tabla)) return NINGUNA;
+          return tomadas.filas.get(tabla) ?? null;
         },
       };
       const correr = async (): Promise<void> => {
@@ -129,9 +190,19 @@ export function vigilarLectura<T>(
           return correr();
         });
       };
-      const quitar = avisos.escuchar(tablas, (tocadas) => {
+      const quitar = avisos.escuchar(tablas, (tocadas, filas) => {
         // Noted at once: the notice comes under the lock, right after the commit.
-        if (pendientes !== null) for (const t of tocadas) pendientes.add(t);
+        if (pendientes !== null) {
+          for (const t of tocadas) {
+            pendientes.add(t);
+            const conocidas = filas.get(t);
+            anotarFilas(
+              filasPendientes,
+              [t],
+              conocidas === undefined ? undefined : { tabla: t, claves: [...conocidas] },
+            );
+          }
+        }
         pedir();
       });
       pedir();

@@ -423,3 +423,102 @@ describe('reading back', () => {
     parar();
   });
 });
+
+describe('the watched list after writes that name the automations they touched', () => {
+  const dao = () => b.automatizacionesDao;
+  type Caso = {
+    caso: string;
+    escribir: (b: BaseDomira) => Promise<unknown>;
+    /** What the run read: only the named rows (their ids), or the whole list. */
+    leyo: string;
+  };
+  const casos: Caso[] = [
+    {
+      caso: 'guardar of a stored one',
+      escribir: (b) => b.automatizacionesDao.guardar({ id: 'a1', nombre: 'Acequia' }),
+      leyo: 'a1',
+    },
+    {
+      caso: 'guardar of a new one',
+      escribir: (b) => b.automatizacionesDao.guardar({ id: 'a3', nombre: 'Canal' }),
+      leyo: 'a3',
+    },
+    {
+      caso: 'a run announced',
+      escribir: (b) =>
+        b.automatizacionesDao.anotarEjecutada(
+          { automatizacionId: 'a1', en: '2024-05-08T16:00:00.000Z', resultado: 'hecha' },
+          undefined,
+        ),
+      leyo: 'a1',
+    },
+    { caso: 'quitar', escribir: (b) => b.automatizacionesDao.quitar('a1'), leyo: 'a1' },
+    {
+      caso: 'two in one transaction, one of them rolled back in a savepoint',
+      escribir: (b) =>
+        b.transaccion(async (t) => {
+          await t.automatizacionesDao.guardar({ id: 'a1', nombre: 'Acequia' });
+          await t
+            .transaccion(async (p) => {
+              await p.automatizacionesDao.guardar({ id: 'a2', nombre: 'Pozo' });
+              throw new Error('atrás');
+            })
+            .catch(() => undefined);
+          await t.automatizacionesDao.guardar({ id: 'a3', nombre: 'Canal' });
+        }),
+      leyo: 'a1,a3',
+    },
+    {
+      caso: 'reemplazar (its deletion names no rows)',
+      escribir: (b) => b.automatizacionesDao.reemplazar([{ id: 'a2', nombre: 'Pozo' }], undefined),
+      leyo: 'todas',
+    },
+    {
+      caso: 'more rows in one commit than a notice keeps',
+      escribir: (b) =>
+        b.transaccion(async (t) => {
+          for (let i = 0; i < 300; i++) await t.automatizacionesDao.guardar({ id: `n${i}` });
+        }),
+      leyo: 'todas',
+    },
+    {
+      caso: 'a write that names only the table',
+      escribir: (b) =>
+        b.ejecutar(
+          "UPDATE automatizaciones SET datos_json = '{}' WHERE id = 'a2'",
+          [],
+          ['automatizaciones'],
+        ),
+      leyo: 'todas',
+    },
+  ];
+
+  it.each(casos)('$caso: the next value is what a whole read gives', async ({ escribir, leyo }) => {
+    await dao().guardar({ id: 'a1', nombre: 'Bomba' });
+    await dao().guardar({ id: 'a2', nombre: 'Árbol' });
+    const lista = new Oyente<AutomatizacionVista[]>();
+    const parar = dao().vigilar().escuchar(lista.alValor, lista.alError);
+    await lista.hasta(1);
+    const proto = Object.getPrototypeOf(b) as BaseDomira;
+    const original = proto.consultar;
+    const hechas: { sql: string; params: readonly unknown[] }[] = [];
+    proto.consultar = function (this: BaseDomira, sql, params) {
+      if (sql.startsWith('SELECT id, datos_json')) hechas.push({ sql, params: params ?? [] });
+      return original.call(this, sql, params);
+    };
+    try {
+      await escribir(b);
+      await lista.hasta(2);
+    } finally {
+      proto.consultar = original;
+    }
+    parar();
+    expect(lista.errores).toEqual([]);
+    expect(lista.ultimo).toEqual(await dao().leer());
+    const [run] = hechas.splice(hechas.length - 1);
+    const leidas = run?.sql.includes('json_each')
+      ? (JSON.parse(String(run.params[0])) as string[]).sort().join(',')
+      : 'todas';
+    expect(leidas).toBe(leyo);
+  });
+});

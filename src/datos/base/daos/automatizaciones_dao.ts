@@ -101,6 +101,7 @@ export class AutomatizacionesDao {
         { historialJson: textoJson({ ...pagina, ejecuciones }), historialEn: t.reloj() },
         'id = ?',
         [id],
+        [id],
       );
     });
   }
@@ -139,13 +140,13 @@ export class AutomatizacionesDao {
         datos.ordenado.poner('ultimaEjecucion', ultima);
         cambios.datosJson = datos.ordenado.aTexto();
       }
-      await t.actualizar(t.automatizaciones, cambios, 'id = ?', [id]);
+      await t.actualizar(t.automatizaciones, cambios, 'id = ?', [id], [id]);
       return true;
     });
   }
 
   quitar(id: string): Promise<number> {
-    return this.b.borrar(this.b.automatizaciones, 'id = ?', [id]);
+    return this.b.borrar(this.b.automatizaciones, 'id = ?', [id], [id]);
   }
 
   /** Every automation as a list view, in the automation order. */
@@ -155,12 +156,18 @@ export class AutomatizacionesDao {
 
   /**
    * The watched form of `leer`. Each listener keeps the views it built: after a
-   * change only the rows whose stored map changed are read into views again.
+   * commit whose writes named the automations they touched only those rows are
+   * read again; after any other, the whole list is read and only the rows whose
+   * stored map changed are read into views again.
    */
   vigilar(): Flujo<AutomatizacionVista[]> {
     return this.b.vigilarPorPartes(['automatizaciones'], () => {
       const vistas = new VistasDeLaLista();
-      return (b) => vistas.leer(b);
+      return (b, cambios) =>
+        b.lectura((r) => {
+          cambios.tomar();
+          return vistas.leer(r, cambios.filas('automatizaciones'));
+        });
     });
   }
 
@@ -296,6 +303,7 @@ const COLUMNAS_DE_LA_LISTA = tablaAutomatizaciones.columnas
   .map((n) => `"${n}"`)
   .join(', ');
 const SQL_DE_LA_LISTA = `SELECT id, datos_json FROM automatizaciones`;
+const SQL_DE_ALGUNAS = `${SQL_DE_LA_LISTA} WHERE id IN (SELECT value FROM json_each(?))`;
 const SQL_DE_LAS_COLUMNAS = `SELECT ${COLUMNAS_DE_LA_LISTA}, NULL AS detalle_json, NULL AS historial_json FROM automatizaciones WHERE id IN (SELECT value FROM json_each(?))`;
 
 /**
@@ -307,15 +315,26 @@ class VistasDeLaLista {
   private _guardadas = new Map<string, VistaGuardada>();
   /** The views of the last read, in the automation order. */
   private _enOrden: readonly VistaGuardada[] = [];
+  /** A whole read was done: reading some rows only is then enough. */
+  private _leida = false;
 
   /**
-   * One statement reads the whole list, so no read transaction is needed; the
-   * rare rows read again from their columns may be a moment newer, and the
-   * change that made them so runs this read once more.
+   * One statement reads the whole list, or only the rows `soloEstas` names (the
+   * others are as they were at the last read), so no read transaction is
+   * needed; the rare rows read again from their columns may be a moment newer,
+   * and the change that made them so runs this read once more.
    */
-  async leer(b: BaseDomira): Promise<AutomatizacionVista[]> {
-    const filas = await b.consultar(SQL_DE_LA_LISTA);
-    const nuevas = new Map<string, VistaGuardada>();
+  async leer(
+    b: BaseDomira,
+    soloEstas: ReadonlySet<string> | null = null,
+  ): Promise<AutomatizacionVista[]> {
+    const enParte = soloEstas !== null && this._leida;
+    if (enParte && soloEstas.size === 0) return this._enOrden.map((g) => g.vista);
+    const filas = enParte
+      ? await b.consultar(SQL_DE_ALGUNAS, [JSON.stringify([...soloEstas])])
+      : await b.consultar(SQL_DE_LA_LISTA);
+    const nuevas = enParte ? new Map(this._guardadas) : new Map<string, VistaGuardada>();
+    if (enParte) for (const id of soloEstas) nuevas.delete(id);
     const sinMapa: string[] = [];
     for (const f of filas) {
       const id = String(f.id);
@@ -349,6 +368,7 @@ class VistasDeLaLista {
     ordenadas.sort(enOrden);
     this._guardadas = nuevas;
     this._enOrden = ordenadas;
+    this._leida = true;
     return ordenadas.map((g) => g.vista);
   }
 }

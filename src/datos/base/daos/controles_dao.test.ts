@@ -18,6 +18,18 @@ afterEach(async () => {
   await b.cerrar();
 });
 
+/** Each control read alone (`leerControl`) is the view the whole read gives it; one not the person's is none. */
+async function cadaUnoSolo(ids: readonly string[]): Promise<void> {
+  const todos = await b.controlesDao.leerControles();
+  const distintos: string[] = [];
+  for (const id of ids) {
+    const solo = await b.controlesDao.leerControl(id);
+    const entero = todos.controles.get(id);
+    if (solo === null ? entero !== undefined : !solo.igual(entero)) distintos.push(id);
+  }
+  expect(distintos).toEqual([]);
+}
+
 describe('leerControles: why a control cannot be drawn', () => {
   type Caso = {
     caso: string;
@@ -97,6 +109,7 @@ describe('leerControles: why a control cannot be drawn', () => {
     const cv = (await b.controlesDao.leerControles()).controles.get('k1')!;
     expect(cv.motivoRoto).toBe(motivo);
     expect(cv.esperandoModelo).toBe(esperando);
+    await cadaUnoSolo(['k1']);
   });
 });
 
@@ -129,6 +142,7 @@ describe('leerControles: the joined rows', () => {
     expect(cv.enLinea).toBe(false);
     expect(cv.orden?.idLocal).toBe('o1');
     expect(cv.formaParaPintar).toBe('roto');
+    await cadaUnoSolo(['k1']);
   });
 
   it.each([
@@ -152,6 +166,7 @@ describe('leerControles: the joined rows', () => {
     await poner.capacidad(b, { clave: 'rele1', etiqueta });
     await poner.control(b, { id: 'k1' });
     expect((await b.controlesDao.leerControles()).controles.get('k1')!.etiqueta).toBe(espera);
+    await cadaUnoSolo(['k1']);
   });
 
   it('takes the reading, the online flag, the settings object and the first open alert', async () => {
@@ -203,6 +218,10 @@ describe('leerControles: the joined rows', () => {
       alerta: 'Del equipo',
       area: 'Sala',
     });
+    await poner.orden(b, { idLocal: 'o1', equipoId: 'e1', clave: 'rele1', estado: 'hecha' });
+    await poner.orden(b, { idLocal: 'o2', equipoId: 'e1', clave: 'rele1', estado: 'enviando' });
+    await poner.orden(b, { idLocal: 'o3', equipoId: 'e1', clave: 'rele2' });
+    await cadaUnoSolo(['k1', 'k2']);
   });
 
   it('gives every device a header, reads only “persona” controls, and keeps the orders', async () => {
@@ -225,6 +244,7 @@ describe('leerControles: the joined rows', () => {
     expect(r.enOrden).toEqual(['k1', 'k2', 'k0']);
     expect([...r.controles.keys()].sort()).toEqual(['k0', 'k1', 'k2']);
     expect([...r.cabezas.keys()].sort()).toEqual(['e1', 'e2']);
+    await cadaUnoSolo(['k0', 'k1', 'k2', 'kf', 'nadie']);
   });
 
   it('with no controls reads no queue at all', async () => {
@@ -394,6 +414,41 @@ describe('vigilarControles, re-reading only what a commit touched', () => {
     expect(oyente.valores).toHaveLength(2);
     expect(oyente.ultimo.igual(await b.controlesDao.leerControles())).toBe(true);
     expect(oyente.ultimo.igual(oyente.valores[0])).toBe(false);
+  });
+
+  it('stays what a whole read gives through a long run of single writes on many devices', async () => {
+    await poner.modelo(b, 'm1');
+    await poner.capacidad(b, { clave: 'rele1' });
+    // 120 devices of 2 controls: the set spans several runs of shared views.
+    for (let i = 0; i < 120; i++) {
+      await poner.equipo(b, { id: `e${i}`, modeloClave: 'm1' });
+      if (i % 10 !== 0) await poner.vivo(b, { equipoId: `e${i}`, lecturaJson: '{"rele1":false}' });
+      await poner.control(b, { id: `e${i}-a`, equipoId: `e${i}` });
+      await poner.control(b, { id: `e${i}-b`, equipoId: `e${i}`, forma: 'boton' });
+    }
+    const pasos: ((b: BaseDomira) => Promise<unknown>)[] = [];
+    for (let n = 0; n < 80; n++) {
+      const e = `e${(n * 37) % 120}`;
+      pasos.push(
+        n % 9 === 4
+          ? (b) => b.borrar(b.estadosVivos, 'equipo_id = ?', [e])
+          : n % 9 === 7
+            ? (b) => b.upsert(b.estadosVivos, { equipoId: e, lecturaJson: '{"rele1":true}' })
+            : vivo(e, `{"rele1":${n % 2 === 0}}`),
+      );
+    }
+    const oyente = new Oyente<ControlesDeLaPersona>();
+    const parar = b.controlesDao.vigilarControles().escuchar(oyente.alValor, oyente.alError);
+    await oyente.hasta(1);
+    const vistos: boolean[] = [];
+    for (const paso of pasos) {
+      await paso(b);
+      await asentar();
+      vistos.push(oyente.ultimo.igual(await b.controlesDao.leerControles()));
+    }
+    parar();
+    expect(oyente.errores).toEqual([]);
+    expect(vistos).toEqual(pasos.map(() => true));
   });
 
   it('reads only the live states after a live-state write, and passes on nothing unchanged', async () => {

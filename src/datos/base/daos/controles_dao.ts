@@ -4,11 +4,11 @@
  * listener's rows and, after a commit, re-reads only the tables it touched.
  */
 import type { Flujo } from '../../../comun/flujo';
-import type { ControlesDeLaPersona } from '../../vistas';
+import type { ControlesDeLaPersona, ControlVista } from '../../vistas';
 import type { BaseDomira } from '../base_domira';
 import type { Orden, Sitio } from '../tablas';
 import { ControlesPorPartes, leerControlesEnteros } from './controles_por_partes';
-import { leerSitiosActivos } from './controles_union';
+import { leerSitiosActivos, leerUnControl } from './controles_union';
 
 export {
   MOTIVO_FORMA_NO_PERMITIDA,
@@ -37,6 +37,14 @@ export class ControlesDao {
   /** One read of the person's whole control set, its statements all of one moment. */
   leerControles(): Promise<ControlesDeLaPersona> {
     return this.b.lectura(leerControlesEnteros);
+  }
+
+  /**
+   * One of the person's controls, as the whole read gives it, its statements
+   * all of one moment and reading only its own rows; null when there is none.
+   */
+  leerControl(id: string): Promise<ControlVista | null> {
+    return this.b.lectura((r) => leerUnControl(r, id));
   }
 
   /**

@@ -122,6 +122,12 @@ async function vivosAlDia(
   }
   if (t.equipos.size === 0) return { vivos: e.l.vivos, marca: t.marca, tocados: t.equipos };
   const releidos = await leerLecturas.vivosDe(b, t.equipos, e.l.vivos);
+  // Rows rewritten in place replace their entries and share the rest; a row
+  // that came or went changes the keys, and the map is made anew.
+  const antes = MapaConCambios.de(e.l.vivos);
+  if ([...t.equipos].every((id) => releidos.has(id) === antes.has(id))) {
+    return { vivos: antes.con(releidos), marca: t.marca, tocados: t.equipos };
+  }
   const vivos = new Map(e.l.vivos);
   for (const id of t.equipos) {
     const v = releidos.get(id);

@@ -11,7 +11,7 @@ import type { Valor } from '../conexion';
 import { _lista, _mapa } from '../json';
 import { sqlDeLectura } from '../tabla/sentencias';
 import type { Tabla } from '../tabla/tipos';
-import { tablaCapacidades, tablaEquipos } from '../tablas';
+import { tablaCapacidades, tablaControles, tablaEquipos, tablaEstadosVivos } from '../tablas';
 import type { Capacidad, Control, Equipo, EstadoVivo, Orden, Pagina, Sitio } from '../tablas';
 
 export const MOTIVO_SIN_EQUIPO = 'Su equipo ya no está en tus cuentas.';
@@ -67,7 +67,7 @@ export interface VivoLeido {
 
 export interface Lecturas {
   equipos: Map<string, EquipoLeido>;
-  vivos: Map<string, VivoLeido>;
+  vivos: ReadonlyMap<string, VivoLeido>;
   capacidades: PorPar<Capacidad>;
   modelos: Set<string>;
   /** The first open alert's message per device and metric. */
@@ -91,7 +91,7 @@ export const leerLecturas = {
    * one mapping and the comparison of the devices stays cheap.
    */
   async vivos(b: BaseDomira, antes?: Lecturas['vivos']): Promise<Lecturas['vivos']> {
-    const m: Lecturas['vivos'] = new Map();
+    const m = new Map<string, VivoLeido>();
     for (const guardada of await b.consultar(sqlDeLectura(b.estadosVivos as Tabla<unknown>, ''))) {
       const leido = leidoDe(b, guardada, antes);
       m.set(leido.fila.equipoId, leido);
@@ -105,7 +105,7 @@ export const leerLecturas = {
     equipoIds: ReadonlySet<string>,
     antes: Lecturas['vivos'],
   ): Promise<Lecturas['vivos']> {
-    const m: Lecturas['vivos'] = new Map();
+    const m = new Map<string, VivoLeido>();
     const sql = sqlDeLectura(
       b.estadosVivos as Tabla<unknown>,
       'WHERE equipo_id IN (SELECT value FROM json_each(?))',
@@ -175,6 +175,77 @@ export async function leerLoDemas(b: BaseDomira, controles: readonly Control[]):
   const alertas = await leerLecturas.alertas(b);
   const ordenes = await leerLecturas.ordenes(b, controles);
   return { equipos, vivos, capacidades, modelos, alertas, ordenes };
+}
+
+let sqlDeUnControl: string | null = null;
+
+/**
+ * The control with its device, live row and capability, and whether its
+ * device's model is stored: each join on the joined table's whole key, so one
+ * row at most (a missing part's key column comes back NULL).
+ */
+function sqlDeUno(): string {
+  return (sqlDeUnControl ??=
+    `SELECT ${tablaControles.seleccion('k')}, ${tablaEquipos.seleccion('e')}, ` +
+    `${tablaEstadosVivos.seleccion('v')}, ${tablaCapacidades.seleccion('c')}, ` +
+    'EXISTS (SELECT 1 FROM "modelos" WHERE "clave" = "e"."modelo_clave") AS "modelo" ' +
+    'FROM "controles" AS "k" ' +
+    'LEFT JOIN "equipos" AS "e" ON "e"."id" = "k"."equipo_id" ' +
+    'LEFT JOIN "estados_vivos" AS "v" ON "v"."equipo_id" = "k"."equipo_id" ' +
+    'LEFT JOIN "capacidades" AS "c" ON "c"."modelo_clave" = "e"."modelo_clave" AND "c"."clave" = "k"."clave" ' +
+    `WHERE "k"."id" = ? AND "k"."de" = 'persona' LIMIT 1`);
+}
+
+const hay = (fila: Record<string, Valor>, columna: string): boolean =>
+  fila[columna] !== null && fila[columna] !== undefined;
+
+/**
+ * The view of one of the person's controls, read on its own: its row with its
+ * device's, live row and capability in one statement, then its device's open
+ * alerts and newest commands. The same view the whole read gives it; none
+ * when it is not the person's.
+ */
+export async function leerUnControl(b: BaseDomira, id: string): Promise<ControlVista | null> {
+  const [f] = await b.consultar(sqlDeUno(), [id]);
+  if (f === undefined) return null;
+  const control = tablaControles.map(f, 'k');
+  const { equipoId, clave } = control;
+  const l: Lecturas = {
+    equipos: new Map(),
+    vivos: new Map(),
+    capacidades: new PorPar(),
+    modelos: new Set(),
+    alertas: new PorPar(),
+    ordenes: new PorPar(),
+  };
+  if (hay(f, 'e.id')) {
+    const fila = tablaEquipos.map(f, 'e');
+    l.equipos.set(fila.id, {
+      fila,
+      nombres: _mapa(fila.nombresJson),
+      ajustes: _mapa(fila.ajustesJson),
+    });
+    if (hay(f, 'v.equipo_id')) {
+      const vivo = tablaEstadosVivos.map(f, 'v');
+      // A one-off set: no later read compares with its stored row.
+      const leido: VivoLeido = { fila: vivo, lectura: _mapa(vivo.lecturaJson), guardada: {} };
+      l.vivos = new Map([[equipoId, leido]]);
+    }
+    if (hay(f, 'c.clave'))
+      l.capacidades.poner(fila.modeloClave, clave, tablaCapacidades.map(f, 'c'));
+    if (Number(f['modelo']) === 1) l.modelos.add(fila.modeloClave);
+    // In the order of the whole read, which takes the first open alert of each metric.
+    const alertas = await b.leer(
+      b.alertas,
+      "WHERE estado = 'abierta' AND equipo_id = ? ORDER BY rowid",
+      [equipoId],
+    );
+    for (const a of alertas) l.alertas.ponerSiFalta(equipoId, a.metrica, a.mensaje);
+  }
+  for (const o of await b.controlesDao.ultimasOrdenes([equipoId])) {
+    l.ordenes.poner(o.equipoId, o.clave, o);
+  }
+  return vistaDe(control, l);
 }
 
 /** Every control's view, in order, and every device's header. */

@@ -218,7 +218,8 @@ class TablaDefinida<C> implements Tabla<C> {
       valores.push(aGuardado(c, v));
       mascara += c.bit;
     }
-    if (!registro && this._claves(fuente) > nombradas) {
+    // Counting the keys only when there are more than were named: the usual change set has none.
+    if (!registro && Object.keys(fuente).length > nombradas && this._claves(fuente) > nombradas) {
       for (const [k, v] of Object.entries(fuente)) {
         if (v !== undefined && k !== 'rowid' && !this._porCampo.has(k)) (fallos ??= []).push(k);
       }
