@@ -14,7 +14,7 @@ import { AJUSTE, NO, SI } from '../../datos/base/daos/ajustes_dao';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import type { AccionesDeAutomatizaciones } from '../acciones/acciones_de_automatizaciones';
 import type { Propuesta } from '../acciones/registros';
-import { ConEstado, type Toque } from '../controladores/con_estado';
+import { ConEstado, type Toque } from '../../comun/con_estado';
 import type { Dictado } from './dictado';
 import { sinNadaVisible } from './reglas';
 import {
