@@ -154,6 +154,7 @@ export class ControladorDeDimelo extends ConEstado<EstadoDeDimelo> {
 
   /** Fetches the account's device names for the first idea and for dictation; a failure leaves none. */
   async abrir(): Promise<void> {
+    if (this.cerrado) return;
     try {
       const catalogo = await this.acciones.catalogo(this.cuenta);
       if (!this.cerrado) this.poner({ equipos: catalogo.equipos.map((e) => e.nombre) });
