@@ -91,7 +91,7 @@ function useDelEditor(p: PedidoDelEditor, c: Contenedor) {
   return [estado, ctl] as const;
 }
 
-/** The screen's moves, built once: every one reads the controller and the screen anew. */
+/** The screen's moves, one set per controller: each reads the controller and the screen anew. */
 class EnPantalla implements AccionesDelEditorEnPantalla, AccionesDeLasTarjetas {
   /** Set once the person chose to leave without saving: the guard lets that one through. */
   salidaConfirmada = false;
@@ -295,7 +295,16 @@ export function useEditor(p: PedidoDelEditor): Editor {
   useEffect(() => {
     vivo.current = { contexto, navegar };
   }, [contexto, navegar]);
-  const [enPantalla] = useState(() => new EnPantalla(ctl, c, p, vivo, setHoja));
+  // One set of moves per controller: a new one (StrictMode's second mount) gets its own.
+  const [jugadas, ponerJugadas] = useState(() => ({
+    ctl,
+    en: new EnPantalla(ctl, c, p, vivo, setHoja),
+  }));
+  let enPantalla = jugadas.en;
+  if (jugadas.ctl !== ctl) {
+    enPantalla = new EnPantalla(ctl, c, p, vivo, setHoja);
+    ponerJugadas({ ctl, en: enPantalla });
+  }
   const { guardia } = p;
   useEffect(
     () =>
