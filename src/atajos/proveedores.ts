@@ -68,25 +68,7 @@ export const configDeAtajosProvider: ProveedorDeFlujo<ConfigDeAtajos> = proveedo
   { nombre: 'configDeAtajosProvider', iguales: (a, b) => a.igual(b) },
 );
 
-/** Stores the configuration; the shortcut service repaints after the change. */
-export function guardarConfigDeAtajos(base: BaseDomira, config: ConfigDeAtajos): Promise<void> {
-  return base.ajustesDao.poner(AJUSTE.atajos, config.aJson());
-}
-
-/**
- * Applies `cambio` to the configuration as it is stored now and stores the result when it
- * differs; gives what is stored afterwards. A change made from what a screen last saw could
- * undo one stored a moment before that has not reached the screen yet.
- */
-export async function cambiarConfigDeAtajos(
-  base: BaseDomira,
-  cambio: (config: ConfigDeAtajos) => ConfigDeAtajos,
-): Promise<ConfigDeAtajos> {
-  const antes = ConfigDeAtajos.deJson(await base.ajustesDao.leer(AJUSTE.atajos));
-  const despues = cambio(antes);
-  if (!despues.igual(antes)) await guardarConfigDeAtajos(base, despues);
-  return despues;
-}
+export { cambiarConfigDeAtajos, guardarConfigDeAtajos } from './config_guardada';
 
 /** The engine's end of the channel "atajos". */
 export const puenteDeAtajosProvider: Proveedor<Puente> = proveedor<Puente>(

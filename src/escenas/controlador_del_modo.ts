@@ -4,7 +4,7 @@
  * gives the haptics by what `confirmar` answers; a change already sent runs to
  * its end even when the sheet closes meanwhile.
  */
-import { Emisor } from '../comun/emisor';
+import { ConEstado } from '../comun/con_estado';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
 import type { Sitio } from '../datos/base/tablas';
 import { ModoDelSitio, textoDelFalloDelModo, type ClaveDeModo } from './modo_del_sitio';
@@ -28,53 +28,31 @@ export function sePuedeCambiarElModo(
 
 const INICIAL: EstadoDelModo = Object.freeze({ elegido: null, cambiando: false, fallo: null });
 
-export class ControladorDelModo {
-  private _estado: EstadoDelModo = INICIAL;
-  private readonly _cambios = new Emisor<EstadoDelModo>();
-  private _cerrado = false;
-
+export class ControladorDelModo extends ConEstado<EstadoDelModo> {
   constructor(
     readonly sitioId: string,
     private readonly _cambiar: (sitioId: string, modo: ClaveDeModo) => Promise<void>,
-  ) {}
-
-  get estado(): EstadoDelModo {
-    return this._estado;
-  }
-
-  suscribir(oyente: (estado: EstadoDelModo) => void): () => void {
-    return this._cambios.escuchar(oyente);
+  ) {
+    super(INICIAL);
   }
 
   /** A tap on a row: that mode is chosen (the current one clears the choice) and the failure goes. */
   elegir(modo: ModoDelSitio, actual: ModoDelSitio): void {
-    if (this._estado.cambiando) return;
-    this._poner({ elegido: modo === actual ? null : modo, fallo: null });
+    if (this.estado.cambiando) return;
+    this.poner({ elegido: modo === actual ? null : modo, fallo: null });
   }
 
   /** Sends the chosen mode to the cloud; nothing while none is chosen or a change is on its way. */
   async confirmar(): Promise<FinDelCambio> {
-    const { elegido, cambiando } = this._estado;
+    const { elegido, cambiando } = this.estado;
     if (elegido === null || cambiando) return null;
-    this._poner({ cambiando: true, fallo: null });
+    this.poner({ cambiando: true, fallo: null });
     try {
       await this._cambiar(this.sitioId, elegido.clave);
       return 'cambiado';
     } catch (e) {
-      this._poner({ cambiando: false, fallo: textoDelFalloDelModo(e) });
+      this.poner({ cambiando: false, fallo: textoDelFalloDelModo(e) });
       return 'fallido';
     }
-  }
-
-  /** The sheet closed: what it showed is dropped. */
-  cerrar(): void {
-    this._cerrado = true;
-    this._cambios.cerrar();
-  }
-
-  private _poner(cambios: Partial<EstadoDelModo>): void {
-    if (this._cerrado) return;
-    this._estado = Object.freeze({ ...this._estado, ...cambios });
-    this._cambios.emitir(this._estado);
   }
 }

@@ -80,7 +80,7 @@ export const controladorDeHojaProvider = familia<ClaveDeHoja, ControladorDeHoja>
     ref.escuchar(modoConexionProvider, (_antes, modo) =>
       controlador.alCambiarInternet(modo === ModoConexion.enLinea),
     );
-    ref.alDesechar(() => controlador.dispose());
+    ref.alDesechar(() => controlador.cerrar());
     void controlador.abrir();
     return controlador;
   },

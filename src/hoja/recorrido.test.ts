@@ -85,7 +85,7 @@ it('opens a sample sheet, changes the period and saves an own range', async () =
   expect(c.hoja?.control.rango).toMatchObject({ minimo: 11, maximo: 13, origen: 'propio' });
   const [cava] = await b.leer(b.equipos, "WHERE id = 'demo-cava'");
   expect(JSON.parse(cava!.ajustesJson)).toEqual({ temperatura: { minimo: 11, maximo: 13 } });
-  c.dispose();
+  c.cerrar();
 });
 
 it('programs and cancels a timer of a sample switch', async () => {
@@ -120,5 +120,5 @@ it('programs and cancels a timer of a sample switch', async () => {
   expect(cuerpo.estado.texto).toBe('Cancelado: Apagar «Lámpara de pie» ya no sale.');
   expect(cuerpo.esperan).toEqual([]);
   expect(c.hoja?.temporizadores.pasados[0]?.estado).toBe('cancelado');
-  c.dispose();
+  c.cerrar();
 });

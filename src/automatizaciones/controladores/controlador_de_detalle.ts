@@ -5,7 +5,7 @@
  */
 import type { AccionesDeAutomatizaciones } from '../acciones/acciones_de_automatizaciones';
 import { ErrorDeApi } from '../../sesion/api/errores';
-import { ConEstado } from './con_estado';
+import { ConEstado } from '../../comun/con_estado';
 
 export interface EstadoDeDetalle {
   readonly trayendo: boolean;

@@ -5,7 +5,7 @@ import { Ejecucion } from '../../datos/automatizaciones/ejecucion';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import { seguirEjecucion } from '../acciones/seguimiento';
 import type { ResultadoDeEjecutar } from '../acciones/registros';
-import type { Toque } from './con_estado';
+import type { Toque } from '../../comun/con_estado';
 import {
   claveDeEjecucion,
   ControladorDeEjecucion,
@@ -107,6 +107,18 @@ beforeEach(() => {
 });
 
 describe('the run sheet', () => {
+  it('sends nothing once the sheet is gone (a view mounted twice asks once)', async () => {
+    const { c, lanzada } = abrir();
+    c.cerrar();
+    void c.lanzar();
+    void c.otraVez();
+    await asentar();
+    expect(acciones.pedidos).toHaveLength(1);
+    acciones.pedidos[0]!.responder({ ejecucion: corriendo(), frase: 'Va' });
+    await lanzada;
+    expect(lanzadas).toEqual(['r1']);
+  });
+
   it('asks at once; a run already over in its first answer ends it with one refresh', async () => {
     const { c, lanzada } = abrir();
     expect(acciones.pedidos.map((p) => [p.id, p.idLocal, p.probar])).toEqual([['a1', 'u1', false]]);

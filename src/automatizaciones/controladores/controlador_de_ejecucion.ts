@@ -8,7 +8,7 @@ import { nuevoUuid as uuidDelSistema } from '../../comun/azar';
 import type { AutomatizacionVista } from '../../datos/automatizaciones/automatizacion_vista';
 import { Ejecucion, fraseDeEjecucion } from '../../datos/automatizaciones/ejecucion';
 import type { AccionesDeAutomatizaciones } from '../acciones/acciones_de_automatizaciones';
-import { ConEstado, type Toque } from './con_estado';
+import { ConEstado, type Toque } from '../../comun/con_estado';
 
 export type AccionesDeLaEjecucion = Pick<
   AccionesDeAutomatizaciones,
@@ -100,6 +100,8 @@ export class ControladorDeEjecucion extends ConEstado<EstadoDeEjecucion> {
 
   /** Sends the request (the sheet calls it as it opens). Never fails: a failure is the state. */
   async lanzar(): Promise<void> {
+    // A sheet already gone (or a view mounted twice, whose first mount ended it) sends nothing.
+    if (this.cerrado) return;
     const n = ++this._lanzamiento;
     const vigente = () => !this.cerrado && n === this._lanzamiento;
     this.poner({

@@ -8,7 +8,7 @@ import type { Ejecucion, PaginaDeHistorial } from '../../datos/automatizaciones/
 import type { HistorialGuardado } from '../../datos/base/daos/automatizaciones_dao';
 import type { AccionesDeAutomatizaciones } from '../acciones/acciones_de_automatizaciones';
 import { FiltroDeHistorial } from '../acciones/registros';
-import { ConEstado } from './con_estado';
+import { ConEstado } from '../../comun/con_estado';
 
 /** Within this much of the end, the next page is asked for. */
 export const CERCA_DEL_FINAL = 600;
@@ -111,6 +111,7 @@ export class ControladorDeHistorial extends ConEstado<EstadoDeHistorial> {
 
   /** The first page of the current filter: on opening, on a pull and on "Intentar otra vez". */
   async pedir(): Promise<void> {
+    if (this.cerrado) return;
     const turno = ++this._turno;
     if (!this._hayInternet) {
       this.poner({ pedido: true, traido: false });

@@ -1,5 +1,4 @@
 /** The state machines under the automation screens, each tested without drawing. */
-export { ConEstado, type Toque } from './con_estado';
 export {
   ControladorDeDetalle,
   type EstadoDeDetalle,

@@ -14,7 +14,7 @@ import { AJUSTE, NO, SI } from '../../datos/base/daos/ajustes_dao';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import type { AccionesDeAutomatizaciones } from '../acciones/acciones_de_automatizaciones';
 import type { Propuesta } from '../acciones/registros';
-import { ConEstado, type Toque } from '../controladores/con_estado';
+import { ConEstado, type Toque } from '../../comun/con_estado';
 import type { Dictado } from './dictado';
 import { sinNadaVisible } from './reglas';
 import {
@@ -154,6 +154,7 @@ export class ControladorDeDimelo extends ConEstado<EstadoDeDimelo> {
 
   /** Fetches the account's device names for the first idea and for dictation; a failure leaves none. */
   async abrir(): Promise<void> {
+    if (this.cerrado) return;
     try {
       const catalogo = await this.acciones.catalogo(this.cuenta);
       if (!this.cerrado) this.poner({ equipos: catalogo.equipos.map((e) => e.nombre) });

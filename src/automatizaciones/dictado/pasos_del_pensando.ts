@@ -4,7 +4,7 @@
  * then hands over to the next; the last stays until the view goes.
  */
 import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
-import { ConEstado } from '../controladores/con_estado';
+import { ConEstado } from '../../comun/con_estado';
 
 export const PASOS_DEL_PENSANDO: readonly { readonly texto: string; readonly ms: number }[] = [
   { texto: 'Leyendo lo que escribiste', ms: 1_600 },

@@ -202,7 +202,7 @@ it('stops with the sheet: no timer left, a late answer is dropped', async () => 
   const h = hoja();
   tiempo.avanzar(AL_ABRIR_MS);
   h.cambiar('valor', 1);
-  h.dispose();
+  h.cerrar();
   expect(tiempo.pendientes).toEqual([]);
   await responder({ error: null, frase: 'tarde' });
   expect(h.estado.frase).toBeNull();

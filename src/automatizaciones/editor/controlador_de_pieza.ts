@@ -6,6 +6,7 @@
  * applied, so "Listo", which runs its own check, is never overwritten by an older
  * one. Screens read `estado` through `suscribir` and call the methods.
  */
+import { ConEstado } from '../../comun/con_estado';
 import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import type {
   CatalogoDeAutomatizaciones,
@@ -101,7 +102,7 @@ export function errorDelCampo(e: EstadoDeLaHojaDePieza, clave: string): string |
   return textoDelError(e.error);
 }
 
-export class ControladorDeLaHojaDePieza {
+export class ControladorDeLaHojaDePieza extends ConEstado<EstadoDeLaHojaDePieza> {
   readonly catalogo: CatalogoDeAutomatizaciones;
   readonly tipo: PiezaDelCatalogo;
   readonly bloque: string;
@@ -118,11 +119,16 @@ export class ControladorDeLaHojaDePieza {
   private _intentado = false;
   private _generacion = 0;
   private _cancelar: (() => void) | null = null;
-  private _cerrado = false;
-  private readonly _oyentes = new Set<() => void>();
-  private _estado: EstadoDeLaHojaDePieza;
 
   constructor(o: OpcionesDeLaHojaDePieza) {
+    super({
+      revision: 0,
+      frase: o.pieza.frase,
+      error: null,
+      comprobando: false,
+      terminando: false,
+      intentado: false,
+    });
     this.catalogo = o.catalogo;
     this.tipo = o.tipo;
     this.bloque = o.bloque;
@@ -131,22 +137,6 @@ export class ControladorDeLaHojaDePieza {
     this._comprobarPieza = o.comprobar;
     this.tiempo = o.temporizadores ?? temporizadoresDelSistema;
     this._frase = o.pieza.frase;
-    this._estado = this._foto();
-  }
-
-  get estado(): EstadoDeLaHojaDePieza {
-    return this._estado;
-  }
-
-  get cerrado(): boolean {
-    return this._cerrado;
-  }
-
-  suscribir(oyente: () => void): () => void {
-    this._oyentes.add(oyente);
-    return () => {
-      this._oyentes.delete(oyente);
-    };
   }
 
   /** The first check, 50 ms after the sheet opens. */
@@ -156,7 +146,7 @@ export class ControladorDeLaHojaDePieza {
 
   /** A field changed: write it, fill in what can only be one thing, check again shortly. */
   cambiar(clave: string, valor: unknown): void {
-    if (this._cerrado) return;
+    if (this.cerrado) return;
     ponerCampo(this.pieza.tipo, this.pieza.opciones, clave, valor);
     completarPorDefecto(this.tipo, this.pieza.opciones, this.catalogo);
     if (this._error?.campo === clave) this._error = null;
@@ -180,7 +170,7 @@ export class ControladorDeLaHojaDePieza {
 
   /** Starts the one pending check again: 50 ms (inmediato) or 550 ms from now. */
   luego(inmediato = false): void {
-    if (this._cerrado) return;
+    if (this.cerrado) return;
     this._cancelar?.();
     this._cancelar = this.tiempo.poner(inmediato ? AL_ABRIR_MS : TRAS_UN_CAMBIO_MS, () => {
       this._cancelar = null;
@@ -191,20 +181,20 @@ export class ControladorDeLaHojaDePieza {
   /** Checks the piece now; only the newest check's answer is applied. None when it failed. */
   async comprobar(): Promise<RevisionDePieza | null> {
     const g = ++this._generacion;
-    if (!this._cerrado) {
+    if (!this.cerrado) {
       this._comprobando = true;
       this._avisar();
     }
     try {
       const r = await this._comprobarPieza(this.pieza.copia());
-      if (this._cerrado || g !== this._generacion) return r;
+      if (this.cerrado || g !== this._generacion) return r;
       this._error = r.error;
       this._frase = r.error !== null ? null : (r.frase ?? this._frase);
       this._comprobando = false;
       this._avisar();
       return r;
     } catch {
-      if (!this._cerrado && g === this._generacion) {
+      if (!this.cerrado && g === this._generacion) {
         this._comprobando = false;
         this._avisar();
       }
@@ -214,14 +204,14 @@ export class ControladorDeLaHojaDePieza {
 
   /** "Listo": its own check, then the piece back to the editor, or the sheet stays with the fault. */
   async listo(): Promise<FinDeListo> {
-    if (this._cerrado || this._terminando) return { tipo: 'nada' };
+    if (this.cerrado || this._terminando) return { tipo: 'nada' };
     this._cancelar?.();
     this._cancelar = null;
     this._terminando = true;
     this._intentado = true;
     this._avisar();
     const r = await this.comprobar();
-    if (this._cerrado) return { tipo: 'nada' };
+    if (this.cerrado) return { tipo: 'nada' };
     this._terminando = false;
     if (r === null) {
       this._error = new ErrorDePieza(NO_SE_PUDO_COMPROBAR_LA_PIEZA, null, null, null);
@@ -237,11 +227,11 @@ export class ControladorDeLaHojaDePieza {
     return { tipo: 'queda', conError: true };
   }
 
-  dispose(): void {
-    this._cerrado = true;
+  /** The sheet went: the pending check is called off and later answers change nothing. */
+  override cerrar(): void {
     this._cancelar?.();
     this._cancelar = null;
-    this._oyentes.clear();
+    super.cerrar();
   }
 
   private _foto(): EstadoDeLaHojaDePieza {
@@ -256,8 +246,6 @@ export class ControladorDeLaHojaDePieza {
   }
 
   private _avisar(): void {
-    if (this._cerrado) return;
-    this._estado = this._foto();
-    for (const o of [...this._oyentes]) o();
+    if (!this.cerrado) this.poner(this._foto());
   }
 }

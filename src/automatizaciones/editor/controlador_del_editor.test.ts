@@ -243,7 +243,7 @@ describe('the live check', () => {
     const e = await abierto('a9');
     tiempo.avanzar(0);
     e.quitar('acciones', 0);
-    e.dispose();
+    e.cerrar();
     expect(tiempo.pendientes).toEqual([]);
     await responder(comprobacion({ acciones: ['tarde'] }));
     expect(e.estado.ultima).toBeNull();

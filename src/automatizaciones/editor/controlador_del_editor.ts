@@ -9,6 +9,7 @@
  * notices, sheets, navigation) from what each method answers.
  */
 import { nuevoUuid } from '../../comun/azar';
+import { ConEstado } from '../../comun/con_estado';
 import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import type {
   CatalogoDeAutomatizaciones,
@@ -88,7 +89,27 @@ const recorte = (t: string) => t.trim();
 export const bloqueDelCatalogo = (bloque: string): string =>
   bloque === 'siFalla' ? 'acciones' : bloque;
 
-export class ControladorDelEditor {
+/** The form before anything has loaded. */
+function estadoInicial(id: string | null): EstadoDelEditor {
+  return {
+    nueva: id === null,
+    catalogo: null,
+    borrador: null,
+    detalle: null,
+    falloAlAbrir: null,
+    ultima: null,
+    comprobando: false,
+    guardando: false,
+    errorAlGuardar: null,
+    errorDelNombre: null,
+    nombre: '',
+    mostrarSiFalla: false,
+    hayCambios: false,
+    revisiones: new Map(BLOQUES.map((b) => [b, 0])),
+  };
+}
+
+export class ControladorDelEditor extends ConEstado<EstadoDelEditor> {
   readonly id: string | null;
   private readonly acciones: AccionesDelEditor;
   private readonly cuenta: string;
@@ -115,11 +136,9 @@ export class ControladorDelEditor {
   private _mostrarSiFalla = false;
   private _guardada = false;
   private readonly _revisiones = new Map<string, number>(BLOQUES.map((b) => [b, 0]));
-  private _cerrado = false;
-  private readonly _oyentes = new Set<() => void>();
-  private _estado: EstadoDelEditor;
 
   constructor(o: OpcionesDelEditor) {
+    super(estadoInicial(o.id));
     this.id = o.id;
     this.acciones = o.acciones;
     this.cuenta = o.cuenta;
@@ -127,21 +146,12 @@ export class ControladorDelEditor {
     this.frase = o.fraseDeFallo;
     this.tiempo = o.temporizadores ?? temporizadoresDelSistema;
     this.nuevoId = o.nuevoId ?? nuevoUuid;
-    this._estado = this._foto();
   }
 
   // ---------------------------------------------------------------- reading
 
-  get estado(): EstadoDelEditor {
-    return this._estado;
-  }
-
   get nueva(): boolean {
     return this.id === null;
-  }
-
-  get cerrado(): boolean {
-    return this._cerrado;
   }
 
   /** The person may leave without being asked: nothing changed, or it was saved. */
@@ -149,17 +159,11 @@ export class ControladorDelEditor {
     return this._guardada || !this._hayCambios();
   }
 
-  suscribir(oyente: () => void): () => void {
-    this._oyentes.add(oyente);
-    return () => {
-      this._oyentes.delete(oyente);
-    };
-  }
-
   // ---------------------------------------------------------------- opening
 
   /** Loads the catalogue (and the saved automation); also "Intentar otra vez". */
   async abrir(): Promise<void> {
+    if (this.cerrado) return;
     const n = ++this._aperturas;
     this._falloAlAbrir = null;
     this._avisar();
@@ -171,7 +175,7 @@ export class ControladorDelEditor {
         cuenta = detalle.vista.clienteId;
       }
       const catalogo = await this.acciones.catalogo(cuenta);
-      if (this._cerrado || n !== this._aperturas) return;
+      if (this.cerrado || n !== this._aperturas) return;
       const borrador =
         detalle === null
           ? new BorradorEditable(catalogo.clienteId)
@@ -187,7 +191,7 @@ export class ControladorDelEditor {
       this._avisar();
       if (detalle !== null) this.comprobarLuego(true);
     } catch (fallo) {
-      if (this._cerrado || n !== this._aperturas) return;
+      if (this.cerrado || n !== this._aperturas) return;
       this._falloAlAbrir = fallo;
       this._avisar();
     }
@@ -237,7 +241,7 @@ export class ControladorDelEditor {
 
   /** Appends a finished new piece, then checks at once. */
   anadir(bloque: Bloque, pieza: PiezaEditable): void {
-    if (this._borrador === null || this._cerrado) return;
+    if (this._borrador === null || this.cerrado) return;
     this._borrador.bloque(bloque).push(pieza);
     this._cambioEn(bloque);
     this.comprobarLuego(true);
@@ -246,7 +250,7 @@ export class ControladorDelEditor {
   /** What the piece sheet gave back for piece `i`: its new form, or its removal; then a check. */
   alVolverDeLaHoja(bloque: Bloque, i: number, pieza: PiezaEditable | null): void {
     const lista = this._borrador?.bloque(bloque);
-    if (lista === undefined || this._cerrado || i < 0 || i >= lista.length) return;
+    if (lista === undefined || this.cerrado || i < 0 || i >= lista.length) return;
     if (pieza === null) lista.splice(i, 1);
     else lista[i] = pieza;
     this._cambioEn(bloque);
@@ -279,7 +283,7 @@ export class ControladorDelEditor {
 
   /** Starts the one pending check again: at once (inmediato) or 600 ms from now. */
   comprobarLuego(inmediato = false): void {
-    if (this._cerrado) return;
+    if (this.cerrado) return;
     this._cancelar?.();
     this._cancelar = this.tiempo.poner(inmediato ? 0 : TRAS_QUITAR_O_MOVER_MS, () => {
       this._cancelar = null;
@@ -290,20 +294,20 @@ export class ControladorDelEditor {
   /** Checks the draft now; only the newest check's answer is applied. None when it failed. */
   async comprobar(): Promise<Comprobacion | null> {
     const borrador = this._borrador;
-    if (borrador === null || this._cerrado) return null;
+    if (borrador === null || this.cerrado) return null;
     const g = ++this._generacion;
     this._comprobando = true;
     this._avisar();
     try {
       const c = await this.acciones.comprobar(borrador);
-      if (this._cerrado || g !== this._generacion) return c;
+      if (this.cerrado || g !== this._generacion) return c;
       this._ultima = c;
       if (c.error === null) this._ponerFrases(borrador, c);
       this._comprobando = false;
       this._avisar();
       return c;
     } catch (fallo) {
-      if (!this._cerrado && g === this._generacion) {
+      if (!this.cerrado && g === this._generacion) {
         this._ultima = new Comprobacion(new Map(), this.frase(fallo, 'comprobarla'), null);
         this._comprobando = false;
         this._avisar();
@@ -344,7 +348,7 @@ export class ControladorDelEditor {
 
   async guardar(): Promise<FinDeGuardar> {
     const borrador = this._borrador;
-    if (borrador === null || this._guardando || this._cerrado) return { tipo: 'nada' };
+    if (borrador === null || this._guardando || this.cerrado) return { tipo: 'nada' };
     if (recorte(borrador.nombre) === '') {
       this._errorDelNombre = SIN_NOMBRE;
       this._avisar();
@@ -357,7 +361,7 @@ export class ControladorDelEditor {
     try {
       return await this._guardar(borrador);
     } finally {
-      if (!this._cerrado) {
+      if (!this.cerrado) {
         this._guardando = false;
         this._avisar();
       }
@@ -366,7 +370,7 @@ export class ControladorDelEditor {
 
   private async _guardar(borrador: BorradorEditable): Promise<FinDeGuardar> {
     const c = await this.comprobar();
-    if (this._cerrado) return { tipo: 'nada' };
+    if (this.cerrado) return { tipo: 'nada' };
     if (c === null) {
       const aviso = this._ultima?.aviso ?? '';
       this._errorAlGuardar = aviso !== '' ? aviso : NO_SE_PUDO_COMPROBAR;
@@ -379,17 +383,17 @@ export class ControladorDelEditor {
     try {
       if (this.id === null) {
         const detalle = await this.acciones.crear(borrador, this._idDeCreacion(borrador));
-        if (this._cerrado) return { tipo: 'nada' };
+        if (this.cerrado) return { tipo: 'nada' };
         this._guardada = true;
         return { tipo: 'creada', detalle };
       }
       const cambios = this.cambiosParaGuardar();
       if (Object.keys(cambios).length > 0) await this.acciones.cambiar(this.id, cambios);
-      if (this._cerrado) return { tipo: 'nada' };
+      if (this.cerrado) return { tipo: 'nada' };
       this._guardada = true;
       return { tipo: 'cambiada', nadaQueGuardar: Object.keys(cambios).length === 0 };
     } catch (fallo) {
-      if (this._cerrado) return { tipo: 'nada' };
+      if (this.cerrado) return { tipo: 'nada' };
       this._errorAlGuardar = this.frase(fallo, 'guardarla');
       const cuerpo = fallo instanceof ErrorDeApi ? fallo.respuesta : null;
       if (cuerpo !== null && typeof cuerpo.bloque === 'string' && fallo instanceof ErrorDeApi) {
@@ -431,11 +435,11 @@ export class ControladorDelEditor {
     return cambios;
   }
 
-  dispose(): void {
-    this._cerrado = true;
+  /** The screen went: the pending check is called off and later answers change nothing. */
+  override cerrar(): void {
     this._cancelar?.();
     this._cancelar = null;
-    this._oyentes.clear();
+    super.cerrar();
   }
 
   // ---------------------------------------------------------------- inside
@@ -489,8 +493,6 @@ export class ControladorDelEditor {
   }
 
   private _avisar(): void {
-    if (this._cerrado) return;
-    this._estado = this._foto();
-    for (const o of [...this._oyentes]) o();
+    if (!this.cerrado) this.poner(this._foto());
   }
 }

@@ -122,7 +122,7 @@ describe('ControladorDeCambioDeWifi', () => {
     expect([a, b]).toEqual(['empezado', 'nada']);
     expect(pedidos.map((p) => [p.camino, p.red, p.clave])).toEqual([['casa', 'Casa nueva', '']]);
     expect(pasa).toHaveBeenCalledTimes(1);
-    ctl.dispose();
+    ctl.cerrar();
   });
 
   it('says when the phone has no address or key for the device, and keeps the form', async () => {
@@ -162,8 +162,8 @@ describe('ControladorDeCambioDeWifi', () => {
     expect(tiempo.pendientes).toEqual([]);
     // The device is on the new network: said once, however often the walk is told again.
     expect(anotadas).toEqual(['Casa nueva']);
+    ctl.terminar();
     ctl.cerrar();
-    ctl.dispose();
     expect(entregados).toEqual([true]);
     expect(anotadas).toEqual(['Casa nueva']);
   });
@@ -183,7 +183,7 @@ describe('ControladorDeCambioDeWifi', () => {
       errorRed: null,
       errorClave: null,
     });
-    ctl.cerrar();
+    ctl.terminar();
     expect(entregados).toEqual([false]);
   });
 
@@ -196,7 +196,7 @@ describe('ControladorDeCambioDeWifi', () => {
     await asentar();
     expect(ctl.corriendo).toBe('casa');
     if (preguntado) ctl.dejarDeEsperar();
-    ctl.dispose();
+    ctl.cerrar();
     await asentar();
     expect(entregados).toEqual([true]);
     // Only the walk's own pause may still be pending; the countdown is gone with the screen.
@@ -208,8 +208,8 @@ describe('ControladorDeCambioDeWifi', () => {
 
   it('answers false when the screen goes before anything ran, and only once', async () => {
     const ctl = await listo();
-    ctl.dispose();
-    ctl.dispose();
+    ctl.cerrar();
+    ctl.cerrar();
     expect(entregados).toEqual([false]);
   });
 });

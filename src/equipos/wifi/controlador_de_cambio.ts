@@ -6,7 +6,7 @@
  * `estado` (a frozen snapshot, new after every change) through `suscribir` and call the
  * methods; the walk itself is built by the `armar` it is given.
  */
-import { Emisor } from '../../comun/emisor';
+import { ConEstado } from '../../comun/con_estado';
 import { EstadoDePaso } from '../../datos/escenas/estado_de_paso';
 import type { FichaDeEquipo } from '../ficha';
 import { CambioPorLaCasa } from './cambio_por_la_casa';
@@ -81,7 +81,7 @@ export type Arranque = 'empezado' | 'invalido' | 'sinDireccion' | 'nada';
 
 const UN_SEGUNDO = 1000;
 
-export class ControladorDeCambioDeWifi {
+export class ControladorDeCambioDeWifi extends ConEstado<EstadoDelCambio> {
   private readonly o: OpcionesDelCambioDeWifi;
   private _cargando = true;
   private _ficha: FichaDeEquipo | null = null;
@@ -95,25 +95,16 @@ export class ControladorDeCambioDeWifi {
   private _recorrido: RecorridoDeWifi | null = null;
   private _dejarDeOir: (() => void) | null = null;
   private _reloj: (() => void) | null = null;
-  private _cerrado = false;
+  private _entregado = false;
   private _anotada = false;
   private _vivo = true;
-  private readonly _cambios = new Emisor<EstadoDelCambio>();
-  private _estado: EstadoDelCambio;
 
   constructor(o: OpcionesDelCambioDeWifi) {
+    // The first state is drawn from the fields, which exist only once the base is made.
+    super({} as EstadoDelCambio);
     this.o = o;
     this._camino = o.por;
-    this._estado = this._foto();
-  }
-
-  get estado(): EstadoDelCambio {
-    return this._estado;
-  }
-
-  /** Calls `oyente` after every change; the returned function stops it. */
-  suscribir(oyente: () => void): () => void {
-    return this._cambios.escuchar(oyente);
+    this.poner(this._foto());
   }
 
   /** Reads the record; the form opens on the access point when only that way is possible. */
@@ -221,7 +212,7 @@ export class ControladorDeCambioDeWifi {
   }
 
   /** Closes with nothing running: the flag says whether the ended walk may have changed the device. */
-  cerrar(): void {
+  terminar(): void {
     this._entregar(cambioAlSalir(this._recorrido));
   }
 
@@ -233,23 +224,23 @@ export class ControladorDeCambioDeWifi {
 
   /**
    * The screen is gone. A walk still running is called off; when the screen left by another
-   * road than `cerrar`, the record is answered as "Salir" or the end would have answered it.
+   * road than `terminar`, the record is answered as "Salir" or the end would have answered it.
    */
-  dispose(): void {
+  override cerrar(): void {
     if (!this._vivo) return;
     this._vivo = false;
     const r = this._recorrido;
     const cambio = r !== null && (r.fin === null || cambioAlSalir(r));
     this._soltarElRecorrido();
     this._entregar(cambio);
-    this._cambios.cerrar();
+    super.cerrar();
   }
 
   // ---------------------------------------------------------------- inside
 
   private _entregar(cambio: boolean): void {
-    if (this._cerrado) return;
-    this._cerrado = true;
+    if (this._entregado) return;
+    this._entregado = true;
     this.o.entregar(cambio);
   }
 
@@ -359,8 +350,6 @@ export class ControladorDeCambioDeWifi {
   }
 
   private _avisar(): void {
-    if (!this._vivo) return;
-    this._estado = this._foto();
-    this._cambios.emitir(this._estado);
+    if (this._vivo) this.poner(this._foto());
   }
 }

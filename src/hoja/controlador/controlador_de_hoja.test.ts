@@ -49,7 +49,7 @@ beforeEach(() => {
   fuente = new FuenteDeHojasDePrueba();
 });
 
-afterEach(() => c?.dispose());
+afterEach(() => c?.cerrar());
 
 describe('opening', () => {
   it('offline shows the saved copy; without one it says so until the connection returns', async () => {
@@ -57,7 +57,7 @@ describe('opening', () => {
     await nuevo(false).abrir();
     expect(c.estado).toMatchObject({ deLaGuardada: true, fallo: null });
 
-    c.dispose();
+    c.cerrar();
     fuente = new FuenteDeHojasDePrueba();
     await nuevo(false).abrir();
     expect(c.estado).toMatchObject({ hoja: null, fallo: 'sinInternetPrimeraVez' });
@@ -268,7 +268,7 @@ describe('timers of the controller', () => {
     c.alCambiarInternet(true);
     let avisos = 0;
     c.suscribir(() => avisos++);
-    c.dispose();
+    c.cerrar();
     fuente.pendiente('pedir').responder(hoja({ zonaHoraria: 'nueva' }));
     await asentar();
     expect([avisos, c.hoja?.zonaHoraria]).toEqual([0, 'America/Bogota']);

@@ -8,6 +8,7 @@
  * sheet shows through `copias`. Its provider tells it of each change of the control's
  * live record (`alCambiarElControl`).
  */
+import { ConEstado } from '../../comun/con_estado';
 import type { Ahora } from '../../comun/reloj';
 import { type Temporizadores, temporizadoresDelSistema } from '../../comun/temporizadores';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
@@ -77,7 +78,23 @@ const TEMPORIZADOR_OLVIDADO_MS = -60_000;
 
 const noExisteTienda = 'Tu Domira todavía no tiene la hoja para la app.';
 
-export class ControladorDeHoja {
+/** The sheet before anything was read. */
+function estadoInicial(hayInternet: boolean): EstadoDeHoja {
+  return {
+    hoja: null,
+    deLaGuardada: false,
+    periodo: '24h',
+    actualizando: false,
+    cargandoGrafica: false,
+    fallo: null,
+    mensaje: null,
+    desfaseMs: 0,
+    generacion: 0,
+    hayInternet,
+  };
+}
+
+export class ControladorDeHoja extends ConEstado<EstadoDeHoja> {
   readonly equipoId: string;
   readonly clave: string;
   readonly fuente: FuenteDeHojas;
@@ -100,14 +117,12 @@ export class ControladorDeHoja {
   private _relojDeGrafica: (() => void) | null = null;
   private _ultimaGrafica: number | null = null;
   private _relojDeTemporizador: (() => void) | null = null;
-  private _cerrado = false;
   private _pedidos = 0;
   /** Settings saved since the latest fetch began: the sheet it brings may predate them. */
   private _ajustesTrasPedir: RespuestaDeAjustes[] = [];
-  private readonly _oyentes = new Set<() => void>();
-  private _estado: EstadoDeHoja;
 
   constructor(o: OpcionesDeControlador) {
+    super(estadoInicial(o.hayInternet));
     this.equipoId = o.equipoId;
     this.clave = o.clave;
     this.fuente = o.fuente;
@@ -115,14 +130,9 @@ export class ControladorDeHoja {
     this.copias = o.copias ?? null;
     this.reloj = o.reloj ?? (() => new Date());
     this.tiempo = o.temporizadores ?? temporizadoresDelSistema;
-    this._estado = this._foto();
   }
 
   // ---------------------------------------------------------------- reading
-
-  get estado(): EstadoDeHoja {
-    return this._estado;
-  }
 
   get hoja(): HojaDeControl | null {
     return this._hoja;
@@ -136,22 +146,9 @@ export class ControladorDeHoja {
     return this._hayInternet;
   }
 
-  get cerrado(): boolean {
-    return this._cerrado;
-  }
-
   /** The cloud's present time: the phone's corrected by the offset of the last fetch. */
   get ahoraDelServidor(): Date {
     return new Date(this._ahora() + this._desfase);
-  }
-
-  /** Calls `oyente` after every change; the returned function stops it. */
-  suscribir(oyente: () => void): () => void {
-    if (this._cerrado) return () => undefined;
-    this._oyentes.add(oyente);
-    return () => {
-      this._oyentes.delete(oyente);
-    };
   }
 
   // ---------------------------------------------------------------- fetching
@@ -159,7 +156,7 @@ export class ControladorDeHoja {
   /** Shows the saved copy of the first window at once, then fetches when online. */
   async abrir(): Promise<void> {
     const copia = await this._leerGuardada(this._periodo);
-    if (this._cerrado) return;
+    if (this.cerrado) return;
     if (copia !== null && this._hoja === null) this._ponerHoja(copia, true);
     if (this._hayInternet) {
       await this.ponerAlDia();
@@ -171,7 +168,7 @@ export class ControladorDeHoja {
 
   /** Fetches the whole sheet now; only the latest of overlapping fetches counts. */
   async ponerAlDia(): Promise<void> {
-    if (this._cerrado) return;
+    if (this.cerrado) return;
     if (!this._hayInternet) {
       if (this._hoja === null) this._fallo = 'sinInternetPrimeraVez';
       this._avisar();
@@ -182,7 +179,7 @@ export class ControladorDeHoja {
     const pedido = this._periodo;
     this._actualizando = true;
     this._avisar();
-    const vigente = () => !this._cerrado && n === this._pedidos;
+    const vigente = () => !this.cerrado && n === this._pedidos;
     try {
       let hoja = await this.fuente.pedir(this.equipoId, this.clave, pedido);
       if (!vigente()) return;
@@ -211,7 +208,7 @@ export class ControladorDeHoja {
 
   /** Fetches the whole sheet 3 s after the last call (live changes of the control). */
   pedirLuego(): void {
-    if (this._cerrado || !this._hayInternet) return;
+    if (this.cerrado || !this._hayInternet) return;
     this._relojDePedir?.();
     this._relojDePedir = this.tiempo.poner(PEDIR_LUEGO_MS, () => {
       this._relojDePedir = null;
@@ -221,7 +218,7 @@ export class ControladorDeHoja {
 
   /** Refreshes the chart at most once a minute, never sooner than 3 s (live readings). */
   graficaLuego(): void {
-    if (this._cerrado || !this._hayInternet) return;
+    if (this.cerrado || !this._hayInternet) return;
     if (this._relojDeGrafica !== null || this._relojDePedir !== null) return;
     let espera = PEDIR_LUEGO_MS;
     if (this._ultimaGrafica !== null) {
@@ -236,7 +233,7 @@ export class ControladorDeHoja {
 
   /** Fetches the chosen window's history again ("Probar otra vez"). */
   async reintentarGrafica(): Promise<void> {
-    if (this._cerrado || !this._hayInternet) return;
+    if (this.cerrado || !this._hayInternet) return;
     this._cargandoGrafica = true;
     this._avisar();
     await this._pedirGrafica(this._periodo);
@@ -244,11 +241,11 @@ export class ControladorDeHoja {
 
   /** Changes the window: its history at once when at hand, then fresh from the cloud. */
   async elegirPeriodo(periodo: string): Promise<void> {
-    if (periodo === this._periodo || this._cerrado) return;
+    if (periodo === this._periodo || this.cerrado) return;
     this._periodo = periodo;
     let historia = this._historias.get(periodo) ?? null;
     if (historia === null) historia = (await this._leerGuardada(periodo))?.historia ?? null;
-    if (this._cerrado || this._periodo !== periodo) return;
+    if (this.cerrado || this._periodo !== periodo) return;
     if (historia !== null && this._hoja !== null) {
       this._hoja = HojaDeControl.copiar(this._hoja, { historia });
       this._historias.set(periodo, historia);
@@ -270,7 +267,7 @@ export class ControladorDeHoja {
 
   /** Follows the app-wide connection mode. */
   alCambiarInternet(enLinea: boolean): void {
-    if (enLinea === this._hayInternet || this._cerrado) return;
+    if (enLinea === this._hayInternet || this.cerrado) return;
     this._hayInternet = enLinea;
     if (enLinea) {
       if (this._fallo === 'sinInternetPrimeraVez') this._fallo = null;
@@ -312,7 +309,7 @@ export class ControladorDeHoja {
 
   async guardarAjustes(ajustes: AjustesACambiar): Promise<void> {
     const r = await this.fuente.guardarAjustes(this.equipoId, this.clave, ajustes);
-    if (!this._cerrado) this._ajustesTrasPedir.push(r);
+    if (!this.cerrado) this._ajustesTrasPedir.push(r);
     this._cambiar((h) =>
       HojaDeControl.copiar(conAjustesGuardados(h, r), {
         alertas: [...r.alertas.filter((a) => a.abierta), ...HojaDeControl.cerradas(h)],
@@ -370,13 +367,13 @@ export class ControladorDeHoja {
     }
   }
 
-  dispose(): void {
-    this._cerrado = true;
+  /** Nobody holds the sheet any more: its timers stop and later answers change nothing. */
+  override cerrar(): void {
     this._relojDePedir?.();
     this._relojDeGrafica?.();
     this._relojDeTemporizador?.();
     this._relojDePedir = this._relojDeGrafica = this._relojDeTemporizador = null;
-    this._oyentes.clear();
+    super.cerrar();
   }
 
   // ---------------------------------------------------------------- private steps
@@ -401,9 +398,7 @@ export class ControladorDeHoja {
   }
 
   private _avisar(): void {
-    if (this._cerrado) return;
-    this._estado = this._foto();
-    for (const oyente of [...this._oyentes]) oyente();
+    if (!this.cerrado) this.poner(this._foto());
   }
 
   private async _leerGuardada(periodo: string): Promise<HojaDeControl | null> {
@@ -465,7 +460,7 @@ export class ControladorDeHoja {
   }
 
   private async _pedirGrafica(periodo: string, deVivo = false): Promise<void> {
-    if (this._cerrado) return;
+    if (this.cerrado) return;
     if (!this._hayInternet) {
       this._cargandoGrafica = false;
       this._avisar();
@@ -475,17 +470,16 @@ export class ControladorDeHoja {
       const r = await this.fuente.pedirGrafica(this.equipoId, this.clave, periodo);
       this._ultimaGrafica = this._ahora();
       this._historias.set(periodo, r.historia);
-      if (!this._cerrado && this._periodo === periodo && this._hoja !== null) {
+      if (!this.cerrado && this._periodo === periodo && this._hoja !== null) {
         this._hoja = HojaDeControl.copiar(this._hoja, { historia: r.historia });
         if (this._cargandoGrafica) this._generacion += 1;
         this._deLaGuardada = false;
         this._guardar(this._hoja);
       }
     } catch (fallo) {
-      if (!deVivo && !this._cerrado)
-        this._mensaje = textoDelFallo(fallo, { sinRed: sinRedDe.hoja });
+      if (!deVivo && !this.cerrado) this._mensaje = textoDelFallo(fallo, { sinRed: sinRedDe.hoja });
     } finally {
-      if (!this._cerrado && this._periodo === periodo) {
+      if (!this.cerrado && this._periodo === periodo) {
         this._cargandoGrafica = false;
         this._avisar();
       }
@@ -493,7 +487,7 @@ export class ControladorDeHoja {
   }
 
   private _cambiar(cambio: (h: HojaDeControl) => HojaDeControl): void {
-    if (this._hoja === null || this._cerrado) return;
+    if (this._hoja === null || this.cerrado) return;
     const hoja = cambio(this._hoja);
     this._hoja = hoja;
     if (hoja.historia !== null) this._historias.set(hoja.historia.periodo, hoja.historia);
@@ -505,7 +499,7 @@ export class ControladorDeHoja {
   private _programarPorTemporizador(): void {
     this._relojDeTemporizador?.();
     this._relojDeTemporizador = null;
-    if (this._hoja === null || this._cerrado) return;
+    if (this._hoja === null || this.cerrado) return;
     let primero: number | null = null;
     for (const t of this._hoja.temporizadores.esperan) {
       const en = t.ejecutarEn?.getTime();

@@ -282,7 +282,7 @@ async function una(semilla: number): Promise<Resultado> {
     }
   }
   e.dispose();
-  c.dispose();
+  c.cerrar();
   return { perdidos, disculpados };
 }
 

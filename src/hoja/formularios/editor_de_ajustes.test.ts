@@ -473,7 +473,7 @@ describe('with the sheet controller, as the screen wires them', () => {
       expect(texto(e, 'minimo').texto).toBe('4');
       expect(e.estado).toEqual({ texto: GUARDADO, tono: 'bueno' });
       e.dispose();
-      c.dispose();
+      c.cerrar();
     },
   );
 });

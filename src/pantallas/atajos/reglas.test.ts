@@ -12,7 +12,7 @@ import {
   sinElDelWidget,
   visiblesDelWidget,
 } from './reglas';
-import { avisoDeBoton, avisoDelWidget } from './textos';
+import { avisoDeBoton, avisoDelWidget } from '../../atajos/avisos';
 
 const ELEGIBLES = elegiblesDeAtajos(
   unaPersona(

@@ -4,9 +4,10 @@
  * (made when the screen opens, closed when it goes), and what only a screen does: the
  * touches, the chooser and the way back.
  */
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { armarFoto, ConfigDeAtajos, escenasPorId, type FotoDeAtajos } from '../../atajos/modelo';
+import { ControladorDeAtajos, type EstadoDeAtajos } from '../../atajos/controlador_de_atajos';
 import {
   cambiarConfigDeAtajos,
   configDeAtajosProvider,
@@ -14,14 +15,19 @@ import {
 } from '../../atajos/proveedores';
 import { vibrar } from '../../componentes/haptica';
 import { useHojas } from '../../componentes/hoja';
-import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../contenedor';
+import {
+  ultimoValor,
+  useContenedor,
+  useControlador,
+  useMirar,
+  type Contenedor,
+} from '../../contenedor';
 import { escenasProvider } from '../../escenas/proveedores';
 import { baseProvider } from '../../proveedores/base';
 import { controlesProvider } from '../../proveedores/controles';
 import { cicloDeVidaProvider } from '../../proveedores/sesion';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
-import { ControladorDeAtajos, type EstadoDeAtajos } from './controlador';
 import { elegirAtajo } from './elegir_atajo';
 import { elegiblesDeAtajos, type Elegibles } from './elegibles';
 import { conAnadido, movidoEnElWidget, puedeAnadir, sinElDelWidget } from './reglas';
@@ -43,20 +49,18 @@ export interface Atajos {
   readonly ponerWidget: () => void;
 }
 
-function useControlador(c: Contenedor): ControladorDeAtajos {
-  const [ctl] = useState(
+function useDeAtajos(c: Contenedor) {
+  const [estado, ctl] = useControlador(
     () =>
       new ControladorDeAtajos({
         puente: () => c.leer(puenteDeAtajosProvider),
         cambiar: (cambio) => cambiarConfigDeAtajos(c.leer(baseProvider), cambio),
         cicloDeVida: c.leer(cicloDeVidaProvider),
       }),
+    [c],
   );
-  useEffect(() => {
-    ctl.abrir();
-    return () => ctl.cerrar();
-  }, [ctl]);
-  return ctl;
+  useEffect(() => ctl.abrir(), [ctl]);
+  return [estado, ctl] as const;
 }
 
 /** What may be chosen now: the chooser reads it once, when it opens. */
@@ -71,8 +75,7 @@ export function useAtajos(): Atajos {
   const c = useContenedor();
   const navegar = useNavegar();
   const hojas = useHojas();
-  const ctl = useControlador(c);
-  const estado = useSyncExternalStore(ctl.suscribir, () => ctl.estado);
+  const [estado, ctl] = useDeAtajos(c);
   const config = useMirar(configDeAtajosProvider, ultimoValor) ?? ConfigDeAtajos.vacia;
   const controles = useMirar(controlesProvider, ultimoValor);
   const escenas = useMirar(escenasProvider, ultimoValor);

@@ -1,17 +1,17 @@
 /**
  * The WiFi change screen's hook: it owns the screen's controller (made by
- * `cambiosDeWifiProvider`, disposed with the screen), follows its state, and adds what only a
+ * `cambiosDeWifiProvider`, ended with the screen), follows its state, and adds what only a
  * screen does: the vibrations, the notice, the question before leaving a running walk, the
  * system back button and the way back.
  */
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler, Keyboard } from 'react-native';
 
 import { vibrar } from '../../componentes/haptica';
 import { mostrarHoja, useHojas } from '../../componentes/hoja';
 import { ICONOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import { useAvisar } from '../../componentes/tarjeta/avisos';
-import { useContenedor } from '../../contenedor';
+import { useContenedor, useControlador } from '../../contenedor';
 import { cambiosDeWifiProvider } from '../../equipos/proveedores';
 import {
   FinDelCambio,
@@ -40,21 +40,20 @@ export interface CambiarWifi {
   readonly salir: () => void;
 }
 
-function useControlador({ id, por, tiempo }: PedidoDeLaPantalla): ControladorDeCambioDeWifi {
+function useDelCambio({ id, por, tiempo }: PedidoDeLaPantalla) {
   const c = useContenedor();
-  const [ctl] = useState(() =>
-    c.leer(cambiosDeWifiProvider)({
-      equipoId: id,
-      por,
-      entregar: (cambio) => entregarResultadoDeWifi(c, id, cambio),
-      ...(tiempo === undefined ? {} : { tiempo }),
-    }),
+  const [estado, ctl] = useControlador(
+    () =>
+      c.leer(cambiosDeWifiProvider)({
+        equipoId: id,
+        por,
+        entregar: (cambio) => entregarResultadoDeWifi(c, id, cambio),
+        ...(tiempo === undefined ? {} : { tiempo }),
+      }),
+    [c, id],
   );
-  useEffect(() => {
-    void ctl.abrir();
-    return () => ctl.dispose();
-  }, [ctl]);
-  return ctl;
+  useEffect(() => void ctl.abrir(), [ctl]);
+  return [estado, ctl] as const;
 }
 
 /** A short vibration as a walk ends: a firm one when it did not go through. */
@@ -66,12 +65,7 @@ function useVibrarAlTerminar(fin: FinDelCambio | null): void {
 }
 
 export function useCambiarWifi(p: PedidoDeLaPantalla): CambiarWifi {
-  const ctl = useControlador(p);
-  const estado = useSyncExternalStore(
-    (avisar) => ctl.suscribir(avisar),
-    () => ctl.estado,
-    () => ctl.estado,
-  );
+  const [estado, ctl] = useDelCambio(p);
   const navegar = useNavegar();
   const hojas = useHojas();
   const avisar = useAvisar();
@@ -87,7 +81,7 @@ export function useCambiarWifi(p: PedidoDeLaPantalla): CambiarWifi {
   const salir = async () => {
     const corre = ctl.corriendo;
     if (corre === null) {
-      ctl.cerrar();
+      ctl.terminar();
       navegar.volver(Rutas.equipo(p.id));
       return;
     }

@@ -4,12 +4,12 @@
  * it has gone, functions, automations, what has happened, the device's web page),
  * in one column on phones and two from 760 px wide.
  */
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 
 import { useEnCascada } from '../../componentes/cascada';
 import { AmbitoDeCuentasDeLaPantalla } from '../../componentes/tarjeta/ambito_de_cuentas';
 import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
-import { useMirar } from '../../contenedor';
+import { useEstadoDe, useMirar } from '../../contenedor';
 import type { ControlVista } from '../../datos/vistas';
 import { useNavegar as useNavegarDeLaApp } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
@@ -86,11 +86,8 @@ function ConControlador({
   navegar: Navegar;
 }) {
   const ctl = useMirar(hojaDeUnControlProvider({ ...par, controlId: vista.control.id }));
-  const estado = useSyncExternalStore(
-    (avisar) => ctl.suscribir(avisar),
-    () => ctl.estado,
-    () => ctl.estado,
-  );
+  // The container owns the sheet's controller (it ends it once nobody holds it).
+  const estado = useEstadoDe(ctl);
   const enCascada = useEnCascada(abiertaEn, ENTRADA_EN_CASCADA_MS);
   return (
     <ContenidoDeLaHoja

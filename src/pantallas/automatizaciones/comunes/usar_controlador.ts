@@ -1,15 +1,5 @@
-/** How an automation screen holds its controller: its state, redrawn on each change, and its life. */
-import { useEffect, useState, useSyncExternalStore } from 'react';
-
-import type { ConEstado } from '../../../automatizaciones/controladores';
-
-export function useEstadoDe<E extends object>(ctl: ConEstado<E>): E {
-  return useSyncExternalStore(
-    (avisar) => ctl.suscribir(avisar),
-    () => ctl.estado,
-    () => ctl.estado,
-  );
-}
+/** How an automation screen opens its controller and tells it of the connection mode. */
+import { useEffect, useState } from 'react';
 
 /** A controller of a screen that follows the connection mode and ends with the screen. */
 export interface ControladorDePantalla {
@@ -18,17 +8,19 @@ export interface ControladorDePantalla {
 }
 
 /**
- * Runs `alAbrir` after the first frame (the screen slides in before it waits on anything),
- * tells the controller of each change of the connection mode and closes it with the screen.
+ * Runs `alAbrir` on the controller after the first frame (the screen slides in before it
+ * waits on anything), tells the controller of each change of the connection mode and ends it
+ * with the screen (a controller made by `useControlador` is ended by it too; a second end
+ * changes nothing). `alAbrir` is the first render's; it opens whichever controller it is handed.
  */
-export function useCicloDePantalla(
-  ctl: ControladorDePantalla,
+export function useCicloDePantalla<C extends ControladorDePantalla>(
+  ctl: C,
   enLinea: boolean,
-  alAbrir: () => void,
+  alAbrir: (ctl: C) => void,
 ): void {
   const [abrir] = useState(() => alAbrir);
   useEffect(() => {
-    const cuadro = requestAnimationFrame(abrir);
+    const cuadro = requestAnimationFrame(() => abrir(ctl));
     return () => {
       cancelAnimationFrame(cuadro);
       ctl.cerrar();

@@ -2,8 +2,6 @@
  * The detail's hook: it owns the fetch of the detail and first history page (made with the
  * view, closed with it), tells it of the connection mode, and gathers what the store holds.
  */
-import { useState } from 'react';
-
 import {
   ControladorDeDetalle,
   type EstadoDeDetalle,
@@ -16,11 +14,11 @@ import {
   hayInternetProvider,
   historialGuardadoProvider,
 } from '../../../automatizaciones/proveedores';
-import { ultimoValor, useContenedor, useMirar } from '../../../contenedor';
+import { ultimoValor, useContenedor, useControlador, useMirar } from '../../../contenedor';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import type { DetalleDeAutomatizacion } from '../../../datos/automatizaciones/detalle';
 import type { HistorialGuardado } from '../../../datos/base/daos/automatizaciones_dao';
-import { useCicloDePantalla, useEstadoDe } from '../comunes/usar_controlador';
+import { useCicloDePantalla } from '../comunes/usar_controlador';
 
 export interface Detalle {
   readonly ctl: ControladorDeDetalle;
@@ -36,19 +34,20 @@ export interface Detalle {
 export function useDetalle(id: string): Detalle {
   const c = useContenedor();
   const enLinea = useMirar(hayInternetProvider);
-  const [ctl] = useState(
+  const [estado, ctl] = useControlador(
     () =>
       new ControladorDeDetalle({
         id,
         acciones: c.leer(accionesDeAutomatizacionesProvider),
         hayInternet: c.leer(hayInternetProvider),
       }),
+    [c, id],
   );
-  useCicloDePantalla(ctl, enLinea, () => void ctl.ponerseAlDia());
+  useCicloDePantalla(ctl, enLinea, (abierto) => void abierto.ponerseAlDia());
   const listaLeida = useMirar(automatizacionesProvider, (v) => ultimoValor(v) !== undefined);
   return {
     ctl,
-    estado: useEstadoDe(ctl),
+    estado,
     vista: useMirar(automatizacionProvider(id)),
     detalle: useMirar(detalleGuardadoProvider(id)),
     guardado: useMirar(historialGuardadoProvider(id)),

@@ -4,7 +4,7 @@
  * a screen does: vibrations, short messages, the two sheets, the keyboard focus, the system
  * back gesture (refused while the assistant works) and the ways out.
  */
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { BackHandler, Keyboard, type TextInput } from 'react-native';
 
 import {
@@ -22,7 +22,7 @@ import { vibrar } from '../../../componentes/haptica';
 import { mostrarHoja } from '../../../componentes/hoja';
 import { ICONOS_DEL_ASISTENTE } from '../../../componentes/iconos/asistente';
 import { ICONOS_DE_AUTOMATIZACIONES } from '../../../componentes/iconos/automatizaciones';
-import { useContenedor, useMirar } from '../../../contenedor';
+import { useContenedor, useControlador, useMirar } from '../../../contenedor';
 import { useColores } from '../../../tema/contexto';
 import { useNavegar } from '../../rutas/navegar';
 import { Rutas } from '../../rutas/rutas';
@@ -47,7 +47,10 @@ export function useDimelo({ cuenta }: { cuenta: string }): Dimelo {
   const hayInternet = useMirar(hayInternetProvider);
   const caja = useRef<TextInput | null>(null);
   const [foco, setFoco] = useState(0);
-  const [ctl] = useState(() => c.leer(controladoresDeDimeloProvider)({ cuenta, hayInternet }));
+  const [estado, ctl] = useControlador(
+    () => c.leer(controladoresDeDimeloProvider)({ cuenta, hayInternet }),
+    [c, cuenta],
+  );
   useEffect(() => {
     ctl.conectar({
       vibrar,
@@ -89,20 +92,12 @@ export function useDimelo({ cuenta }: { cuenta: string }): Dimelo {
       cerrar: () => navegar.volver(Rutas.automatizaciones),
     });
   });
-  useEffect(() => {
-    void ctl.abrir();
-    return () => ctl.cerrar();
-  }, [ctl]);
+  useEffect(() => void ctl.abrir(), [ctl]);
   useEffect(() => ctl.alCambiarInternet(hayInternet), [ctl, hayInternet]);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !ctl.intentarSalir());
     return () => sub.remove();
   }, [ctl]);
-  const estado = useSyncExternalStore(
-    (oyente) => ctl.suscribir(oyente),
-    () => ctl.estado,
-    () => ctl.estado,
-  );
   return {
     estado,
     controlador: ctl,

@@ -4,7 +4,7 @@
  * piece off or removing it, and "Listo". A view over `ControladorDeLaHojaDePieza`: the
  * sheet works on its own copy, and the editor's draft changes only by what it returns.
  */
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { Boton } from '../../../componentes/botones';
 import { vibrar } from '../../../componentes/haptica';
 import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DEL_EDITOR } from '../../../componentes/iconos/editor';
+import { useControlador } from '../../../contenedor';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
@@ -36,26 +37,19 @@ const LADO_DE_LA_TESELA = 44;
 const RADIO_DE_LA_TESELA = 13;
 
 export function HojaDePieza({
-  controlador: ctl,
+  crear,
   automatizacionId,
   alTerminar,
 }: {
-  controlador: ControladorDeLaHojaDePieza;
+  crear: () => ControladorDeLaHojaDePieza;
   automatizacionId: string | null;
   alTerminar: (r: ResultadoDeLaHoja) => void;
 }) {
   const c = useColores();
   const t = useTextos();
   const abajo = useSafeAreaInsets().bottom;
-  const estado = useSyncExternalStore(
-    (avisar) => ctl.suscribir(avisar),
-    () => ctl.estado,
-    () => ctl.estado,
-  );
-  useEffect(() => {
-    ctl.abrir();
-    return () => ctl.dispose();
-  }, [ctl]);
+  const [estado, ctl] = useControlador(crear, [crear]);
+  useEffect(() => ctl.abrir(), [ctl]);
   const listo = async () => {
     const fin = await ctl.listo();
     if (fin.tipo === 'cerrar') {

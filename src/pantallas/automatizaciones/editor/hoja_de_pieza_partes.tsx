@@ -2,11 +2,11 @@
  * The lower part of the piece sheet: what an action does when it fails (actions only),
  * and the switch of an existing piece. Neither asks the cloud.
  */
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ControladorDeLaHojaDePieza } from '../../../automatizaciones/editor/controlador_de_pieza';
 import { InterruptorDeDomira } from '../../../componentes/automatizaciones';
+import { useEstadoDe } from '../../../contenedor';
 import { vibrar } from '../../../componentes/haptica';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
@@ -21,11 +21,8 @@ const SI_FALLA = [
 export function ActivaYSiFalla({ controlador: ctl }: { controlador: ControladorDeLaHojaDePieza }) {
   const c = useColores();
   const t = useTextos();
-  useSyncExternalStore(
-    (avisar) => ctl.suscribir(avisar),
-    () => ctl.estado,
-    () => ctl.estado,
-  );
+  // Drawn again on each change: the piece it shows is changed in place.
+  useEstadoDe(ctl);
   const { pieza, tipo } = ctl;
   const elegido = pieza.siFalla !== '' ? pieza.siFalla : (tipo.siFallaPorDefecto ?? 'seguir');
   return (

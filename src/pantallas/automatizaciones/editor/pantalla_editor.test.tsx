@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { catalogoDePrueba } from '../../../automatizaciones/campos/pruebas/catalogo_de_prueba';
 import type { AccionesDeAutomatizaciones } from '../../../automatizaciones';
@@ -228,6 +229,22 @@ it('a blank name is not saved and is asked for', async () => {
   await pasar(100);
   expect(screen.getByText('Ponle un nombre: así la encuentras en la lista.')).toBeTruthy();
   expect(comprobar).not.toHaveBeenCalled();
+});
+
+it('mounted twice (StrictMode), edits and saves through the controller that stayed', async () => {
+  const { Marco } = e;
+  render(
+    <StrictMode>
+      <Marco>
+        <PantallaEditorDeAutomatizacion cuenta="demo-cuenta" />
+      </Marco>
+    </StrictMode>,
+  );
+  await pasar(100);
+  fireEvent.changeText(screen.getByTestId('editor-nombre'), '   ');
+  fireEvent.press(screen.getByTestId('editor-guardar'));
+  await pasar(100);
+  expect(screen.getByText('Ponle un nombre: así la encuentras en la lista.')).toBeTruthy();
 });
 
 describe('what the app cannot edit', () => {

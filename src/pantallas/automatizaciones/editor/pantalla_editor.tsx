@@ -132,11 +132,7 @@ function Editor({ id = null, cuenta = '', luegoDetalle = false, guardia }: Props
       )}
       {hoja !== null && (
         <HojaEnLaPantalla testID="hoja-de-pieza" alCerrar={() => hoja.terminar(null)}>
-          <HojaDePieza
-            controlador={hoja.controlador}
-            automatizacionId={id}
-            alTerminar={hoja.terminar}
-          />
+          <HojaDePieza crear={hoja.crear} automatizacionId={id} alTerminar={hoja.terminar} />
         </HojaEnLaPantalla>
       )}
     </View>

@@ -4,7 +4,7 @@
  * vibrations, the short messages, the sheets (adding a piece, the piece sheet, leaving
  * without saving), the back guard and the navigation after a save.
  */
-import { createElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { PiezaEditable } from '../../../automatizaciones/borrador/borrador_editable';
@@ -29,7 +29,7 @@ import {
 import { vibrar } from '../../../componentes/haptica';
 import { mostrarHoja, mostrarHojaPropia } from '../../../componentes/hoja';
 import { ICONOS_DEL_EDITOR } from '../../../componentes/iconos/editor';
-import { useContenedor, useMirar, type Contenedor } from '../../../contenedor';
+import { useContenedor, useControlador, useMirar, type Contenedor } from '../../../contenedor';
 import type { PiezaDelCatalogo } from '../../../datos/automatizaciones/catalogo';
 import type { Bloque } from '../../../datos/automatizaciones/lectores';
 import type { GuardiaDeSalida } from '../../rutas/guardia';
@@ -50,7 +50,8 @@ export interface PedidoDelEditor {
 
 /** The piece sheet on screen and the way to answer whoever opened it. */
 export interface HojaDePiezaAbierta {
-  readonly controlador: ControladorDeLaHojaDePieza;
+  /** Makes the sheet's controller; the sheet makes it as it opens and ends it as it goes. */
+  readonly crear: () => ControladorDeLaHojaDePieza;
   readonly terminar: (r: ResultadoDeLaHoja) => void;
 }
 
@@ -73,8 +74,8 @@ export interface AccionesDelEditorEnPantalla {
 
 export const SALIR_SIN_GUARDAR = '¿Salir sin guardar?';
 
-function useControlador(p: PedidoDelEditor, c: Contenedor): ControladorDelEditor {
-  const [ctl] = useState(
+function useDelEditor(p: PedidoDelEditor, c: Contenedor) {
+  const [estado, ctl] = useControlador(
     () =>
       new ControladorDelEditor({
         acciones: c.leer(accionesDeAutomatizacionesProvider),
@@ -84,15 +85,13 @@ function useControlador(p: PedidoDelEditor, c: Contenedor): ControladorDelEditor
         fraseDeFallo: (fallo, que) => fraseDeFallo(fallo, { que }),
         temporizadores: c.leer(temporizadoresDeAutomatizacionesProvider),
       }),
+    [c, p.id, p.cuenta],
   );
-  useEffect(() => {
-    void ctl.abrir();
-    return () => ctl.dispose();
-  }, [ctl]);
-  return ctl;
+  useEffect(() => void ctl.abrir(), [ctl]);
+  return [estado, ctl] as const;
 }
 
-/** The screen's moves, built once: every one reads the controller and the screen anew. */
+/** The screen's moves, one set per controller: each reads the controller and the screen anew. */
 class EnPantalla implements AccionesDelEditorEnPantalla, AccionesDeLasTarjetas {
   /** Set once the person chose to leave without saving: the guard lets that one through. */
   salidaConfirmada = false;
@@ -263,17 +262,19 @@ class EnPantalla implements AccionesDelEditorEnPantalla, AccionesDeLasTarjetas {
     }
     vibrar('seleccion');
     return new Promise((responder) => {
-      const controlador = new ControladorDeLaHojaDePieza({
-        catalogo,
-        tipo: tipo as PiezaDelCatalogo,
-        bloque,
-        pieza: pieza.copia(),
-        comprobar: this.ctl.comprobarPieza(bloque, indice),
-        nueva: indice === null,
-        temporizadores: this.c.leer(temporizadoresDeAutomatizacionesProvider),
-      });
+      const comprobar = this.ctl.comprobarPieza(bloque, indice);
+      const temporizadores = this.c.leer(temporizadoresDeAutomatizacionesProvider);
       this.ponerHoja({
-        controlador,
+        crear: () =>
+          new ControladorDeLaHojaDePieza({
+            catalogo,
+            tipo: tipo as PiezaDelCatalogo,
+            bloque,
+            pieza: pieza.copia(),
+            comprobar,
+            nueva: indice === null,
+            temporizadores,
+          }),
         terminar: (r) => {
           this.ponerHoja(null);
           responder(r);
@@ -285,12 +286,7 @@ class EnPantalla implements AccionesDelEditorEnPantalla, AccionesDeLasTarjetas {
 
 export function useEditor(p: PedidoDelEditor): Editor {
   const c = useContenedor();
-  const ctl = useControlador(p, c);
-  const estado = useSyncExternalStore(
-    (avisar) => ctl.suscribir(avisar),
-    () => ctl.estado,
-    () => ctl.estado,
-  );
+  const [estado, ctl] = useDelEditor(p, c);
   const hayInternet = useMirar(hayInternetProvider);
   const contexto = useContextoDePantalla();
   const navegar = useNavegar();
@@ -299,7 +295,16 @@ export function useEditor(p: PedidoDelEditor): Editor {
   useEffect(() => {
     vivo.current = { contexto, navegar };
   }, [contexto, navegar]);
-  const [enPantalla] = useState(() => new EnPantalla(ctl, c, p, vivo, setHoja));
+  // One set of moves per controller: a new one (StrictMode's second mount) gets its own.
+  const [jugadas, ponerJugadas] = useState(() => ({
+    ctl,
+    en: new EnPantalla(ctl, c, p, vivo, setHoja),
+  }));
+  let enPantalla = jugadas.en;
+  if (jugadas.ctl !== ctl) {
+    enPantalla = new EnPantalla(ctl, c, p, vivo, setHoja);
+    ponerJugadas({ ctl, en: enPantalla });
+  }
   const { guardia } = p;
   useEffect(
     () =>

@@ -4,7 +4,7 @@
  * «Solo si», or to close. What it shows comes from its controller, made with the sheet and
  * closed with it.
  */
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,14 +17,13 @@ import { accionesDeAutomatizacionesProvider } from '../../../automatizaciones/pr
 import { Boton } from '../../../componentes/botones';
 import { vibrar } from '../../../componentes/haptica';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
-import { useContenedor } from '../../../contenedor';
+import { useContenedor, useControlador } from '../../../contenedor';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { CrecerSuave } from '../../../tema/movimiento';
 import { TextoQueCambia } from '../comunes/texto_que_cambia';
-import { useEstadoDe } from '../comunes/usar_controlador';
 import { FilaDePaso } from './fila_de_paso';
 import { SenalDeEjecucion } from './senal';
 import { fraseDeLaHoja, sinRemedio, tituloDeLaHoja } from './textos';
@@ -39,9 +38,10 @@ export interface PropsDeLaHojaDeEjecucion {
   readonly alCerrar: () => void;
 }
 
-function useControladorDeEjecucion(p: PropsDeLaHojaDeEjecucion): ControladorDeEjecucion {
+/** The sheet's controller, made with it (from the props it opened with) and ended with it. */
+function useEjecucion(p: PropsDeLaHojaDeEjecucion) {
   const c = useContenedor();
-  const [ctl] = useState(
+  const [e, ctl] = useControlador(
     () =>
       new ControladorDeEjecucion({
         acciones: c.leer(accionesDeAutomatizacionesProvider),
@@ -51,20 +51,17 @@ function useControladorDeEjecucion(p: PropsDeLaHojaDeEjecucion): ControladorDeEj
         alLanzar: p.alLanzar,
         vibrar,
       }),
+    [c],
   );
-  useEffect(() => {
-    void ctl.lanzar();
-    return () => ctl.cerrar();
-  }, [ctl]);
-  return ctl;
+  useEffect(() => void ctl.lanzar(), [ctl]);
+  return [e, ctl] as const;
 }
 
 export function HojaDeEjecucion(p: PropsDeLaHojaDeEjecucion) {
   const c = useColores();
   const t = useTextos();
   const abajo = useSafeAreaInsets().bottom;
-  const ctl = useControladorDeEjecucion(p);
-  const e = useEstadoDe(ctl);
+  const [e, ctl] = useEjecucion(p);
   const clave = claveDeEjecucion(e);
   const ocupada = ejecucionOcupada(e);
   const pasos = e.ejecucion?.pasos ?? [];

@@ -3,8 +3,6 @@
  * tells it of the connection mode, asks for the first page after the first frame, and
  * says when a next page failed.
  */
-import { useState } from 'react';
-
 import {
   ControladorDeHistorial,
   ejecucionesMostradas,
@@ -17,12 +15,12 @@ import {
   historialGuardadoProvider,
 } from '../../../automatizaciones/proveedores';
 import { avisar, fraseDeFallo, useContextoDePantalla } from '../../../componentes/automatizaciones';
-import { useContenedor, useMirar } from '../../../contenedor';
+import { useContenedor, useControlador, useMirar } from '../../../contenedor';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import type { Ejecucion } from '../../../datos/automatizaciones/ejecucion';
 import type { HistorialGuardado } from '../../../datos/base/daos/automatizaciones_dao';
 import { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
-import { useCicloDePantalla, useEstadoDe } from '../comunes/usar_controlador';
+import { useCicloDePantalla } from '../comunes/usar_controlador';
 
 export interface Historial {
   readonly ctl: ControladorDeHistorial;
@@ -38,7 +36,7 @@ export function useHistorial(id: string): Historial {
   const c = useContenedor();
   const contexto = useContextoDePantalla();
   const enLinea = useMirar(hayInternetProvider);
-  const [ctl] = useState(
+  const [estado, ctl] = useControlador(
     () =>
       new ControladorDeHistorial({
         id,
@@ -48,9 +46,9 @@ export function useHistorial(id: string): Historial {
           if (contexto.sigueAbierta()) avisar(contexto, fraseDeFallo(f, { que: 'traer más' }));
         },
       }),
+    [c, id],
   );
-  useCicloDePantalla(ctl, enLinea, () => void ctl.pedir());
-  const estado = useEstadoDe(ctl);
+  useCicloDePantalla(ctl, enLinea, (abierto) => void abierto.pedir());
   const vista = useMirar(automatizacionProvider(id));
   const guardado = useMirar(historialGuardadoProvider(id));
   return {

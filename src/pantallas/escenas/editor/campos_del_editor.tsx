@@ -16,7 +16,7 @@ import { espacio, radio } from '../../../tema/medidas';
 import { conEspacio } from '../../../tema/teclado';
 import { CampoDeTexto, decoracionDeCampo } from '../../hoja/piezas/campo';
 import { OpcionElegible } from '../../hoja/piezas/piezas';
-import { LARGO_DEL_GRUPO, LARGO_DEL_NOMBRE } from './reglas';
+import { LARGO_DEL_GRUPO, LARGO_DEL_NOMBRE } from '../../../escenas/editor/formulario';
 
 const LADO_DEL_DIBUJO = 48;
 

@@ -9,7 +9,7 @@ import {
   ListaQueSeOrdena,
   type TextosDelAsa,
 } from '../../../componentes/ordenar/lista_que_se_ordena';
-import type { PasoDelFormulario } from './controlador_del_editor';
+import type { PasoDelFormulario } from '../../../escenas/editor/controlador_del_editor_de_escena';
 import { HUECO_ENTRE_PASOS as HUECO } from './reglas';
 import { TarjetaDePaso } from './tarjeta_de_paso';
 

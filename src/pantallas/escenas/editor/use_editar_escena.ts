@@ -5,18 +5,22 @@
  * picker, the message left for the page below and the way back, guarded while the form
  * holds unsaved changes.
  */
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler, Keyboard } from 'react-native';
 
 import { vibrar } from '../../../componentes/haptica';
 import { mostrarHoja, useHojas } from '../../../componentes/hoja';
 import { ICONOS_DE_ESCENAS } from '../../../componentes/iconos/tablas';
-import { ultimoValor, useContenedor, useMirar } from '../../../contenedor';
+import { ultimoValor, useContenedor, useControlador, useMirar } from '../../../contenedor';
 import type { Cuenta } from '../../../datos/base/tablas';
 import { ModoConexion } from '../../../datos/conexion/modo_conexion';
 import { esDeDemostracion } from '../../../datos/demo/prefijo';
 import type { EscenaVista } from '../../../datos/escenas';
 import { queSePuedePonerDeLaBase } from '../../../escenas/catalogo_de_la_base';
+import {
+  ControladorDelEditorDeEscena,
+  type EstadoDelEditorDeEscena,
+} from '../../../escenas/editor/controlador_del_editor_de_escena';
 import {
   accionesDeEscenasProvider,
   avisoQueEsperaProvider,
@@ -30,14 +34,13 @@ import { modoConexionProvider } from '../../../proveedores/modo';
 import { useColores } from '../../../tema/contexto';
 import { useNavegar } from '../../rutas/navegar';
 import { Rutas } from '../../rutas/rutas';
-import { ControladorDelEditor, type EstadoDelEditor } from './controlador_del_editor';
 import { elegirPaso } from './elegir_paso';
 import { limiteDePasos } from './reglas';
 import { TEXTOS_DEL_EDITOR as T, textoDelBorrado } from './textos';
 
 export interface EditarEscena {
-  readonly estado: EstadoDelEditor;
-  readonly controlador: ControladorDelEditor;
+  readonly estado: EstadoDelEditorDeEscena;
+  readonly controlador: ControladorDelEditorDeEscena;
   readonly nueva: boolean;
   /** The stored scene being changed, as it is now. */
   readonly guardada: EscenaVista | null;
@@ -68,23 +71,20 @@ function gruposDe(lista: readonly EscenaVista[] | undefined): string[] {
   return [...grupos].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-function useControlador(id: string | null): ControladorDelEditor {
+function useDelEditor(id: string | null) {
   const c = useContenedor();
-  const [ctl] = useState(() => {
+  const [estado, ctl] = useControlador(() => {
     const acciones = () => c.leer(accionesDeEscenasProvider);
-    return new ControladorDelEditor(id, {
+    return new ControladorDelEditorDeEscena(id, {
       queSePuedePoner: () => acciones().queSePuedePoner(),
       deLaBase: () => queSePuedePonerDeLaBase(c.leer(baseProvider)),
       crear: (e, idLocal) => acciones().crear(e, idLocal),
       cambiar: (escena, cambios) => acciones().cambiar(escena, cambios),
       borrar: (escena) => acciones().borrar(escena),
     });
-  });
-  useEffect(() => {
-    void ctl.traerCatalogo();
-    return () => ctl.cerrar();
-  }, [ctl]);
-  return ctl;
+  }, [c, id]);
+  useEffect(() => void ctl.traerCatalogo(), [ctl]);
+  return [estado, ctl] as const;
 }
 
 export function useEditarEscena(id: string | null): EditarEscena {
@@ -92,8 +92,7 @@ export function useEditarEscena(id: string | null): EditarEscena {
   const colores = useColores();
   const hojas = useHojas();
   const navegar = useNavegar();
-  const ctl = useControlador(id);
-  const estado = useSyncExternalStore(ctl.suscribir, () => ctl.estado);
+  const [estado, ctl] = useDelEditor(id);
   const guardada = useMirar(escenaProvider(id ?? ''));
   const lista = useMirar(escenasProvider, ultimoValor);
   const cuentas = useMirar(cuentasQueMandaProvider, (v) => ultimoValor(v) ?? SIN_CUENTAS);

@@ -3,13 +3,13 @@
  * nears its end, and five steps that tick off on a fixed schedule (`PasosDelPensando`),
  * whatever the request is doing. It goes when the screen changes phase.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PasosDelPensando } from '../../../../automatizaciones/dictado';
 import { temporizadoresDeAutomatizacionesProvider } from '../../../../automatizaciones/proveedores';
 import { vibrar } from '../../../../componentes/haptica';
-import { useContenedor } from '../../../../contenedor';
+import { useContenedor, useControlador } from '../../../../contenedor';
 import { css } from '../../../../tema/colores';
 import { useColores, useTextos } from '../../../../tema/contexto';
 import { espacio, radio } from '../../../../tema/medidas';
@@ -23,21 +23,15 @@ const ALTO_DE_LA_BARRA = 6;
 
 function usePasos(): number {
   const c = useContenedor();
-  const [pasos] = useState(
+  const [estado, pasos] = useControlador(
     () =>
       new PasosDelPensando(c.leer(temporizadoresDeAutomatizacionesProvider), () =>
         vibrar('seleccion'),
       ),
+    [c],
   );
-  useEffect(() => {
-    pasos.empezar();
-    return () => pasos.cerrar();
-  }, [pasos]);
-  return useSyncExternalStore(
-    (avisar) => pasos.suscribir(avisar),
-    () => pasos.estado.paso,
-    () => pasos.estado.paso,
-  );
+  useEffect(() => pasos.empezar(), [pasos]);
+  return estado.paso;
 }
 
 export function VistaPensando({ texto }: { texto: string }) {

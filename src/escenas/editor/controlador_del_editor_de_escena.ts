@@ -9,13 +9,13 @@
  * error from 500 up); a refusal (the cloud said it did nothing) or a form changed since
  * draws a new one, so a changed form is never answered with the scene made before.
  */
-import { nuevoUuid as uuidDelSistema } from '../../../comun/azar';
-import { Emisor } from '../../../comun/emisor';
-import { EscenaEditada, PasoDeEscena, type EscenaVista } from '../../../datos/escenas';
-import type { CambiosDeEscena } from '../../../escenas/acciones';
-import type { CapacidadParaPaso, EquipoParaPaso, QueSePuedePoner } from '../../../escenas/catalogo';
-import { sinRedDe, textoDelFallo } from '../../../hoja/fallo/texto_del_fallo';
-import { ErrorDeApi } from '../../../sesion/api/errores';
+import { nuevoUuid as uuidDelSistema } from '../../comun/azar';
+import { ConEstado } from '../../comun/con_estado';
+import { EscenaEditada, PasoDeEscena, type EscenaVista } from '../../datos/escenas';
+import { sinRedDe, textoDelFallo } from '../../hoja/fallo/texto_del_fallo';
+import { ErrorDeApi } from '../../sesion/api/errores';
+import type { CambiosDeEscena } from '../acciones';
+import type { CapacidadParaPaso, EquipoParaPaso, QueSePuedePoner } from '../catalogo';
 import {
   cambiosDe,
   firmaDe,
@@ -24,7 +24,7 @@ import {
   primerArgumento,
   queFalta,
   type Formulario,
-} from './reglas';
+} from './formulario';
 
 /** One step of the form, with the identity it keeps while it moves. */
 export interface PasoDelFormulario {
@@ -32,7 +32,7 @@ export interface PasoDelFormulario {
   readonly paso: PasoDeEscena;
 }
 
-export interface EstadoDelEditor extends Omit<Formulario, 'pasos'> {
+export interface EstadoDelEditorDeEscena extends Omit<Formulario, 'pasos'> {
   readonly pasos: readonly PasoDelFormulario[];
   readonly cargado: boolean;
   readonly guardando: boolean;
@@ -43,7 +43,7 @@ export interface EstadoDelEditor extends Omit<Formulario, 'pasos'> {
 }
 
 /** What the editor asks of the scene actions and the store. */
-export interface PuertosDelEditor {
+export interface PuertosDelEditorDeEscena {
   queSePuedePoner(): Promise<QueSePuedePoner>;
   /** The catalogue built from the store, when the first way fails. */
   deLaBase(): Promise<QueSePuedePoner>;
@@ -55,7 +55,7 @@ export interface PuertosDelEditor {
 export type FinDelGuardado = 'creada' | 'cambiada' | 'falta' | 'fallida';
 export type FinDelBorrado = 'borrada' | 'fallida';
 
-const INICIAL: EstadoDelEditor = Object.freeze({
+const INICIAL: EstadoDelEditorDeEscena = Object.freeze({
   nombre: '',
   grupo: '',
   icono: 'boton',
@@ -74,51 +74,45 @@ function esRechazo(e: unknown): boolean {
   return e instanceof ErrorDeApi && e.status < 500;
 }
 
-export class ControladorDelEditor {
-  private _estado: EstadoDelEditor = INICIAL;
-  private readonly _cambios = new Emisor<EstadoDelEditor>();
+export class ControladorDelEditorDeEscena extends ConEstado<EstadoDelEditorDeEscena> {
   private _firmaCargada = '';
   /** The creation id held for a retry, with the signature of the form it was sent for. */
   private _idLocal: { readonly id: string; readonly firma: string } | null = null;
   private _siguiente = 0;
-  private _cerrado = false;
 
   constructor(
     /** The scene being changed; none for a new one. */
     readonly id: string | null,
-    private readonly _p: PuertosDelEditor,
+    private readonly _p: PuertosDelEditorDeEscena,
     private readonly _uuid: () => string = uuidDelSistema,
-  ) {}
-
-  get estado(): EstadoDelEditor {
-    return this._estado;
+  ) {
+    super(INICIAL);
   }
 
-  readonly suscribir = (oyente: () => void): (() => void) => this._cambios.escuchar(oyente);
-
   get formulario(): Formulario {
-    const e = this._estado;
+    const e = this.estado;
     return { ...e, pasos: e.pasos.map((p) => p.paso) };
   }
 
   /** Loaded, and different from what was loaded or last saved. */
   get hayCambios(): boolean {
-    return this._estado.cargado && firmaDe(this.formulario) !== this._firmaCargada;
+    return this.estado.cargado && firmaDe(this.formulario) !== this._firmaCargada;
   }
 
   get queFalta(): string | null {
-    return queFalta(this.formulario, this._estado.catalogo);
+    return queFalta(this.formulario, this.estado.catalogo);
   }
 
   /** The catalogue from the cloud (or its copy), else from the store; once per opening. */
   async traerCatalogo(): Promise<void> {
+    if (this.cerrado) return;
     let catalogo: QueSePuedePoner | null = null;
     try {
       catalogo = await this._p.queSePuedePoner();
     } catch {
       catalogo = await this._p.deLaBase().catch(() => null);
     }
-    this._poner({ catalogo: catalogo ?? this._estado.catalogo, trayendoCatalogo: false });
+    this.poner({ catalogo: catalogo ?? this.estado.catalogo, trayendoCatalogo: false });
   }
 
   /**
@@ -126,12 +120,11 @@ export class ControladorDelEditor {
    * Gives whether the form is loaded.
    */
   cargar(vista: EscenaVista | null): boolean {
-    if (this._estado.cargado) return true;
+    if (this.estado.cargado) return true;
     if (this.id !== null && vista === null) return false;
     const pasos =
       vista === null ? [] : vista.pasos.map((p) => ({ clave: this._siguiente++, paso: p.paso }));
-    this._estado = Object.freeze({
-      ...this._estado,
+    const cargado: Partial<EstadoDelEditorDeEscena> = {
       ...(vista === null
         ? {}
         : {
@@ -143,41 +136,43 @@ export class ControladorDelEditor {
           }),
       pasos: Object.freeze(pasos),
       cargado: true,
-    });
-    this._firmaCargada = firmaDe(this.formulario);
-    this._cambios.emitir(this._estado);
+    };
+    // The baseline is in place before anyone is told, so nobody sees the load as a change.
+    const f = { ...this.estado, ...cargado } as EstadoDelEditorDeEscena;
+    this._firmaCargada = firmaDe({ ...f, pasos: f.pasos.map((p) => p.paso) });
+    this.poner(cargado);
     return true;
   }
 
   ponerNombre(texto: string): void {
-    this._poner({ nombre: texto.slice(0, LARGO_DEL_NOMBRE) });
+    this.poner({ nombre: texto.slice(0, LARGO_DEL_NOMBRE) });
   }
 
   ponerGrupo(texto: string): void {
-    this._poner({ grupo: texto.slice(0, LARGO_DEL_GRUPO) });
+    this.poner({ grupo: texto.slice(0, LARGO_DEL_GRUPO) });
   }
 
   ponerIcono(icono: string): void {
-    this._poner({ icono });
+    this.poner({ icono });
   }
 
   ponerDueno(de: 'persona' | 'cuenta', clienteId: string | null): void {
-    this._poner({ de, clienteId: de === 'cuenta' ? clienteId : null });
+    this.poner({ de, clienteId: de === 'cuenta' ? clienteId : null });
   }
 
   /** Appends a step of that command with its first value; the failure shown goes. */
   anadir(equipo: EquipoParaPaso, capacidad: CapacidadParaPaso): void {
     const paso = new PasoDeEscena(equipo.id, capacidad.clave, primerArgumento(capacidad));
-    this._ponerPasos([...this._estado.pasos, { clave: this._siguiente++, paso }], { fallo: null });
+    this._ponerPasos([...this.estado.pasos, { clave: this._siguiente++, paso }], { fallo: null });
   }
 
   quitar(clave: number): void {
-    this._ponerPasos(this._estado.pasos.filter((p) => p.clave !== clave));
+    this._ponerPasos(this.estado.pasos.filter((p) => p.clave !== clave));
   }
 
   /** Takes the step out of its place and puts it at `hasta`, counted without it. */
   mover(clave: number, hasta: number): void {
-    const pasos = [...this._estado.pasos];
+    const pasos = [...this.estado.pasos];
     const desde = pasos.findIndex((p) => p.clave === clave);
     if (desde < 0) return;
     const [movido] = pasos.splice(desde, 1);
@@ -187,7 +182,7 @@ export class ControladorDelEditor {
 
   ponerValor(clave: number, argumento: unknown): void {
     this._ponerPasos(
-      this._estado.pasos.map((p) =>
+      this.estado.pasos.map((p) =>
         p.clave === clave
           ? { clave, paso: new PasoDeEscena(p.paso.dispositivoId, p.paso.clave, argumento) }
           : p,
@@ -201,11 +196,11 @@ export class ControladorDelEditor {
    */
   async guardar(guardada: EscenaVista | null): Promise<FinDelGuardado> {
     const falta = this.queFalta;
-    if (falta !== null || this._estado.guardando) {
-      if (!this._estado.guardando) this._poner({ fallo: falta });
+    if (falta !== null || this.estado.guardando) {
+      if (!this.estado.guardando) this.poner({ fallo: falta });
       return 'falta';
     }
-    this._poner({ guardando: true, fallo: null });
+    this.poner({ guardando: true, fallo: null });
     const formulario = this.formulario;
     const firma = firmaDe(formulario);
     try {
@@ -218,32 +213,32 @@ export class ControladorDelEditor {
       }
     } catch (e) {
       if (esRechazo(e)) this._idLocal = null;
-      this._poner({
+      this.poner({
         guardando: false,
         fallo: textoDelFallo(e, { sinRed: sinRedDe.guardarEscena }),
       });
       return 'fallida';
     }
     this._firmaCargada = firmaDe(this.formulario);
-    this._poner({ guardando: false });
+    this.poner({ guardando: false });
     return this.id === null ? 'creada' : 'cambiada';
   }
 
   /** Deletes the scene being changed (asked first by the screen). */
   async borrar(): Promise<FinDelBorrado> {
-    if (this.id === null || this._estado.guardando) return 'fallida';
-    this._poner({ guardando: true, fallo: null });
+    if (this.id === null || this.estado.guardando) return 'fallida';
+    this.poner({ guardando: true, fallo: null });
     try {
       await this._p.borrar(this.id);
     } catch (e) {
-      this._poner({
+      this.poner({
         guardando: false,
         fallo: textoDelFallo(e, { sinRed: sinRedDe.borrarEscena }),
       });
       return 'fallida';
     }
     this.olvidarCambios();
-    this._poner({ guardando: false });
+    this.poner({ guardando: false });
     return 'borrada';
   }
 
@@ -252,23 +247,11 @@ export class ControladorDelEditor {
     this._firmaCargada = firmaDe(this.formulario);
   }
 
-  /** The screen went away: later answers change nothing it shows. */
-  cerrar(): void {
-    this._cerrado = true;
-    this._cambios.cerrar();
-  }
-
   private _ponerPasos(
     pasos: readonly PasoDelFormulario[],
-    mas: Partial<EstadoDelEditor> = {},
+    mas: Partial<EstadoDelEditorDeEscena> = {},
   ): void {
-    this._poner({ ...mas, pasos: Object.freeze(pasos) });
-  }
-
-  private _poner(cambios: Partial<EstadoDelEditor>): void {
-    if (this._cerrado) return;
-    this._estado = Object.freeze({ ...this._estado, ...cambios });
-    this._cambios.emitir(this._estado);
+    this.poner({ ...mas, pasos: Object.freeze(pasos) });
   }
 }
 

@@ -5,12 +5,12 @@
  * the widget or a button, and stores the configuration's changes one after the other, each
  * on what is stored at that moment. An answer that arrives after the screen closed is dropped.
  */
-import { Emisor } from '../../comun/emisor';
-import type { Flujo } from '../../comun/flujo';
-import type { ConfigDeAtajos } from '../../atajos/modelo';
-import type { Puente, RespuestaDeAndroid } from '../../atajos/puente';
-import type { EstadoDeLaApp } from '../../sesion/estado_de_la_app';
-import { avisoDeBoton, avisoDelWidget } from './textos';
+import { ConEstado } from '../comun/con_estado';
+import type { Flujo } from '../comun/flujo';
+import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
+import { avisoDeBoton, avisoDelWidget } from './avisos';
+import type { ConfigDeAtajos } from './modelo';
+import type { Puente, RespuestaDeAndroid } from './puente';
 
 export interface EstadoDeAtajos {
   readonly widgets: number;
@@ -36,26 +36,20 @@ export interface PiezasDeAtajos {
 
 const nada = (): void => undefined;
 
-export class ControladorDeAtajos {
-  private _estado: EstadoDeAtajos = INICIAL;
-  private readonly _cambios = new Emisor<EstadoDeAtajos>();
+export class ControladorDeAtajos extends ConEstado<EstadoDeAtajos> {
   private _abierto = false;
   private _dejarElCiclo = nada;
   /** Only the newest count lands. */
   private _cuenta = 0;
   private _cola: Promise<void> = Promise.resolve();
 
-  constructor(private readonly _p: PiezasDeAtajos) {}
-
-  get estado(): EstadoDeAtajos {
-    return this._estado;
+  constructor(private readonly _p: PiezasDeAtajos) {
+    super(INICIAL);
   }
-
-  readonly suscribir = (oyente: () => void): (() => void) => this._cambios.escuchar(oyente);
 
   /** The screen is shown: it counts now and each time the app comes back. */
   abrir(): void {
-    if (this._abierto) return;
+    if (this._abierto || this.cerrado) return;
     this._abierto = true;
     this._dejarElCiclo = this._p.cicloDeVida.escuchar((e) => {
       if (e === 'activa') void this.contar();
@@ -64,10 +58,11 @@ export class ControladorDeAtajos {
   }
 
   /** The screen is gone; what it stored or is storing stays. */
-  cerrar(): void {
+  override cerrar(): void {
     this._abierto = false;
     this._dejarElCiclo();
     this._dejarElCiclo = nada;
+    super.cerrar();
   }
 
   /** Asks for the placed widgets, then for the placed buttons, and takes both at once. */
@@ -77,7 +72,7 @@ export class ControladorDeAtajos {
     const widgets = await puente.widgetsPuestos();
     const botonesPuestos = await puente.botonesPuestos();
     if (!this._abierto || vez !== this._cuenta) return;
-    this._poner({ widgets, botonesPuestos });
+    this.poner({ widgets, botonesPuestos });
   }
 
   /** Asks Android to add quick-settings button `i`; its answer becomes the button's notice. */
@@ -85,16 +80,16 @@ export class ControladorDeAtajos {
     const respuesta = await this._p.puente().pedirBoton(i);
     if (!this._abierto) return respuesta;
     if (respuesta === 'puesto' || respuesta === 'yaEstaba') void this.contar();
-    const avisos = new Map(this._estado.avisosDeBotones);
+    const avisos = new Map(this.estado.avisosDeBotones);
     avisos.set(i, avisoDeBoton(respuesta, i));
-    this._poner({ avisosDeBotones: avisos });
+    this.poner({ avisosDeBotones: avisos });
     return respuesta;
   }
 
   /** Asks Android to place the widget; the count follows when the app comes back. */
   async ponerWidget(): Promise<RespuestaDeAndroid> {
     const respuesta = await this._p.puente().ponerWidget();
-    if (this._abierto) this._poner({ avisoDelWidget: avisoDelWidget(respuesta) });
+    if (this._abierto) this.poner({ avisoDelWidget: avisoDelWidget(respuesta) });
     return respuesta;
   }
 
@@ -107,10 +102,5 @@ export class ControladorDeAtajos {
     // A store that failed leaves the configuration as it was, and the screen shows that.
     this._cola = vez.catch(nada);
     return this._cola;
-  }
-
-  private _poner(cambios: Partial<EstadoDeAtajos>): void {
-    this._estado = Object.freeze({ ...this._estado, ...cambios });
-    this._cambios.emitir(this._estado);
   }
 }

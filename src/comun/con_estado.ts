@@ -1,14 +1,25 @@
 /**
- * What the automation screens' controllers share: one frozen state, replaced as a whole
- * on every change and told to whoever follows it, and the end after which nothing changes
- * it any more (the screen that showed it is gone).
+ * The one shape of a controller, whatever screen or sheet it serves: one frozen state,
+ * replaced as a whole on every change and told to whoever follows it, and the end after
+ * which nothing changes it any more (what showed it is gone). `useControlador`
+ * (`contenedor/`) makes one, follows it and ends it.
  */
-import { Emisor } from '../../comun/emisor';
+import { Emisor } from './emisor';
 
 /** The touch feedback a controller asks for; the screen's haptics give it. */
 export type Toque = 'seleccion' | 'ligero' | 'medio' | 'fuerte';
 
-export abstract class ConEstado<E extends object> {
+export interface Controlador<E> {
+  /** The same object until the next change. */
+  readonly estado: E;
+  /** Told of each change after it; the returned function stops it. */
+  suscribir(oyente: (estado: E) => void): () => void;
+  /** Ended: a later answer changes nothing, and nobody is told any more. */
+  readonly cerrado: boolean;
+  cerrar(): void;
+}
+
+export abstract class ConEstado<E extends object> implements Controlador<E> {
   private _estado: E;
   private readonly _cambios = new Emisor<E>();
   private _cerrado = false;
@@ -21,7 +32,6 @@ export abstract class ConEstado<E extends object> {
     return this._estado;
   }
 
-  /** The screen went: later answers change nothing. */
   get cerrado(): boolean {
     return this._cerrado;
   }
@@ -30,6 +40,7 @@ export abstract class ConEstado<E extends object> {
     return this._cambios.escuchar(oyente);
   }
 
+  /** A controller that holds more (timers, watches) lets it go here, then calls this. */
   cerrar(): void {
     this._cerrado = true;
     this._cambios.cerrar();

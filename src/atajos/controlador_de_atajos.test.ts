@@ -2,20 +2,20 @@
  * The shortcuts screen's controller over the real bridge and the stand-in host, storing in a
  * store on SQLite, without drawing anything.
  */
-import { asentar, hasta } from '../../../herramientas/pruebas/hasta';
-import { Emisor } from '../../comun/emisor';
-import { ConfigDeAtajos } from '../../atajos/modelo';
-import { cambiarConfigDeAtajos } from '../../atajos/proveedores';
-import { PuenteAndroid, type RespuestaDeAndroid } from '../../atajos/puente';
-import type { BaseDomira } from '../../datos/base/base_domira';
-import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
-import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
-import { AnfitrionDePrueba } from '../../plataforma/pruebas/anfitrion_de_prueba';
-import { AtajosDePrueba } from '../../plataforma/pruebas/atajos_de_prueba';
-import type { RespuestaDePoner } from '../../plataforma/atajos';
-import type { EstadoDeLaApp } from '../../sesion/estado_de_la_app';
-import { ControladorDeAtajos } from './controlador';
-import { avisoDeBoton, avisoDelWidget } from './textos';
+import { asentar, hasta } from '../../herramientas/pruebas/hasta';
+import { Emisor } from '../comun/emisor';
+import { ConfigDeAtajos } from './modelo';
+import { cambiarConfigDeAtajos } from './config_guardada';
+import { PuenteAndroid, type RespuestaDeAndroid } from './puente';
+import type { BaseDomira } from '../datos/base/base_domira';
+import { AJUSTE } from '../datos/base/daos/ajustes_dao';
+import { abrirBaseDePrueba } from '../datos/base/daos/pruebas/base_de_prueba';
+import { AnfitrionDePrueba } from '../plataforma/pruebas/anfitrion_de_prueba';
+import { AtajosDePrueba } from '../plataforma/pruebas/atajos_de_prueba';
+import type { RespuestaDePoner } from '../plataforma/atajos';
+import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
+import { avisoDeBoton, avisoDelWidget } from './avisos';
+import { ControladorDeAtajos } from './controlador_de_atajos';
 
 let anfitrion: AnfitrionDePrueba;
 let host: AtajosDePrueba;

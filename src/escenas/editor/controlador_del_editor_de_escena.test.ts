@@ -1,10 +1,13 @@
-import { unaVistaDeEscena } from '../../../componentes/escenas/pruebas/escenas_de_prueba';
-import { RespuestaIlegible } from '../../../escenas/servidor';
-import { CapacidadParaPaso, EquipoParaPaso, QueSePuedePoner } from '../../../escenas/catalogo';
-import type { EscenaEditada } from '../../../datos/escenas';
-import { OtraSesion } from '../../../datos/base/otra_sesion';
-import { ErrorDeApi, SinRedConLaApi, SinSesionParaLaApi } from '../../../sesion/api/errores';
-import { ControladorDelEditor, type PuertosDelEditor } from './controlador_del_editor';
+import { unaVistaDeEscena } from '../../componentes/escenas/pruebas/escenas_de_prueba';
+import { RespuestaIlegible } from '../servidor';
+import { CapacidadParaPaso, EquipoParaPaso, QueSePuedePoner } from '../catalogo';
+import type { EscenaEditada } from '../../datos/escenas';
+import { OtraSesion } from '../../datos/base/otra_sesion';
+import { ErrorDeApi, SinRedConLaApi, SinSesionParaLaApi } from '../../sesion/api/errores';
+import {
+  ControladorDelEditorDeEscena,
+  type PuertosDelEditorDeEscena,
+} from './controlador_del_editor_de_escena';
 
 const capacidad = (clave: string, argumento: string, etiqueta = clave) =>
   new CapacidadParaPaso(clave, etiqueta, argumento, '', null, null, null, null, '');
@@ -15,17 +18,17 @@ const EQUIPO = new EquipoParaPaso('e1', 'Luces', 's1', 'Casa', true, [
 const CATALOGO = new QueSePuedePoner([EQUIPO], 20, true);
 
 interface Armado {
-  readonly ctl: ControladorDelEditor;
+  readonly ctl: ControladorDelEditorDeEscena;
   readonly creadas: [EscenaEditada, string][];
   readonly cambios: [string, unknown][];
   /** What the next creation does: fails with this, or succeeds. */
   fallo: unknown;
 }
 
-function armar(id: string | null = null, p: Partial<PuertosDelEditor> = {}): Armado {
+function armar(id: string | null = null, p: Partial<PuertosDelEditorDeEscena> = {}): Armado {
   let n = 0;
   const a: Omit<Armado, 'ctl'> = { creadas: [], cambios: [], fallo: null };
-  const ctl = new ControladorDelEditor(
+  const ctl = new ControladorDelEditorDeEscena(
     id,
     {
       queSePuedePoner: async () => CATALOGO,
@@ -169,7 +172,7 @@ describe('saving', () => {
 });
 
 describe('the catalogue', () => {
-  it.each<[string, Partial<PuertosDelEditor>, boolean | null]>([
+  it.each<[string, Partial<PuertosDelEditorDeEscena>, boolean | null]>([
     ['from the cloud', {}, true],
     [
       'from the store when the cloud fails',
