@@ -24,6 +24,13 @@ const ADELANTADA =
   'SELECT 1 FROM cola_ordenes WHERE equipo_id = ? AND clave = ? AND secuencia > ? ' +
   "AND NOT (estado = 'fallida' AND codigo IN (SELECT value FROM json_each(?))) LIMIT 1";
 
+/** Waiting rows behind which a later command of their control already went out. */
+const ADELANTADAS_EN_COLA =
+  "SELECT p.id_local FROM cola_ordenes p WHERE p.estado = 'en_cola' AND EXISTS (" +
+  'SELECT 1 FROM cola_ordenes q WHERE q.equipo_id = p.equipo_id AND q.clave = p.clave ' +
+  "AND q.secuencia > p.secuencia AND q.estado <> 'en_cola' " +
+  "AND NOT (q.estado = 'fallida' AND q.codigo IN (SELECT value FROM json_each(?))))";
+
 /** The queue-row writes of the command sender that `ColaDao` has no statement for. */
 export class FilasDelMandador {
   constructor(private readonly _b: BaseDomira) {}
@@ -117,6 +124,16 @@ export class FilasDelMandador {
       JSON.stringify(NO_SALIERON),
     ]);
     return filas.length > 0;
+  }
+
+  /**
+   * The waiting rows that a later command of their control overtook (it went out, is in
+   * flight or ended after going out): put back in the queue by another road (the command
+   * poll, a scene's unanswered call), they must not reach the device after it.
+   */
+  async adelantadasEnCola(): Promise<Set<string>> {
+    const filas = await this._b.consultar(ADELANTADAS_EN_COLA, [JSON.stringify(NO_SALIERON)]);
+    return new Set(filas.map((f) => String(f['id_local'])));
   }
 
   /** The devices with done-at-home records not yet reported. */

@@ -251,11 +251,21 @@ export class Mandador {
   private async _vaciar(): Promise<void> {
     this._vaciando = true;
     try {
-      const filas = await this._base.colaDao.pendientes();
+      const [filas, adelantadas] = await Promise.all([
+        this._base.colaDao.pendientes(),
+        this._filas.adelantadasEnCola(),
+      ]);
       const ahora = this._ahora().getTime();
       const bloqueados = new Set<string>();
       for (const fila of filas) {
         try {
+          if (adelantadas.has(fila.idLocal)) {
+            await this._envios.marcar(fila.idLocal, 'fallida', {
+              error: TEXTO_DE_REEMPLAZO,
+              codigo: CODIGO_DE_REEMPLAZO,
+            });
+            continue;
+          }
           if (await this._unaDeLaCola(fila, ahora, bloqueados)) continue;
         } catch {
           // Left in flight by a failure of the store or a route; a rescue settles it.

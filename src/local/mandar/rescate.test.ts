@@ -66,7 +66,7 @@ describe('a row in flight that a later command of its control overtook', () => {
     ['not answered by the device', 'rele', 'fallida', 'no_se', ['fallida', 'reemplazada']],
     ['refused by a rule', 'rele', 'fallida', 'argumento_invalido', ['en_cola', null]],
     ['of another control, done', 'consigna', 'hecha', null, ['en_cola', null]],
-  ])('later one %s: %j', async (_caso, clave, estado, codigo, esperado) => {
+  ])('later one %s', async (_caso, clave, estado, codigo, esperado) => {
     await enVuelo('vieja', 'rele', true);
     await bn.b.colaDao.encolar({
       idLocal: 'nueva',
@@ -101,6 +101,51 @@ describe('a row in flight that a later command of its control overtook', () => {
     await hastaQue(bn, bn.mandador.vaciarCola());
     expect(await estadoDe('encender')).toEqual(['fallida', 'reemplazada']);
     expect(bn.cliente.rutas).toEqual(['/switch/rele/turn_on', '/switch/rele/turn_off']);
+  });
+});
+
+describe('a waiting row put back by another road behind a later command of its control', () => {
+  it.each<[string, string, string | null, string[], [string, string | null]]>([
+    ['done', 'hecha', null, [], ['fallida', 'reemplazada']],
+    ['in flight', 'enviando', null, [], ['fallida', 'reemplazada']],
+    [
+      'waiting too, behind it',
+      'en_cola',
+      null,
+      ['/switch/rele/turn_on', '/switch/rele/turn_off'],
+      ['hecha', null],
+    ],
+    [
+      'refused by a rule',
+      'fallida',
+      'argumento_invalido',
+      ['/switch/rele/turn_on'],
+      ['hecha', null],
+    ],
+  ])('later one %s', async (_caso, estado, codigo, rutas, esperado) => {
+    // The command poll put "on" back in the queue: the cloud did not know it.
+    await bn.b.colaDao.encolar({
+      idLocal: 'vieja',
+      equipoId: 'e1',
+      clave: 'rele',
+      mandaCon: 'set_rele',
+      argumentoJson: 'true',
+      creadaEn: bn.tiempo.ahora(),
+    });
+    await bn.b.colaDao.encolar({
+      idLocal: 'nueva',
+      equipoId: 'e1',
+      clave: 'rele',
+      mandaCon: 'set_rele',
+      argumentoJson: 'false',
+      estado,
+      codigo,
+      creadaEn: bn.tiempo.ahora(),
+    });
+    bn.repo.directos.add('e1');
+    await hastaQue(bn, bn.mandador.vaciarCola());
+    expect(bn.cliente.rutas).toEqual(rutas);
+    expect(await estadoDe('vieja')).toEqual(esperado);
   });
 });
 
