@@ -51,11 +51,16 @@ export const activacionesEnMarchaProvider: Proveedor<ActivacionesEnMarcha> = pro
 /** Every scene, resolved, in scene order; read again whole when any of its tables changes. */
 export const escenasProvider: ProveedorDeFlujo<EscenaVista[]> = proveedorDeFlujo(
   (ref) => {
-    // The first look at the scenes after a start ends the runs a restart cut off.
-    ref
-      .leer(activacionesEnMarchaProvider)
-      .retomar()
-      .catch(() => undefined);
+    // The first look at the scenes after a start ends the runs a restart cut off; the list
+    // shows all the same when that cannot start.
+    try {
+      ref
+        .leer(activacionesEnMarchaProvider)
+        .retomar()
+        .catch(() => undefined);
+    } catch {
+      // A run a restart cut off stays as it was stored until the next start.
+    }
     return ref.mirar(baseProvider).escenasDao.vigilar();
   },
   { nombre: 'escenasProvider' },
