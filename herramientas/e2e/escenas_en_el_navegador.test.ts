@@ -103,6 +103,25 @@ describe('scenes and site mode in Chromium', () => {
     await tarjeta.getByText('3 pasos', { exact: true }).waitFor(FIN_DEL_PANEL);
   }, 120_000);
 
+  it('ends a sample scene a reload cut off, delivers what it left, and runs it again', async () => {
+    const tarjeta = pagina.getByTestId('escena-demo-escena-llegue');
+    await tarjeta.waitFor(ESPERA);
+    await tarjeta.getByText('3 pasos', { exact: true }).waitFor(FIN_DEL_PANEL);
+    await tarjeta.click();
+    // The first step is done and the second on its way: the page reloads then.
+    await panelEn(controles()).getByText('Activando… 1 de 3', { exact: true }).waitFor(ESPERA);
+    await pagina.reload();
+    await tarjeta.getByText('3 pasos', { exact: true }).waitFor(ESPERA);
+    await pagina
+      .getByText(/en cola/i)
+      .first()
+      .waitFor({ state: 'detached', ...ESPERA });
+    await tarjeta.click();
+    const panel = panelEn(controles());
+    await panel.getByText('Salieron los 3 pasos.', { exact: true }).waitFor(FIN_DEL_PANEL);
+    await panel.waitFor({ state: 'detached', ...FIN_DEL_PANEL });
+  }, 150_000);
+
   it('arms a sample site after its confirmation and the pill follows', async () => {
     const pildora = pagina.getByTestId('pildora-del-modo');
     await pildora.getByText('Desarmado', { exact: true }).waitFor(ESPERA);

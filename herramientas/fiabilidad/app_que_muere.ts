@@ -5,6 +5,8 @@
  *
  *   node --import tsx herramientas/fiabilidad/app_que_muere.ts <file> <device host:port> <API base>
  */
+import { randomUUID } from 'node:crypto';
+
 import { abrirApp } from '../../src/local/mandar/pruebas/en_loopback';
 import { ENTIDADES_DE_LA_PRUEBA } from './casa_de_la_prueba';
 
@@ -15,7 +17,13 @@ async function principal(): Promise<void> {
   }
   const app = await abrirApp(
     { equipo: { direccion }, nube: { api } },
-    { archivo, entidades: ENTIDADES_DE_LA_PRUEBA, cliente: { abrir: 300, espera: 800 } },
+    {
+      archivo,
+      entidades: ENTIDADES_DE_LA_PRUEBA,
+      cliente: { abrir: 300, espera: 800 },
+      // Each process is a new start of the app's engine, as a phone's app after a kill.
+      motor: { papel: 'app', vuelta: randomUUID() },
+    },
   );
   process.stdout.write('listo\n');
   for (;;) {

@@ -42,6 +42,7 @@ let b: BaseDomira;
 let repo: RepositorioLocal;
 let mandador: Mandador;
 let motor: HostAparte | null;
+let archivo: string;
 /** Presses reaching the transport wait for this while set. */
 let retener: Promise<void> | null;
 let retenidas: number;
@@ -53,10 +54,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 beforeEach(async () => {
   pares = await abrirPares('127.0.1.83', ENTIDADES);
-  const archivo = join(
-    dir,
-    `${expect.getState().currentTestName?.length ?? 0}-${Date.now()}.sqlite`,
-  );
+  archivo = join(dir, `${expect.getState().currentTestName?.length ?? 0}-${Date.now()}.sqlite`);
   b = new BaseDomira(() => abrirConexionNode(archivo));
   await sembrarCasaDeAtajos(b, pares.equipo.direccion, ENTIDADES, {
     config: new ConfigDeAtajos({ widget: [BOMBA, TIMBRE], botones: [TIMBRE] }),
@@ -81,16 +79,24 @@ beforeEach(async () => {
   });
   repo.arrancar();
   await repo.sincronizar();
-  mandador = new Mandador({ base: b, repositorio: repo, camino: new CaminoDePapel() });
+  mandador = new Mandador({
+    base: b,
+    repositorio: repo,
+    camino: new CaminoDePapel(),
+    motor: { papel: 'app', vuelta: 'la-app' },
+  });
   mandador.arrancar();
   await hasta(() => repo.respondeEnLocal(EQUIPO), 10_000, 'el equipo contesta a la app');
-  motor = arrancarMotorAparte({
+  motor = arrancarMotorDeAtajosAparte();
+});
+
+const arrancarMotorDeAtajosAparte = () =>
+  arrancarMotorAparte({
     archivo,
     origen: pares.nube.origen,
     token: 't-1',
     claveDelEquipo: CLAVE_DEL_EQUIPO,
   });
-});
 
 afterEach(async () => {
   motor?.matar();
@@ -168,5 +174,37 @@ it('is driven both ways by the host, and on "terminar" closes only its own conne
   // The app's own connection lives on.
   const r = await mandador.mandar(EQUIPO, 'bomba', false);
   expect(r).toMatchObject({ estado: 'hecha', camino: 'local' });
+  expect(pares.equipo.pulsados).toEqual([]);
+});
+
+it("settles at its start what its own earlier start left in flight, never the app's", async () => {
+  motor?.matar();
+  await motor?.fin;
+  // Fresh leases: the engine's earlier start died a moment ago; the app runs.
+  for (const [idLocal, papel, vuelta] of [
+    ['del-motor-muerto', 'atajos', 'antes'],
+    ['de-la-app', 'app', 'la-app'],
+  ] as const) {
+    await b.colaDao.encolar({
+      idLocal,
+      equipoId: EQUIPO,
+      clave: 'timbre',
+      mandaCon: 'timbre',
+      estado: 'enviando',
+      via: 'local',
+      creadaEn: new Date(),
+    });
+    await b.colaDao.ponerArriendo(idLocal, Date.now(), [idLocal], { papel, vuelta });
+  }
+  motor = arrancarMotorDeAtajosAparte();
+  const m = motor;
+  await m.listo;
+  await expect(m.llamar('alternar', { control: 'nadie' })).resolves.toEqual({
+    estado: 'abrir',
+    accion: 'elegir',
+  });
+  // A press cut off may have pressed: settled "no_se", never sent again.
+  expect(await filaDe('del-motor-muerto')).toMatchObject({ estado: 'fallida', codigo: 'no_se' });
+  expect(await filaDe('de-la-app')).toMatchObject({ estado: 'enviando', codigo: null });
   expect(pares.equipo.pulsados).toEqual([]);
 });

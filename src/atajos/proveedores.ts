@@ -4,6 +4,7 @@
  * view first watches it, stopped with the container), and the background engine's own
  * container with its paused local repository (`arrancarMotorDeAtajos`).
  */
+import { nuevoUuid } from '../comun/azar';
 import { mapearFlujo } from '../comun/flujo';
 import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import {
@@ -26,6 +27,7 @@ import {
   caminoDelServidorProvider,
   descubridorProvider,
   mandadorProvider,
+  motorDelMandadorProvider,
   repositorioLocalProvider,
   temporizadoresLocalesProvider,
 } from '../proveedores/local';
@@ -222,6 +224,9 @@ export async function arrancarMotorDeAtajos(p: PiezasDelMotor): Promise<MotorDeA
     base,
     overrides: [
       sobrescribirCon(repositorioLocalProvider, repositorioDormido),
+      // Its sender's lease says which engine it is: a new start of it settles what the
+      // last one left in flight, and the app's rows stay the app's.
+      sobrescribirCon(motorDelMandadorProvider, () => ({ papel: 'atajos', vuelta: nuevoUuid() })),
       ...(piezas.overrides ?? []),
     ],
   });

@@ -15,6 +15,7 @@ import type { SimuladorDeDemostracion } from '../datos/demo/simulador';
 import { EstadoDePaso, etiquetaDePaso, PasoActivado, type PasoResuelto } from '../datos/escenas';
 import { Camino, textoDeError, type ResultadoDeOrden } from '../local/ordenes';
 import type { CaminoDelServidor } from '../sesion/camino/camino_del_servidor';
+import { type ActivacionesEnMarcha, TEXTO_DE_PASO_CORTADO } from './en_marcha';
 import { porLaEscena, type MandadorDeEscenas } from './por_la_escena';
 import type { ServidorDeEscenas } from './servidor';
 
@@ -34,6 +35,8 @@ export const TEXTOS_DEL_ACTIVADOR = Object.freeze({
   noExiste: 'Esa escena ya no existe, o ya no es tuya.',
   deLaCuenta: 'Las escenas de la cuenta las activan el propietario o el operador de la cuenta.',
   sinPasos: 'Esta escena no tiene pasos. Ábrela y añade alguno.',
+  /** A step a restart of the app cut off before it was handed on. */
+  cortada: TEXTO_DE_PASO_CORTADO,
 });
 
 export interface OpcionesDelActivador {
@@ -46,6 +49,11 @@ export interface OpcionesDelActivador {
   readonly camino: () => Pick<CaminoDelServidor, 'disponible'>;
   readonly modo: () => ModoConexion;
   readonly nuevoId?: () => string;
+  /**
+   * The runs of the engine, recorded under its role, so that a new start of the engine
+   * ends what a restart cut off. Without it nothing is recorded.
+   */
+  readonly enMarcha?: ActivacionesEnMarcha;
 }
 
 export interface OpcionesDeActivar {
@@ -80,10 +88,17 @@ export class ActivadorDeEscenas {
   private readonly _o: OpcionesDelActivador;
   private readonly _nuevoId: () => string;
   private readonly _enMarcha = new Set<string>();
+  private readonly _cortadas: ActivacionesEnMarcha | null;
 
   constructor(o: OpcionesDelActivador) {
     this._o = o;
     this._nuevoId = o.nuevoId ?? nuevoUuid;
+    this._cortadas = o.enMarcha ?? null;
+  }
+
+  /** Ends the runs a restart of the engine cut off (once; every run waits for it). */
+  retomar(): Promise<void> {
+    return this._cortadas?.retomar() ?? Promise.resolve();
   }
 
   /** The current cloud command route. */
@@ -104,13 +119,17 @@ export class ActivadorDeEscenas {
   async activar(escenaId: string, o: OpcionesDeActivar = {}): Promise<string | null> {
     if (this._enMarcha.has(escenaId)) return null;
     this._enMarcha.add(escenaId);
+    const id = this._nuevoId();
     try {
-      const id = this._nuevoId();
+      // What the last start left is read before this run's record replaces it.
+      await this.retomar().catch(() => undefined);
       const { base } = this._o;
       const vista = await base.escenasDao.leerUna(escenaId);
       if (vista === null) throw new NoSeActiva(TEXTOS_DEL_ACTIVADOR.noExiste);
       if (!vista.puedeActivar) throw new NoSeActiva(TEXTOS_DEL_ACTIVADOR.deLaCuenta);
       if (vista.pasos.length === 0) throw new NoSeActiva(TEXTOS_DEL_ACTIVADOR.sinPasos);
+      // Recorded before the run is stored: a restart in between leaves no run nobody ends.
+      await this._cortadas?.empezar(id);
       await base.escenasDao.nuevaActivacion(
         o.desde ?? 'app',
         vista.escena,
@@ -130,6 +149,7 @@ export class ActivadorDeEscenas {
       return id;
     } finally {
       this._enMarcha.delete(escenaId);
+      await this._cortadas?.terminar(id).catch(() => undefined);
     }
   }
 

@@ -59,7 +59,8 @@ export async function porLaEscena(
       await base.escenasDao.anotarPaso(etiqueta, (x) =>
         x.con({ estado: EstadoDePaso.fallido, motivo }),
       );
-    } else recordados.set(paso.n, etiqueta);
+    } else if (fila.estado === 'enviando') recordados.set(paso.n, etiqueta);
+    // A row left waiting (its lease could not be stored) goes out by the queue, on its own.
   }
   if (recordados.size === 0) return;
   let respuesta: PasoDelServidor[];

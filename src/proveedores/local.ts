@@ -25,7 +25,8 @@ import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporiz
 import type { EstadoDeLaApp } from '../sesion/estado_de_la_app';
 import { Descubridor } from '../local/descubrir';
 import { transporteHttp } from '../local/http/transporte';
-import { Mandador } from '../local/mandar';
+import { nuevoUuid } from '../comun/azar';
+import { Mandador, type MotorDelMandador } from '../local/mandar';
 import { MiradorDelModo, VigiaDeInternet } from '../local/modo';
 import type { ResultadoDeOrden } from '../local/ordenes';
 import type { CaminoDelServidor } from '../sesion/camino/camino_del_servidor';
@@ -127,9 +128,20 @@ export const caminoDelServidorProvider: Proveedor<CaminoDelServidor> = proveedor
   { nombre: 'caminoDelServidorProvider' },
 );
 
+/**
+ * The engine the container runs in, as its command sender names it in its lease: the app
+ * by default (the background shortcut engine says so in its own container), and this
+ * start of it.
+ */
+export const motorDelMandadorProvider: Proveedor<MotorDelMandador> = proveedor<MotorDelMandador>(
+  () => ({ papel: 'app', vuelta: nuevoUuid() }),
+  { nombre: 'motorDelMandadorProvider' },
+);
+
 export const mandadorProvider: Proveedor<Mandador> = proveedor(
   (ref) => {
     const mandador = new Mandador({
+      motor: ref.leer(motorDelMandadorProvider),
       base: ref.mirar(baseProvider),
       repositorio: ref.mirar(repositorioLocalProvider),
       camino: ref.mirar(caminoDelServidorProvider),

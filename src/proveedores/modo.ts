@@ -15,7 +15,14 @@ import { sistemaLocalActivoProvider } from './sesion';
 export class ModoNotifier extends Notificador<ModoConexion> {
   construir(): ModoConexion {
     const demostracion = this.ref.mirar(demostracionProvider);
-    if (ultimoValor(demostracion) === true) return ModoConexion.enLinea;
+    if (ultimoValor(demostracion) === true) {
+      // After a start in the sample home, what a restart cut off is delivered.
+      this.ref
+        .leer(simuladorProvider)
+        .retomar(ModoConexion.enLinea)
+        .catch(() => undefined);
+      return ModoConexion.enLinea;
+    }
     if (demostracion.estado === 'cargando' && ultimoValor(demostracion) === undefined) {
       return ModoConexion.enLinea;
     }

@@ -32,6 +32,11 @@ const HUMEDAD_MAXIMA = 80;
 const ESPERA_MINIMA_MS = 450;
 /** The delay adds a whole number of milliseconds below this. */
 const ESPERA_VARIABLE_MS = 500;
+/**
+ * Longer than any delivery (its delay under 950 ms, then one transaction): a sample
+ * command claimed this long ago by no running simulator was cut off by a restart.
+ */
+export const ENTREGA_CORTADA_MS = 3_000;
 
 /** A delivery whose device has no live state: the sample home no longer has that device. */
 export const CODIGO_SIN_ESTADO = 'no_existe';
@@ -69,6 +74,9 @@ export class SimuladorDeDemostracion {
   private readonly _alFallar: (error: unknown) => void;
   /** Cancels the pending heartbeat; none while stopped. */
   private _reloj: (() => void) | null = null;
+  /** The commands this simulator is delivering now. */
+  private readonly _entregando = new Set<string>();
+  private _retomado = false;
 
   constructor(
     readonly base: BaseDomira,
@@ -156,6 +164,41 @@ export class SimuladorDeDemostracion {
     }
   }
 
+  /**
+   * Once per simulator, after a start: the sample commands a restart cut off in the middle
+   * of their delivery wait again, and every waiting one is delivered. A claim too recent to
+   * judge (another engine's simulator may be delivering it) is looked at again once any
+   * delivery would have ended.
+   */
+  async retomar(modo: ModoConexion): Promise<void> {
+    if (this._retomado) return;
+    this._retomado = true;
+    await this._devolverLasCortadas();
+    this._temporizadores.poner(ENTREGA_CORTADA_MS, () => {
+      this._devolverLasCortadas()
+        .then((n) => (n > 0 ? this.vaciarCola(this.modo) : undefined))
+        .catch((e: unknown) => this._alFallar(e));
+    });
+    await this.vaciarCola(modo);
+  }
+
+  /** Sample commands in flight that no running delivery holds, back to waiting; how many. */
+  private async _devolverLasCortadas(): Promise<number> {
+    const ahora = this.base.reloj().getTime();
+    let n = 0;
+    for (const o of await this.base.colaDao.atascadas()) {
+      if (!esDeDemostracion(o.equipoId) || this._entregando.has(o.idLocal)) continue;
+      if (ahora - (o.enviadaEn ?? o.creadaEn).getTime() < ENTREGA_CORTADA_MS) continue;
+      n += await this.base.actualizar(
+        this.base.colaOrdenes,
+        { estado: 'en_cola' },
+        'id_local = ? AND estado = ?',
+        [o.idLocal, 'enviando'],
+      );
+    }
+    return n;
+  }
+
   /** One heartbeat: the cellar's temperature a quarter closer to its target, humidity a little off. */
   async _latido(): Promise<void> {
     if (this.modo === ModoConexion.sinConexion) return;
@@ -187,20 +230,25 @@ export class SimuladorDeDemostracion {
     const via = modo === ModoConexion.sinInternet ? 'local' : 'servidor';
     // A claim, not a plain mark: two drains of the queue never deliver one row twice.
     if (!(await this.base.colaDao.tomar(orden.idLocal, via))) return;
-    await esperar(this._temporizadores, ESPERA_MINIMA_MS + this._azar.entero(ESPERA_VARIABLE_MS));
-    let fallo: Fallo | null;
+    this._entregando.add(orden.idLocal);
     try {
-      fallo = await this.base.transaccion((t) => this._escribirLaOrden(t, orden, via));
-    } catch (e) {
-      this._alFallar(e);
-      fallo = { codigo: CODIGO_DE_FALLO, texto: TEXTO_DE_FALLO };
-    }
-    if (fallo !== null) {
-      await this.base.colaDao.marcar(orden.idLocal, 'fallida', {
-        via,
-        codigo: fallo.codigo,
-        error: fallo.texto,
-      });
+      await esperar(this._temporizadores, ESPERA_MINIMA_MS + this._azar.entero(ESPERA_VARIABLE_MS));
+      let fallo: Fallo | null;
+      try {
+        fallo = await this.base.transaccion((t) => this._escribirLaOrden(t, orden, via));
+      } catch (e) {
+        this._alFallar(e);
+        fallo = { codigo: CODIGO_DE_FALLO, texto: TEXTO_DE_FALLO };
+      }
+      if (fallo !== null) {
+        await this.base.colaDao.marcar(orden.idLocal, 'fallida', {
+          via,
+          codigo: fallo.codigo,
+          error: fallo.texto,
+        });
+      }
+    } finally {
+      this._entregando.delete(orden.idLocal);
     }
   }
 

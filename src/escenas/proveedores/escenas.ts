@@ -22,6 +22,7 @@ import { igualesValores, ListaPorValor } from '../../datos/vistas';
 import {
   caminoDelServidorProvider,
   mandadorProvider,
+  motorDelMandadorProvider,
   repositorioLocalProvider,
 } from '../../proveedores/local';
 import { apiMovilProvider } from '../../proveedores/api';
@@ -32,6 +33,7 @@ import { modoConexionProvider } from '../../proveedores/modo';
 import { gestorDeSesionProvider } from '../../proveedores/sesion';
 import { AccionesDeEscenas } from '../acciones';
 import { ActivadorDeEscenas, NoSeActiva } from '../activador';
+import { ActivacionesEnMarcha } from '../en_marcha';
 import type { ClaveDeModo } from '../modo_del_sitio';
 import { type ServidorDeEscenas, ServidorDeEscenasPorLaApi } from '../servidor';
 
@@ -40,9 +42,27 @@ export const TEXTOS_DE_ACTIVAR = Object.freeze({
   noSePudo: 'No se pudo activar la escena. Inténtalo otra vez en un momento.',
 });
 
+/** The scene runs this engine is handing on, recorded under its role. */
+export const activacionesEnMarchaProvider: Proveedor<ActivacionesEnMarcha> = proveedor(
+  (ref) => new ActivacionesEnMarcha(ref.mirar(baseProvider), ref.leer(motorDelMandadorProvider)),
+  { nombre: 'activacionesEnMarchaProvider' },
+);
+
 /** Every scene, resolved, in scene order; read again whole when any of its tables changes. */
 export const escenasProvider: ProveedorDeFlujo<EscenaVista[]> = proveedorDeFlujo(
-  (ref) => ref.mirar(baseProvider).escenasDao.vigilar(),
+  (ref) => {
+    // The first look at the scenes after a start ends the runs a restart cut off; the list
+    // shows all the same when that cannot start.
+    try {
+      ref
+        .leer(activacionesEnMarchaProvider)
+        .retomar()
+        .catch(() => undefined);
+    } catch {
+      // A run a restart cut off stays as it was stored until the next start.
+    }
+    return ref.mirar(baseProvider).escenasDao.vigilar();
+  },
   { nombre: 'escenasProvider' },
 );
 
@@ -153,6 +173,7 @@ export const activadorDeEscenasProvider: Proveedor<ActivadorDeEscenas> = proveed
       repositorio: () => c.leer(repositorioLocalProvider),
       camino: () => c.leer(caminoDelServidorProvider),
       modo: () => c.leer(modoConexionProvider),
+      enMarcha: ref.mirar(activacionesEnMarchaProvider),
     });
   },
   { nombre: 'activadorDeEscenasProvider' },

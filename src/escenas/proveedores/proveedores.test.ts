@@ -13,14 +13,16 @@ import { abrirBaseDePrueba, poner } from '../../datos/base/daos/pruebas/base_de_
 import { azarFijo } from '../../datos/demo/pruebas/azar_fijo';
 import { sembrarDemostracion } from '../../datos/demo/sembrar';
 import { SimuladorDeDemostracion } from '../../datos/demo/simulador';
-import type { EscenaVista } from '../../datos/escenas';
 import type { ListaPorValor } from '../../datos/vistas';
 import { mandadorProvider } from '../../proveedores/local';
 import { apiMovilProvider } from '../../proveedores/api';
 import { simuladorProvider } from '../../proveedores/demostracion';
 import { gestorDeSesionProvider } from '../../proveedores/sesion';
 import type { GestorDeSesion } from '../../sesion/gestor_de_sesion';
+import { EstadoDePaso, PasoActivado, type EscenaVista } from '../../datos/escenas';
+import { modoConexionProvider } from '../../proveedores/modo';
 import { TEXTOS_DEL_ACTIVADOR } from '../activador';
+import { ActivacionesEnMarcha } from '../en_marcha';
 import { abrirNubeDeEscenas, type NubeDeEscenas, SesionDePrueba } from '../pruebas/en_la_nube';
 import {
   accionesDeEscenasProvider,
@@ -31,6 +33,7 @@ import {
   activarEscenaProvider,
   escenaProvider,
   escenasDelSitioProvider,
+  escenasProvider,
   sitioProvider,
   TEXTOS_DE_ACTIVAR,
 } from '.';
@@ -160,6 +163,52 @@ describe('running a scene from a screen', () => {
   ])('%s gives its sentence', async (_caso, id, texto) => {
     if (id === 'rota') jest.spyOn(b.escenasDao, 'leerUna').mockRejectedValue(new Error('rota'));
     expect(await c.leer(activarEscenaProvider)(id)).toBe(texto);
+  });
+});
+
+describe('the start after a restart in the sample home', () => {
+  beforeEach(() => sembrarDemostracion(b));
+
+  it('ends the run a reload cut off as soon as the scenes are shown, and delivers what waited', async () => {
+    await b.escenasDao.nuevaActivacion(
+      'app',
+      { id: 'demo-escena-llegue', nombre: 'Llegué', icono: '' },
+      'cortada',
+      [
+        new PasoActivado(
+          0,
+          'demo-luces-sala',
+          'rele1',
+          'Sala',
+          EstadoDePaso.esperando,
+          null,
+          null,
+          false,
+        ),
+      ],
+    );
+    await new ActivacionesEnMarcha(b, { papel: 'app', vuelta: 'antes' }).guardar(['cortada']);
+    await b.colaDao.encolar({
+      idLocal: 'demo-lampara',
+      equipoId: 'demo-luces-sala',
+      clave: 'rele2',
+      mandaCon: 'rele2',
+      argumentoJson: 'true',
+      creadaEn: b.reloj(),
+    });
+    const escenas = oir(escenasProvider);
+    const a = oir(activacionProvider('cortada'));
+    await hasta(() => ultimoValor(a.valores.at(-1)!)?.sinMarcha === true);
+    expect(ultimoValor(a.valores.at(-1)!)?.pasos[0]?.motivo).toBe(TEXTOS_DEL_ACTIVADOR.cortada);
+    const modo = oir(modoConexionProvider);
+    await hasta(async () => {
+      tiempo.avanzar(100);
+      const [f] = await b.leer(b.colaOrdenes, 'WHERE id_local = ?', ['demo-lampara']);
+      return f?.estado === 'hecha';
+    });
+    escenas.dejar();
+    a.dejar();
+    modo.dejar();
   });
 });
 

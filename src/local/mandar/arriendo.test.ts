@@ -119,7 +119,7 @@ describe('the rescue and the senders that still run', () => {
 
   it('puts a switch a gone sender left back in the queue, and a row nobody names', async () => {
     await enviando('de-un-muerto', 'rele');
-    await enviando('de-nadie', 'rele');
+    await enviando('de-nadie', 'consigna');
     await arriendoDe('muerto', bn.tiempo.ms - TIEMPOS_DEL_MANDADOR.arriendo, ['de-un-muerto']);
     await expect(otroMandador().rescatarLasAtascadas()).resolves.toBe(2);
     expect((await fila(bn.b, 'de-un-muerto'))?.estado).toBe('en_cola');

@@ -4,13 +4,14 @@
  * was left in flight; the lease tells the rescuers which rows in flight another sender is
  * still carrying. A row enters the stored lease before it becomes "enviando", and while
  * the lease holds rows it is renewed every 5 s; a lease not renewed for 20 s is a sender
- * that is gone.
+ * that is gone. A lease also names its engine (role and run): one engine of each role runs
+ * at a time, so a lease of this engine's role from an earlier run is gone at once.
  */
 import { nuevoUuid } from '../../comun/azar';
 import type { Ahora } from '../../comun/reloj';
 import type { Temporizadores } from '../../comun/temporizadores';
 import type { BaseDomira } from '../../datos/base';
-import type { Arriendo } from '../../datos/base/daos/cola_dao';
+import type { Arriendo, MotorDelArriendo } from '../../datos/base/daos/cola_dao';
 import { ESTADOS_FINALES } from '../../datos/base/daos/cola_dao';
 import { TIEMPOS_DEL_MANDADOR } from './tiempos';
 
@@ -23,16 +24,40 @@ export function arriendoVivo(a: Pick<Arriendo, 'latido'>, ahora: number): boolea
   return ahora - a.latido < TIEMPOS_DEL_MANDADOR.arriendo;
 }
 
+/** The roles of the engines that run a sender on the file. */
+export type PapelDelMotor = 'app' | 'atajos';
+
+/** The engine a sender runs in: its role and this start of it. */
+export interface MotorDelMandador extends MotorDelArriendo {
+  readonly papel: PapelDelMotor;
+}
+
+/** Who looks at the leases: a sender's own lease id and, when known, its engine. */
+export interface Mirada {
+  readonly motor: string;
+  readonly de: MotorDelArriendo | null;
+}
+
+/** A lease of the looker's engine role written by another start of that engine: it is gone. */
+function deUnaVueltaAnterior(a: Arriendo, yo: Mirada): boolean {
+  return (
+    yo.de !== null && a.de !== null && a.de.papel === yo.de.papel && a.de.vuelta !== yo.de.vuelta
+  );
+}
+
+/** Whether a lease that is not the looker's own speaks for a sender that still runs. */
+export function deOtroVivo(a: Arriendo, yo: Mirada, ahora: number): boolean {
+  return a.motor !== yo.motor && !deUnaVueltaAnterior(a, yo) && arriendoVivo(a, ahora);
+}
+
 /** Whether some live lease but this sender's own holds the row. */
 export function enManoDeOtro(
   arriendos: readonly Arriendo[],
   idLocal: string,
-  motor: string,
+  yo: Mirada,
   ahora: number,
 ): boolean {
-  return arriendos.some(
-    (a) => a.motor !== motor && arriendoVivo(a, ahora) && a.filas.includes(idLocal),
-  );
+  return arriendos.some((a) => deOtroVivo(a, yo, ahora) && a.filas.includes(idLocal));
 }
 
 export class ArriendoDelMandador {
@@ -48,6 +73,10 @@ export class ArriendoDelMandador {
     private readonly _base: BaseDomira,
     private readonly _ahora: Ahora,
     private readonly _temporizadores: Temporizadores,
+    /** The engine, written into the lease; none leaves the lease to its silence alone. */
+    readonly de: MotorDelMandador | null = null,
+    /** Told when the lease could not be written. */
+    private readonly _anotarFallo: (texto: string, error: unknown) => void = nada,
     motor: string = nuevoUuid(),
   ) {
     this.motor = motor;
@@ -58,14 +87,22 @@ export class ArriendoDelMandador {
   }
 
   /**
-   * Takes a row before this sender makes it "enviando": once this resolves the stored
-   * lease names it. A failing write does not stop the command.
+   * Takes a row before this sender makes it "enviando": true once the stored lease names
+   * it. False when the lease could not be written: the row is not held, and must not go
+   * out (another engine's rescue could not know it is being sent).
    */
-  async tomar(idLocal: string): Promise<void> {
+  async tomar(idLocal: string): Promise<boolean> {
     this._enMano.set(idLocal, this._ahora().getTime());
     this._parado = false;
-    await this._escribir().catch(nada);
+    try {
+      await this._escribir();
+    } catch (e) {
+      this._enMano.delete(idLocal);
+      this._anotarFallo(`No se pudo guardar el arriendo de la orden ${idLocal}`, e);
+      return false;
+    }
     this._latir();
+    return true;
   }
 
   /** Lets a row go: it went back to the queue, ended, or its send failed. */
@@ -131,6 +168,6 @@ export class ArriendoDelMandador {
     const cola = this._base.colaDao;
     const ids = [...this._enMano.keys()];
     if (ids.length === 0) await cola.quitarArriendo(this.motor);
-    else await cola.ponerArriendo(this.motor, this._ahora().getTime(), ids);
+    else await cola.ponerArriendo(this.motor, this._ahora().getTime(), ids, this.de);
   }
 }

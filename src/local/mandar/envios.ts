@@ -120,6 +120,23 @@ export class Envios {
     return enCola(fila.idLocal);
   }
 
+  /**
+   * A new command that must not go out now (its lease could not be stored): its row was
+   * written waiting; the offline rules and the replacement of what waited apply as on
+   * the queue route.
+   */
+  async quedarseEnCola(
+    fila: Orden,
+    ctx: ContextoDeOrden,
+    valor: unknown,
+    alPasar: () => Promise<void>,
+  ): Promise<ResultadoDeOrden> {
+    const rota = this._reglas(ctx, valor);
+    if (rota !== null) return this._terminarRechazada(fila, rota);
+    await alPasar();
+    return enCola(fila.idLocal);
+  }
+
   private _reglas(ctx: ContextoDeOrden, valor: unknown): string | null {
     return (
       reglaQueNoSeCumple({
@@ -302,7 +319,14 @@ export class Envios {
     if (tras === TrasFalloLocal.servidor) {
       let id = idLocal;
       // The device answered and refused: the cloud must not take this for a command it knows.
-      if (fallo.status !== null) id = await this._otroIdLocal(id);
+      if (fallo.status !== null) {
+        const otro = await this._otroIdLocal(id);
+        id = otro.id;
+        if (!otro.enMano) {
+          await this._aLaCola(id);
+          return enCola(id);
+        }
+      }
       const otra = (await filas.fila(id)) ?? { ...fila, idLocal: id };
       return this.porElServidor(otra, valor);
     }
@@ -312,12 +336,13 @@ export class Envios {
     return enCola(idLocal, mensaje, codigo);
   }
 
-  private async _otroIdLocal(idLocal: string): Promise<string> {
+  /** A new id for the row; `enMano` false when the lease could not name it (it must not go out). */
+  private async _otroIdLocal(idLocal: string): Promise<{ id: string; enMano: boolean }> {
     const nuevo = this.p.nuevoId();
-    await this.p.arriendo.tomar(nuevo);
+    const enMano = await this.p.arriendo.tomar(nuevo);
     await this.p.filas.otroIdLocal(idLocal, nuevo);
     this.p.arriendo.soltar(idLocal);
-    return nuevo;
+    return { id: nuevo, enMano };
   }
 
   async porElServidor(fila: Orden, valor: unknown): Promise<ResultadoDeOrden> {
@@ -367,7 +392,8 @@ export class Envios {
     const texto = r.mensaje ?? textoDeError(r.codigo);
     if (r.reintentable) {
       const espera = esperaDeReintento(antes);
-      const nuevo = await this._otroIdLocal(fila.idLocal);
+      // Back to the queue, held or not: it does not go out now.
+      const nuevo = (await this._otroIdLocal(fila.idLocal)).id;
       const noAntesDe = new Date(this.p.ahora().getTime() + espera);
       await this._aLaCola(nuevo, { error: texto, codigo: r.codigo, noAntesDe });
       return enCola(nuevo, texto, r.codigo);

@@ -2,6 +2,35 @@ import type { BaseDomira } from '../../datos/base';
 import type { HechoLocal, Orden } from '../../datos/base/tablas';
 import type { EntradaDeSubida } from '../../sesion/camino/camino_del_servidor';
 
+/**
+ * Codes of a command the phone itself stopped before it went anywhere: such a later
+ * command did not overtake an older one of the same control.
+ */
+export const NO_SALIERON: readonly string[] = [
+  'dispositivo_no_activo',
+  'argumento_vacio',
+  'argumento_invalido',
+  'argumento_fuera_de_rango',
+  'suscripcion_vencida',
+  'peligroso_desde_la_pared',
+  'no_existe',
+  'comando_no_declarado',
+  'sin_permiso',
+  'no_se_puede_en_local',
+  'caducada',
+];
+
+const ADELANTADA =
+  'SELECT 1 FROM cola_ordenes WHERE equipo_id = ? AND clave = ? AND secuencia > ? ' +
+  "AND NOT (estado = 'fallida' AND codigo IN (SELECT value FROM json_each(?))) LIMIT 1";
+
+/** Waiting rows behind which a later command of their control already went out. */
+const ADELANTADAS_EN_COLA =
+  "SELECT p.id_local FROM cola_ordenes p WHERE p.estado = 'en_cola' AND EXISTS (" +
+  'SELECT 1 FROM cola_ordenes q WHERE q.equipo_id = p.equipo_id AND q.clave = p.clave ' +
+  "AND q.secuencia > p.secuencia AND q.estado <> 'en_cola' " +
+  "AND NOT (q.estado = 'fallida' AND q.codigo IN (SELECT value FROM json_each(?))))";
+
 /** The queue-row writes of the command sender that `ColaDao` has no statement for. */
 export class FilasDelMandador {
   constructor(private readonly _b: BaseDomira) {}
@@ -81,6 +110,30 @@ export class FilasDelMandador {
       [equipoId, clave, idLocal],
     );
     return filas.length > 0;
+  }
+
+  /**
+   * Whether a later command of the row's control (a higher `secuencia`) went out, waits
+   * or is in flight: the row, sent now, would reach the device after it.
+   */
+  async adelantada(fila: Pick<Orden, 'equipoId' | 'clave' | 'secuencia'>): Promise<boolean> {
+    const filas = await this._b.consultar(ADELANTADA, [
+      fila.equipoId,
+      fila.clave,
+      fila.secuencia,
+      JSON.stringify(NO_SALIERON),
+    ]);
+    return filas.length > 0;
+  }
+
+  /**
+   * The waiting rows that a later command of their control overtook (it went out, is in
+   * flight or ended after going out): put back in the queue by another road (the command
+   * poll, a scene's unanswered call), they must not reach the device after it.
+   */
+  async adelantadasEnCola(): Promise<Set<string>> {
+    const filas = await this._b.consultar(ADELANTADAS_EN_COLA, [JSON.stringify(NO_SALIERON)]);
+    return new Set(filas.map((f) => String(f['id_local'])));
   }
 
   /** The devices with done-at-home records not yet reported. */

@@ -1,3 +1,4 @@
+export type { MotorDelMandador, PapelDelMotor } from './arriendo';
 export { Mandador, type OpcionesDelMandador, type OpcionesDeMandar } from './mandador';
 export type { ClienteDelMandador, RepositorioDelMandador } from './repositorio';
 export { cuerpoDeHecho } from './filas';

@@ -1,6 +1,7 @@
 import type { Ahora } from '../../comun/reloj';
 import type { BaseDomira } from '../../datos/base';
-import { ArriendoDelMandador, arriendoVivo, enManoDeOtro } from './arriendo';
+import { CODIGO_DE_REEMPLAZO, TEXTO_DE_REEMPLAZO } from '../../datos/base/daos/cola_dao';
+import { ArriendoDelMandador, deOtroVivo, enManoDeOtro, type MotorDelMandador } from './arriendo';
 import type { InsercionOrden, Orden } from '../../datos/base/tablas';
 import { nuevoUuid } from '../../comun/azar';
 import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
@@ -22,6 +23,14 @@ export interface OpcionesDelMandador {
   readonly temporizadores?: Temporizadores;
   /** New command ids; random version-4 UUIDs by default. */
   readonly nuevoId?: () => string;
+  /**
+   * The engine this sender runs in. Named in the lease, it lets a new start of the engine
+   * settle at once what its earlier start left in flight; without it, only a lease's
+   * silence tells.
+   */
+  readonly motor?: MotorDelMandador;
+  /** Where the sender writes the failures nobody waits for; the console by default. */
+  readonly anotarFallo?: (texto: string, error: unknown) => void;
 }
 
 export interface OpcionesDeMandar {
@@ -75,7 +84,13 @@ export class Mandador {
     this._ahora = o.ahora ?? (() => new Date());
     this._temporizadores = o.temporizadores ?? temporizadoresDelSistema;
     this._nuevoId = o.nuevoId ?? nuevoUuid;
-    this._arriendo = new ArriendoDelMandador(o.base, this._ahora, this._temporizadores);
+    this._arriendo = new ArriendoDelMandador(
+      o.base,
+      this._ahora,
+      this._temporizadores,
+      o.motor ?? null,
+      o.anotarFallo ?? ((texto, error) => console.error(texto, error)),
+    );
     this._filas = new FilasDelMandador(o.base);
     this._envios = new Envios({
       base: o.base,
@@ -140,9 +155,14 @@ export class Mandador {
       return envios.rechazo('falta_confirmar', o.idLocal ?? null);
     }
     const idLocal = o.idLocal ?? this._nuevoId();
-    await this._arriendo.tomar(idLocal);
+    if (!(await this._arriendo.tomar(idLocal))) {
+      // Not named in the lease, it must not go out: another engine's rescue would send it again.
+      const r = await this._encolarYDespachar(idLocal, equipoId, clave, argumento, ctx, o, false);
+      this._empujar();
+      return r;
+    }
     try {
-      return await this._encolarYDespachar(idLocal, equipoId, clave, argumento, ctx, o);
+      return await this._encolarYDespachar(idLocal, equipoId, clave, argumento, ctx, o, true);
     } catch (e) {
       // Left in flight: another engine's rescue, or this one's next, settles it.
       await this._arriendo.soltarYa(idLocal);
@@ -157,6 +177,7 @@ export class Mandador {
     argumento: unknown,
     ctx: ContextoDeOrden,
     o: OpcionesDeMandar,
+    enMano: boolean,
   ): Promise<ResultadoDeOrden> {
     const ahora = this._ahora();
     const { fila, reemplazar } = await this._encolar({
@@ -165,15 +186,20 @@ export class Mandador {
       clave,
       mandaCon: ctx.mandaCon,
       argumentoJson: aJson(argumento),
-      estado: 'enviando',
+      estado: enMano ? 'enviando' : 'en_cola',
       creadaEn: ahora,
-      enviadaEn: ahora,
+      enviadaEn: enMano ? ahora : null,
       pasoDeEscena: o.pasoDeEscena ?? null,
     });
+    if (!enMano) return this._envios.quedarseEnCola(fila, ctx, argumento, reemplazar);
     return this._envios.despachar(fila, ctx, argumento, reemplazar);
   }
 
-  /** A scene step that the cloud carries out, as a queue row in flight; none for an unknown control. */
+  /**
+   * A scene step that the cloud carries out, as a queue row in flight; none for an unknown
+   * control. A step whose lease could not be stored waits in the queue instead (the row
+   * comes back "en_cola"), for the drain to send on its own.
+   */
   async anotarPasoPorElServidor(
     argumento: unknown,
     clave: string,
@@ -182,7 +208,7 @@ export class Mandador {
   ): Promise<Orden | null> {
     const ctx = await this._contexto(equipoId, clave);
     if (ctx === null) return null;
-    await this._arriendo.tomar(paso);
+    const enMano = await this._arriendo.tomar(paso);
     const ahora = this._ahora();
     const { fila, reemplazar } = await this._encolar({
       idLocal: paso,
@@ -191,14 +217,15 @@ export class Mandador {
       clave,
       mandaCon: ctx.mandaCon,
       argumentoJson: aJson(argumento),
-      estado: 'enviando',
+      estado: enMano ? 'enviando' : 'en_cola',
       via: 'servidor',
-      intentos: 1,
+      intentos: enMano ? 1 : 0,
       creadaEn: ahora,
-      enviadaEn: ahora,
+      enviadaEn: enMano ? ahora : null,
     });
     // The cloud carries it out and judges it: nothing here to refuse it first.
     await reemplazar();
+    if (!enMano) this._empujar();
     return fila;
   }
 
@@ -224,11 +251,21 @@ export class Mandador {
   private async _vaciar(): Promise<void> {
     this._vaciando = true;
     try {
-      const filas = await this._base.colaDao.pendientes();
+      const [filas, adelantadas] = await Promise.all([
+        this._base.colaDao.pendientes(),
+        this._filas.adelantadasEnCola(),
+      ]);
       const ahora = this._ahora().getTime();
       const bloqueados = new Set<string>();
       for (const fila of filas) {
         try {
+          if (adelantadas.has(fila.idLocal)) {
+            await this._envios.marcar(fila.idLocal, 'fallida', {
+              error: TEXTO_DE_REEMPLAZO,
+              codigo: CODIGO_DE_REEMPLAZO,
+            });
+            continue;
+          }
           if (await this._unaDeLaCola(fila, ahora, bloqueados)) continue;
         } catch {
           // Left in flight by a failure of the store or a route; a rescue settles it.
@@ -281,7 +318,8 @@ export class Mandador {
     const libre = fila.noAntesDe === null || fila.noAntesDe.getTime() <= ahora;
     const directo = !soloPorLaNube(fila, ctx) && this._repo.sePuedeDirecto(equipoId, clave);
     if (!libre || !(directo || this._camino.disponible)) return false;
-    await this._arriendo.tomar(idLocal);
+    // A lease not stored leaves the row waiting, and the device's later rows behind it.
+    if (!(await this._arriendo.tomar(idLocal))) return false;
     if (!(await this._base.colaDao.tomar(idLocal, directo ? 'local' : 'servidor'))) {
       this._arriendo.soltar(idLocal);
       return true;
@@ -294,9 +332,9 @@ export class Mandador {
   // Rescue
 
   /**
-   * Settles the rows in flight that no running sender holds (a previous run's, or those
-   * of an engine that is gone), and deletes the leases that ran out. Gives how many rows
-   * went back to the queue.
+   * Settles the rows in flight that no running sender holds (a previous run's, those of
+   * an engine that is gone, or of this engine's earlier start), and deletes the leases
+   * that ran out. Gives how many rows went back to the queue.
    */
   rescatarLasAtascadas(): Promise<number> {
     return this._rescate.correr();
@@ -304,17 +342,19 @@ export class Mandador {
 
   private async _rescatar(): Promise<number> {
     const cola = this._base.colaDao;
-    const motor = this._arriendo.motor;
     const atascadas = (await cola.atascadas()).filter((f) => !this._arriendo.tiene(f.idLocal));
     const arriendos = await cola.arriendos();
     const ahora = this._ahora().getTime();
+    const yo = this._arriendo;
     let devueltas = 0;
     for (const fila of atascadas) {
-      if (enManoDeOtro(arriendos, fila.idLocal, motor, ahora)) continue;
+      if (enManoDeOtro(arriendos, fila.idLocal, yo, ahora)) continue;
       if (await this._base.transaccion((t) => this._rescatarUna(t, fila.idLocal))) devueltas += 1;
     }
     for (const a of arriendos) {
-      if (a.motor !== motor && !arriendoVivo(a, ahora)) await cola.quitarArriendo(a.motor, a.texto);
+      if (a.motor !== yo.motor && !deOtroVivo(a, yo, ahora)) {
+        await cola.quitarArriendo(a.motor, a.texto);
+      }
     }
     return devueltas;
   }
@@ -330,7 +370,7 @@ export class Mandador {
     ]);
     if (fila === undefined || this._arriendo.tiene(idLocal)) return false;
     const ahora = this._ahora();
-    if (enManoDeOtro(await t.colaDao.arriendos(), idLocal, this._arriendo.motor, ahora.getTime())) {
+    if (enManoDeOtro(await t.colaDao.arriendos(), idLocal, this._arriendo, ahora.getTime())) {
       return false;
     }
     const cola = t.colaDao;
@@ -350,7 +390,16 @@ export class Mandador {
         return false;
       }
     }
-    await new FilasDelMandador(t).ponerEnCola(idLocal);
+    const filas = new FilasDelMandador(t);
+    if (await filas.adelantada(fila)) {
+      // A later command of the control went out meanwhile: sent now, this one would undo it.
+      await cola.marcar(idLocal, 'fallida', {
+        error: TEXTO_DE_REEMPLAZO,
+        codigo: CODIGO_DE_REEMPLAZO,
+      });
+      return false;
+    }
+    await filas.ponerEnCola(idLocal);
     return true;
   }
 

@@ -26,6 +26,12 @@ import {
 import { PantallaAtajos } from './pantalla_atajos';
 import { Rutas } from '../rutas/rutas';
 
+// The phone's UUIDs come from expo-crypto, which the test runtime leaves without a body.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual<object>('expo-crypto'),
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));
+
 const LAMPARA = 'demo-demo-luces-sala-rele1';
 const TECHO = 'demo-demo-luces-sala-rele2';
 const PASILLO = 'demo-demo-luces-sala-rele3';

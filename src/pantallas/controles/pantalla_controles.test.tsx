@@ -13,6 +13,12 @@ import { navegarDePrueba, type NavegarDePrueba } from '../../../herramientas/pru
 import { ContextoDeNavegar } from '../rutas/navegar';
 import { PantallaControles } from './pantalla_controles';
 
+// The phone's UUIDs come from expo-crypto, which the test runtime leaves without a body.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual<object>('expo-crypto'),
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));
+
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const METRICAS = {

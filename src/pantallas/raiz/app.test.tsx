@@ -28,6 +28,12 @@ import { Rutas } from '../rutas/rutas';
 import { AppDomira } from './app_domira';
 import { PilaDeLaApp } from './pila_de_la_app';
 
+// The phone's UUIDs come from expo-crypto, which the test runtime leaves without a body.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual<object>('expo-crypto'),
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));
+
 const APP = resolve(__dirname, '../../app');
 const ESPERA = { timeout: 5000 };
 

@@ -28,11 +28,23 @@ export const LOTE_DE_SUBIDA = 100;
  */
 export const PREFIJO_DE_ARRIENDO = 'cola.motor.';
 
+/**
+ * Which engine a sender runs in: its role ("app", "atajos") and that engine's run (an id
+ * made once per engine start). One engine of each role runs at a time, so a lease of the
+ * same role from another run belongs to an engine that is gone.
+ */
+export interface MotorDelArriendo {
+  readonly papel: string;
+  readonly vuelta: string;
+}
+
 /** One sender's lease as stored: its id, its last word (epoch ms) and the rows it holds. */
 export interface Arriendo {
   readonly motor: string;
   readonly latido: number;
   readonly filas: readonly string[];
+  /** The engine it ran in; none in a lease written before leases named it. */
+  readonly de: MotorDelArriendo | null;
   /** The stored text, so that a lease is deleted only as it was read. */
   readonly texto: string;
 }
@@ -216,9 +228,18 @@ export class ColaDao {
   // Leases. No watched read looks at them, so their writes name no table: a sender's
   // word every few seconds must not wake every watcher of the settings.
 
-  /** Writes the sender's lease: the rows it holds, said at `latido`. */
-  async ponerArriendo(motor: string, latido: number, filas: readonly string[]): Promise<void> {
-    const valor = JSON.stringify({ latido: Math.floor(latido), filas });
+  /** Writes the sender's lease: the rows it holds, said at `latido`, and its engine when known. */
+  async ponerArriendo(
+    motor: string,
+    latido: number,
+    filas: readonly string[],
+    de: MotorDelArriendo | null = null,
+  ): Promise<void> {
+    const valor = JSON.stringify({
+      latido: Math.floor(latido),
+      filas,
+      ...(de === null ? {} : { papel: de.papel, vuelta: de.vuelta }),
+    });
     await this.b.ejecutar(PONER_ARRIENDO, [PREFIJO_DE_ARRIENDO + motor, valor], []);
   }
 
@@ -247,10 +268,13 @@ export class ColaDao {
       const v = leerJson(texto);
       const latido = esObjeto(v) && typeof v['latido'] === 'number' ? v['latido'] : 0;
       const ids = esObjeto(v) && Array.isArray(v['filas']) ? v['filas'] : [];
+      const papel = esObjeto(v) ? v['papel'] : undefined;
+      const vuelta = esObjeto(v) ? v['vuelta'] : undefined;
       return {
         motor: String(f['clave']).slice(PREFIJO_DE_ARRIENDO.length),
         latido: Number.isFinite(latido) ? latido : 0,
         filas: ids.filter((id): id is string => typeof id === 'string'),
+        de: typeof papel === 'string' && typeof vuelta === 'string' ? { papel, vuelta } : null,
         texto,
       };
     });

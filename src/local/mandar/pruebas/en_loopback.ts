@@ -28,6 +28,7 @@ import { transporteHttp } from '../../http/transporte';
 import { FalloDeTransporte, type TransporteHttp } from '../../http/transporte_http';
 import { RepositorioLocal } from '../../repositorio';
 import { Mandador } from '../mandador';
+import type { MotorDelMandador } from '../arriendo';
 
 export const CLAVE_DEL_EQUIPO = 'clave-de-casa';
 export const EQUIPO = 'e1';
@@ -150,6 +151,8 @@ export interface OpcionesDeApp {
   plazosDeLaNube?: Plazos;
   /** The device's entities the store is seeded with (only a new file is seeded). */
   entidades?: readonly EntidadDeCasa[];
+  /** The engine the sender says it runs in. */
+  motor?: MotorDelMandador;
 }
 
 /** The app's side: store, repository (watching the device), cloud route and sender, started. */
@@ -173,7 +176,12 @@ export async function abrirApp(pares: Destinos, o: OpcionesDeApp = {}): Promise<
   );
   repo.arrancar();
   await repo.sincronizar();
-  const mandador = new Mandador({ base: b, repositorio: repo, camino });
+  const mandador = new Mandador({
+    base: b,
+    repositorio: repo,
+    camino,
+    ...(o.motor === undefined ? {} : { motor: o.motor }),
+  });
   mandador.arrancar();
   return {
     b,
