@@ -186,10 +186,15 @@ describe('the web app in Chromium', () => {
   }, 90_000);
 
   it('hands an id with reserved characters to its screen whole', async () => {
+    // Without an account a signed-in page goes to sign-in, so this one is opened in the
+    // sample home.
+    await ir('/entrar');
+    await pagina.getByTestId('ver-ejemplo').click();
+    await enLaRuta('/controles');
     const camino = '/automatizacion/' + encodeURIComponent('a/b?c#d%e.1') + '/editar';
     await ir(camino);
-    // Signed out, the editor of that one id opens (not the router's unknown-path page) and
-    // says it needs the cloud; the address keeps the id as one component.
+    // The editor of that one id opens (not the router's unknown-path page) and says it could
+    // not open it; the address keeps the id as one component.
     await pagina.getByText('No se pudo abrir el editor', { exact: true }).waitFor(ESPERA);
     expect(new URL(pagina.url()).pathname).toBe(camino);
     await capturar('editor-sin-abrir');

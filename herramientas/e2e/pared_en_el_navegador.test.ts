@@ -144,8 +144,7 @@ describe('the wall screen in Chromium', () => {
       .getByText('Esa escena ya se está activando. Espera a que termine.', { exact: true })
       .waitFor(ESPERA);
     await pagina.screenshot({ path: join(CAPTURAS, 'pared-aviso-de-escena-claro-1280x800.png') });
-    // The running scene's panel still owes its progress bars a name; the bar itself owes none.
-    await sinFaltasGraves(pagina, 'pared con el aviso de una escena', ['aria-progressbar-name']);
+    await sinFaltasGraves(pagina, 'pared con el aviso de una escena');
     // The run ends and its notice goes before the wall is used again.
     await texto('Salieron los 3 pasos.').waitFor({ timeout: 60_000 });
     await aviso.waitFor({ state: 'detached', ...ESPERA });

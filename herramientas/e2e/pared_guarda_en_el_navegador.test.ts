@@ -78,9 +78,8 @@ describe('the wall guard in Chromium', () => {
       .filter({ visible: true })
       .click();
     await pagina.getByLabel('0 cifras escritas').waitFor(ESPERA);
+    // The keypad knows the stored PIN's length: its last digit confirms by itself.
     await teclear(PIN);
-    // A keypad opened before the stored PIN length was read waits for «Listo».
-    if (await tecla('listo').isVisible()) await tecla('listo').click();
     await enLaRuta('/pared/ajustes');
     await pagina.getByTestId('ajustes-de-la-pared').waitFor(ESPERA);
     expect(await pagina.getByText(/Ese no es el PIN/).count()).toBe(0);

@@ -67,7 +67,9 @@ describe('putting the phone on the wall in Chromium', () => {
     await enLaRuta('/ajustes');
     await texto('Usar como tableta en la pared').click();
     await enLaRuta('/pared/poner');
-    await texto('Usar como tableta en la pared').waitFor(ESPERA);
+    // The settings row stays drawn under the new page, hidden from the reader: the page's own
+    // heading is the one to wait for.
+    await pagina.getByRole('heading', { name: 'Usar como tableta en la pared' }).waitFor(ESPERA);
     await capturar('pared-poner', () => texto('Elegir el PIN').waitFor(ESPERA));
   }, 120_000);
 

@@ -110,7 +110,11 @@ export function BotonEntrar({ e }: { e: EstadoDeEntrar }) {
   const contenido = (
     <Aparecer key={e.fase} desplazamiento={14} duracionMs={260}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ width: 22, height: 22, alignItems: 'center', justifyContent: 'center' }}>
+        {/* The button's own words say what it is doing; the spinner adds nothing. */}
+        <View
+          aria-hidden
+          style={{ width: 22, height: 22, alignItems: 'center', justifyContent: 'center' }}
+        >
           {icono === null ? (
             <ActivityIndicator size={18} color={css(c.sobreAcento)} />
           ) : (

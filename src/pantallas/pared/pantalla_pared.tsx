@@ -15,7 +15,6 @@ import { CORRIMIENTOS, paredQuieta } from '../../pared/pantalla/protector';
 import {
   aspectoDeParedProvider,
   controladorDeParedProvider,
-  estadoDeParedProvider,
   fotosDeParedProvider,
   paginasDeParedProvider,
   sucesosDeParedProvider,
@@ -70,7 +69,6 @@ function Pared() {
   const paginas = useMirar(paginasDeParedProvider)?.lista ?? UNA_PAGINA;
   const sucesos = useMirar(sucesosDeParedProvider);
   const minuto = useMinutoDeLaPared(ctl, ultimoValor(useMirar(minutoProvider)));
-  const largoPin = ultimoValor(useMirar(estadoDeParedProvider))?.largoPin ?? null;
   const paginador = useRef<Paginador | null>(null);
   const indice = Math.min(estado.indice, paginas.length - 1);
   useEffect(() => ctl.ajustarIndice(paginas.length), [ctl, paginas.length]);
@@ -90,13 +88,16 @@ function Pared() {
   const paginaVista = paginas[Math.max(0, indice)] ?? PaginaDePared.todo;
   const abrirAjustes = useCallback(async () => {
     const pared = c.leer(controladorDeParedProvider);
+    // The record's PIN length as loaded now: a press right after a reload may come before
+    // the screen heard of it, and a keypad without it would wait for «Listo».
+    await pared.cargado;
     const pin = await pedirPin(capas, {
       comprobar: (p) => pared.comprobar(p),
-      largoPin,
+      largoPin: pared.estado.largoPin,
       explicacion: EXPLICACION_DEL_PIN,
     });
     if (pin !== null && ctl.vivo) navegar.ir(Rutas.ajustesDeLaPared, new ParedDesbloqueada(pin));
-  }, [c, capas, largoPin, ctl, navegar]);
+  }, [c, capas, ctl, navegar]);
   const acciones = useMemo<AccionesDeLaCabecera>(
     () => ({
       aspecto: () => void abrirAspecto(capas, paginaVista.id),

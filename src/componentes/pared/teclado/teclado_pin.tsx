@@ -142,7 +142,11 @@ export function TecladoDePinEnPantalla({
         />
         <View style={estilos.mensaje}>
           {e.comprobando ? (
-            <ActivityIndicator testID="comprobando-pin" color={css(c.acento)} />
+            <ActivityIndicator
+              testID="comprobando-pin"
+              aria-label="Comprobando el PIN"
+              color={css(c.acento)}
+            />
           ) : (
             <CambioSuave clave={e.mensaje ?? ''}>
               <Text
