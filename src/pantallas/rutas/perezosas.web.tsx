@@ -8,6 +8,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { ponerLosTrazos } from '../../componentes/iconos/trazos';
 import { cargaAPedido, type CargaDeLosServicios } from '../../proveedores/a_pedido';
 import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
@@ -19,7 +20,11 @@ type Pieza = Awaited<ReturnType<typeof pieza>>;
 
 /** The piece once it has come; the module system keeps it, every page and the services ask it. */
 let llegada: Pieza | null = null;
-const traer = async (): Promise<Pieza> => (llegada = await pieza());
+const traer = async (): Promise<Pieza> => {
+  llegada = await pieza();
+  ponerLosTrazos(llegada.trazos.TRAZOS_MATERIAL);
+  return llegada;
+};
 const cargar = async (): Promise<Paginas> => (await traer()).paginas;
 
 /** The next frame: a load asked for while the first screen is drawn starts after its paint. */
@@ -53,7 +58,17 @@ function Fondo() {
 }
 
 function perezosa<K extends keyof Paginas>(nombre: K): ComponentType {
-  const Pagina = lazy(async () => ({ default: (await cargar())[nombre] as ComponentType }));
+  const Pagina = lazy(async () => {
+    const { paginas, tema } = await traer();
+    const Esta = paginas[nombre] as ComponentType;
+    // react-native-paper's theme comes with the pages: the root gives the look only.
+    const ConSuTema = () => (
+      <tema.ConPaper>
+        <Esta />
+      </tema.ConPaper>
+    );
+    return { default: ConSuTema };
+  });
   function PaginaPerezosa() {
     return (
       <Suspense fallback={<Fondo />}>
