@@ -3,8 +3,8 @@
  * second lazy piece beside the signed-in pages' one would make the bundler move their shared
  * code into a "__common" piece (and its runtime) that index.html loads up front. The entry
  * holds none of the store's code: it comes with the signed-in services, after the paint, and
- * so do react-native-paper (nothing before a session draws one of its components) and the
- * outlines of the icons the screens before a session do not draw.
+ * so do react-native-paper (nothing before a session draws one of its components), the cloud
+ * API client and the outlines of the icons the screens before a session do not draw.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -45,6 +45,8 @@ describe('the web export’s first load', () => {
   it.each([
     ['react-native-paper', /\/node_modules\/react-native-paper\//],
     ['the later icons’ outlines', /\/src\/componentes\/iconos\/trazos_material\.ts$/],
+    // The sign-in step takes only the transport from it.
+    ['the cloud API client', /\/src\/sesion\/api\/(api_movil|descarga)\.ts$/],
   ])('leaves %s to the piece after the paint', (_que, modulo) => {
     expect(
       modulosDe(carpeta, 'tras_la_pintura').filter((m) => modulo.test(m)).length,
