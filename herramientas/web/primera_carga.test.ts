@@ -4,7 +4,8 @@
  * code into a "__common" piece (and its runtime) that index.html loads up front. The entry
  * holds none of the store's code: it comes with the signed-in services, after the paint, and
  * so do react-native-paper (nothing before a session draws one of its components), the cloud
- * API client and the outlines of the icons the screens before a session do not draw.
+ * API client, the JS stack of the main frame's branches and the outlines of the icons the
+ * screens before a session do not draw.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -47,6 +48,8 @@ describe('the web export’s first load', () => {
     ['the later icons’ outlines', /\/src\/componentes\/iconos\/trazos_material\.ts$/],
     // The sign-in step takes only the transport from it.
     ['the cloud API client', /\/src\/sesion\/api\/(api_movil|descarga)\.ts$/],
+    // The browser's root stack is its own; the JS stack draws the main frame's branches only.
+    ['the JS stack', /\/node_modules\/expo-router\/build\/react-navigation\/stack\//],
   ])('leaves %s to the piece after the paint', (_que, modulo) => {
     expect(
       modulosDe(carpeta, 'tras_la_pintura').filter((m) => modulo.test(m)).length,

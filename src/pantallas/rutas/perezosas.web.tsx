@@ -83,6 +83,7 @@ function perezosa<K extends keyof Paginas>(nombre: K): ComponentType {
 /** Every page of `con_sesion.ts` under its own name, as the phone's twin exports them. */
 const PAGINAS = {
   MarcoPrincipal: perezosa('MarcoPrincipal'),
+  PilaDeRama: perezosa('PilaDeRama'),
   PantallaAjustes: perezosa('PantallaAjustes'),
   RutaControles: perezosa('RutaControles'),
   RutaEquipos: perezosa('RutaEquipos'),
@@ -108,6 +109,7 @@ const PAGINAS = {
 
 export const {
   MarcoPrincipal,
+  PilaDeRama,
   PantallaAjustes,
   RutaControles,
   RutaEquipos,
