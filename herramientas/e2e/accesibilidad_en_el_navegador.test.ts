@@ -8,11 +8,15 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { TRAZOS_MATERIAL } from '../../src/componentes/iconos/trazos_material';
+import { TRAZOS_DE_ENTRADA } from '../../src/componentes/iconos/trazos_de_entrada';
+import { TRAZOS_MATERIAL as TRAZOS_DESPUES } from '../../src/componentes/iconos/trazos_material';
 import { asentar, capturarYRevisar, TAMANOS } from './capturas';
 import { faltasGraves } from './accesibilidad';
 import { enChromium } from './en_chromium';
 import { CAPTURAS, ESPERA, TABLETA, TELEFONO } from './navegador';
+
+/** Every outline, wherever the browser takes it from. */
+const TRAZOS_MATERIAL = { ...TRAZOS_DE_ENTRADA, ...TRAZOS_DESPUES };
 
 describe('accessible controls in Chromium', () => {
   const web = enChromium({ viewport: TELEFONO, reducedMotion: 'reduce' });

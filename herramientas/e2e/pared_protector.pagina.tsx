@@ -13,7 +13,7 @@ import { Contenedor, ContenedorDomira } from '../../src/contenedor';
 import { FotoDePared } from '../../src/pared/modelo/foto';
 import { temaDePared } from '../../src/pared/paletas/temas';
 import { ProtectorDePared } from '../../src/pantallas/pared/protector';
-import { ConTema } from '../../src/tema/contexto';
+import { ConTema } from '../../src/tema/con_tema';
 
 /** A landscape "photo": a sky, a sun and hills in two tones. */
 function pintarFoto(cielo: string, sol: string, colinas: string): string {

@@ -2,7 +2,10 @@
  * What the browser downloads before the sign-in screen can paint: the entry, nothing else. A
  * second lazy piece beside the signed-in pages' one would make the bundler move their shared
  * code into a "__common" piece (and its runtime) that index.html loads up front. The entry
- * holds none of the store's code: it comes with the signed-in services, after the paint.
+ * holds none of the store's code: it comes with the signed-in services, after the paint, and
+ * so do react-native-paper (nothing before a session draws one of its components), the cloud
+ * API client, the JS stack of the main frame's branches and the outlines of the icons the
+ * screens before a session do not draw.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -38,6 +41,20 @@ describe('the web export’s first load', () => {
     expect(entrada.some((m) => m.includes('/src/pantallas/entrar/'))).toBe(true);
     expect(modulosDe(carpeta, 'tras_la_pintura').filter(delAlmacen).length).toBeGreaterThan(0);
     expect(entrada.filter(delAlmacen)).toEqual([]);
+  });
+
+  it.each([
+    ['react-native-paper', /\/node_modules\/react-native-paper\//],
+    ['the later icons’ outlines', /\/src\/componentes\/iconos\/trazos_material\.ts$/],
+    // The sign-in step takes only the transport from it.
+    ['the cloud API client', /\/src\/sesion\/api\/(api_movil|descarga)\.ts$/],
+    // The browser's root stack is its own; the JS stack draws the main frame's branches only.
+    ['the JS stack', /\/node_modules\/expo-router\/build\/react-navigation\/stack\//],
+  ])('leaves %s to the piece after the paint', (_que, modulo) => {
+    expect(
+      modulosDe(carpeta, 'tras_la_pintura').filter((m) => modulo.test(m)).length,
+    ).toBeGreaterThan(0);
+    expect(modulosDe(carpeta, 'index').filter((m) => modulo.test(m))).toEqual([]);
   });
 
   it('ships the fonts as WOFF2 only: no TrueType file the browser never asks for', () => {

@@ -3,7 +3,10 @@ import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporiz
 import type { Entorno } from './entorno';
 import { FalloDePasalia, SinRedConPasalia } from './fallos';
 import { CodigoDeVuelta, Tokens } from './tokens';
-import { FalloDeTransporte, type Plazos, type Transporte, TransporteFetch } from './api';
+// By file, not through the client's index: the sign-in step needs only the transport, and
+// the browser's first bundle then carries none of the cloud API client.
+import { FalloDeTransporte, type Plazos, type Transporte } from './api/transporte';
+import { TransporteFetch } from './api/transporte_fetch';
 
 export const DIRECCION_DE_VUELTA = 'com.parvel.domira:/oauth';
 export const ALCANCES = ['iot', 'offline_access'] as const;

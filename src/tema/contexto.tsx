@@ -1,12 +1,12 @@
 /**
  * How screens read the look: `useColores()` and `useTextos()` take the palette and the text
- * theme of the theme in force (the light ones where no theme was given).
+ * theme of the theme in force (the light ones where no theme was given). react-native-paper's
+ * theme goes with it in `con_tema.tsx`: this file stays free of the library, so the browser's
+ * first bundle does not carry it.
  */
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { PALETA_CLARA, type ColoresDomira } from './colores';
-import { temaClaro, type TemaDomira } from './tema';
 import { textosDe, type TextosDomira } from './textos';
 
 export interface Aspecto {
@@ -35,13 +35,19 @@ export function useOscuro(): boolean {
   return useContext(ContextoDomira).oscuro;
 }
 
-/** The theme for everything below: react-native-paper's and the app's own palette. */
-export function ConTema({ tema, children }: { tema?: TemaDomira; children?: ReactNode }) {
-  const t = tema ?? temaClaro();
-  const aspecto = useMemo(() => ({ colores: t.colores, textos: t.textos, oscuro: t.dark }), [t]);
-  return (
-    <PaperProvider theme={t}>
-      <ContextoDomira.Provider value={aspecto}>{children}</ContextoDomira.Provider>
-    </PaperProvider>
+/** The look of a palette and brightness for everything below, without react-native-paper's theme. */
+export function ConAspecto({
+  colores,
+  oscuro,
+  children,
+}: {
+  colores: ColoresDomira;
+  oscuro: boolean;
+  children?: ReactNode;
+}) {
+  const aspecto = useMemo(
+    () => ({ colores, textos: textosDe(colores), oscuro }),
+    [colores, oscuro],
   );
+  return <ContextoDomira.Provider value={aspecto}>{children}</ContextoDomira.Provider>;
 }

@@ -1,6 +1,7 @@
 /**
  * The app's Material 3 theme for react-native-paper, built from a palette, and the
- * system bar style that goes with it.
+ * system bar style that goes with it (`barras.ts`, which the browser's first bundle takes
+ * without the library).
  */
 import type { MD3Theme } from 'react-native-paper';
 import configureFonts from 'react-native-paper/lib/module/styles/fonts';
@@ -97,13 +98,4 @@ export function temaOscuro(): TemaDomira {
   return (oscuro ??= temaDe(PALETA_OSCURA, true));
 }
 
-export interface EstiloDeBarras {
-  /** Icons and text on the bars: light on a dark theme, dark on a light one. */
-  readonly contenido: 'light' | 'dark';
-  /** The bars themselves are always drawn see-through, over the page. */
-  readonly fondo: 'transparent';
-}
-
-export function barrasDelSistema(oscuroElTema: boolean): EstiloDeBarras {
-  return { contenido: oscuroElTema ? 'light' : 'dark', fondo: 'transparent' };
-}
+export { barrasDelSistema, type EstiloDeBarras } from './barras';

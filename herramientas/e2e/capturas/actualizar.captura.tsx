@@ -38,7 +38,7 @@ import type { EstadoDeAjustes } from '../../../src/pantallas/ajustes/use_ajustes
 import { textoDeVersion } from '../../../src/pantallas/ajustes/textos';
 import { cicloDeVidaProvider } from '../../../src/proveedores/sesion';
 import { css } from '../../../src/tema/colores';
-import { ConTema } from '../../../src/tema/contexto';
+import { ConTema } from '../../../src/tema/con_tema';
 import { MovimientoFijo } from '../../../src/tema/movimiento';
 import { temaClaro, temaOscuro } from '../../../src/tema/tema';
 import { Yo } from '../../../src/sesion/yo';

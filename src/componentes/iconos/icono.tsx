@@ -5,7 +5,7 @@ import { css, conOpacidad, encima } from '../../tema/colores';
 import { useColores, useOscuro } from '../../tema/contexto';
 import { colorDeFamilia, familiaDe, trazoDeFuncion } from './glifos';
 import { claveDeIcono, type Icono as DatosDeIcono } from './tablas';
-import { TRAZOS_MATERIAL } from './trazos_material';
+import { useTrazo } from './trazos';
 import { View } from 'react-native';
 import { radio } from '../../tema/medidas';
 
@@ -19,7 +19,7 @@ export interface PropsDeIcono {
 /** A Material icon drawn from its outline. */
 export const Icono = memo(function Icono({ icono, tamano = 24, color }: PropsDeIcono) {
   const c = useColores();
-  const d = TRAZOS_MATERIAL[claveDeIcono(icono)] ?? '';
+  const d = useTrazo(claveDeIcono(icono));
   return (
     <Svg width={tamano} height={tamano} viewBox="0 0 24 24" accessible={false} pointerEvents="none">
       <Path d={d} fill={css(color ?? c.textoSuave)} />

@@ -1,4 +1,5 @@
-import { claveDeIcono, iconoDe, iconoDePagina, todosLosIconos } from './tablas';
+import { claveDeIcono, ICONOS_DE_ENTRADA, iconoDe, iconoDePagina, todosLosIconos } from './tablas';
+import { TRAZOS_DE_ENTRADA } from './trazos_de_entrada';
 import { TRAZOS_MATERIAL } from './trazos_material';
 
 describe('icon tables', () => {
@@ -31,7 +32,16 @@ describe('icon tables', () => {
   it('has an outline for every icon the tables and screens name', () => {
     const faltan = todosLosIconos()
       .map(claveDeIcono)
-      .filter((k) => !Object.hasOwn(TRAZOS_MATERIAL, k));
+      .filter((k) => !Object.hasOwn(TRAZOS_MATERIAL, k) && !Object.hasOwn(TRAZOS_DE_ENTRADA, k));
     expect(faltan).toEqual([]);
+  });
+
+  it('keeps the outlines of the screens before a session in the first table, and no icon in both', () => {
+    expect(Object.keys(TRAZOS_DE_ENTRADA).sort()).toEqual(
+      [...new Set(ICONOS_DE_ENTRADA.map(claveDeIcono))].sort(),
+    );
+    expect(Object.keys(TRAZOS_MATERIAL).filter((k) => Object.hasOwn(TRAZOS_DE_ENTRADA, k))).toEqual(
+      [],
+    );
   });
 });

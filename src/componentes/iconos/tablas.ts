@@ -125,6 +125,24 @@ export const ICONOS = {
   sinBusqueda: r('search_off'),
 } as const satisfies Record<string, Icono>;
 
+/**
+ * The icons the screens before a session draw (start-up, sign-in): in the browser only their
+ * outlines come with the first bundle (`trazos_de_entrada.ts`), every other one after the
+ * first paint.
+ */
+export const ICONOS_DE_ENTRADA: readonly Icono[] = [
+  ICONOS.tocar,
+  ICONOS.wifi,
+  ICONOS.cuentaSegura,
+  ICONOS.entrar,
+  ICONOS.listo,
+  ICONOS.otraCuenta,
+  ICONOS.casa,
+  ICONOS.informacion,
+  ICONOS.fallo,
+  ICONOS.sinNube,
+];
+
 /** The icon of each connection mode: in its sheet and on the buttons that simulate it. */
 export const ICONOS_DE_MODO = {
   enLinea: r('cloud_done'),

@@ -10,7 +10,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useMirar } from '../../contenedor';
 import { temaDePared } from '../../pared/paletas/temas';
 import { paletaDeParedProvider, paredOscuraProvider } from '../../pared/proveedores';
-import { ConTema } from '../../tema/contexto';
+import { ConTema } from '../../tema/con_tema';
 import { useMovimientoReducido } from '../../tema/movimiento';
 import { usePaletaAnimada } from '../../tema/paleta_animada';
 import { barrasDelSistema, temaDe } from '../../tema/tema';

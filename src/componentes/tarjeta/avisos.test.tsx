@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { ConTema } from '../../tema/contexto';
+import { ConTema } from '../../tema/con_tema';
 import { AnfitrionDeAvisos, AVISO_MS, useAvisar, type Avisar } from './avisos';
 
 beforeEach(() => jest.useFakeTimers());

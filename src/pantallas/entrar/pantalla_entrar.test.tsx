@@ -12,6 +12,11 @@ import { MovimientoFijo } from '../../tema/movimiento';
 import { ContextoDeNavegar } from '../rutas/navegar';
 import { PantallaEntrar } from './pantalla_entrar';
 
+// The browser's outlines: the first bundle carries only the icons of the screens before a session.
+jest.mock('../../componentes/iconos/trazos', () =>
+  jest.requireActual('../../componentes/iconos/trazos.ts'),
+);
+
 const METRICAS = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -63,4 +68,18 @@ describe('the sign-in screen', () => {
     fireEvent.press(screen.getByText('Entrar con otra cuenta'));
     await waitFor(() => expect(autorizar).toHaveBeenCalledWith(expect.anything(), true));
   });
+
+  it.each([[new EntradaCancelada()], [new SinRedConPasalia()]])(
+    'draws every icon from the first bundle’s outlines, also after %s',
+    async (fallo) => {
+      await montar(fallo);
+      fireEvent.press(screen.getByText('Entrar con mi cuenta'));
+      await screen.findByText(/otra vez\.$/);
+      const trazos = screen.UNSAFE_root.findAll((n) => typeof n.props?.d === 'string').map(
+        (n) => n.props.d as string,
+      );
+      expect(trazos.length).toBeGreaterThan(0);
+      expect(trazos.filter((d) => d === '')).toEqual([]);
+    },
+  );
 });

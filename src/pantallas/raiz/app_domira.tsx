@@ -12,7 +12,8 @@ import { StatusBar } from 'expo-status-bar';
 import { ContenedorDomira, type Contenedor } from '../../contenedor';
 import { AnfitrionDeHojas } from '../../componentes/hoja';
 import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
-import { ConTema } from '../../tema/contexto';
+import { PALETA_CLARA } from '../../tema/colores';
+import { TemaDeLaRaiz } from '../../tema/tema_de_la_raiz';
 import { ConMovimiento } from '../../tema/movimiento';
 import { AnfitrionDelVuelo } from '../entrar/vuelo_del_logo';
 import { precargarLasPantallas } from '../rutas/perezosas';
@@ -65,7 +66,11 @@ export function AppDomira({
   // contend for the browser's storage, so they run without the app's own readers.
   const ruta = usePathname();
   if (Platform.OS === 'web' && esPaginaDePrueba(ruta)) {
-    return <ConTema>{children}</ConTema>;
+    return (
+      <TemaDeLaRaiz colores={PALETA_CLARA} oscuro={false}>
+        {children}
+      </TemaDeLaRaiz>
+    );
   }
   return (
     <RaizDeGestos style={{ flex: 1 }}>

@@ -10,13 +10,13 @@ import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router/react-naviga
 
 import { ultimoValor, useMirar } from '../../contenedor';
 import { css, PALETA_CLARA, PALETA_OSCURA } from '../../tema/colores';
-import { ConTema } from '../../tema/contexto';
 import { esOscuro, type ModoDeTema } from '../../tema/modo_de_tema';
 import { useMovimientoReducido } from '../../tema/movimiento';
 import { usePaletaAnimada } from '../../tema/paleta_animada';
 import { temaProvider } from '../../tema/proveedores';
 import { recordarTemaAlArrancar, temaAlArrancar } from '../../tema/tema_al_arrancar';
-import { barrasDelSistema, temaDe } from '../../tema/tema';
+import { barrasDelSistema } from '../../tema/barras';
+import { TemaDeLaRaiz } from '../../tema/tema_de_la_raiz';
 
 /**
  * Hands up the stored mode. In the browser it is mounted after the first paint, which the
@@ -44,7 +44,6 @@ export function TemaDeLaApp({ children }: { children?: ReactNode }) {
   const oscuro = esOscuro(modo, useColorScheme());
   const reducido = useMovimientoReducido();
   const paleta = usePaletaAnimada(oscuro ? PALETA_OSCURA : PALETA_CLARA, reducido ? 0 : 320);
-  const tema = useMemo(() => temaDe(paleta, oscuro), [paleta, oscuro]);
   const navegacion = useMemo(() => {
     const base = oscuro ? DarkTheme : DefaultTheme;
     return {
@@ -60,12 +59,12 @@ export function TemaDeLaApp({ children }: { children?: ReactNode }) {
     };
   }, [paleta, oscuro]);
   return (
-    <ConTema tema={tema}>
+    <TemaDeLaRaiz colores={paleta} oscuro={oscuro}>
       <ThemeProvider value={navegacion}>
         <StatusBar style={barrasDelSistema(oscuro).contenido} />
         {leer && <TemaGuardado alLeer={setGuardado} />}
         {children}
       </ThemeProvider>
-    </ConTema>
+    </TemaDeLaRaiz>
   );
 }

@@ -15,6 +15,9 @@ export { RutaControles } from '../controles/ruta_controles';
 export { RutaCambiarWifi, RutaEquipo, RutaEquipos } from '../equipos/rutas_de_equipos';
 export { RutaEditarEscena, RutaEscenas, RutaNuevaEscena } from '../escenas/rutas_de_escenas';
 export { MarcoPrincipal } from '../marco/marco_principal';
+// The main frame's branch stacks: only signed-in pages live in them, and the JS stack they
+// draw with comes with those pages.
+export { PilaDeRama } from '../raiz/pila';
 export {
   RutaEditarAutomatizacion,
   RutaNuevaAutomatizacion,

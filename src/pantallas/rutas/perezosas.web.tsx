@@ -9,6 +9,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { ponerLosTrazos } from '../../componentes/iconos/trazos';
 import { cargaAPedido, type CargaDeLosServicios } from '../../proveedores/a_pedido';
 import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
@@ -20,7 +21,11 @@ type Pieza = Awaited<ReturnType<typeof pieza>>;
 
 /** The piece once it has come; the module system keeps it, every page and the services ask it. */
 let llegada: Pieza | null = null;
-const traer = async (): Promise<Pieza> => (llegada = await pieza());
+const traer = async (): Promise<Pieza> => {
+  llegada = await pieza();
+  ponerLosTrazos(llegada.trazos.TRAZOS_MATERIAL);
+  return llegada;
+};
 const cargar = async (): Promise<Paginas> => (await traer()).paginas;
 
 /** The next frame: a load asked for while the first screen is drawn starts after its paint. */
@@ -54,15 +59,33 @@ function Fondo() {
 }
 
 function perezosa<K extends keyof Paginas>(nombre: K): ComponentType {
-  const Pagina = lazy(async () => ({ default: (await cargar())[nombre] as ComponentType }));
+  const Pagina = lazy(async () => {
+    const { paginas, tema } = await traer();
+    const Esta = paginas[nombre] as ComponentType;
+    // react-native-paper's theme comes with the pages: the root gives the look only.
+    const ConSuTema = () => (
+      <tema.ConPaper>
+        <Esta />
+      </tema.ConPaper>
+    );
+    return { default: ConSuTema };
+  });
   function PaginaPerezosa() {
     // Suspending even on a piece that has come costs a retry render of its own, which React
     // puts behind every other update: while anything animates from script, the page stays
     // blank for seconds. Which of the two an instance draws is fixed when it mounts.
-    const [yaEsta] = useState(() => llegada?.paginas[nombre] as ComponentType | undefined);
+    const [yaEsta] = useState(() =>
+      llegada === null
+        ? undefined
+        : { Directa: llegada.paginas[nombre] as ComponentType, ConPaper: llegada.tema.ConPaper },
+    );
     if (yaEsta !== undefined) {
-      const Directa = yaEsta;
-      return <Directa />;
+      const { Directa, ConPaper } = yaEsta;
+      return (
+        <ConPaper>
+          <Directa />
+        </ConPaper>
+      );
     }
     return (
       <Suspense fallback={<Fondo />}>
@@ -77,6 +100,7 @@ function perezosa<K extends keyof Paginas>(nombre: K): ComponentType {
 /** Every page of `con_sesion.ts` under its own name, as the phone's twin exports them. */
 const PAGINAS = {
   MarcoPrincipal: perezosa('MarcoPrincipal'),
+  PilaDeRama: perezosa('PilaDeRama'),
   PantallaAjustes: perezosa('PantallaAjustes'),
   RutaControles: perezosa('RutaControles'),
   RutaEquipos: perezosa('RutaEquipos'),
@@ -102,6 +126,7 @@ const PAGINAS = {
 
 export const {
   MarcoPrincipal,
+  PilaDeRama,
   PantallaAjustes,
   RutaControles,
   RutaEquipos,

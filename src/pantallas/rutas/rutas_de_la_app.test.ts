@@ -56,7 +56,8 @@ const esDePrueba = (archivo: string) => archivo.startsWith('pruebas/');
 describe('the lazy boundary', () => {
   const paginas = archivosDe(APP)
     .map((a) => relative(APP, a))
-    .filter((a) => !a.endsWith('_layout.tsx') || a === '(marco)/_layout.tsx')
+    // The main frame and its branches' stacks hold signed-in pages only.
+    .filter((a) => !a.endsWith('_layout.tsx') || a.startsWith('(marco)/'))
     .filter((a) => !DE_LA_PRIMERA_CARGA.has(a) && !esDePrueba(a));
 
   // A page taken straight from its screen would pull that screen, and the store under it,

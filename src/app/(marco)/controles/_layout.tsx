@@ -1,1 +1,1 @@
-export { PilaDeRama as default } from '../../../pantallas/raiz/pila';
+export { PilaDeRama as default } from '../../../pantallas/rutas/perezosas';

@@ -1,0 +1,14 @@
+/** The phone's outlines: both tables are in its one bundle. */
+import { TRAZOS_DE_ENTRADA } from './trazos_de_entrada';
+import { TRAZOS_MATERIAL } from './trazos_material';
+import type { Trazos } from './trazos_tipos';
+
+function trazoDe(clave: string): string {
+  if (Object.hasOwn(TRAZOS_DE_ENTRADA, clave)) return TRAZOS_DE_ENTRADA[clave];
+  return Object.hasOwn(TRAZOS_MATERIAL, clave) ? TRAZOS_MATERIAL[clave] : '';
+}
+
+export const useTrazo = trazoDe satisfies Trazos['useTrazo'];
+
+/** Nothing comes later on the phone. */
+export const ponerLosTrazos = ((_tabla) => undefined) satisfies Trazos['ponerLosTrazos'];
