@@ -193,15 +193,17 @@ describe('accessible controls in Chromium', () => {
   it('reads a switch card as a switch with its state, toggled by Space and Enter', async () => {
     await ir('/controles');
     const techo = pagina.getByRole('switch', { name: 'Techo' });
-    await interruptor('Techo', false);
+    const libre = pagina.locator('[role="switch"][aria-label="Techo"]:not([aria-disabled="true"])');
+    // A scene of an earlier road may have turned it on: the road starts from whatever it shows.
+    await libre.waitFor(ESPERA);
+    const encendido = (await libre.getAttribute('aria-checked')) === 'true';
+    await interruptor('Techo', encendido);
     // The way into the sheet is a button of its own, beside the switch and not inside it.
     expect(await techo.locator('button, [role="button"]').count()).toBe(0);
     await pagina.getByRole('button', { name: 'Abrir la hoja de Techo' }).waitFor(ESPERA);
     /** A key only once the switch takes keys and holds the focus: a redraw may replace it. */
     const pulsar = async (tecla: string) => {
-      await pagina
-        .locator('[role="switch"][aria-label="Techo"]:not([aria-disabled="true"])')
-        .waitFor(ESPERA);
+      await libre.waitFor(ESPERA);
       await techo.focus();
       await pagina.waitForFunction(
         () => document.activeElement?.getAttribute('aria-label') === 'Techo',
@@ -211,9 +213,9 @@ describe('accessible controls in Chromium', () => {
       await pagina.keyboard.press(tecla);
     };
     await pulsar('Space');
-    await interruptor('Techo', true);
+    await interruptor('Techo', !encendido);
     await pulsar('Enter');
-    await interruptor('Techo', false);
+    await interruptor('Techo', encendido);
     // Each wait has its own limit; the test's covers them all on a loaded machine.
   }, 180_000);
 

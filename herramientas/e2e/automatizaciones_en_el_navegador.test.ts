@@ -58,6 +58,13 @@ describe('the automations in Chromium', () => {
     await texto('«Luces al anochecer» quedó en pausa: no corre sola hasta que la actives.').waitFor(
       ESPERA,
     );
+    // The switch takes keys again once it shows the pause: on a loaded machine that may come
+    // a frame after the message.
+    await pagina
+      .locator(
+        `[data-testid="interruptor-${LUCES}"][aria-checked="false"]:not([aria-disabled="true"])`,
+      )
+      .waitFor(ESPERA);
     await pagina.getByTestId('interruptor-' + LUCES).focus();
     await pagina.keyboard.press('Enter');
     await texto('«Luces al anochecer» está activa: corre sola.').waitFor(ESPERA);
