@@ -3,7 +3,7 @@
  * (`perezosas.web.tsx`): the signed-in pages and the signed-in services together, so that
  * their shared code comes with them and not in a piece of its own before the paint; the
  * store's code, which only they use; and the store's self-check of the check page
- * "/pruebas/almacen".
+ * "/comprobar/almacen".
  */
 import * as almacen from '../../datos/base/del_telefono';
 import * as servicios from '../../proveedores/a_pedido/servicios_de_la_app';
