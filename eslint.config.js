@@ -28,7 +28,7 @@ const CAPAS = [
   { nombre: 'proveedores', carpetas: ['proveedores'], proveedoresDe: FUNCIONES },
   { nombre: 'componentes', carpetas: ['componentes'] },
   { nombre: 'pantallas', carpetas: ['pantallas'] },
-  { nombre: 'rutas', carpetas: ['app'], archivos: ['main.@(ts|tsx)'] },
+  { nombre: 'rutas', carpetas: ['app'], archivos: ['main.@(ts|tsx)', 'segundo_plano.*'] },
 ];
 
 /** Test aids live in folders of this name, in src/ and in herramientas/. */
@@ -79,11 +79,27 @@ function zonasDeCapas(paraPruebas) {
   return zonas;
 }
 
+/**
+ * How lint finds the file an import names: the phone's twin first (`.android`, `.native`),
+ * then the shared file, then the browser's. The phone's build is the one that holds every
+ * service in one bundle, so an import loop shows there; the browser's twins only cut it.
+ */
+const EXTENSIONES = ['.android', '.native', '', '.web'].flatMap((plataforma) =>
+  ['.js', '.jsx', '.ts', '.tsx', '.d.ts'].map((e) => plataforma + e),
+);
+
 const PRUEBAS = ['**/*.test.ts', '**/*.test.tsx', `**/${AYUDAS}/**`];
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '**/*.json'] },
+  {
+    // No import loop, in the app or in its tools. Libraries are not followed (they cannot
+    // import the app), which keeps the whole lint within a minute or two.
+    files: ['src/**/*.@(ts|tsx)', 'herramientas/**/*.@(ts|tsx)'],
+    settings: { 'import/resolver': { node: { extensions: EXTENSIONES } } },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     // Shipped code: the layers, and no test aids at all.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -7,7 +7,7 @@
  */
 import { AppRegistry, Platform } from 'react-native';
 
-import { arrancarMotorDeAtajos } from './atajos/proveedores';
+import { arrancarMotorDeAtajos } from './proveedores/raiz_del_motor_de_atajos';
 import { delTelefono } from './datos/base/del_telefono';
 import { crearCarpetas } from './plataforma';
 

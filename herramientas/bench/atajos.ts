@@ -27,13 +27,13 @@ import { BaseDomira } from '../../src/datos/base';
 import { abrirConexionNode } from '../../src/datos/base/conexion.node';
 import { ConfigDeAtajos } from '../../src/atajos/modelo/config';
 import {
-  arrancarMotorDeAtajos,
   configDeAtajosProvider,
   servicioDeAtajosProvider,
   temporizadoresDeAtajosProvider,
 } from '../../src/atajos/proveedores';
 import { escenasProvider } from '../../src/escenas/proveedores';
 import { demostracionProvider } from '../../src/proveedores/demostracion';
+import { arrancarMotorDeAtajos } from '../../src/proveedores/raiz_del_motor_de_atajos';
 import { TiempoAMano } from '../pruebas/tiempo_a_mano';
 import { idDeControl, sembrarCasaDeAtajos } from '../../src/atajos/pruebas/casa_de_atajos';
 import { telefonoDePrueba } from '../pruebas/atajos/telefono_de_prueba';

@@ -95,8 +95,8 @@ describe('the web app in Chromium', () => {
       });
   }
 
-  it('opens the store on expo-sqlite and passes every check at /pruebas/almacen', async () => {
-    await ir('/pruebas/almacen');
+  it('opens the store on expo-sqlite and passes every check at /comprobar/almacen', async () => {
+    await ir('/comprobar/almacen');
     expect(await pagina.evaluate(() => crossOriginIsolated)).toBe(true);
     const final = pagina.getByTestId('almacen-final');
     await final.waitFor({ timeout: 60_000 });

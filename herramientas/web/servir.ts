@@ -28,7 +28,7 @@ async function principal(): Promise<void> {
     throw new Error(`No hay index.html en ${carpeta}: exporte antes con "npm run web:exportar"`);
   }
   const servidor = await servirCarpeta(carpeta, { puerto });
-  console.log(`Domira en ${servidor.url}/ (prueba del almacén: ${servidor.url}/pruebas/almacen)`);
+  console.log(`Domira en ${servidor.url}/ (prueba del almacén: ${servidor.url}/comprobar/almacen)`);
   const parar = () => void servidor.cerrar().then(() => process.exit(0));
   process.once('SIGINT', parar);
   process.once('SIGTERM', parar);

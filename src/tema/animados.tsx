@@ -73,28 +73,21 @@ export function Presionable({
   );
 }
 
-/** One compiled entrance per rise; a style sheet's rules are made once and kept. */
-const entradas = new Map<number, ViewStyle>();
-
+/** The entrance rising from `desplazamiento`; the style sheet keeps one rule per distinct rise. */
 function entradaDe(desplazamiento: number): ViewStyle {
-  let e = entradas.get(desplazamiento);
-  if (e === undefined) {
-    e = StyleSheet.create({
-      e: web({
-        animationKeyframes: [
-          {
-            from: { opacity: 0, transform: `translateY(${desplazamiento}px)` },
-            to: { opacity: 1, transform: 'translateY(0px)' },
-          },
-        ],
-        animationTimingFunction: CSS_SALIDA_CUBICA,
-        // Drawn as the start while it waits, and with nothing of the animation once risen.
-        animationFillMode: 'backwards',
-      }),
-    }).e;
-    entradas.set(desplazamiento, e);
-  }
-  return e;
+  return StyleSheet.create({
+    e: web({
+      animationKeyframes: [
+        {
+          from: { opacity: 0, transform: `translateY(${desplazamiento}px)` },
+          to: { opacity: 1, transform: 'translateY(0px)' },
+        },
+      ],
+      animationTimingFunction: CSS_SALIDA_CUBICA,
+      // Drawn as the start while it waits, and with nothing of the animation once risen.
+      animationFillMode: 'backwards',
+    }),
+  }).e;
 }
 
 /** Fades its content in, rising from `desplazamiento` below, once. */
@@ -108,14 +101,14 @@ export function Aparecer({
 }: PropsDeAparecer) {
   const reducido = useMovimientoReducido();
   // Decided when it appears: later props do not replay the entrance.
-  const [entra] = useState(() => activo && !reducido);
+  const [entrada] = useState(() => (activo && !reducido ? entradaDe(desplazamiento) : null));
   return (
     <View
       style={
-        entra
+        entrada !== null
           ? [
               style,
-              entradaDe(desplazamiento),
+              entrada,
               web({ animationDuration: `${duracionMs}ms`, animationDelay: `${retraso}ms` }),
             ]
           : style

@@ -38,19 +38,16 @@ export function tablaDeResorte(zeta: number): Float64Array {
   return tabla;
 }
 
-const _tablas = new Map<number, Float64Array>();
-
 /** An easing curve along the sampled spring; exactly 0 at 0 and 1 at 1. */
 export class CurvaDeResorte {
+  /** Sampled on the first use, so a curve made at start-up costs nothing until it runs. */
+  private _tabla: Float64Array | undefined;
+
   constructor(readonly amortiguacion = 0.62) {}
 
   private get tabla(): Float64Array {
-    let t = _tablas.get(this.amortiguacion);
-    if (t === undefined) {
-      t = tablaDeResorte(this.amortiguacion);
-      _tablas.set(this.amortiguacion, t);
-    }
-    return t;
+    this._tabla ??= tablaDeResorte(this.amortiguacion);
+    return this._tabla;
   }
 
   transform(t: number): number {

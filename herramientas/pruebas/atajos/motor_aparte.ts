@@ -14,7 +14,7 @@ import { createInterface } from 'node:readline';
 
 import { BaseDomira } from '../../../src/datos/base';
 import { abrirConexionNode } from '../../../src/datos/base/conexion.node';
-import { arrancarMotorDeAtajos } from '../../../src/atajos/proveedores';
+import { arrancarMotorDeAtajos } from '../../../src/proveedores/raiz_del_motor_de_atajos';
 import { telefonoDePrueba } from './telefono_de_prueba';
 
 function decir(mensaje: Record<string, unknown>): void {

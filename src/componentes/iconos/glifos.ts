@@ -80,15 +80,8 @@ export function caminoDePieza(pieza: string): Camino {
   return caminoSvg(pieza);
 }
 
-const _cache = new Map<string, string>();
-
-/** The glyph of a function as path data in its 24 × 24 box, built once per name. */
+/** The glyph of a function as path data in its 24 × 24 box (a drawn glyph keeps its own). */
 export function trazoDeFuncion(funcion: string): string {
-  let d = _cache.get(funcion);
-  if (d === undefined) {
-    const piezas = Object.hasOwn(GLIFOS, funcion) ? GLIFOS[funcion] : GLIFO_DESCONOCIDO;
-    d = piezas.map((p) => datosDelCamino(caminoDePieza(p))).join('');
-    _cache.set(funcion, d);
-  }
-  return d;
+  const piezas = Object.hasOwn(GLIFOS, funcion) ? GLIFOS[funcion] : GLIFO_DESCONOCIDO;
+  return piezas.map((p) => datosDelCamino(caminoDePieza(p))).join('');
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import { css, conOpacidad, encima } from '../../tema/colores';
@@ -37,6 +37,7 @@ export const TrazoDeFuncion = memo(function TrazoDeFuncion({
   tamano: number;
   color: number;
 }) {
+  const d = useMemo(() => trazoDeFuncion(funcion), [funcion]);
   return (
     <Svg
       width={tamano}
@@ -47,7 +48,7 @@ export const TrazoDeFuncion = memo(function TrazoDeFuncion({
       pointerEvents="none"
     >
       <Path
-        d={trazoDeFuncion(funcion)}
+        d={d}
         fill="none"
         stroke={css(color)}
         strokeWidth={2}

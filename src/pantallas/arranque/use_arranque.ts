@@ -11,10 +11,9 @@ import { gestorDeSesionProvider } from '../../proveedores/sesion';
 import { ConSesion } from '../../sesion/estado';
 import { useMovimientoReducido } from '../../tema/movimiento';
 import { vueloDelLogoProvider, type Marco } from '../entrar/vuelo_del_logo';
-import { paredActivaEn } from '../por_venir/proveedores';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
-import { destinoDelArranque } from './decidir';
+import { destinoDelArranque, paredActivaEn } from './decidir';
 
 export const DURACION_DEL_LOGO_MS = 900;
 

@@ -105,6 +105,14 @@ describe('the controls screen', () => {
     expect(await base.ajustesDao.leer('demostracion')).toBeNull();
   });
 
+  it("opens a card's sheet through the route table", async () => {
+    await entrarALaDemostracion();
+    expect(await screen.findByText('Lámpara de pie')).toBeTruthy();
+    const [primera] = screen.getAllByTestId('tarjeta');
+    fireEvent(primera!, 'longPress');
+    expect(navegacion.ir.mock.calls).toEqual([[expect.stringMatching(/^\/control\/demo-/)]]);
+  });
+
   it("shows the chosen site's mode and scenes, whose cards open the scene routes", async () => {
     await entrarALaDemostracion();
     const pildora = await screen.findByTestId('pildora-del-modo');

@@ -7,10 +7,10 @@ import { memo, useCallback } from 'react';
 import { useContenedor, useMirar } from '../../contenedor';
 import { controlProvider } from '../../proveedores/controles';
 import { mandarProvider } from '../../proveedores/mandar';
+import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
 import { TarjetaEsqueleto } from '../../componentes/esqueletos';
 import { vibrar } from '../../componentes/haptica';
-import { useNavegacion } from '../../componentes/tarjeta/navegacion';
 import { TarjetaControl, type MandarDeTarjeta } from '../../componentes/tarjeta/tarjeta_control';
 
 export const TarjetaEnVivo = memo(function TarjetaEnVivo({
@@ -22,11 +22,11 @@ export const TarjetaEnVivo = memo(function TarjetaEnVivo({
 }) {
   const c = useContenedor();
   const vista = useMirar(controlProvider(id));
-  const navegacion = useNavegacion();
+  const navegar = useNavegar();
   const abrirHoja = useCallback(() => {
     vibrar('seleccion');
-    navegacion.empujar(Rutas.control(id));
-  }, [navegacion, id]);
+    navegar.ir(Rutas.control(id));
+  }, [navegar, id]);
   const mandar = useCallback<MandarDeTarjeta>(
     (valor, o) => {
       const actual = c.leer(controlProvider(id));

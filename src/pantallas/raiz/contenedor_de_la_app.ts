@@ -3,21 +3,17 @@ import { gestorDeSesionProvider } from '../../proveedores/sesion';
 import { crearContenedorDelTelefono } from '../../proveedores/raiz_del_telefono';
 import { cargaDeLosServicios, delTelefono } from '../rutas/perezosas';
 
-let contenedor: Contenedor | undefined;
-
 /**
- * The app engine's one container, built on first use and kept for the engine's life. Its
- * signed-in services and the store's code come as the signed-in pages do (in the browser,
- * after the first paint).
+ * The app engine's one container, made by the root view when it is first drawn and kept for
+ * the engine's life. Its signed-in services and the store's code come as the signed-in pages
+ * do (in the browser, after the first paint).
  *
  * The stored session starts loading with it. The first screen reads the session's state as
  * it draws: had the load started there, its answer would come while the screen is still
  * being drawn, and the whole first draw would be thrown away and done again.
  */
-export function contenedorDeLaApp(): Contenedor {
-  if (contenedor === undefined) {
-    contenedor = crearContenedorDelTelefono({ delTelefono, servicios: cargaDeLosServicios });
-    contenedor.leer(gestorDeSesionProvider).listo.catch(() => undefined);
-  }
+export function crearElContenedorDeLaApp(): Contenedor {
+  const contenedor = crearContenedorDelTelefono({ delTelefono, servicios: cargaDeLosServicios });
+  contenedor.leer(gestorDeSesionProvider).listo.catch(() => undefined);
   return contenedor;
 }

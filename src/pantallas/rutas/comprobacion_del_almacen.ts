@@ -1,5 +1,5 @@
 /**
- * The store's self-check as the check page "/pruebas/almacen" runs it in the browser: on
+ * The store's self-check as the check page "/comprobar/almacen" runs it in the browser: on
  * expo-sqlite, on a file of its own (the page's private storage, through its worker). It
  * comes in the piece after the first paint (`tras_la_pintura.ts`), as all the store's code.
  */

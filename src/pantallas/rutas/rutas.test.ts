@@ -46,7 +46,7 @@ describe('seAbreEnLaPared', () => {
     ['/pared', true],
     ['/pared/ajustes', true],
     ['/arranque', true],
-    ['/pruebas/almacen', true],
+    ['/comprobar/almacen', true],
     ['/', true],
     ['/pared/poner', false],
     ['/entrar', false],
@@ -54,7 +54,7 @@ describe('seAbreEnLaPared', () => {
     ['/controles', false],
     ['/ajustes', false],
     ['/control/c1', false],
-    ['/pruebas', false],
+    ['/comprobar', false],
   ])('%s → %p', (ruta, abre) => {
     expect(seAbreEnLaPared(ruta)).toBe(abre);
   });
@@ -89,7 +89,7 @@ describe('destinoDeLaRuta', () => {
     ['/entrar', sinCuenta, null],
     ['/arranque', sinCuenta, null],
     ['/', sinCuenta, null],
-    ['/pruebas/almacen', sinCuenta, null],
+    ['/comprobar/almacen', sinCuenta, null],
     // Nothing moves while the session is still loading.
     ['/equipo/demo-bomba', sinSaber, null],
     ['/pared', sinSaber, null],
@@ -105,7 +105,7 @@ describe('destinoDeLaRuta', () => {
     ['/pared', pared, null],
     ['/pared/ajustes', pared, null],
     ['/arranque', pared, null],
-    ['/pruebas/almacen', pared, null],
+    ['/comprobar/almacen', pared, null],
     // A wall without an account goes to the sign-in, which stays open.
     ['/pared', paredSinCuenta, '/entrar'],
     ['/controles', paredSinCuenta, '/entrar'],
@@ -119,11 +119,11 @@ describe('destinoDeLaRuta', () => {
 
 describe('esPaginaDePrueba', () => {
   it.each([
-    ['/pruebas/almacen', true],
-    ['/pruebas/almacen/', true],
+    ['/comprobar/almacen', true],
+    ['/comprobar/almacen/', true],
     ['/', false],
-    ['/pruebas', false],
-    ['/PRUEBAS/ALMACEN', false],
+    ['/comprobar', false],
+    ['/COMPROBAR/ALMACEN', false],
     ['/constructor', false],
     ['/__proto__', false],
   ])('%s is a check page: %p', (ruta, es) => {

@@ -36,7 +36,7 @@ export const Rutas = {
   escenas: ruta('/escenas'),
   nuevaEscena: ruta('/escenas/nueva'),
   /** The store's self-check, in the web build only. */
-  pruebaDelAlmacen: ruta('/pruebas/almacen'),
+  pruebaDelAlmacen: ruta('/comprobar/almacen'),
   /** What an address no other route serves shows; no screen opens it. */
   noEncontrada: ruta('/+not-found'),
   control: (id: string) => ruta('/control/' + componente(id)),
@@ -57,7 +57,7 @@ export const Rutas = {
 } as const;
 
 /** The check pages live under this path; the wall guard lets them through. */
-const PAGINAS_DE_PRUEBA = '/pruebas/';
+const PAGINAS_DE_PRUEBA = '/comprobar/';
 
 /** Whether a location path is one of the check pages of the web build. */
 export function esPaginaDePrueba(ubicacion: string): boolean {

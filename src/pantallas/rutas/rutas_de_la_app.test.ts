@@ -51,7 +51,7 @@ describe('the route table and the route files', () => {
  * opened only at their own address): the only pages in the first bundle.
  */
 const DE_LA_PRIMERA_CARGA = new Set(['index.tsx', 'arranque.tsx', 'entrar.tsx']);
-const esDePrueba = (archivo: string) => archivo.startsWith('pruebas/');
+const esDePrueba = (archivo: string) => archivo.startsWith('comprobar/');
 
 describe('the lazy boundary', () => {
   const paginas = archivosDe(APP)

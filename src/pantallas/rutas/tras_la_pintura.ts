@@ -4,7 +4,7 @@
  * their shared code comes with them and not in a piece of its own before the paint; the
  * store's code, which only they use; react-native-paper's theme, which only they take; the
  * outlines of the icons the screens before a session do not draw; and the store's self-check
- * of the check page "/pruebas/almacen".
+ * of the check page "/comprobar/almacen".
  */
 import * as trazos from '../../componentes/iconos/trazos_material';
 import * as almacen from '../../datos/base/del_telefono';

@@ -3,7 +3,7 @@
  * cards, the hint of an empty block and the button that adds a piece. It holds no state:
  * it draws the block the editor gives it and reports taps through the editor's actions.
  */
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PiezaEditable } from '../../../automatizaciones/borrador/borrador_editable';
@@ -35,15 +35,18 @@ export function textoDeAnadir(bloque: string): string {
 }
 
 /** A key per piece object, so a card keeps its place and state as pieces move. */
-const claves = new WeakMap<PiezaEditable, number>();
-let siguiente = 0;
-function claveDe(p: PiezaEditable): number {
-  let k = claves.get(p);
-  if (k === undefined) {
-    k = ++siguiente;
-    claves.set(p, k);
+class ClavesDePiezas {
+  private readonly claves = new WeakMap<PiezaEditable, number>();
+  private siguiente = 0;
+
+  de(p: PiezaEditable): number {
+    let k = this.claves.get(p);
+    if (k === undefined) {
+      k = ++this.siguiente;
+      this.claves.set(p, k);
+    }
+    return k;
   }
-  return k;
 }
 
 export const BloqueEditable = memo(function BloqueEditable({
@@ -67,6 +70,7 @@ export const BloqueEditable = memo(function BloqueEditable({
 }) {
   const c = useColores();
   const t = useTextos();
+  const [claves] = useState(() => new ClavesDePiezas());
   const pista = PISTAS[bloque];
   return (
     <View testID={`bloque-${bloque}`} style={estilos.bloque}>
@@ -74,7 +78,7 @@ export const BloqueEditable = memo(function BloqueEditable({
       <CrecerSuave>
         <View style={estilos.tarjetas}>
           {piezas.map((p, i) => (
-            <Aparecer key={claveDe(p)} style={estilos.tarjeta}>
+            <Aparecer key={claves.de(p)} style={estilos.tarjeta}>
               <TarjetaDePieza
                 bloque={bloque}
                 pieza={p}

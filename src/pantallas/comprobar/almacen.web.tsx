@@ -1,5 +1,5 @@
 /**
- * "/pruebas/almacen" in the web build: the store's self-check on expo-sqlite, on a file of
+ * "/comprobar/almacen" in the web build: the store's self-check on expo-sqlite, on a file of
  * its own. The browser test opens it and waits for the last line. The check's code comes in
  * the piece after the first paint, with the rest of the store's. The phone build takes
  * `almacen.tsx` instead, so none of this is in its bundle.

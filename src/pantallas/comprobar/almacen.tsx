@@ -1,5 +1,5 @@
 /**
- * "/pruebas/almacen" on the phone: the check pages exist only in the web build (see
+ * "/comprobar/almacen" on the phone: the check pages exist only in the web build (see
  * `almacen.web.tsx`), so an address that names one starts the app as usual.
  */
 import { Redirect } from 'expo-router';

@@ -1,0 +1,1 @@
+export { PruebaDelAlmacen as default } from '../../pantallas/comprobar/almacen';

@@ -1,1 +1,0 @@
-export { PruebaDelAlmacen as default } from '../../pantallas/pruebas/almacen';
