@@ -9,6 +9,7 @@
 import type { Ahora } from '../comun/reloj';
 import { esperar, temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import type { BaseDomira } from '../datos/base';
+import type { HechoLocal, Orden } from '../datos/base/tablas';
 import { AJUSTE, esSi } from '../datos/base/daos/ajustes_dao';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
 import { esDeDemostracion } from '../datos/demo/prefijo';
@@ -180,14 +181,18 @@ export class EjecutorDeAtajos {
     const que = await this._conQue();
     if (!que.sesion) return R.sinSesion();
     if (esIdDeEscena(id)) return this._escena(id.slice(PREFIJO_DE_ESCENA.length), que.demo);
-    // The tapped control alone: a tap costs the same on 20 controls as on 2,000.
-    const vista = await this._base.controlesDao.leerControl(id);
+    let suyo = toque !== null && TOQUE.test(toque.toLowerCase()) ? toque.toLowerCase() : null;
+    // The tapped control alone: a tap costs the same on 20 controls as on 2,000. What the
+    // tap's id left is asked for beside it (it needs the id only), not after it.
+    const [vista, deSuId] = await Promise.all([
+      this._base.controlesDao.leerControl(id),
+      suyo === null ? null : this._base.colaDao.deUnId(suyo),
+    ]);
     if (vista === null) return R.abrir('elegir');
     const accion = accionDe(vista);
     if (accion !== 'alternar' && accion !== 'pulsar') return R.abrir(accion);
-    let suyo = toque !== null && TOQUE.test(toque.toLowerCase()) ? toque.toLowerCase() : null;
-    if (suyo !== null) {
-      const previa = await this._deUnToqueAnterior(suyo, vista);
+    if (suyo !== null && deSuId !== null) {
+      const previa = deUnToqueAnterior(suyo, vista, deSuId);
       if (previa === 'ajeno') suyo = null;
       else if (previa !== null) return previa;
     }
@@ -199,29 +204,6 @@ export class EjecutorDeAtajos {
     } finally {
       this._ocupados.delete(id);
     }
-  }
-
-  /**
-   * What became of the command a tap with this id made; none when it made none, "ajeno"
-   * when the id names a command of another control (the id is then not the tap's).
-   */
-  private async _deUnToqueAnterior(
-    idLocal: string,
-    vista: ControlVista,
-  ): Promise<RespuestaDeAtajo | 'ajeno' | null> {
-    const b = this._base;
-    const { equipoId, clave } = vista.control;
-    const suya = (o: { equipoId: string; clave: string }) =>
-      o.equipoId === equipoId && o.clave === clave;
-    const [fila] = await b.leer(b.colaOrdenes, 'WHERE id_local = ? LIMIT 1', [idLocal]);
-    if (fila !== undefined) return suya(fila) ? R.deLaFila(fila) : 'ajeno';
-    // The queue keeps a finished row 5 minutes; what was done at home is kept longer.
-    const [hecho] = await b.leer(b.hechoEnLocal, 'WHERE id_local = ? LIMIT 1', [idLocal]);
-    if (hecho === undefined) return null;
-    if (!suya(hecho)) return 'ajeno';
-    return hecho.resultado === 'hecho'
-      ? { estado: 'hecha', mensaje: null, camino: 'local', idLocal }
-      : { estado: 'no_se', mensaje: hecho.error, camino: 'local', idLocal };
   }
 
   private async _alternar(
@@ -477,4 +459,25 @@ export class EjecutorDeAtajos {
 
 function siNo(v: boolean): string {
   return v ? 'sí' : 'no';
+}
+
+/**
+ * What became of the command a tap with this id made, from what the id left (its queue
+ * row, else its done-at-home record, which is kept longer); none when it made none,
+ * "ajeno" when the id names a command of another control (the id is then not the tap's).
+ */
+function deUnToqueAnterior(
+  idLocal: string,
+  vista: ControlVista,
+  { fila, hecho }: { fila: Orden | null; hecho: HechoLocal | null },
+): RespuestaDeAtajo | 'ajeno' | null {
+  const { equipoId, clave } = vista.control;
+  const suya = (o: { equipoId: string; clave: string }) =>
+    o.equipoId === equipoId && o.clave === clave;
+  if (fila !== null) return suya(fila) ? R.deLaFila(fila) : 'ajeno';
+  if (hecho === null) return null;
+  if (!suya(hecho)) return 'ajeno';
+  return hecho.resultado === 'hecho'
+    ? { estado: 'hecha', mensaje: null, camino: 'local', idLocal }
+    : { estado: 'no_se', mensaje: hecho.error, camino: 'local', idLocal };
 }
