@@ -178,16 +178,20 @@ export class EjecutorDeAtajos {
     visto: boolean | null,
     toque: string | null = null,
   ): Promise<RespuestaDeAtajo> {
-    const que = await this._conQue();
-    if (!que.sesion) return R.sinSesion();
-    if (esIdDeEscena(id)) return this._escena(id.slice(PREFIJO_DE_ESCENA.length), que.demo);
     let suyo = toque !== null && TOQUE.test(toque.toLowerCase()) ? toque.toLowerCase() : null;
-    // The tapped control alone: a tap costs the same on 20 controls as on 2,000. What the
-    // tap's id left is asked for beside it (it needs the id only), not after it.
-    const [vista, deSuId] = await Promise.all([
-      this._base.controlesDao.leerControl(id),
-      suyo === null ? null : this._base.colaDao.deUnId(suyo),
-    ]);
+    const b = this._base;
+    // The reads a tap needs go out together: what the tap's id left, with the
+    // demonstration flag in the same statement, and the tapped control alone (a tap
+    // costs the same on 20 controls as on 2,000). What a tap that ends early did not
+    // need is dropped.
+    const delId = suyo === null ? null : b.colaDao.deUnId(suyo, AJUSTE.demostracion);
+    const control = esIdDeEscena(id) ? null : b.controlesDao.leerControl(id);
+    delId?.catch(nada);
+    control?.catch(nada);
+    const que = await this._conQue(delId?.then((d) => d.ajuste));
+    if (!que.sesion) return R.sinSesion();
+    if (control === null) return this._escena(id.slice(PREFIJO_DE_ESCENA.length), que.demo);
+    const [vista, deSuId] = await Promise.all([control, delId]);
     if (vista === null) return R.abrir('elegir');
     const accion = accionDe(vista);
     if (accion !== 'alternar' && accion !== 'pulsar') return R.abrir(accion);
@@ -440,8 +444,9 @@ export class EjecutorDeAtajos {
     }
   }
 
-  private async _conQue(): Promise<ConQue> {
-    if (esSi(await this._base.ajustesDao.leer(AJUSTE.demostracion))) {
+  /** `demostracion`: the flag's stored value when already asked for. */
+  private async _conQue(demostracion?: Promise<string | null>): Promise<ConQue> {
+    if (esSi(await (demostracion ?? this._base.ajustesDao.leer(AJUSTE.demostracion)))) {
       return { demo: true, sesion: true };
     }
     const estado = await this._p.sesion().catch(() => null);

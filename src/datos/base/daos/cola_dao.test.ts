@@ -186,7 +186,10 @@ describe('ColaDao.deUnId', () => {
       });
     }
     await hecho(null);
-    const { fila, hecho: registro } = await b.colaDao.deUnId(id);
+    await b.ajustesDao.poner('demostracion', 'si');
+    const { fila, hecho: registro, ajuste } = await b.colaDao.deUnId(id, 'demostracion');
+    expect(ajuste).toBe('si');
+    expect((await b.colaDao.deUnId(id, 'no_esta')).ajuste).toBeNull();
     expect(fila?.idLocal ?? null).toBe(conFila ? id : null);
     expect(fila?.estado ?? null).toBe(conFila ? 'hecha' : null);
     expect(registro?.idLocal ?? null).toBe(conHecho ? id : null);

@@ -122,22 +122,28 @@ export class ColaDao {
 
   /**
    * What one command id left: its queue row and its done-at-home record, each when it
-   * exists, in one statement (a tap handed in again looks for both).
+   * exists, in one statement (a tap handed in again looks for both). With `ajuste`, the
+   * value of that setting comes with them (a tap reads the demonstration flag first).
    */
-  async deUnId(idLocal: string): Promise<{ fila: Orden | null; hecho: HechoLocal | null }> {
+  async deUnId(
+    idLocal: string,
+    ajuste?: string,
+  ): Promise<{ fila: Orden | null; hecho: HechoLocal | null; ajuste: string | null }> {
     const b = this.b;
     const [f] = await b.consultar(
-      `SELECT ${b.colaOrdenes.seleccion('c')}, ${b.hechoEnLocal.seleccion('h')} ` +
+      `SELECT ${b.colaOrdenes.seleccion('c')}, ${b.hechoEnLocal.seleccion('h')}, ` +
+        '(SELECT valor FROM ajustes WHERE clave = ? LIMIT 1) AS ajuste ' +
         'FROM (SELECT ? AS id) AS x ' +
         'LEFT JOIN cola_ordenes AS c ON c.id_local = x.id ' +
         'LEFT JOIN hecho_en_local AS h ON h.id_local = x.id LIMIT 1',
-      [idLocal],
+      [ajuste ?? null, idLocal],
     );
     const hay = (columna: string) =>
       f !== undefined && f[columna] !== null && f[columna] !== undefined;
     return {
       fila: hay('c.id_local') ? b.colaOrdenes.map(f!, 'c') : null,
       hecho: hay('h.id_local') ? b.hechoEnLocal.map(f!, 'h') : null,
+      ajuste: hay('ajuste') ? String(f!['ajuste']) : null,
     };
   }
 
