@@ -149,10 +149,26 @@ describe('a tap on a control', () => {
     await bn.b.ajustesDao.poner(AJUSTE.demostracion, '1');
     expect(await tocar(K.rele, true)).toEqual({ estado: 'enviada', camino: 'demostracion' });
     expect(await tocar(K.timbre)).toEqual({ estado: 'enviada', camino: 'demostracion' });
+    // A tap with its own id reads the flag in the statement that looks the id up.
+    const toque = '7c0d6b2a-1e3f-4a5b-9c8d-0e1f2a3b4c5d';
+    expect(await tocar(K.timbre, null, true, toque)).toEqual({
+      estado: 'enviada',
+      camino: 'demostracion',
+    });
     expect(bn.simuladas).toEqual([
       { control: K.rele, valor: false, modo: ModoConexion.enLinea },
       { control: K.timbre, valor: null, modo: ModoConexion.enLinea },
+      { control: K.timbre, valor: null, modo: ModoConexion.enLinea },
     ]);
+    expect(await filas()).toEqual([]);
+  });
+
+  it('answers a tap with its own id without a session, outside the demonstration', async () => {
+    bn.sesion.estado = sinSesion();
+    enCasa();
+    expect(await tocar(K.timbre, null, true, '7c0d6b2a-1e3f-4a5b-9c8d-0e1f2a3b4c5d')).toEqual(
+      await tocar(K.timbre),
+    );
     expect(await filas()).toEqual([]);
   });
 });

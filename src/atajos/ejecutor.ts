@@ -9,6 +9,7 @@
 import type { Ahora } from '../comun/reloj';
 import { esperar, temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import type { BaseDomira } from '../datos/base';
+import type { HechoLocal, Orden } from '../datos/base/tablas';
 import { AJUSTE, esSi } from '../datos/base/daos/ajustes_dao';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
 import { esDeDemostracion } from '../datos/demo/prefijo';
@@ -177,17 +178,25 @@ export class EjecutorDeAtajos {
     visto: boolean | null,
     toque: string | null = null,
   ): Promise<RespuestaDeAtajo> {
-    const que = await this._conQue();
+    let suyo = toque !== null && TOQUE.test(toque.toLowerCase()) ? toque.toLowerCase() : null;
+    const b = this._base;
+    // The reads a tap needs go out together: what the tap's id left, with the
+    // demonstration flag in the same statement, and the tapped control alone (a tap
+    // costs the same on 20 controls as on 2,000). What a tap that ends early did not
+    // need is dropped.
+    const delId = suyo === null ? null : b.colaDao.deUnId(suyo, AJUSTE.demostracion);
+    const control = esIdDeEscena(id) ? null : b.controlesDao.leerControl(id);
+    delId?.catch(nada);
+    control?.catch(nada);
+    const que = await this._conQue(delId?.then((d) => d.ajuste));
     if (!que.sesion) return R.sinSesion();
-    if (esIdDeEscena(id)) return this._escena(id.slice(PREFIJO_DE_ESCENA.length), que.demo);
-    // The tapped control alone: a tap costs the same on 20 controls as on 2,000.
-    const vista = await this._base.controlesDao.leerControl(id);
+    if (control === null) return this._escena(id.slice(PREFIJO_DE_ESCENA.length), que.demo);
+    const [vista, deSuId] = await Promise.all([control, delId]);
     if (vista === null) return R.abrir('elegir');
     const accion = accionDe(vista);
     if (accion !== 'alternar' && accion !== 'pulsar') return R.abrir(accion);
-    let suyo = toque !== null && TOQUE.test(toque.toLowerCase()) ? toque.toLowerCase() : null;
-    if (suyo !== null) {
-      const previa = await this._deUnToqueAnterior(suyo, vista);
+    if (suyo !== null && deSuId !== null) {
+      const previa = deUnToqueAnterior(suyo, vista, deSuId);
       if (previa === 'ajeno') suyo = null;
       else if (previa !== null) return previa;
     }
@@ -199,29 +208,6 @@ export class EjecutorDeAtajos {
     } finally {
       this._ocupados.delete(id);
     }
-  }
-
-  /**
-   * What became of the command a tap with this id made; none when it made none, "ajeno"
-   * when the id names a command of another control (the id is then not the tap's).
-   */
-  private async _deUnToqueAnterior(
-    idLocal: string,
-    vista: ControlVista,
-  ): Promise<RespuestaDeAtajo | 'ajeno' | null> {
-    const b = this._base;
-    const { equipoId, clave } = vista.control;
-    const suya = (o: { equipoId: string; clave: string }) =>
-      o.equipoId === equipoId && o.clave === clave;
-    const [fila] = await b.leer(b.colaOrdenes, 'WHERE id_local = ? LIMIT 1', [idLocal]);
-    if (fila !== undefined) return suya(fila) ? R.deLaFila(fila) : 'ajeno';
-    // The queue keeps a finished row 5 minutes; what was done at home is kept longer.
-    const [hecho] = await b.leer(b.hechoEnLocal, 'WHERE id_local = ? LIMIT 1', [idLocal]);
-    if (hecho === undefined) return null;
-    if (!suya(hecho)) return 'ajeno';
-    return hecho.resultado === 'hecho'
-      ? { estado: 'hecha', mensaje: null, camino: 'local', idLocal }
-      : { estado: 'no_se', mensaje: hecho.error, camino: 'local', idLocal };
   }
 
   private async _alternar(
@@ -458,8 +444,9 @@ export class EjecutorDeAtajos {
     }
   }
 
-  private async _conQue(): Promise<ConQue> {
-    if (esSi(await this._base.ajustesDao.leer(AJUSTE.demostracion))) {
+  /** `demostracion`: the flag's stored value when already asked for. */
+  private async _conQue(demostracion?: Promise<string | null>): Promise<ConQue> {
+    if (esSi(await (demostracion ?? this._base.ajustesDao.leer(AJUSTE.demostracion)))) {
       return { demo: true, sesion: true };
     }
     const estado = await this._p.sesion().catch(() => null);
@@ -477,4 +464,25 @@ export class EjecutorDeAtajos {
 
 function siNo(v: boolean): string {
   return v ? 'sí' : 'no';
+}
+
+/**
+ * What became of the command a tap with this id made, from what the id left (its queue
+ * row, else its done-at-home record, which is kept longer); none when it made none,
+ * "ajeno" when the id names a command of another control (the id is then not the tap's).
+ */
+function deUnToqueAnterior(
+  idLocal: string,
+  vista: ControlVista,
+  { fila, hecho }: { fila: Orden | null; hecho: HechoLocal | null },
+): RespuestaDeAtajo | 'ajeno' | null {
+  const { equipoId, clave } = vista.control;
+  const suya = (o: { equipoId: string; clave: string }) =>
+    o.equipoId === equipoId && o.clave === clave;
+  if (fila !== null) return suya(fila) ? R.deLaFila(fila) : 'ajeno';
+  if (hecho === null) return null;
+  if (!suya(hecho)) return 'ajeno';
+  return hecho.resultado === 'hecho'
+    ? { estado: 'hecha', mensaje: null, camino: 'local', idLocal }
+    : { estado: 'no_se', mensaje: hecho.error, camino: 'local', idLocal };
 }

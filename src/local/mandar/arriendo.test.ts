@@ -87,6 +87,22 @@ describe('the rescue and the senders that still run', () => {
     expect(await bn.b.colaDao.arriendos()).toEqual([]);
   });
 
+  it('has the row in flight by the home network, its attempt counted, when the press goes out', async () => {
+    const retenida = pulsacionRetenida();
+    const envio = bn.mandador.mandar('e1', 'timbre', null);
+    await asentar();
+    expect(bn.cliente.rutas).toEqual(['/button/timbre/press']);
+    // What another engine's rescue reads: a press sent at home is never sent again.
+    expect(await fila(bn.b, 'id-1')).toMatchObject({
+      estado: 'enviando',
+      via: 'local',
+      intentos: 1,
+    });
+    expect((await bn.b.colaDao.arriendos())[0]?.filas).toEqual(['id-1']);
+    retenida.soltar();
+    expect((await hastaQue(bn, envio)).estado).toBe('hecha');
+  });
+
   it('keeps the lease alive while the send lasts', async () => {
     const retenida = pulsacionRetenida();
     const envio = bn.mandador.mandar('e1', 'timbre', null);

@@ -101,13 +101,14 @@ export class Envios {
     ctx: ContextoDeOrden,
     valor: unknown,
     alPasar: () => Promise<void> = async () => undefined,
+    yaPorLaCasa = false,
   ): Promise<ResultadoDeOrden> {
     const { repo, camino } = this.p;
     if (!soloPorLaNube(fila, ctx) && repo.sePuedeDirecto(fila.equipoId, fila.clave)) {
       const rota = this._reglas(ctx, valor);
       if (rota !== null) return this._terminarRechazada(fila, rota);
       await alPasar();
-      return this._porLaCasa(fila, ctx, valor);
+      return this._porLaCasa(fila, ctx, valor, yaPorLaCasa);
     }
     if (camino.disponible) {
       await alPasar();
@@ -137,6 +138,18 @@ export class Envios {
     return enCola(fila.idLocal);
   }
 
+  /**
+   * Whether a new command would go out over the home network now: the device answers
+   * there, the offline rules let it pass and the home network can carry its value.
+   * Its row may then be written with that route already (`despachar`'s `yaPorLaCasa`).
+   */
+  iraPorLaCasa(equipoId: string, clave: string, ctx: ContextoDeOrden, valor: unknown): boolean {
+    const { repo } = this.p;
+    if (!repo.sePuedeDirecto(equipoId, clave) || this._reglas(ctx, valor) !== null) return false;
+    const entidad = repo.entidad(equipoId, clave);
+    return entidad !== null && repo.cliente(equipoId) !== null && rutaPara(entidad, valor) !== null;
+  }
+
   private _reglas(ctx: ContextoDeOrden, valor: unknown): string | null {
     return (
       reglaQueNoSeCumple({
@@ -157,10 +170,12 @@ export class Envios {
     return this.rechazo(codigo, fila.idLocal);
   }
 
+  /** `marcada`: the row was written in flight by the home network, its attempt counted. */
   private async _porLaCasa(
     fila: Orden,
     ctx: ContextoDeOrden,
     valor: unknown,
+    marcada: boolean,
   ): Promise<ResultadoDeOrden> {
     const { repo, camino, filas } = this.p;
     const { equipoId, clave, idLocal } = fila;
@@ -180,7 +195,7 @@ export class Envios {
         codigo: 'no_se_puede_en_local',
       });
     }
-    await filas.enviando(idLocal, 'local');
+    if (!marcada) await filas.enviando(idLocal, 'local');
     const yaEstaba =
       esValorDeOrden(valor) &&
       repo.conoceValor(equipoId, clave) &&

@@ -98,21 +98,6 @@ export class FilasDelMandador {
   }
 
   /**
-   * Whether another command of the control waits (the common case has none
-   * to replace). Searched among the waiting rows, as a rule few: the control's
-   * own index would walk every final row it kept as well ("+" keeps SQLite
-   * off it).
-   */
-  async otraEspera(equipoId: string, clave: string, idLocal: string): Promise<boolean> {
-    const filas = await this._b.consultar(
-      "SELECT 1 FROM cola_ordenes WHERE estado = 'en_cola' AND +equipo_id = ? AND +clave = ? " +
-        'AND id_local <> ? LIMIT 1',
-      [equipoId, clave, idLocal],
-    );
-    return filas.length > 0;
-  }
-
-  /**
    * Whether a later command of the row's control (a higher `secuencia`) went out, waits
    * or is in flight: the row, sent now, would reach the device after it.
    */

@@ -180,6 +180,9 @@ export class Mandador {
     enMano: boolean,
   ): Promise<ResultadoDeOrden> {
     const ahora = this._ahora();
+    // A command that will go over the home network is written with that route and its
+    // attempt: the row is as the request finds it from the insert on, one write fewer.
+    const porLaCasa = enMano && this._envios.iraPorLaCasa(equipoId, clave, ctx, argumento);
     const { fila, reemplazar } = await this._encolar({
       idLocal,
       equipoId,
@@ -190,9 +193,10 @@ export class Mandador {
       creadaEn: ahora,
       enviadaEn: enMano ? ahora : null,
       pasoDeEscena: o.pasoDeEscena ?? null,
+      ...(porLaCasa ? { via: 'local', intentos: 1 } : {}),
     });
     if (!enMano) return this._envios.quedarseEnCola(fila, ctx, argumento, reemplazar);
-    return this._envios.despachar(fila, ctx, argumento, reemplazar);
+    return this._envios.despachar(fila, ctx, argumento, reemplazar, porLaCasa);
   }
 
   /**
@@ -456,17 +460,14 @@ export class Mandador {
    * The new row, and the step that fails the control's older waiting commands
    * as replaced: run only once the new command has passed the offline rules,
    * so a refused command leaves what waited as it was. The look for such
-   * commands (as a rule there are none) goes with the insert, which the store
-   * runs first; nothing is replaced when the insert fails.
+   * commands (as a rule there are none) is part of the insert's statement;
+   * nothing is replaced when the insert fails.
    */
   private async _encolar(
     datos: InsercionOrden,
   ): Promise<{ fila: Orden; reemplazar: () => Promise<void> }> {
     const { idLocal, equipoId, clave } = datos;
-    const [fila, otra] = await Promise.all([
-      this._base.colaDao.encolar(datos),
-      this._filas.otraEspera(equipoId, clave, idLocal),
-    ]);
+    const { fila, otraEspera: otra } = await this._base.colaDao.encolarYVer(datos);
     const reemplazar = async (): Promise<void> => {
       if (otra) await this._base.colaDao.reemplazarLasQueEsperan(equipoId, clave, idLocal);
     };

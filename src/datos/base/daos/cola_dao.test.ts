@@ -138,6 +138,65 @@ describe('ColaDao.limpiar', () => {
   });
 });
 
+describe('ColaDao.encolarYVer', () => {
+  const nueva = (clave = 'rele1', equipoId = 'e1') =>
+    b.colaDao.encolarYVer({
+      idLocal: `n${++n}`,
+      equipoId,
+      clave,
+      mandaCon: clave,
+      creadaEn: antes(1),
+      estado: 'enviando',
+      via: 'local',
+      intentos: 1,
+    });
+
+  it.each<[string, string | null, string, string, boolean]>([
+    ['nothing else', null, 'e1', 'rele1', false],
+    ['another command of the control waits', 'en_cola', 'e1', 'rele1', true],
+    ['one of the control is in flight', 'enviando', 'e1', 'rele1', false],
+    ['one of the control ended', 'fallida', 'e1', 'rele1', false],
+    ['one of another key waits', 'en_cola', 'e1', 'rele2', false],
+    ['one of another device waits', 'en_cola', 'e2', 'rele1', false],
+  ])('sees whether another waits: %s', async (_caso, otra, equipoId, clave, espera) => {
+    if (otra !== null) await orden(otra, null);
+    const { fila, otraEspera } = await nueva(clave, equipoId);
+    expect(otraEspera).toBe(espera);
+    expect(fila).toMatchObject({ estado: 'enviando', via: 'local', intentos: 1, clave });
+    expect(fila.secuencia).toBeGreaterThan(0);
+  });
+});
+
+describe('ColaDao.deUnId', () => {
+  it.each<[string, boolean, boolean]>([
+    ['neither', false, false],
+    ['the queue row only', true, false],
+    ['the done-at-home record only (the row pruned)', false, true],
+    ['both', true, true],
+  ])('gives what the id left: %s', async (_caso, conFila, conHecho) => {
+    const id = conHecho ? await hecho(null) : `x${++n}`;
+    if (conFila) {
+      await b.insertar(tablaColaOrdenes, {
+        idLocal: id,
+        equipoId: 'e1',
+        clave: 'rele1',
+        mandaCon: 'rele1',
+        creadaEn: antes(5),
+        estado: 'hecha',
+      });
+    }
+    await hecho(null);
+    await b.ajustesDao.poner('demostracion', 'si');
+    const { fila, hecho: registro, ajuste } = await b.colaDao.deUnId(id, 'demostracion');
+    expect(ajuste).toBe('si');
+    expect((await b.colaDao.deUnId(id, 'no_esta')).ajuste).toBeNull();
+    expect(fila?.idLocal ?? null).toBe(conFila ? id : null);
+    expect(fila?.estado ?? null).toBe(conFila ? 'hecha' : null);
+    expect(registro?.idLocal ?? null).toBe(conHecho ? id : null);
+    expect(registro?.resultado ?? null).toBe(conHecho ? 'hecho' : null);
+  });
+});
+
 describe('the opening', () => {
   const carpeta = carpetaTemporal();
   afterAll(() => carpeta.borrar());

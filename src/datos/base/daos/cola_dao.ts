@@ -53,6 +53,16 @@ const PONER_ARRIENDO =
   'INSERT INTO ajustes (clave, valor) VALUES (?, ?) ON CONFLICT (clave) DO UPDATE SET valor = excluded.valor';
 const LEER_ARRIENDOS = 'SELECT clave, valor FROM ajustes WHERE substr(clave, 1, ?) = ?';
 
+/**
+ * Added to the insert's RETURNING: whether another command of the new row's control
+ * waits. Searched among the waiting rows, as a rule few: the control's own index would
+ * walk every final row it kept as well ("+" keeps SQLite off it).
+ */
+const OTRA_ESPERA =
+  ", EXISTS (SELECT 1 FROM cola_ordenes AS o WHERE o.estado = 'en_cola' " +
+  'AND +o.equipo_id = cola_ordenes.equipo_id AND +o.clave = cola_ordenes.clave ' +
+  'AND o.id_local <> cola_ordenes.id_local) AS otra_espera';
+
 /** What a mark may carry besides the state; an absent value is not given. */
 export interface Marca {
   codigo?: string | undefined;
@@ -80,18 +90,61 @@ export class ColaDao {
 
   /** Writes a new command and gives the stored row, with its `secuencia` and defaults, from the same statement. */
   async encolar(datos: InsercionOrden): Promise<Orden> {
+    return (await this._insertar(datos, '')).fila;
+  }
+
+  /**
+   * `encolar`, and whether another command of the same control waits (`otraEspera`),
+   * from the same statement: the sender's tap writes its row and learns whether it
+   * replaces one without a second trip to the store.
+   */
+  async encolarYVer(datos: InsercionOrden): Promise<{ fila: Orden; otraEspera: boolean }> {
+    return this._insertar(datos, OTRA_ESPERA);
+  }
+
+  private async _insertar(
+    datos: InsercionOrden,
+    mas: string,
+  ): Promise<{ fila: Orden; otraEspera: boolean }> {
     const b = this.b;
     const { nombres, valores } = b.colaOrdenes.escritura(datos, true);
     // Column names come from the table's own descriptor; values are bound.
     const columnas = nombres.map((n) => `"${n}"`).join(', ');
     const huecos = nombres.map(() => '?').join(', ');
     const [fila] = await b.consultar(
-      `INSERT INTO cola_ordenes (${columnas}) VALUES (${huecos}) RETURNING *`,
+      `INSERT INTO cola_ordenes (${columnas}) VALUES (${huecos}) RETURNING *${mas}`,
       valores,
     );
     // A statement that returns rows goes through `consultar`, which tells no watcher by itself.
     b.avisarCambio(['cola_ordenes']);
-    return b.colaOrdenes.map(fila!);
+    return { fila: b.colaOrdenes.map(fila!), otraEspera: Number(fila!['otra_espera'] ?? 0) === 1 };
+  }
+
+  /**
+   * What one command id left: its queue row and its done-at-home record, each when it
+   * exists, in one statement (a tap handed in again looks for both). With `ajuste`, the
+   * value of that setting comes with them (a tap reads the demonstration flag first).
+   */
+  async deUnId(
+    idLocal: string,
+    ajuste?: string,
+  ): Promise<{ fila: Orden | null; hecho: HechoLocal | null; ajuste: string | null }> {
+    const b = this.b;
+    const [f] = await b.consultar(
+      `SELECT ${b.colaOrdenes.seleccion('c')}, ${b.hechoEnLocal.seleccion('h')}, ` +
+        '(SELECT valor FROM ajustes WHERE clave = ? LIMIT 1) AS ajuste ' +
+        'FROM (SELECT ? AS id) AS x ' +
+        'LEFT JOIN cola_ordenes AS c ON c.id_local = x.id ' +
+        'LEFT JOIN hecho_en_local AS h ON h.id_local = x.id LIMIT 1',
+      [ajuste ?? null, idLocal],
+    );
+    const hay = (columna: string) =>
+      f !== undefined && f[columna] !== null && f[columna] !== undefined;
+    return {
+      fila: hay('c.id_local') ? b.colaOrdenes.map(f!, 'c') : null,
+      hecho: hay('h.id_local') ? b.hechoEnLocal.map(f!, 'h') : null,
+      ajuste: hay('ajuste') ? String(f!['ajuste']) : null,
+    };
   }
 
   /**
