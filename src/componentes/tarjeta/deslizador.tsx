@@ -1,14 +1,13 @@
 /**
- * The slider face: its own small slider (track 8, thumb radius 11) so that it follows the
- * card's stops and snapping, not a library's.
+ * The slider face: the app's slider (track 8) following the card's stops and snapping.
  */
-import { useContext, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { useContext, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ControlVista } from '../../datos/vistas';
-import { conOpacidad, css } from '../../tema/colores';
-import { useColores, useTextos } from '../../tema/contexto';
-import { espacio, radio } from '../../tema/medidas';
+import { useTextos } from '../../tema/contexto';
+import { espacio } from '../../tema/medidas';
+import { Deslizador } from '../deslizador';
 import { vibrar } from '../haptica';
 import { Cabeza, ContextoDeLaTarjeta, Etiqueta, Hueco, piezasDeCara } from './caras';
 import { NumeroAnimado } from './numero_animado';
@@ -19,8 +18,6 @@ import {
   soltarEn,
   valorDelDeslizador,
 } from './reglas';
-
-const RADIO = 11;
 
 export function CaraDeslizador({
   vista,
@@ -53,14 +50,14 @@ export function CaraDeslizador({
           <Etiqueta vista={vista} />
         </View>
       </View>
-      <Deslizador vista={vista} valor={valor} alMover={alMover} alSoltar={alSoltar} />
+      <DeslizadorDeLaCara vista={vista} valor={valor} alMover={alMover} alSoltar={alSoltar} />
       <View style={piezasDeCara.bajoLaEtiqueta} />
       {pie}
     </View>
   );
 }
 
-function Deslizador({
+function DeslizadorDeLaCara({
   vista,
   valor,
   alMover,
@@ -71,73 +68,35 @@ function Deslizador({
   alMover?: ((valor: number) => void) | undefined;
   alSoltar?: ((valor: number) => void) | undefined;
 }) {
-  const c = useColores();
-  const [ancho, setAncho] = useState(0);
-  const origen = useRef(0);
   const ultimo = useRef(valor);
   const { bajo, alto } = rangoDelDeslizador(vista);
   const divisiones = divisionesDelDeslizador(vista);
-  const activo = alMover !== undefined || alSoltar !== undefined;
-  const util = Math.max(ancho - 2 * RADIO, 1);
-  const parte = (valor - bajo) / (alto - bajo);
-  const x = RADIO + parte * util;
-
-  const deX = (px: number) =>
-    bajo + (Math.min(Math.max(px - RADIO, 0), util) / util) * (alto - bajo);
-  const mover = (px: number) => {
-    const v = arrastrarA(vista, deX(px));
+  const mover = (crudo: number) => {
+    const v = arrastrarA(vista, crudo);
     if (divisiones !== null && v !== ultimo.current) vibrar('seleccion');
     ultimo.current = v;
     alMover?.(v);
   };
-  const alEmpezar = (e: GestureResponderEvent) => {
-    origen.current = e.nativeEvent.pageX - e.nativeEvent.locationX;
-    ultimo.current = valor;
-    mover(e.nativeEvent.locationX);
+  const paso = (crudo: number) => {
+    const v = soltarEn(vista, crudo);
+    alMover?.(v);
+    alSoltar?.(v);
   };
-  const alArrastrar = (e: GestureResponderEvent) => mover(e.nativeEvent.pageX - origen.current);
-  const alTerminar = (e: GestureResponderEvent) => {
-    const crudo = deX(e.nativeEvent.pageX - origen.current);
-    alSoltar?.(soltarEn(vista, crudo));
-  };
-  const pasoDeTecla = divisiones !== null ? (alto - bajo) / divisiones : (alto - bajo) / 20;
-  const activa = activo ? c.acento : conOpacidad(c.textoSuave, 0.5);
   return (
-    <View
+    <Deslizador
       testID="deslizador"
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={vista.etiqueta}
-      accessibilityValue={{ min: bajo, max: alto, now: valor }}
-      accessibilityActions={activo ? [{ name: 'increment' }, { name: 'decrement' }] : []}
-      onAccessibilityAction={(e) => {
-        const v = soltarEn(
-          vista,
-          valor + (e.nativeEvent.actionName === 'increment' ? 1 : -1) * pasoDeTecla,
-        );
-        alMover?.(v);
-        alSoltar?.(v);
-      }}
-      onLayout={(e: LayoutChangeEvent) => setAncho(e.nativeEvent.layout.width)}
-      onStartShouldSetResponder={() => activo}
-      onMoveShouldSetResponder={() => activo}
-      onResponderTerminationRequest={() => false}
-      onResponderGrant={alEmpezar}
-      onResponderMove={alArrastrar}
-      onResponderRelease={alTerminar}
-      style={estilos.deslizador}
-    >
-      <View pointerEvents="none" style={[estilos.pista, { backgroundColor: css(c.borde) }]}>
-        <View style={[estilos.lleno, { width: Math.max(x, 0), backgroundColor: css(activa) }]} />
-      </View>
-      <View
-        pointerEvents="none"
-        style={[
-          estilos.perilla,
-          { left: x - RADIO, backgroundColor: css(activo ? c.acento : c.textoSuave) },
-        ]}
-      />
-    </View>
+      minimo={bajo}
+      maximo={alto}
+      valor={valor}
+      etiqueta={vista.etiqueta}
+      salto={(alto - bajo) / (divisiones ?? 20)}
+      activo={alMover !== undefined || alSoltar !== undefined}
+      alArrastrar={mover}
+      alSoltar={(crudo) => alSoltar?.(soltarEn(vista, crudo))}
+      alPaso={paso}
+      alto={30}
+      grosor={8}
+    />
   );
 }
 
@@ -145,13 +104,4 @@ const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'flex-end' },
   trasElNumero: { width: espacio.ml },
   etiqueta: { flex: 1, paddingBottom: espacio.xs },
-  deslizador: { height: 30, justifyContent: 'center' },
-  pista: { height: 8, borderRadius: radio.xs },
-  lleno: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: radio.xs },
-  perilla: {
-    position: 'absolute',
-    width: 2 * RADIO,
-    height: 2 * RADIO,
-    borderRadius: radio.redondo,
-  },
 });

@@ -1,3 +1,4 @@
+import { conCampos } from '../../comun/campos';
 import { valorMasHondoQue, esObjeto } from '../../comun/json';
 import { hashDeTexto } from '../vistas/valores';
 import { cuando, ZonaDelSitio } from '../../comun/formato/zona_del_sitio';
@@ -141,55 +142,13 @@ export interface CamposDeAutomatizacionVista {
  * views are equal exactly when their `firma` texts are: the store passes the stored
  * JSON text, so a watched view changes only when that text does.
  */
-export class AutomatizacionVista implements CamposDeAutomatizacionVista {
-  readonly id: string;
-  readonly clienteId: string;
-  readonly nombre: string;
-  readonly descripcion: string;
-  readonly categoria: string;
-  readonly situacion: Situacion;
-  readonly creadaCon: string;
-  readonly resumen: string;
-  readonly frases: FrasesDeAutomatizacion;
-  readonly ultimaEjecucion: UltimaEjecucion | null;
-  readonly proxima: ProximaVez | null;
-  readonly peligrosasDesdeLaPared: readonly string[];
-  readonly fallosSeguidos: number;
-  readonly necesitaRevision: boolean;
-  readonly revisionPorQue: string | null;
-  readonly apagadaPorElFreno: boolean;
-  readonly frenoPorQue: string | null;
-  readonly sitioIds: readonly string[];
-  readonly zonaHoraria: string;
-  readonly puedeEditar: boolean;
-  readonly puedeEjecutar: boolean;
-  readonly actualizado: Date | null;
-  readonly firma: string;
-
+export class AutomatizacionVista extends conCampos<CamposDeAutomatizacionVista>() {
   constructor(c: CamposDeAutomatizacionVista) {
-    this.id = c.id;
-    this.clienteId = c.clienteId;
-    this.nombre = c.nombre;
-    this.descripcion = c.descripcion;
-    this.categoria = c.categoria;
-    this.situacion = c.situacion;
-    this.creadaCon = c.creadaCon;
-    this.resumen = c.resumen;
-    this.frases = c.frases;
-    this.ultimaEjecucion = c.ultimaEjecucion;
-    this.proxima = c.proxima;
-    this.peligrosasDesdeLaPared = Object.freeze([...c.peligrosasDesdeLaPared]);
-    this.fallosSeguidos = c.fallosSeguidos;
-    this.necesitaRevision = c.necesitaRevision;
-    this.revisionPorQue = c.revisionPorQue;
-    this.apagadaPorElFreno = c.apagadaPorElFreno;
-    this.frenoPorQue = c.frenoPorQue;
-    this.sitioIds = Object.freeze([...c.sitioIds]);
-    this.zonaHoraria = c.zonaHoraria;
-    this.puedeEditar = c.puedeEditar;
-    this.puedeEjecutar = c.puedeEjecutar;
-    this.actualizado = c.actualizado;
-    this.firma = c.firma;
+    super({
+      ...c,
+      peligrosasDesdeLaPared: Object.freeze([...c.peligrosasDesdeLaPared]),
+      sitioIds: Object.freeze([...c.sitioIds]),
+    });
     Object.freeze(this);
   }
 
@@ -290,7 +249,7 @@ export class AutomatizacionVista implements CamposDeAutomatizacionVista {
     return hashDeTexto(this.firma);
   }
 
-  toString(): string {
+  override toString(): string {
     return `AutomatizacionVista(${this.id}, ${this.nombre})`;
   }
 }

@@ -1,3 +1,4 @@
+import { conCampos } from '../../comun/campos';
 import type { Capacidad, Control, Equipo, Orden } from '../base/tablas';
 import { EstadoDeOrden } from './estado_de_orden';
 import {
@@ -41,35 +42,13 @@ const ATASCO_OTRO_CAMINO_MS = 15_000;
 const MAX_DECIMALES = 20;
 
 /** One control as every screen draws it: its rows joined, with the values derived from them. */
-export class ControlVista implements CamposDeControlVista {
-  readonly control: Control;
-  readonly equipo: Equipo;
-  readonly capacidad: Capacidad;
-  readonly etiqueta: string;
-  readonly valor: unknown;
-  readonly enLinea: boolean;
-  readonly ultimoMensajeEn: Date | null;
-  readonly orden: Orden | null;
-  readonly motivoRoto: string | null;
-  readonly sinEquipo: boolean;
-  readonly esperandoModelo: boolean;
-  readonly alerta: string | null;
-  readonly ajustes: Readonly<Record<string, unknown>>;
-
+export class ControlVista extends conCampos<CamposDeControlVista>() {
   constructor(c: CamposDeControlVista) {
-    this.control = c.control;
-    this.equipo = c.equipo;
-    this.capacidad = c.capacidad;
-    this.etiqueta = c.etiqueta;
-    this.valor = c.valor === undefined ? null : c.valor;
-    this.enLinea = c.enLinea;
-    this.ultimoMensajeEn = c.ultimoMensajeEn;
-    this.orden = c.orden;
-    this.motivoRoto = c.motivoRoto;
-    this.sinEquipo = c.sinEquipo;
-    this.esperandoModelo = c.esperandoModelo;
-    this.alerta = c.alerta;
-    this.ajustes = Object.freeze({ ...c.ajustes });
+    super({
+      ...c,
+      valor: c.valor === undefined ? null : c.valor,
+      ajustes: Object.freeze({ ...c.ajustes }),
+    });
     Object.freeze(this);
   }
 
@@ -205,7 +184,7 @@ export class ControlVista implements CamposDeControlVista {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `ControlVista(${this.control.id}, ${this.etiqueta}, ${this.textoDelValor})`;
   }
 }

@@ -5,22 +5,14 @@
  * reading redraws one card and nothing else.
  */
 import { memo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  FlatList,
-  PixelRatio,
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { DESPLAZAMIENTO_DEL_REFRESCO, useRefresco } from '../../componentes/refresco';
 
 import { EstadoVacio } from '../../componentes/estado_vacio';
 import { columnasDe, columnasQueCaben, margenDe } from '../../componentes/tarjeta/filas';
 import type { Pagina } from '../../datos/base/tablas';
 import type { ModoConexion } from '../../datos/conexion/modo_conexion';
 import type { GrupoDeControles } from '../../datos/vistas';
-import { css } from '../../tema/colores';
-import { useColores } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { Cabecera } from './cabecera';
 import { EsqueletoDeGrupo } from './cargando';
@@ -60,10 +52,8 @@ export interface PropsDelContenido {
 }
 
 const CASCADA_MS = 1_200;
-const DESPLAZAMIENTO_DEL_REFRESCO = 40;
 
 export const Contenido = memo(function Contenido(p: PropsDelContenido) {
-  const c = useColores();
   const { width } = useWindowDimensions();
   const margen = margenDe(width);
   // Cards share the list's own width: on a tablet the frame's rail takes part of the screen.
@@ -71,7 +61,6 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
   const anchoDeFila = Math.max((anchoDeLista ?? width) - 2 * margen, 0);
   // Where the screen's columns would make cards too narrow for their faces, fewer columns.
   const columnas = columnasQueCaben(columnasDe(width), anchoDeFila);
-  const [refrescando, setRefrescando] = useState(false);
   const lista = useRef<FlatList<Elemento>>(null);
   const clave = `controles-${p.elegida.id}-${p.paginaElegida ?? ''}`;
   const puesta = useRef<string | null>(null);
@@ -94,10 +83,10 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
     tarjeta: p.tarjeta,
     cabeza: p.cabeza,
   };
-  const refrescar = () => {
-    setRefrescando(true);
-    void p.acciones.actualizar().finally(() => setRefrescando(false));
-  };
+  const refresco = useRefresco(p.acciones.actualizar, {
+    desplazamiento: DESPLAZAMIENTO_DEL_REFRESCO,
+    conFondo: true,
+  });
   return (
     <FlatList
       key={clave}
@@ -133,16 +122,7 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
       alwaysBounceVertical
       initialNumToRender={8}
       windowSize={7}
-      refreshControl={
-        <RefreshControl
-          refreshing={refrescando}
-          onRefresh={refrescar}
-          progressViewOffset={DESPLAZAMIENTO_DEL_REFRESCO}
-          colors={[css(c.acento)]}
-          tintColor={css(c.acento)}
-          progressBackgroundColor={css(c.superficie)}
-        />
-      }
+      refreshControl={refresco}
     />
   );
 });

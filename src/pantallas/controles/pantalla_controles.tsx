@@ -40,6 +40,7 @@ import {
 } from '../../proveedores/controles';
 import { demostracionProvider, simuladorProvider } from '../../proveedores/demostracion';
 import { modoConexionProvider } from '../../proveedores/modo';
+import { refrescarLaCuentaDe } from '../../proveedores/refresco';
 import { entornoProvider, estadoDeSesionProvider } from '../../proveedores/sesion';
 import { sincronizadorProvider, tiempoRealProvider } from '../../proveedores/sincronizar';
 import { ConSesion } from '../../sesion/estado';
@@ -60,7 +61,6 @@ import {
   explicacionDelModo,
   FALLO_AL_LEER,
   OTROS,
-  SIN_HABLAR,
   sinSitios,
   textoDeLaSincronizacion,
   type EntradaDeSitio,
@@ -139,11 +139,8 @@ function Pantalla() {
       },
       actualizar: async () => {
         vibrar('seleccion');
-        if (!conSesion(c)) return new Promise((r) => setTimeout(r, 500));
-        const s = c.leer(sincronizadorProvider);
-        await s.pedirEstado().catch(() => undefined);
-        const bien = await s.ponerseAlDia().catch(() => false);
-        if (!bien && vivo.current) avisar?.(s.estado.textoDelError ?? SIN_HABLAR);
+        const error = await refrescarLaCuentaDe(c);
+        if (error !== null && vivo.current) avisar?.(error);
       },
       explicarModo: () =>
         void explicarModo(c, hojas, colores, ultimoValor(c.leer(demostracionProvider)) === true),

@@ -17,8 +17,6 @@ export const FALLO_AL_LEER = {
     '.',
 };
 
-export const SIN_HABLAR = 'No se pudo hablar con Domira. Lo que ves es lo último que se supo.';
-
 export interface EntradaDeSitio {
   readonly id: string;
   readonly nombre: string;

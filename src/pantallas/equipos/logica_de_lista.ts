@@ -8,9 +8,6 @@ export const CASCADA_DE_LA_LISTA_MS = 1_200;
 export const PASO_DE_ENTRADA_MS = 45;
 export const PASOS_DE_ENTRADA = 12;
 
-export const NO_SE_PUDO_HABLAR =
-  'No se pudo hablar con Domira. Lo que ves es lo último que se supo.';
-
 /** The device shown beside the list: the chosen one while it is still listed, else the first. */
 export function equipoMostrado(
   equipos: readonly Pick<EquipoEnLista, 'id'>[],

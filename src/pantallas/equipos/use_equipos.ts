@@ -12,17 +12,10 @@ import { useAvisar } from '../../componentes/tarjeta/avisos';
 import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
 import { agrupar, type EquipoEnLista, type GrupoDeEquipos } from '../../equipos/lista';
 import { equiposProvider } from '../../equipos/proveedores';
-import { estadoDeSesionProvider } from '../../proveedores/sesion';
-import { sincronizadorProvider } from '../../proveedores/sincronizar';
-import { ConSesion } from '../../sesion/estado';
+import { refrescarLaCuentaDe } from '../../proveedores/refresco';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
-import {
-  ANCHO_CON_FICHA,
-  CASCADA_DE_LA_LISTA_MS,
-  equipoMostrado,
-  NO_SE_PUDO_HABLAR,
-} from './logica_de_lista';
+import { ANCHO_CON_FICHA, CASCADA_DE_LA_LISTA_MS, equipoMostrado } from './logica_de_lista';
 
 export interface EstadoDeEquipos {
   readonly cargando: boolean;
@@ -73,15 +66,8 @@ export function useEquipos(): EstadoDeEquipos {
   };
   const actualizar = async () => {
     vibrar('seleccion');
-    const sesion = ultimoValor(c.leer(estadoDeSesionProvider));
-    if (!(sesion instanceof ConSesion)) {
-      await new Promise((r) => setTimeout(r, 500));
-      return;
-    }
-    const s = c.leer(sincronizadorProvider);
-    await s.pedirEstado().catch(() => undefined);
-    const ok = await s.ponerseAlDia().catch(() => false);
-    if (!ok && vivo.current) avisar?.(s.estado.textoDelError ?? NO_SE_PUDO_HABLAR);
+    const error = await refrescarLaCuentaDe(c);
+    if (error !== null && vivo.current) avisar?.(error);
   };
   const filtrar = (solo: boolean) => {
     vibrar('seleccion');

@@ -2,6 +2,7 @@
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { ultimoValor, useMirar } from '../../contenedor';
+import { BotonDeIcono } from '../../componentes/botones';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
 import {
@@ -83,40 +84,21 @@ export function explicarModo(capas: CapasDePared, modo: ModoConexion): Promise<u
   );
 }
 
-function BotonRedondo({
-  icono,
-  etiqueta,
-  alTocar,
-  ancha,
-}: {
+function BotonRedondo(p: {
   icono: DatosDeIcono;
   etiqueta: string;
   alTocar: () => void;
   ancha: boolean;
 }) {
-  const c = useColores();
-  const lado = ancha ? 60 : 50;
   return (
-    <Presionable escala={0.92}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={etiqueta}
-        testID={`boton-${etiqueta}`}
-        onPress={alTocar}
-        style={{
-          width: lado,
-          height: lado,
-          borderRadius: lado / 2,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: css(conOpacidad(c.superficie, 0.86)),
-          borderWidth: 1,
-          borderColor: css(c.borde),
-        }}
-      >
-        <Icono icono={icono} tamano={lado * 0.46} color={c.texto} />
-      </Pressable>
-    </Presionable>
+    <BotonDeIcono
+      variante="redondo"
+      icono={p.icono}
+      etiqueta={p.etiqueta}
+      testID={`boton-${p.etiqueta}`}
+      alTocar={p.alTocar}
+      lado={p.ancha ? 60 : 50}
+    />
   );
 }
 

@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NivelEnLaPared, type PeligroEnLaPared } from '../../automatizaciones/pared/peligro';
 import { IconoDeAutomatizacion, colorDeTextoDeSituacion } from '../../componentes/automatizaciones';
+import { BotonDeTarjeta } from '../../componentes/botones';
 import { iconoDeFrase } from '../../componentes/automatizaciones/frases';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_PARED } from '../../componentes/iconos/tablas';
@@ -22,7 +23,6 @@ import { css, conOpacidad } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { CrecerSuave } from '../../tema/movimiento';
-import { BotonDeLaPared } from './boton_de_la_pared';
 import {
   ControladorDeTarjetaEnLaPared,
   type Mensaje,
@@ -109,7 +109,7 @@ export function TarjetaDeAutomatizacionEnLaPared({
         )}
       </View>
       <View style={estilos.botones}>
-        <BotonDeLaPared
+        <BotonDeTarjeta
           testID={`ejecutar-${id}`}
           etiqueta="Ejecutar ahora"
           icono={
@@ -122,7 +122,7 @@ export function TarjetaDeAutomatizacionEnLaPared({
           ocupada={ocupada}
           alTocar={() => void ctl.ejecutar(vista, regla as PeligroEnLaPared | null)}
         />
-        <BotonDeLaPared
+        <BotonDeTarjeta
           testID={`pausar-o-activar-${id}`}
           etiqueta={activa ? 'Pausar' : 'Activar'}
           icono={ICONOS_DE_PARED.candado}

@@ -24,71 +24,70 @@ export interface Fondo {
   readonly manchas: readonly Mancha[];
 }
 
-const m = (x: number, y: number, radioX: number, radioY: number, color: Argb): Mancha => ({
-  x,
-  y,
-  radioX,
-  radioY,
-  color,
+/** A blob: centre x, y and radii x, y as fractions of the canvas, then its colour. */
+type FilaDeMancha = readonly [number, number, number, number, Argb];
+
+/** Angle, initial and final colour, then the blobs. */
+const fondo = (
+  angulo: number,
+  colorInicial: Argb,
+  colorFinal: Argb,
+  ...manchas: FilaDeMancha[]
+): Fondo => ({
+  angulo,
+  colorInicial,
+  colorFinal,
+  manchas: manchas.map(([x, y, radioX, radioY, color]) => ({ x, y, radioX, radioY, color })),
 });
 
 export const FONDOS_DE_PARED: Readonly<Record<string, Fondo>> = {
-  aurora: {
-    angulo: 135,
-    colorInicial: 0xff0f766e,
-    colorFinal: 0xff312e81,
-    manchas: [
-      m(0.2, 0.25, 0.4, 0.5, 0xff2dd4bf),
-      m(0.8, 0.3, 0.45, 0.55, 0xff818cf8),
-      m(0.55, 0.85, 0.5, 0.5, 0xff38bdf8),
-    ],
-  },
-  dunas: {
-    angulo: 160,
-    colorInicial: 0xfffcd34d,
-    colorFinal: 0xffc2410c,
-    manchas: [
-      m(0.25, 0.8, 0.6, 0.45, 0xfff59e0b),
-      m(0.8, 0.7, 0.55, 0.5, 0xfffb7185),
-      m(0.5, 0.15, 0.6, 0.5, 0xfffde68a),
-    ],
-  },
-  bruma: {
-    angulo: 135,
-    colorInicial: 0xffe2e8f0,
-    colorFinal: 0xff94a3b8,
-    manchas: [m(0.3, 0.3, 0.5, 0.5, 0xffcbd5e1), m(0.75, 0.7, 0.5, 0.5, 0xffa5b4fc)],
-  },
-  mar: {
-    angulo: 160,
-    colorInicial: 0xff0369a1,
-    colorFinal: 0xff0c4a6e,
-    manchas: [
-      m(0.2, 0.7, 0.55, 0.5, 0xff0ea5e9),
-      m(0.75, 0.25, 0.5, 0.5, 0xff22d3ee),
-      m(0.7, 0.9, 0.6, 0.5, 0xff1d4ed8),
-    ],
-  },
-  selva: {
-    angulo: 150,
-    colorInicial: 0xff166534,
-    colorFinal: 0xff064e3b,
-    manchas: [
-      m(0.25, 0.3, 0.5, 0.5, 0xff4ade80),
-      m(0.8, 0.7, 0.5, 0.55, 0xff14b8a6),
-      m(0.6, 0.15, 0.45, 0.45, 0xffa3e635),
-    ],
-  },
-  noche: {
-    angulo: 160,
-    colorInicial: 0xff1e1b4b,
-    colorFinal: 0xff020617,
-    manchas: [
-      m(0.25, 0.25, 0.45, 0.45, 0xff6d28d9),
-      m(0.8, 0.75, 0.5, 0.5, 0xff1e40af),
-      m(0.65, 0.2, 0.4, 0.4, 0xffbe185d),
-    ],
-  },
+  aurora: fondo(
+    135,
+    0xff0f766e,
+    0xff312e81,
+    [0.2, 0.25, 0.4, 0.5, 0xff2dd4bf],
+    [0.8, 0.3, 0.45, 0.55, 0xff818cf8],
+    [0.55, 0.85, 0.5, 0.5, 0xff38bdf8],
+  ),
+  dunas: fondo(
+    160,
+    0xfffcd34d,
+    0xffc2410c,
+    [0.25, 0.8, 0.6, 0.45, 0xfff59e0b],
+    [0.8, 0.7, 0.55, 0.5, 0xfffb7185],
+    [0.5, 0.15, 0.6, 0.5, 0xfffde68a],
+  ),
+  bruma: fondo(
+    135,
+    0xffe2e8f0,
+    0xff94a3b8,
+    [0.3, 0.3, 0.5, 0.5, 0xffcbd5e1],
+    [0.75, 0.7, 0.5, 0.5, 0xffa5b4fc],
+  ),
+  mar: fondo(
+    160,
+    0xff0369a1,
+    0xff0c4a6e,
+    [0.2, 0.7, 0.55, 0.5, 0xff0ea5e9],
+    [0.75, 0.25, 0.5, 0.5, 0xff22d3ee],
+    [0.7, 0.9, 0.6, 0.5, 0xff1d4ed8],
+  ),
+  selva: fondo(
+    150,
+    0xff166534,
+    0xff064e3b,
+    [0.25, 0.3, 0.5, 0.5, 0xff4ade80],
+    [0.8, 0.7, 0.5, 0.55, 0xff14b8a6],
+    [0.6, 0.15, 0.45, 0.45, 0xffa3e635],
+  ),
+  noche: fondo(
+    160,
+    0xff1e1b4b,
+    0xff020617,
+    [0.25, 0.25, 0.45, 0.45, 0xff6d28d9],
+    [0.8, 0.75, 0.5, 0.5, 0xff1e40af],
+    [0.65, 0.2, 0.4, 0.4, 0xffbe185d],
+  ),
 };
 
 /** Where a blob's colour has faded out, as a share of its radii. */

@@ -1,13 +1,11 @@
 /** The number face: the number and its step buttons, which shrink before it on a narrow card. */
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ControlVista } from '../../../datos/vistas';
-import { conOpacidad, css } from '../../../tema/colores';
-import { useColores, useTextos } from '../../../tema/contexto';
-import { espacio, radio } from '../../../tema/medidas';
-import { Presionable } from '../../../tema/movimiento';
-import { Icono } from '../../iconos/icono';
+import { useTextos } from '../../../tema/contexto';
+import { espacio } from '../../../tema/medidas';
+import { BotonDeIcono } from '../../botones';
 import { ICONOS_DE_TARJETA } from '../../iconos/tablas';
 import { anchoDeLaDerecha } from '../filas';
 import { NumeroAnimado } from '../numero_animado';
@@ -17,43 +15,16 @@ import { Cabeza, Etiqueta, Hueco, piezasDeCara, useGrande } from './cabeza';
 const ANTES_DEL_PASO = espacio.m;
 const ENTRE_LOS_PASOS = espacio.ml;
 
-function BotonPaso({
-  mas,
-  etiqueta,
-  alTocar,
-  lado,
-}: {
-  mas: boolean;
-  etiqueta: string;
-  alTocar: () => void;
-  lado: number;
-}) {
-  const c = useColores();
+function BotonPaso(p: { mas: boolean; etiqueta: string; alTocar: () => void; lado: number }) {
   return (
-    <Presionable escala={0.92}>
-      <Pressable
-        testID={mas ? 'subir' : 'bajar'}
-        accessibilityRole="button"
-        accessibilityLabel={etiqueta}
-        onPress={alTocar}
-        android_ripple={{ color: css(conOpacidad(c.acento, 0.2)) }}
-        style={[
-          estilos.paso,
-          {
-            width: lado,
-            height: lado,
-            backgroundColor: css(mas ? c.acento : c.fondo),
-            borderColor: css(mas ? c.acento : c.borde),
-          },
-        ]}
-      >
-        <Icono
-          icono={ICONOS_DE_TARJETA[mas ? 'mas' : 'menos']}
-          tamano={26}
-          color={mas ? c.sobreAcento : c.texto}
-        />
-      </Pressable>
-    </Presionable>
+    <BotonDeIcono
+      variante={p.mas ? 'pasoLleno' : 'paso'}
+      testID={p.mas ? 'subir' : 'bajar'}
+      icono={ICONOS_DE_TARJETA[p.mas ? 'mas' : 'menos']}
+      etiqueta={p.etiqueta}
+      alTocar={p.alTocar}
+      lado={p.lado}
+    />
   );
 }
 
@@ -114,12 +85,6 @@ export function CaraNumero({
 }
 
 const estilos = StyleSheet.create({
-  paso: {
-    borderRadius: radio.tarjeta,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   cara: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   izquierda: { flex: 1, alignSelf: 'stretch' },
   antesDelPaso: { width: ANTES_DEL_PASO },

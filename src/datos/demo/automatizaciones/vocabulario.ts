@@ -3,9 +3,12 @@
  * the catalogue's own format. There is no on-failure list: on-failure pieces
  * take the actions' kinds.
  */
+import {
+  CAMPOS_DEL_CATALOGO,
+  campoDelCatalogo,
+  type CampoDelCatalogo,
+} from '../../automatizaciones/campos_del_catalogo';
 import type { Mapa } from './armar';
-
-type Campo = Mapa & { clave: string; tipo: string; etiqueta: string };
 
 function pieza(
   clave: string,
@@ -13,22 +16,19 @@ function pieza(
   icono: string,
   siFallaPorDefecto: string | null,
   ayuda: string,
-  campos: Campo[],
+  campos: CampoDelCatalogo[],
 ): Mapa {
   return { clave, nombre, icono, ayuda, marca: null, siFallaPorDefecto, campos };
 }
 
-function campo(clave: string, tipo: string, etiqueta: string, otros: Mapa = {}): Campo {
-  return { clave, tipo, etiqueta, ...otros };
-}
+const campo = campoDelCatalogo;
 
-const EQUIPO = campo('dispositivoId', 'equipo', 'Equipo');
-const MEDIDA_NUMERICA = campo('metrica', 'medida', 'Medida', {
-  de: 'dispositivoId',
-  solo: 'numero',
-});
-const QUE_ESTADO = campo('metrica', 'medida', 'Qué', { de: 'dispositivoId', solo: 'estado' });
-const SITIO = campo('sitioId', 'sitio', 'Sitio');
+const {
+  equipo: EQUIPO,
+  medidaNumerica: MEDIDA_NUMERICA,
+  queEstado: QUE_ESTADO,
+  sitio: SITIO,
+} = CAMPOS_DEL_CATALOGO;
 
 const DISPARADORES: Mapa[] = [
   pieza(
@@ -40,19 +40,9 @@ const DISPARADORES: Mapa[] = [
     [
       EQUIPO,
       MEDIDA_NUMERICA,
-      campo('sentido', 'opciones', 'Cuando', {
-        opciones: [
-          ['sube', 'Sube de'],
-          ['baja', 'Baja de'],
-        ],
-      }),
-      campo('valor', 'numero', 'Valor'),
-      campo('duranteMin', 'numero', 'Durante al menos (minutos)', {
-        opcional: true,
-        minimo: 0,
-        maximo: 1440,
-        ayuda: 'Para no reaccionar a un pico: solo dispara si se queda del otro lado este tiempo.',
-      }),
+      CAMPOS_DEL_CATALOGO.sentido,
+      CAMPOS_DEL_CATALOGO.valorNumerico,
+      CAMPOS_DEL_CATALOGO.duranteUnUmbral,
     ],
   ),
   pieza(
@@ -79,8 +69,8 @@ const DISPARADORES: Mapa[] = [
     null,
     'A las 6:30, de lunes a viernes. La hora es la del sitio de sus equipos.',
     [
-      campo('hora', 'hora', 'Hora'),
-      campo('dias', 'dias', 'Días', { opcional: true }),
+      CAMPOS_DEL_CATALOGO.hora,
+      CAMPOS_DEL_CATALOGO.diasDeLaHora,
       campo(
         'tardeMaxMin',
         'numero',
@@ -230,8 +220,8 @@ const ACCIONES: Mapa[] = [
     'parar',
     'Encender, apagar o alternar un relé; poner un valor; pulsar un botón.',
     [
-      campo('dispositivoId', 'equipo', 'Equipo', { conMandos: true }),
-      campo('control', 'control', 'Control', { de: 'dispositivoId' }),
+      CAMPOS_DEL_CATALOGO.equipoConMandos,
+      CAMPOS_DEL_CATALOGO.control,
       campo('que', 'opciones', 'Qué hacer', {
         opciones: [
           ['encender', 'Encender'],

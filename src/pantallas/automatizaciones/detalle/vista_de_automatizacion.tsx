@@ -5,7 +5,8 @@
  * when internet comes back.
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRefresco } from '../../../componentes/refresco';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -146,16 +147,12 @@ function ConAutomatizacion({
   const posicion = useRecordarPosicion('automatizacion-' + vista.id, (y) =>
     lista.current?.scrollTo({ y, animated: false }),
   );
-  const [refrescando, setRefrescando] = useState(false);
   const web = () => void abrirEnLaWeb(contexto, lector, rutaWebDe(vista.id));
-  const refrescar = () => {
-    if (!d.enLinea) {
-      avisar(contexto, SIN_INTERNET_LO_ULTIMO);
-      return;
-    }
-    setRefrescando(true);
-    void d.ctl.ponerseAlDia().finally(() => setRefrescando(false));
-  };
+  const refresco = useRefresco(() => {
+    if (d.enLinea) return d.ctl.ponerseAlDia();
+    avisar(contexto, SIN_INTERNET_LO_ULTIMO);
+    return undefined;
+  });
   let n = 0;
   const entrar = (nodo: ReactNode, clave: string) => (
     <Aparecer
@@ -176,14 +173,7 @@ function ConAutomatizacion({
       onContentSizeChange={posicion.alCrecer}
       scrollEventThrottle={100}
       contentContainerStyle={estilos.contenido}
-      refreshControl={
-        <RefreshControl
-          refreshing={refrescando}
-          onRefresh={refrescar}
-          colors={[css(c.acento)]}
-          tintColor={css(c.acento)}
-        />
-      }
+      refreshControl={refresco}
     >
       {!enPanel && <BarraDeArriba alVolver={volver} alAbrirEnLaWeb={web} />}
       <View style={estilos.margen}>

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PiezaEditable } from '../../../automatizaciones/borrador/borrador_editable';
 import { iconoDePieza } from '../../../componentes/automatizaciones';
+import { BotonDeIcono } from '../../../componentes/botones';
 import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DEL_EDITOR } from '../../../componentes/iconos/editor';
 import type { Icono as DatosDeIcono } from '../../../componentes/iconos/tablas';
@@ -133,30 +134,19 @@ function Nota({ texto }: { texto: string }) {
   return <Text style={[t.bodySmall, estilos.nota, { color: css(c.textoSuave) }]}>{texto}</Text>;
 }
 
-/** A small icon button with its text as its name; disabled without an action. */
-function BotonChico({
-  icono,
-  texto,
-  alTocar,
-}: {
-  icono: DatosDeIcono;
-  texto: string;
-  alTocar?: (() => void) | undefined;
-}) {
+/** A small icon button of the card; disabled without an action. */
+function BotonChico(p: { icono: DatosDeIcono; texto: string; alTocar?: (() => void) | undefined }) {
   const c = useColores();
-  const activo = alTocar !== undefined;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={texto}
-      accessibilityState={{ disabled: !activo }}
-      disabled={!activo}
-      onPress={alTocar}
+    <BotonDeIcono
+      icono={p.icono}
+      etiqueta={p.texto}
+      alTocar={p.alTocar}
+      lado={36}
+      tamano={20}
+      color={c.textoSuave}
       hitSlop={4}
-      style={[estilos.chico, { opacity: activo ? 1 : 0.35 }]}
-    >
-      <Icono icono={icono} tamano={20} color={c.textoSuave} />
-    </Pressable>
+    />
   );
 }
 
@@ -184,5 +174,4 @@ const estilos = StyleSheet.create({
   columna: { flex: 1, minWidth: 0, paddingTop: espacio.xxs },
   nota: { marginTop: espacio.xs },
   flechas: { paddingVertical: espacio.xs },
-  chico: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

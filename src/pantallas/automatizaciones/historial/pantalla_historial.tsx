@@ -5,12 +5,12 @@
 import { useState } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
 } from 'react-native';
+import { DESPLAZAMIENTO_DEL_REFRESCO, useRefresco } from '../../../componentes/refresco';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fraseDeFallo } from '../../../componentes/automatizaciones';
@@ -59,11 +59,10 @@ function PaginaDelHistorial({ id }: { id: string }) {
   const [abiertaEn] = useState(() => Date.now());
   const enCascada = useEnCascada(abiertaEn, CASCADA_MS);
   const [alto, setAlto] = useState(0);
-  const [refrescando, setRefrescando] = useState(false);
-  const refrescar = () => {
-    setRefrescando(true);
-    void h.ctl.pedir().finally(() => setRefrescando(false));
-  };
+  const refresco = useRefresco(() => h.ctl.pedir(), {
+    desplazamiento: DESPLAZAMIENTO_DEL_REFRESCO,
+    conFondo: true,
+  });
   const filtro = h.estado.filtro.nombre;
   return (
     <SafeAreaView
@@ -96,16 +95,7 @@ function PaginaDelHistorial({ id }: { id: string }) {
         renderItem={({ item, index }) => (
           <Fila ejecucion={item} i={index} h={h} margen={margen} animar={enCascada} />
         )}
-        refreshControl={
-          <RefreshControl
-            refreshing={refrescando}
-            onRefresh={refrescar}
-            colors={[css(c.acento)]}
-            tintColor={css(c.acento)}
-            progressBackgroundColor={css(c.superficie)}
-            progressViewOffset={40}
-          />
-        }
+        refreshControl={refresco}
       />
     </SafeAreaView>
   );

@@ -318,3 +318,31 @@ describe('a recipe card', () => {
     expect(t.estado.hecha).toBeNull();
   });
 });
+
+describe("the recipes' fields", () => {
+  const deLaPieza = (bloque: string, tipo: string, clave: string) =>
+    catalogo.pieza(bloque, tipo)!.campos.find((c) => c.clave === clave)!;
+  const deLaReceta = (r: string, clave: string) => receta(r).campos.find((c) => c.clave === clave)!;
+
+  it.each<[string, string, string, string, Record<string, unknown>]>([
+    // recipe, field, catalogue piece, block: what the recipe says in its own words
+    ['avisar_si', 'dispositivoId', 'umbral', 'disparadores', {}],
+    ['avisar_si', 'sentido', 'umbral', 'disparadores', {}],
+    ['avisar_si', 'valor', 'umbral', 'disparadores', {}],
+    ['avisar_si', 'metrica', 'umbral', 'disparadores', { etiqueta: 'Qué medida' }],
+    [
+      'avisar_si',
+      'duranteMin',
+      'umbral',
+      'disparadores',
+      { ayuda: 'Para no avisar por un pico: solo si se queda así este tiempo.' },
+    ],
+    ['cada_dia', 'hora', 'hora', 'disparadores', { etiqueta: 'A qué hora' }],
+    ['cada_dia', 'dias', 'hora', 'disparadores', { etiqueta: 'Qué días' }],
+    ['cada_dia', 'dispositivoId', 'mandar', 'acciones', {}],
+    ['apagar_solo', 'control', 'mandar', 'acciones', { etiqueta: 'Qué' }],
+    ['al_armar', 'sitioId', 'modo_sitio', 'disparadores', { etiqueta: 'Al armar' }],
+  ])('%s asks "%s" as the catalogue\'s %s does, but for %j', (r, clave, tipo, bloque, propio) => {
+    expect({ ...deLaReceta(r, clave) }).toEqual({ ...deLaPieza(bloque, tipo, clave), ...propio });
+  });
+});

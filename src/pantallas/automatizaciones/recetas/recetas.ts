@@ -7,6 +7,11 @@
 import { cifra } from '../../../comun/formato/numeros';
 import { minuscula } from '../../../comun/formato/textos';
 import { CampoDePieza, CatalogoDeAutomatizaciones } from '../../../datos/automatizaciones/catalogo';
+import {
+  CAMPOS_DEL_CATALOGO,
+  campoDelCatalogo,
+  type CampoDelCatalogo,
+} from '../../../datos/automatizaciones/campos_del_catalogo';
 import { EquipoDelCatalogo } from '../../../datos/automatizaciones/catalogo_equipos';
 import {
   BorradorEditable,
@@ -31,16 +36,17 @@ export interface Receta {
   readonly conEstado: boolean;
 }
 
-const campo = (
-  clave: string,
-  tipo: string,
-  etiqueta: string,
-  otros: Record<string, unknown> = {},
-) => CampoDePieza.deJson({ clave, tipo, etiqueta, ...otros });
+const campo = (...a: Parameters<typeof campoDelCatalogo>) =>
+  CampoDePieza.deJson(campoDelCatalogo(...a));
 
-const EQUIPO_CON_MANDOS = campo('dispositivoId', 'equipo', 'Equipo', { conMandos: true });
-const EQUIPO = campo('dispositivoId', 'equipo', 'Equipo');
-const QUE_CONTROL = campo('control', 'control', 'Qué', { de: 'dispositivoId' });
+/** A field of the catalogue, asked in the recipe's own words. */
+const delCatalogo = (c: CampoDelCatalogo, propio: Readonly<Record<string, unknown>> = {}) =>
+  CampoDePieza.deJson({ ...c, ...propio });
+
+const C = CAMPOS_DEL_CATALOGO;
+const EQUIPO_CON_MANDOS = delCatalogo(C.equipoConMandos);
+const EQUIPO = delCatalogo(C.equipo);
+const QUE_CONTROL = delCatalogo(C.control, { etiqueta: 'Qué' });
 
 function receta(
   clave: string,
@@ -80,8 +86,8 @@ export const RECETAS: readonly Receta[] = Object.freeze([
           ['apagar', 'Apagar'],
         ],
       }),
-      campo('hora', 'hora', 'A qué hora'),
-      campo('dias', 'dias', 'Qué días', { opcional: true }),
+      delCatalogo(C.hora, { etiqueta: 'A qué hora' }),
+      delCatalogo(C.diasDeLaHora, { etiqueta: 'Qué días' }),
     ],
   ),
   receta(
@@ -106,18 +112,11 @@ export const RECETAS: readonly Receta[] = Object.freeze([
     false,
     [
       EQUIPO,
-      campo('metrica', 'medida', 'Qué medida', { de: 'dispositivoId', solo: 'numero' }),
-      campo('sentido', 'opciones', 'Cuando', {
-        opciones: [
-          ['sube', 'Sube de'],
-          ['baja', 'Baja de'],
-        ],
-      }),
-      campo('valor', 'numero', 'Valor'),
-      campo('duranteMin', 'numero', 'Durante al menos (minutos)', {
-        opcional: true,
-        minimo: 0,
-        maximo: 1440,
+      delCatalogo(C.medidaNumerica, { etiqueta: 'Qué medida' }),
+      delCatalogo(C.sentido),
+      delCatalogo(C.valorNumerico),
+      // A recipe only tells, so its help speaks of the notice, not of a trigger.
+      delCatalogo(C.duranteUnUmbral, {
         ayuda: 'Para no avisar por un pico: solo si se queda así este tiempo.',
       }),
     ],
@@ -138,7 +137,7 @@ export const RECETAS: readonly Receta[] = Object.freeze([
     { icono: 'escudo' },
     true,
     false,
-    [campo('sitioId', 'sitio', 'Al armar'), EQUIPO_CON_MANDOS, QUE_CONTROL],
+    [delCatalogo(C.sitio, { etiqueta: 'Al armar' }), EQUIPO_CON_MANDOS, QUE_CONTROL],
   ),
 ]);
 

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Boton } from '../../../componentes/botones';
+import { Deslizador } from '../../../componentes/deslizador';
 import { vibrar } from '../../../componentes/haptica';
 import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DE_ESCENAS, type Icono as DatosDeIcono } from '../../../componentes/iconos/tablas';
@@ -19,7 +20,6 @@ import { espacio, radio } from '../../../tema/medidas';
 import { Presionable } from '../../../tema/movimiento';
 import { conEspacio } from '../../../tema/teclado';
 import { CampoDeTexto, decoracionDeCampo } from '../../hoja/piezas/campo';
-import { Deslizador } from './deslizador';
 import {
   divisiones,
   LARGO_DEL_TEXTO,
@@ -170,13 +170,23 @@ function Numero({
       </View>
       {partes !== null && p.minimo !== null && p.maximo !== null && (
         <Deslizador
+          testID="deslizador-del-paso"
           minimo={p.minimo}
           maximo={p.maximo}
           valor={valor}
-          divisiones={partes}
+          salto={(p.maximo - p.minimo) / partes}
           etiqueta={etiqueta}
           texto={numero}
-          alMover={editable ? poner : undefined}
+          activo={editable}
+          alArrastrar={poner}
+          alPaso={(v) => {
+            vibrar('seleccion');
+            poner(v);
+          }}
+          conTeclado
+          alto={36}
+          grosor={6}
+          style={estilos.deslizador}
         />
       )}
     </View>
@@ -216,6 +226,7 @@ function SePulsa() {
 
 const estilos = StyleSheet.create({
   crece: { flex: 1 },
+  deslizador: { marginTop: espacio.m },
   segmentos: { flexDirection: 'row', gap: espacio.m },
   segmento: {
     flexDirection: 'row',

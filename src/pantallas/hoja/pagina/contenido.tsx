@@ -4,7 +4,6 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { DESPLAZAMIENTO_DEL_REFRESCO, useRefresco } from '../../../componentes/refresco';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vibrar } from '../../../componentes/haptica';
@@ -37,8 +37,6 @@ import { CabezaDeLaHoja } from './cabeza';
 import { Columnas } from './columnas';
 import { FranjaDelAviso } from './franja_del_aviso';
 import type { Navegar } from './navegar';
-
-const DESPLAZAMIENTO_DEL_REFRESCO = 40;
 
 export function ContenidoDeLaHoja({
   tocarAlAbrir,
@@ -67,7 +65,13 @@ export function ContenidoDeLaHoja({
   useEffect(() => {
     vistaActual.current = vista;
   }, [vista]);
-  const [refrescando, setRefrescando] = useState(false);
+  const refresco = useRefresco(
+    () => {
+      vibrar('seleccion');
+      return ctl.ponerAlDia();
+    },
+    { desplazamiento: DESPLAZAMIENTO_DEL_REFRESCO },
+  );
   const [anclaje] = useState(() => new Anclaje());
   const lay = disposicion(width);
   const { principales, laterales } = useBloquesDeLaHoja({
@@ -109,19 +113,7 @@ export function ContenidoDeLaHoja({
           paddingTop: espacio.m,
           paddingBottom: insets.bottom + espacio.enorme,
         }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refrescando}
-            colors={[css(c.acento)]}
-            tintColor={css(c.acento)}
-            progressViewOffset={DESPLAZAMIENTO_DEL_REFRESCO}
-            onRefresh={() => {
-              vibrar('seleccion');
-              setRefrescando(true);
-              void ctl.ponerAlDia().finally(() => setRefrescando(false));
-            }}
-          />
-        }
+        refreshControl={refresco}
       >
         <Columnas
           disposicion={lay}
