@@ -224,6 +224,19 @@ describe('leerControles: the joined rows', () => {
     await cadaUnoSolo(['k1', 'k2']);
   });
 
+  it('reads one control, its alert and its newest command in one statement, outside a read transaction', async () => {
+    await poner.equipo(b, { id: 'e1' });
+    await poner.control(b, { id: 'k1', equipoId: 'e1', clave: 'rele1' });
+    await poner.alerta(b, { id: 'a1', equipoId: 'e1', metrica: 'rele1', mensaje: 'Primera' });
+    await poner.orden(b, { idLocal: 'o1', equipoId: 'e1', clave: 'rele1' });
+    await poner.orden(b, { idLocal: 'o2', equipoId: 'e1', clave: 'rele2' });
+    const consultar = jest.spyOn(b, 'consultar');
+    const lectura = jest.spyOn(b, 'lectura');
+    const cv = await b.controlesDao.leerControl('k1');
+    expect([cv?.alerta, cv?.orden?.idLocal]).toEqual(['Primera', 'o1']);
+    expect([consultar.mock.calls.length, lectura.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('gives every device a header, reads only “persona” controls, and keeps the orders', async () => {
     await poner.sitio(b, { id: 's2', cuentaId: 'c1', nombre: 'Finca', orden: 1 });
     await poner.sitio(b, { id: 's1', cuentaId: 'c1', nombre: 'Casa', orden: 1 });

@@ -40,11 +40,11 @@ export class ControlesDao {
   }
 
   /**
-   * One of the person's controls, as the whole read gives it, its statements
-   * all of one moment and reading only its own rows; null when there is none.
+   * One of the person's controls, as the whole read gives it, in one statement
+   * reading only its own rows; null when there is none.
    */
   leerControl(id: string): Promise<ControlVista | null> {
-    return this.b.lectura((r) => leerUnControl(r, id));
+    return leerUnControl(this.b, id);
   }
 
   /**

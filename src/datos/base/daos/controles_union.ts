@@ -11,7 +11,13 @@ import type { Valor } from '../conexion';
 import { _lista, _mapa } from '../json';
 import { sqlDeLectura } from '../tabla/sentencias';
 import type { Tabla } from '../tabla/tipos';
-import { tablaCapacidades, tablaControles, tablaEquipos, tablaEstadosVivos } from '../tablas';
+import {
+  tablaCapacidades,
+  tablaColaOrdenes,
+  tablaControles,
+  tablaEquipos,
+  tablaEstadosVivos,
+} from '../tablas';
 import type { Capacidad, Control, Equipo, EstadoVivo, Orden, Pagina, Sitio } from '../tablas';
 
 export const MOTIVO_SIN_EQUIPO = 'Su equipo ya no está en tus cuentas.';
@@ -180,19 +186,25 @@ export async function leerLoDemas(b: BaseDomira, controles: readonly Control[]):
 let sqlDeUnControl: string | null = null;
 
 /**
- * The control with its device, live row and capability, and whether its
- * device's model is stored: each join on the joined table's whole key, so one
+ * The control with its device, live row and capability, whether its device's
+ * model is stored, its key's first open alert (in the whole read's order) and
+ * its key's newest command: each join on the joined table's whole key, so one
  * row at most (a missing part's key column comes back NULL).
  */
 function sqlDeUno(): string {
   return (sqlDeUnControl ??=
     `SELECT ${tablaControles.seleccion('k')}, ${tablaEquipos.seleccion('e')}, ` +
     `${tablaEstadosVivos.seleccion('v')}, ${tablaCapacidades.seleccion('c')}, ` +
-    'EXISTS (SELECT 1 FROM "modelos" WHERE "clave" = "e"."modelo_clave") AS "modelo" ' +
+    `${tablaColaOrdenes.seleccion('o')}, ` +
+    'EXISTS (SELECT 1 FROM "modelos" WHERE "clave" = "e"."modelo_clave") AS "modelo", ' +
+    '(SELECT "mensaje" FROM "alertas" WHERE "estado" = \'abierta\' AND "equipo_id" = "e"."id" ' +
+    'AND "metrica" = "k"."clave" ORDER BY rowid LIMIT 1) AS "alerta" ' +
     'FROM "controles" AS "k" ' +
     'LEFT JOIN "equipos" AS "e" ON "e"."id" = "k"."equipo_id" ' +
     'LEFT JOIN "estados_vivos" AS "v" ON "v"."equipo_id" = "k"."equipo_id" ' +
     'LEFT JOIN "capacidades" AS "c" ON "c"."modelo_clave" = "e"."modelo_clave" AND "c"."clave" = "k"."clave" ' +
+    'LEFT JOIN "cola_ordenes" AS "o" ON "o"."secuencia" = (SELECT MAX("secuencia") FROM "cola_ordenes" ' +
+    'WHERE "equipo_id" = "k"."equipo_id" AND "clave" = "k"."clave") ' +
     `WHERE "k"."id" = ? AND "k"."de" = 'persona' LIMIT 1`);
 }
 
@@ -200,10 +212,10 @@ const hay = (fila: Record<string, Valor>, columna: string): boolean =>
   fila[columna] !== null && fila[columna] !== undefined;
 
 /**
- * The view of one of the person's controls, read on its own: its row with its
- * device's, live row and capability in one statement, then its device's open
- * alerts and newest commands. The same view the whole read gives it; none
- * when it is not the person's.
+ * The view of one of the person's controls, read on its own in one statement
+ * (so of one moment without a read transaction): its row with its device's,
+ * live row, capability, alert and newest command. The same view the whole read
+ * gives it; none when it is not the person's.
  */
 export async function leerUnControl(b: BaseDomira, id: string): Promise<ControlVista | null> {
   const [f] = await b.consultar(sqlDeUno(), [id]);
@@ -234,17 +246,9 @@ export async function leerUnControl(b: BaseDomira, id: string): Promise<ControlV
     if (hay(f, 'c.clave'))
       l.capacidades.poner(fila.modeloClave, clave, tablaCapacidades.map(f, 'c'));
     if (Number(f['modelo']) === 1) l.modelos.add(fila.modeloClave);
-    // In the order of the whole read, which takes the first open alert of each metric.
-    const alertas = await b.leer(
-      b.alertas,
-      "WHERE estado = 'abierta' AND equipo_id = ? ORDER BY rowid",
-      [equipoId],
-    );
-    for (const a of alertas) l.alertas.ponerSiFalta(equipoId, a.metrica, a.mensaje);
+    if (typeof f['alerta'] === 'string') l.alertas.poner(equipoId, clave, f['alerta']);
   }
-  for (const o of await b.controlesDao.ultimasOrdenes([equipoId])) {
-    l.ordenes.poner(o.equipoId, o.clave, o);
-  }
+  if (hay(f, 'o.secuencia')) l.ordenes.poner(equipoId, clave, tablaColaOrdenes.map(f, 'o'));
   return vistaDe(control, l);
 }
 
