@@ -201,9 +201,21 @@ describe('accessible controls in Chromium', () => {
     // The way into the sheet is a button of its own, beside the switch and not inside it.
     expect(await techo.locator('button, [role="button"]').count()).toBe(0);
     await pagina.getByRole('button', { name: 'Abrir la hoja de Techo' }).waitFor(ESPERA);
+    // A tap waits while the card's command is on its way, and the card may already know it
+    // is sending a frame before it shows so: a key goes only once the last command ended.
+    const quieto = () =>
+      pagina.waitForFunction(
+        () => {
+          const g = document.querySelector('[role="group"][aria-label="Techo"]');
+          return g !== null && !/En cola|Enviando/.test(g.textContent ?? '');
+        },
+        undefined,
+        ESPERA,
+      );
     /** A key only once the switch takes keys and holds the focus: a redraw may replace it. */
     const pulsar = async (tecla: string) => {
       await libre.waitFor(ESPERA);
+      await quieto();
       await techo.focus();
       await pagina.waitForFunction(
         () => document.activeElement?.getAttribute('aria-label') === 'Techo',
@@ -337,6 +349,18 @@ describe('accessible while something runs, in Chromium', () => {
       await ir('/controles');
       const tarjeta = pagina.getByTestId('escena-demo-escena-llegue');
       await tarjeta.waitFor(ESPERA);
+      // The cards fade in on the page's clock: held mid-fade, a text would read paler than
+      // it is drawn at rest.
+      await pagina.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid^="escena-demo-"]')).every((t) => {
+            for (let n: Element | null = t; n !== null; n = n.parentElement)
+              if (getComputedStyle(n).opacity !== '1') return false;
+            return true;
+          }),
+        undefined,
+        ESPERA,
+      );
       // Held just ahead of now: the run stays at its first step, its spinners turning.
       const ahora = await pagina.evaluate(() => Date.now());
       await pagina.clock.pauseAt(ahora + 50);

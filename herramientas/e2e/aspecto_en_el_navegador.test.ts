@@ -37,7 +37,7 @@ function contraste(arriba: string, fondo: string): number {
 }
 
 async function hasta(condicion: () => Promise<boolean>, que: string): Promise<void> {
-  const fin = Date.now() + 15_000;
+  const fin = Date.now() + ESPERA.timeout;
   while (!(await condicion())) {
     if (Date.now() > fin) throw new Error(`No llegó: ${que}`);
     await new Promise((r) => setTimeout(r, 100));
@@ -70,7 +70,10 @@ describe('what looked wrong, in Chromium', () => {
     await pagina.evaluate(() => {
       const w = window as unknown as { acabadas: Element[] };
       w.acabadas = [];
-      document.addEventListener('animationend', (e) => w.acabadas.push(e.target as Element));
+      // A page the stack takes its animation from on its timer, when a loaded browser started
+      // it late, ends it cancelled: it has arrived all the same.
+      for (const fin of ['animationend', 'animationcancel'])
+        document.addEventListener(fin, (e) => w.acabadas.push(e.target as Element));
     });
     await pagina.getByTestId('ver-ejemplo').click();
     await pagina.waitForURL((u) => u.pathname === '/controles', ESPERA);

@@ -70,7 +70,7 @@ describe('the web app in Chromium', () => {
 
   /** Waits until the card behind `testID` is drawn in `color` (the theme blends in 320 ms). */
   async function conFondo(testID: string, color: string): Promise<void> {
-    const hasta = Date.now() + 10_000;
+    const hasta = Date.now() + ESPERA.timeout;
     let visto = '';
     while (Date.now() < hasta) {
       visto = await fondoDe(testID);
