@@ -30,7 +30,7 @@ import { brotliCompressSync } from 'node:zlib';
 import { exportarLaWeb, RAIZ_DEL_PROYECTO } from '../web/exportar';
 import { ARGUMENTOS_DE_CHROMIUM, chromiumDelPath } from '../web/navegador';
 import { servirCarpeta } from '../web/servidor_estatico';
-import { mediana, type Banco } from './banco';
+import { anotarVeredicto, mediana, type Banco } from './banco';
 
 const VECES = 15;
 /** The pairs' median of the sign-in screen's paint against the blank app's. */
@@ -215,7 +215,6 @@ function primeraDescarga(carpeta: string): { js: number; br: number; otros: numb
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-const veredicto = (x: number) => (x <= META ? 'cumple' : 'NO cumple');
 
 /** Both moments of the sign-in screen against the blank app's paint, each load and paired. */
 function informar(app: readonly Medida[], blanca: readonly Medida[]): void {
@@ -233,7 +232,12 @@ function informar(app: readonly Medida[], blanca: readonly Medida[]): void {
   console.log(`    cada carga: ${cifras(pinturas)}`);
   console.log(
     `    proporción: ${(ma / mb).toFixed(2)}× de las medianas, ${par(pinturas).toFixed(2)}× ` +
-      `la mediana de cada par (meta ≤ ${META}×) ${veredicto(par(pinturas))}`,
+      `la mediana de cada par (meta ≤ ${META}×) ` +
+      anotarVeredicto(
+        '/entrar, el título en la página / app en blanco',
+        `${par(pinturas).toFixed(2)}× (mediana de cada par) — objetivo ≤ ${META}×`,
+        par(pinturas) <= META,
+      ),
   );
   const mv = mediana(visibles);
   console.log(`  /entrar, el título del todo visible: ${mv.toFixed(0)} ms (mediana de ${VECES})`);

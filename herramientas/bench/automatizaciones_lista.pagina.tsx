@@ -25,6 +25,7 @@ import {
   useMirar,
 } from '../../src/contenedor';
 import { AutomatizacionVista } from '../../src/datos/automatizaciones/automatizacion_vista';
+import { ModoConexion } from '../../src/datos/conexion/modo_conexion';
 import { unSitio } from '../../src/datos/vistas/pruebas/filas_de_prueba';
 import {
   FilaDeAutomatizacion,
@@ -35,6 +36,7 @@ import type { EstadoDeLaLista } from '../../src/pantallas/automatizaciones/lista
 import { ordenesEnColaProvider } from '../../src/proveedores/cola';
 import { sitiosProvider } from '../../src/proveedores/controles';
 import { demostracionProvider } from '../../src/proveedores/demostracion';
+import { modoConexionProvider, ModoNotifier } from '../../src/proveedores/modo';
 import { temporizadoresDelRelojProvider } from '../../src/proveedores/reloj';
 import { MovimientoFijo } from '../../src/tema/movimiento';
 import { cuadro, hasta } from './en_la_pagina';
@@ -104,6 +106,16 @@ const Contada = memo(function Contada(p: PropsDeFila) {
   return <FilaDeAutomatizacion {...p} />;
 });
 
+/**
+ * The head's mode, on-line and still: in the sample home the app's own mode first resumes the
+ * simulator's deliveries, over the store this page leaves out.
+ */
+class EnLinea extends ModoNotifier {
+  override construir(): ModoConexion {
+    return ModoConexion.enLinea;
+  }
+}
+
 const nada = () => undefined;
 const nadaAsincrono = async () => undefined;
 
@@ -161,6 +173,7 @@ export async function correr(): Promise<Cifras> {
       sobrescribirCon(sitiosProvider, () => fijo(sitios)),
       sobrescribirCon(ordenesEnColaProvider, () => fijo(0)),
       sobrescribirCon(demostracionProvider, () => fijo(true)),
+      sobrescribirCon(modoConexionProvider, (ref) => new EnLinea(ref)),
       // The minute stands still: its tick redraws every row's "hoy, 7:00", which is not the change measured.
       sobrescribir(temporizadoresDelRelojProvider, { poner: () => () => undefined }),
     ],

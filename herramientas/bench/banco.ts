@@ -71,10 +71,19 @@ export function cifra(
   const cumplido = o.minimo === true ? valor >= objetivo : valor <= objetivo;
   const meta = `objetivo ${o.minimo === true ? '≥' : '≤'} ${escrito(objetivo, unidad)}`;
   const de = o.de === undefined ? '' : ` (${o.de})`;
-  const texto = `${escrito(valor, unidad)}${de} — ${meta}: ${cumplido ? 'cumplido' : 'NO cumplido'}`;
-  console.log(`  ${nombre.padEnd(52)} ${texto}`);
-  VEREDICTOS.push({ banco: bancoEnCurso, cifra: nombre, texto, cumplido });
+  const texto = `${escrito(valor, unidad)}${de} — ${meta}`;
+  console.log(`  ${nombre.padEnd(52)} ${texto}: ${anotarVeredicto(nombre, texto, cumplido)}`);
   return cumplido;
+}
+
+/**
+ * Keeps for the run's summary a verdict that a bench prints in a layout of its own: `texto`
+ * is the figure with its target. Answers the verdict's word, to print where the bench wants.
+ */
+export function anotarVeredicto(nombre: string, texto: string, cumplido: boolean): string {
+  const palabra = cumplido ? 'cumplido' : 'NO cumplido';
+  VEREDICTOS.push({ banco: bancoEnCurso, cifra: nombre, texto: `${texto}: ${palabra}`, cumplido });
+  return palabra;
 }
 
 /** A figure printed beside the targets, for scale: it has none of its own. */

@@ -95,21 +95,31 @@ export async function correrLaPagina<C>(
     const ctx = await navegador.newContext({ viewport });
     const page = await ctx.newPage();
     const errores: string[] = [];
-    page.on('pageerror', (e) => errores.push(e.message));
+    // The first uncaught error ends the run with its own words: a render that threw leaves
+    // the page blank, and the wait that follows would only say what never came.
+    let alFallar: (e: Error) => void = () => undefined;
+    const fallo = new Promise<never>((_, rechazar) => (alFallar = rechazar));
+    fallo.catch(() => undefined);
+    page.on('pageerror', (e) => {
+      errores.push(e.message);
+      alFallar(new Error(`La página lanzó: ${errores.join('\n')}`));
+    });
     await page.setContent(
       '<!doctype html><html><body style="margin:0"><div id="raiz"></div></body></html>',
     );
     await page.addScriptTag({ content: codigo });
     // A page that threw while loading has no global to run: say what it threw.
-    if (errores.length > 0) throw new Error(errores.join('\n'));
-    const c = (await page.evaluate(
+    if (errores.length > 0) await fallo;
+    const corrida = page.evaluate(
       (nombre) =>
         (globalThis as unknown as Record<string, { correr: () => Promise<unknown> }>)[
           nombre
         ]!.correr(),
       nombreGlobal,
-    )) as C;
-    if (errores.length > 0) throw new Error(errores.join('\n'));
+    );
+    corrida.catch(() => undefined);
+    const c = (await Promise.race([corrida, fallo])) as C;
+    if (errores.length > 0) await fallo;
     vueltas.push(c);
     await ctx.close();
   }

@@ -20,7 +20,7 @@ import type { Page } from 'playwright-core';
 import { comandas, ControlParaRepartir, mosaico } from '../../src/pared/composicion';
 import { derivarEnTajadas } from '../../src/pared/pin/derivar';
 import { ResumenDePin } from '../../src/pared/pin/resumen_de_pin';
-import { medir, mediana, type Banco } from './banco';
+import { anotarVeredicto, medir, mediana, type Banco } from './banco';
 import { conChromium, empaquetarPagina } from './en_chromium';
 import type * as PaginaDelPin from './pin.pagina';
 
@@ -93,7 +93,13 @@ function imprimir(
   );
   fila('razón de las medianas:', `${razon.toFixed(2)}×`);
   if (objetivo === null) fila('objetivo:', 'ninguno (solo donde no hay PBKDF2 propio)');
-  else fila(`objetivo ≤ ${objetivo}×:`, razon <= objetivo ? 'cumplido' : 'NO cumplido');
+  else {
+    const texto = `${razon.toFixed(2)}× (razón de las medianas) — objetivo ≤ ${objetivo}×`;
+    fila(
+      `objetivo ≤ ${objetivo}×:`,
+      anotarVeredicto(titulo.trim().replace(/:$/, ''), texto, razon <= objetivo),
+    );
+  }
 }
 
 async function derivacion(): Promise<void> {

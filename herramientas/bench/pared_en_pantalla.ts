@@ -8,7 +8,7 @@
  */
 import { join } from 'node:path';
 
-import { mediana, type Banco } from './banco';
+import { anotarVeredicto, mediana, type Banco } from './banco';
 import { conChromium, correrLaPagina, empaquetarPaginaDeLaApp } from './en_chromium';
 import type { Cifras } from './pared_en_pantalla.pagina';
 import type { CifrasDePaginas } from './pared_paginas.pagina';
@@ -16,8 +16,6 @@ import type { CifrasDePaginas } from './pared_paginas.pagina';
 const VECES = 5;
 const OBJETIVO_PRIMERA_PINTURA_MS = 500;
 const TABLETA = { width: 1280, height: 800 } as const;
-
-const veredicto = (bien: boolean) => (bien ? 'cumplido' : 'NO cumplido');
 
 export const bancoDeLaParedEnPantalla: Banco = {
   nombre: 'Pantalla de pared con 60 tarjetas en Chromium',
@@ -66,7 +64,12 @@ export const bancoDeLaParedEnPantalla: Banco = {
           `${a.celdasTrasCambiar} tras pasar a la segunda (la que se ve y sus vecinas; objetivo: no las ${a.tarjetas})`,
       );
       console.log(
-        `  objetivo ≤ ${OBJETIVO_PRIMERA_PINTURA_MS} ms (la mediana): ${veredicto(mp <= OBJETIVO_PRIMERA_PINTURA_MS)}`,
+        `  objetivo ≤ ${OBJETIVO_PRIMERA_PINTURA_MS} ms (la mediana): ` +
+          anotarVeredicto(
+            `primera pintura a ${TABLETA.width}×${TABLETA.height}, ${a.tarjetas} tarjetas`,
+            `${mp.toFixed(0)} ms (mediana de ${VECES}) — objetivo ≤ ${OBJETIVO_PRIMERA_PINTURA_MS} ms`,
+            mp <= OBJETIVO_PRIMERA_PINTURA_MS,
+          ),
       );
     });
   },

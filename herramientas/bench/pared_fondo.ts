@@ -7,12 +7,11 @@
  */
 import { join } from 'node:path';
 
-import type { Banco } from './banco';
+import { anotarVeredicto, type Banco } from './banco';
 import { conChromium, correrLaPagina, empaquetarPaginaDeLaApp } from './en_chromium';
 import type { CifrasDelFondo } from './pared_fondo.pagina';
 
 const VECES = 3;
-const veredicto = (bien: boolean) => (bien ? 'cumplido' : 'NO cumplido');
 
 export const bancoDelFondoDeLaPared: Banco = {
   nombre: 'Fondo de la pared en Chromium',
@@ -56,7 +55,17 @@ export const bancoDelFondoDeLaPared: Banco = {
         `  tras ir a una página de otro fondo y volver:                        ${alVolver} (objetivo: 2)`,
       );
       console.log(
-        `  objetivo: ${veredicto(pagina === 0 && minuto === 0 && lectura === 0 && alEmpezar === 1 && alVolver === 2 && otro > 0)}`,
+        `  objetivo: ` +
+          anotarVeredicto(
+            'cambios y fondos dibujados',
+            `${pagina}, ${minuto}, ${lectura} cambios; ${alEmpezar} y ${alVolver} fondos (la peor de ${VECES}) — objetivo 0, 0, 0; 1 y 2`,
+            pagina === 0 &&
+              minuto === 0 &&
+              lectura === 0 &&
+              alEmpezar === 1 &&
+              alVolver === 2 &&
+              otro > 0,
+          ),
       );
     });
   },

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { abrirLaWebEnChromium, entrarAlEjemplo } from '../e2e/navegador';
+import { anotarVeredicto } from './banco';
 
 const VECES = 5;
 const OBJETIVO_MS = 300;
@@ -63,7 +64,11 @@ export const bancoDeLaPrimeraVisita = {
         console.log(
           `${t.nombre}: del toque a la lista ${m.toFixed(0)} ms (mediana de ${VECES}; ` +
             `${veces.map((v) => v.toFixed(0)).join(', ')}); objetivo ≤ ${OBJETIVO_MS} ms: ` +
-            (Math.max(...veces) <= OBJETIVO_MS ? 'cumple' : 'NO cumple'),
+            anotarVeredicto(
+              `${t.nombre}, del toque a la lista`,
+              `${Math.max(...veces).toFixed(0)} ms (la peor de ${VECES}) — objetivo ≤ ${OBJETIVO_MS} ms`,
+              Math.max(...veces) <= OBJETIVO_MS,
+            ),
         );
       }
     } finally {
