@@ -126,7 +126,13 @@ export async function correr(): Promise<Cifras> {
     hayInternet: () => false,
     traerAutomatizaciones: async () => undefined,
     guardarPagina: async () => undefined,
+    paredCargada: async () => undefined,
+    largoPin: () => null,
+    pedirPin: async () => null,
+    abrirAjustes: () => undefined,
+    quitarSuceso: () => undefined,
   });
+  ctl.abrir();
   let avisos = 0;
   ctl.suscribir(() => (avisos += 1));
   const dejar = c.escuchar(minutoProvider, (_a, v) => {
@@ -154,7 +160,7 @@ export async function correr(): Promise<Cifras> {
   }
   observador.disconnect();
   dejar();
-  ctl.dispose();
+  ctl.cerrar();
   c.desechar();
   return {
     tarjetas: primero.controles.size,

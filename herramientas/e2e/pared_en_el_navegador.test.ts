@@ -16,6 +16,7 @@ import { QUIOSCO_DE_LAS_PRUEBAS } from '../../src/plataforma/quiosco_del_navegad
 import { sinFaltasGraves } from './accesibilidad';
 import { CAPTURAS, entrarAlEjemplo, ESPERA, PEQUENO, TABLETA, TELEFONO } from './navegador';
 import { enChromium } from './en_chromium';
+import { enLaRuta as irHasta, ponerEnLaPared, teclear as teclearEn } from './poner_en_la_pared';
 
 const PIN = '2468';
 const TECHO = 'demo-demo-luces-sala-rele2';
@@ -30,18 +31,14 @@ describe('the wall screen in Chromium', () => {
     await entrarAlEjemplo(web());
   }, 120_000);
 
-  const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
+  const enLaRuta = (ruta: string) => irHasta(pagina, ruta);
   const texto = (t: string) => pagina.getByText(t, { exact: true }).filter({ visible: true });
   const tecla = (d: string) => pagina.getByTestId(`tecla-${d}`).filter({ visible: true });
   const celda = (id: string) => pagina.getByTestId(`celda-${id}`);
   const boton = (etiqueta: string) =>
     pagina.getByTestId(`boton-${etiqueta}`).filter({ visible: true });
 
-  /** A PIN being chosen is confirmed with «Listo»; one of the known length goes by itself. */
-  async function teclear(cifras: string, listo = false): Promise<void> {
-    for (const d of cifras) await tecla(d).click();
-    if (listo) await tecla('listo').click();
-  }
+  const teclear = (cifras: string, listo = false) => teclearEn(pagina, cifras, listo);
   const protector = () => pagina.locator('[data-testid^="protector-de-pantalla-"]');
 
   /**
@@ -116,15 +113,7 @@ describe('the wall screen in Chromium', () => {
     await pagina.getByTestId('pestana-ajustes').filter({ visible: true }).first().click();
     await enLaRuta('/ajustes');
     await texto('Usar como tableta en la pared').click();
-    await enLaRuta('/pared/poner');
-    await texto('Elegir el PIN').click();
-    await teclear(PIN, true);
-    await texto('Escríbelo otra vez').waitFor(ESPERA);
-    await teclear(PIN, true);
-    await texto('Ya está en la pared').waitFor(ESPERA);
-    await pagina.getByTestId('ir-a-la-pared').filter({ visible: true }).click();
-    await enLaRuta('/pared');
-    await pagina.getByTestId('pantalla-pared').waitFor(ESPERA);
+    await ponerEnLaPared(pagina, PIN);
   }, 180_000);
 
   it('shows the pages of cards and commands a harmless one', async () => {

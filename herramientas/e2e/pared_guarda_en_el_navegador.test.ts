@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { enChromium } from './en_chromium';
 import { ESPERA, TABLETA } from './navegador';
+import { enLaRuta as irHasta, ponerEnLaPared, teclear as teclearEn } from './poner_en_la_pared';
 
 const PIN = '2468';
 
@@ -17,13 +18,8 @@ describe('the wall guard in Chromium', () => {
   beforeAll(() => (pagina = web().pagina));
 
   const ir = (ruta: string) => pagina.goto(web().servidor.url + ruta);
-  const enLaRuta = (ruta: string) => pagina.waitForURL((u) => u.pathname === ruta, ESPERA);
-  const texto = (t: string) => pagina.getByText(t, { exact: true }).filter({ visible: true });
-  const tecla = (d: string) => pagina.getByTestId(`tecla-${d}`).filter({ visible: true });
-  async function teclear(cifras: string, listo = false): Promise<void> {
-    for (const d of cifras) await tecla(d).click();
-    if (listo) await tecla('listo').click();
-  }
+  const enLaRuta = (ruta: string) => irHasta(pagina, ruta);
+  const teclear = (cifras: string) => teclearEn(pagina, cifras);
 
   it.each(['/equipo/demo-bomba', '/automatizacion/demo-auto-1', '/controles', '/pared'])(
     'without an account, %s goes to the sign-in',
@@ -41,14 +37,7 @@ describe('the wall guard in Chromium', () => {
     await pagina.getByTestId('ver-ejemplo').click();
     await enLaRuta('/controles');
     await ir('/pared/poner');
-    await texto('Elegir el PIN').click();
-    await teclear(PIN, true);
-    await texto('Escríbelo otra vez').waitFor(ESPERA);
-    await teclear(PIN, true);
-    await texto('Ya está en la pared').waitFor(ESPERA);
-    await pagina.getByTestId('ir-a-la-pared').filter({ visible: true }).click();
-    await enLaRuta('/pared');
-    await pagina.getByTestId('pantalla-pared').waitFor(ESPERA);
+    await ponerEnLaPared(pagina, PIN);
   }, 120_000);
 
   it.each([

@@ -49,3 +49,37 @@ it('changes nothing and tells nobody after its end', () => {
   expect(ctl.estado).toBe(final);
   expect(oyente).toHaveBeenCalledTimes(1);
 });
+
+class Registro {
+  constructor(
+    readonly n: number,
+    readonly veces: number,
+  ) {}
+  igual(otro: Registro): boolean {
+    return this.n === otro.n;
+  }
+}
+
+class ConRegistro extends ConEstado<Registro> {
+  constructor() {
+    super(new Registro(0, 0));
+  }
+  cambiar(n: number, veces: number): void {
+    this.reemplazar(new Registro(n, veces), (a, b) => a.igual(b));
+  }
+}
+
+it('keeps a whole record as it is, and tells only a change its followers would see', () => {
+  const ctl = new ConRegistro();
+  const vistos: number[] = [];
+  ctl.suscribir((e) => vistos.push(e.n));
+  ctl.cambiar(0, 1);
+  ctl.cambiar(2, 1);
+  expect(ctl.estado).toBeInstanceOf(Registro);
+  expect([ctl.estado.n, ctl.estado.veces, vistos]).toEqual([2, 1, [2]]);
+  ctl.cambiar(2, 5);
+  expect([ctl.estado.veces, vistos]).toEqual([5, [2]]);
+  ctl.cerrar();
+  ctl.cambiar(3, 0);
+  expect(ctl.estado.n).toBe(2);
+});

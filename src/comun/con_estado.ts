@@ -25,7 +25,9 @@ export abstract class ConEstado<E extends object> implements Controlador<E> {
   private _cerrado = false;
 
   protected constructor(inicial: E) {
-    this._estado = Object.freeze({ ...inicial });
+    // A plain object is copied, so the caller's stays its own; a record class is kept whole.
+    const plano = Object.getPrototypeOf(inicial) === Object.prototype;
+    this._estado = Object.freeze(plano ? { ...inicial } : inicial);
   }
 
   get estado(): E {
@@ -51,5 +53,17 @@ export abstract class ConEstado<E extends object> implements Controlador<E> {
     if (this._cerrado) return;
     this._estado = Object.freeze({ ...this._estado, ...cambios });
     this._cambios.emitir(this._estado);
+  }
+
+  /**
+   * The state replaced by a whole value of its own (a record class with its own copy, which
+   * a spread would strip), told only when `igual` finds a change the followers would see:
+   * a value equal for them still replaces the one held. Nothing after the end.
+   */
+  protected reemplazar(estado: E, igual: (antes: E, ahora: E) => boolean = Object.is): void {
+    if (this._cerrado) return;
+    const antes = this._estado;
+    this._estado = Object.freeze(estado);
+    if (!igual(antes, this._estado)) this._cambios.emitir(this._estado);
   }
 }

@@ -8,12 +8,12 @@ import { useColorScheme } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { useMirar } from '../../contenedor';
-import { temaDePared } from '../../pared/paletas/temas';
 import { paletaDeParedProvider, paredOscuraProvider } from '../../pared/proveedores';
 import { ConTema } from '../../tema/con_tema';
 import { useMovimientoReducido } from '../../tema/movimiento';
 import { usePaletaAnimada } from '../../tema/paleta_animada';
 import { barrasDelSistema, temaDe } from '../../tema/tema';
+import { useTemaDePared } from './usar_pared';
 
 /** Two steps of the app's 320 ms blend. */
 export const MEZCLA_DEL_TEMA_MS = 640;
@@ -28,7 +28,7 @@ export function TemaDePared({ children }: { children?: ReactNode }) {
   const paleta = useMirar(paletaDeParedProvider);
   const oscura = useParedOscura();
   const reducido = useMovimientoReducido();
-  const destino = temaDePared(paleta, oscura);
+  const destino = useTemaDePared(paleta, oscura);
   const colores = usePaletaAnimada(destino.colores, reducido ? 0 : MEZCLA_DEL_TEMA_MS);
   // At rest the kept theme itself; only the frames of a blend build one of their own.
   const tema = useMemo(

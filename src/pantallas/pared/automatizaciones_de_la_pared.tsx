@@ -3,20 +3,12 @@
  * runs, pauses or activates it under the wall's rules. As it opens it catches up with the
  * cloud, so the details the rules need are in the store while there is internet.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  accionesDeAutomatizacionesProvider,
-  hayInternetProvider,
-} from '../../automatizaciones/proveedores/servidores';
-import {
-  automatizacionesDeLaParedProvider,
-  avisosDeAutomatizacionesProvider,
-  gruposDeLaParedProvider,
-} from '../../automatizaciones/proveedores/pared';
 import { AvisoSinInternet } from '../../componentes/automatizaciones';
+import { fraseDeFallo } from '../../componentes/automatizaciones/frases';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_PARED } from '../../componentes/iconos/tablas';
@@ -29,19 +21,17 @@ import {
   type CapasDePared,
   type HojaDePared,
 } from '../../componentes/pared';
-import { useContenedor, useMirar, type Contenedor } from '../../contenedor';
 import type { AutomatizacionVista } from '../../datos/automatizaciones/automatizacion_vista';
 import type { ControladorDePared } from '../../pared/controlador/controlador_de_pared';
-import { reglaDeEjecutarProvider } from '../../pared/proveedores/automatizaciones';
-import { baseProvider } from '../../proveedores/base';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer } from '../../tema/movimiento';
 import { HojaDeEjecucion } from '../automatizaciones/ejecutar/hoja_de_ejecucion';
-import type { PiezasDeLaTarjeta } from './controlador_de_tarjeta_en_la_pared';
+import type { PiezasDeLaTarjeta } from '../../pared/automatizaciones/controlador_de_tarjeta_en_la_pared';
 import { PreguntaDeEjecutar, preguntaDeEjecutar } from './pregunta_de_ejecutar';
 import { TarjetaDeAutomatizacionEnLaPared } from './tarjeta_de_automatizacion_en_la_pared';
+import { type DeLaCasa, useAutomatizacionesDeLaPared } from './use_automatizaciones_de_la_pared';
 
 export const ALTO_DE_AUTOMATIZACIONES = 0.86;
 
@@ -57,16 +47,15 @@ export async function abrirAutomatizacionesDeLaPared(capas: CapasDePared): Promi
 
 /** What the cards act with, read from the store and the wall at the moment they act. */
 export function piezasDeLaTarjeta(
-  c: Contenedor,
+  casa: DeLaCasa,
   capas: CapasDePared,
   pared: ControladorDePared,
 ): PiezasDeLaTarjeta {
-  const acciones = () => c.leer(accionesDeAutomatizacionesProvider);
   return {
-    hayInternet: () => c.leer(hayInternetProvider),
-    reglaParaEjecutar: (vista) => c.leer(reglaDeEjecutarProvider)(vista),
-    activar: (id) => acciones().activar(id),
-    pausar: (id) => acciones().pausar(id),
+    hayInternet: casa.hayInternet,
+    reglaParaEjecutar: casa.reglaParaEjecutar,
+    activar: casa.activar,
+    pausar: casa.pausar,
     pedirPin: (explicacion) =>
       pedirPin(capas, {
         comprobar: (pin) => pared.comprobar(pin),
@@ -83,35 +72,14 @@ export function piezasDeLaTarjeta(
           vista={vista}
           probar={false}
           ofrecerPrueba={false}
-          alLanzar={(ejecucion) =>
-            c.notificador(avisosDeAutomatizacionesProvider).lanzadaAqui(ejecucion)
-          }
+          alLanzar={casa.lanzadaAqui}
           alCerrar={() => hoja.cerrar()}
         />
       ));
     },
     vibrar,
+    fraseDeFallo,
   };
-}
-
-/** Once per opening: the list again, then every detail the store lacks, one after another. */
-export async function ponerseAlDia(c: Contenedor, sigue: () => boolean): Promise<void> {
-  if (!sigue() || !c.leer(hayInternetProvider)) return;
-  const acciones = c.leer(accionesDeAutomatizacionesProvider);
-  try {
-    await acciones.traer();
-  } catch {
-    return;
-  }
-  const dao = c.leer(baseProvider).automatizacionesDao;
-  for (const v of c.leer(automatizacionesDeLaParedProvider)?.lista ?? []) {
-    if (!sigue()) return;
-    try {
-      if ((await dao.detalle(v.id)) === null && sigue()) await acciones.traerDetalle(v.id);
-    } catch {
-      // The sheet shows what the store holds; the rule asks the PIN without a detail.
-    }
-  }
 }
 
 function HojaDeAutomatizacionesDeLaPared({ hoja }: { hoja: HojaDePared<never> }) {
@@ -119,21 +87,12 @@ function HojaDeAutomatizacionesDeLaPared({ hoja }: { hoja: HojaDePared<never> })
   const t = useTextos();
   const abajo = useSafeAreaInsets().bottom;
   const { width, height } = useWindowDimensions();
-  const contenedor = useContenedor();
   const capas = useCapasDePared();
   const pared = useControladorDePared();
-  const piezas = useMemo(
-    () => piezasDeLaTarjeta(contenedor, capas, pared),
-    [contenedor, capas, pared],
-  );
-  const internet = useMirar(hayInternetProvider);
-  const grupos = useMirar(gruposDeLaParedProvider);
+  const { casa, internet, grupos } = useAutomatizacionesDeLaPared(() => hoja.abierta);
+  const piezas = useMemo(() => piezasDeLaTarjeta(casa, capas, pared), [casa, capas, pared]);
   // The ids whose card has entered in this opening: each plays its entrance once.
   const [entradas] = useState(() => new Set<string>());
-  useEffect(() => {
-    const cuadro = requestAnimationFrame(() => void ponerseAlDia(contenedor, () => hoja.abierta));
-    return () => cancelAnimationFrame(cuadro);
-  }, [contenedor, hoja]);
   const ancha = Math.min(width, height) >= 600;
   let puesto = 0;
   return (

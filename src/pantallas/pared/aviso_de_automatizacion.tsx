@@ -9,12 +9,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AvisoDeAutomatizacion } from '../../automatizaciones/pared/avisos';
 import { avisosDeAutomatizacionesProvider } from '../../automatizaciones/proveedores/pared';
-import { useContenedor, useMirar } from '../../contenedor';
+import { useMirar } from '../../contenedor';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_LA_PANTALLA_DE_PARED as I } from '../../componentes/iconos/tablas';
 import { useCapasDePared } from '../../componentes/pared';
-import { temporizadoresDeParedProvider } from '../../pared/proveedores';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useOscuro, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
@@ -26,6 +25,7 @@ import {
   detrasDelAviso,
   lineaDelAviso,
 } from './textos_de_la_pared';
+import { useQuitarAviso, useTemporizadoresDeLaPared } from './use_piezas_de_la_pared';
 
 interface Mostrado {
   readonly aviso: AvisoDeAutomatizacion;
@@ -39,7 +39,7 @@ const DESDE_ARRIBA = 0.35;
 
 export function AvisosDeAutomatizacionEnLaPared() {
   const avisos = useMirar(avisosDeAutomatizacionesProvider);
-  const contenedor = useContenedor();
+  const quitar = useQuitarAviso();
   const { width, height } = useWindowDimensions();
   const arriba = useSafeAreaInsets().top;
   const ancha = Math.min(width, height) >= 600;
@@ -90,9 +90,7 @@ export function AvisosDeAutomatizacionEnLaPared() {
           aviso={primero}
           detras={avisos.length - 1}
           ancha={ancha}
-          cerrar={() =>
-            contenedor.notificador(avisosDeAutomatizacionesProvider).quitar(primero.clave)
-          }
+          cerrar={() => quitar(primero.clave)}
         />
       )}
     </View>
@@ -163,7 +161,7 @@ export function AvisoDeQueActuo({
   cerrar: () => void;
 }) {
   const capas = useCapasDePared();
-  const temporizadores = useContenedor().leer(temporizadoresDeParedProvider);
+  const temporizadores = useTemporizadoresDeLaPared();
   const entrada = useState(() => new Animated.Value(0))[0];
   const [alto, setAlto] = useState(0);
   const ms = useDuracion(ENTRADA_DEL_AVISO_MS);

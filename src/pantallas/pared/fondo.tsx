@@ -8,13 +8,12 @@ import { isValidElement, memo, useEffect, useState, type ReactElement } from 're
 import { Animated, Image, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { FotoDePared } from '../../pared/modelo/foto';
-import { useContenedor } from '../../contenedor';
 import { fondoElegido, VELO_DE_LA_FOTO, VELO_DEL_DEGRADADO } from '../../pared/pantalla/fondos';
-import { horneadosDeFondoProvider } from '../../pared/proveedores';
 import { conOpacidad, css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { ENTRADA_Y_SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
 import { PintorDeFondo } from './pintor_de_fondo';
+import { useHorneadosDeFondo } from './use_piezas_de_la_pared';
 
 interface Horneado {
   readonly clave: string;
@@ -32,7 +31,7 @@ export const FondoDePared = memo(function FondoDePared({
   const { width, height } = useWindowDimensions();
   const r = PixelRatio.get();
   const elegido = fondoElegido(clave, fotos, c.fondo, (width * r) / 2, (height * r) / 2);
-  const hechos = useContenedor().leer(horneadosDeFondoProvider);
+  const hechos = useHorneadosDeFondo();
   const guardado = hechos.get(elegido.clave);
   let dibujo = isValidElement(guardado) ? guardado : undefined;
   if (dibujo === undefined) {

@@ -6,7 +6,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useContenedor, useMirar } from '../../contenedor';
+import { useMirar } from '../../contenedor';
 import { TarjetaEsqueleto, Latido } from '../../componentes/esqueletos';
 import { mostrarHoja, useHojas, type Hojas } from '../../componentes/hoja';
 import { vibrar } from '../../componentes/haptica';
@@ -19,11 +19,11 @@ import { repartir, type Celda } from '../../pared/composicion';
 import { controlesDeParedProvider } from '../../pared/proveedores';
 import { zoomDeLaTarjeta } from '../../pared/pantalla/zoom';
 import { controlProvider } from '../../proveedores/controles';
-import { mandarProvider } from '../../proveedores/mandar';
 import { conOpacidad, css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
 import { LejosDeLaPared, MarcoDeAtencion } from './adornos_de_la_celda';
+import { useMandar } from './use_piezas_de_la_pared';
 
 export const TEXTOS_DEL_LIENZO = Object.freeze({
   vacia: 'Esta página no tiene controles',
@@ -202,7 +202,7 @@ export const CeldaDePared = memo(function CeldaDePared({
   alto: number;
 }) {
   const v = useMirar(controlProvider(id));
-  const contenedor = useContenedor();
+  const mandar = useMandar();
   const c = useColores();
   const hojas = useHojas();
   if (v === null) return <TarjetaEsqueleto alto={150} />;
@@ -211,8 +211,7 @@ export const CeldaDePared = memo(function CeldaDePared({
   const altoDeTarjeta = lejos ? alto - BANDA_DEL_AVISO : alto;
   const z = zoomDeLaTarjeta(v.formaParaPintar, ancho, altoDeTarjeta);
   const marco = marcoDeAtencion(v);
-  const alMandar = (valor: unknown, o: { confirmada: boolean }) =>
-    contenedor.leer(mandarProvider)(v, valor, o);
+  const alMandar = (valor: unknown, o: { confirmada: boolean }) => mandar(v, valor, o);
   return (
     <View style={{ width: ancho, height: alto }} testID={`celda-${id}`} collapsable={false}>
       <View

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useMirar } from '../../contenedor';
+import type { Temporizadores } from '../../comun/temporizadores';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
 import { iconoDePagina } from '../../componentes/iconos/tablas';
@@ -22,6 +23,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { Presionable, useMovimientoReducido } from '../../tema/movimiento';
 import { LienzoDePagina } from './lienzo';
+import { useTemporizadoresDeLaPared } from './use_piezas_de_la_pared';
 
 export interface Paginador {
   ir(indice: number, animado: boolean): void;
@@ -38,17 +40,17 @@ export function paginasHechas(antes: ReadonlySet<number>, indice: number): Reado
   return new Set([...antes, ...vecinas]);
 }
 
-/** `hacer` once the frame after this one has been painted; gives its cancel. */
-function trasPintar(hacer: () => void): () => void {
-  let t: ReturnType<typeof setTimeout> | undefined;
+/** `hacer` once the frame after this one has been painted, on the wall's timers; gives its cancel. */
+function trasPintar(temporizadores: Temporizadores, hacer: () => void): () => void {
+  let cancelar: (() => void) | undefined;
   let cuadro = requestAnimationFrame(() => {
     cuadro = requestAnimationFrame(() => {
-      t = setTimeout(hacer, 0);
+      cancelar = temporizadores.poner(0, hacer);
     });
   });
   return () => {
     cancelAnimationFrame(cuadro);
-    if (t !== undefined) clearTimeout(t);
+    cancelar?.();
   };
 }
 
@@ -75,10 +77,11 @@ export const Paginas = memo(function Paginas({
   const [hechas, setHechas] = useState<ReadonlySet<number>>(() => new Set([indiceInicial]));
   const llegarA = useCallback((i: number) => setHechas((a) => paginasHechas(a, i)), []);
   const medidas = tam !== null;
+  const temporizadores = useTemporizadoresDeLaPared();
   useEffect(() => {
     if (!medidas) return;
-    return trasPintar(() => llegarA(inicial));
-  }, [medidas, inicial, llegarA]);
+    return trasPintar(temporizadores, () => llegarA(inicial));
+  }, [medidas, inicial, llegarA, temporizadores]);
   useEffect(() => {
     const desplazar = (i: number, animado: boolean) =>
       lista.current?.scrollTo(

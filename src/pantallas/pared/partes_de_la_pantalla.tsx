@@ -20,7 +20,7 @@ export const COMO_SALIR =
   'Esta es una pantalla de pared. Para salir, toca el candado de arriba y escribe el PIN.';
 
 interface Viva {
-  readonly vivo: boolean;
+  readonly cerrado: boolean;
 }
 
 /** The screensaver's 900 ms fade; its layer stays until the fade is back at 0. */
@@ -32,7 +32,7 @@ export function useFundidoDelProtector(ctl: Viva, protector: boolean, modo: stri
   const [fase, setFase] = useState(0);
   useEffect(() => {
     const id = fundido.addListener(({ value }) => {
-      if (ctl.vivo) setFase(value);
+      if (!ctl.cerrado) setFase(value);
     });
     return () => fundido.removeListener(id);
   }, [fundido, ctl]);
@@ -86,7 +86,7 @@ export function useCorrimiento(dx: number, dy: number) {
 /** The first 6 downloaded photos, decoded ahead once per change of the set, after the frame. */
 export function usePrecargarFotos(
   fotos: readonly { readonly archivo: string | null }[],
-  pantalla: { readonly vivo: boolean },
+  pantalla: Viva,
 ): void {
   const clave = fotos
     .flatMap((f) => (f.archivo === null ? [] : [f.archivo]))
@@ -95,7 +95,7 @@ export function usePrecargarFotos(
   useEffect(() => {
     if (clave === '') return;
     const cuadro = requestAnimationFrame(() => {
-      if (!pantalla.vivo) return;
+      if (pantalla.cerrado) return;
       // A file that cannot be decoded is skipped; the screensaver then shows black there.
       for (const archivo of clave.split('|')) Image.prefetch(archivo).catch(() => undefined);
     });

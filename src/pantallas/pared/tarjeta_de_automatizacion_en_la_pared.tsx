@@ -3,7 +3,6 @@
  * and when it acts next, "Ejecutar ahora" and "Pausar" or "Activar", and the line of what the
  * last attempt said. A view over `ControladorDeTarjetaEnLaPared`; it follows the store.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NivelEnLaPared, type PeligroEnLaPared } from '../../automatizaciones/pared/peligro';
@@ -13,21 +12,16 @@ import { iconoDeFrase } from '../../componentes/automatizaciones/frases';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_PARED } from '../../componentes/iconos/tablas';
 import { CambioSuave } from '../../componentes/pared';
-import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
 import { Situacion } from '../../datos/automatizaciones/situacion';
-import { automatizacionProvider } from '../../automatizaciones/proveedores/lista';
-import { hayInternetProvider } from '../../automatizaciones/proveedores/servidores';
-import { peligroDeLaParedProvider } from '../../pared/proveedores/automatizaciones';
-import { minutoProvider, relojProvider } from '../../proveedores/reloj';
 import { css, conOpacidad } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { CrecerSuave } from '../../tema/movimiento';
-import {
-  ControladorDeTarjetaEnLaPared,
-  type Mensaje,
-  type PiezasDeLaTarjeta,
-} from './controlador_de_tarjeta_en_la_pared';
+import type {
+  Mensaje,
+  PiezasDeLaTarjeta,
+} from '../../pared/automatizaciones/controlador_de_tarjeta_en_la_pared';
+import { useTarjetaEnLaPared } from './use_tarjeta_en_la_pared';
 
 export function TarjetaDeAutomatizacionEnLaPared({
   id,
@@ -40,14 +34,14 @@ export function TarjetaDeAutomatizacionEnLaPared({
 }) {
   const c = useColores();
   const t = useTextos();
-  const contenedor = useContenedor();
-  const vista = useMirar(automatizacionProvider(id));
-  const internet = useMirar(hayInternetProvider);
-  const regla = useMirar(peligroDeLaParedProvider(id));
-  const ahora = ultimoValor(useMirar(minutoProvider)) ?? contenedor.leer(relojProvider).ahora();
-  const [ctl] = useState(() => new ControladorDeTarjetaEnLaPared(piezas));
-  useEffect(() => () => ctl.desechar(), [ctl]);
-  const { mensaje, ocupada } = useSyncExternalStore(ctl.suscribir, () => ctl.estado);
+  const {
+    vista,
+    internet,
+    regla,
+    ahora,
+    estado: { mensaje, ocupada },
+    ctl,
+  } = useTarjetaEnLaPared(id, piezas);
   if (vista === null) return null;
   const fallo = vista.ultimaEjecucion?.fallo === true;
   const segunda = vista.resumen !== '' ? vista.resumen : vista.frases.entonces.join(' · ');

@@ -3,7 +3,7 @@
  * state it reads, the keypad for the new PIN, the exit's question, and the ways out (back
  * to the wall, or to the controls once the phone left the wall).
  */
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { haceCuanto } from '../../componentes/hace_cuanto';
 import { mostrarHoja, useHojas } from '../../componentes/hoja';
@@ -16,7 +16,7 @@ import {
   useDeLaPared,
 } from '../../componentes/pared';
 import { temporizadoresDelSistema } from '../../comun/temporizadores';
-import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
+import { ultimoValor, useContenedor, useControlador, useMirar } from '../../contenedor';
 import { minutoProvider, relojProvider } from '../../proveedores/reloj';
 import { entornoProvider } from '../../proveedores/sesion';
 import { useNavegar } from '../rutas/navegar';
@@ -26,7 +26,7 @@ import {
   textoConDomira,
   textoDeSalir,
   type EstadoDeAjustesDeLaPared,
-} from './controlador_de_ajustes_de_la_pared';
+} from '../../pared/ajustes/controlador_de_ajustes_de_la_pared';
 
 export interface AjustesDeLaPared extends EstadoDeAjustesDeLaPared {
   readonly largoPin: number;
@@ -43,7 +43,7 @@ export function useAjustesDeLaPared(pin: string): AjustesDeLaPared {
   const hojas = useHojas();
   const pared = useControladorDePared();
   const navegar = useNavegar();
-  const [ctl] = useState(
+  const [estado, ctl] = useControlador(
     () =>
       new ControladorDeAjustesDeLaPared(pin, {
         temporizadores: temporizadoresDelSistema,
@@ -72,12 +72,10 @@ export function useAjustesDeLaPared(pin: string): AjustesDeLaPared {
         },
         irAControles: () => navegar.reemplazarTodo(Rutas.controles),
       }),
+    // One for the screen's life, with the PIN it was opened with.
+    [],
   );
-  useEffect(() => {
-    ctl.empezar();
-    return () => ctl.desechar();
-  }, [ctl]);
-  const estado = useSyncExternalStore(ctl.suscribir, () => ctl.estado);
+  useEffect(() => ctl.empezar(), [ctl]);
   useAlVolverAlFrente(useCallback(() => ctl.alVolverAlFrente(), [ctl]));
 
   const largoPin = useDeLaPared((e) => e.config.largoPin) ?? 4;

@@ -1,22 +1,27 @@
 /**
- * The wall screen's controller, made once for the screen's life from the container, told
- * of every change it follows (events, notices, the minute, the look, the photos) and
- * disposed with the screen.
+ * What the wall screen draws and does, over `ControladorDeLaPantallaDePared`: the
+ * controller made with the container's pieces, told of every change it follows (events,
+ * notices, the minute, the look, the photos, the layers laid on the wall) and ended with the
+ * screen, and what the wall's providers hold for the drawing.
  */
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
+import { usePathname } from 'expo-router';
 
 import { avisosDeAutomatizacionesProvider } from '../../automatizaciones/proveedores/pared';
 import {
   accionesDeAutomatizacionesProvider,
   hayInternetProvider,
 } from '../../automatizaciones/proveedores/servidores';
-import { useContenedor } from '../../contenedor';
-import type { CapasDePared } from '../../componentes/pared';
 import {
-  ControladorDeLaPantallaDePared,
-  type EstadoDeLaPantalla,
-} from '../../pared/pantalla/controlador_de_la_pantalla';
+  type Contenedor,
+  ultimoValor,
+  useContenedor,
+  useControlador,
+  useMirar,
+} from '../../contenedor';
+import { type CapasDePared, pedirPin, useCapasDePared } from '../../componentes/pared';
+import { ControladorDeLaPantallaDePared } from '../../pared/pantalla/controlador_de_la_pantalla';
 import {
   aspectoDeParedProvider,
   barrasDelSistemaProvider,
@@ -29,7 +34,15 @@ import {
   sucesosDeParedProvider,
   temporizadoresDeParedProvider,
 } from '../../pared/proveedores';
-import { relojProvider } from '../../proveedores/reloj';
+import { PaginaDePared } from '../../pared/vista/pagina';
+import { minutoProvider, relojProvider } from '../../proveedores/reloj';
+import { useNavegar, type Navegar } from '../rutas/navegar';
+import { ParedDesbloqueada, Rutas } from '../rutas/rutas';
+import { explicarModo, type AccionesDeLaCabecera } from './cabecera';
+import { abrirAspecto, abrirSitiosDeLaPared } from './index';
+
+const EXPLICACION_DEL_PIN = 'Para los ajustes de la pared y para salir de ella.';
+const UNA_PAGINA = [PaginaDePared.todo];
 
 /** Counts the layers the wall opened that are still open, so the screensaver waits for them. */
 export function capasContadas(
@@ -49,41 +62,50 @@ export function capasContadas(
   };
 }
 
-export function usePantallaDePared(
-  tapada: boolean,
-): [ControladorDeLaPantallaDePared, EstadoDeLaPantalla] {
-  const c = useContenedor();
-  const [ctl] = useState(() => {
-    const aspecto = c.leer(aspectoDeParedProvider);
-    const paginas = c.leer(paginasDeParedProvider)?.lista ?? [];
-    const guardada = paginas.findIndex((p) => p.id === aspecto.pagina);
-    const pared = () => c.leer(controladorDeParedProvider);
-    return new ControladorDeLaPantallaDePared(
-      {
-        temporizadores: c.leer(temporizadoresDeParedProvider),
-        ahora: () => c.leer(relojProvider).ahora(),
-        brillo: (v) => c.leer(quioscoProvider).brillo(v),
-        aspecto: () => c.leer(aspectoDeParedProvider),
-        hayFotos: () => c.leer(fotosDeParedProvider).lista.some((f) => f.archivo !== null),
-        queEspera: () => ({
-          haySucesos: c.leer(sucesosDeParedProvider).length > 0,
-          hayAvisoFallido: c.leer(avisosDeAutomatizacionesProvider).some((a) => a.fallo),
+function crear(c: Contenedor, capas: CapasDePared, navegar: Navegar) {
+  const aspecto = c.leer(aspectoDeParedProvider);
+  const paginas = c.leer(paginasDeParedProvider)?.lista ?? [];
+  const guardada = paginas.findIndex((p) => p.id === aspecto.pagina);
+  const pared = () => c.leer(controladorDeParedProvider);
+  return new ControladorDeLaPantallaDePared(
+    {
+      temporizadores: c.leer(temporizadoresDeParedProvider),
+      ahora: () => c.leer(relojProvider).ahora(),
+      brillo: (v) => c.leer(quioscoProvider).brillo(v),
+      aspecto: () => c.leer(aspectoDeParedProvider),
+      hayFotos: () => c.leer(fotosDeParedProvider).lista.some((f) => f.archivo !== null),
+      queEspera: () => ({
+        haySucesos: c.leer(sucesosDeParedProvider).length > 0,
+        hayAvisoFallido: c.leer(avisosDeAutomatizacionesProvider).some((a) => a.fallo),
+      }),
+      armarLaGuarda: () => c.notificador(guardaDeLaParedProvider).armar(),
+      esconderBarras: () => c.leer(barrasDelSistemaProvider).esconder(),
+      sincronizar: () => pared().sincronizar(),
+      refijar: () => pared().refijar(),
+      refrescarQuiosco: () => pared().refrescarQuiosco(),
+      hayInternet: () => c.leer(hayInternetProvider),
+      traerAutomatizaciones: () => c.leer(accionesDeAutomatizacionesProvider).traer(),
+      guardarPagina: (pagina) => pared().cambiarAspecto({ pagina }, { callado: true }),
+      paredCargada: () => pared().cargado,
+      largoPin: () => pared().estado.largoPin,
+      pedirPin: (largoPin) =>
+        pedirPin(capas, {
+          comprobar: (p) => pared().comprobar(p),
+          largoPin,
+          explicacion: EXPLICACION_DEL_PIN,
         }),
-        armarLaGuarda: () => c.notificador(guardaDeLaParedProvider).armar(),
-        esconderBarras: () => c.leer(barrasDelSistemaProvider).esconder(),
-        sincronizar: () => pared().sincronizar(),
-        refijar: () => pared().refijar(),
-        refrescarQuiosco: () => pared().refrescarQuiosco(),
-        hayInternet: () => c.leer(hayInternetProvider),
-        traerAutomatizaciones: () => c.leer(accionesDeAutomatizacionesProvider).traer(),
-        guardarPagina: (pagina) => pared().cambiarAspecto({ pagina }, { callado: true }),
-      },
-      Math.max(0, guardada),
-    );
-  });
-  const estado = useSyncExternalStore(ctl.suscribir, () => ctl.estado);
+      abrirAjustes: (pin) => navegar.ir(Rutas.ajustesDeLaPared, new ParedDesbloqueada(pin)),
+      quitarSuceso: (id) => c.notificador(sucesosDeParedProvider).quitar(id),
+    },
+    Math.max(0, guardada),
+  );
+}
+
+/** The controller's ears: the providers it follows, the app's return and the first frame. */
+function useOidos(c: Contenedor, ctl: ControladorDeLaPantallaDePared, tapada: boolean): void {
   useEffect(() => ctl.ponerTapada(tapada), [ctl, tapada]);
   useEffect(() => {
+    ctl.abrir();
     const dejar = [
       c.escuchar(sucesosDeParedProvider, (antes, ahora) =>
         ctl.alCambiarSucesos(antes?.length ?? 0, ahora.length),
@@ -106,19 +128,13 @@ export function usePantallaDePared(
       cancelAnimationFrame(cuadro);
       app.remove();
       for (const d of dejar) d();
-      ctl.dispose();
     };
   }, [c, ctl]);
-  return [ctl, estado];
 }
 
 /** The minute the wall shows, and a tick into the controller at each new one. */
-export function useMinutoDeLaPared(
-  ctl: ControladorDeLaPantallaDePared,
-  minuto: Date | undefined,
-): Date {
-  const c = useContenedor();
-  const hora = minuto?.getTime();
+function useMinutoDeLaPared(c: Contenedor, ctl: ControladorDeLaPantallaDePared): Date {
+  const hora = ultimoValor(useMirar(minutoProvider))?.getTime();
   useEffect(() => {
     if (hora !== undefined) ctl.alCambiarMinuto(new Date(hora));
   }, [ctl, hora]);
@@ -126,4 +142,54 @@ export function useMinutoDeLaPared(
     () => (hora !== undefined ? new Date(hora) : c.leer(relojProvider).ahora()),
     [hora, c],
   );
+}
+
+export function usePantallaDePared() {
+  const c = useContenedor();
+  const navegar = useNavegar();
+  const ruta = usePathname();
+  const [abiertas, setAbiertas] = useState(0);
+  const base = useCapasDePared();
+  const capas = useMemo(() => capasContadas(base, setAbiertas), [base]);
+  const tapada = (ruta !== '' && ruta !== Rutas.pared) || abiertas > 0;
+  // One for the screen's life: the layers' host and the navigator above it stay with it.
+  const [estado, ctl] = useControlador(() => crear(c, capas, navegar), [c]);
+  useOidos(c, ctl, tapada);
+  const minuto = useMinutoDeLaPared(c, ctl);
+  const aspecto = useMirar(aspectoDeParedProvider);
+  const fotos = useMirar(fotosDeParedProvider).lista;
+  const paginas = useMirar(paginasDeParedProvider)?.lista ?? UNA_PAGINA;
+  const sucesos = useMirar(sucesosDeParedProvider);
+  const indice = Math.min(estado.indice, paginas.length - 1);
+  useEffect(() => ctl.ajustarIndice(paginas.length), [ctl, paginas.length]);
+  const paginaVista = paginas[Math.max(0, indice)] ?? PaginaDePared.todo;
+  const acciones = useMemo<AccionesDeLaCabecera>(
+    () => ({
+      aspecto: () => void abrirAspecto(capas, paginaVista.id),
+      protector: () => ctl.mostrarProtector(),
+      ajustes: () => void ctl.pedirAjustes(),
+      sitios: () => void abrirSitiosDeLaPared(capas),
+      modo: (m) => void explicarModo(capas, m),
+    }),
+    [capas, paginaVista.id, ctl],
+  );
+  const guardables = useMemo(() => paginas.map((p) => p.guardable), [paginas]);
+  const alCambiar = useCallback(
+    (i: number) => ctl.alCambiarDePagina(i, guardables),
+    [ctl, guardables],
+  );
+  return {
+    ctl,
+    estado,
+    tapada,
+    minuto,
+    aspecto,
+    fotos,
+    paginas,
+    sucesos,
+    indice,
+    paginaVista,
+    acciones,
+    alCambiar,
+  };
 }

@@ -1,11 +1,10 @@
 /**
  * What "/pared/poner" shows and does: whether the phone is a wall already, whether it can
- * become one now (the sample home, or on-line), the PIN chosen twice and the activation,
- * whose sentence is always shown when it fails (also a failure of the phone's own storage
- * after the cloud accepted), and the kiosk state read again after the first frame and on
- * each return to the front. While the phone is a wall, back leads to the wall.
+ * become one now (the sample home, or on-line), the PIN chosen twice and the activation
+ * (`ControladorDePonerEnLaPared`), and the kiosk state read again after the first frame and
+ * on each return to the front. While the phone is a wall, back leads to the wall.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import { vibrar } from '../../componentes/haptica';
@@ -16,9 +15,9 @@ import {
   useControladorDePared,
   useDeLaPared,
 } from '../../componentes/pared';
-import { ultimoValor, useMirar } from '../../contenedor';
+import { ultimoValor, useControlador, useMirar } from '../../contenedor';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
-import { FALLO_DEL_TELEFONO } from '../../pared/controlador/frase_de_fallo';
+import { ControladorDePonerEnLaPared } from '../../pared/poner/controlador_de_poner_en_la_pared';
 import { demostracionProvider } from '../../proveedores/demostracion';
 import { modoConexionProvider } from '../../proveedores/modo';
 import { useNavegar } from '../rutas/navegar';
@@ -42,29 +41,27 @@ export interface PonerEnLaPared {
   readonly volver: (() => void) | null;
 }
 
-/** Whether the screen is still shown, for the steps that come after an await or a frame. */
-function useVivo() {
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
-  return vivo;
-}
-
 export function usePonerEnLaPared(): PonerEnLaPared {
   const capas = useCapasDePared();
   const pared = useControladorDePared();
   const navegar = useNavegar();
-  const vivo = useVivo();
+  const [{ poniendo, fallo }, ctl] = useControlador(
+    () =>
+      new ControladorDePonerEnLaPared({
+        elegirPin: () =>
+          elegirPin(capas, {
+            titulo: TEXTOS_DE_PONER.tituloDelPin,
+            explicacion: TEXTOS_DE_PONER.explicacionDelPin,
+          }),
+        activar: (pin) => pared.activar(pin),
+        vibrar,
+      }),
+    [],
+  );
   const activa = useDeLaPared((e) => e.config.activa);
   const largoPin = useDeLaPared((e) => e.config.largoPin) ?? 4;
   const demostracion = ultimoValor(useMirar(demostracionProvider)) === true;
   const enLinea = useMirar(modoConexionProvider) === ModoConexion.enLinea;
-  const [poniendo, setPoniendo] = useState(false);
-  const [fallo, setFallo] = useState<string | null>(null);
 
   const refrescar = useCallback(
     () => void pared.refrescarQuiosco().catch(() => undefined),
@@ -72,10 +69,10 @@ export function usePonerEnLaPared(): PonerEnLaPared {
   );
   useEffect(() => {
     const cuadro = requestAnimationFrame(() => {
-      if (vivo.current) refrescar();
+      if (!ctl.cerrado) refrescar();
     });
     return () => cancelAnimationFrame(cuadro);
-  }, [refrescar, vivo]);
+  }, [refrescar, ctl]);
   useAlVolverAlFrente(refrescar);
 
   const irALaPared = useCallback(() => {
@@ -92,29 +89,7 @@ export function usePonerEnLaPared(): PonerEnLaPared {
     return () => s.remove();
   }, [activa, navegar]);
 
-  const poner = useCallback(() => {
-    vibrar('seleccion');
-    void (async () => {
-      const pin = await elegirPin(capas, {
-        titulo: TEXTOS_DE_PONER.tituloDelPin,
-        explicacion: TEXTOS_DE_PONER.explicacionDelPin,
-      });
-      if (pin === null || !vivo.current) return;
-      setPoniendo(true);
-      setFallo(null);
-      let frase: string | null;
-      try {
-        frase = await pared.activar(pin);
-      } catch {
-        // The controller answers its sentences; anything else still ends the wait here.
-        frase = FALLO_DEL_TELEFONO;
-      }
-      if (!vivo.current) return;
-      setPoniendo(false);
-      setFallo(frase);
-      if (frase === null) vibrar('ligero');
-    })();
-  }, [capas, pared, vivo]);
+  const poner = useCallback(() => void ctl.ponerEnLaPared(), [ctl]);
 
   const volver = useCallback(() => {
     if (navegar.puedeVolver()) navegar.volver();

@@ -214,7 +214,7 @@ describe('a disposed controller', () => {
     const k = m.controlador();
     await k.cambiarAspecto({ paleta: 'arena' }, { callado: true });
     const antes = await m.b.ajustesDao.leer(AJUSTE.pared);
-    k.dispose();
+    k.cerrar();
     expect(m.tiempo.pendientes).toEqual([]);
     m.tiempo.vencer();
     await asentar();
@@ -234,7 +234,7 @@ describe('a disposed controller', () => {
     const k = m.controlador();
     const r = k.activar('2468');
     await hasta(() => m.nube.recibidas.length === 1);
-    k.dispose();
+    k.cerrar();
     soltar();
     await r;
     expect(await m.almacen.leer(ClavesSeguras.pinDeLaPared)).toBeUndefined();
@@ -254,7 +254,7 @@ describe('a disposed controller', () => {
     const antes = await m.b.ajustesDao.leer(AJUSTE.pared);
     const vistos: unknown[] = [];
     k.estados.escuchar((e) => vistos.push(e));
-    k.dispose();
+    k.cerrar();
     soltar();
     await asentar(20);
     expect([vistos, k.estado.fallo, await m.b.ajustesDao.leer(AJUSTE.pared)]).toEqual([

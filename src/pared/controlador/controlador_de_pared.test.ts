@@ -359,7 +359,7 @@ describe('salir and the pending exit', () => {
     const k = m.controlador();
     const r = k.salir('2468');
     await m.tiempo.cuandoHaya(1);
-    k.dispose();
+    k.cerrar();
     m.tiempo.avanzar(ESPERA_DE_SALIDA_MS);
     expect(await r).toBe(PinBueno.valor);
     expect(await pendiente()).toBeUndefined();

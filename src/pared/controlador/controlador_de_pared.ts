@@ -7,9 +7,9 @@
  * of them talks to the cloud, the kiosk or the PIN digest itself.
  *
  * Every operation first waits for the stored data, so nothing is decided on the
- * default record, and no step after an await runs once the controller is disposed.
+ * default record, and no step after an await runs once the controller is ended.
  */
-import { Emisor } from '../../comun/emisor';
+import { ConEstado } from '../../comun/con_estado';
 import type { Flujo } from '../../comun/flujo';
 import { UnaALaVez } from '../../comun/una_a_la_vez';
 import { AJUSTE, PAPEL_DE_PARED } from '../../datos/base/daos/ajustes_dao';
@@ -44,24 +44,22 @@ export const FRASES = Object.freeze({
     'Cambiar el PIN pide internet, para que Domira guarde el nuevo. Vuelve a intentarlo cuando haya conexión.',
 });
 
-export class ControladorDePared {
+export class ControladorDePared extends ConEstado<EstadoDePared> {
   /** Resolves once the stored data is loaded (or could not be read); never fails. */
   readonly cargado: Promise<void>;
   private readonly p: PiezasDelControlador;
-  private _estado = EstadoDePared.inicial;
-  private readonly _estados = new Emisor<EstadoDePared>();
-  private _vivo = true;
   private _cancelarSubida: (() => void) | null = null;
   private readonly _sincronia = new UnaALaVez(() => this._sincronizarUnaVez());
   private readonly _cadena: CadenaDelPin;
   private readonly _salidas: SalidasPendientes;
 
   constructor(piezas: PiezasDelControlador) {
+    super(EstadoDePared.inicial);
     this.p = piezas;
     this._salidas = new SalidasPendientes(piezas.almacen, piezas.ajustes);
     this._cadena = new CadenaDelPin({
       ahora: piezas.ahora,
-      freno: () => this._estado.freno,
+      freno: () => this.estado.freno,
       guardarFreno: (f) => this._guardarFreno(f),
       leerResumen: () => piezas.resumen.leer(),
       ...(piezas.derivar === undefined ? {} : { derivar: piezas.derivar }),
@@ -69,24 +67,15 @@ export class ControladorDePared {
     this.cargado = this._cargar().catch(() => undefined);
   }
 
-  get estado(): EstadoDePared {
-    return this._estado;
-  }
-
   /** Every new value, from the moment of listening (the current one is `estado`). */
   get estados(): Flujo<EstadoDePared> {
-    return this._estados;
+    return { escuchar: (alValor) => this.suscribir(alValor) };
   }
 
-  get vivo(): boolean {
-    return this._vivo;
-  }
-
-  dispose(): void {
-    this._vivo = false;
+  override cerrar(): void {
     this._cancelarSubida?.();
     this._cancelarSubida = null;
-    this._estados.cerrar();
+    super.cerrar();
   }
 
   // ------------------------------------------------------------------ loading
@@ -98,7 +87,7 @@ export class ControladorDePared {
       ajustes.leer(AJUSTE.paredFreno),
       this._salidas.hayDeAqui().catch(() => false),
     ]);
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     const config = ConfigDePared.deGuardada(texto);
     // A wall the app starts on is guarded at once, wherever the app opened (a typed
     // address, a link): its screen arming the guard would come too late, or never.
@@ -106,7 +95,7 @@ export class ControladorDePared {
     const guardado = FrenoDelPin.leer(freno);
     const acotado = guardado.acotado(this.p.ahora());
     this._publicar(
-      this._estado.copiar({
+      this.estado.copiar({
         cargada: true,
         config,
         freno: acotado,
@@ -124,7 +113,7 @@ export class ControladorDePared {
       await this._alQuiosco((q) => q.poner(true));
       await this.refrescarQuiosco().catch(() => undefined);
     }
-    if (this._vivo && (config.activa || pendiente || config.aspectoSinSubir)) {
+    if (!this.cerrado && (config.activa || pendiente || config.aspectoSinSubir)) {
       await this.sincronizar();
     }
   }
@@ -133,28 +122,28 @@ export class ControladorDePared {
 
   /** Single flight; only with the cloud source and a signed-in session. Never fails. */
   sincronizar(): Promise<void> {
-    if (!this._vivo) return Promise.resolve();
+    if (this.cerrado) return Promise.resolve();
     return this._sincronia.correr();
   }
 
   private async _sincronizarUnaVez(): Promise<void> {
     await this.cargado;
     const fuente = this.p.fuente();
-    if (!this._vivo || !fuente.esDeVerdad || !this.p.conSesion()) return;
+    if (this.cerrado || !fuente.esDeVerdad || !this.p.conSesion()) return;
     try {
       await this._sincronizarCon(fuente);
     } catch (e) {
-      if (this._vivo) this._publicar(this._estado.copiar({ fallo: fraseDeFallo(e) }));
+      if (!this.cerrado) this._publicar(this.estado.copiar({ fallo: fraseDeFallo(e) }));
     }
   }
 
   private async _sincronizarCon(fuente: FuenteDePared): Promise<void> {
     const contadas = await this._salidas.contar((pin) => fuente.salir(pin, this._config));
-    if (!this._vivo) return;
-    if (contadas) this._publicar(this._estado.copiar({ salidaPendiente: false }));
+    if (this.cerrado) return;
+    if (contadas) this._publicar(this.estado.copiar({ salidaPendiente: false }));
     if (this._config.aspectoSinSubir) await this._subirAspecto(fuente);
     const nube = await fuente.leer(this._config);
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     if (this._config.activa && !nube.activa) await this._desactivar();
     const actual = this._config;
     const largo = actual.activa ? (nube.largoPin ?? actual.largoPin) : null;
@@ -166,8 +155,8 @@ export class ControladorDePared {
         ...(largo === null ? { quitarLargo: true } : { largoPin: largo }),
       }),
     );
-    if (!this._vivo) return;
-    this._publicar(this._estado.copiar({ ultimaVez: this.p.ahora(), quitarFallo: true }));
+    if (this.cerrado) return;
+    this._publicar(this.estado.copiar({ ultimaVez: this.p.ahora(), quitarFallo: true }));
     await this._bajarFotos(fuente);
   }
 
@@ -183,7 +172,7 @@ export class ControladorDePared {
     } catch (e) {
       return fraseDeFallo(e, { sinRed: FRASES.activarSinRed });
     }
-    if (!this._vivo) return FALLO_DEL_TELEFONO;
+    if (this.cerrado) return FALLO_DEL_TELEFONO;
     try {
       await this._guardarLaActivacion(pin, nube);
     } catch {
@@ -191,7 +180,7 @@ export class ControladorDePared {
       // itself, and the next sync reads the cloud's record again.
       return FALLO_DEL_TELEFONO;
     }
-    if (!this._vivo) return null;
+    if (this.cerrado) return null;
     await this._alQuiosco((q) => q.poner(true));
     await this.refrescarQuiosco().catch(() => undefined);
     void this.sincronizar();
@@ -209,7 +198,7 @@ export class ControladorDePared {
     await this._salidas.borrar();
     await ajustes.poner(AJUSTE.paredFreno, FrenoDelPin.vacio.texto);
     await ajustes.poner(AJUSTE.aparatoPapel, PAPEL_DE_PARED);
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     const actual = this._config;
     const config = nube.copiar({
       activa: true,
@@ -219,9 +208,9 @@ export class ControladorDePared {
       aspectoSinSubir: actual.aspectoSinSubir,
     });
     await ajustes.poner(AJUSTE.pared, config.paraGuardar());
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     this._publicar(
-      this._estado.copiar({
+      this.estado.copiar({
         config,
         freno: FrenoDelPin.vacio,
         salidaPendiente: false,
@@ -238,10 +227,10 @@ export class ControladorDePared {
     const fuente = this.p.fuente();
     if (fuente.esDeVerdad) {
       const contada = await this._contarSalida(fuente, pin);
-      if (!this._vivo) return resultado;
+      if (this.cerrado) return resultado;
       if (!contada) await this._guardarSalida(pin);
     }
-    if (this._vivo) await this._desactivar();
+    if (!this.cerrado) await this._desactivar();
     return resultado;
   }
 
@@ -260,7 +249,7 @@ export class ControladorDePared {
 
   private async _guardarSalida(pin: string): Promise<void> {
     const guardada = await this._salidas.guardar(pin);
-    if (guardada && this._vivo) this._publicar(this._estado.copiar({ salidaPendiente: true }));
+    if (guardada && !this.cerrado) this._publicar(this.estado.copiar({ salidaPendiente: true }));
   }
 
   /**
@@ -270,7 +259,7 @@ export class ControladorDePared {
    */
   async alTerminarLaSesion(): Promise<void> {
     await this.cargado;
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     this._cancelarSubida?.();
     this._cancelarSubida = null;
     if (this._config.activa) await this._desactivar().catch(() => undefined);
@@ -279,7 +268,7 @@ export class ControladorDePared {
     }
     // The remote wipe takes a pending exit with it.
     const pendiente = await this._salidas.hayDeAqui().catch(() => false);
-    if (this._vivo) this._publicar(this._estado.copiar({ salidaPendiente: pendiente }));
+    if (!this.cerrado) this._publicar(this.estado.copiar({ salidaPendiente: pendiente }));
   }
 
   /**
@@ -292,7 +281,7 @@ export class ControladorDePared {
     await this._alQuiosco((q) => q.brillo(null));
     await this._alQuiosco((q) => q.soltar({ unRato: false }));
     await this._alQuiosco((q) => q.poner(false));
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     const fallos: unknown[] = [];
     const paso = (p: Promise<unknown>) => p.catch((e: unknown) => void fallos.push(e));
     await paso(
@@ -321,7 +310,7 @@ export class ControladorDePared {
       const nube = await this.p.fuente().cambiarPin(actual, nuevo, this._config);
       const resumen = await ResumenDePin.de(nuevo, this._derivacion());
       await this.p.resumen.guardar(resumen.texto);
-      if (this._vivo) {
+      if (!this.cerrado) {
         await this._guardar(this._config.copiar({ largoPin: nube.largoPin ?? nuevo.length }));
       }
       return null;
@@ -341,7 +330,7 @@ export class ControladorDePared {
     o: { readonly callado?: boolean } = {},
   ): Promise<boolean> {
     await this.cargado;
-    if (!this._vivo) return false;
+    if (this.cerrado) return false;
     const actual = this._config;
     const aspecto = actual.aspecto.con(cambio);
     if (aspecto === null) return false;
@@ -353,7 +342,7 @@ export class ControladorDePared {
     if (o.callado === true) {
       this._cancelarSubida = this.p.temporizadores.poner(SUBIR_TRAS_MS, () => {
         this._cancelarSubida = null;
-        if (this._vivo) void this._subirAspecto(this.p.fuente());
+        if (!this.cerrado) void this._subirAspecto(this.p.fuente());
       });
     } else {
       void this._subirAspecto(this.p.fuente());
@@ -370,7 +359,7 @@ export class ControladorDePared {
     const subido = this._config.aspecto;
     const fin = await subirAspecto(fuente, subido);
     const actual = this._config;
-    if (!this._vivo || fin.tipo === 'pendiente' || !actual.aspecto.igual(subido)) return;
+    if (this.cerrado || fin.tipo === 'pendiente' || !actual.aspecto.igual(subido)) return;
     const aspecto = fin.tipo === 'tomado' ? fin.aspecto : actual.aspecto;
     await this._guardar(actual.copiar({ aspecto, aspectoSinSubir: false })).catch(() => undefined);
   }
@@ -385,7 +374,7 @@ export class ControladorDePared {
         fuente.bajarFoto(id, ruta),
       );
       const actual = this._config;
-      if (!this._vivo || !r.cambiaron || !mismasFotos(actual.fotos, fotos)) return;
+      if (this.cerrado || !r.cambiaron || !mismasFotos(actual.fotos, fotos)) return;
       await this._guardar(actual.copiar({ fotos: r.fotos }));
     } catch {
       // The next sync tries again.
@@ -401,50 +390,47 @@ export class ControladorDePared {
   /** Only while the wall is active; otherwise the last state, unchanged. */
   async refijar(): Promise<EstadoDelQuiosco> {
     await this.cargado;
-    if (!this._vivo || !this._config.activa) return this._estado.quiosco;
+    if (this.cerrado || !this._config.activa) return this.estado.quiosco;
     return this._ponerQuiosco(await this.p.quiosco.refijar());
   }
 
   async refrescarQuiosco(): Promise<EstadoDelQuiosco> {
-    if (!this._vivo) return this._estado.quiosco;
+    if (this.cerrado) return this.estado.quiosco;
     return this._ponerQuiosco(await this.p.quiosco.estado());
   }
 
   private _ponerQuiosco(quiosco: EstadoDelQuiosco): EstadoDelQuiosco {
-    if (this._vivo) this._publicar(this._estado.copiar({ quiosco }));
+    if (!this.cerrado) this._publicar(this.estado.copiar({ quiosco }));
     return quiosco;
   }
 
   /** A call the wall does not depend on: the host's own faults never stop the wall's steps. */
   private async _alQuiosco(llamar: (q: Quiosco) => Promise<unknown>): Promise<void> {
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     await llamar(this.p.quiosco).catch(() => undefined);
   }
 
   // ------------------------------------------------------------------ storing
 
   private get _config(): ConfigDePared {
-    return this._estado.config;
+    return this.estado.config;
   }
 
   /** Publishes the record, then writes it. */
   private async _guardar(config: ConfigDePared): Promise<void> {
-    if (!this._vivo) return;
-    this._publicar(this._estado.copiar({ config }));
+    if (this.cerrado) return;
+    this._publicar(this.estado.copiar({ config }));
     await this.p.ajustes.poner(AJUSTE.pared, config.paraGuardar());
   }
 
   /** Publishes the lockout, then writes it. */
   private async _guardarFreno(freno: FrenoDelPin): Promise<void> {
-    if (this._vivo) this._publicar(this._estado.copiar({ freno }));
+    if (!this.cerrado) this._publicar(this.estado.copiar({ freno }));
     await this.p.ajustes.poner(AJUSTE.paredFreno, freno.texto);
   }
 
   private _publicar(estado: EstadoDePared): void {
-    if (!this._vivo) return;
-    const antes = this._estado;
-    this._estado = estado;
-    if (!estado.igual(antes)) this._estados.emitir(estado);
+    this.reemplazar(estado, (antes, ahora) => ahora.igual(antes));
   }
 
   private _derivacion() {

@@ -1,6 +1,6 @@
 export { horarioDe, mismoHorario, paredOscuraAhora } from './oscura';
 export { coloresDePaleta, hayFondo, PALETAS_DE_PARED } from './paletas';
-export { temaDePared } from './temas';
+export { temaDePared, TemasDePared } from './temas';
 export {
   dibujoDeFondo,
   FIN_DE_LA_MANCHA,

@@ -1,9 +1,11 @@
 import { PALETA_CLARA } from '../../tema/colores';
 import { coloresDePaleta } from './paletas';
-import { temaDePared } from './temas';
+import { TemasDePared } from './temas';
 
-describe('temaDePared', () => {
+describe('TemasDePared', () => {
   it('builds each palette and version once and hands out the same theme after', () => {
+    const temas = new TemasDePared();
+    const temaDePared = (paleta: string, oscuro: boolean) => temas.de(paleta, oscuro);
     const a = temaDePared('bosque', true);
     expect(temaDePared('bosque', true)).toBe(a);
     expect(temaDePared('bosque', false)).not.toBe(a);

@@ -8,7 +8,13 @@ import {
 const MINUTO = 60_000;
 
 function montar(
-  o: { aspecto?: Partial<AspectoDelProtector>; hayFotos?: boolean; indice?: number } = {},
+  o: {
+    aspecto?: Partial<AspectoDelProtector>;
+    hayFotos?: boolean;
+    indice?: number;
+    pin?: () => Promise<string | null>;
+    sinAbrir?: boolean;
+  } = {},
 ) {
   // 12:00 in Bogotá: not night.
   const tiempo = new TiempoAMano();
@@ -24,6 +30,12 @@ function montar(
   let espera: LoQueEspera = { haySucesos: false, hayAvisoFallido: false };
   const barras: string[] = [];
   let internet = true;
+  let cargar!: () => void;
+  const cargada = new Promise<void>((r) => (cargar = r));
+  let largoPin: number | null = null;
+  const pedidos: (number | null)[] = [];
+  const ajustes: string[] = [];
+  const quitados: string[] = [];
   const ctl = new ControladorDeLaPantallaDePared(
     {
       temporizadores: tiempo,
@@ -40,9 +52,18 @@ function montar(
       hayInternet: () => internet,
       traerAutomatizaciones: async () => void llamadas.push('traer'),
       guardarPagina: async (p) => void guardadas.push(p),
+      paredCargada: () => cargada,
+      largoPin: () => largoPin,
+      pedirPin: (largo) => {
+        pedidos.push(largo);
+        return o.pin?.() ?? Promise.resolve('2468');
+      },
+      abrirAjustes: (pin) => void ajustes.push(pin),
+      quitarSuceso: (id) => void quitados.push(id),
     },
     o.indice,
   );
+  if (o.sinAbrir !== true) ctl.abrir();
   return {
     tiempo,
     ctl,
@@ -50,6 +71,13 @@ function montar(
     brillos,
     guardadas,
     barras,
+    pedidos,
+    ajustes,
+    quitados,
+    cargar: (largo: number | null) => {
+      largoPin = largo;
+      cargar();
+    },
     ponerAspecto: (a: Partial<AspectoDelProtector>) => {
       const antes = aspecto;
       aspecto = { ...aspecto, ...a };
@@ -214,7 +242,7 @@ describe('the wall screen clockwork', () => {
     m.ctl.alVolverAlFrente();
     expect(m.barras).toEqual(['esconder', 'esconder']);
     expect(m.llamadas).toEqual(['quiosco']);
-    m.ctl.dispose();
+    m.ctl.cerrar();
     m.ctl.alVolverAlFrente();
     expect(m.barras).toHaveLength(2);
   });
@@ -240,7 +268,7 @@ describe('the wall screen clockwork', () => {
     m.ctl.mostrarProtector();
     m.ctl.alCambiarDePagina(1, ['', 'x']);
     m.ctl.traerAutomatizaciones(0);
-    m.ctl.dispose();
+    m.ctl.cerrar();
     m.tiempo.avanzar(60 * MINUTO);
     m.ctl.alPrimerCuadro();
     m.ctl.mostrarProtector();
@@ -248,5 +276,57 @@ describe('the wall screen clockwork', () => {
     expect(m.llamadas).toEqual([]);
     expect(m.tiempo.pendientes).toEqual([]);
     expect(m.brillos.at(-1)).toBeNull();
+  });
+
+  it('starts nothing while only made: the bars, the idle wait and the sync wait for abrir', () => {
+    const m = montar({ sinAbrir: true });
+    expect([m.barras, m.tiempo.pendientes]).toEqual([[], []]);
+    m.ctl.abrir();
+    m.ctl.abrir();
+    expect(m.barras).toEqual(['esconder']);
+    m.tiempo.avanzar(5 * MINUTO);
+    expect(m.ctl.estado.protector).toBe(true);
+  });
+
+  it('an ended screen never opens: a second StrictMode mount makes the next one', () => {
+    const m = montar({ sinAbrir: true });
+    m.ctl.cerrar();
+    m.ctl.abrir();
+    expect([m.barras, m.tiempo.pendientes]).toEqual([[], []]);
+  });
+
+  it('asks the PIN with the length loaded by then, and opens the settings with the PIN typed', async () => {
+    const m = montar();
+    const paso = m.ctl.pedirAjustes();
+    await Promise.resolve();
+    expect(m.pedidos).toEqual([]);
+    m.cargar(6);
+    await paso;
+    expect([m.pedidos, m.ajustes]).toEqual([[6], ['2468']]);
+  });
+
+  it.each([
+    ['the keypad is cancelled', false],
+    ['the screen goes while the keypad is up', true],
+  ])('opens no settings when %s', async (_, cerrar) => {
+    let dar!: (pin: string | null) => void;
+    const m = montar({ pin: () => new Promise((r) => (dar = r)) });
+    m.cargar(4);
+    const paso = m.ctl.pedirAjustes();
+    await new Promise((r) => setImmediate(r));
+    if (cerrar) m.ctl.cerrar();
+    dar(cerrar ? '2468' : null);
+    await paso;
+    expect([m.pedidos, m.ajustes]).toEqual([[4], []]);
+  });
+
+  it('an acknowledged event goes from the wall and the idle wait starts again', () => {
+    const m = montar();
+    m.tiempo.avanzar(4 * MINUTO);
+    m.ctl.alEntenderSuceso('s1');
+    m.tiempo.avanzar(4 * MINUTO);
+    expect([m.quitados, m.ctl.estado.protector]).toEqual([['s1'], false]);
+    m.tiempo.avanzar(MINUTO);
+    expect(m.ctl.estado.protector).toBe(true);
   });
 });

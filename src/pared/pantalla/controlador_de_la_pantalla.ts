@@ -4,10 +4,12 @@
  * the screensaver shown and ended, the screen's brightness under it, the shift of the
  * picture every minute, the sync every 30 minutes, the automations fetched, and the
  * page shown saved once the person stays on it for a second, and the system bars hidden at
- * start and at each return to the front. Every delayed step first
- * checks that the screen is still shown. The screen reads `estado` through `suscribir`.
+ * start and at each return to the front; and the two things a person does on it beyond
+ * looking: the wall's settings behind the PIN, and an event card acknowledged. Every
+ * delayed step first checks that the screen is still shown. It starts in `abrir`, once
+ * the screen is mounted.
  */
-import { Emisor } from '../../comun/emisor';
+import { ConEstado } from '../../comun/con_estado';
 import type { Ahora } from '../../comun/reloj';
 import type { Temporizadores } from '../../comun/temporizadores';
 import type { AspectoDePared } from '../modelo/aspecto';
@@ -47,6 +49,16 @@ export interface PiezasDeLaPantalla {
   readonly traerAutomatizaciones: () => Promise<unknown>;
   /** Saves the page shown, quietly (`PaginaDePared.guardable`). */
   readonly guardarPagina: (pagina: string) => Promise<unknown>;
+  /** The wall record loaded (`ControladorDePared.cargado`); never fails. */
+  readonly paredCargada: () => Promise<void>;
+  /** The record's PIN length, as loaded now. */
+  readonly largoPin: () => number | null;
+  /** The wall's keypad, checking with the wall's PIN; the PIN, or none when cancelled. */
+  readonly pedirPin: (largoPin: number | null) => Promise<string | null>;
+  /** Opens the wall's settings, unlocked with `pin`. */
+  readonly abrirAjustes: (pin: string) => void;
+  /** Takes an acknowledged event off the wall. */
+  readonly quitarSuceso: (id: string) => void;
 }
 
 export interface EstadoDeLaPantalla {
@@ -59,10 +71,8 @@ export interface EstadoDeLaPantalla {
 
 const ignorar = () => undefined;
 
-export class ControladorDeLaPantallaDePared {
-  private _estado: EstadoDeLaPantalla;
-  private readonly _cambios = new Emisor<void>();
-  private _vivo = true;
+export class ControladorDeLaPantallaDePared extends ConEstado<EstadoDeLaPantalla> {
+  private _abierta = false;
   private _minuto: Date | null = null;
   private _tapada = false;
   private _espera: (() => void) | null = null;
@@ -74,30 +84,21 @@ export class ControladorDeLaPantallaDePared {
     private readonly p: PiezasDeLaPantalla,
     indiceInicial = 0,
   ) {
-    this._estado = Object.freeze({
-      protector: false,
-      modo: 'reloj',
-      corrimiento: 0,
-      indice: indiceInicial,
-    });
+    super({ protector: false, modo: 'reloj', corrimiento: 0, indice: indiceInicial });
+  }
+
+  /** The screen is mounted: the bars hidden, the idle wait and the sync counted. Once. */
+  abrir(): void {
+    if (this.cerrado || this._abierta) return;
+    this._abierta = true;
     this.p.esconderBarras();
     this.reiniciarEspera();
     this._programarSincronia();
   }
 
-  get estado(): EstadoDeLaPantalla {
-    return this._estado;
-  }
-
-  get vivo(): boolean {
-    return this._vivo;
-  }
-
-  readonly suscribir = (oyente: () => void): (() => void) => this._cambios.escuchar(oyente);
-
   /** After the first frame: guard the wall, sync, fetch the automations, pin the kiosk again. */
   alPrimerCuadro(): void {
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     this.p.armarLaGuarda();
     this.p.sincronizar().catch(ignorar);
     this.traerAutomatizaciones(0);
@@ -106,7 +107,7 @@ export class ControladorDeLaPantallaDePared {
 
   /** The app is in front again: the bars hidden again (the system showed them), the kiosk read again. */
   alVolverAlFrente(): void {
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     this.p.esconderBarras();
     this.p.refrescarQuiosco().catch(ignorar);
   }
@@ -118,19 +119,19 @@ export class ControladorDeLaPantallaDePared {
 
   /** A pointer went down on the wall. */
   alTocar(): void {
-    if (!this._estado.protector) this.reiniciarEspera();
+    if (!this.estado.protector) this.reiniciarEspera();
   }
 
   reiniciarEspera(): void {
     this._cancelar('_espera');
     const tras = this.p.aspecto().protectorTras;
-    if (!this._vivo || tras <= 0 || this._estado.protector) return;
+    if (this.cerrado || tras <= 0 || this.estado.protector) return;
     this._espera = this.p.temporizadores.poner(tras * 60_000, () => this._quizasProtector());
   }
 
   private _quizasProtector(): void {
     this._espera = null;
-    if (!this._vivo || this._estado.protector) return;
+    if (this.cerrado || this.estado.protector) return;
     const e = this.p.queEspera();
     if (!this._tapada && !e.haySucesos && !e.hayAvisoFallido) {
       this.mostrarProtector();
@@ -142,22 +143,36 @@ export class ControladorDeLaPantallaDePared {
   }
 
   mostrarProtector(): void {
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     this._cancelar('_espera');
     this._poner({ protector: true, modo: this._modoDeAhora() });
     this._ponerBrillo();
   }
 
   quitarProtector(): void {
-    if (!this._vivo || !this._estado.protector) return;
+    if (this.cerrado || !this.estado.protector) return;
     this._poner({ protector: false, modo: 'reloj' });
     this._ponerBrillo();
     this.reiniciarEspera();
   }
 
-  /** An event card was acknowledged. */
-  alEntenderSuceso(): void {
+  /** The event card of `id` was acknowledged: it goes, and the idle wait starts again. */
+  alEntenderSuceso(id: string): void {
+    if (this.cerrado) return;
+    this.p.quitarSuceso(id);
     this.reiniciarEspera();
+  }
+
+  /**
+   * The settings' button: the keypad with the record's PIN length as loaded now (a press
+   * right after a reload may come before the screen heard of it, and a keypad without it
+   * would wait for «Listo»), then the settings, unlocked with the PIN typed.
+   */
+  async pedirAjustes(): Promise<void> {
+    await this.p.paredCargada();
+    if (this.cerrado) return;
+    const pin = await this.p.pedirPin(this.p.largoPin());
+    if (pin !== null && !this.cerrado) this.p.abrirAjustes(pin);
   }
 
   /** The wall's events changed: a new one ends the screensaver. */
@@ -178,10 +193,10 @@ export class ControladorDeLaPantallaDePared {
 
   /** A new minute: the picture moves, and the face and brightness follow the hour. */
   alCambiarMinuto(minuto: Date): void {
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     this._minuto = minuto;
-    const corrimiento = (this._estado.corrimiento + 1) % CORRIMIENTOS.length;
-    if (this._estado.protector) {
+    const corrimiento = (this.estado.corrimiento + 1) % CORRIMIENTOS.length;
+    if (this.estado.protector) {
       this._poner({ corrimiento, modo: this._modoDeAhora() });
       this._ponerBrillo();
     } else {
@@ -191,10 +206,10 @@ export class ControladorDeLaPantallaDePared {
 
   /** The look changed: a new idle time restarts the wait; a new face sets the brightness. */
   alCambiarAspecto(antes: AspectoDelProtector, ahora: AspectoDelProtector): void {
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     if (antes.protectorTras !== ahora.protectorTras) this.reiniciarEspera();
     if (
-      this._estado.protector &&
+      this.estado.protector &&
       (antes.protectorModo !== ahora.protectorModo || antes.protectorNoche !== ahora.protectorNoche)
     ) {
       this._poner({ modo: this._modoDeAhora() });
@@ -204,7 +219,7 @@ export class ControladorDeLaPantallaDePared {
 
   /** The photo files changed: the photo face may come or go. */
   alCambiarFotos(): void {
-    if (this._vivo && this._estado.protector) {
+    if (!this.cerrado && this.estado.protector) {
       this._poner({ modo: this._modoDeAhora() });
       this._ponerBrillo();
     }
@@ -212,47 +227,46 @@ export class ControladorDeLaPantallaDePared {
 
   /** The pager settled on `indice` of `paginas` (each page's storable id). */
   alCambiarDePagina(indice: number, paginas: readonly string[]): void {
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     this._cancelar('_guardar');
     this._poner({ indice });
     if (indice < 0 || indice >= paginas.length) return;
     const pagina = paginas[indice]!;
     this._guardar = this.p.temporizadores.poner(GUARDAR_PAGINA_MS, () => {
       this._guardar = null;
-      if (this._vivo) this.p.guardarPagina(pagina).catch(ignorar);
+      if (!this.cerrado) this.p.guardarPagina(pagina).catch(ignorar);
     });
   }
 
   /** Pulls the page shown back within a list of `cuantas` pages. */
   ajustarIndice(cuantas: number): void {
-    if (this._vivo && cuantas > 0 && this._estado.indice > cuantas - 1)
+    if (!this.cerrado && cuantas > 0 && this.estado.indice > cuantas - 1)
       this._poner({ indice: cuantas - 1 });
   }
 
   traerAutomatizaciones(luego: number): void {
     this._cancelar('_traer');
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     this._traer = this.p.temporizadores.poner(luego, () => {
       this._traer = null;
-      if (this._vivo && this.p.hayInternet()) this.p.traerAutomatizaciones().catch(ignorar);
+      if (!this.cerrado && this.p.hayInternet()) this.p.traerAutomatizaciones().catch(ignorar);
     });
   }
 
   /** The screen went away: every timer stops and the brightness goes back to the system. */
-  dispose(): void {
-    if (!this._vivo) return;
-    this._vivo = false;
+  override cerrar(): void {
+    if (this.cerrado) return;
     this._cancelar('_espera');
     this._cancelar('_sincronia');
     this._cancelar('_traer');
     this._cancelar('_guardar');
     this.p.brillo(null).catch(ignorar);
-    this._cambios.cerrar();
+    super.cerrar();
   }
 
   private _programarSincronia(): void {
     this._sincronia = this.p.temporizadores.poner(SINCRONIA_MS, () => {
-      if (!this._vivo) return;
+      if (this.cerrado) return;
       this.p.sincronizar().catch(ignorar);
       this.traerAutomatizaciones(0);
       this._programarSincronia();
@@ -266,12 +280,13 @@ export class ControladorDeLaPantallaDePared {
   }
 
   private _ponerBrillo(): void {
-    const valor = this._estado.protector ? brilloDelProtector(this._estado.modo) : null;
+    const valor = this.estado.protector ? brilloDelProtector(this.estado.modo) : null;
     this.p.brillo(valor).catch(ignorar);
   }
 
+  /** Told only when something the screen draws changed. */
   private _poner(c: Partial<EstadoDeLaPantalla>): void {
-    const e = this._estado;
+    const e = this.estado;
     const nuevo = { ...e, ...c };
     if (
       nuevo.protector === e.protector &&
@@ -280,8 +295,7 @@ export class ControladorDeLaPantallaDePared {
       nuevo.indice === e.indice
     )
       return;
-    this._estado = Object.freeze(nuevo);
-    this._cambios.emitir();
+    this.poner(c);
   }
 
   private _cancelar(campo: '_espera' | '_sincronia' | '_traer' | '_guardar'): void {

@@ -107,7 +107,7 @@ export const controladorDeParedProvider: Proveedor<ControladorDePared> =
         if (antes !== undefined && antes !== ModoConexion.enLinea && ahora === ModoConexion.enLinea)
           void controlador.sincronizar();
       });
-      ref.alDesechar(() => controlador.dispose());
+      ref.alDesechar(() => controlador.cerrar());
       return controlador;
     },
     { nombre: 'controladorDeParedProvider' },

@@ -106,7 +106,7 @@ export class MundoDePared {
   }
 
   async cerrar(): Promise<void> {
-    for (const c of this._controladores) c.dispose();
+    for (const c of this._controladores) c.cerrar();
     this.api.cerrar();
     await this.nube.cerrar();
     await this.b.cerrar();

@@ -3,56 +3,24 @@
  * app to the screen (with the hint box when Android did not pin it) and the permission to
  * open at boot. Each redraws only when the kiosk state changes.
  */
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { temporizadoresDelSistema } from '../../../comun/temporizadores';
-import { useContenedor } from '../../../contenedor';
-import { quioscoProvider } from '../../../pared/proveedores';
-import type { EstadoDelQuiosco } from '../../../plataforma/quiosco';
+import {
+  explicacionDeAbrirseSola,
+  hechoDeFijar,
+} from '../../../pared/pasos/controladores_de_pasos';
 import { css, conOpacidad } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { CrecerSuave } from '../../../tema/movimiento';
 import { Boton } from '../../botones';
-import { vibrar } from '../../haptica';
 import { ICONOS_DE_PARED } from '../../iconos/tablas';
-import { useAlVolverAlFrente, useControladorDePared, useDeLaPared } from '../usar_pared';
-import {
-  ControladorDelPasoDeAbrirseSola,
-  ControladorDelPasoDeFijar,
-  explicacionDeAbrirseSola,
-  hechoDeFijar,
-  type PiezasDeLosPasos,
-} from './controladores_de_pasos';
 import { TarjetaDePaso } from './tarjeta_de_paso';
-
-function useQuiosco(): EstadoDelQuiosco {
-  return useDeLaPared(
-    (e) => e.quiosco,
-    (a, b) => a.igual(b),
-  );
-}
-
-function usePiezas(): PiezasDeLosPasos {
-  const c = useContenedor();
-  const pared = useControladorDePared();
-  const [piezas] = useState<PiezasDeLosPasos>(() => ({
-    fijar: () => pared.fijar(),
-    refrescar: () => pared.refrescarQuiosco(),
-    quiosco: c.leer(quioscoProvider),
-    temporizadores: temporizadoresDelSistema,
-    vibrar,
-  }));
-  return piezas;
-}
+import { usePasoDeAbrirseSola, usePasoDeFijar, useQuiosco } from './use_pasos';
 
 export function PasoDeFijar() {
   const quiosco = useQuiosco();
-  const piezas = usePiezas();
-  const [ctl] = useState(() => new ControladorDelPasoDeFijar(piezas));
-  useEffect(() => () => ctl.desechar(), [ctl]);
-  const { fijando, noLaFijo } = useSyncExternalStore(ctl.suscribir, () => ctl.estado);
+  const [{ fijando, noLaFijo }, ctl] = usePasoDeFijar();
   return (
     <TarjetaDePaso
       testID="paso-de-fijar"
@@ -117,9 +85,7 @@ function NoLaFijo({ alAbrir }: { alAbrir: () => void }) {
 
 export function PasoDeAbrirseSola() {
   const quiosco = useQuiosco();
-  const piezas = usePiezas();
-  const [ctl] = useState(() => new ControladorDelPasoDeAbrirseSola(piezas));
-  useAlVolverAlFrente(useCallback(() => ctl.alVolver(), [ctl]));
+  const ctl = usePasoDeAbrirseSola();
   return (
     <TarjetaDePaso
       testID="paso-de-abrirse-sola"

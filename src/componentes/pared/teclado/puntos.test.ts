@@ -1,6 +1,6 @@
 import { coloresDePaleta, PALETAS_DE_PARED } from '../../../pared/paletas/paletas';
 import { contraste } from '../../../tema/colores';
-import { coloresDelPunto } from './controlador_del_teclado';
+import { coloresDelPunto } from '../../../pared/teclado/controlador_del_teclado';
 
 describe('the dots of the PIN keypad', () => {
   const casos = PALETAS_DE_PARED.flatMap((paleta) =>

@@ -15,7 +15,10 @@ import {
   useDuracion,
   useMovimientoReducido,
 } from '../../../tema/movimiento';
-import { coloresDelPunto, desplazamientoDelTemblor } from './controlador_del_teclado';
+import {
+  coloresDelPunto,
+  desplazamientoDelTemblor,
+} from '../../../pared/teclado/controlador_del_teclado';
 
 export const TEMBLOR_MS = 420;
 const VACIO = 12;

@@ -4,7 +4,7 @@
  * check says it is right; choosing (`elegirPin`) closes with a new PIN typed twice alike.
  * Both answer none when cancelled.
  */
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { temporizadoresDelSistema } from '../../../comun/temporizadores';
+import { useControlador } from '../../../contenedor';
 import type { ResultadoDelPin } from '../../../pared/pin';
 import { vistaModal } from '../../../tema/accesibilidad';
 import { css, conOpacidad } from '../../../tema/colores';
@@ -31,7 +32,7 @@ import {
   ladoDeTecla,
   TEXTOS_DEL_TECLADO,
   type TecladoDePin,
-} from './controlador_del_teclado';
+} from '../../../pared/teclado/controlador_del_teclado';
 import { Puntos } from './puntos';
 import { Teclas } from './teclas';
 
@@ -84,16 +85,15 @@ function useControladorDelTeclado(
   teclado: TecladoDePin,
   hoja: HojaDePared<string>,
 ): ControladorDelTeclado {
-  const [ctl] = useState(
+  const [, ctl] = useControlador(
     () =>
       new ControladorDelTeclado(teclado, {
         temporizadores: temporizadoresDelSistema,
         vibrar,
         cerrar: (pin) => hoja.cerrar(pin),
       }),
+    [],
   );
-  useEffect(() => () => ctl.desechar(), [ctl]);
-  useSyncExternalStore(ctl.suscribir, () => ctl.estado);
   useAlVolverDeLaCapa(useCallback(() => ctl.cancelar(), [ctl]));
   return ctl;
 }

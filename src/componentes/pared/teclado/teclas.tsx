@@ -19,7 +19,7 @@ import { espacio, radio } from '../../../tema/medidas';
 import { NATIVO, Presionable, SALIDA_CUBICA, useDuracion } from '../../../tema/movimiento';
 import { Icono } from '../../iconos/icono';
 import { ICONOS_DE_PARED } from '../../iconos/tablas';
-import type { ControladorDelTeclado } from './controlador_del_teclado';
+import type { ControladorDelTeclado } from '../../../pared/teclado/controlador_del_teclado';
 
 const APAGADA = 0.45;
 

@@ -6,13 +6,11 @@
  * The card is busy from the first await to the last; every step after an await first checks
  * that the card is still shown.
  */
-import { Emisor } from '../../comun/emisor';
 import { NivelEnLaPared, type PeligroEnLaPared } from '../../automatizaciones/pared/peligro';
-import type { Toque } from '../../componentes/haptica_tipos';
-import { fraseDeFallo } from '../../componentes/automatizaciones/frases';
+import { ConEstado, type Toque } from '../../comun/con_estado';
 import type { AutomatizacionVista } from '../../datos/automatizaciones/automatizacion_vista';
 import { Situacion } from '../../datos/automatizaciones/situacion';
-import type { ReglaParaEjecutar } from '../../pared/automatizaciones/ejecutar';
+import type { ReglaParaEjecutar } from './ejecutar';
 
 export const TEXTOS_DE_LA_TARJETA = {
   sinInternetParaEjecutar:
@@ -52,6 +50,8 @@ export interface PiezasDeLaTarjeta {
   /** The run sheet of a real run; completes when it closes. */
   readonly abrirEjecucion: (vista: AutomatizacionVista) => Promise<void>;
   readonly vibrar: (toque: Toque) => void;
+  /** The sentence a failed change says, naming what failed ("activarla"). */
+  readonly fraseDeFallo: (fallo: unknown, o: { readonly que: string }) => string;
 }
 
 /**
@@ -83,22 +83,14 @@ export async function ejecutarDesdeLaPared(
   return null;
 }
 
-export class ControladorDeTarjetaEnLaPared {
-  private _estado: EstadoDeLaTarjeta = { mensaje: null, ocupada: false };
-  private readonly _cambios = new Emisor<void>();
-  private _vivo = true;
-
-  constructor(private readonly p: PiezasDeLaTarjeta) {}
-
-  get estado(): EstadoDeLaTarjeta {
-    return this._estado;
+export class ControladorDeTarjetaEnLaPared extends ConEstado<EstadoDeLaTarjeta> {
+  constructor(private readonly p: PiezasDeLaTarjeta) {
+    super({ mensaje: null, ocupada: false });
   }
-
-  readonly suscribir = (oyente: () => void): (() => void) => this._cambios.escuchar(oyente);
 
   /** "Pausar" on an active automation, "Activar" on any other; always behind the PIN. */
   async pausarOActivar(vista: AutomatizacionVista): Promise<void> {
-    if (this._estado.ocupada) return;
+    if (this.estado.ocupada) return;
     const activar = vista.situacion !== Situacion.activa;
     if (!this.p.hayInternet()) {
       this._rechazo(
@@ -113,17 +105,17 @@ export class ControladorDeTarjetaEnLaPared {
       this._rechazo(TEXTOS_DE_LA_TARJETA.sinPermisoParaEditar, false);
       return;
     }
-    this._poner({ mensaje: null });
+    this.poner({ mensaje: null });
     const pin = await this.p.pedirPin(
       `${activar ? 'Para activar «' : 'Para pausar «'}${vista.nombre}».`,
     );
-    if (pin === null || !this._vivo) return;
-    this._poner({ ocupada: true });
+    if (pin === null || this.cerrado) return;
+    this.poner({ ocupada: true });
     try {
       const nueva = await (activar ? this.p.activar(vista.id) : this.p.pausar(vista.id));
-      if (!this._vivo) return;
+      if (this.cerrado) return;
       this.p.vibrar('ligero');
-      this._poner({
+      this.poner({
         mensaje: {
           texto:
             nueva.situacion === Situacion.activa
@@ -133,22 +125,22 @@ export class ControladorDeTarjetaEnLaPared {
         },
       });
     } catch (e) {
-      if (!this._vivo) return;
+      if (this.cerrado) return;
       this.p.vibrar('fuerte');
-      this._poner({
+      this.poner({
         mensaje: {
-          texto: fraseDeFallo(e, { que: activar ? 'activarla' : 'pausarla' }),
+          texto: this.p.fraseDeFallo(e, { que: activar ? 'activarla' : 'pausarla' }),
           malo: true,
         },
       });
     } finally {
-      this._poner({ ocupada: false });
+      this.poner({ ocupada: false });
     }
   }
 
   /** "Ejecutar ahora", with the rule the card was drawn with. */
   async ejecutar(vista: AutomatizacionVista, regla: PeligroEnLaPared | null): Promise<void> {
-    if (this._estado.ocupada) return;
+    if (this.estado.ocupada) return;
     if (!this.p.hayInternet()) {
       this._rechazo(TEXTOS_DE_LA_TARJETA.sinInternetParaEjecutar, false);
       return;
@@ -161,31 +153,19 @@ export class ControladorDeTarjetaEnLaPared {
       this._rechazo(regla.motivo, true);
       return;
     }
-    this._poner({ mensaje: null, ocupada: true });
+    this.poner({ mensaje: null, ocupada: true });
     try {
-      const dicho = await ejecutarDesdeLaPared(this.p, vista, () => this._vivo);
-      if (dicho !== null) this._poner({ mensaje: dicho });
+      const dicho = await ejecutarDesdeLaPared(this.p, vista, () => !this.cerrado);
+      if (dicho !== null) this.poner({ mensaje: dicho });
     } catch {
       // The run sheet reports the run's own failures; nothing more to say on the card.
     } finally {
-      this._poner({ ocupada: false });
+      this.poner({ ocupada: false });
     }
-  }
-
-  /** The card went away. */
-  desechar(): void {
-    this._vivo = false;
-    this._cambios.cerrar();
   }
 
   private _rechazo(texto: string, malo: boolean): void {
     this.p.vibrar('fuerte');
-    this._poner({ mensaje: { texto, malo } });
-  }
-
-  private _poner(cambio: Partial<EstadoDeLaTarjeta>): void {
-    if (!this._vivo) return;
-    this._estado = { ...this._estado, ...cambio };
-    this._cambios.emitir();
+    this.poner({ mensaje: { texto, malo } });
   }
 }

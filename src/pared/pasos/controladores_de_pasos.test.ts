@@ -1,7 +1,7 @@
-import { TiempoAMano } from '../../../../herramientas/pruebas/tiempo_a_mano';
-import { EstadoDelQuiosco } from '../../../plataforma/quiosco';
-import { QuioscoDePrueba } from '../../../plataforma/pruebas/quiosco_de_prueba';
-import type { Toque } from '../../haptica_tipos';
+import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
+import { EstadoDelQuiosco } from '../../plataforma/quiosco';
+import { QuioscoDePrueba } from '../../plataforma/pruebas/quiosco_de_prueba';
+import type { Toque } from '../../comun/con_estado';
 import {
   ControladorDelPasoDeAbrirseSola,
   ControladorDelPasoDeFijar,
@@ -88,7 +88,7 @@ describe('pinning the app', () => {
     const fin = ctl.fijar();
     await mirarOtraVez();
     await tiempo.cuandoHaya(2);
-    ctl.desechar();
+    ctl.cerrar();
     tiempo.avanzar(ENTRE_MIRADAS_MS);
     await fin;
     expect(lecturas).toBe(2);

@@ -1,6 +1,6 @@
 import { NivelEnLaPared, PeligroEnLaPared } from '../../automatizaciones/pared/peligro';
 import { AutomatizacionVista } from '../../datos/automatizaciones/automatizacion_vista';
-import type { ReglaParaEjecutar } from '../../pared/automatizaciones/ejecutar';
+import type { ReglaParaEjecutar } from './ejecutar';
 import {
   ControladorDeTarjetaEnLaPared,
   TEXTOS_DE_LA_TARJETA,
@@ -33,6 +33,8 @@ function piezas(o: Partial<PiezasDeLaTarjeta> = {}) {
     preguntar: jest.fn((): Promise<boolean | null> => Promise.resolve(true)),
     abrirEjecucion: jest.fn(() => Promise.resolve()),
     vibrar: jest.fn(),
+    fraseDeFallo: (_: unknown, f: { que: string }) =>
+      `No se pudo ${f.que}. Inténtalo otra vez en un momento.`,
     ...o,
   };
   return { p, ctl: new ControladorDeTarjetaEnLaPared(p) };
@@ -190,7 +192,7 @@ describe('an automation card on the wall', () => {
     const { p, ctl } = piezas({ pedirPin: () => new Promise((r) => (dar = r)) });
     const paso = ctl.pausarOActivar(vista());
     await new Promise((r) => setImmediate(r));
-    ctl.desechar();
+    ctl.cerrar();
     dar('2468');
     await paso;
     expect(p.pausar).not.toHaveBeenCalled();

@@ -4,10 +4,9 @@
  * the person to the permission to open at boot, unpinning the app on the way and pinning
  * it again on the way back. Once the step is gone, no wait goes on.
  */
-import { Emisor } from '../../../comun/emisor';
-import { esperar, type Temporizadores } from '../../../comun/temporizadores';
-import type { EstadoDelQuiosco, Quiosco } from '../../../plataforma/quiosco';
-import type { Toque } from '../../haptica_tipos';
+import { esperar, type Temporizadores } from '../../comun/temporizadores';
+import type { EstadoDelQuiosco, Quiosco } from '../../plataforma/quiosco';
+import { ConEstado, type Toque } from '../../comun/con_estado';
 
 export const VECES_QUE_SE_MIRA = 24;
 export const ENTRE_MIRADAS_MS = 500;
@@ -28,33 +27,25 @@ export interface PiezasDeLosPasos {
   readonly vibrar: (toque: Toque) => void;
 }
 
-export class ControladorDelPasoDeFijar {
-  private _estado: EstadoDelPasoDeFijar = { fijando: false, noLaFijo: false };
-  private readonly _cambios = new Emisor<void>();
-  private _vivo = true;
-
-  constructor(private readonly p: PiezasDeLosPasos) {}
-
-  get estado(): EstadoDelPasoDeFijar {
-    return this._estado;
+export class ControladorDelPasoDeFijar extends ConEstado<EstadoDelPasoDeFijar> {
+  constructor(private readonly p: PiezasDeLosPasos) {
+    super({ fijando: false, noLaFijo: false });
   }
-
-  readonly suscribir = (oyente: () => void): (() => void) => this._cambios.escuchar(oyente);
 
   /** "Fijar Domira en la pantalla". */
   async fijar(): Promise<void> {
-    if (!this._vivo || this._estado.fijando) return;
+    if (this.cerrado || this.estado.fijando) return;
     this.p.vibrar('seleccion');
-    this._poner({ fijando: true, noLaFijo: false });
+    this.poner({ fijando: true, noLaFijo: false });
     let estado = await this._leer(() => this.p.fijar());
-    for (let vez = 0; vez < VECES_QUE_SE_MIRA && estado?.fijado === 'no' && this._vivo; vez++) {
+    for (let vez = 0; vez < VECES_QUE_SE_MIRA && estado?.fijado === 'no' && !this.cerrado; vez++) {
       await esperar(this.p.temporizadores, ENTRE_MIRADAS_MS);
-      if (!this._vivo) return;
+      if (this.cerrado) return;
       estado = await this._leer(() => this.p.refrescar());
     }
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     const fijada = estado !== null && estado.fijado !== 'no';
-    this._poner({ fijando: false, noLaFijo: !fijada });
+    this.poner({ fijando: false, noLaFijo: !fijada });
     if (fijada) this.p.vibrar('ligero');
   }
 
@@ -65,11 +56,6 @@ export class ControladorDelPasoDeFijar {
     await this.p.quiosco.abrirAjustesDeFijar();
   }
 
-  desechar(): void {
-    this._vivo = false;
-    this._cambios.cerrar();
-  }
-
   /** A kiosk that fails reads as not pinned. */
   private async _leer(leer: () => Promise<EstadoDelQuiosco>): Promise<EstadoDelQuiosco | null> {
     try {
@@ -78,28 +64,27 @@ export class ControladorDelPasoDeFijar {
       return null;
     }
   }
-
-  private _poner(cambio: Partial<EstadoDelPasoDeFijar>): void {
-    if (!this._vivo) return;
-    this._estado = { ...this._estado, ...cambio };
-    this._cambios.emitir();
-  }
 }
 
-export class ControladorDelPasoDeAbrirseSola {
-  private _refijarAlVolver = false;
+export interface EstadoDelPasoDeAbrirseSola {
+  /** The app was let go on the way to Android's screen, to be pinned again on the way back. */
+  readonly refijarAlVolver: boolean;
+}
 
-  constructor(private readonly p: PiezasDeLosPasos) {}
+export class ControladorDelPasoDeAbrirseSola extends ConEstado<EstadoDelPasoDeAbrirseSola> {
+  constructor(private readonly p: PiezasDeLosPasos) {
+    super({ refijarAlVolver: false });
+  }
 
   get refijarAlVolver(): boolean {
-    return this._refijarAlVolver;
+    return this.estado.refijarAlVolver;
   }
 
   /** "Dar el permiso", with the kiosk state as the card shows it. */
   async darElPermiso(estado: EstadoDelQuiosco): Promise<void> {
     this.p.vibrar('seleccion');
     if (estado.fijado !== 'no') {
-      this._refijarAlVolver = true;
+      this.poner({ refijarAlVolver: true });
       await this.p.quiosco.soltar({ unRato: true });
     }
     await this.p.quiosco.salirUnRato();
@@ -109,8 +94,8 @@ export class ControladorDelPasoDeAbrirseSola {
   /** Back from Android's screen: the state read again, and the app pinned again if it was. */
   alVolver(): void {
     void this.p.refrescar().catch(() => undefined);
-    if (!this._refijarAlVolver) return;
-    this._refijarAlVolver = false;
+    if (!this.estado.refijarAlVolver) return;
+    this.poner({ refijarAlVolver: false });
     void this.p.fijar().catch(() => undefined);
   }
 }

@@ -1,6 +1,6 @@
-import { TiempoAMano } from '../../../../herramientas/pruebas/tiempo_a_mano';
-import { PinBueno, PinMalo, PinTrancado, type ResultadoDelPin } from '../../../pared/pin';
-import type { Toque } from '../../haptica_tipos';
+import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
+import { PinBueno, PinMalo, PinTrancado, type ResultadoDelPin } from '../pin';
+import type { Toque } from '../../comun/con_estado';
 import {
   ControladorDelTeclado,
   desplazamientoDelTemblor,
@@ -177,7 +177,7 @@ describe('asking for the PIN', () => {
   it('a check that ends after the keypad went away changes nothing', async () => {
     const t = teclado({ largoPin: 4 });
     escribir(t, '1234');
-    t.desechar();
+    t.cerrar();
     await responderCon(PinBueno.valor);
     expect(cerrado).toEqual([]);
     expect(t.estado.comprobando).toBe(true);

@@ -5,8 +5,7 @@
  * given keeps the failures and the lockout. Once closed (by a result, by "Cancelar" or by
  * going away) nothing it still waits for changes it.
  */
-import { Emisor } from '../../../comun/emisor';
-import type { Temporizadores } from '../../../comun/temporizadores';
+import type { Temporizadores } from '../../comun/temporizadores';
 import {
   fraseDelPin,
   PinBueno,
@@ -14,9 +13,9 @@ import {
   pinValido,
   PinTrancado,
   type ResultadoDelPin,
-} from '../../../pared/pin';
-import type { Argb, ColoresDomira } from '../../../tema/colores';
-import type { Toque } from '../../haptica_tipos';
+} from '../pin';
+import type { Argb, ColoresDomira } from '../../tema/colores';
+import { ConEstado, type Toque } from '../../comun/con_estado';
 
 export const TEXTOS_DEL_TECLADO = {
   tituloPedir: 'PIN de esta pantalla',
@@ -76,25 +75,14 @@ export interface PiezasDelTeclado {
   readonly cerrar: (pin: string | null) => void;
 }
 
-export class ControladorDelTeclado {
-  private _estado: EstadoDelTeclado = INICIAL;
-  private readonly _cambios = new Emisor<void>();
-  private _cerrado = false;
+export class ControladorDelTeclado extends ConEstado<EstadoDelTeclado> {
   private _reloj: (() => void) | null = null;
 
   constructor(
     readonly teclado: TecladoDePin,
     private readonly p: PiezasDelTeclado,
-  ) {}
-
-  get estado(): EstadoDelTeclado {
-    return this._estado;
-  }
-
-  readonly suscribir = (oyente: () => void): (() => void) => this._cambios.escuchar(oyente);
-
-  get cerrado(): boolean {
-    return this._cerrado;
+  ) {
+    super(INICIAL);
   }
 
   /** The most digits that can be typed. */
@@ -104,12 +92,12 @@ export class ControladorDelTeclado {
 
   /** While a check runs or a lockout counts down. */
   get bloqueado(): boolean {
-    return this._estado.comprobando || this._estado.segundos >= 1;
+    return this.estado.comprobando || this.estado.segundos >= 1;
   }
 
   /** The known length, else what is typed but at least 4. */
   get puntos(): number {
-    return this.teclado.largoPin ?? Math.max(CIFRAS_MINIMAS, this._estado.escrito.length);
+    return this.teclado.largoPin ?? Math.max(CIFRAS_MINIMAS, this.estado.escrito.length);
   }
 
   get titulo(): string {
@@ -122,7 +110,7 @@ export class ControladorDelTeclado {
 
   /** The message is a warning: an error, or a lockout still counting. */
   get mensajeEnPeligro(): boolean {
-    return this._estado.error || this._estado.segundos > 0;
+    return this.estado.error || this.estado.segundos > 0;
   }
 
   /** The digit keys act. */
@@ -131,28 +119,28 @@ export class ControladorDelTeclado {
   }
 
   get puedeBorrar(): boolean {
-    return !this._estado.comprobando && this._estado.escrito.length > 0;
+    return !this.estado.comprobando && this.estado.escrito.length > 0;
   }
 
   /** The confirm key is drawn in full: four digits or more and the keys free. */
   get puedeConfirmar(): boolean {
-    return !this.bloqueado && this._estado.escrito.length >= CIFRAS_MINIMAS;
+    return !this.bloqueado && this.estado.escrito.length >= CIFRAS_MINIMAS;
   }
 
   get puedeCancelar(): boolean {
-    return !this._estado.comprobando;
+    return !this.estado.comprobando;
   }
 
   private get _segundaVez(): boolean {
-    return this.teclado.elegir && this._estado.primero !== null;
+    return this.teclado.elegir && this.estado.primero !== null;
   }
 
   tecla(cifra: string): void {
-    const e = this._estado;
-    if (this._cerrado || this.bloqueado || e.escrito.length >= this.maximo) return;
+    const e = this.estado;
+    if (this.cerrado || this.bloqueado || e.escrito.length >= this.maximo) return;
     this.p.vibrar('seleccion');
     const escrito = e.escrito + cifra;
-    this._poner({
+    this.poner({
       escrito,
       error: false,
       // Choose mode keeps the message (greyed) while the entry is typed again.
@@ -163,9 +151,9 @@ export class ControladorDelTeclado {
   }
 
   borrar(): void {
-    if (this._cerrado || !this.puedeBorrar) return;
+    if (this.cerrado || !this.puedeBorrar) return;
     this.p.vibrar('seleccion');
-    this._poner({ escrito: this._estado.escrito.slice(0, -1) });
+    this.poner({ escrito: this.estado.escrito.slice(0, -1) });
   }
 
   /**
@@ -173,31 +161,31 @@ export class ControladorDelTeclado {
    * the keys are blocked it does nothing.
    */
   async listo(): Promise<void> {
-    if (this._cerrado || this.bloqueado) return;
+    if (this.cerrado || this.bloqueado) return;
     if (this.teclado.elegir) {
       this._seguirConElNuevo();
       return;
     }
-    const pin = this._estado.escrito;
+    const pin = this.estado.escrito;
     if (pin.length < CIFRAS_MINIMAS) {
       this._temblar(TEXTOS_DEL_TECLADO.corto);
       return;
     }
     const comprobar = this.teclado.comprobar;
     if (comprobar === null) return;
-    this._poner({ comprobando: true });
+    this.poner({ comprobando: true });
     let resultado: ResultadoDelPin | null;
     try {
       resultado = await comprobar(pin);
     } catch {
       resultado = null;
     }
-    if (this._cerrado) return;
-    this._poner({ comprobando: false });
+    if (this.cerrado) return;
+    this.poner({ comprobando: false });
     if (resultado === null) this._temblar(TEXTOS_DEL_TECLADO.sinComprobar);
     else if (resultado instanceof PinBueno) {
       this.p.vibrar('ligero');
-      this._cerrar(pin);
+      this._cerrarCon(pin);
     } else if (resultado instanceof PinMalo) this._temblar(fraseDelPin(resultado));
     else {
       this.p.vibrar('fuerte');
@@ -207,60 +195,59 @@ export class ControladorDelTeclado {
 
   /** "Cancelar" and the system's back: refused while the check runs. */
   cancelar(): void {
-    if (this._cerrado || !this.puedeCancelar) return;
-    this._cerrar(null);
+    if (this.cerrado || !this.puedeCancelar) return;
+    this._cerrarCon(null);
   }
 
-  /** The keypad went away without a result of its own. */
-  desechar(): void {
-    this._cerrado = true;
+  /** The keypad closed with a result, or went away without one. */
+  override cerrar(): void {
     this._pararReloj();
-    this._cambios.cerrar();
+    super.cerrar();
   }
 
   private _seguirConElNuevo(): void {
-    const { escrito, primero } = this._estado;
+    const { escrito, primero } = this.estado;
     if (!pinValido(escrito)) {
       this._temblar(TEXTOS_DEL_TECLADO.invalido);
       return;
     }
     if (primero === null) {
       this.p.vibrar('seleccion');
-      this._poner({ primero: escrito, escrito: '', mensaje: null });
+      this.poner({ primero: escrito, escrito: '', mensaje: null });
       return;
     }
     if (escrito === primero) {
       this.p.vibrar('ligero');
-      this._cerrar(escrito);
+      this._cerrarCon(escrito);
       return;
     }
-    this._poner({ primero: null });
+    this.poner({ primero: null });
     this._temblar(TEXTOS_DEL_TECLADO.distintos);
   }
 
   private _temblar(texto: string): void {
     this.p.vibrar('fuerte');
-    this._poner({
+    this.poner({
       error: true,
       mensaje: texto,
       escrito: '',
-      temblores: this._estado.temblores + 1,
+      temblores: this.estado.temblores + 1,
     });
   }
 
   private _trancar(segundos: number): void {
     this._pararReloj();
     const s = Math.max(0, segundos);
-    this._poner({ segundos: s, escrito: '', mensaje: fraseDeLaEspera(s) });
+    this.poner({ segundos: s, escrito: '', mensaje: fraseDeLaEspera(s) });
     if (s > 0) this._tic();
   }
 
   private _tic(): void {
     this._reloj = this.p.temporizadores.poner(TIC_MS, () => {
       this._reloj = null;
-      if (this._cerrado) return;
-      const segundos = Math.max(0, this._estado.segundos - 1);
-      this._poner({ segundos, mensaje: fraseDeLaEspera(segundos) });
+      if (this.cerrado) return;
+      const segundos = Math.max(0, this.estado.segundos - 1);
+      this.poner({ segundos, mensaje: fraseDeLaEspera(segundos) });
       if (segundos > 0) this._tic();
     });
   }
@@ -270,16 +257,9 @@ export class ControladorDelTeclado {
     this._reloj = null;
   }
 
-  private _cerrar(pin: string | null): void {
-    this._cerrado = true;
-    this._pararReloj();
+  private _cerrarCon(pin: string | null): void {
+    this.cerrar();
     this.p.cerrar(pin);
-  }
-
-  private _poner(cambio: Partial<EstadoDelTeclado>): void {
-    if (this._cerrado) return;
-    this._estado = { ...this._estado, ...cambio };
-    this._cambios.emitir();
   }
 }
 

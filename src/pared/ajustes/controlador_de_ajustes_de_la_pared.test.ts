@@ -1,5 +1,5 @@
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
-import { PinBueno, PinMalo, PinTrancado, type ResultadoDelPin } from '../../pared/pin';
+import { PinBueno, PinMalo, PinTrancado, type ResultadoDelPin } from '../pin';
 import type { Fijado } from '../../plataforma/quiosco';
 import {
   ControladorDeAjustesDeLaPared,
@@ -69,7 +69,7 @@ describe('the return to the wall', () => {
     expect(hechos).toEqual([]);
     tiempo.avanzar(1);
     expect(hechos).toEqual(['a la pared']);
-    ctl.desechar();
+    ctl.cerrar();
   });
 
   it('coming back to the front reads the kiosk again and starts the count over', () => {
@@ -84,7 +84,7 @@ describe('the return to the wall', () => {
 
   it('does nothing once the screen is gone', () => {
     const ctl = abrir();
-    ctl.desechar();
+    ctl.cerrar();
     tiempo.avanzar(VUELTA_A_LA_PARED_MS);
     ctl.aLaPared();
     expect([hechos, tiempo.pendientes]).toEqual([[], []]);
@@ -121,7 +121,7 @@ describe('the PIN change', () => {
     respuestaDelCambio = () => new Promise((r) => (responder = r));
     const cambio = ctl.cambiarPin();
     await Promise.resolve();
-    ctl.desechar();
+    ctl.cerrar();
     responder(null);
     await cambio;
     expect(ctl.estado.aviso).toBeNull();

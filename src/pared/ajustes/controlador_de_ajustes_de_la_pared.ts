@@ -5,10 +5,10 @@
  * what follows, and the exit behind its question. Every step after an await or at a
  * timer's end first checks that the screen is still shown.
  */
-import { Emisor } from '../../comun/emisor';
+import { ConEstado } from '../../comun/con_estado';
 import type { Temporizadores } from '../../comun/temporizadores';
-import { FALLO_DEL_TELEFONO } from '../../pared/controlador/frase_de_fallo';
-import { fraseDelPin, PinBueno, type ResultadoDelPin } from '../../pared/pin';
+import { FALLO_DEL_TELEFONO } from '../controlador/frase_de_fallo';
+import { fraseDelPin, PinBueno, type ResultadoDelPin } from '../pin';
 import type { Fijado } from '../../plataforma/quiosco';
 
 export const VUELTA_A_LA_PARED_MS = 120_000;
@@ -36,26 +36,16 @@ export interface PiezasDeAjustesDeLaPared {
   readonly irAControles: () => void;
 }
 
-export class ControladorDeAjustesDeLaPared {
-  private _estado: EstadoDeAjustesDeLaPared = {
-    aviso: null,
-    avisoEsError: false,
-    saliendo: false,
-  };
-  private readonly _cambios = new Emisor<void>();
+export class ControladorDeAjustesDeLaPared extends ConEstado<EstadoDeAjustesDeLaPared> {
   private _pin: string;
   private _cuenta: (() => void) | null = null;
-  private _vivo = true;
 
   constructor(
     pin: string,
     private readonly p: PiezasDeAjustesDeLaPared,
   ) {
+    super({ aviso: null, avisoEsError: false, saliendo: false });
     this._pin = pin;
-  }
-
-  get estado(): EstadoDeAjustesDeLaPared {
-    return this._estado;
   }
 
   /** The PIN the PIN change and the exit use: the one typed to get in, or the new one. */
@@ -63,65 +53,63 @@ export class ControladorDeAjustesDeLaPared {
     return this._pin;
   }
 
-  readonly suscribir = (oyente: () => void): (() => void) => this._cambios.escuchar(oyente);
-
   /** The screen is shown: the return count starts. */
   empezar(): void {
-    this._contar();
+    if (!this.cerrado) this._contar();
   }
 
   /** A finger (or the mouse) went down anywhere on the screen. */
   tocar(): void {
-    if (this._vivo && !this._estado.saliendo) this._contar();
+    if (!this.cerrado && !this.estado.saliendo) this._contar();
   }
 
   alVolverAlFrente(): void {
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     void this.p.refrescarQuiosco().catch(() => undefined);
-    if (!this._estado.saliendo) this._contar();
+    if (!this.estado.saliendo) this._contar();
   }
 
   /** "Volver a la pared", and the end of the return count. */
   aLaPared(): void {
-    if (!this._vivo || this._estado.saliendo) return;
+    if (this.cerrado || this.estado.saliendo) return;
     this._pararCuenta();
     this.p.volverALaPared();
   }
 
   async cambiarPin(): Promise<void> {
     const nuevo = await this.p.elegirPinNuevo();
-    if (nuevo === null || !this._vivo) return;
+    if (nuevo === null || this.cerrado) return;
     let frase: string | null;
     try {
       frase = await this.p.cambiarPin(this._pin, nuevo);
     } catch {
       frase = FALLO_DEL_TELEFONO;
     }
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     if (frase === null) {
       this._pin = nuevo;
-      this._poner({ aviso: PIN_CAMBIADO, avisoEsError: false });
-    } else this._poner({ aviso: frase, avisoEsError: true });
+      this.poner({ aviso: PIN_CAMBIADO, avisoEsError: false });
+    } else this.poner({ aviso: frase, avisoEsError: true });
   }
 
   async salir(): Promise<void> {
-    if (this._estado.saliendo) return;
+    if (this.estado.saliendo) return;
     const si = await this.p.preguntarSiSalir(this.p.fijado() !== 'no');
-    if (si !== true || !this._vivo) return;
+    if (si !== true || this.cerrado) return;
     this._pararCuenta();
-    this._poner({ saliendo: true });
+    this.poner({ saliendo: true });
     let resultado: ResultadoDelPin | null;
     try {
       resultado = await this.p.salir(this._pin);
     } catch {
       resultado = null;
     }
-    if (!this._vivo) return;
+    if (this.cerrado) return;
     if (resultado instanceof PinBueno) {
       this.p.irAControles();
       return;
     }
-    this._poner({
+    this.poner({
       saliendo: false,
       avisoEsError: true,
       aviso: resultado === null ? FALLO_DEL_TELEFONO : fraseDelPin(resultado),
@@ -130,10 +118,9 @@ export class ControladorDeAjustesDeLaPared {
   }
 
   /** The screen went away. */
-  desechar(): void {
-    this._vivo = false;
+  override cerrar(): void {
     this._pararCuenta();
-    this._cambios.cerrar();
+    super.cerrar();
   }
 
   private _contar(): void {
@@ -147,12 +134,6 @@ export class ControladorDeAjustesDeLaPared {
   private _pararCuenta(): void {
     this._cuenta?.();
     this._cuenta = null;
-  }
-
-  private _poner(cambio: Partial<EstadoDeAjustesDeLaPared>): void {
-    if (!this._vivo) return;
-    this._estado = { ...this._estado, ...cambio };
-    this._cambios.emitir();
   }
 }
 
