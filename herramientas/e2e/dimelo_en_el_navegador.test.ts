@@ -188,6 +188,9 @@ describe('the assistant in Chromium', () => {
           },
           { palabras, final },
         );
+      // Held while the person speaks: a loaded machine taking the pictures between two
+      // phrases must not pass for the pause that ends a dictation.
+      await detenerElReloj();
       await decir('cuando abra el portón', false);
       await pagina.waitForFunction(
         () =>
@@ -200,6 +203,7 @@ describe('the assistant in Chromium', () => {
       await decir(DICTADO, true);
       await pagina.getByLabel('Dejar de dictar', { exact: true }).click();
       await pagina.getByTestId('te-escucho').waitFor({ state: 'detached', ...ESPERA });
+      await pagina.clock.resume();
       expect(await pagina.getByTestId('descripcion').inputValue()).toBe('Por la noche ' + DICTADO);
 
       await pagina.getByTestId('armar').click();

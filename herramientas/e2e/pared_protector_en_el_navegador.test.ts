@@ -65,6 +65,10 @@ describe('the photos screensaver in Chromium', () => {
           ).paginaDelProtector.correr(),
         );
         await pagina.getByTestId(PRIMERA).waitFor(ESPERA);
+        // Held from here: the page's clock moves only as far as it is run, however long a
+        // loaded machine takes between two steps.
+        const ahora = await pagina.evaluate(() => Date.now());
+        await pagina.clock.pauseAt(ahora + 1);
         await pagina.clock.runFor(PASAR_MS + CAMBIO_MS / 2);
         await pagina.getByTestId(SEGUNDA).waitFor(ESPERA);
         const opacidad = (id: string) =>
