@@ -15,7 +15,7 @@ import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
 import { PALETA_CLARA } from '../../tema/colores';
 import { TemaDeLaRaiz } from '../../tema/tema_de_la_raiz';
 import { ConMovimiento } from '../../tema/movimiento';
-import { AnfitrionDelVuelo } from '../entrar/vuelo_del_logo';
+import { AnfitrionDelVuelo } from '../entrar/anfitrion_del_vuelo';
 import { precargarLasPantallas } from '../rutas/perezosas';
 import { esPaginaDePrueba } from '../rutas/rutas';
 import { LETRAS_DE_LA_APP } from './letras_de_la_app';
