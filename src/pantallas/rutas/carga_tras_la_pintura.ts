@@ -3,7 +3,7 @@
  * asked for once and kept here when it has come. The services and the phone's database come
  * from it; the lazy pages read `llegada` to draw at once a page whose piece is here.
  */
-import { ponerLosTrazos } from '../../componentes/iconos/trazos';
+import { TrazosQueLlegan } from '../../componentes/iconos/trazos_que_llegan';
 import { cargaAPedido, type CargaDeLosServicios } from '../../proveedores/a_pedido';
 import type { CargaDeLaApp } from './carga_de_la_app';
 import type { piezaTrasLaPintura } from './pieza_tras_la_pintura';
@@ -14,6 +14,8 @@ export type Pieza = Awaited<ReturnType<typeof piezaTrasLaPintura>>;
 const trasPintar = () => new Promise<void>((listo) => requestAnimationFrame(() => listo()));
 
 export class CargaTrasLaPintura implements CargaDeLaApp {
+  /** The icons' outlines that come in the piece. */
+  readonly trazos = new TrazosQueLlegan();
   private _llegada: Pieza | null = null;
   private _pedida: Promise<Pieza> | null = null;
 
@@ -29,7 +31,7 @@ export class CargaTrasLaPintura implements CargaDeLaApp {
     this._pedida ??= this._pieza().then(
       (p) => {
         this._llegada = p;
-        ponerLosTrazos(p.trazos.TRAZOS_MATERIAL);
+        this.trazos.llegaron(p.trazos.TRAZOS_MATERIAL);
         return p;
       },
       (e: unknown) => {

@@ -18,6 +18,7 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
+import { ConLosTrazos } from '../../componentes/iconos/trazos';
 import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { CargaTrasLaPintura } from './carga_tras_la_pintura';
@@ -35,7 +36,11 @@ export function crearLaCarga(): CargaTrasLaPintura {
 
 export function ConLaCarga({ carga, children }: { carga: CargaDeLaApp; children?: ReactNode }) {
   if (!(carga instanceof CargaTrasLaPintura)) throw new Error('La carga no es la del navegador');
-  return <ContextoDeLaCarga.Provider value={carga}>{children}</ContextoDeLaCarga.Provider>;
+  return (
+    <ContextoDeLaCarga.Provider value={carga}>
+      <ConLosTrazos trazos={carga.trazos}>{children}</ConLosTrazos>
+    </ContextoDeLaCarga.Provider>
+  );
 }
 
 function useCarga(): CargaTrasLaPintura {
