@@ -8,7 +8,7 @@ import { Icono } from './icono';
 import { ICONOS, ICONOS_DE_HOJA, claveDeIcono } from './tablas';
 import { TRAZOS_DE_ENTRADA } from './trazos_de_entrada';
 import { TRAZOS_MATERIAL } from './trazos_material';
-import { TrazosQueLlegan } from './trazos_que_llegan';
+import { TrazosQueLlegan } from '../../tema/trazos_que_llegan';
 
 jest.mock('./trazos', () => jest.requireActual('./trazos.ts'));
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { TRAZOS_DE_ENTRADA } from './trazos_de_entrada';
 import { TRAZOS_MATERIAL } from './trazos_material';
-import type { TrazosQueLlegan } from './trazos_que_llegan';
+import type { TrazosQueLlegan } from '../../tema/trazos_que_llegan';
 import type { Trazos } from './trazos_tipos';
 
 function trazoDe(clave: string): string {

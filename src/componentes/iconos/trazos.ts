@@ -8,7 +8,7 @@ import { createContext, createElement, useContext, type ReactNode } from 'react'
 
 import { useEstadoDe } from '../../contenedor';
 import { TRAZOS_DE_ENTRADA } from './trazos_de_entrada';
-import { SIN_TRAZOS_QUE_LLEGUEN, type TrazosQueLlegan } from './trazos_que_llegan';
+import { SIN_TRAZOS_QUE_LLEGUEN, type TrazosQueLlegan } from '../../tema/trazos_que_llegan';
 import type { Trazos } from './trazos_tipos';
 
 const ContextoDeTrazos = createContext<TrazosQueLlegan | null>(null);

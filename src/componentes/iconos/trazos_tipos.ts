@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { TrazosQueLlegan } from './trazos_que_llegan';
+import type { TrazosQueLlegan } from '../../tema/trazos_que_llegan';
 
 /** Where `Icono` takes a Material icon's outline from, by its key (`claveDeIcono`). */
 export interface Trazos {

@@ -3,7 +3,7 @@
  * asked for once and kept here when it has come. The services and the phone's database come
  * from it; the lazy pages read `llegada` to draw at once a page whose piece is here.
  */
-import { TrazosQueLlegan } from '../../componentes/iconos/trazos_que_llegan';
+import { TrazosQueLlegan } from '../../tema/trazos_que_llegan';
 import { cargaAPedido, type CargaDeLosServicios } from '../../proveedores/a_pedido';
 import type { CargaDeLaApp } from './carga_de_la_app';
 import type { piezaTrasLaPintura } from './pieza_tras_la_pintura';

@@ -3,7 +3,7 @@
  * none until its load hands them over, then that table for good. Icons drawn before then
  * follow it and draw again when it comes.
  */
-import { ConEstado, type Controlador } from '../../comun/con_estado';
+import { ConEstado, type Controlador } from '../comun/con_estado';
 
 export type TablaDeTrazos = Readonly<Record<string, string>>;
 
