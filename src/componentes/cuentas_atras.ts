@@ -1,3 +1,4 @@
+import { ConEstado } from '../comun/con_estado';
 import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 
 /** A running countdown: seconds left, seconds it started with, the value to send and the confirmation. */
@@ -34,28 +35,32 @@ export type AccionDeCuenta = (
 
 export type OyenteDeFallo = (texto: string) => void;
 
-/** The observable value a card draws: the running countdown of its key, or none. */
-export class NotaDeCuenta {
-  private _valor: CuentaEnMarcha | null = null;
-  private readonly _oyentes = new Set<() => void>();
+export interface EstadoDeNota {
+  readonly cuenta: CuentaEnMarcha | null;
+}
+
+/**
+ * The observable value a card draws: the running countdown of its key, or none. Kept for its
+ * key's whole life in the registry (a card scrolled away finds it again), so it never ends.
+ */
+export class NotaDeCuenta extends ConEstado<EstadoDeNota> {
+  constructor() {
+    super({ cuenta: null });
+  }
 
   get valor(): CuentaEnMarcha | null {
-    return this._valor;
+    return this.estado.cuenta;
   }
 
+  /** Only the registry sets it; an equal countdown tells nobody. */
   set valor(v: CuentaEnMarcha | null) {
-    if (v === this._valor || (v !== null && v.igual(this._valor))) return;
-    this._valor = v;
-    for (const oyente of [...this._oyentes]) oyente();
+    if (v === this.valor || (v !== null && v.igual(this.valor))) return;
+    this.poner({ cuenta: v });
   }
 
-  /** Told after each change; the returned function stops it (fits `useSyncExternalStore`). */
+  /** Told after each change; the returned function stops it. */
   escuchar(oyente: () => void): () => void {
-    const propio = (): void => oyente();
-    this._oyentes.add(propio);
-    return () => {
-      this._oyentes.delete(propio);
-    };
+    return this.suscribir(() => oyente());
   }
 }
 

@@ -8,7 +8,7 @@ import { Modal } from 'react-native';
 
 import { FRASES } from '../../actualizar';
 import type { Mundo } from '../../actualizar/pruebas/mundo';
-import { mostrarHojaDeActualizacion } from './anfitrion';
+import { mostrarHojaDeActualizacion } from './hojas_de_actualizacion';
 import { cuantoVa, NOTA_OBLIGATORIA, porcentaje } from './fases';
 import {
   abrirEscena,

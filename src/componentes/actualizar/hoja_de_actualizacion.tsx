@@ -4,13 +4,9 @@
  * update state of its own. While shown, every return of the app to the foreground lets the
  * updater go on after Android's permission screen.
  */
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { EstadoDeActualizacion, VersionPublicada } from '../../actualizar';
-import { actualizadorProvider, estadoDeActualizacionProvider } from '../../actualizar/proveedores';
-import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
-import { cicloDeVidaProvider } from '../../proveedores/sesion';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
@@ -20,6 +16,7 @@ import { Cambiante } from './cambiante';
 import { CuerpoDeLaHoja } from './cuerpo';
 import { vistaDeLaFase, type AccionDeLaHoja } from './fases';
 import { Insignia } from './insignia';
+import { useHojaDeActualizacion } from './use_hoja_de_actualizacion';
 
 /** The content is no wider than this, centred on a tablet. */
 const ANCHO_MAXIMO = 560;
@@ -27,37 +24,7 @@ const ANCHO_MAXIMO = 560;
 const SIN_OFERTA = 120;
 
 export function HojaDeActualizacion({ cerrar, abajo }: { cerrar: () => void; abajo: number }) {
-  const c = useContenedor();
-  const estado = ultimoValor(useMirar(estadoDeActualizacionProvider)) ?? null;
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    const dejar = c.leer(cicloDeVidaProvider).escuchar((e) => {
-      if (e === 'activa') void c.leer(actualizadorProvider).alVolver();
-    });
-    return () => {
-      vivo.current = false;
-      dejar();
-    };
-  }, [c]);
-
-  const hacer = (accion: AccionDeLaHoja) => {
-    const a = c.leer(actualizadorProvider);
-    if (accion === 'cancelar') {
-      a.cancelar();
-      return;
-    }
-    if (accion === 'ahoraNo') {
-      // Closed once the postponement is written, when the sheet is still there to close.
-      void a
-        .ahoraNo()
-        .catch(() => undefined)
-        .then(() => vivo.current && cerrar());
-      return;
-    }
-    void a[accion]();
-  };
-
+  const { estado, hacer } = useHojaDeActualizacion(cerrar);
   const oferta = estado?.oferta ?? null;
   if (estado === null || oferta === null) return <View style={{ height: SIN_OFERTA }} />;
   return (

@@ -4,12 +4,11 @@
  * It follows the site row and the connection mode while open; its choice and failure live
  * in a `ControladorDelModo` made when it opens and dropped when it closes.
  */
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useContenedor, useMirar } from '../../contenedor';
+import { useMirar } from '../../contenedor';
 import {
-  ControladorDelModo,
   fraseDelModo,
   ModoDelSitio,
   sePuedeCambiarElModo,
@@ -17,7 +16,7 @@ import {
   textoDelBoton,
   tituloDelModo,
 } from '../../escenas';
-import { cambiarModoProvider, sitioProvider } from '../../escenas/proveedores';
+import { sitioProvider } from '../../escenas/proveedores';
 import { modoConexionProvider } from '../../proveedores/modo';
 import { segmentos } from '../../tema/accesibilidad';
 import { css } from '../../tema/colores';
@@ -30,6 +29,7 @@ import { mostrarHoja, type Hojas } from '../hoja';
 import { GLIFOS_DE_ESCENAS, ICONOS_DE_ESCENAS } from '../iconos/tablas';
 import { NotaEnCaja } from './nota';
 import { OpcionDeModo } from './opcion_de_modo';
+import { useControladorDelModo } from './use_hoja_del_modo';
 
 const ALTO_SIN_SITIO = 120;
 
@@ -41,25 +41,12 @@ export async function abrirModoDelSitio(hojas: Hojas, sitioId: string): Promise<
   });
 }
 
-function useControlador(id: string): ControladorDelModo {
-  const c = useContenedor();
-  const [ctl] = useState(
-    () => new ControladorDelModo(id, (s, m) => c.leer(cambiarModoProvider)(s, m)),
-  );
-  useEffect(() => () => ctl.cerrar(), [ctl]);
-  useSyncExternalStore(
-    (avisar) => ctl.suscribir(avisar),
-    () => ctl.estado,
-  );
-  return ctl;
-}
-
 export function HojaDelModo({ id, cerrar }: { id: string; cerrar: () => void }) {
   const c = useColores();
   const t = useTextos();
   const sitio = useMirar(sitioProvider(id));
   const conexion = useMirar(modoConexionProvider);
-  const ctl = useControlador(id);
+  const [estado, ctl] = useControladorDelModo(id);
   const abierta = useRef(true);
   useEffect(
     () => () => {
@@ -68,7 +55,7 @@ export function HojaDelModo({ id, cerrar }: { id: string; cerrar: () => void }) 
     [],
   );
   if (sitio === null) return <View style={estilos.sinSitio} testID="hoja-del-modo-vacia" />;
-  const { elegido, cambiando, fallo } = ctl.estado;
+  const { elegido, cambiando, fallo } = estado;
   const actual = ModoDelSitio.de(sitio.modo);
   const puede = sePuedeCambiarElModo(sitio, conexion);
   const confirmar = async () => {

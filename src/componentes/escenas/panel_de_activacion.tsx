@@ -3,17 +3,11 @@
  * mark, and once the run is over "Entendido" and, with a failed step, "Activar otra vez".
  * After an all-well end it closes itself 3.2 s later.
  */
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
 import type { ActivacionVista, PasoActivado } from '../../datos/escenas';
 import { iconoDeEscena } from '../../datos/escenas/iconos';
-import {
-  activacionEnPantallaProvider,
-  activacionProvider,
-  escenaProvider,
-} from '../../escenas/proveedores';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
@@ -24,49 +18,32 @@ import { Icono } from '../iconos/icono';
 import { GLIFOS_DE_ESCENAS, ICONOS_DE_ESCENAS } from '../iconos/tablas';
 import { SombraHorneada } from '../sombra';
 import { SenalDePaso } from '../tarjeta/senal_de_paso';
-import { useActivarEscena } from './abrir';
-import { ControladorDelPanel } from './controlador_del_panel';
 import { Fundido } from './piezas';
 import { botonesDelPanel, rolDeLaFraseDelPanel, rolDeLaFraseDelPaso } from './reglas';
+import { usePanelDeActivacion } from './use_panel_de_activacion';
 
 /** The step rows' entrance delay stops growing after this many. */
 const CASCADA_MAXIMA = 10;
 const RETRASO_MS = 45;
 
 export const PanelDeActivacion = memo(function PanelDeActivacion({ id }: { id: string }) {
-  const c = useContenedor();
-  const a = useMirar(activacionProvider(id), (v) => ultimoValor(v) ?? null, igualONada);
-  const [ctl] = useState(
-    () =>
-      new ControladorDelPanel({
-        vibrar,
-        cerrar: () => c.notificador(activacionEnPantallaProvider).cerrar(id),
-      }),
-  );
-  useEffect(() => {
-    ctl.empezar();
-    return () => ctl.parar();
-  }, [ctl]);
-  // The end step runs right after the frame that shows the end.
-  useEffect(() => ctl.ver(a), [ctl, a]);
+  const { a, quitar, otraVez } = usePanelDeActivacion(id);
   if (a === null) return <View style={estilos.vacio} />;
-  return <Panel a={a} cerrar={() => ctl.cerrar()} />;
+  return <Panel a={a} cerrar={quitar} otraVez={otraVez} />;
 });
 
-function igualONada(a: ActivacionVista | null, b: ActivacionVista | null): boolean {
-  return a === b || (a !== null && a.igual(b));
-}
-
-function Panel({ a, cerrar }: { a: ActivacionVista; cerrar: () => void }) {
+function Panel({
+  a,
+  cerrar,
+  otraVez,
+}: {
+  a: ActivacionVista;
+  cerrar: () => void;
+  otraVez: () => void;
+}) {
   const k = useColores();
   const t = useTextos();
-  const c = useContenedor();
-  const activar = useActivarEscena();
   const botones = botonesDelPanel(a);
-  const otraVez = () => {
-    const escena = c.leer(escenaProvider(a.escenaId));
-    if (escena !== null) void activar(escena.escena.id);
-  };
   return (
     <SombraHorneada sombras={k.sombras} radio={radio.tarjeta}>
       <View

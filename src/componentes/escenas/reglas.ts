@@ -5,13 +5,14 @@
  */
 import type { ActivacionVista, EscenaVista } from '../../datos/escenas';
 import { EstadoDePaso } from '../../datos/escenas/estado_de_paso';
+import { MARCHA_MAXIMA_MS } from '../../escenas/tiempos_de_la_corrida';
 
-/** A run older than this no longer shows as running, whatever its steps say. */
-export const MARCHA_MAXIMA_MS = 120_000;
-/** How long a card shows the outcome of a run it saw running. */
-export const RESULTADO_MS = 3_600;
-/** The panel closes itself this long after an all-well end. */
-export const CIERRE_DEL_PANEL_MS = 3_200;
+export {
+  CIERRE_DEL_PANEL_MS,
+  MARCHA_MAXIMA_MS,
+  RESULTADO_MS,
+} from '../../escenas/tiempos_de_la_corrida';
+
 /** The card is this wide at every use. */
 export const ANCHO_DE_ESCENA = 150;
 /** At most this many progress dots. */

@@ -4,12 +4,13 @@
  * follows only its own scene (`escenaProvider`), so a change of another scene leaves it
  * alone.
  */
-import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMirar } from '../../contenedor';
+import { useControlador, useMirar } from '../../contenedor';
 import type { EscenaVista } from '../../datos/escenas';
 import { iconoDeEscena } from '../../datos/escenas/iconos';
+import { ControladorDeTarjetaDeEscena } from '../../escenas/controlador_de_tarjeta_de_escena';
 import { escenaProvider } from '../../escenas/proveedores';
 import { etiquetaHablada } from '../../tema/accesibilidad';
 import {
@@ -28,7 +29,6 @@ import { Icono } from '../iconos/icono';
 import { GLIFOS_DE_ESCENAS, ICONOS_DE_ESCENAS } from '../iconos/tablas';
 import { SombraHorneada } from '../sombra';
 import { useAbrirEscenas, useActivarEscena } from './abrir';
-import { ControladorDeTarjetaDeEscena } from './controlador_de_tarjeta_de_escena';
 import { EntradaConRebote, Fundido, useAltoDeEscena } from './piezas';
 import { PuntosDePasos } from './puntos_de_pasos';
 import { ANCHO_DE_ESCENA, aspectoDeEscena, type AspectoDeEscena } from './reglas';
@@ -54,15 +54,11 @@ export const TarjetaDeEscena = memo(function TarjetaDeEscena({
   return <Tarjeta v={v} ancho={ancho} alto={alto} editable={editable} />;
 });
 
-function useControlador(v: EscenaVista): ControladorDeTarjetaDeEscena {
-  const [ctl] = useState(() => new ControladorDeTarjetaDeEscena({ vibrar }));
-  useEffect(() => {
-    ctl.empezar();
-    return () => ctl.parar();
-  }, [ctl]);
+/** The card's end watch, told of the scene's newest run on every change of it. */
+function useFinDeLaCorrida(v: EscenaVista) {
+  const [estado, ctl] = useControlador(() => new ControladorDeTarjetaDeEscena({ vibrar }), []);
   useLayoutEffect(() => ctl.ver(v.ultima), [ctl, v.ultima]);
-  useSyncExternalStore(ctl.suscribir, () => ctl.estado);
-  return ctl;
+  return { mostrarHasta: estado.mostrarHasta, ahora: ctl.ahora() };
 }
 
 function Tarjeta({
@@ -78,10 +74,10 @@ function Tarjeta({
 }) {
   const c = useColores();
   const t = useTextos();
-  const ctl = useControlador(v);
+  const fin = useFinDeLaCorrida(v);
   const activar = useActivarEscena();
   const abrir = useAbrirEscenas();
-  const a = aspectoDeEscena(v, ctl.ahora(), ctl.estado.mostrarHasta, editable);
+  const a = aspectoDeEscena(v, fin.ahora, fin.mostrarHasta, editable);
   const k = coloresDeEscena(c, a);
   const tocable = !a.apagada && !a.enMarcha;
   const mantener = () => {

@@ -8,10 +8,11 @@ import { Icono } from './icono';
 import { ICONOS, ICONOS_DE_HOJA, claveDeIcono } from './tablas';
 import { TRAZOS_DE_ENTRADA } from './trazos_de_entrada';
 import { TRAZOS_MATERIAL } from './trazos_material';
+import { TrazosQueLlegan } from '../../tema/trazos_que_llegan';
 
 jest.mock('./trazos', () => jest.requireActual('./trazos.ts'));
 
-const { ponerLosTrazos } = jest.requireActual<typeof import('./trazos')>('./trazos.ts');
+const { ConLosTrazos } = jest.requireActual<typeof import('./trazos')>('./trazos.ts');
 
 /** The outline each drawn icon carries. */
 function trazosDibujados(raiz: ReturnType<typeof render>['UNSAFE_root']): string[] {
@@ -23,17 +24,18 @@ function trazosDibujados(raiz: ReturnType<typeof render>['UNSAFE_root']): string
 
 describe('Icono in the browser', () => {
   it('draws a sign-in icon at once and a later one when the rest of the outlines come', () => {
+    const trazos = new TrazosQueLlegan();
     const { UNSAFE_root } = render(
-      <>
+      <ConLosTrazos trazos={trazos}>
         <Icono icono={ICONOS.casa} />
         <Icono icono={ICONOS_DE_HOJA.atras} />
-      </>,
+      </ConLosTrazos>,
     );
     expect(trazosDibujados(UNSAFE_root)).toEqual([
       TRAZOS_DE_ENTRADA[claveDeIcono(ICONOS.casa)],
       '',
     ]);
-    act(() => ponerLosTrazos(TRAZOS_MATERIAL));
+    act(() => trazos.llegaron(TRAZOS_MATERIAL));
     expect(trazosDibujados(UNSAFE_root)).toEqual([
       TRAZOS_DE_ENTRADA[claveDeIcono(ICONOS.casa)],
       TRAZOS_MATERIAL[claveDeIcono(ICONOS_DE_HOJA.atras)],

@@ -1,6 +1,9 @@
 /** The phone's outlines: both tables are in its one bundle. */
+import type { ReactNode } from 'react';
+
 import { TRAZOS_DE_ENTRADA } from './trazos_de_entrada';
 import { TRAZOS_MATERIAL } from './trazos_material';
+import type { TrazosQueLlegan } from '../../tema/trazos_que_llegan';
 import type { Trazos } from './trazos_tipos';
 
 function trazoDe(clave: string): string {
@@ -11,4 +14,5 @@ function trazoDe(clave: string): string {
 export const useTrazo = trazoDe satisfies Trazos['useTrazo'];
 
 /** Nothing comes later on the phone. */
-export const ponerLosTrazos = ((_tabla) => undefined) satisfies Trazos['ponerLosTrazos'];
+export const ConLosTrazos = (({ children }: { trazos: TrazosQueLlegan; children?: ReactNode }) =>
+  children) satisfies Trazos['ConLosTrazos'];

@@ -1,38 +1,33 @@
 /**
  * The browser's outlines: the first bundle carries only those of the screens before a session
  * (`trazos_de_entrada.ts`); the others (`trazos_material.ts`) come in the piece loaded after
- * the first paint, which hands them over with `ponerLosTrazos`. An icon drawn before they came
- * is drawn again once they are here.
+ * the first paint, which the engine's load hands to its `TrazosQueLlegan` (`ConLosTrazos`
+ * puts it above the app). An icon drawn before they came is drawn again once they are here.
  */
-import { useSyncExternalStore } from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 
+import { useEstadoDe } from '../../contenedor';
 import { TRAZOS_DE_ENTRADA } from './trazos_de_entrada';
+import { SIN_TRAZOS_QUE_LLEGUEN, type TrazosQueLlegan } from '../../tema/trazos_que_llegan';
 import type { Trazos } from './trazos_tipos';
 
-type Tabla = Readonly<Record<string, string>>;
+const ContextoDeTrazos = createContext<TrazosQueLlegan | null>(null);
 
-/** The page's one copy of the later table: the module system keeps it, as it keeps the piece. */
-let despues: Tabla | null = null;
-const oyentes = new Set<() => void>();
-
-/** Takes the outlines of the piece after the first paint; every icon waiting for one redraws. */
-export const ponerLosTrazos = ((tabla: Tabla): void => {
-  if (despues !== null) return;
-  despues = tabla;
-  for (const oyente of [...oyentes]) oyente();
-}) satisfies Trazos['ponerLosTrazos'];
-
-function suscribir(oyente: () => void): () => void {
-  oyentes.add(oyente);
-  return () => oyentes.delete(oyente);
-}
-
-export function trazoDe(clave: string): string {
-  if (Object.hasOwn(TRAZOS_DE_ENTRADA, clave)) return TRAZOS_DE_ENTRADA[clave];
-  return despues !== null && Object.hasOwn(despues, clave) ? despues[clave] : '';
-}
+export const ConLosTrazos = (({
+  trazos,
+  children,
+}: {
+  trazos: TrazosQueLlegan;
+  children?: ReactNode;
+}) =>
+  createElement(
+    ContextoDeTrazos.Provider,
+    { value: trazos },
+    children,
+  )) satisfies Trazos['ConLosTrazos'];
 
 export const useTrazo = ((clave: string): string => {
-  const leer = () => trazoDe(clave);
-  return useSyncExternalStore(suscribir, leer, leer);
+  const { despues } = useEstadoDe(useContext(ContextoDeTrazos) ?? SIN_TRAZOS_QUE_LLEGUEN);
+  if (Object.hasOwn(TRAZOS_DE_ENTRADA, clave)) return TRAZOS_DE_ENTRADA[clave];
+  return despues !== null && Object.hasOwn(despues, clave) ? despues[clave] : '';
 }) satisfies Trazos['useTrazo'];

@@ -10,7 +10,7 @@ import {
 import {
   mostrarHojaDeActualizacion,
   useHojasDeActualizacion,
-} from '../../componentes/actualizar/anfitrion';
+} from '../../componentes/actualizar/hojas_de_actualizacion';
 import { vibrar } from '../../componentes/haptica';
 import { mostrarHoja, useHojas } from '../../componentes/hoja';
 import { ICONOS } from '../../componentes/iconos/tablas';

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useContenedor, useMirar } from '../../contenedor';
 import { conOpacidad, css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { useMovimientoReducido } from '../../tema/movimiento';
-import { CajaDelLogo, medirEn, vueloDelLogoProvider } from './vuelo_del_logo';
+import { CajaDelLogo } from './anfitrion_del_vuelo';
+import { useAterrizaje } from './vuelo_del_logo';
 
 const ANCHO = 220;
 const ALTO = 188;
@@ -74,14 +74,9 @@ export function LogoConOndas({
   pagina: RefObject<View | null>;
   alto?: number;
 }) {
-  const c = useContenedor();
-  const vuelo = useMirar(vueloDelLogoProvider);
   const caja = useRef<View>(null);
   // Hidden while the start-up logo flies here; it lands on this one's place.
-  const alLayout = () => {
-    if (c.leer(vueloDelLogoProvider)?.hasta !== null) return;
-    medirEn(caja, pagina, (m) => c.notificador(vueloDelLogoProvider).aterrizar(m));
-  };
+  const { enVuelo, alLayout } = useAterrizaje(caja, pagina);
   return (
     <View
       style={{
@@ -93,7 +88,7 @@ export function LogoConOndas({
       }}
     >
       <Ondas alto={alto} />
-      <View ref={caja} onLayout={alLayout} style={{ opacity: vuelo === null ? 1 : 0 }}>
+      <View ref={caja} onLayout={alLayout} style={{ opacity: enVuelo ? 0 : 1 }}>
         <CajaDelLogo />
       </View>
     </View>

@@ -1,18 +1,16 @@
 /** The sign-in screen's pieces: a notice box, an advantage line, the sign-in button, the no-internet line. */
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { Boton } from '../../componentes/botones';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS, type Icono as DatosDeIcono } from '../../componentes/iconos/tablas';
-import { useContenedor } from '../../contenedor';
-import { conLosServicios } from '../../proveedores/a_pedido';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer, CrecerSuave } from '../../tema/movimiento';
 import { TEXTOS_DE_ENTRAR as T } from './textos';
 import type { EstadoDeEntrar } from './use_entrar';
+import { useHayInternet } from './use_sin_internet';
 
 export function Caja({
   icono,
@@ -151,25 +149,7 @@ export function BotonEntrar({ e }: { e: EstadoDeEntrar }) {
 export function SinInternetParaEntrar() {
   const c = useColores();
   const t = useTextos();
-  const contenedor = useContenedor();
-  const [ultimo, setUltimo] = useState<boolean | null>(null);
-  useEffect(() => {
-    // After the first paint: the watch (and the home-network code under it, loaded then in
-    // the browser) draws nothing until its first answer.
-    let dejar = (): void => undefined;
-    const cuadro = requestAnimationFrame(() => {
-      dejar = conLosServicios(contenedor, (s) => {
-        const vigia = contenedor.leer(s.vigiaDeInternetProvider);
-        setUltimo(vigia.ultimo);
-        void vigia.comprobarYa();
-        return vigia.cambios.escuchar(() => setUltimo(vigia.ultimo));
-      });
-    });
-    return () => {
-      cancelAnimationFrame(cuadro);
-      dejar();
-    };
-  }, [contenedor]);
+  const ultimo = useHayInternet();
   return (
     <CrecerSuave>
       {ultimo === false ? (

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
 import { ContenedorDomira, type Contenedor } from '../../contenedor';
+import { AnfitrionDelVuelo } from './anfitrion_del_vuelo';
 import {
-  AnfitrionDelVuelo,
   DURACION_DEL_VUELO_MS,
   ESPERA_DEL_ATERRIZAJE_MS,
   salidaDelVuelo,

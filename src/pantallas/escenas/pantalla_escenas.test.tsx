@@ -122,6 +122,29 @@ describe('the scenes screen of an account', () => {
     });
   });
 
+  it('a pull on the list asks the cloud again and turns until the answer', async () => {
+    let responder!: () => void;
+    const traer = jest
+      .spyOn(c.leer(accionesDeEscenasProvider), 'traer')
+      .mockResolvedValueOnce(undefined)
+      .mockReturnValueOnce(new Promise<void>((r) => (responder = r)));
+    await b.insertar(b.escenas, { id: 'x', nombre: 'Riego', de: 'cuenta' });
+    await abrir();
+    const refresco = () =>
+      (
+        screen.getByTestId('lista-de-escenas').props as {
+          refreshControl: { props: { refreshing: boolean; onRefresh: () => void } };
+        }
+      ).refreshControl.props;
+    act(() => refresco().onRefresh());
+    expect([traer.mock.calls.length, refresco().refreshing]).toEqual([2, true]);
+    await act(async () => {
+      responder();
+      await Promise.resolve();
+    });
+    expect(refresco().refreshing).toBe(false);
+  });
+
   it('offline asks the cloud nothing', async () => {
     const traer = jest.spyOn(c.leer(accionesDeEscenasProvider), 'traer');
     act(() => c.notificador(modoConexionProvider).poner(ModoConexion.sinConexion));

@@ -3,8 +3,7 @@
  * "Activar" button and, right below it, the panel of its run while that run is on screen.
  * A view over `useEscenas`; pulling the list refreshes it from the cloud.
  */
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Boton, BotonDeIcono } from '../../componentes/botones';
@@ -15,6 +14,7 @@ import {
   ICONOS_DE_ESCENAS,
   ICONOS_DE_HOJA,
 } from '../../componentes/iconos/tablas';
+import { useRefresco } from '../../componentes/refresco';
 import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
@@ -45,12 +45,8 @@ export function PantallaEscenas({ enfocada = true }: { enfocada?: boolean }) {
 
 function VistaEscenas({ e }: { e: Escenas }) {
   const c = useColores();
-  const [trayendo, setTrayendo] = useState(false);
+  const refresco = useRefresco(e.traer, { conFondo: true });
   const vacia = e.lista !== undefined && e.lista.length === 0;
-  const refrescar = () => {
-    setTrayendo(true);
-    void e.traer().finally(() => setTrayendo(false));
-  };
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}
@@ -61,17 +57,7 @@ function VistaEscenas({ e }: { e: Escenas }) {
         style={P.crece}
         alwaysBounceVertical
         contentContainerStyle={estilos.contenido}
-        refreshControl={
-          vacia ? undefined : (
-            <RefreshControl
-              refreshing={trayendo}
-              onRefresh={refrescar}
-              colors={[css(c.acento)]}
-              tintColor={css(c.acento)}
-              progressBackgroundColor={css(c.superficie)}
-            />
-          )
-        }
+        refreshControl={vacia ? undefined : refresco}
       >
         <View style={P.columna}>
           <BotonDeIcono icono={ICONOS_DE_HOJA.atras} etiqueta="Volver" alTocar={e.volver} />

@@ -3,61 +3,21 @@
  * labels beside the icons from 1100 wide). Each tab is a branch that keeps its own stack.
  * The update sheet opens above it, when the updater asks or from the settings card.
  */
-import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import Tabs from 'expo-router/tabs';
 
 import { AnfitrionDeActualizacion } from '../../componentes/actualizar/anfitrion';
-import { aperturaDeAtajoProvider } from '../../atajos/proveedores';
 import { vibrar } from '../../componentes/haptica';
-import { useContenedor } from '../../contenedor';
-import { useNavegar } from '../rutas/navegar';
-import { Rutas, TocarAlAbrir } from '../rutas/rutas';
 import { BarraInferior, type PropsDeLaNavegacion } from './barra_inferior';
 import { DESTINOS } from './destinos';
 import { formaDelMarco, type FormaDelMarco } from './medidas';
 import { Riel } from './riel';
+import { useAperturasDeAtajos } from './use_aperturas_de_atajos';
 import { useHojaDeActualizacionSiToca } from './use_hoja_si_toca';
 
 function Navegacion({ forma, ...props }: PropsDeLaNavegacion & { forma: FormaDelMarco }) {
   if (forma === 'barra') return <BarraInferior {...props} />;
   return <Riel {...props} extendido={forma === 'rielExtendido'} />;
-}
-
-/**
- * Opens what a home-screen shortcut asked for, on top of the current screen: the control
- * sheet (acting on it at once when asked), or the shortcuts screen. Checked after the
- * frame's first paint and whenever an opening arrives.
- */
-function useAperturasDeAtajos(): void {
-  const c = useContenedor();
-  const navegar = useNavegar();
-  useEffect(() => {
-    let vivo = true;
-    let cuadro = 0;
-    const abrir = () => {
-      cancelAnimationFrame(cuadro);
-      cuadro = requestAnimationFrame(() => {
-        if (!vivo) return;
-        const apertura = c.notificador(aperturaDeAtajoProvider).tomar();
-        if (apertura === null) return;
-        if (apertura.control === null) navegar.ir(Rutas.atajos);
-        else {
-          const extra = apertura.tocar ? new TocarAlAbrir() : undefined;
-          navegar.ir(Rutas.control(apertura.control), extra);
-        }
-      });
-    };
-    abrir();
-    const dejar = c.escuchar(aperturaDeAtajoProvider, (_antes, ahora) => {
-      if (ahora !== null) abrir();
-    });
-    return () => {
-      vivo = false;
-      cancelAnimationFrame(cuadro);
-      dejar();
-    };
-  }, [c, navegar]);
 }
 
 /** Opens the update sheet when the updater asks; it sits inside the sheet's host. */

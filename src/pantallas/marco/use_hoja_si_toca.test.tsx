@@ -11,7 +11,7 @@ import {
   PAQUETE,
   type Escena,
 } from '../../componentes/actualizar/pruebas/escena';
-import { mostrarHojaDeActualizacion } from '../../componentes/actualizar/anfitrion';
+import { mostrarHojaDeActualizacion } from '../../componentes/actualizar/hojas_de_actualizacion';
 import { ESPERA_DE_LA_HOJA_MS } from './hoja_si_toca';
 import { useHojaDeActualizacionSiToca } from './use_hoja_si_toca';
 

@@ -10,7 +10,7 @@ import {
   hayHojaDeActualizacion,
   mostrarHojaDeActualizacion,
   useHojasDeActualizacion,
-} from '../../componentes/actualizar/anfitrion';
+} from '../../componentes/actualizar/hojas_de_actualizacion';
 import { ultimoValor, useContenedor } from '../../contenedor';
 import { HojaSiToca } from './hoja_si_toca';
 

@@ -24,6 +24,7 @@ import { ConfigDePared } from '../../pared/modelo/config';
 import { rapido } from '../../pared/pruebas/derivar_rapido';
 import { AnfitrionDePrueba } from '../../plataforma/pruebas/anfitrion_de_prueba';
 import { AtajosDePrueba } from '../../plataforma/pruebas/atajos_de_prueba';
+import { crearLaCarga } from '../rutas/perezosas';
 import { Rutas } from '../rutas/rutas';
 import { AppDomira } from './app_domira';
 import { PilaDeLaApp } from './pila_de_la_app';
@@ -52,12 +53,13 @@ beforeEach(async () => {
 afterEach(() => c.desechar?.());
 
 function abrir(initialUrl: string): void {
+  const carga = crearLaCarga();
   pantalla = renderRouter(
     {
       appDir: APP,
       overrides: {
         _layout: () => (
-          <AppDomira contenedor={c}>
+          <AppDomira contenedor={c} carga={carga}>
             <PilaDeLaApp />
           </AppDomira>
         ),

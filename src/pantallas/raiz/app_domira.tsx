@@ -3,47 +3,36 @@
  * bundled fonts, the theme chosen in "tema", the motion setting, the shared sheet, and the
  * root navigations of `useVigiasDeLaRaiz`.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
-import { ContenedorDomira, type Contenedor } from '../../contenedor';
+import type { Contenedor } from '../../contenedor';
 import { AnfitrionDeHojas } from '../../componentes/hoja';
 import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
+import { RaizDelMotor } from '../../proveedores/raiz_de_la_vista';
 import { PALETA_CLARA } from '../../tema/colores';
 import { TemaDeLaRaiz } from '../../tema/tema_de_la_raiz';
 import { ConMovimiento } from '../../tema/movimiento';
-import { AnfitrionDelVuelo } from '../entrar/vuelo_del_logo';
-import { precargarLasPantallas } from '../rutas/perezosas';
+import { AnfitrionDelVuelo } from '../entrar/anfitrion_del_vuelo';
+import type { CargaDeLaApp } from '../rutas/carga_de_la_app';
+import { ConLaCarga } from '../rutas/perezosas';
 import { esPaginaDePrueba } from '../rutas/rutas';
 import { LETRAS_DE_LA_APP } from './letras_de_la_app';
 import { RaizDeGestos } from './raiz_de_gestos';
 import { TemaDeLaApp } from './tema_de_la_app';
-import { ServiciosVivos, useServiciosVivos, useVigiasDeLaRaiz } from './vigias';
-
-/** After the first paint, the wait before the lazy pages are fetched (the screen's entrance runs first). */
-const PRECARGA_TRAS_PINTAR_MS = 300;
+import { ServiciosVivos, usePintadaLaRaiz, useServiciosVivos, useVigiasDeLaRaiz } from './vigias';
 
 /** The start-up screen's own background, also shown while the fonts load. */
 export const FONDO_DE_ARRANQUE = '#0b1220';
 
-function Vigias() {
+function Vigias({ carga }: { carga: CargaDeLaApp }) {
   const guarda = useVigiasDeLaRaiz();
   const vivos = useServiciosVivos();
-  // The signed-in services start right after the first paint, not before it; then the
-  // pages behind the lazy boundary are fetched, so the first of them opens at once.
-  const [pintado, setPintado] = useState(false);
-  useEffect(() => {
-    const cuadro = requestAnimationFrame(() => setPintado(true));
-    return () => cancelAnimationFrame(cuadro);
-  }, []);
-  useEffect(() => {
-    if (!pintado) return;
-    const t = setTimeout(precargarLasPantallas, PRECARGA_TRAS_PINTAR_MS);
-    return () => clearTimeout(t);
-  }, [pintado]);
+  // The signed-in services start right after the first paint, not before it.
+  const pintado = usePintadaLaRaiz(carga);
   return (
     <>
       {guarda && <StatusBar hidden />}
@@ -54,9 +43,11 @@ function Vigias() {
 
 export function AppDomira({
   contenedor,
+  carga,
   children,
 }: {
   contenedor: Contenedor;
+  carga: CargaDeLaApp;
   children?: ReactNode;
 }) {
   // The browser swaps the faces in as they arrive, so the first paint does not wait for them;
@@ -74,23 +65,25 @@ export function AppDomira({
   }
   return (
     <RaizDeGestos style={{ flex: 1 }}>
-      <ContenedorDomira contenedor={contenedor}>
-        <ConMovimiento>
-          <TemaDeLaApp>
-            <AnfitrionDeHojas>
-              {letras || falloDeLetras || Platform.OS === 'web' ? (
-                <>
-                  <Vigias />
-                  <AnfitrionDeAvisos>{children}</AnfitrionDeAvisos>
-                  <AnfitrionDelVuelo />
-                </>
-              ) : (
-                <View style={{ flex: 1, backgroundColor: FONDO_DE_ARRANQUE }} />
-              )}
-            </AnfitrionDeHojas>
-          </TemaDeLaApp>
-        </ConMovimiento>
-      </ContenedorDomira>
+      <RaizDelMotor contenedor={contenedor}>
+        <ConLaCarga carga={carga}>
+          <ConMovimiento>
+            <TemaDeLaApp>
+              <AnfitrionDeHojas>
+                {letras || falloDeLetras || Platform.OS === 'web' ? (
+                  <>
+                    <Vigias carga={carga} />
+                    <AnfitrionDeAvisos>{children}</AnfitrionDeAvisos>
+                    <AnfitrionDelVuelo />
+                  </>
+                ) : (
+                  <View style={{ flex: 1, backgroundColor: FONDO_DE_ARRANQUE }} />
+                )}
+              </AnfitrionDeHojas>
+            </TemaDeLaApp>
+          </ConMovimiento>
+        </ConLaCarga>
+      </RaizDelMotor>
     </RaizDeGestos>
   );
 }

@@ -13,6 +13,7 @@ import {
   vigilanteDeSesionProvider,
 } from '../../proveedores/sesion';
 import { ConSesion, SinSesion, type EstadoDeSesion } from '../../sesion/estado';
+import type { CargaDeLaApp } from '../rutas/carga_de_la_app';
 import { useNavegar } from '../rutas/navegar';
 import { destinoDeLaRuta, esPaginaConCuenta, Rutas, sinConsulta, type Ruta } from '../rutas/rutas';
 
@@ -28,6 +29,27 @@ function ServiciosVivos() {
     [c],
   );
   return null;
+}
+
+/** After the first paint, the wait before the lazy pages are fetched (the screen's entrance runs first). */
+const PRECARGA_TRAS_PINTAR_MS = 300;
+
+/**
+ * Whether the root has painted once; then the pages behind the lazy boundary are fetched, so
+ * the first of them opens at once.
+ */
+export function usePintadaLaRaiz(carga: CargaDeLaApp): boolean {
+  const [pintado, setPintado] = useState(false);
+  useEffect(() => {
+    const cuadro = requestAnimationFrame(() => setPintado(true));
+    return () => cancelAnimationFrame(cuadro);
+  }, []);
+  useEffect(() => {
+    if (!pintado) return;
+    const t = setTimeout(() => carga.precargar(), PRECARGA_TRAS_PINTAR_MS);
+    return () => clearTimeout(t);
+  }, [carga, pintado]);
+  return pintado;
 }
 
 export function useServiciosVivos(): boolean {

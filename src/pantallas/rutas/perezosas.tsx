@@ -3,13 +3,21 @@
  * bundle whole, so here they are the pages and the services themselves; the browser's twin
  * (`perezosas.web.tsx`) loads them after the sign-in screen's first paint.
  */
+import type { ReactNode } from 'react';
+
+import { delTelefono } from '../../datos/base/del_telefono';
+import { cargaPorDefecto } from '../../proveedores/a_pedido/cargados';
+import type { CargaDeLaApp } from './carga_de_la_app';
+
 export * from './con_sesion';
 
-/** The store's code, in the bundle already. */
-export { delTelefono } from '../../datos/base/del_telefono';
+/** The store's code and the services are in the bundle already: the engine's own default. */
+export function crearLaCarga(): CargaDeLaApp {
+  // Nothing to fetch: the pages are in the phone's bundle already.
+  return { delTelefono, servicios: cargaPorDefecto, precargar: () => undefined };
+}
 
-/** The services, in the bundle already: the engine's own default. */
-export { cargaPorDefecto as cargaDeLosServicios } from '../../proveedores/a_pedido/cargados';
-
-/** Nothing to fetch: the pages are in the phone's bundle already. */
-export function precargarLasPantallas(): void {}
+/** The phone's pages need nothing from the load. */
+export function ConLaCarga({ children }: { carga: CargaDeLaApp; children?: ReactNode }) {
+  return children;
+}

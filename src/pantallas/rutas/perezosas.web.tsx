@@ -2,65 +2,61 @@
  * The browser's twin of `perezosas.tsx`: the route files' pages behind one lazy boundary: the
  * pages of `con_sesion.ts` and the signed-in services come in one piece of the bundle of their
  * own (`tras_la_pintura.ts`; Metro splits the web build at an `import()`), asked for when the
- * first page or service is needed, or earlier with `precargarLasPantallas` once the first
- * screen has painted. Until it is there a page shows the screen's background; once it is
- * there, a page drawn for the first time is drawn at once, without the boundary.
+ * first page or service is needed, or earlier with `precargar` once the first screen has
+ * painted. Until it is there a page shows the screen's background; once it is there, a page
+ * drawn for the first time is drawn at once, without the boundary. The piece, once come, is
+ * kept by the engine's `CargaTrasLaPintura`, which the root hands down (`ConLaCarga`).
  */
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
-import { ponerLosTrazos } from '../../componentes/iconos/trazos';
-import { cargaAPedido, type CargaDeLosServicios } from '../../proveedores/a_pedido';
+import { ConLosTrazos } from '../../componentes/iconos/trazos';
 import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
-import { piezaTrasLaPintura as pieza } from './pieza_tras_la_pintura';
+import { CargaTrasLaPintura } from './carga_tras_la_pintura';
+import type { CargaDeLaApp } from './carga_de_la_app';
+import { piezaTrasLaPintura } from './pieza_tras_la_pintura';
 
 type Paginas = typeof import('./con_sesion');
 
-type Pieza = Awaited<ReturnType<typeof pieza>>;
+/** The engine's load, from the root; none outside it. */
+const ContextoDeLaCarga = createContext<CargaTrasLaPintura | null>(null);
 
-/** The piece once it has come; the module system keeps it, every page and the services ask it. */
-let llegada: Pieza | null = null;
-const traer = async (): Promise<Pieza> => {
-  llegada = await pieza();
-  ponerLosTrazos(llegada.trazos.TRAZOS_MATERIAL);
-  return llegada;
-};
-const cargar = async (): Promise<Paginas> => (await traer()).paginas;
+export function crearLaCarga(): CargaTrasLaPintura {
+  return new CargaTrasLaPintura(piezaTrasLaPintura);
+}
 
-/** The next frame: a load asked for while the first screen is drawn starts after its paint. */
-const trasPintar = () => new Promise<void>((listo) => requestAnimationFrame(() => listo()));
+export function ConLaCarga({ carga, children }: { carga: CargaDeLaApp; children?: ReactNode }) {
+  if (!(carga instanceof CargaTrasLaPintura)) throw new Error('La carga no es la del navegador');
+  return (
+    <ContextoDeLaCarga.Provider value={carga}>
+      <ConLosTrazos trazos={carga.trazos}>{children}</ConLosTrazos>
+    </ContextoDeLaCarga.Provider>
+  );
+}
 
-/** The signed-in services, in the same piece as the pages. */
-export const cargaDeLosServicios: CargaDeLosServicios = cargaAPedido(async () => {
-  await trasPintar();
-  return (await traer()).servicios;
-});
-
-/**
- * The phone's database over the store's code, which comes in the same piece: the services
- * are loaded before anything reads the store (`conLaBase`), so until then this throws.
- */
-export const delTelefono: typeof import('../../datos/base/del_telefono').delTelefono = (
-  carpetas,
-  opciones,
-) => {
-  if (llegada === null) throw new Error('El código de la base llega con los servicios de la app');
-  return llegada.almacen.delTelefono(carpetas, opciones);
-};
-
-/** Asks for the pages now, so the first of them opens without waiting. */
-export function precargarLasPantallas(): void {
-  void cargar().catch(() => undefined);
+function useCarga(): CargaTrasLaPintura {
+  const carga = useContext(ContextoDeLaCarga);
+  if (carga === null) throw new Error('Falta <ConLaCarga> por encima de esta página');
+  return carga;
 }
 
 function Fondo() {
   return <View style={{ flex: 1, backgroundColor: css(useColores().fondo) }} />;
 }
 
-function perezosa<K extends keyof Paginas>(nombre: K): ComponentType {
-  const Pagina = lazy(async () => {
-    const { paginas, tema } = await traer();
+/** The page `nombre` of the piece, behind the boundary (made by each page that must wait). */
+function paginaDeLaPieza(carga: CargaTrasLaPintura, nombre: keyof Paginas) {
+  return lazy(async () => {
+    const { paginas, tema } = await carga.traer();
     const Esta = paginas[nombre] as ComponentType;
     // react-native-paper's theme comes with the pages: the root gives the look only.
     const ConSuTema = () => (
@@ -70,27 +66,33 @@ function perezosa<K extends keyof Paginas>(nombre: K): ComponentType {
     );
     return { default: ConSuTema };
   });
+}
+
+function perezosa<K extends keyof Paginas>(nombre: K): ComponentType {
   function PaginaPerezosa() {
+    const carga = useCarga();
     // Suspending even on a piece that has come costs a retry render of its own, which React
     // puts behind every other update: while anything animates from script, the page stays
     // blank for seconds. Which of the two an instance draws is fixed when it mounts.
-    const [yaEsta] = useState(() =>
-      llegada === null
-        ? undefined
-        : { Directa: llegada.paginas[nombre] as ComponentType, ConPaper: llegada.tema.ConPaper },
-    );
-    if (yaEsta !== undefined) {
-      const { Directa, ConPaper } = yaEsta;
+    const [yaEsta] = useState(() => {
+      const llegada = carga.llegada;
+      return llegada === null
+        ? { Pagina: paginaDeLaPieza(carga, nombre) }
+        : { Directa: llegada.paginas[nombre] as ComponentType, ConPaper: llegada.tema.ConPaper };
+    });
+    if ('Pagina' in yaEsta) {
+      const { Pagina } = yaEsta;
       return (
-        <ConPaper>
-          <Directa />
-        </ConPaper>
+        <Suspense fallback={<Fondo />}>
+          <Pagina />
+        </Suspense>
       );
     }
+    const { Directa, ConPaper } = yaEsta;
     return (
-      <Suspense fallback={<Fondo />}>
-        <Pagina />
-      </Suspense>
+      <ConPaper>
+        <Directa />
+      </ConPaper>
     );
   }
   PaginaPerezosa.displayName = 'Perezosa(' + nombre + ')';

@@ -31,11 +31,8 @@ import { ConSesion, SinSesion, type EstadoDeSesion } from '../../../sesion/estad
 import type { EstadoDeLaApp } from '../../../sesion/estado_de_la_app';
 import { MovimientoFijo } from '../../../tema/movimiento';
 import { AnfitrionDeHojas } from '../../hoja';
-import {
-  AnfitrionDeActualizacion,
-  useHojasDeActualizacion,
-  type HojasDeActualizacion,
-} from '../anfitrion';
+import { AnfitrionDeActualizacion } from '../anfitrion';
+import { useHojasDeActualizacion, type HojasDeActualizacion } from '../hojas_de_actualizacion';
 
 export const PAQUETE = {
   version: '1.4.0',

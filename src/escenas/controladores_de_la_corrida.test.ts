@@ -1,10 +1,10 @@
-import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
-import { EstadoDePaso } from '../../datos/escenas';
-import type { Toque } from '../haptica_tipos';
+import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
+import type { Toque } from '../comun/con_estado';
+import { unaCorrida } from '../componentes/escenas/pruebas/escenas_de_prueba';
+import { EstadoDePaso } from '../datos/escenas';
 import { ControladorDeTarjetaDeEscena } from './controlador_de_tarjeta_de_escena';
 import { ControladorDelPanel } from './controlador_del_panel';
-import { unaCorrida } from './pruebas/escenas_de_prueba';
-import { CIERRE_DEL_PANEL_MS, MARCHA_MAXIMA_MS, RESULTADO_MS } from './reglas';
+import { CIERRE_DEL_PANEL_MS, MARCHA_MAXIMA_MS, RESULTADO_MS } from './tiempos_de_la_corrida';
 
 const E = EstadoDePaso;
 
@@ -16,7 +16,6 @@ function armarTarjeta() {
     temporizadores: tiempo,
     vibrar: (t) => toques.push(t),
   });
-  ctl.empezar();
   const vueltas = () => ctl.estado.vuelta;
   return { tiempo, toques, ctl, vueltas };
 }
@@ -75,7 +74,7 @@ describe('the scene card end watch', () => {
     const desde = a.tiempo.ahora();
     a.ctl.ver(unaCorrida([E.enviando], desde));
     a.ctl.ver(unaCorrida([E.hecho], desde));
-    a.ctl.parar();
+    a.ctl.cerrar();
     expect(a.tiempo.pendientes).toEqual([]);
   });
 });
@@ -87,9 +86,8 @@ function armarPanel() {
   const ctl = new ControladorDelPanel({
     temporizadores: tiempo,
     vibrar: (t) => toques.push(t),
-    cerrar: () => (cerrado += 1),
+    quitar: () => (cerrado += 1),
   });
-  ctl.empezar();
   return { tiempo, toques, ctl, cerrados: () => cerrado };
 }
 
@@ -115,11 +113,11 @@ describe('the activation panel', () => {
   it('closed sooner by the person: the timer goes with it; gone: it closes nothing', () => {
     const p = armarPanel();
     p.ctl.ver(unaCorrida([E.hecho], p.tiempo.ahora()));
-    p.ctl.cerrar();
+    p.ctl.quitar();
     expect([p.cerrados(), p.tiempo.pendientes]).toEqual([1, []]);
     const q = armarPanel();
     q.ctl.ver(unaCorrida([E.hecho], q.tiempo.ahora()));
-    q.ctl.parar();
+    q.ctl.cerrar();
     q.tiempo.avanzar(CIERRE_DEL_PANEL_MS);
     expect(q.cerrados()).toBe(0);
   });

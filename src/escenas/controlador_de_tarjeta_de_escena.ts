@@ -2,14 +2,14 @@
  * The time of one scene card: its end watch shows the outcome of a run the card saw running
  * for 3.6 s (with a light touch when all went well), and it redraws the card when that
  * outcome is over and when a run that never ends stops counting as running. The card hands
- * it the scene's newest run on every draw and reads `estado`.
+ * it the scene's newest run on every draw and reads `estado`; ended when the card goes,
+ * with its timers.
  */
-import { Emisor } from '../../comun/emisor';
-import { ahoraDelSistema, type Ahora } from '../../comun/reloj';
-import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
-import type { ActivacionVista } from '../../datos/escenas';
-import type { Toque } from '../haptica_tipos';
-import { MARCHA_MAXIMA_MS, RESULTADO_MS } from './reglas';
+import { ConEstado, type Toque } from '../comun/con_estado';
+import { ahoraDelSistema, type Ahora } from '../comun/reloj';
+import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
+import type { ActivacionVista } from '../datos/escenas';
+import { MARCHA_MAXIMA_MS, RESULTADO_MS } from './tiempos_de_la_corrida';
 
 export interface EstadoDeTarjetaDeEscena {
   /** Until when the outcome shows; none when the card saw no run end. */
@@ -24,12 +24,10 @@ export interface OpcionesDeTarjetaDeEscena {
   readonly vibrar: (toque: Toque) => void;
 }
 
-export class ControladorDeTarjetaDeEscena {
+export class ControladorDeTarjetaDeEscena extends ConEstado<EstadoDeTarjetaDeEscena> {
   private readonly _reloj: Ahora;
   private readonly _tiempo: Temporizadores;
   private readonly _vibrar: (toque: Toque) => void;
-  private readonly _cambios = new Emisor<EstadoDeTarjetaDeEscena>();
-  private _estado: EstadoDeTarjetaDeEscena = Object.freeze({ mostrarHasta: null, vuelta: 0 });
   /** The run the card saw running. */
   private _vista: string | null = null;
   /** The newest run when the card first drew: one that ended before stays unshown. */
@@ -39,19 +37,13 @@ export class ControladorDeTarjetaDeEscena {
   private _mostrada: string | null = null;
   private _redibujo: (() => void) | null = null;
   private _finDeLaMarcha: { id: string; cancelar: () => void } | null = null;
-  private _parado = false;
 
   constructor(o: OpcionesDeTarjetaDeEscena) {
+    super({ mostrarHasta: null, vuelta: 0 });
     this._reloj = o.reloj ?? ahoraDelSistema;
     this._tiempo = o.temporizadores ?? temporizadoresDelSistema;
     this._vibrar = o.vibrar;
   }
-
-  get estado(): EstadoDeTarjetaDeEscena {
-    return this._estado;
-  }
-
-  readonly suscribir = (oyente: () => void): (() => void) => this._cambios.escuchar(oyente);
 
   ahora(): number {
     return this._reloj().getTime();
@@ -63,7 +55,7 @@ export class ControladorDeTarjetaDeEscena {
    * between two reads (every step queued at once, say).
    */
   ver(a: ActivacionVista | null): void {
-    if (this._parado) return;
+    if (this.cerrado) return;
     if (this._primeraVez) {
       this._primeraVez = false;
       this._deAntes = a?.idLocal ?? null;
@@ -86,21 +78,16 @@ export class ControladorDeTarjetaDeEscena {
       this._redibujo = null;
       this._redibujar();
     });
-    this._poner({ mostrarHasta: ahora + RESULTADO_MS });
-  }
-
-  /** The card is on screen (again). */
-  empezar(): void {
-    this._parado = false;
+    this.poner({ mostrarHasta: ahora + RESULTADO_MS });
   }
 
   /** The card went away: its timers go with it. */
-  parar(): void {
-    this._parado = true;
+  override cerrar(): void {
     this._redibujo?.();
     this._redibujo = null;
     this._finDeLaMarcha?.cancelar();
     this._finDeLaMarcha = null;
+    super.cerrar();
   }
 
   /** A run that never ends stops showing as running after two minutes: draw again then. */
@@ -119,12 +106,6 @@ export class ControladorDeTarjetaDeEscena {
   }
 
   private _redibujar(): void {
-    this._poner({ vuelta: this._estado.vuelta + 1 });
-  }
-
-  private _poner(cambios: Partial<EstadoDeTarjetaDeEscena>): void {
-    if (this._parado) return;
-    this._estado = Object.freeze({ ...this._estado, ...cambios });
-    this._cambios.emitir(this._estado);
+    this.poner({ vuelta: this.estado.vuelta + 1 });
   }
 }

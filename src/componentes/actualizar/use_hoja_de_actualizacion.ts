@@ -1,0 +1,49 @@
+/**
+ * The update sheet's hook: the updater's value, what its buttons do, and, while the sheet is
+ * shown, the updater told of every return of the app to the foreground (it goes on after
+ * Android's permission screen).
+ */
+import { useEffect, useRef } from 'react';
+
+import type { EstadoDeActualizacion } from '../../actualizar';
+import { actualizadorProvider, estadoDeActualizacionProvider } from '../../actualizar/proveedores';
+import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
+import { cicloDeVidaProvider } from '../../proveedores/sesion';
+import type { AccionDeLaHoja } from './fases';
+
+export function useHojaDeActualizacion(cerrar: () => void): {
+  estado: EstadoDeActualizacion | null;
+  hacer: (accion: AccionDeLaHoja) => void;
+} {
+  const c = useContenedor();
+  const estado = ultimoValor(useMirar(estadoDeActualizacionProvider)) ?? null;
+  const vivo = useRef(true);
+  useEffect(() => {
+    vivo.current = true;
+    const dejar = c.leer(cicloDeVidaProvider).escuchar((e) => {
+      if (e === 'activa') void c.leer(actualizadorProvider).alVolver();
+    });
+    return () => {
+      vivo.current = false;
+      dejar();
+    };
+  }, [c]);
+
+  const hacer = (accion: AccionDeLaHoja) => {
+    const a = c.leer(actualizadorProvider);
+    if (accion === 'cancelar') {
+      a.cancelar();
+      return;
+    }
+    if (accion === 'ahoraNo') {
+      // Closed once the postponement is written, when the sheet is still there to close.
+      void a
+        .ahoraNo()
+        .catch(() => undefined)
+        .then(() => vivo.current && cerrar());
+      return;
+    }
+    void a[accion]();
+  };
+  return { estado, hacer };
+}
