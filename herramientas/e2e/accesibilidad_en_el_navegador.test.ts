@@ -14,6 +14,7 @@ import { asentar, capturarYRevisar, TAMANOS } from './capturas';
 import { faltasGraves } from './accesibilidad';
 import { enChromium } from './en_chromium';
 import { CAPTURAS, ESPERA, TABLETA, TELEFONO } from './navegador';
+import { detenerElReloj } from './reloj';
 
 /** Every outline, wherever the browser takes it from. */
 const TRAZOS_MATERIAL = { ...TRAZOS_DE_ENTRADA, ...TRAZOS_DESPUES };
@@ -362,8 +363,7 @@ describe('accessible while something runs, in Chromium', () => {
         ESPERA,
       );
       // Held just ahead of now: the run stays at its first step, its spinners turning.
-      const ahora = await pagina.evaluate(() => Date.now());
-      await pagina.clock.pauseAt(ahora + 50);
+      await detenerElReloj(pagina);
       const faltas: string[] = [];
       try {
         await tarjeta.click();

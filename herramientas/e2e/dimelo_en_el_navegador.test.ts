@@ -9,6 +9,7 @@
 import type { Page } from 'playwright-core';
 
 import { entrarAlEjemplo, ESPERA, fotografiar, PEQUENO, TABLETA, TELEFONO } from './navegador';
+import { detenerElReloj } from './reloj';
 import { enChromium } from './en_chromium';
 
 const ESCRITO = 'Todas las noches a las 7, enciende la lámpara de la sala';
@@ -93,12 +94,6 @@ describe('the assistant in Chromium', () => {
     await pagina.getByTestId('vista-escribir').waitFor(ESPERA);
   }
 
-  /** Holds the page's clock just ahead of now. */
-  async function detenerElReloj(): Promise<void> {
-    const ahora = await pagina.evaluate(() => Date.now());
-    await pagina.clock.pauseAt(ahora + 50);
-  }
-
   it.each([
     [false, 'light'],
     [true, 'dark'],
@@ -112,7 +107,7 @@ describe('the assistant in Chromium', () => {
       await fotos('dimelo-escribir', tono, 'armar');
       await pagina.getByTestId('descripcion').fill(ESCRITO);
 
-      await detenerElReloj();
+      await detenerElReloj(pagina);
       await pagina.getByTestId('armar').click();
       await pagina.getByTestId('vista-pensando').waitFor(ESPERA);
       await texto(`«${ESCRITO}»`).waitFor(ESPERA);
@@ -190,7 +185,7 @@ describe('the assistant in Chromium', () => {
         );
       // Held while the person speaks: a loaded machine taking the pictures between two
       // phrases must not pass for the pause that ends a dictation.
-      await detenerElReloj();
+      await detenerElReloj(pagina);
       await decir('cuando abra el portón', false);
       await pagina.waitForFunction(
         () =>

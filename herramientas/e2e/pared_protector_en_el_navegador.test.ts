@@ -16,6 +16,7 @@ import {
 } from '../../src/pared/pantalla/protector';
 import { sinFaltasGraves } from './accesibilidad';
 import { CAPTURAS, ESPERA, TABLETA, TELEFONO } from './navegador';
+import { detenerElReloj } from './reloj';
 
 const PRIMERA = `foto-del-protector-${'a'.repeat(23)}0`;
 const SEGUNDA = `foto-del-protector-${'a'.repeat(23)}1`;
@@ -59,16 +60,15 @@ describe('the photos screensaver in Chromium', () => {
             '<body style="margin:0"><div id="raiz"></div></body></html>',
         );
         await pagina.addScriptTag({ content: codigo });
+        // Held before the screensaver starts: its clock moves only as far as it is run,
+        // however long a loaded machine takes between two steps.
+        await detenerElReloj(pagina);
         await pagina.evaluate(() =>
           (
             globalThis as unknown as { paginaDelProtector: { correr(): void } }
           ).paginaDelProtector.correr(),
         );
         await pagina.getByTestId(PRIMERA).waitFor(ESPERA);
-        // Held from here: the page's clock moves only as far as it is run, however long a
-        // loaded machine takes between two steps.
-        const ahora = await pagina.evaluate(() => Date.now());
-        await pagina.clock.pauseAt(ahora + 1);
         await pagina.clock.runFor(PASAR_MS + CAMBIO_MS / 2);
         await pagina.getByTestId(SEGUNDA).waitFor(ESPERA);
         const opacidad = (id: string) =>
