@@ -253,6 +253,22 @@ describe('ControladorDeLaLista', () => {
     await l.traer();
     expect(traidas).toBe(2);
   });
+
+  it('holds its state in one frozen object, told on each change and never after its end', async () => {
+    const l = nuevo(false);
+    const vistos: (number | null)[] = [];
+    l.suscribir((e) => vistos.push(e.traidaEn));
+    l.alCambiarInternet(true);
+    await asentar();
+    expect([Object.isFrozen(l.estado), l.estado.hayInternet, vistos]).toEqual([
+      true,
+      true,
+      [null, tiempo.ahora().getTime()],
+    ]);
+    l.cerrar();
+    l.alCambiarInternet(false);
+    expect([l.cerrado, l.estado.hayInternet, vistos.length]).toEqual([true, true, 2]);
+  });
 });
 
 describe('ControladorDeDetalle', () => {

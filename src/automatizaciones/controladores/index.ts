@@ -26,5 +26,6 @@ export {
 export {
   ControladorDeLaLista,
   ENTRE_PEDIDOS_SILENCIOSOS_MS,
+  type PedidosDeLaLista,
   type OpcionesDeLaLista,
 } from './controlador_de_la_lista';
