@@ -29,3 +29,9 @@ export {
   type PedidosDeLaLista,
   type OpcionesDeLaLista,
 } from './controlador_de_la_lista';
+export {
+  ControladorDelInterruptor,
+  type EstadoDelInterruptor,
+  type FinDelInterruptor,
+  type OpcionesDelInterruptor,
+} from './controlador_del_interruptor';
