@@ -9,9 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { claveDeEjecucion, ejecucionOcupada } from '../../../automatizaciones/controladores';
 import { Boton } from '../../../componentes/botones';
-import { vibrar } from '../../../componentes/haptica';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
-import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
