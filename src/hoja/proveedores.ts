@@ -5,6 +5,7 @@
  * the last screen lets go of it; a control's page holds it through
  * `hojaDeUnControlProvider`, which tells it of each change of the control's live record.
  */
+import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import { type Contenedor, familia, proveedor, type Proveedor } from '../contenedor';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
 import { almacenProvider } from '../proveedores/almacen';
@@ -55,6 +56,12 @@ export const fuenteDeHojasProvider = familia<string, FuenteDeHojas>(
         : fuenteDeHojasPorLaApiProvider,
     ),
   { nombre: 'fuenteDeHojasProvider' },
+);
+
+/** The timers of the sheet's views (the reading a finger leaves); tests put in their own. */
+export const temporizadoresDeHojaProvider: Proveedor<Temporizadores> = proveedor<Temporizadores>(
+  () => temporizadoresDelSistema,
+  { nombre: 'temporizadoresDeHojaProvider' },
 );
 
 export interface ClaveDeHoja {

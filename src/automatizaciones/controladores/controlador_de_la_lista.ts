@@ -3,6 +3,7 @@
  * comes back, silently and at most once every 30 s; on a pull or "Buscar otra vez", always,
  * saying why it could not.
  */
+import { ConEstado } from '../../comun/con_estado';
 import type { Ahora } from '../../comun/reloj';
 import type { AccionesDeAutomatizaciones } from '../acciones/acciones_de_automatizaciones';
 
@@ -20,52 +21,42 @@ export interface OpcionesDeLaLista {
   readonly alFallar: (fallo: unknown) => void;
 }
 
-export class ControladorDeLaLista {
+export interface PedidosDeLaLista {
+  readonly hayInternet: boolean;
+  /** When the last request began (ms), or none. */
+  readonly traidaEn: number | null;
+}
+
+export class ControladorDeLaLista extends ConEstado<PedidosDeLaLista> {
   private readonly o: OpcionesDeLaLista;
-  private _hayInternet: boolean;
-  private _traidaEn: number | null = null;
-  private _cerrado = false;
 
   constructor(o: OpcionesDeLaLista) {
+    super({ hayInternet: o.hayInternet, traidaEn: null });
     this.o = o;
-    this._hayInternet = o.hayInternet;
-  }
-
-  /** When the last request began (ms), or none. */
-  get traidaEn(): number | null {
-    return this._traidaEn;
   }
 
   async traer(o: { readonly silencioso?: boolean } = {}): Promise<void> {
     const silencioso = o.silencioso ?? false;
-    if (this._cerrado || !this.o.puedePedir()) return;
-    if (!this._hayInternet) {
+    if (this.cerrado || !this.o.puedePedir()) return;
+    if (!this.estado.hayInternet) {
       if (!silencioso) this.o.alSinInternet();
       return;
     }
     const ahora = this.o.ahora().getTime();
-    if (
-      silencioso &&
-      this._traidaEn !== null &&
-      ahora - this._traidaEn < ENTRE_PEDIDOS_SILENCIOSOS_MS
-    )
-      return;
-    this._traidaEn = ahora;
+    const antes = this.estado.traidaEn;
+    if (silencioso && antes !== null && ahora - antes < ENTRE_PEDIDOS_SILENCIOSOS_MS) return;
+    this.poner({ traidaEn: ahora });
     try {
       await this.o.acciones.traer();
     } catch (fallo) {
-      if (!silencioso && !this._cerrado) this.o.alFallar(fallo);
+      if (!silencioso && !this.cerrado) this.o.alFallar(fallo);
     }
   }
 
   /** Internet that comes back asks silently; the first value told is no change. */
   alCambiarInternet(enLinea: boolean): void {
-    const antes = this._hayInternet;
-    this._hayInternet = enLinea;
+    const antes = this.estado.hayInternet;
+    if (enLinea !== antes) this.poner({ hayInternet: enLinea });
     if (enLinea && !antes) void this.traer({ silencioso: true });
-  }
-
-  cerrar(): void {
-    this._cerrado = true;
   }
 }

@@ -11,6 +11,7 @@ import {
   sinRepetir,
 } from './controlador_de_historial';
 import { ControladorDeLaLista } from './controlador_de_la_lista';
+import { ControladorDelInterruptor } from './controlador_del_interruptor';
 
 /** A call that waits until the test answers it. */
 interface Llamada<A> {
@@ -253,6 +254,22 @@ describe('ControladorDeLaLista', () => {
     await l.traer();
     expect(traidas).toBe(2);
   });
+
+  it('holds its state in one frozen object, told on each change and never after its end', async () => {
+    const l = nuevo(false);
+    const vistos: (number | null)[] = [];
+    l.suscribir((e) => vistos.push(e.traidaEn));
+    l.alCambiarInternet(true);
+    await asentar();
+    expect([Object.isFrozen(l.estado), l.estado.hayInternet, vistos]).toEqual([
+      true,
+      true,
+      [null, tiempo.ahora().getTime()],
+    ]);
+    l.cerrar();
+    l.alCambiarInternet(false);
+    expect([l.cerrado, l.estado.hayInternet, vistos.length]).toEqual([true, true, 2]);
+  });
 });
 
 describe('ControladorDeDetalle', () => {
@@ -310,5 +327,72 @@ describe('ControladorDeDetalle', () => {
     d.alCambiarInternet(true);
     await asentar();
     expect(pedidas).toHaveLength(2);
+  });
+});
+
+describe('ControladorDelInterruptor', () => {
+  const vista = (situacion: string) => ({ id: 'a1', nombre: 'Riego', situacion }) as never;
+
+  function nuevo(hayInternet: boolean, respuesta: () => Promise<unknown>) {
+    const dicho: unknown[] = [];
+    const toques: string[] = [];
+    const pedidos: string[] = [];
+    const ctl = new ControladorDelInterruptor({
+      id: 'a1',
+      acciones: {
+        activar: (id) => (pedidos.push('activar ' + id), respuesta()) as never,
+        pausar: (id) => (pedidos.push('pausar ' + id), respuesta()) as never,
+      },
+      hayInternet: () => hayInternet,
+      vibrar: (t) => toques.push(t),
+      decir: (f) => dicho.push(f),
+    });
+    return { ctl, dicho, toques, pedidos };
+  }
+
+  it.each([
+    [
+      'offline',
+      false,
+      () => Promise.resolve(vista('activa')),
+      { pedidos: [], toques: ['fuerte'], dicho: [{ fin: 'sinInternet', activar: true }] },
+    ],
+    [
+      'answered',
+      true,
+      () => Promise.resolve(vista('activa')),
+      {
+        pedidos: ['activar a1'],
+        toques: ['seleccion'],
+        dicho: [{ fin: 'hecho', vista: vista('activa') }],
+      },
+    ],
+    [
+      'failed',
+      true,
+      () => Promise.reject(new Error('caída')),
+      {
+        pedidos: ['activar a1'],
+        toques: ['seleccion'],
+        dicho: [{ fin: 'fallo', activar: true, fallo: new Error('caída') }],
+      },
+    ],
+  ])('a touch %s', async (_, internet, respuesta, esperado) => {
+    const n = nuevo(internet, respuesta);
+    await n.ctl.cambiar(true);
+    expect({ pedidos: n.pedidos, toques: n.toques, dicho: n.dicho }).toEqual(esperado);
+    expect(n.ctl.estado.pedido).toBeNull();
+  });
+
+  it('shows the value asked for while it runs, takes no second touch, and says nothing after its end', async () => {
+    let responder: (v: unknown) => void = () => undefined;
+    const n = nuevo(true, () => new Promise((r) => (responder = r)));
+    const pausa = n.ctl.cambiar(false);
+    expect(n.ctl.estado.pedido).toBe(false);
+    await n.ctl.cambiar(true);
+    n.ctl.cerrar();
+    responder(vista('en_pausa'));
+    await pausa;
+    expect([n.pedidos, n.dicho, n.ctl.estado.pedido]).toEqual([['pausar a1'], [], false]);
   });
 });

@@ -26,5 +26,12 @@ export {
 export {
   ControladorDeLaLista,
   ENTRE_PEDIDOS_SILENCIOSOS_MS,
+  type PedidosDeLaLista,
   type OpcionesDeLaLista,
 } from './controlador_de_la_lista';
+export {
+  ControladorDelInterruptor,
+  type EstadoDelInterruptor,
+  type FinDelInterruptor,
+  type OpcionesDelInterruptor,
+} from './controlador_del_interruptor';

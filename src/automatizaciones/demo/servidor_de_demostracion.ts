@@ -28,7 +28,7 @@ import type {
 } from '../servidor/servidor_de_automatizaciones';
 import { armarDe, textoRecortado } from './armar_de';
 import { leerContexto, type Contexto } from './contexto';
-import { avisoDe, negativaDeDemostracion, validarCuerpo } from './validar';
+import { avisoDe, catalogoDeDemostracion, negativaDeDemostracion, validarCuerpo } from './validar';
 
 export const ESPERA_DE_DESCRIBIR_MS = 3_200;
 /** The steps of a simulated run complete over this time… */
@@ -110,6 +110,8 @@ export class ServidorDeDemostracion implements ServidorDeAutomatizaciones {
   private readonly pendientes = new Set<() => void>();
   private ultimoMicro = 0;
   private cerrado = false;
+  /** What a write body is checked against; the demonstration's never changes. */
+  private readonly vocabulario = catalogoDeDemostracion();
 
   constructor(o: OpcionesDeServidorDeDemostracion) {
     this.base = o.base;
@@ -166,7 +168,7 @@ export class ServidorDeDemostracion implements ServidorDeAutomatizaciones {
     const automatizacion = armarDe(
       `demo-auto-ia${this._micro()}`,
       cuerpo,
-      validarCuerpo(cuerpo, contexto),
+      validarCuerpo(cuerpo, contexto, this.vocabulario),
       contexto,
       { estado: 'borrador', creadaCon: 'ia', ahora: this.ahora() },
     );
@@ -181,7 +183,7 @@ export class ServidorDeDemostracion implements ServidorDeAutomatizaciones {
   }
 
   async comprobar(cuerpo: Readonly<Record<string, unknown>>): Promise<RespuestaDelServidor> {
-    const comprobado = validarCuerpo(cuerpo, await leerContexto(this.base));
+    const comprobado = validarCuerpo(cuerpo, await leerContexto(this.base), this.vocabulario);
     const frases: Mapa = {};
     for (const b of BLOQUES) {
       frases[b] = comprobado[b].map((p) => ({ id: p.id, frase: p.frase, opciones: p.opciones }));
@@ -194,7 +196,7 @@ export class ServidorDeDemostracion implements ServidorDeAutomatizaciones {
       throw negativaDeDemostracion(400, 'sin_nombre', 'Ponle un nombre.');
     }
     const contexto = await leerContexto(this.base);
-    const comprobado = validarCuerpo(cuerpo, contexto);
+    const comprobado = validarCuerpo(cuerpo, contexto, this.vocabulario);
     if (comprobado.disparadores.length === 0) {
       throw negativaDeDemostracion(
         400,
@@ -224,12 +226,18 @@ export class ServidorDeDemostracion implements ServidorDeAutomatizaciones {
     };
     for (const b of BLOQUES) cuerpo[b] = cambios[b] ?? piezas[b];
     const contexto = await leerContexto(this.base);
-    const automatizacion = armarDe(id, cuerpo, validarCuerpo(cuerpo, contexto), contexto, {
-      estado: textoRecortado(guardada.estado),
-      habilitada: guardada.habilitada === true,
-      creadaCon: textoRecortado(guardada.creadaCon),
-      ahora: this.ahora(),
-    });
+    const automatizacion = armarDe(
+      id,
+      cuerpo,
+      validarCuerpo(cuerpo, contexto, this.vocabulario),
+      contexto,
+      {
+        estado: textoRecortado(guardada.estado),
+        habilitada: guardada.habilitada === true,
+        creadaCon: textoRecortado(guardada.creadaCon),
+        ahora: this.ahora(),
+      },
+    );
     automatizacion.ultimaEjecucion = guardada.ultimaEjecucion ?? null;
     return { ok: true, automatizacion };
   }

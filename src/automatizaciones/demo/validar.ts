@@ -44,10 +44,9 @@ export function negativaDeDemostracion(
   });
 }
 
-/** The vocabulary read as a catalogue, once: the demonstration's never changes. */
-let vocabulario: CatalogoDeAutomatizaciones | null = null;
-function catalogoDeDemostracion(): CatalogoDeAutomatizaciones {
-  return (vocabulario ??= CatalogoDeAutomatizaciones.deJson({ piezas: piezasDeDemostracion() }));
+/** The demonstration's vocabulary read as a catalogue; its server reads it once and keeps it. */
+export function catalogoDeDemostracion(): CatalogoDeAutomatizaciones {
+  return CatalogoDeAutomatizaciones.deJson({ piezas: piezasDeDemostracion() });
 }
 
 const vacio = (v: unknown): boolean =>
@@ -82,8 +81,11 @@ function normalizadas(campos: readonly CampoDePieza[], opciones: Mapa): Mapa {
 }
 
 /** Checks a body (any map) piece by piece; fails at the first piece at fault. */
-export function validarCuerpo(cuerpo: Readonly<Mapa>, contexto: Contexto): CuerpoComprobado {
-  const catalogo = catalogoDeDemostracion();
+export function validarCuerpo(
+  cuerpo: Readonly<Mapa>,
+  contexto: Contexto,
+  catalogo: CatalogoDeAutomatizaciones = catalogoDeDemostracion(),
+): CuerpoComprobado {
   const fuera = {} as Record<Bloque, Mapa[]>;
   for (const bloque of BLOQUES) {
     const lista: Mapa[] = [];

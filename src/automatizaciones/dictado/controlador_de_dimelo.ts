@@ -8,7 +8,6 @@
  * failure that is neither a refusal nor a lost connection shows the generic error view.
  */
 import { nuevoUuid as uuidDelSistema } from '../../comun/azar';
-import { Emisor } from '../../comun/emisor';
 import type { AjustesDao } from '../../datos/base/daos/ajustes_dao';
 import { AJUSTE, NO, SI } from '../../datos/base/daos/ajustes_dao';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
@@ -16,6 +15,7 @@ import type { AccionesDeAutomatizaciones } from '../acciones/acciones_de_automat
 import type { Propuesta } from '../acciones/registros';
 import { ConEstado, type Toque } from '../../comun/con_estado';
 import type { Dictado } from './dictado';
+import { NivelDeLaVoz } from './nivel_de_la_voz';
 import { sinNadaVisible } from './reglas';
 import {
   activaYCorre,
@@ -106,8 +106,8 @@ export class ControladorDeDimelo extends ConEstado<EstadoDeDimelo> {
   private readonly ajustes: OpcionesDeDimelo['ajustes'];
   private puertos: PuertosDeDimelo;
   private readonly nuevoUuid: () => string;
-  private _nivel = 0;
-  private readonly _niveles = new Emisor<number>();
+  /** The sound level while dictating; the microphone follows it on its own. */
+  readonly voz = new NivelDeLaVoz();
   private _preparando = false;
 
   constructor(o: OpcionesDeDimelo) {
@@ -143,13 +143,13 @@ export class ControladorDeDimelo extends ConEstado<EstadoDeDimelo> {
     return ideasDe(this.estado.equipos);
   }
 
-  /** The latest sound level while dictating, 0 to 1; told apart so only the microphone redraws. */
+  /** The latest sound level while dictating, 0 to 1. */
   get nivel(): number {
-    return this._nivel;
+    return this.voz.estado.nivel;
   }
 
   suscribirNivel(oyente: (nivel: number) => void): () => void {
-    return this._niveles.escuchar(oyente);
+    return this.voz.suscribir((e) => oyente(e.nivel));
   }
 
   /** Fetches the account's device names for the first idea and for dictation; a failure leaves none. */
@@ -342,14 +342,12 @@ export class ControladorDeDimelo extends ConEstado<EstadoDeDimelo> {
   /** The screen went: a dictation under way is stopped, later answers change nothing. */
   override cerrar(): void {
     if (this.estado.escuchando) void this.dictado.parar();
-    this._niveles.cerrar();
+    this.voz.cerrar();
     super.cerrar();
   }
 
   private _ponerNivel(nivel: number): void {
-    if (this.cerrado || nivel === this._nivel) return;
-    this._nivel = nivel;
-    this._niveles.emitir(nivel);
+    if (!this.cerrado) this.voz.oir(nivel);
   }
 
   private async _leer(clave: string): Promise<string | null> {

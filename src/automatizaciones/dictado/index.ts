@@ -14,6 +14,7 @@ export {
   type Dictado,
   type Escucha,
 } from './dictado';
+export { NivelDeLaVoz, type EstadoDeLaVoz } from './nivel_de_la_voz';
 export { PASOS_DEL_PENSANDO, PasosDelPensando, type EstadoDelPensando } from './pasos_del_pensando';
 export { elegirLocale, fraseDelError, nivelDe } from './reglas';
 export * from './textos';

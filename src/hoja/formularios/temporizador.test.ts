@@ -184,6 +184,7 @@ describe('rows of waiting timers', () => {
       () => vistas.push(filaDeTemporizador(timer, tiempo.ahora(), true, zona).sentencia),
       tiempo,
     );
+    tic.empezar();
     tiempo.avanzar(3000);
     tic.parar();
     tiempo.avanzar(5000);
@@ -193,6 +194,21 @@ describe('rows of waiting timers', () => {
       'hoy, 12:15 p. m. · faltan 14:57',
     ]);
     expect(filaDeTemporizador(timer, AHORA, true, zona).fraccion).toBe(0.5);
+  });
+
+  it('counts its beats in its state, starts once, and beats no more after its end', () => {
+    const tiempo = new TiempoAMano(AHORA.getTime());
+    const tic = new TicTac(undefined, tiempo);
+    const latidos: number[] = [];
+    tic.suscribir((e) => latidos.push(e.latidos));
+    tiempo.avanzar(1000);
+    const parar = tic.empezar();
+    tic.empezar();
+    tiempo.avanzar(2000);
+    parar();
+    tic.empezar();
+    tiempo.avanzar(5000);
+    expect([latidos, tic.cerrado, tiempo.pendientes]).toEqual([[1, 2], true, []]);
   });
 
   it.each<[Record<string, unknown>, boolean, string, boolean]>([

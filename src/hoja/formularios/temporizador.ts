@@ -3,6 +3,7 @@
  * what will be sent, programming and cancelling, and the sentence of each waiting
  * timer's row, which a screen redraws every second (`TicTac`).
  */
+import { ConEstado } from '../../comun/con_estado';
 import { leerNumero } from '../../comun/formato/numeros_escritos';
 import { type Temporizadores, temporizadoresDelSistema } from '../../comun/temporizadores';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
@@ -325,26 +326,41 @@ export function filaDeTemporizador(
   };
 }
 
-/** A once-a-second beat for the rows of waiting timers; `parar` ends it. */
-export class TicTac {
+/**
+ * A once-a-second beat for the rows of waiting timers: its state counts the beats, so a row
+ * that follows it draws the time left again each second. `empezar` starts it (and returns its
+ * stop); `parar` ends it for good.
+ */
+export class TicTac extends ConEstado<{ readonly latidos: number }> {
   private cancelar: (() => void) | null = null;
 
   constructor(
-    private readonly alLatir: () => void,
+    private readonly alLatir: () => void = () => undefined,
     private readonly tiempo: Temporizadores = temporizadoresDelSistema,
   ) {
-    this.programar();
+    super({ latidos: 0 });
+  }
+
+  empezar(): () => void {
+    if (!this.cerrado && this.cancelar === null) this.programar();
+    return () => this.parar();
   }
 
   parar(): void {
+    this.cerrar();
+  }
+
+  override cerrar(): void {
     this.cancelar?.();
     this.cancelar = null;
+    super.cerrar();
   }
 
   private programar(): void {
     this.cancelar = this.tiempo.poner(1000, () => {
+      this.programar();
       this.alLatir();
-      if (this.cancelar !== null) this.programar();
+      this.poner({ latidos: this.estado.latidos + 1 });
     });
   }
 }

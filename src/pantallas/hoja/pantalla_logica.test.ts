@@ -18,7 +18,6 @@ import {
   vivoParaLaHistoria,
 } from './pantalla_logica';
 import { queHacerAlCambiar } from '../../hoja/controlador/al_cambiar_el_control';
-import { flujoEnCasa } from './proveedores';
 
 const T = Date.parse('2026-12-26T08:00:00-05:00');
 const ahora = new Date(T + 120_000);
@@ -198,40 +197,6 @@ describe('what a change of the control asks', () => {
       'La app todavía no sabe cómo es este equipo. Llega en cuanto hable con Domira.',
     );
     expect(textoSinControl(unaVista({ motivoRoto: 'Roto.' }))).toBe('Roto.');
-  });
-});
-
-describe('flujoEnCasa', () => {
-  it('tells the home state at once, on each change and every 3 s, only when it differs', () => {
-    jest.useFakeTimers();
-    let oyente: () => void = () => undefined;
-    const repo = {
-      resumen: [{ equipoId: 'e1', codigo: 'buscando' as const }],
-      responde: false,
-      respondeEnLocal() {
-        return this.responde;
-      },
-      cambios: {
-        escuchar(f: () => void) {
-          oyente = f;
-          return () => undefined;
-        },
-      },
-    };
-    const vistos: unknown[] = [];
-    const dejar = flujoEnCasa(repo, 'e1').escuchar((v) => vistos.push(v));
-    oyente();
-    repo.responde = true;
-    jest.advanceTimersByTime(3_000);
-    dejar();
-    repo.responde = false;
-    jest.advanceTimersByTime(3_000);
-    expect(vistos).toEqual([
-      { buscando: true, responde: false },
-      { buscando: true, responde: true },
-    ]);
-    expect(jest.getTimerCount()).toBe(0);
-    jest.useRealTimers();
   });
 });
 

@@ -15,7 +15,7 @@ import { conPunto } from '../../comun/formato/textos';
 import { cuando, type ZonaDelSitio } from '../../comun/formato/zona_del_sitio';
 import type { HistoriaDeControl } from '../../hoja/historia/historia';
 import { espacio } from '../../tema/medidas';
-import type { EnCasa } from './proveedores';
+import type { EnCasa } from '../../hoja/en_casa';
 
 type Op = { ahora?: Date };
 

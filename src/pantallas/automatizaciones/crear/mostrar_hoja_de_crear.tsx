@@ -8,7 +8,8 @@ import { avisar, type ContextoDePantalla } from '../../../componentes/automatiza
 import { vibrar } from '../../../componentes/haptica';
 import { mostrarHoja } from '../../../componentes/hoja';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
-import { ultimoValor, type Contenedor } from '../../../contenedor';
+import { ultimoValor } from '../../../contenedor';
+import type { Contenedor } from '../../../contenedor';
 import type { Cuenta } from '../../../datos/base/tablas';
 import { baseProvider } from '../../../proveedores/base';
 import type { Navegar } from '../../rutas/navegar';

@@ -14,7 +14,13 @@ import {
   hayInternetProvider,
   historialGuardadoProvider,
 } from '../../../automatizaciones/proveedores';
-import { ultimoValor, useContenedor, useControlador, useMirar } from '../../../contenedor';
+import {
+  ultimoValor,
+  useContenedor,
+  useControlador,
+  useMirar,
+  type Contenedor,
+} from '../../../contenedor';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import type { DetalleDeAutomatizacion } from '../../../datos/automatizaciones/detalle';
 import type { HistorialGuardado } from '../../../datos/base/daos/automatizaciones_dao';
@@ -29,6 +35,8 @@ export interface Detalle {
   readonly enLinea: boolean;
   /** The stored list has been read at least once. */
   readonly listaLeida: boolean;
+  /** What the detail's questions and the way to the web read the app's pieces with. */
+  readonly lector: Pick<Contenedor, 'leer'>;
 }
 
 export function useDetalle(id: string): Detalle {
@@ -53,5 +61,6 @@ export function useDetalle(id: string): Detalle {
     guardado: useMirar(historialGuardadoProvider(id)),
     enLinea,
     listaLeida,
+    lector: c,
   };
 }

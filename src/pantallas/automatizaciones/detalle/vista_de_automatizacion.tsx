@@ -24,7 +24,6 @@ import { EstadoVacio } from '../../../componentes/estado_vacio';
 import { Hueso, Latido } from '../../../componentes/esqueletos';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
 import { AnfitrionDeAvisos } from '../../../componentes/tarjeta/avisos';
-import { useContenedor } from '../../../contenedor';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import { BLOQUES } from '../../../datos/automatizaciones/lectores';
 import { css } from '../../../tema/colores';
@@ -138,7 +137,7 @@ function ConAutomatizacion({
   volver: () => void;
 }) {
   const c = useColores();
-  const lector = useContenedor();
+  const { lector } = d;
   const navegar = useNavegar();
   const ahora = useAhora();
   const [abiertaEn] = useState(() => Date.now());

@@ -2,11 +2,14 @@
  * The microphone over the description box: a round button that fills with the accent while
  * listening, its icon turning from microphone to stop, with a halo that swells with the voice.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import type { EstadoDeLaVoz } from '../../../automatizaciones/dictado';
+import type { Controlador } from '../../../comun/con_estado';
 import { ICONOS_DEL_ASISTENTE } from '../../../componentes/iconos/asistente';
 import { Icono } from '../../../componentes/iconos/icono';
+import { useEstadoDe } from '../../../contenedor';
 import { conOpacidad, css } from '../../../tema/colores';
 import { useColores } from '../../../tema/contexto';
 import { NATIVO, Presionable, useDuracion, useMovimientoReducido } from '../../../tema/movimiento';
@@ -14,10 +17,8 @@ import { NATIVO, Presionable, useDuracion, useMovimientoReducido } from '../../.
 export const AREA_DEL_MICROFONO = 72;
 const BOTON = 52;
 
-export interface FuenteDeNivel {
-  readonly nivel: number;
-  suscribirNivel(oyente: (nivel: number) => void): () => void;
-}
+/** The sound level the halo follows, owned by the assistant's controller. */
+export type FuenteDeNivel = Controlador<EstadoDeLaVoz>;
 
 function useAnimado(destino: number, ms: number, nativo = NATIVO): Animated.Value {
   const [v] = useState(() => new Animated.Value(destino));
@@ -45,11 +46,7 @@ export function BotonDeMicrofono({
 }) {
   const c = useColores();
   const reducido = useMovimientoReducido();
-  const nivel = useSyncExternalStore(
-    (avisar) => fuente.suscribirNivel(avisar),
-    () => fuente.nivel,
-    () => fuente.nivel,
-  );
+  const { nivel } = useEstadoDe(fuente);
   const relleno = useAnimado(escuchando ? 1 : 0, useDuracion(200), false);
   const cruce = useAnimado(escuchando ? 1 : 0, useDuracion(140));
   const halo = useAnimado(1 + 0.55 * nivel, useDuracion(140));

@@ -34,7 +34,7 @@ export function VistaEscribir({ d }: { d: Dimelo }) {
       <CajaDeDescripcion
         estado={estado}
         caja={d.caja}
-        fuente={ctl}
+        fuente={ctl.voz}
         alEscribir={(texto) => ctl.escribir(texto)}
         alMicrofono={() => void ctl.microfono()}
       />

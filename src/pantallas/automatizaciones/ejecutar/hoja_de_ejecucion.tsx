@@ -4,21 +4,12 @@
  * «Solo si», or to close. What it shows comes from its controller, made with the sheet and
  * closed with it.
  */
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  claveDeEjecucion,
-  ControladorDeEjecucion,
-  ejecucionOcupada,
-} from '../../../automatizaciones/controladores';
-import { accionesDeAutomatizacionesProvider } from '../../../automatizaciones/proveedores';
+import { claveDeEjecucion, ejecucionOcupada } from '../../../automatizaciones/controladores';
 import { Boton } from '../../../componentes/botones';
-import { vibrar } from '../../../componentes/haptica';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
-import { useContenedor, useControlador } from '../../../contenedor';
-import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
@@ -27,35 +18,9 @@ import { TextoQueCambia } from '../comunes/texto_que_cambia';
 import { FilaDePaso } from './fila_de_paso';
 import { SenalDeEjecucion } from './senal';
 import { fraseDeLaHoja, sinRemedio, tituloDeLaHoja } from './textos';
+import { useEjecucion, type PropsDeLaHojaDeEjecucion } from './use_ejecucion';
 
-export interface PropsDeLaHojaDeEjecucion {
-  readonly vista: AutomatizacionVista;
-  readonly probar: boolean;
-  /** Whether a real run stopped by a condition may offer the test (the wall says no). */
-  readonly ofrecerPrueba: boolean;
-  /** Told the run's id once the cloud accepted it, even after the sheet closed. */
-  readonly alLanzar?: ((ejecucionId: string) => void) | undefined;
-  readonly alCerrar: () => void;
-}
-
-/** The sheet's controller, made with it (from the props it opened with) and ended with it. */
-function useEjecucion(p: PropsDeLaHojaDeEjecucion) {
-  const c = useContenedor();
-  const [e, ctl] = useControlador(
-    () =>
-      new ControladorDeEjecucion({
-        acciones: c.leer(accionesDeAutomatizacionesProvider),
-        vista: p.vista,
-        probar: p.probar,
-        ofrecerPrueba: p.ofrecerPrueba,
-        alLanzar: p.alLanzar,
-        vibrar,
-      }),
-    [c],
-  );
-  useEffect(() => void ctl.lanzar(), [ctl]);
-  return [e, ctl] as const;
-}
+export type { PropsDeLaHojaDeEjecucion };
 
 export function HojaDeEjecucion(p: PropsDeLaHojaDeEjecucion) {
   const c = useColores();

@@ -1,6 +1,6 @@
 /** The automations tab's scrolling content: its head, the site chips and the groups by site. */
-import { useRef, useState, type ComponentType } from 'react';
-import { RefreshControl, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ComponentType } from 'react';
+import { ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AvisoSinInternet } from '../../../componentes/automatizaciones';
@@ -8,6 +8,7 @@ import { useEnCascada } from '../../../componentes/cascada';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
 import { Icono } from '../../../componentes/iconos/icono';
 import { IndicadorDeModo } from '../../../componentes/modo';
+import { useRefresco } from '../../../componentes/refresco';
 import { ultimoValor, useMirar } from '../../../contenedor';
 import type { GrupoDeAutomatizaciones } from '../../../datos/automatizaciones/orden';
 import { ordenesEnColaProvider } from '../../../proveedores/cola';
@@ -42,7 +43,7 @@ export function ListaDeAutomatizaciones({
   const posicion = useRecordarPosicion('automatizaciones', (y) =>
     lista.current?.getScrollResponder()?.scrollTo({ y, animated: false }),
   );
-  const [refrescando, setRefrescando] = useState(false);
+  const refresco = useRefresco(() => e.traer());
   const hayFilas = !e.cargando && e.vistas.length > 0;
   // The entrance order: rows counted across groups as the list builds them.
   const orden = new Map<string, number>();
@@ -91,15 +92,7 @@ export function ListaDeAutomatizaciones({
           />
         </Aparecer>
       )}
-      refreshControl={
-        <RefreshControl
-          refreshing={refrescando}
-          onRefresh={() => {
-            setRefrescando(true);
-            void e.traer().finally(() => setRefrescando(false));
-          }}
-        />
-      }
+      refreshControl={refresco}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { servidorDeDemostracionProvider } from '../../../automatizaciones/proveedores';
 import {
@@ -100,6 +100,25 @@ describe('PantallaAutomatizaciones', () => {
     e.conInternet();
     await pasar(100);
     expect(listar).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pull asks again and turns in the accent until the answer lands', async () => {
+    const listar = jest.spyOn(e.c.leer(servidorDeDemostracionProvider), 'listar');
+    abrir();
+    await pasar(100);
+    const refresco = () =>
+      (
+        screen.getByTestId('lista-de-automatizaciones').props as {
+          refreshControl: {
+            props: { refreshing: boolean; colors?: string[]; onRefresh: () => void };
+          };
+        }
+      ).refreshControl.props;
+    expect(refresco().colors).toHaveLength(1);
+    act(() => refresco().onRefresh());
+    expect(refresco().refreshing).toBe(true);
+    await pasar(500);
+    expect([listar.mock.calls.length, refresco().refreshing]).toEqual([2, false]);
   });
 
   it('on a wide screen shows the first automation beside the list and swaps on a tap', async () => {

@@ -23,7 +23,13 @@ import {
   type ContextoDePantalla,
 } from '../../../componentes/automatizaciones';
 import { vibrar } from '../../../componentes/haptica';
-import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../../contenedor';
+import {
+  ultimoValor,
+  useContenedor,
+  useControlador,
+  useMirar,
+  type Contenedor,
+} from '../../../contenedor';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import type { GrupoDeAutomatizaciones } from '../../../datos/automatizaciones/orden';
 import { demostracionProvider } from '../../../proveedores/demostracion';
@@ -57,8 +63,8 @@ export interface EstadoDeLaLista {
 }
 
 /** The refresh controller, made with the tab and closed with it; the first frame asks silently. */
-function useControlador(c: Contenedor, contexto: ContextoDePantalla): ControladorDeLaLista {
-  const [ctl] = useState(
+function usePedidos(c: Contenedor, contexto: ContextoDePantalla): ControladorDeLaLista {
+  const [, ctl] = useControlador(
     () =>
       new ControladorDeLaLista({
         acciones: c.leer(accionesDeAutomatizacionesProvider),
@@ -70,11 +76,12 @@ function useControlador(c: Contenedor, contexto: ContextoDePantalla): Controlado
         alSinInternet: () => avisar(contexto, SIN_INTERNET_LO_ULTIMO),
         alFallar: (f) => avisar(contexto, fraseDeFallo(f, { que: 'traer tus automatizaciones' })),
       }),
+    [c],
   );
   useCicloDePantalla(
     ctl,
     useMirar(hayInternetProvider),
-    () => void ctl.traer({ silencioso: true }),
+    (abierto) => void abierto.traer({ silencioso: true }),
   );
   return ctl;
 }
@@ -83,7 +90,7 @@ export function useAutomatizaciones(): EstadoDeLaLista {
   const c = useContenedor();
   const contexto = useContextoDePantalla();
   const navegar = useNavegar();
-  const ctl = useControlador(c, contexto);
+  const ctl = usePedidos(c, contexto);
   const { width } = useWindowDimensions();
   const [sitioElegido, setSitio] = useState<string | null>(null);
   const [elegida, setElegida] = useState<string | null>(null);

@@ -3,14 +3,12 @@
  * at a time, each creating an automation from a few fields, already active. The account's
  * devices come from the cloud when the screen opens.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  accionesDeAutomatizacionesProvider,
-  hayInternetProvider,
-} from '../../../automatizaciones/proveedores';
+import { hayInternetProvider } from '../../../automatizaciones/proveedores';
+import { RECETAS } from '../../../automatizaciones/recetas';
 import { AvisoSinInternet, fraseDeFallo } from '../../../componentes/automatizaciones';
 import { Boton, BotonDeIcono } from '../../../componentes/botones';
 import { Hueso, Latido } from '../../../componentes/esqueletos';
@@ -18,37 +16,18 @@ import { EstadoVacio } from '../../../componentes/estado_vacio';
 import { vibrar } from '../../../componentes/haptica';
 import { ICONOS_DEL_EDITOR } from '../../../componentes/iconos/editor';
 import { AnfitrionDeAvisos } from '../../../componentes/tarjeta/avisos';
-import { useContenedor, useMirar } from '../../../contenedor';
+import { useMirar } from '../../../contenedor';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
 import { useNavegar } from '../../rutas/navegar';
 import { Rutas } from '../../rutas/rutas';
-import { CargaDelCatalogo } from './carga_del_catalogo';
-import { RECETAS } from './recetas';
 import { TarjetaDeReceta } from './tarjeta_de_receta';
+import { useCatalogo } from './use_recetas';
 
 export const CREAR_PIDE_INTERNET =
   'Crear pide internet: las automatizaciones se guardan y corren en el servidor.';
-
-/** The account's catalogue, fetched once the screen shows; again on "Intentar otra vez". */
-function useCatalogo(cuenta: string) {
-  const c = useContenedor();
-  const [carga] = useState(
-    () => new CargaDelCatalogo(c.leer(accionesDeAutomatizacionesProvider), cuenta),
-  );
-  useEffect(() => {
-    void carga.traer();
-    return () => carga.dispose();
-  }, [carga]);
-  const { catalogo, error } = useSyncExternalStore(
-    (avisar) => carga.suscribir(avisar),
-    () => carga.estado,
-    () => carga.estado,
-  );
-  return { catalogo, error, traer: () => void carga.traer() };
-}
 
 export function PantallaRecetas({ cuenta }: { cuenta: string }) {
   return (

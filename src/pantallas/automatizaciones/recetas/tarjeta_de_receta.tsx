@@ -4,19 +4,18 @@
  * The card's state lives as long as the screen, so closing and reopening it keeps its
  * values and its result.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fraseDeFallo } from '../../../componentes/automatizaciones';
 import { Boton } from '../../../componentes/botones';
 import { vibrar } from '../../../componentes/haptica';
 import { Icono, IconoDeFuncion } from '../../../componentes/iconos/icono';
 import { ICONOS_DEL_EDITOR } from '../../../componentes/iconos/editor';
-import { useContenedor } from '../../../contenedor';
-import {
-  accionesDeAutomatizacionesProvider,
-  hayInternetProvider,
-} from '../../../automatizaciones/proveedores';
+import type {
+  ControladorDeLaTarjetaDeReceta,
+  EstadoDeLaTarjeta,
+  Receta,
+} from '../../../automatizaciones/recetas';
 import type { CatalogoDeAutomatizaciones } from '../../../datos/automatizaciones/catalogo';
 import { conOpacidad, css } from '../../../tema/colores';
 import { etiquetaHablada } from '../../../tema/accesibilidad';
@@ -32,36 +31,14 @@ import { BotonDeFormulario, LineaDeEstado, NotaApagada } from '../../hoja/piezas
 import { useNavegar } from '../../rutas/navegar';
 import { Rutas } from '../../rutas/rutas';
 import { CampoDeAutomatizacion } from '../campos/campo_de_automatizacion';
-import { EstadoDeTarjetaDeReceta } from './estado_de_tarjeta';
 import { Hecha } from './hecha';
-import type { Receta } from './recetas';
+import { useTarjeta } from './use_recetas';
 
 export const SIN_EQUIPOS_PARA_LA_RECETA = 'Tu cuenta no tiene equipos que sirvan para esta receta.';
 export const QUEDA_ACTIVA =
   'Queda activa: corre sola en el servidor, aunque el teléfono esté apagado.';
 
 const LADO_DEL_ICONO = 40;
-
-function useTarjeta(receta: Receta, catalogo: CatalogoDeAutomatizaciones) {
-  const c = useContenedor();
-  const [t] = useState(
-    () =>
-      new EstadoDeTarjetaDeReceta({
-        receta,
-        catalogo,
-        acciones: c.leer(accionesDeAutomatizacionesProvider),
-        hayInternet: () => c.leer(hayInternetProvider),
-        fraseDeFallo: (fallo, que) => fraseDeFallo(fallo, { que }),
-      }),
-  );
-  useEffect(() => () => t.dispose(), [t]);
-  const estado = useSyncExternalStore(
-    (avisar) => t.suscribir(avisar),
-    () => t.estado,
-    () => t.estado,
-  );
-  return { tarjeta: t, estado };
-}
 
 export function TarjetaDeReceta({
   receta,
@@ -171,8 +148,8 @@ function Cuerpo({
   estado,
   hayInternet,
 }: {
-  tarjeta: EstadoDeTarjetaDeReceta;
-  estado: EstadoDeTarjetaDeReceta['estado'];
+  tarjeta: ControladorDeLaTarjetaDeReceta;
+  estado: EstadoDeLaTarjeta;
   hayInternet: boolean;
 }) {
   const navegar = useNavegar();

@@ -2,7 +2,7 @@
  * The timer section: the timers waiting on this control, each ticking every second
  * with a way to cancel it, and the small form that programs a new one.
  */
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -31,6 +31,7 @@ import { BotonDeFormulario, LineaDeEstado, NotaApagada, OpcionElegible } from '.
 import { arcoDelAnillo } from './anillo';
 import { toqueDe } from './cuerpo_de_receta';
 import { useModelo } from './usar_modelo';
+import { useControlador } from '../../../contenedor';
 import { espacio, radio } from '../../../tema/medidas';
 
 type DelControlador = Pick<ControladorDeHoja, 'programar' | 'cancelar' | 'ahoraDelServidor'>;
@@ -188,11 +189,8 @@ export function FilaDeTemporizador({
 }) {
   const c = useColores();
   const t = useTextos();
-  const [, setTic] = useState(0);
-  useEffect(() => {
-    const latido = new TicTac(() => setTic((n) => n + 1));
-    return () => latido.parar();
-  }, []);
+  const [, latido] = useControlador(() => new TicTac(), []);
+  useEffect(() => latido.empezar(), [latido]);
   const f = filaDeTemporizador(tm, reloj(), enLinea, zona);
   return (
     <View

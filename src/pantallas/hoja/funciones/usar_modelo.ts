@@ -2,8 +2,9 @@
  * Binds a form model (a `ConAvisos`) to a view: made once, redrawn on each of its
  * notices, handed the latest inputs after every render, disposed with the view.
  */
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { useEstadoDe } from '../../../contenedor';
 import type { ConAvisos } from '../../../hoja/formularios';
 
 export function useModelo<M extends ConAvisos & { dispose(): void }>(
@@ -12,11 +13,7 @@ export function useModelo<M extends ConAvisos & { dispose(): void }>(
   entradas: readonly unknown[],
 ): M {
   const [modelo] = useState(crear);
-  useSyncExternalStore(
-    (avisar) => modelo.suscribir(avisar),
-    () => modelo.version,
-    () => modelo.version,
-  );
+  useEstadoDe(modelo.avisos);
   const primera = useRef(true);
   useEffect(() => {
     if (primera.current) {

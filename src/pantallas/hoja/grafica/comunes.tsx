@@ -3,7 +3,7 @@
  * leaves behind for 1400 ms, the gesture that reads horizontally and leaves
  * vertical drags to the page, the bubble and the time labels.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { css } from '../../../tema/colores';
@@ -13,7 +13,6 @@ import { izquierdaDeBurbuja, type Lectura } from './geometria';
 import { espacio, radio } from '../../../tema/medidas';
 
 export const DIBUJO_MS = 950;
-export const SOLTAR_MS = 1400;
 
 const entradaYSalidaCubica = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -40,38 +39,6 @@ export function useDibujo(generacion: number): number {
   }, [generacion, reducido]);
   if (reducido) return 1;
   return p.g === generacion ? p.p : 0;
-}
-
-/** The reading shown and the check that clears it 1400 ms after the finger left. */
-export function useLecturaQueSeVa() {
-  const [lectura, setLectura] = useState<Lectura | null>(null);
-  const dedoAbajo = useRef(false);
-  const vivo = useRef(true);
-  const relojes = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const r = relojes.current;
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-      for (const id of r) clearTimeout(id);
-      r.clear();
-    };
-  }, []);
-  const poner = useCallback((l: Lectura | null) => {
-    dedoAbajo.current = true;
-    setLectura(l);
-  }, []);
-  const soltar = useCallback((alSoltar?: () => void) => {
-    dedoAbajo.current = false;
-    alSoltar?.();
-    const id = setTimeout(() => {
-      relojes.current.delete(id);
-      if (vivo.current && !dedoAbajo.current) setLectura(null);
-    }, SOLTAR_MS);
-    relojes.current.add(id);
-  }, []);
-  const borrar = useCallback(() => setLectura(null), []);
-  return { lectura, poner, soltar, borrar };
 }
 
 /** Touch handling: a finger down reads at once; a mostly vertical drag goes to the page. */

@@ -10,7 +10,8 @@ import type { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 import type { FranjaDeSiNo } from '../../../hoja/historia/historia';
 import { css } from '../../../tema/colores';
 import { useColores } from '../../../tema/contexto';
-import { Burbuja, MarcasDelEje, useDedo, useDibujo, useLecturaQueSeVa } from './comunes';
+import { Burbuja, MarcasDelEje, useDedo, useDibujo } from './comunes';
+import { useLecturaQueSeVa } from './usar_lectura';
 import {
   escalaDeFranja,
   finDeLoDesconocido,

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
+import { Contenedor, ContenedorDomira } from '../../../contenedor';
 import { GraficaDeNumero } from '../../../hoja/historia/historia';
 import { MovimientoFijo } from '../../../tema/movimiento';
 import { GraficaDeNumeroVista } from './grafica_de_numero';
@@ -22,23 +23,25 @@ afterEach(() => jest.useRealTimers());
 
 function montar(quieto = true) {
   render(
-    <MovimientoFijo value={quieto}>
-      <GraficaDeNumeroVista
-        grafica={grafica}
-        desde={new Date(T0)}
-        hasta={new Date(T0 + 24 * H)}
-        marcas={['hace 24 h', 'ahora']}
-        zona={new ZonaDelSitio('America/Bogota')}
-        unidad="°C"
-        etiqueta="Temperatura"
-        nombreDelPeriodo="24 horas"
-        generacion={1}
-        decimales={0}
-        paso={null}
-        enVivo={null}
-        anchoInicial={240}
-      />
-    </MovimientoFijo>,
+    <ContenedorDomira contenedor={new Contenedor()}>
+      <MovimientoFijo value={quieto}>
+        <GraficaDeNumeroVista
+          grafica={grafica}
+          desde={new Date(T0)}
+          hasta={new Date(T0 + 24 * H)}
+          marcas={['hace 24 h', 'ahora']}
+          zona={new ZonaDelSitio('America/Bogota')}
+          unidad="°C"
+          etiqueta="Temperatura"
+          nombreDelPeriodo="24 horas"
+          generacion={1}
+          decimales={0}
+          paso={null}
+          enVivo={null}
+          anchoInicial={240}
+        />
+      </MovimientoFijo>
+    </ContenedorDomira>,
   );
 }
 

@@ -12,7 +12,8 @@ import { GraficaDeNumero } from '../../../hoja/historia/historia';
 import type { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
-import { Burbuja, MarcasDelEje, useDedo, useDibujo, useLecturaQueSeVa } from './comunes';
+import { Burbuja, MarcasDelEje, useDedo, useDibujo } from './comunes';
+import { useLecturaQueSeVa } from './usar_lectura';
 import {
   escalaDeMarca,
   geometria,

@@ -2,7 +2,7 @@
  * The page of a sheet under its bar: the head, the notice and the blocks in a scroll that
  * keeps the block in view anchored while blocks above it grow, and pulls to refresh.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -15,15 +15,13 @@ import { DESPLAZAMIENTO_DEL_REFRESCO, useRefresco } from '../../../componentes/r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vibrar } from '../../../componentes/haptica';
-import type { MandarDeTarjeta } from '../../../componentes/tarjeta/tarjeta_control';
 import { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
-import { useContenedor, useMirar } from '../../../contenedor';
+import { useMirar } from '../../../contenedor';
 import type { ControlVista } from '../../../datos/vistas';
 import type {
   ControladorDeHoja,
   EstadoDeHoja,
 } from '../../../hoja/controlador/controlador_de_hoja';
-import { mandarProvider } from '../../../proveedores/mandar';
 import { modoConexionProvider } from '../../../proveedores/modo';
 import { css } from '../../../tema/colores';
 import { useColores } from '../../../tema/contexto';
@@ -37,6 +35,7 @@ import { CabezaDeLaHoja } from './cabeza';
 import { Columnas } from './columnas';
 import { FranjaDelAviso } from './franja_del_aviso';
 import type { Navegar } from './navegar';
+import { useMandarDeLaHoja } from './usar_mandar';
 
 export function ContenidoDeLaHoja({
   tocarAlAbrir,
@@ -54,17 +53,13 @@ export function ContenidoDeLaHoja({
   navegar: Navegar;
 }) {
   const c = useColores();
-  const contenedor = useContenedor();
   const modo = useMirar(modoConexionProvider);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const abrirEnLaWeb = useAbrirEnLaWeb();
   const h = e.hoja;
   const zona = new ZonaDelSitio(h?.zonaHoraria);
-  const vistaActual = useRef(vista);
-  useEffect(() => {
-    vistaActual.current = vista;
-  }, [vista]);
+  const alMandar = useMandarDeLaHoja(vista);
   const refresco = useRefresco(
     () => {
       vibrar('seleccion');
@@ -82,8 +77,6 @@ export function ContenidoDeLaHoja({
     navegar,
     abrirEnLaWeb,
   });
-  const alMandar: MandarDeTarjeta = (valor, o) =>
-    contenedor.leer(mandarProvider)(vistaActual.current, valor, o);
 
   return (
     <View style={[estilos.pagina, { backgroundColor: css(c.fondo) }]} testID="hoja-de-control">

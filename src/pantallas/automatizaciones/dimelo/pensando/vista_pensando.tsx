@@ -6,10 +6,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PasosDelPensando } from '../../../../automatizaciones/dictado';
-import { temporizadoresDeAutomatizacionesProvider } from '../../../../automatizaciones/proveedores';
-import { vibrar } from '../../../../componentes/haptica';
-import { useContenedor, useControlador } from '../../../../contenedor';
 import { css } from '../../../../tema/colores';
 import { useColores, useTextos } from '../../../../tema/contexto';
 import { espacio, radio } from '../../../../tema/medidas';
@@ -17,22 +13,10 @@ import { useMovimientoReducido } from '../../../../tema/movimiento';
 import { AVANCE_MS, muestras, rellenoDeLaBarra } from './geometria';
 import { Orbitas } from './orbitas';
 import { PasosDelPensandoVista } from './pasos';
+import { usePasos } from './use_pasos';
 
 const ANCHO_MAXIMO = 440;
 const ALTO_DE_LA_BARRA = 6;
-
-function usePasos(): number {
-  const c = useContenedor();
-  const [estado, pasos] = useControlador(
-    () =>
-      new PasosDelPensando(c.leer(temporizadoresDeAutomatizacionesProvider), () =>
-        vibrar('seleccion'),
-      ),
-    [c],
-  );
-  useEffect(() => pasos.empezar(), [pasos]);
-  return estado.paso;
-}
 
 export function VistaPensando({ texto }: { texto: string }) {
   const c = useColores();

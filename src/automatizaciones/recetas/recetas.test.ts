@@ -1,8 +1,9 @@
-import { asentar } from '../../../../herramientas/pruebas/hasta';
-import { catalogoDePrueba } from '../../../automatizaciones/campos/pruebas/catalogo_de_prueba';
-import { DetalleDeAutomatizacion } from '../../../datos/automatizaciones/detalle';
-import { SinRedConLaApi } from '../../../sesion/api/errores';
-import { EstadoDeTarjetaDeReceta } from './estado_de_tarjeta';
+import { asentar } from '../../../herramientas/pruebas/hasta';
+import { catalogoDePrueba } from '../campos/pruebas/catalogo_de_prueba';
+import { DetalleDeAutomatizacion } from '../../datos/automatizaciones/detalle';
+import { SinRedConLaApi } from '../../sesion/api/errores';
+import { ControladorDeLaTarjetaDeReceta } from './controlador_de_la_tarjeta';
+import { ControladorDelCatalogo } from './controlador_del_catalogo';
 import { armarReceta, catalogoPara, faltaEnLaReceta, RECETAS, type Receta } from './recetas';
 
 const catalogo = catalogoDePrueba();
@@ -191,7 +192,7 @@ describe('a recipe card', () => {
   let ids: number;
 
   function tarjeta(clave: string, cat = catalogo) {
-    return new EstadoDeTarjetaDeReceta({
+    return new ControladorDeLaTarjetaDeReceta({
       receta: receta(clave),
       catalogo: cat,
       hayInternet: () => internet,
@@ -312,7 +313,7 @@ describe('a recipe card', () => {
     t.cambiar('dispositivoId', 'bomba');
     responder.push(async () => hecha);
     const fin = t.crear();
-    t.dispose();
+    t.cerrar();
     await asentar();
     expect(await fin).toBe('nada');
     expect(t.estado.hecha).toBeNull();
@@ -344,5 +345,44 @@ describe("the recipes' fields", () => {
     ['al_armar', 'sitioId', 'modo_sitio', 'disparadores', { etiqueta: 'Al armar' }],
   ])('%s asks "%s" as the catalogue\'s %s does, but for %j', (r, clave, tipo, bloque, propio) => {
     expect({ ...deLaReceta(r, clave) }).toEqual({ ...deLaPieza(bloque, tipo, clave), ...propio });
+  });
+});
+
+describe("the recipes' catalogue", () => {
+  function carga(respuestas: (() => Promise<unknown>)[]) {
+    let pedidos = 0;
+    const ctl = new ControladorDelCatalogo(
+      {
+        catalogo: (cuenta) => {
+          pedidos += 1;
+          expect(cuenta).toBe('c1');
+          return respuestas.shift()!() as never;
+        },
+      },
+      'c1',
+    );
+    return { ctl, pedidos: () => pedidos };
+  }
+
+  it('a failure is kept until the next fetch, which clears it and keeps what it had', async () => {
+    const { ctl } = carga([() => Promise.resolve(catalogo), () => Promise.reject(undefined)]);
+    await ctl.traer();
+    expect(ctl.estado).toEqual({ catalogo, error: null });
+    const vistos: unknown[] = [];
+    ctl.suscribir((e) => vistos.push(e.error));
+    await ctl.traer();
+    expect(ctl.estado.catalogo).toBe(catalogo);
+    expect(vistos).toEqual([null, new Error('sin motivo')]);
+  });
+
+  it('after the screen went nothing is asked and nothing lands', async () => {
+    let responder: (c: unknown) => void = () => undefined;
+    const { ctl, pedidos } = carga([() => new Promise((r) => (responder = r))]);
+    const traida = ctl.traer();
+    ctl.cerrar();
+    responder(catalogo);
+    await traida;
+    await ctl.traer();
+    expect([ctl.estado.catalogo, pedidos()]).toEqual([null, 1]);
   });
 });

@@ -4,20 +4,17 @@
  * each recipe asks, the catalogue narrowed to what a recipe can use, the first
  * reason why its values are not enough, and the automation built from them.
  */
-import { cifra } from '../../../comun/formato/numeros';
-import { minuscula } from '../../../comun/formato/textos';
-import { CampoDePieza, CatalogoDeAutomatizaciones } from '../../../datos/automatizaciones/catalogo';
+import { cifra } from '../../comun/formato/numeros';
+import { minuscula } from '../../comun/formato/textos';
+import { CampoDePieza, CatalogoDeAutomatizaciones } from '../../datos/automatizaciones/catalogo';
 import {
   CAMPOS_DEL_CATALOGO,
   campoDelCatalogo,
   type CampoDelCatalogo,
-} from '../../../datos/automatizaciones/campos_del_catalogo';
-import { EquipoDelCatalogo } from '../../../datos/automatizaciones/catalogo_equipos';
-import {
-  BorradorEditable,
-  PiezaEditable,
-} from '../../../automatizaciones/borrador/borrador_editable';
-import type { OpcionesDePieza } from '../../../automatizaciones/campos/reglas';
+} from '../../datos/automatizaciones/campos_del_catalogo';
+import { EquipoDelCatalogo } from '../../datos/automatizaciones/catalogo_equipos';
+import { BorradorEditable, PiezaEditable } from '../borrador/borrador_editable';
+import type { OpcionesDePieza } from '../campos/reglas';
 
 /** A recipe's plain icon, when it has no sheet-function glyph. */
 export type IconoDeReceta = 'senal' | 'escudo';
