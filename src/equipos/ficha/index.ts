@@ -24,7 +24,7 @@ export { fichaDesdeLaBase, pasosDeRescate } from './desde_la_base';
 export type { EquipoDeLaBase } from './desde_la_base';
 export { senalDeRssi } from './senal';
 export type { Senal } from './senal';
-export { ControladorDeFicha } from './controlador_de_ficha';
+export { ControladorDeFicha, type EstadoDeFicha } from './controlador_de_ficha';
 export { ajusteDeFicha, FuenteDeFichasDeDemostracion, FuenteDeFichasPorLaApi } from './fuentes';
 export type { ApiDeFichas, FuenteDeFichas } from './fuentes';
 export { leerEquipoDeLaBase } from './leer_de_la_base';
