@@ -6,13 +6,7 @@
  */
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
-import { CuentasAtras } from '../cuentas_atras';
-
-export interface AmbitoDeCuentas {
-  readonly cuentas: CuentasAtras;
-  /** Notes a countdown started from this screen. */
-  anotar(clave: string): void;
-}
+import { CuentasAtras, type AmbitoDeCuentas } from '../../equipos/tarjeta/cuentas_atras';
 
 const ContextoDeCuentas = createContext<AmbitoDeCuentas | null>(null);
 

@@ -1,4 +1,4 @@
-import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 
 /** A running countdown: seconds left, seconds it started with, the value to send and the confirmation. */
 export class CuentaEnMarcha {
@@ -170,4 +170,11 @@ export class CuentasAtras {
     if (fallo === null) return;
     this._oyentes.get(clave)?.(fallo);
   }
+}
+
+/** The countdown registry a card uses, and the screen that owns the countdowns it starts. */
+export interface AmbitoDeCuentas {
+  readonly cuentas: CuentasAtras;
+  /** Notes a countdown started from this screen. */
+  anotar(clave: string): void;
 }

@@ -1,4 +1,4 @@
-import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
+import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
 import { CuentasAtras, FALLO_DE_LA_CUENTA, type AccionDeCuenta } from './cuentas_atras';
 
 let tiempo: TiempoAMano;
