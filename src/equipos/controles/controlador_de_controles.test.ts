@@ -11,11 +11,11 @@ function armar(o: Partial<PiezasDeControles> = {}) {
     elegirSitio: (id) => void llamadas.push('sitio ' + id),
     elegirPagina: (id) => void llamadas.push('pagina ' + id),
     refrescar: async () => 'Sin Domira',
-    casaDeEjemplo: {
+    casaDeEjemplo: () => ({
       entrar: async () => void llamadas.push('entrar'),
       salir: () => new Promise<void>((r) => (salir = r)),
-    },
-    simulador: { arrancar: () => void llamadas.push('arrancar') },
+    }),
+    simulador: () => ({ arrancar: () => void llamadas.push('arrancar') }),
     sincronizador: () => ({
       estado: ESTADO_VACIO,
       estados,

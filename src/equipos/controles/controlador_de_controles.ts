@@ -29,8 +29,9 @@ export interface PiezasDeControles {
   readonly elegirPagina: (id: string) => void;
   /** A pull to refresh: the text to tell when the account could not be brought up to date. */
   readonly refrescar: () => Promise<string | null>;
-  readonly casaDeEjemplo: { entrar(): Promise<unknown>; salir(): Promise<unknown> };
-  readonly simulador: { arrancar(): void };
+  /** Read when used: the sample home's pieces are made only for it. */
+  readonly casaDeEjemplo: () => { entrar(): Promise<unknown>; salir(): Promise<unknown> };
+  readonly simulador: () => { arrancar(): void };
   /** Made only with a session. */
   readonly sincronizador: () => SincronizacionDeControles;
   readonly reloj?: Ahora;
@@ -70,13 +71,13 @@ export class ControladorDeControles extends ConEstado<EstadoDeControles> {
 
   /** Seeds the sample home; its first site's cards enter anew. */
   async verDemostracion(): Promise<void> {
-    await this._p.casaDeEjemplo.entrar();
+    await this._p.casaDeEjemplo().entrar();
     this._empezarDesdeAhora();
   }
 
   /** Leaves the sample home; true when the screen is still there to move on. */
   async salirDeLaDemostracion(): Promise<boolean> {
-    await this._p.casaDeEjemplo.salir();
+    await this._p.casaDeEjemplo().salir();
     return !this.cerrado;
   }
 
@@ -84,7 +85,7 @@ export class ControladorDeControles extends ConEstado<EstadoDeControles> {
   alCambiarLaDemostracion(demostracion: boolean): void {
     const antes = this._demostracion;
     this._demostracion = demostracion;
-    if (demostracion && !antes && !this.cerrado) this._p.simulador.arrancar();
+    if (demostracion && !antes && !this.cerrado) this._p.simulador().arrancar();
   }
 
   /**
