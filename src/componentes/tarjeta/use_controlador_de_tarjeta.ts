@@ -6,7 +6,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 
 import { useControlador } from '../../contenedor';
-
 import type { ControlVista } from '../../datos/vistas';
 import { useColores } from '../../tema/contexto';
 import { vibrar } from '../haptica';

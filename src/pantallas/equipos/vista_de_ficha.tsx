@@ -16,8 +16,6 @@ import { BotonAtras, ContenidoDeFicha } from './contenido_de_ficha';
 import { leyendoLaFicha } from './logica_de_ficha';
 import { useFicha } from './use_ficha';
 
-export { NO_SE_ABRIO_EL_NAVEGADOR } from './use_ficha';
-
 export interface PropsDeVistaDeFicha {
   readonly equipoId: string;
   /** Beside the device list: no back buttons, two columns only from 1180 px. */
