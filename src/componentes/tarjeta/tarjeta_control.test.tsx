@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Contenedor, ContenedorDomira } from '../../contenedor';
 import type { ControlVista } from '../../datos/vistas';
 import { MovimientoFijo } from '../../tema/movimiento';
 import { CuentasAtras } from '../../equipos/tarjeta/cuentas_atras';
@@ -16,17 +17,27 @@ const METRICAS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+let contenedor: Contenedor;
+beforeEach(() => {
+  contenedor = new Contenedor();
+});
+afterEach(() => contenedor.desechar());
+
 function Marco({ cuentas, children }: { cuentas: CuentasAtras; children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={METRICAS}>
-      <MovimientoFijo value>
-        <AnfitrionDeHojas>
-          <AnfitrionDeAvisos>
-            <AmbitoDeCuentasDeLaPantalla cuentas={cuentas}>{children}</AmbitoDeCuentasDeLaPantalla>
-          </AnfitrionDeAvisos>
-        </AnfitrionDeHojas>
-      </MovimientoFijo>
-    </SafeAreaProvider>
+    <ContenedorDomira contenedor={contenedor}>
+      <SafeAreaProvider initialMetrics={METRICAS}>
+        <MovimientoFijo value>
+          <AnfitrionDeHojas>
+            <AnfitrionDeAvisos>
+              <AmbitoDeCuentasDeLaPantalla cuentas={cuentas}>
+                {children}
+              </AmbitoDeCuentasDeLaPantalla>
+            </AnfitrionDeAvisos>
+          </AnfitrionDeHojas>
+        </MovimientoFijo>
+      </SafeAreaProvider>
+    </ContenedorDomira>
   );
 }
 

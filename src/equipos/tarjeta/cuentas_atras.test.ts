@@ -103,8 +103,4 @@ describe('CuentasAtras', () => {
     await asentar();
     expect(corridas).toHaveLength(1);
   });
-
-  it('is one registry for the whole process', () => {
-    expect(CuentasAtras.todas).toBe(CuentasAtras.todas);
-  });
 });
