@@ -119,3 +119,50 @@ describe('ControladorDeFicha', () => {
     expect([avisos.length, c.estado.ficha?.equipo.serie]).toEqual([antes, 'B']);
   });
 });
+
+describe("the device's own page", () => {
+  const fuente: FuenteDeFichas = {
+    guardada: async () => null,
+    deLaBase: async () => null,
+    pedir: () => new Promise(() => undefined),
+    equipoNoExiste: async () => undefined,
+  };
+  const respuestas: Record<string, () => Promise<Readonly<Record<string, unknown>>>> = {
+    IP: async () => ({ value: '192.168.1.40' }),
+    'Red WiFi': async () => ({ state: 'Casa' }),
+    Firmware: () => Promise.reject(new Error('no responde')),
+    'Señal WiFi': async () => ({ value: null }),
+  };
+
+  it('is read once, an entity that does not answer or says nothing left out', async () => {
+    const c = new ControladorDeFicha('e1', fuente, false);
+    const leidas: string[] = [];
+    const pagina = {
+      leer: (_: string, nombre: string) => (leidas.push(nombre), respuestas[nombre]!()),
+    };
+    await Promise.all([c.leerLaPagina(pagina), c.leerLaPagina(pagina)]);
+    await c.leerLaPagina(pagina);
+    expect([...c.estado.enVivo]).toEqual([
+      ['ip', '192.168.1.40'],
+      ['red', 'Casa'],
+    ]);
+    expect(leidas).toEqual(['IP', 'Red WiFi', 'Firmware', 'Señal WiFi']);
+    c.olvidarLaPagina();
+    expect(c.estado.enVivo.size).toBe(0);
+  });
+
+  it('keeps a late reading out after its end', async () => {
+    const c = new ControladorDeFicha('e1', fuente, false);
+    let responder!: (r: Readonly<Record<string, unknown>>) => void;
+    const leyendo = c.leerLaPagina({
+      leer: () => new Promise((r) => (responder = r)),
+    });
+    c.cerrar();
+    for (let i = 0; i < 4; i++) {
+      responder({ value: 'x' });
+      await new Promise((r) => setImmediate(r));
+    }
+    await leyendo;
+    expect(c.estado.enVivo.size).toBe(0);
+  });
+});

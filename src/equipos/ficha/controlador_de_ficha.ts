@@ -4,6 +4,7 @@ import { textoDelFallo } from '../../hoja/fallo/texto_del_fallo';
 import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
 import type { FichaDeEquipo } from './ficha_de_equipo';
 import type { FuenteDeFichas } from './fuentes';
+import { LECTURAS_EN_VIVO, valorLeido } from './lecturas_en_vivo';
 
 const SIN_RED_CON_FICHA = 'No se pudo hablar con Domira. Lo que ves es lo último que se supo.';
 
@@ -16,19 +17,37 @@ export interface EstadoDeFicha {
   /** The cloud says the device is gone from the person's accounts. */
   readonly noExiste: boolean;
   readonly enLinea: boolean;
+  /** Readings of the device's own page, by key of `LECTURAS_EN_VIVO`; empty until read. */
+  readonly enVivo: ReadonlyMap<string, string>;
 }
+
+/** The device's own page, as the home network reaches it. */
+export interface PaginaDelEquipo {
+  leer(dominio: string, nombre: string): Promise<Readonly<Record<string, unknown>>>;
+}
+
+const NADA_LEIDO: ReadonlyMap<string, string> = new Map();
 
 /**
  * What the record screen shows of one device: the best record at hand at
  * once, then the cloud's when on-line, with a sentence about the last fetch.
  */
 export class ControladorDeFicha extends ConEstado<EstadoDeFicha> {
+  private _leyendo = false;
+
   constructor(
     readonly equipoId: string,
     readonly fuente: FuenteDeFichas,
     enLinea: boolean,
   ) {
-    super({ ficha: null, pidiendo: false, aviso: null, noExiste: false, enLinea });
+    super({
+      ficha: null,
+      pidiendo: false,
+      aviso: null,
+      noExiste: false,
+      enLinea,
+      enVivo: NADA_LEIDO,
+    });
   }
 
   /** The saved copy, else the store's record (a failure finds nothing); then, on-line, the cloud's. */
@@ -68,6 +87,31 @@ export class ControladorDeFicha extends ConEstado<EstadoDeFicha> {
       this.poner({ ...cambios, pidiendo: false });
     }
     if (pendiente !== null) throw pendiente;
+  }
+
+  /**
+   * Reads the device's own page once, while nothing is read yet: an entity that does not
+   * answer leaves its stored row.
+   */
+  async leerLaPagina(pagina: PaginaDelEquipo): Promise<void> {
+    if (this._leyendo || this.estado.enVivo.size > 0 || this.cerrado) return;
+    this._leyendo = true;
+    const leidos = new Map<string, string>();
+    for (const [clave, dominio, nombre] of LECTURAS_EN_VIVO) {
+      try {
+        const v = valorLeido(await pagina.leer(dominio, nombre));
+        if (v !== null) leidos.set(clave, v);
+      } catch {
+        // Its stored row stays.
+      }
+    }
+    this._leyendo = false;
+    if (leidos.size > 0) this.poner({ enVivo: leidos });
+  }
+
+  /** The device may have changed (its WiFi): what was read of its page is stale. */
+  olvidarLaPagina(): void {
+    this.poner({ enVivo: NADA_LEIDO });
   }
 
   async alCambiarInternet(enLinea: boolean): Promise<void> {

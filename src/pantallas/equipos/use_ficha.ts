@@ -1,7 +1,7 @@
 /**
  * The device record's state and actions: its controller (opened from the phone and the
- * cloud, told of the connection mode), the device's own page read when the record is not
- * fresh from the cloud, the offline kit asked for once, and the record's actions.
+ * cloud, told of the connection mode, reading the device's own page when the record is not
+ * fresh from the cloud), the offline kit asked for once, and the record's actions.
  */
 import { useEffect, useRef, useState } from 'react';
 
@@ -33,7 +33,6 @@ import { enCasaDeProvider } from '../hoja/proveedores';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
 import type { AccionesDeFicha } from './bloques_de_ficha';
-import { LECTURAS_EN_VIVO, valorLeido } from './logica_de_ficha';
 import { copiarAlPortapapeles } from './portapapeles';
 import { esperarResultadoDeWifi } from './resultado_de_wifi';
 
@@ -70,8 +69,6 @@ export function useFicha(equipoId: string): DeLaFicha {
     void ctl.abrir().catch(() => undefined);
   }, [ctl]);
   const [creadaEn] = useState(() => Date.now());
-  const [enVivo, setEnVivo] = useState<ReadonlyMap<string, string>>(() => new Map());
-  const leyendo = useRef(false);
   const pidioLoLocal = useRef(false);
   const vivo = useRef(true);
   useEffect(() => {
@@ -106,23 +103,9 @@ export function useFicha(equipoId: string): DeLaFicha {
   const leerEnVivo = ficha !== null && ficha.origen !== OrigenDeFicha.servidor && responde;
   // Every draw looks again: the device's client may show up in the repository at any time.
   useEffect(() => {
-    if (!leerEnVivo || leyendo.current || enVivo.size > 0) return;
+    if (!leerEnVivo || estado.enVivo.size > 0) return;
     const cliente = c.leer(repositorioLocalProvider).cliente(equipoId);
-    if (cliente === null) return;
-    leyendo.current = true;
-    void (async () => {
-      const leidos = new Map<string, string>();
-      for (const [clave, dominio, nombre] of LECTURAS_EN_VIVO) {
-        try {
-          const v = valorLeido(await cliente.leer(dominio, nombre));
-          if (v !== null) leidos.set(clave, v);
-        } catch {
-          // One entity that does not answer leaves its stored row.
-        }
-      }
-      leyendo.current = false;
-      if (vivo.current && leidos.size > 0) setEnVivo(leidos);
-    })();
+    if (cliente !== null) void ctl.leerLaPagina(cliente);
   });
 
   const volver = () => navegar.volver(Rutas.equipos);
@@ -139,7 +122,7 @@ export function useFicha(equipoId: string): DeLaFicha {
     navegar.ir(Rutas.cambiarWifi(equipoId, por));
     void resultado.then((cambio) => {
       if (!cambio || !vivo.current) return;
-      setEnVivo(new Map());
+      ctl.olvidarLaPagina();
       void ctl.pedir().catch(() => undefined);
       void c
         .leer(puestaAlDiaProvider)
@@ -171,7 +154,7 @@ export function useFicha(equipoId: string): DeLaFicha {
     listaCargada: lista.estado !== 'cargando' || lista.anterior !== undefined,
     modo,
     respondeEnCasa: responde,
-    enVivo,
+    enVivo: estado.enVivo,
     creadaEn,
     acciones: {
       alAccion,
