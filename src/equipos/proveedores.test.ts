@@ -9,7 +9,12 @@ import { modoConexionProvider } from '../proveedores/modo';
 import { SinRedConLaApi } from '../sesion/api/errores';
 import { FuenteDeFichasDeDemostracion, FuenteDeFichasPorLaApi } from './ficha';
 import type { EquipoEnLista } from './lista';
-import { equipoEnListaProvider, fuenteDeFichasProvider, redDelEquipoProvider } from './proveedores';
+import {
+  cuentasAtrasProvider,
+  equipoEnListaProvider,
+  fuenteDeFichasProvider,
+  redDelEquipoProvider,
+} from './proveedores';
 
 let b: BaseDomira;
 let c: Contenedor;
@@ -20,6 +25,20 @@ beforeEach(async () => {
 afterEach(async () => {
   c.desechar();
   await b.cerrar();
+});
+
+it('keeps one countdown registry for the engine, and calls its countdowns off as it ends', () => {
+  expect(c.leer(cuentasAtrasProvider)).toBe(c.leer(cuentasAtrasProvider));
+  jest.useFakeTimers();
+  try {
+    const accion = jest.fn(async () => null);
+    c.leer(cuentasAtrasProvider).empezar('k1', accion, 2, true, false);
+    c.desechar();
+    jest.advanceTimersByTime(5_000);
+    expect(accion).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('chooses the record source by the id alone', () => {

@@ -36,6 +36,20 @@ import { ControladorDeCambioDeWifi } from './wifi/controlador_de_cambio';
 import type { PorDonde } from './wifi/por_donde';
 import type { TiempoDelCambio } from './wifi/recorrido';
 import { leerControlesSinPoner } from './tarjeta/controles_del_equipo';
+import { CuentasAtras } from './tarjeta/cuentas_atras';
+
+/**
+ * The engine's one registry of the countdowns before a command leaves, by control: a card
+ * scrolled away or drawn again finds its countdown there. It ends with the engine.
+ */
+export const cuentasAtrasProvider: Proveedor<CuentasAtras> = proveedor<CuentasAtras>(
+  (ref) => {
+    const cuentas = new CuentasAtras();
+    ref.alDesechar(() => cuentas.cancelarTodas());
+    return cuentas;
+  },
+  { nombre: 'cuentasAtrasProvider' },
+);
 
 /** The link to a device's own access point, over the channel "red_del_equipo". */
 export const redDelEquipoProvider: Proveedor<RedDelEquipo> = proveedor<RedDelEquipo>(

@@ -4,7 +4,7 @@
  * drawn switch inside is hidden, since the card speaks for it.
  */
 import type { AccesibilidadDeTarjeta } from './accesibilidad_tipos';
-import { pistaDeAccesibilidad } from './reglas';
+import { pistaDeAccesibilidad } from '../../equipos/tarjeta/reglas';
 
 export const accesibilidadDeTarjeta: AccesibilidadDeTarjeta = {
   marco: () => ({}),

@@ -6,7 +6,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { SALIDA_CUBICA } from '../../tema/movimiento';
-import type { MovimientoDeLaBarra } from './controlador_de_tarjeta';
+import type { MovimientoDeLaBarra } from '../../equipos/tarjeta/controlador_de_tarjeta';
 
 const ALTO_DE_LA_BARRA = 5;
 

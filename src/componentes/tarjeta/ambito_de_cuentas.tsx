@@ -6,33 +6,29 @@
  */
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
-import { CuentasAtras } from '../cuentas_atras';
-
-export interface AmbitoDeCuentas {
-  readonly cuentas: CuentasAtras;
-  /** Notes a countdown started from this screen. */
-  anotar(clave: string): void;
-}
+import { useMirar } from '../../contenedor';
+import { cuentasAtrasProvider } from '../../equipos/proveedores';
+import type { AmbitoDeCuentas, CuentasAtras } from '../../equipos/tarjeta/cuentas_atras';
 
 const ContextoDeCuentas = createContext<AmbitoDeCuentas | null>(null);
 
+/** The screen's scope; without one, the engine's registry, and the countdown runs to its end. */
 export function useAmbitoDeCuentas(): AmbitoDeCuentas {
-  return useContext(ContextoDeCuentas) ?? SIN_AMBITO;
+  const deLaPantalla = useContext(ContextoDeCuentas);
+  const cuentas = useMirar(cuentasAtrasProvider);
+  const sinAmbito = useMemo<AmbitoDeCuentas>(
+    () => ({ cuentas, anotar: () => undefined }),
+    [cuentas],
+  );
+  return deLaPantalla ?? sinAmbito;
 }
-
-const SIN_AMBITO: AmbitoDeCuentas = {
-  get cuentas() {
-    return CuentasAtras.todas;
-  },
-  anotar: () => undefined,
-};
 
 /**
  * The countdowns of one screen. `enfocada` false (the person went to another tab or route)
  * and the end of the screen call off every countdown it started and that still runs.
  */
 export function AmbitoDeCuentasDeLaPantalla({
-  cuentas = CuentasAtras.todas,
+  cuentas: propias,
   enfocada = true,
   children,
 }: {
@@ -40,6 +36,8 @@ export function AmbitoDeCuentasDeLaPantalla({
   enfocada?: boolean;
   children?: ReactNode;
 }) {
+  const deLaApp = useMirar(cuentasAtrasProvider);
+  const cuentas = propias ?? deLaApp;
   const claves = useRef(new Set<string>());
   const cerrado = useRef(!enfocada);
   const ambito = useMemo<AmbitoDeCuentas>(

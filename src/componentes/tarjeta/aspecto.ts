@@ -3,17 +3,15 @@
  * face, whether it takes taps, what its footer and border say and how it reads aloud.
  */
 import type { ControlVista } from '../../datos/vistas';
-import type { EstadoDeTarjeta } from './controlador_de_tarjeta';
+import type { EstadoDeTarjeta } from '../../equipos/tarjeta/controlador_de_tarjeta';
 import {
-  bordeDe,
   encendidoVisible,
   ocupado,
   pideMantener,
-  pieDe,
   sePuedeMandar,
   soloSeMira,
-  type Pie,
-} from './reglas';
+} from '../../equipos/tarjeta/reglas';
+import { bordeDe, pieDe, type Pie } from './reglas';
 
 export interface AspectoDeTarjeta {
   readonly forma: string;

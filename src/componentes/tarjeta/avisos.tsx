@@ -5,23 +5,16 @@
  * hands it to the host around it for the rest of its time, so a screen that says what it did
  * and then leaves (saved, deleted) is still heard on the screen that follows.
  */
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { useControlador } from '../../contenedor';
+import { ControladorDeAvisos, type Avisar } from '../../equipos/tarjeta/controlador_de_avisos';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 
-export type Avisar = (texto: string, o?: { readonly ms?: number }) => void;
+export { AVISO_MS, type Avisar } from '../../equipos/tarjeta/controlador_de_avisos';
 
 const ContextoDeAvisos = createContext<Avisar | null>(null);
 
@@ -29,46 +22,13 @@ export function useAvisar(): Avisar | null {
   return useContext(ContextoDeAvisos);
 }
 
-/** The toolkit's default length of a notice. */
-export const AVISO_MS = 4_000;
-
+/** The notices of what it holds, over its controller (`ControladorDeAvisos`). */
 export function AnfitrionDeAvisos({ children }: { children?: ReactNode }) {
   const deFuera = useContext(ContextoDeAvisos);
-  const alDeFuera = useRef(deFuera);
-  const [aviso, setAviso] = useState<{ texto: string; n: number } | null>(null);
-  const reloj = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mostrado = useRef<{ texto: string; hasta: number } | null>(null);
-  const abierto = useRef(true);
-  const n = useRef(0);
-  useEffect(() => {
-    alDeFuera.current = deFuera;
-  }, [deFuera]);
-  useEffect(() => {
-    abierto.current = true;
-    return () => {
-      abierto.current = false;
-      if (reloj.current !== null) clearTimeout(reloj.current);
-      const m = mostrado.current;
-      const resta = m === null ? 0 : m.hasta - Date.now();
-      if (m !== null && resta > 0) alDeFuera.current?.(m.texto, { ms: resta });
-    };
-  }, []);
-  const avisar = useCallback<Avisar>((texto, o) => {
-    if (!abierto.current) return;
-    if (reloj.current !== null) clearTimeout(reloj.current);
-    const ms = o?.ms ?? AVISO_MS;
-    n.current += 1;
-    mostrado.current = { texto, hasta: Date.now() + ms };
-    setAviso({ texto, n: n.current });
-    reloj.current = setTimeout(() => {
-      reloj.current = null;
-      mostrado.current = null;
-      setAviso(null);
-    }, ms);
-  }, []);
-  const valor = useMemo(() => avisar, [avisar]);
+  const [{ aviso }, ctl] = useControlador(() => new ControladorDeAvisos(), []);
+  useEffect(() => ctl.pasarA(deFuera), [ctl, deFuera]);
   return (
-    <ContextoDeAvisos.Provider value={valor}>
+    <ContextoDeAvisos.Provider value={ctl.avisar}>
       <View style={{ flex: 1 }}>
         {children}
         {aviso !== null && <BarraDeAviso key={aviso.n} texto={aviso.texto} />}

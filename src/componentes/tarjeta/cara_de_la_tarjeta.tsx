@@ -14,7 +14,7 @@ import {
   CaraRota,
   CaraValor,
 } from './caras';
-import type { ControladorDeTarjeta } from './controlador_de_tarjeta';
+import type { ControladorDeTarjeta } from '../../equipos/tarjeta/controlador_de_tarjeta';
 import { CaraDeslizador } from './deslizador';
 
 export function CaraDeLaTarjeta({

@@ -17,7 +17,7 @@ import {
   rangoDelDeslizador,
   soltarEn,
   valorDelDeslizador,
-} from './reglas';
+} from '../../equipos/tarjeta/reglas';
 
 export function CaraDeslizador({
   vista,

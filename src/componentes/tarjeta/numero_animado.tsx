@@ -5,7 +5,7 @@ import type { ControlVista } from '../../datos/vistas';
 import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
-import { decimalesDelNumero, numeroDeCara } from './reglas';
+import { decimalesDelNumero, numeroDeCara } from '../../equipos/tarjeta/reglas';
 
 /**
  * A value that runs from the one on screen to a new one over `ms` (ease-out cubic); the

@@ -8,7 +8,7 @@ import { espacio } from '../../tema/medidas';
 import { Aparecer, useDuracion } from '../../tema/movimiento';
 import { Icono } from '../iconos/icono';
 import { ICONOS_DE_TARJETA, type Icono as DatosDeIcono } from '../iconos/tablas';
-import type { Pista } from './controlador_de_tarjeta';
+import type { Pista } from '../../equipos/tarjeta/controlador_de_tarjeta';
 import type { IconoDelPie, Pie } from './reglas';
 
 const ICONO = 16;

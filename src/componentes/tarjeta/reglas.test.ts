@@ -2,7 +2,6 @@ import { NUMERO, unaVista, type CasoDeVista } from './pruebas/vista_de_prueba';
 import {
   alPaso,
   arrastrarA,
-  bordeDe,
   confirmarInterruptor,
   cortoDelMedidor,
   deQueEquipo,
@@ -15,16 +14,15 @@ import {
   decimalesDelNumero,
   numeroMostrado,
   ocupado,
-  pieDe,
   pistaDeAccesibilidad,
   queSeHaceEnLaCuenta,
   rangoDelDeslizador,
-  reposo,
   siguienteNumero,
   soltarEn,
   textoDelNumero,
   valorDelDeslizador,
-} from './reglas';
+} from '../../equipos/tarjeta/reglas';
+import { bordeDe, pieDe, reposo } from './reglas';
 
 const AHORA = new Date(2024, 0, 1, 8, 0, 10);
 const ENVIADA = new Date(2024, 0, 1, 8, 0, 0);

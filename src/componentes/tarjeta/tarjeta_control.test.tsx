@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Contenedor, ContenedorDomira } from '../../contenedor';
 import type { ControlVista } from '../../datos/vistas';
 import { MovimientoFijo } from '../../tema/movimiento';
-import { CuentasAtras } from '../cuentas_atras';
+import { CuentasAtras } from '../../equipos/tarjeta/cuentas_atras';
 import { AnfitrionDeHojas } from '../hoja';
 import { AmbitoDeCuentasDeLaPantalla } from './ambito_de_cuentas';
 import { AnfitrionDeAvisos } from './avisos';
@@ -16,17 +17,27 @@ const METRICAS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+let contenedor: Contenedor;
+beforeEach(() => {
+  contenedor = new Contenedor();
+});
+afterEach(() => contenedor.desechar());
+
 function Marco({ cuentas, children }: { cuentas: CuentasAtras; children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={METRICAS}>
-      <MovimientoFijo value>
-        <AnfitrionDeHojas>
-          <AnfitrionDeAvisos>
-            <AmbitoDeCuentasDeLaPantalla cuentas={cuentas}>{children}</AmbitoDeCuentasDeLaPantalla>
-          </AnfitrionDeAvisos>
-        </AnfitrionDeHojas>
-      </MovimientoFijo>
-    </SafeAreaProvider>
+    <ContenedorDomira contenedor={contenedor}>
+      <SafeAreaProvider initialMetrics={METRICAS}>
+        <MovimientoFijo value>
+          <AnfitrionDeHojas>
+            <AnfitrionDeAvisos>
+              <AmbitoDeCuentasDeLaPantalla cuentas={cuentas}>
+                {children}
+              </AmbitoDeCuentasDeLaPantalla>
+            </AnfitrionDeAvisos>
+          </AnfitrionDeHojas>
+        </MovimientoFijo>
+      </SafeAreaProvider>
+    </ContenedorDomira>
   );
 }
 
@@ -40,7 +51,7 @@ interface Montada {
 
 function montar(
   vista: ControlVista,
-  o: { aviso?: string | null; conAbrir?: boolean; tocarAlAbrir?: boolean } = {},
+  o: { aviso?: string | null; conAbrir?: boolean; tocarAlAbrir?: boolean; estricto?: boolean } = {},
 ): Montada {
   const mandar = jest.fn<ReturnType<MandarDeTarjeta>, Parameters<MandarDeTarjeta>>(
     async () => o.aviso ?? null,
@@ -58,7 +69,7 @@ function montar(
       />
     </Marco>
   );
-  const r = render(arbol(vista));
+  const r = render(o.estricto === true ? <StrictMode>{arbol(vista)}</StrictMode> : arbol(vista));
   return {
     mandar,
     abrir,
@@ -172,6 +183,14 @@ describe('a switch', () => {
     expect(m.mandar).not.toHaveBeenCalled();
     await pasar(1);
     expect(m.mandar).toHaveBeenCalledWith(false, { confirmada: false });
+  });
+
+  it("under StrictMode's mount, unmount and mount again, taps itself once and takes taps", async () => {
+    const m = montar(unaVista({ valor: true }), { tocarAlAbrir: true, estricto: true });
+    await pasar(600);
+    expect(m.mandar.mock.calls).toEqual([[false, { confirmada: false }]]);
+    await tocar();
+    expect(m.mandar).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, boolean, number, number]>([

@@ -23,9 +23,9 @@ import { BarraDeMantener, Degradado } from './adornos_de_tarjeta';
 import { aspectoDeTarjeta } from './aspecto';
 import { CaraDeLaTarjeta } from './cara_de_la_tarjeta';
 import { ContextoDeLaTarjeta, CuentaAtrasDeTarjeta, type HojaDeLaTarjeta } from './caras';
-import type { MandarDeTarjeta } from './controlador_de_tarjeta';
+import type { MandarDeTarjeta } from '../../equipos/tarjeta/controlador_de_tarjeta';
 import { PieDeTarjeta } from './pie_de_tarjeta';
-import { queSeHaceEnLaCuenta } from './reglas';
+import { queSeHaceEnLaCuenta } from '../../equipos/tarjeta/reglas';
 import { useControladorDeTarjeta } from './use_controlador_de_tarjeta';
 
 export {
@@ -34,7 +34,7 @@ export {
   PAUSA_DEL_NUMERO_MS,
   PISTA_MS,
   type MandarDeTarjeta,
-} from './controlador_de_tarjeta';
+} from '../../equipos/tarjeta/controlador_de_tarjeta';
 
 export interface PropsDeTarjeta {
   readonly vista: ControlVista;

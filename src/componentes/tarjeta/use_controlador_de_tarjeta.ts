@@ -1,9 +1,11 @@
 /**
- * The controller of one card for the life of the card: made on its first draw, started and
- * stopped with it, handed the latest props and surroundings on every draw.
+ * The controller of one card for the life of the card: made on its first draw with
+ * `useControlador`, started once shown and ended as it goes, handed the latest props and
+ * surroundings on every draw.
  */
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
+import { useControlador } from '../../contenedor';
 import type { ControlVista } from '../../datos/vistas';
 import { useColores } from '../../tema/contexto';
 import { vibrar } from '../haptica';
@@ -16,8 +18,8 @@ import {
   type EstadoDeTarjeta,
   type MandarDeTarjeta,
   type PuertosDeTarjeta,
-} from './controlador_de_tarjeta';
-import { mensajeDeConfirmacion, type Confirmacion } from './reglas';
+} from '../../equipos/tarjeta/controlador_de_tarjeta';
+import { mensajeDeConfirmacion, type Confirmacion } from '../../equipos/tarjeta/reglas';
 
 export interface EntradaDeTarjeta {
   readonly vista: ControlVista;
@@ -53,7 +55,7 @@ export function useControladorDeTarjeta(
     avisar,
     confirmar,
   };
-  const [ctl] = useState(
+  const [estado, ctl] = useControlador(
     () =>
       new ControladorDeTarjeta({
         vista: p.vista,
@@ -62,14 +64,12 @@ export function useControladorDeTarjeta(
         tocarAlAbrir: p.tocarAlAbrir ?? false,
         vibrar,
       }),
+    // One for the card's life: the newest view and ports reach it below, on every draw.
+    [],
   );
   // Timers and awaited answers read the latest view and props, not those of their start.
   useLayoutEffect(() => ctl.conectar(puertos));
   useLayoutEffect(() => ctl.ponerVista(p.vista), [ctl, p.vista]);
-  useEffect(() => {
-    ctl.empezar();
-    return () => ctl.parar();
-  }, [ctl]);
-  const estado = useSyncExternalStore(ctl.suscribir, () => ctl.estado);
+  useEffect(() => ctl.empezar(), [ctl]);
   return [ctl, estado];
 }

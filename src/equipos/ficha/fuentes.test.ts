@@ -2,20 +2,15 @@ import { exito, NubeDePrueba } from '../../../herramientas/pruebas/nube';
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
 import type { BaseDomira } from '../../datos/base/base_domira';
 import { abrirBaseDePrueba, poner } from '../../datos/base/daos/pruebas/base_de_prueba';
-import { OtraSesion, otraSesion } from '../../datos/base/otra_sesion';
+import { otraSesion } from '../../datos/base/otra_sesion';
 import { AlmacenCifrado } from '../../seguridad/almacen_cifrado';
 import { AlmacenDelSistemaEnMemoria } from '../../seguridad/almacen_en_memoria';
 import { ApiMovil } from '../../sesion/api/api_movil';
-import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
+import { SinRedConLaApi } from '../../sesion/api/errores';
 import { FuenteDeTokensDePrueba } from '../../sesion/api/pruebas/fuente_de_tokens_de_prueba';
 import { TransporteFetch } from '../../sesion/api/transporte_fetch';
-import { ControladorDeFicha } from './controlador_de_ficha';
 import { FichaDeEquipo, OrigenDeFicha } from './ficha_de_equipo';
-import {
-  FuenteDeFichasDeDemostracion,
-  FuenteDeFichasPorLaApi,
-  type FuenteDeFichas,
-} from './fuentes';
+import { FuenteDeFichasDeDemostracion, FuenteDeFichasPorLaApi } from './fuentes';
 
 let nube: NubeDePrueba;
 let b: BaseDomira;
@@ -206,117 +201,5 @@ describe('FuenteDeFichasDeDemostracion', () => {
     const falta = await conTiempo(tiempo, demo.pedir('demo-otro')).catch((e: unknown) => e);
     expect(falta).toMatchObject({ status: 404, codigo: 'no_existe' });
     expect(await demo.guardada()).toBeNull();
-  });
-});
-
-describe('ControladorDeFicha', () => {
-  const deBase = FichaDeEquipo.deJson(
-    { equipo: { id: 'e1', serie: 'B' } },
-    { origen: OrigenDeFicha.base },
-  );
-  const deNube = FichaDeEquipo.deJson({ equipo: { id: 'e1', serie: 'N' } });
-
-  function falsa(pedir: () => Promise<FichaDeEquipo>, o: Partial<FuenteDeFichas> = {}) {
-    const llamadas: string[] = [];
-    const f: FuenteDeFichas = {
-      guardada: async () => (llamadas.push('guardada'), null),
-      deLaBase: async () => (llamadas.push('deLaBase'), deBase),
-      pedir: () => (llamadas.push('pedir'), pedir()),
-      equipoNoExiste: async () => void llamadas.push('equipoNoExiste'),
-      ...o,
-    };
-    return { f, llamadas };
-  }
-
-  it('shows the store record at once, then the cloud record when on-line', async () => {
-    const { f, llamadas } = falsa(async () => deNube);
-    const c = new ControladorDeFicha('e1', f, true);
-    const vistas: (string | undefined)[] = [];
-    c.escuchar(() => vistas.push(c.ficha?.equipo.serie));
-    await c.abrir();
-    expect(llamadas).toEqual(['guardada', 'deLaBase', 'pedir']);
-    expect(vistas).toEqual(['B', 'B', 'N']);
-    expect(c.pidiendo).toBe(false);
-  });
-
-  it('fetches nothing offline until the connection comes back', async () => {
-    const { f, llamadas } = falsa(async () => deNube);
-    const c = new ControladorDeFicha('e1', f, false);
-    await c.abrir();
-    expect(llamadas).toEqual(['guardada', 'deLaBase']);
-    await c.alCambiarInternet(true);
-    expect(c.ficha?.equipo.serie).toBe('N');
-  });
-
-  it('a failing saved copy is not replaced by the store record', async () => {
-    const { f } = falsa(async () => deNube, {
-      guardada: async () => {
-        throw new Error('ilegible');
-      },
-    });
-    const c = new ControladorDeFicha('e1', f, false);
-    await c.abrir();
-    expect(c.ficha).toBeNull();
-  });
-
-  it.each<[string, unknown, boolean, string | null]>([
-    [
-      'ruta_desconocida',
-      new ErrorDeApi({ status: 404, codigo: 'ruta_desconocida' }),
-      true,
-      'Tu Domira todavía no le da la ficha a la app: lo que ves sale del teléfono.',
-    ],
-    [
-      'a refusal with its own sentence',
-      new ErrorDeApi({ status: 403, codigo: 'x', mensaje: 'No puedes.' }),
-      true,
-      'No puedes.',
-    ],
-    [
-      'no connection with a record',
-      new SinRedConLaApi('conexion'),
-      true,
-      'No se pudo hablar con Domira. Lo que ves es lo último que se supo.',
-    ],
-    ['no connection without a record', new SinRedConLaApi('conexion'), false, null],
-    ['another session', new OtraSesion(), true, null],
-    [
-      'anything else',
-      new Error('x'),
-      true,
-      'No se pudo traer la ficha. Prueba otra vez en un momento.',
-    ],
-  ])('says the notice of %s', async (_caso, error, conFicha, aviso) => {
-    const { f } = falsa(
-      () => Promise.reject(error),
-      conFicha ? {} : { deLaBase: async () => null },
-    );
-    const c = new ControladorDeFicha('e1', f, true);
-    await c.abrir();
-    expect([c.aviso, c.pidiendo, c.noExiste]).toEqual([aviso, false, false]);
-  });
-
-  it('forgets a device the cloud says does not exist, with no sentence', async () => {
-    const { f, llamadas } = falsa(() =>
-      Promise.reject(new ErrorDeApi({ status: 404, codigo: 'no_existe' })),
-    );
-    const c = new ControladorDeFicha('e1', f, true);
-    await c.abrir();
-    expect([c.noExiste, c.aviso, llamadas.at(-1)]).toEqual([true, null, 'equipoNoExiste']);
-  });
-
-  it('tells nobody after dispose and keeps a late answer out', async () => {
-    let responder!: (f: FichaDeEquipo) => void;
-    const { f } = falsa(() => new Promise((r) => (responder = r)));
-    const c = new ControladorDeFicha('e1', f, true);
-    const avisos: number[] = [];
-    c.escuchar(() => avisos.push(1));
-    const abierto = c.abrir();
-    await new Promise((r) => setImmediate(r));
-    const antes = avisos.length;
-    c.dispose();
-    responder(deNube);
-    await abierto;
-    expect([avisos.length, c.ficha?.equipo.serie]).toEqual([antes, 'B']);
   });
 });

@@ -24,7 +24,12 @@ export { fichaDesdeLaBase, pasosDeRescate } from './desde_la_base';
 export type { EquipoDeLaBase } from './desde_la_base';
 export { senalDeRssi } from './senal';
 export type { Senal } from './senal';
-export { ControladorDeFicha } from './controlador_de_ficha';
+export {
+  ControladorDeFicha,
+  type EstadoDeFicha,
+  type PaginaDelEquipo,
+} from './controlador_de_ficha';
+export { LECTURAS_EN_VIVO, valorLeido } from './lecturas_en_vivo';
 export { ajusteDeFicha, FuenteDeFichasDeDemostracion, FuenteDeFichasPorLaApi } from './fuentes';
 export type { ApiDeFichas, FuenteDeFichas } from './fuentes';
 export { leerEquipoDeLaBase } from './leer_de_la_base';

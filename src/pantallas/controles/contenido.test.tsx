@@ -19,7 +19,7 @@ import { controlesProvider } from '../../proveedores/controles';
 import { Emisor } from '../../comun/emisor';
 import { MovimientoFijo } from '../../tema/movimiento';
 import { Contenido, type PropsDelContenido } from './contenido';
-import { cuerpoDe } from './pantalla_controles';
+import { cuerpoDe } from './use_controles';
 
 const METRICAS = {
   frame: { x: 0, y: 0, width: 390, height: 800 },

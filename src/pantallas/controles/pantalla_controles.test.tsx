@@ -7,6 +7,7 @@ import { ContenedorDomira, type Contenedor } from '../../contenedor';
 import type { BaseDomira } from '../../datos/base/base_domira';
 import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
+import { simuladorProvider } from '../../proveedores/demostracion';
 import { modoConexionProvider } from '../../proveedores/modo';
 import { MovimientoFijo } from '../../tema/movimiento';
 import { navegarDePrueba, type NavegarDePrueba } from '../../../herramientas/pruebas/navegar';
@@ -78,6 +79,17 @@ describe('the controls screen', () => {
       expect(screen.getByTestId('nombre-del-sitio')).toHaveTextContent('PRUEBA Finca'),
     );
     expect(await screen.findByText('Portón')).toBeTruthy();
+  });
+
+  it('starts the simulator once as the sample home opens, not again on every draw', async () => {
+    const arrancar = jest.spyOn(c.leer(simuladorProvider), 'arrancar');
+    await entrarALaDemostracion();
+    expect(await screen.findByText('Lámpara de pie')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sitio-demo-finca'));
+    });
+    expect(await screen.findByText('Portón')).toBeTruthy();
+    expect(arrancar).toHaveBeenCalledTimes(1);
   });
 
   it('in the sample home simulates another mode from the mode sheet', async () => {

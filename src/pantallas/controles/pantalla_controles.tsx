@@ -1,36 +1,20 @@
 /**
  * The controls tab: the person's controls of one site at a time, page by page, as live cards.
- * The screen decides which body it shows and owns the actions: choose a site or a page,
- * refresh, explain the connection mode and the demonstration, enter and leave it.
+ * It draws what `useControles` holds: which body shows, and the actions (choose a site or a
+ * page, refresh, explain the connection mode and the demonstration, enter and leave it).
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Boton } from '../../componentes/botones';
 import { ContextoDeAbrirEscenas, FilaDeEscenas, PildoraDelModo } from '../../componentes/escenas';
 import { EstadoVacio } from '../../componentes/estado_vacio';
-import { vibrar } from '../../componentes/haptica';
-import { mostrarHoja, useHojas } from '../../componentes/hoja';
 import { ICONOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
-import { colorDelModo } from '../../componentes/modo_textos';
 import { AmbitoDeCuentasDeLaPantalla } from '../../componentes/tarjeta/ambito_de_cuentas';
-import { AnfitrionDeAvisos, useAvisar } from '../../componentes/tarjeta/avisos';
-import { TarjetaEnVivo } from './tarjeta_en_vivo';
-import {
-  ultimoValor,
-  useContenedor,
-  useMirar,
-  type Contenedor,
-  type ValorAsincrono,
-} from '../../contenedor';
-import type { ModoConexion } from '../../datos/conexion/modo_conexion';
-import {
-  ListaPorValor,
-  type ControlesDeLaPersona,
-  type GrupoDeControles,
-} from '../../datos/vistas';
-import { casaDeEjemploProvider } from '../../proveedores/casa_de_ejemplo';
+import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
+import { ultimoValor, useMirar } from '../../contenedor';
+import { ListaPorValor, type GrupoDeControles } from '../../datos/vistas';
 import { ordenesEnColaProvider } from '../../proveedores/cola';
 import {
   controlesProvider,
@@ -38,60 +22,23 @@ import {
   paginaElegidaProvider,
   sitioElegidoProvider,
 } from '../../proveedores/controles';
-import { demostracionProvider, simuladorProvider } from '../../proveedores/demostracion';
 import { modoConexionProvider } from '../../proveedores/modo';
-import { refrescarLaCuentaDe } from '../../proveedores/refresco';
-import { entornoProvider, estadoDeSesionProvider } from '../../proveedores/sesion';
-import { sincronizadorProvider, tiempoRealProvider } from '../../proveedores/sincronizar';
-import { ConSesion } from '../../sesion/estado';
-import type { EstadoDeSincronizacion } from '../../sincronizar/sincronizador';
 import { css } from '../../tema/colores';
 import { Aparecer } from '../../tema/movimiento';
 import { useColores } from '../../tema/contexto';
 import { AvisoQueLlega, useAbrirEscenasPorLasRutas } from '../escenas/abrir';
-import { useNavegar } from '../rutas/navegar';
-import { Rutas } from '../rutas/rutas';
 import { CabezaEnVivo } from './cabeza_de_equipo';
 import { posicionesDeControlesProvider } from './posiciones';
 import { Cargando, Contenido, type AccionesDelContenido } from './contenido';
+import { TarjetaEnVivo } from './tarjeta_en_vivo';
 import {
-  DEMOSTRACION,
   elegida as entradaElegida,
-  entradasDeSitios,
-  explicacionDelModo,
   FALLO_AL_LEER,
   OTROS,
   sinSitios,
-  textoDeLaSincronizacion,
   type EntradaDeSitio,
 } from './textos';
-
-/** What the screen shows, from the watched control set. */
-export type Cuerpo =
-  | { readonly tipo: 'cargando' }
-  | { readonly tipo: 'fallo' }
-  | { readonly tipo: 'sinSitios' }
-  | { readonly tipo: 'contenido'; readonly entradas: readonly EntradaDeSitio[] };
-
-/** A value seen before counts while a new one loads, or after an error. */
-export function cuerpoDe(v: ValorAsincrono<ControlesDeLaPersona>): Cuerpo {
-  const valor = ultimoValor(v);
-  if (valor === undefined) return v.estado === 'error' ? { tipo: 'fallo' } : { tipo: 'cargando' };
-  const entradas = entradasDeSitios(valor.sitios, valor.hayOtros);
-  return entradas.length > 0 ? { tipo: 'contenido', entradas } : { tipo: 'sinSitios' };
-}
-
-function igualesCuerpos(a: Cuerpo, b: Cuerpo): boolean {
-  if (a.tipo !== b.tipo) return false;
-  if (a.tipo !== 'contenido' || b.tipo !== 'contenido') return true;
-  return new ListaPorValor(a.entradas.map((e) => e.id + '\u0000' + e.nombre)).igual(
-    new ListaPorValor(b.entradas.map((e) => e.id + '\u0000' + e.nombre)),
-  );
-}
-
-function conSesion(c: Contenedor): boolean {
-  return ultimoValor(c.leer(estadoDeSesionProvider)) instanceof ConSesion;
-}
+import { useControles, type DeSinSitios } from './use_controles';
 
 export function PantallaControles({ enfocada = true }: { enfocada?: boolean }) {
   return (
@@ -105,64 +52,8 @@ export function PantallaControles({ enfocada = true }: { enfocada?: boolean }) {
 }
 
 function Pantalla() {
-  const c = useContenedor();
   const colores = useColores();
-  const hojas = useHojas();
-  const avisar = useAvisar();
-  const navegar = useNavegar();
-  const demostracion = useMirar(demostracionProvider, (v) => ultimoValor(v) === true);
-  const cuerpo = useMirar(controlesProvider, cuerpoDe, igualesCuerpos);
-  const [desde, setDesde] = useState(() => Date.now());
-  const vivo = useRef(true);
-  useEffect(
-    () => () => {
-      vivo.current = false;
-    },
-    [],
-  );
-
-  useEffect(() => {
-    if (demostracion) c.leer(simuladorProvider).arrancar();
-  });
-
-  const acciones = useMemo<AccionesDelContenido & { verDemostracion: () => Promise<void> }>(
-    () => ({
-      elegirSitio: (id) => {
-        vibrar('seleccion');
-        c.notificador(sitioElegidoProvider).elegir(id);
-        setDesde(Date.now());
-      },
-      elegirPagina: (id) => {
-        vibrar('seleccion');
-        c.notificador(paginaElegidaProvider).elegir(id);
-        setDesde(Date.now());
-      },
-      actualizar: async () => {
-        vibrar('seleccion');
-        const error = await refrescarLaCuentaDe(c);
-        if (error !== null && vivo.current) avisar?.(error);
-      },
-      explicarModo: () =>
-        void explicarModo(c, hojas, colores, ultimoValor(c.leer(demostracionProvider)) === true),
-      explicarDemostracion: async () => {
-        const salir = await mostrarHoja<boolean>(hojas, DEMOSTRACION.mensaje, DEMOSTRACION.titulo, {
-          icono: ICONOS.ensayo,
-          acciones: [
-            { etiqueta: 'Seguir mirando', valor: false, principal: true },
-            { etiqueta: 'Salir de la demostración', valor: true, icono: ICONOS.salir },
-          ],
-        });
-        if (salir !== true) return;
-        await c.leer(casaDeEjemploProvider).salir();
-        if (vivo.current) navegar.reemplazarTodo(Rutas.entrar);
-      },
-      verDemostracion: async () => {
-        await c.leer(casaDeEjemploProvider).entrar();
-        if (vivo.current) setDesde(Date.now());
-      },
-    }),
-    [avisar, c, colores, hojas, navegar],
-  );
+  const { cuerpo, demostracion, desde, acciones, sinSitios: deSinSitios } = useControles();
 
   let cuerpoPintado: ReactNode;
   switch (cuerpo.tipo) {
@@ -179,7 +70,7 @@ function Pantalla() {
       );
       break;
     case 'sinSitios':
-      cuerpoPintado = <SinSitios verDemostracion={acciones.verDemostracion} />;
+      cuerpoPintado = <SinSitios verDemostracion={acciones.verDemostracion} de={deSinSitios} />;
       break;
     case 'contenido':
       cuerpoPintado = (
@@ -201,35 +92,6 @@ function Pantalla() {
       </Aparecer>
     </SafeAreaView>
   );
-}
-
-async function explicarModo(
-  c: Contenedor,
-  hojas: ReturnType<typeof useHojas>,
-  colores: ReturnType<typeof useColores>,
-  demostracion: boolean,
-): Promise<void> {
-  const modo = c.leer(modoConexionProvider);
-  const sincronizacion = demostracion
-    ? null
-    : textoDeLaSincronizacion(
-        conSesion(c),
-        conSesion(c) ? c.leer(tiempoRealProvider).estado : null,
-        conSesion(c) ? c.leer(sincronizadorProvider).estado : null,
-        new Date(),
-      );
-  const e = explicacionDelModo(modo, demostracion, sincronizacion);
-  const elegido = await mostrarHoja<ModoConexion>(hojas, e.mensaje, e.titulo, {
-    icono: e.icono,
-    colorDelIcono: colorDelModo(colores, modo),
-    acciones: e.acciones.map((a) => ({
-      etiqueta: a.etiqueta,
-      valor: a.modo,
-      principal: a.principal,
-      ...(a.icono !== undefined ? { icono: a.icono } : {}),
-    })),
-  });
-  if (elegido !== null && elegido !== modo) c.notificador(modoConexionProvider).poner(elegido);
 }
 
 function ContenidoEnVivo({
@@ -295,17 +157,14 @@ const filaDeEscenas = (sitioId: string | null, margen: number) => (
   <FilaDeEscenas sitioId={sitioId} margen={margen} />
 );
 
-function SinSitios({ verDemostracion }: { verDemostracion: () => Promise<void> }) {
-  const c = useContenedor();
-  const sesion = useMirar(estadoDeSesionProvider, (v) => ultimoValor(v) instanceof ConSesion);
-  const entorno = useMirar(entornoProvider);
-  const [visto, setVisto] = useState<EstadoDeSincronizacion | null>(null);
-  useEffect(() => {
-    if (!sesion) return;
-    return c.leer(sincronizadorProvider).estados.escuchar(setVisto);
-  }, [c, sesion]);
-  const estado = sesion ? (visto ?? c.leer(sincronizadorProvider).estado) : null;
-  const t = sinSitios(sesion, estado, entorno.hostDeLaNube);
+function SinSitios({
+  verDemostracion,
+  de,
+}: {
+  verDemostracion: () => Promise<void>;
+  de: DeSinSitios;
+}) {
+  const t = sinSitios(de.sesion, de.sincronizacion, de.hostDeLaNube);
   return (
     <View style={{ flex: 1, justifyContent: 'center' }}>
       <EstadoVacio
@@ -325,10 +184,7 @@ function SinSitios({ verDemostracion }: { verDemostracion: () => Promise<void> }
               etiqueta="Buscar otra vez"
               clase="contorno"
               icono={ICONOS_DE_HOJA.otraVez}
-              alTocar={() => {
-                vibrar('seleccion');
-                void c.leer(sincronizadorProvider).ponerseAlDia();
-              }}
+              alTocar={de.buscarOtraVez}
             />
           )
         }

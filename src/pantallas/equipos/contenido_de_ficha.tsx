@@ -2,7 +2,6 @@
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,11 +15,12 @@ import { BarrasDeSenal } from '../../componentes/barras_de_senal';
 import { BotonDeIcono } from '../../componentes/botones';
 import { useEnCascada } from '../../componentes/cascada';
 import { vibrar } from '../../componentes/haptica';
+import { useRefresco } from '../../componentes/refresco';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_EQUIPOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import { PuntoQueRespira } from '../../componentes/modo';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
-import type { ControladorDeFicha, FichaDeEquipo } from '../../equipos/ficha';
+import type { EstadoDeFicha, FichaDeEquipo } from '../../equipos/ficha';
 import type { EquipoEnLista } from '../../equipos/lista';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
@@ -59,7 +59,9 @@ export function BotonAtras({ alTocar }: { alTocar: () => void }) {
 export interface PropsDeContenido {
   readonly ficha: FichaDeEquipo;
   readonly fila: EquipoEnLista | null;
-  readonly controlador: ControladorDeFicha;
+  readonly estado: EstadoDeFicha;
+  /** Asks the cloud for the record again. */
+  readonly pedir: () => Promise<void>;
   readonly modo: ModoConexion;
   readonly respondeEnCasa: boolean;
   readonly enVivo: ReadonlyMap<string, string>;
@@ -77,7 +79,6 @@ export function ContenidoDeFicha(p: PropsDeContenido) {
   const medir = (e: LayoutChangeEvent) => setMedido(e.nativeEvent.layout.width);
   const abajo = useSafeAreaInsets().bottom;
   const enCascada = useEnCascada(p.creadaEn, CASCADA_DE_LA_FICHA_MS);
-  const [refrescando, setRefrescando] = useState(false);
   const appEnLinea = p.modo === ModoConexion.enLinea;
   const sinRespuesta = noResponde(p.ficha, p.fila, appEnLinea, p.respondeEnCasa);
   const copiarTodo = () => {
@@ -106,19 +107,10 @@ export function ContenidoDeFicha(p: PropsDeContenido) {
     ...(sinRespuesta ? [] : [rescate]),
   ];
   const margen = esTablet(width) ? espacio.xxxl : espacio.xxl;
-  const refrescar = (
-    <RefreshControl
-      refreshing={refrescando}
-      onRefresh={() => {
-        vibrar('seleccion');
-        setRefrescando(true);
-        void p.controlador
-          .pedir()
-          .catch(() => undefined)
-          .finally(() => setRefrescando(false));
-      }}
-    />
-  );
+  const refrescar = useRefresco(() => {
+    vibrar('seleccion');
+    return p.pedir();
+  });
   const lista = (
     items: ReactNode[],
     o: { arriba?: ReactNode; desde?: number; lados?: LadosDeLista } = {},
@@ -177,7 +169,7 @@ function Cabecera(p: PropsDeContenido & { margen: number }) {
   const vivo = estaVivo(estado);
   const senal = senalDeFila(filaVista) ?? p.ficha.equipo.senal;
   const lugar = lineaDeLugar(p.ficha, p.fila);
-  const nota = notaDeLaFicha(p.ficha, p.controlador.aviso);
+  const nota = notaDeLaFicha(p.ficha, p.estado.aviso);
   return (
     <View
       style={{ paddingHorizontal: p.margen, paddingTop: espacio.m, paddingBottom: espacio.holgado }}
@@ -186,7 +178,7 @@ function Cabecera(p: PropsDeContenido & { margen: number }) {
         {!p.incrustada && <BotonAtras alTocar={p.volver} />}
         <Text style={[t.labelLarge, { flex: 1, color: css(c.textoSuave) }]}>Ficha del equipo</Text>
         <View style={{ width: 18, height: 18 }}>
-          {p.controlador.pidiendo && !reducido && (
+          {p.estado.pidiendo && !reducido && (
             <ActivityIndicator
               testID="ficha-pidiendo"
               aria-label="Un momento"

@@ -1,9 +1,10 @@
 /** The devices tab's list: its head (mode, title, summary, search, filter) and the groups by site. */
 import { useState } from 'react';
-import { RefreshControl, SectionList, Text, View } from 'react-native';
+import { SectionList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icono } from '../../componentes/iconos/icono';
+import { useRefresco } from '../../componentes/refresco';
 import { ICONOS, ICONOS_DE_EQUIPOS } from '../../componentes/iconos/tablas';
 import { FranjaDeModo, IndicadorDeModo } from '../../componentes/modo';
 import { ultimoValor, useMirar } from '../../contenedor';
@@ -30,7 +31,7 @@ import { SOLTAR_AL_DESPLAZAR } from '../../tema/teclado';
 
 export function ListaDeEquipos({ e, enTableta }: { e: EstadoDeEquipos; enTableta: boolean }) {
   const abajo = useSafeAreaInsets().bottom;
-  const [refrescando, setRefrescando] = useState(false);
+  const refrescar = useRefresco(e.actualizar);
   // The field shows what is typed at once; the list follows the same text.
   const [texto, setTexto] = useState(e.busqueda);
   const cambiar = (v: string) => {
@@ -95,15 +96,7 @@ export function ListaDeEquipos({ e, enTableta }: { e: EstadoDeEquipos; enTableta
           />
         </Aparecer>
       )}
-      refreshControl={
-        <RefreshControl
-          refreshing={refrescando}
-          onRefresh={() => {
-            setRefrescando(true);
-            void e.actualizar().finally(() => setRefrescando(false));
-          }}
-        />
-      }
+      refreshControl={refrescar}
     />
   );
 }

@@ -13,22 +13,6 @@ import { conPunto, cuando } from '../../comun/formato';
 export const CASCADA_DE_LA_FICHA_MS = 1_500;
 export const PASO_DE_LA_FICHA_MS = 90;
 
-/** The readings taken from the device's own page: key, entity domain, entity name. */
-export const LECTURAS_EN_VIVO: readonly (readonly [string, string, string])[] = [
-  ['ip', 'text_sensor', 'IP'],
-  ['red', 'text_sensor', 'Red WiFi'],
-  ['firmware', 'text_sensor', 'Firmware'],
-  ['senal', 'sensor', 'Señal WiFi'],
-];
-
-/** The value of one page reading as text: its "value", else its "state"; none when empty. */
-export function valorLeido(respuesta: Readonly<Record<string, unknown>>): string | null {
-  const v = respuesta['value'] ?? respuesta['state'];
-  if (v === undefined || v === null) return null;
-  const t = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-  return t === '' ? null : t;
-}
-
 /** The row the header reads when the device list has none for the device. */
 export function filaDeLaFicha(ficha: FichaDeEquipo): EquipoEnLista {
   const e = ficha.equipo;

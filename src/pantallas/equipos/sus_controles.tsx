@@ -5,7 +5,7 @@
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import { PixelRatio, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
+import { ultimoValor, useMirar } from '../../contenedor';
 import type { ControlVista } from '../../datos/vistas';
 import { ListaPorValor } from '../../datos/vistas';
 import {
@@ -13,7 +13,6 @@ import {
   controlesSinPonerProvider,
 } from '../../equipos/proveedores';
 import { controlesProvider } from '../../proveedores/controles';
-import { mandarProvider } from '../../proveedores/mandar';
 import { BloqueDeHoja, Papel } from '../hoja/piezas/piezas';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
@@ -26,8 +25,9 @@ import {
   repartirEnFilas,
   type ItemDeFila,
 } from '../../componentes/tarjeta/filas';
-import { TarjetaControl, type MandarDeTarjeta } from '../../componentes/tarjeta/tarjeta_control';
+import { TarjetaControl } from '../../componentes/tarjeta/tarjeta_control';
 import { TarjetaEnVivo } from '../controles/tarjeta_en_vivo';
+import { useMandarConLaVista } from '../controles/use_mandar';
 import { espacio } from '../../tema/medidas';
 
 const NINGUNO: readonly ControlVista[] = [];
@@ -86,11 +86,7 @@ export const TarjetaSinPoner = memo(function TarjetaSinPoner({
   vista: ControlVista;
   alto: number;
 }) {
-  const c = useContenedor();
-  const mandar = useCallback<MandarDeTarjeta>(
-    (valor, o) => c.leer(mandarProvider)(vista, valor, o),
-    [c, vista],
-  );
+  const mandar = useMandarConLaVista(vista);
   return <TarjetaControl vista={vista} alMandar={mandar} alto={alto} />;
 });
 

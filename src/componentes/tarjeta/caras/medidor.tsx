@@ -10,7 +10,11 @@ import { espacio } from '../../../tema/medidas';
 import { useDuracion } from '../../../tema/movimiento';
 import { anchoDeLaDerecha } from '../filas';
 import { NumeroAnimado, useValorQueCorre } from '../numero_animado';
-import { cortoDelMedidor, fraccionDelMedidor, limitesDelMedidor } from '../reglas';
+import {
+  cortoDelMedidor,
+  fraccionDelMedidor,
+  limitesDelMedidor,
+} from '../../../equipos/tarjeta/reglas';
 import { Cabeza, Etiqueta, Hueco, piezasDeCara, useGrande } from './cabeza';
 
 const ANTES_DEL_ARCO = espacio.l;

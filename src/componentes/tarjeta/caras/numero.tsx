@@ -9,7 +9,7 @@ import { BotonDeIcono } from '../../botones';
 import { ICONOS_DE_TARJETA } from '../../iconos/tablas';
 import { anchoDeLaDerecha } from '../filas';
 import { NumeroAnimado } from '../numero_animado';
-import { numeroMostrado } from '../reglas';
+import { numeroMostrado } from '../../../equipos/tarjeta/reglas';
 import { Cabeza, Etiqueta, Hueco, piezasDeCara, useGrande } from './cabeza';
 
 const ANTES_DEL_PASO = espacio.m;

@@ -1,5 +1,5 @@
-import { ConEstado } from '../comun/con_estado';
-import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
+import { ConEstado } from '../../comun/con_estado';
+import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 
 /** A running countdown: seconds left, seconds it started with, the value to send and the confirmation. */
 export class CuentaEnMarcha {
@@ -73,19 +73,12 @@ const TICK_MS = 1_000;
  * finds its countdown again, and the command still goes at zero.
  */
 export class CuentasAtras {
-  private static _todas: CuentasAtras | undefined;
-
-  /** The one registry of the process. */
-  static get todas(): CuentasAtras {
-    return (CuentasAtras._todas ??= new CuentasAtras());
-  }
-
   private readonly _notas = new Map<string, NotaDeCuenta>();
   private readonly _relojes = new Map<string, () => void>();
   private readonly _acciones = new Map<string, AccionDeCuenta>();
   private readonly _oyentes = new Map<string, OyenteDeFallo>();
 
-  /** Tests make their own with their clock; the app uses `todas`. */
+  /** The app's one registry is `cuentasAtrasProvider`'s; tests make their own with their clock. */
   constructor(private readonly _temporizadores: Temporizadores = temporizadoresDelSistema) {}
 
   /** The key's value, made empty on first request and kept, so listeners stay valid. */
@@ -121,6 +114,11 @@ export class CuentasAtras {
     const habia = nota.valor !== null;
     nota.valor = null;
     return habia;
+  }
+
+  /** Calls off every countdown (the engine is going): nothing more leaves. */
+  cancelarTodas(): void {
+    for (const clave of [...this._relojes.keys()]) this.cancelar(clave);
   }
 
   /**
@@ -175,4 +173,11 @@ export class CuentasAtras {
     if (fallo === null) return;
     this._oyentes.get(clave)?.(fallo);
   }
+}
+
+/** The countdown registry a card uses, and the screen that owns the countdowns it starts. */
+export interface AmbitoDeCuentas {
+  readonly cuentas: CuentasAtras;
+  /** Notes a countdown started from this screen. */
+  anotar(clave: string): void;
 }

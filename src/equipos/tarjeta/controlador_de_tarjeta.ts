@@ -3,16 +3,16 @@
  * release that ends a hold, a busy or uncommandable control, a countdown to call off, a
  * control that asks to be held), the confirmation, the held finger, the countdown before
  * sending, the number that waits 700 ms after the last step, the done flash and the short
- * hints of the footer. The card draws `estado` (a frozen snapshot, new after every notice)
- * through `suscribir` and calls the methods; it reaches the sheet host, the notices and the
- * command road only through the ports it hands in with `conectar`.
+ * hints of the footer. The card follows `estado` (one frozen shape, new only when something
+ * drawn changed) with `useControlador` and calls the methods; it reaches the sheet host, the
+ * notices and the command road only through the ports it hands in with `conectar`. Made
+ * once for the card's life: `empezar` as it is shown, `cerrar` as it goes.
  */
+import { ConEstado, type Toque } from '../../comun/con_estado';
 import { ahoraDelSistema, type Ahora } from '../../comun/reloj';
 import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import { EstadoDeOrden, type ControlVista } from '../../datos/vistas';
-import { FALLO_DE_LA_CUENTA, type CuentaEnMarcha } from '../cuentas_atras';
-import type { Toque } from '../haptica';
-import type { AmbitoDeCuentas } from './ambito_de_cuentas';
+import { FALLO_DE_LA_CUENTA, type AmbitoDeCuentas, type CuentaEnMarcha } from './cuentas_atras';
 import {
   confirmarBoton,
   confirmarInterruptor,
@@ -94,7 +94,16 @@ export interface OpcionesDeTarjeta {
 
 type Cancelar = () => void;
 
-export class ControladorDeTarjeta {
+const INICIAL: EstadoDeTarjeta = {
+  hecho: false,
+  pista: null,
+  local: null,
+  cuenta: null,
+  barra: { hacia: 0, ms: 0, curva: 'lineal', vez: 0 },
+  vuelta: 0,
+};
+
+export class ControladorDeTarjeta extends ConEstado<EstadoDeTarjeta> {
   private readonly ambito: AmbitoDeCuentas;
   private readonly reloj: Ahora;
   private readonly tiempo: Temporizadores;
@@ -105,12 +114,12 @@ export class ControladorDeTarjeta {
   private _puertos: PuertosDeTarjeta;
   private _vivo = false;
 
-  private _hecho = false;
-  private _pista: Pista | null = null;
-  private _local: number | null = null;
-  private _cuenta: CuentaEnMarcha | null = null;
-  private _barra: MovimientoDeLaBarra = { hacia: 0, ms: 0, curva: 'lineal', vez: 0 };
-  private _vuelta = 0;
+  private _hecho = INICIAL.hecho;
+  private _pista: Pista | null = INICIAL.pista;
+  private _local: number | null = INICIAL.local;
+  private _cuenta: CuentaEnMarcha | null = INICIAL.cuenta;
+  private _barra: MovimientoDeLaBarra = INICIAL.barra;
+  private _vuelta = INICIAL.vuelta;
 
   private _manteniendo = false;
   /** The release that ends a completed hold is no tap. */
@@ -125,10 +134,8 @@ export class ControladorDeTarjeta {
   private _relojAlAbrir: Cancelar | null = null;
   private _dejarCuenta: Cancelar | null = null;
 
-  private readonly _oyentes = new Set<() => void>();
-  private _estado: EstadoDeTarjeta;
-
   constructor(o: OpcionesDeTarjeta) {
+    super(INICIAL);
     this._vista = o.vista;
     this._puertos = o.puertos;
     this.ambito = o.ambito;
@@ -136,14 +143,9 @@ export class ControladorDeTarjeta {
     this.reloj = o.reloj ?? ahoraDelSistema;
     this.tiempo = o.temporizadores ?? temporizadoresDelSistema;
     this.vibrar = o.vibrar;
-    this._estado = this._foto();
   }
 
   // ---------------------------------------------------------------- reading
-
-  get estado(): EstadoDeTarjeta {
-    return this._estado;
-  }
 
   get vista(): ControlVista {
     return this._vista;
@@ -153,19 +155,11 @@ export class ControladorDeTarjeta {
     return this.reloj();
   }
 
-  /** Calls `oyente` after every change; the returned function stops it. */
-  readonly suscribir = (oyente: () => void): (() => void) => {
-    this._oyentes.add(oyente);
-    return () => {
-      this._oyentes.delete(oyente);
-    };
-  };
-
   // ---------------------------------------------------------------- life
 
   /** Follows the control's countdown and the failures it reports; taps itself when asked. */
   empezar(): void {
-    if (this._vivo) return;
+    if (this._vivo || this.cerrado) return;
     this._vivo = true;
     this._seguirCuenta();
     this._vigilarAtasco();
@@ -181,10 +175,15 @@ export class ControladorDeTarjeta {
   }
 
   /**
-   * Stops every timer. A number still waiting for its pause leaves now, unless it needs a
-   * confirmation nobody can give any more.
+   * The card is gone: every timer stops and nothing is told any more. A number still waiting
+   * for its pause leaves now, unless it needs a confirmation nobody can give any more.
    */
-  parar(): void {
+  override cerrar(): void {
+    this._parar();
+    super.cerrar();
+  }
+
+  private _parar(): void {
     if (!this._vivo) return;
     this._vivo = false;
     for (const r of [
@@ -508,23 +507,22 @@ export class ControladorDeTarjeta {
   }
 
   private _foto(): EstadoDeTarjeta {
-    return Object.freeze({
+    return {
       hecho: this._hecho,
       pista: this._pista,
       local: this._local,
       cuenta: this._cuenta,
       barra: this._barra,
       vuelta: this._vuelta,
-    });
+    };
   }
 
   /** Publishes a new snapshot when something drawn changed; a card never draws twice for nothing. */
   private _avisar(): void {
     if (!this._vivo) return;
     const foto = this._foto();
-    const antes = this._estado;
+    const antes = this.estado;
     if ((Object.keys(foto) as (keyof EstadoDeTarjeta)[]).every((k) => foto[k] === antes[k])) return;
-    this._estado = foto;
-    for (const oyente of [...this._oyentes]) oyente();
+    this.poner(foto);
   }
 }

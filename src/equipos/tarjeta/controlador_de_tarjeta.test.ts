@@ -1,7 +1,7 @@
 import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
 import type { ControlVista } from '../../datos/vistas';
-import { CuentasAtras, FALLO_DE_LA_CUENTA } from '../cuentas_atras';
-import type { Toque } from '../haptica';
+import { CuentasAtras, FALLO_DE_LA_CUENTA } from './cuentas_atras';
+import type { Toque } from '../../comun/con_estado';
 import {
   ControladorDeTarjeta,
   HECHO_MS,
@@ -9,7 +9,11 @@ import {
   PISTA_MS,
   type MandarDeTarjeta,
 } from './controlador_de_tarjeta';
-import { NUMERO, unaVista, type CasoDeVista } from './pruebas/vista_de_prueba';
+import {
+  NUMERO,
+  unaVista,
+  type CasoDeVista,
+} from '../../componentes/tarjeta/pruebas/vista_de_prueba';
 import type { Confirmacion } from './reglas';
 
 const INICIO = Date.parse('2024-05-08T12:00:00.000-05:00');
@@ -163,7 +167,7 @@ describe('the gate every tap goes through', () => {
       confirmar: () => new Promise((r) => (responder = r)),
     });
     const tocado = a.ctl.tocarInterruptor();
-    a.ctl.parar();
+    a.ctl.cerrar();
     responder(true);
     await tocado;
     expect(a.mandadas).toEqual([]);
@@ -218,7 +222,7 @@ describe('what the command road answers', () => {
       alMandar: () => new Promise((r) => (responder = r)),
     });
     const tocado = a.ctl.tocarInterruptor();
-    a.ctl.parar();
+    a.ctl.cerrar();
     responder('Quedó en cola.');
     await tocado;
     expect(a.avisos).toEqual([]);
@@ -268,7 +272,7 @@ describe('a countdown before sending', () => {
   it('is found again by a card made while it runs', async () => {
     const a = armar(conRetardo());
     await a.ctl.tocarInterruptor();
-    a.ctl.parar();
+    a.ctl.cerrar();
     const otra = new ControladorDeTarjeta({
       vista: conRetardo(),
       ambito: { cuentas: a.cuentas, anotar: () => undefined },
@@ -284,7 +288,7 @@ describe('a countdown before sending', () => {
     });
     otra.empezar();
     expect(otra.estado.cuenta?.quedan).toBe(3);
-    otra.parar();
+    otra.cerrar();
   });
 });
 
@@ -318,7 +322,7 @@ describe('a number', () => {
   ])('a number still waiting %s', async (_, caso, mandadas) => {
     const a = armar(numero(caso));
     a.ctl.cambiarNumero(-1);
-    a.ctl.parar();
+    a.ctl.cerrar();
     a.tiempo.avanzar(1_000);
     await asentar();
     expect(a.mandadas).toEqual(mandadas);
@@ -454,7 +458,7 @@ describe('a stopped card', () => {
   it('leaves no timer behind', async () => {
     const a = armar(unaVista({ valor: false, orden: enviando() }), { tocarAlAbrir: true });
     a.ctl.ponerVista(unaVista({ valor: true, orden: { ...enviando(), estado: 'hecha' } }));
-    a.ctl.parar();
+    a.ctl.cerrar();
     expect(a.tiempo.pendientes).toEqual([]);
   });
 });

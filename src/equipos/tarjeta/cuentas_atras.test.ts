@@ -1,4 +1,4 @@
-import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
+import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
 import { CuentasAtras, FALLO_DE_LA_CUENTA, type AccionDeCuenta } from './cuentas_atras';
 
 let tiempo: TiempoAMano;
@@ -102,9 +102,5 @@ describe('CuentasAtras', () => {
     tiempo.avanzar(1_000);
     await asentar();
     expect(corridas).toHaveLength(1);
-  });
-
-  it('is one registry for the whole process', () => {
-    expect(CuentasAtras.todas).toBe(CuentasAtras.todas);
   });
 });

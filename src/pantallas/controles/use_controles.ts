@@ -1,0 +1,203 @@
+/**
+ * The controls tab's state and actions over its controller (`ControladorDeControles`):
+ * which body it shows, the sample home, the cascade's start, and what a screen adds to the
+ * controller's actions (vibrations, the mode and demonstration sheets, notices, the way
+ * to the sign-in).
+ */
+import { useEffect, useMemo } from 'react';
+
+import { vibrar } from '../../componentes/haptica';
+import { mostrarHoja, useHojas } from '../../componentes/hoja';
+import { ICONOS } from '../../componentes/iconos/tablas';
+import { colorDelModo } from '../../componentes/modo_textos';
+import { useAvisar } from '../../componentes/tarjeta/avisos';
+import {
+  ultimoValor,
+  useContenedor,
+  useControlador,
+  useMirar,
+  type Contenedor,
+  type ValorAsincrono,
+} from '../../contenedor';
+import type { ModoConexion } from '../../datos/conexion/modo_conexion';
+import { ListaPorValor, type ControlesDeLaPersona } from '../../datos/vistas';
+import { ControladorDeControles } from '../../equipos/controles/controlador_de_controles';
+import type { EstadoDeSincronizacion } from '../../sincronizar/sincronizador';
+import { casaDeEjemploProvider } from '../../proveedores/casa_de_ejemplo';
+import {
+  controlesProvider,
+  paginaElegidaProvider,
+  sitioElegidoProvider,
+} from '../../proveedores/controles';
+import { demostracionProvider, simuladorProvider } from '../../proveedores/demostracion';
+import { modoConexionProvider } from '../../proveedores/modo';
+import { refrescarLaCuentaDe } from '../../proveedores/refresco';
+import { entornoProvider, estadoDeSesionProvider } from '../../proveedores/sesion';
+import { sincronizadorProvider, tiempoRealProvider } from '../../proveedores/sincronizar';
+import { ConSesion } from '../../sesion/estado';
+import { useColores } from '../../tema/contexto';
+import { useNavegar } from '../rutas/navegar';
+import { Rutas } from '../rutas/rutas';
+import type { AccionesDelContenido } from './contenido';
+import {
+  DEMOSTRACION,
+  entradasDeSitios,
+  explicacionDelModo,
+  textoDeLaSincronizacion,
+  type EntradaDeSitio,
+} from './textos';
+
+/** What the screen shows, from the watched control set. */
+export type Cuerpo =
+  | { readonly tipo: 'cargando' }
+  | { readonly tipo: 'fallo' }
+  | { readonly tipo: 'sinSitios' }
+  | { readonly tipo: 'contenido'; readonly entradas: readonly EntradaDeSitio[] };
+
+/** A value seen before counts while a new one loads, or after an error. */
+export function cuerpoDe(v: ValorAsincrono<ControlesDeLaPersona>): Cuerpo {
+  const valor = ultimoValor(v);
+  if (valor === undefined) return v.estado === 'error' ? { tipo: 'fallo' } : { tipo: 'cargando' };
+  const entradas = entradasDeSitios(valor.sitios, valor.hayOtros);
+  return entradas.length > 0 ? { tipo: 'contenido', entradas } : { tipo: 'sinSitios' };
+}
+
+function igualesCuerpos(a: Cuerpo, b: Cuerpo): boolean {
+  if (a.tipo !== b.tipo) return false;
+  if (a.tipo !== 'contenido' || b.tipo !== 'contenido') return true;
+  return new ListaPorValor(a.entradas.map((e) => e.id + '\u0000' + e.nombre)).igual(
+    new ListaPorValor(b.entradas.map((e) => e.id + '\u0000' + e.nombre)),
+  );
+}
+
+function conSesion(c: Contenedor): boolean {
+  return ultimoValor(c.leer(estadoDeSesionProvider)) instanceof ConSesion;
+}
+
+export type AccionesDeControles = AccionesDelContenido & {
+  readonly verDemostracion: () => Promise<void>;
+};
+
+/** What the empty screen says and offers. */
+export interface DeSinSitios {
+  readonly sesion: boolean;
+  readonly sincronizacion: EstadoDeSincronizacion | null;
+  readonly hostDeLaNube: string;
+  readonly buscarOtraVez: () => void;
+}
+
+export interface DeControles {
+  readonly cuerpo: Cuerpo;
+  readonly demostracion: boolean;
+  readonly desde: number;
+  readonly acciones: AccionesDeControles;
+  readonly sinSitios: DeSinSitios;
+}
+
+export function useControles(): DeControles {
+  const c = useContenedor();
+  const colores = useColores();
+  const hojas = useHojas();
+  const avisar = useAvisar();
+  const navegar = useNavegar();
+  const [estado, ctl] = useControlador(
+    () =>
+      new ControladorDeControles({
+        elegirSitio: (id) => c.notificador(sitioElegidoProvider).elegir(id),
+        elegirPagina: (id) => c.notificador(paginaElegidaProvider).elegir(id),
+        refrescar: () => refrescarLaCuentaDe(c),
+        casaDeEjemplo: () => c.leer(casaDeEjemploProvider),
+        simulador: () => c.leer(simuladorProvider),
+        sincronizador: () => c.leer(sincronizadorProvider),
+      }),
+    [c],
+  );
+  const demostracion = useMirar(demostracionProvider, (v) => ultimoValor(v) === true);
+  const cuerpo = useMirar(controlesProvider, cuerpoDe, igualesCuerpos);
+  const sesion = useMirar(estadoDeSesionProvider, (v) => ultimoValor(v) instanceof ConSesion);
+  const entorno = useMirar(entornoProvider);
+  useEffect(() => ctl.alCambiarLaDemostracion(demostracion), [ctl, demostracion]);
+  const sinSitios = cuerpo.tipo === 'sinSitios';
+  useEffect(() => ctl.seguirLaSincronizacion(sesion && sinSitios), [ctl, sesion, sinSitios]);
+
+  const acciones = useMemo<AccionesDeControles>(
+    () => ({
+      elegirSitio: (id) => {
+        vibrar('seleccion');
+        ctl.elegirSitio(id);
+      },
+      elegirPagina: (id) => {
+        vibrar('seleccion');
+        ctl.elegirPagina(id);
+      },
+      actualizar: async () => {
+        vibrar('seleccion');
+        const error = await ctl.actualizar();
+        if (error !== null) avisar?.(error);
+      },
+      explicarModo: () =>
+        void explicarModo(c, hojas, colores, ultimoValor(c.leer(demostracionProvider)) === true),
+      explicarDemostracion: async () => {
+        const salir = await mostrarHoja<boolean>(hojas, DEMOSTRACION.mensaje, DEMOSTRACION.titulo, {
+          icono: ICONOS.ensayo,
+          acciones: [
+            { etiqueta: 'Seguir mirando', valor: false, principal: true },
+            { etiqueta: 'Salir de la demostración', valor: true, icono: ICONOS.salir },
+          ],
+        });
+        if (salir !== true) return;
+        if (await ctl.salirDeLaDemostracion()) navegar.reemplazarTodo(Rutas.entrar);
+      },
+      verDemostracion: () => ctl.verDemostracion(),
+    }),
+    [avisar, c, colores, ctl, hojas, navegar],
+  );
+  return {
+    cuerpo,
+    demostracion,
+    desde: estado.desde,
+    acciones,
+    sinSitios: {
+      sesion,
+      // Until the first state is followed, the synchroniser's own.
+      sincronizacion: sesion
+        ? (estado.sincronizacion ?? c.leer(sincronizadorProvider).estado)
+        : null,
+      hostDeLaNube: entorno.hostDeLaNube,
+      buscarOtraVez: () => {
+        vibrar('seleccion');
+        ctl.buscarOtraVez();
+      },
+    },
+  };
+}
+
+async function explicarModo(
+  c: Contenedor,
+  hojas: ReturnType<typeof useHojas>,
+  colores: ReturnType<typeof useColores>,
+  demostracion: boolean,
+): Promise<void> {
+  const modo = c.leer(modoConexionProvider);
+  const sesion = conSesion(c);
+  const sincronizacion = demostracion
+    ? null
+    : textoDeLaSincronizacion(
+        sesion,
+        sesion ? c.leer(tiempoRealProvider).estado : null,
+        sesion ? c.leer(sincronizadorProvider).estado : null,
+        new Date(),
+      );
+  const e = explicacionDelModo(modo, demostracion, sincronizacion);
+  const elegido = await mostrarHoja<ModoConexion>(hojas, e.mensaje, e.titulo, {
+    icono: e.icono,
+    colorDelIcono: colorDelModo(colores, modo),
+    acciones: e.acciones.map((a) => ({
+      etiqueta: a.etiqueta,
+      valor: a.modo,
+      principal: a.principal,
+      ...(a.icono !== undefined ? { icono: a.icono } : {}),
+    })),
+  });
+  if (elegido !== null && elegido !== modo) c.notificador(modoConexionProvider).poner(elegido);
+}
