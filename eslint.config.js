@@ -90,6 +90,14 @@ const EXTENSIONES = ['.android', '.native', '', '.web'].flatMap((plataforma) =>
 
 const PRUEBAS = ['**/*.test.ts', '**/*.test.tsx', `**/${AYUDAS}/**`];
 
+/**
+ * What a view may take from the container: the hook that holds a controller, the one that
+ * follows a controller handed down, and the watch of a provider (docs/pantallas.md). The rest
+ * (the container itself, providers made on the spot, notifiers) belongs to the screen's hook
+ * or to a controller, never to what draws.
+ */
+const LO_QUE_UNA_VISTA_TOMA = ['useControlador', 'useEstadoDe', 'useMirar', 'ultimoValor'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '**/*.json'] },
@@ -114,6 +122,27 @@ module.exports = defineConfig([
               target: 'src/**',
               from: [`src/**/${AYUDAS}/**`, 'herramientas/**'],
               message: 'El código de la app no importa ayudas de prueba.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A view draws: what it shows comes through a controller or a watched provider.
+    files: ['src/pantallas/**/*.tsx', 'src/componentes/**/*.tsx'],
+    ignores: PRUEBAS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/contenedor', '**/contenedor/*'],
+              allowImportNames: LO_QUE_UNA_VISTA_TOMA,
+              allowTypeImports: true,
+              message:
+                'Una vista toma del contenedor solo useControlador, useEstadoDe, useMirar y ultimoValor; lo demás va en el hook de la pantalla o en un controlador.',
             },
           ],
         },
