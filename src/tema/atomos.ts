@@ -1,0 +1,82 @@
+/**
+ * The small style pieces screens share: a row, a centred box, a gap or a margin of a step of
+ * the scale, a corner. A style a view spells the same way as these takes them instead, so the
+ * common shapes live once and a view's own sheet holds only what is its own.
+ */
+import { StyleSheet } from 'react-native';
+
+import { espacio, radio, type Espacio, type Radio } from './medidas';
+
+type PorPaso =
+  | 'marginTop'
+  | 'marginBottom'
+  | 'marginLeft'
+  | 'gap'
+  | 'padding'
+  | 'paddingVertical'
+  | 'paddingHorizontal'
+  | 'height'
+  | 'width';
+
+/** One style per step of the spacing scale, each setting `propiedad` to that step. */
+function porPaso<P extends PorPaso>(propiedad: P) {
+  const r = {} as Record<Espacio, Record<P, number>>;
+  for (const paso of Object.keys(espacio) as Espacio[]) {
+    r[paso] = { [propiedad]: espacio[paso] } as Record<P, number>;
+  }
+  return StyleSheet.create(r);
+}
+
+/** One corner style per radius token. */
+function porRadio() {
+  const r = {} as Record<Radio, { borderRadius: number }>;
+  for (const nombre of Object.keys(radio) as Radio[]) r[nombre] = { borderRadius: radio[nombre] };
+  return StyleSheet.create(r);
+}
+
+const fijos = StyleSheet.create({
+  /** Takes the room left in its parent. */
+  llenar: { flex: 1 },
+  /** Children side by side, centred across. */
+  fila: { flexDirection: 'row', alignItems: 'center' },
+  /** Children side by side, each at its own height. */
+  enFila: { flexDirection: 'row' },
+  /** Children centred both ways. */
+  centrado: { alignItems: 'center', justifyContent: 'center' },
+  /** Children centred across the parent's direction. */
+  alCentro: { alignItems: 'center' },
+  /** Children at the start across the parent's direction. */
+  alInicio: { alignItems: 'flex-start' },
+  /** Children centred along the parent's direction. */
+  justoAlCentro: { justifyContent: 'center' },
+  /** Children that wrap onto the next line. */
+  envolver: { flexWrap: 'wrap' },
+  /** As wide (or tall) as its parent's cross size, whatever the parent aligns. */
+  estirar: { alignSelf: 'stretch' },
+  /** May shrink below its content's size. */
+  encoger: { flexShrink: 1 },
+  /** Out of the flow, placed by its own offsets. */
+  absoluto: { position: 'absolute' },
+  /** A text's lines centred. */
+  textoCentrado: { textAlign: 'center' },
+});
+
+/**
+ * `atomos.fila`, `[atomos.llenar, atomos.izquierda.l]`: the fixed pieces, then one family per
+ * spacing property with a member per step of `espacio`, and `esquina` with one per `radio`.
+ */
+export const atomos = {
+  ...fijos,
+  arriba: porPaso('marginTop'),
+  abajo: porPaso('marginBottom'),
+  izquierda: porPaso('marginLeft'),
+  hueco: porPaso('gap'),
+  relleno: porPaso('padding'),
+  rellenoVertical: porPaso('paddingVertical'),
+  rellenoHorizontal: porPaso('paddingHorizontal'),
+  /** A spacer's height. */
+  alto: porPaso('height'),
+  /** A spacer's width. */
+  ancho: porPaso('width'),
+  esquina: porRadio(),
+} as const;
