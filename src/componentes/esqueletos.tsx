@@ -5,6 +5,7 @@ import { css } from '../tema/colores';
 import { useColores } from '../tema/contexto';
 import { ENTRADA_Y_SALIDA_CUBICA, NATIVO, useMovimientoReducido } from '../tema/movimiento';
 import { espacio, radio as radios } from '../tema/medidas';
+import { atomos } from '../tema/atomos';
 
 /** The pulse all skeletons share: 0.45 to 1 and back, 1100 ms each way; still at 0.7. */
 export function Latido({ children }: { children?: ReactNode }) {
@@ -63,14 +64,14 @@ export function TarjetaEsqueleto({ alto = 150 }: { alto?: number }) {
         alignItems: 'flex-start',
       }}
     >
-      <View style={{ flexDirection: 'row', alignSelf: 'stretch' }}>
+      <View style={[atomos.enFila, atomos.estirar]}>
         <Hueso ancho={40} alto={40} radio={radios.m} />
-        <View style={{ flex: 1 }} />
+        <View style={atomos.llenar} />
         <Hueso ancho={52} alto={30} radio={radios.redondo} />
       </View>
-      <View style={{ flex: 1 }} />
+      <View style={atomos.llenar} />
       <Hueso ancho={110} alto={14} radio={radios.s} />
-      <View style={{ height: espacio.m }} />
+      <View style={atomos.alto.m} />
       <Hueso ancho={70} alto={11} radio={radios.s} />
     </View>
   );

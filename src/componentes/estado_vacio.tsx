@@ -7,6 +7,7 @@ import { Aparecer, NATIVO, useDuracion } from '../tema/movimiento';
 import { Icono } from './iconos/icono';
 import type { Icono as DatosDeIcono } from './iconos/tablas';
 import { espacio, radio } from '../tema/medidas';
+import { atomos } from '../tema/atomos';
 
 export function EstadoVacio({
   icono,
@@ -34,11 +35,7 @@ export function EstadoVacio({
   return (
     <Aparecer desplazamiento={0} duracionMs={260} style={{ alignSelf: 'center', maxWidth: 420 }}>
       <View
-        style={{
-          paddingHorizontal: espacio.amplio,
-          paddingVertical: espacio.vacio,
-          alignItems: 'center',
-        }}
+        style={[atomos.rellenoHorizontal.bloque, atomos.rellenoVertical.enorme, atomos.alCentro]}
       >
         <Animated.View
           style={{
@@ -53,10 +50,7 @@ export function EstadoVacio({
         >
           <Icono icono={icono} tamano={44} color={c.acento} />
         </Animated.View>
-        <Text
-          role="heading"
-          style={[t.headlineSmall, { marginTop: espacio.xxxl, textAlign: 'center' }]}
-        >
+        <Text role="heading" style={[t.headlineSmall, atomos.arriba.xxxl, atomos.textoCentrado]}>
           {titulo}
         </Text>
         <Text
@@ -67,7 +61,7 @@ export function EstadoVacio({
         >
           {texto}
         </Text>
-        {boton !== undefined && <View style={{ marginTop: espacio.xxxl }}>{boton}</View>}
+        {boton !== undefined && <View style={atomos.arriba.xxxl}>{boton}</View>}
       </View>
     </Aparecer>
   );

@@ -27,6 +27,7 @@ import { vibrar } from './haptica';
 import { Icono } from './iconos/icono';
 import type { Icono as DatosDeIcono } from './iconos/tablas';
 import { espacio, radio } from '../tema/medidas';
+import { atomos } from '../tema/atomos';
 
 export interface AccionDeHoja<T> {
   readonly etiqueta: string;
@@ -174,7 +175,7 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
       >
         {asa}
         <ScrollView
-          style={pixeles === null ? undefined : { flex: 1 }}
+          style={pixeles === null ? undefined : atomos.llenar}
           contentContainerStyle={{
             paddingHorizontal: espacio.xxxl,
             paddingBottom: abajo + espacio.holgado,
@@ -207,16 +208,16 @@ function HojaInferior({ hoja }: { hoja: HojaAbierta }) {
           {typeof contenido === 'function' ? (
             contenido(hoja.cerrar)
           ) : contenido !== undefined ? (
-            <View style={{ marginTop: espacio.xxl }}>{contenido}</View>
+            <View style={atomos.arriba.xxl}>{contenido}</View>
           ) : null}
-          {acciones.length > 0 && <View style={{ height: espacio.xxxl }} />}
+          {acciones.length > 0 && <View style={atomos.alto.xxxl} />}
           {acciones.map((a) => (
             <Boton
               key={a.etiqueta}
               etiqueta={a.etiqueta}
               icono={a.icono}
               clase={a.peligrosa ? 'peligro' : a.principal ? 'lleno' : 'contorno'}
-              style={{ marginBottom: espacio.ml }}
+              style={atomos.abajo.ml}
               alTocar={() => {
                 vibrar(a.peligrosa ? 'fuerte' : 'seleccion');
                 hoja.cerrar(a.valor ?? null);

@@ -18,6 +18,7 @@ import {
   textoParaLeer,
 } from './modo_textos';
 import { espacio, radio } from '../tema/medidas';
+import { atomos } from '../tema/atomos';
 
 export { PuntoQueRespira } from './punto_que_respira';
 
@@ -109,7 +110,7 @@ export function FranjaDeModo({
               tamano={22}
               color={k}
             />
-            <View style={{ flex: 1, marginLeft: espacio.l }}>
+            <View style={[atomos.llenar, atomos.izquierda.l]}>
               <Text style={t.titleSmall}>{etiquetaLarga(modo)}</Text>
               {linea !== null && <Text style={t.bodySmall}>{linea}</Text>}
             </View>

@@ -13,6 +13,7 @@ import { ControladorDeAvisos, type Avisar } from '../../equipos/tarjeta/controla
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
+import { atomos } from '../../tema/atomos';
 
 export { AVISO_MS, type Avisar } from '../../equipos/tarjeta/controlador_de_avisos';
 
@@ -29,7 +30,7 @@ export function AnfitrionDeAvisos({ children }: { children?: ReactNode }) {
   useEffect(() => ctl.pasarA(deFuera), [ctl, deFuera]);
   return (
     <ContextoDeAvisos.Provider value={ctl.avisar}>
-      <View style={{ flex: 1 }}>
+      <View style={atomos.llenar}>
         {children}
         {aviso !== null && <BarraDeAviso key={aviso.n} texto={aviso.texto} />}
       </View>

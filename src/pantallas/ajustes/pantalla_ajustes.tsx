@@ -13,6 +13,7 @@ import { EleccionDeTema, Seccion, Texto } from './secciones';
 import { TarjetaDeActualizaciones } from './tarjeta_de_actualizaciones';
 import { TarjetaDeCuenta } from './tarjeta_de_cuenta';
 import { useAjustes, type EstadoDeAjustes } from './use_ajustes';
+import { atomos } from '../../tema/atomos';
 
 export function VistaAjustes({ e }: { e: EstadoDeAjustes }) {
   const t = useTextos();
@@ -29,7 +30,7 @@ export function VistaAjustes({ e }: { e: EstadoDeAjustes }) {
     />
   );
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>
+    <SafeAreaView edges={['top', 'left', 'right']} style={atomos.llenar}>
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={{
@@ -41,7 +42,7 @@ export function VistaAjustes({ e }: { e: EstadoDeAjustes }) {
           paddingBottom: espacio.enorme,
         }}
       >
-        <Text style={[t.headlineLarge, { marginBottom: espacio.xxxl }]}>Ajustes</Text>
+        <Text style={[t.headlineLarge, atomos.abajo.xxxl]}>Ajustes</Text>
         <Seccion n={0} titulo="Cómo se ve">
           <Texto>Elige si la app se ve clara, oscura o como el resto del teléfono.</Texto>
           <EleccionDeTema actual={e.tema} elegir={e.elegirTema} />
@@ -104,12 +105,12 @@ export function VistaAjustes({ e }: { e: EstadoDeAjustes }) {
         )}
         <Seccion n={3} titulo="Acerca de la app">
           <Text style={t.titleSmall}>Domira para Android</Text>
-          <View style={{ height: espacio.xs }} />
+          <View style={atomos.alto.xs} />
           <Text testID="version-de-la-app" style={[t.bodyMedium, { color: css(c.textoSuave) }]}>
             {e.version}
           </Text>
           {e.conSesion && e.actualizacion !== null && (
-            <View style={{ marginTop: espacio.xl }}>
+            <View style={atomos.arriba.xl}>
               <TarjetaDeActualizaciones
                 estado={e.actualizacion}
                 canal={e.canalDeActualizar}

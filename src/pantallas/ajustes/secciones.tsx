@@ -11,6 +11,7 @@ import { radioConFlechas } from '../../tema/teclado';
 import type { ModoDeTema } from '../../tema/modo_de_tema';
 import { Aparecer } from '../../tema/movimiento';
 import { iconoEncimaDelTema } from './medidas';
+import { atomos } from '../../tema/atomos';
 
 /** A section's card; `n` orders its entrance. */
 export function Seccion({
@@ -25,7 +26,7 @@ export function Seccion({
   const c = useColores();
   const t = useTextos();
   return (
-    <Aparecer retraso={90 * n} style={{ marginBottom: espacio.xxxl }}>
+    <Aparecer retraso={90 * n} style={atomos.abajo.xxxl}>
       <Text
         style={[
           t.labelLarge,

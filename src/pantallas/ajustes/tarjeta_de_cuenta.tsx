@@ -10,6 +10,7 @@ import { conOpacidad, css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { lineaDeCuentas, lineaDelTelefono } from './textos';
+import { atomos } from '../../tema/atomos';
 
 const LADO_DEL_CIRCULO = 56;
 
@@ -25,7 +26,7 @@ export function CirculoDeCuenta({ iniciales }: { iniciales: string }) {
         boxShadow: `0px 6px 14px ${css(conOpacidad(0xff0f766e, 0.28))}`,
       }}
     >
-      <View style={{ position: 'absolute' }}>
+      <View style={atomos.absoluto}>
         <Svg width={LADO_DEL_CIRCULO} height={LADO_DEL_CIRCULO}>
           <LinearGradient id="circulo" x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor="#2dd4bf" />
@@ -68,9 +69,9 @@ export function TarjetaDeCuenta({ yo, accion }: { yo: Yo; accion: ReactNode }) {
   const nombre = yo.comoSeLlama;
   return (
     <View>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={atomos.fila}>
         <CirculoDeCuenta iniciales={yo.iniciales} />
-        <View style={{ marginLeft: espacio.xl, flex: 1 }}>
+        <View style={[atomos.izquierda.xl, atomos.llenar]}>
           <Text style={t.titleLarge} numberOfLines={2}>
             {nombre}
           </Text>
@@ -84,10 +85,10 @@ export function TarjetaDeCuenta({ yo, accion }: { yo: Yo; accion: ReactNode }) {
           )}
         </View>
       </View>
-      <View style={{ height: espacio.s }} />
+      <View style={atomos.alto.s} />
       <Detalle icono={ICONOS.cuentas} texto={lineaDeCuentas(yo)} />
       {telefono !== null && <Detalle icono={ICONOS.telefono} texto={telefono} />}
-      <View style={{ height: espacio.xxl }} />
+      <View style={atomos.alto.xxl} />
       {accion}
     </View>
   );

@@ -2,7 +2,7 @@
 import { ScrollView, Text } from 'react-native';
 
 import type { Comprobacion } from '../../datos/base/prueba_en_vivo';
-import { espacio } from '../../tema/medidas';
+import { atomos } from '../../tema/atomos';
 
 export interface EstadoDeLaPrueba {
   readonly comprobaciones: readonly Comprobacion[];
@@ -12,7 +12,7 @@ export interface EstadoDeLaPrueba {
 
 export function PantallaPruebaDelAlmacen({ comprobaciones, final }: EstadoDeLaPrueba) {
   return (
-    <ScrollView contentContainerStyle={{ padding: espacio.xxxl, gap: espacio.m }}>
+    <ScrollView contentContainerStyle={[atomos.relleno.xxxl, atomos.hueco.m]}>
       <Text style={{ fontSize: 20, fontWeight: 'bold' }}>Prueba del almacén</Text>
       {comprobaciones.map((c) => (
         <Text key={c.nombre} testID="almacen-comprobacion">

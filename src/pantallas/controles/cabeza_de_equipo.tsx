@@ -14,6 +14,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { CrecerSuave } from '../../tema/movimiento';
 import { estadoDeCabeza } from './textos';
 import { espacio, radio } from '../../tema/medidas';
+import { atomos } from '../../tema/atomos';
 
 export const CabezaEnVivo = memo(function CabezaEnVivo({
   equipoId,
@@ -41,18 +42,18 @@ export function CabezaDeEquipoDibujada({
   const estado = estadoDeCabeza(modo, cabeza, new Date());
   return (
     <CrecerSuave>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={atomos.fila}>
         <PuntoQueRespira
           color={estado.enLinea ? c.exito : c.textoSuave}
           diametro={8}
           quieto={!estado.enLinea}
           respiros={3}
         />
-        <View style={{ width: espacio.s }} />
-        <Text numberOfLines={1} style={[t.titleMedium, { flex: 1 }]}>
+        <View style={atomos.ancho.s} />
+        <Text numberOfLines={1} style={[t.titleMedium, atomos.llenar]}>
           {cabeza?.nombre ?? titulo}
         </Text>
-        <View style={{ width: espacio.m }} />
+        <View style={atomos.ancho.m} />
         <Text
           testID="estado-del-equipo"
           style={[t.labelMedium, { color: css(estado.fuerte ? c.avisoFuerte : c.textoSuave) }]}
@@ -80,7 +81,7 @@ export function CabezaDeEquipoDibujada({
             tamano={18}
             color={c.aviso}
           />
-          <View style={{ width: espacio.m }} />
+          <View style={atomos.ancho.m} />
           <Text style={[t.bodySmall, { color: css(c.texto), flex: 1 }]}>{cabeza.alerta}</Text>
         </View>
       )}

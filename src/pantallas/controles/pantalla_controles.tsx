@@ -39,6 +39,7 @@ import {
   type EntradaDeSitio,
 } from './textos';
 import { useControles, type DeSinSitios } from './use_controles';
+import { atomos } from '../../tema/atomos';
 
 export function PantallaControles({ enfocada = true }: { enfocada?: boolean }) {
   return (
@@ -87,7 +88,7 @@ function Pantalla() {
       edges={['top', 'left', 'right']}
       style={{ flex: 1, backgroundColor: css(colores.fondo) }}
     >
-      <Aparecer key={cuerpo.tipo} desplazamiento={0} duracionMs={260} style={{ flex: 1 }}>
+      <Aparecer key={cuerpo.tipo} desplazamiento={0} duracionMs={260} style={atomos.llenar}>
         {cuerpoPintado}
       </Aparecer>
     </SafeAreaView>
@@ -166,7 +167,7 @@ function SinSitios({
 }) {
   const t = sinSitios(de.sesion, de.sincronizacion, de.hostDeLaNube);
   return (
-    <View style={{ flex: 1, justifyContent: 'center' }}>
+    <View style={[atomos.llenar, atomos.justoAlCentro]}>
       <EstadoVacio
         icono={ICONOS.cuentas}
         titulo={t.titulo}

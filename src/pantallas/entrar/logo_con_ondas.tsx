@@ -8,6 +8,7 @@ import { useColores } from '../../tema/contexto';
 import { useMovimientoReducido } from '../../tema/movimiento';
 import { CajaDelLogo } from './anfitrion_del_vuelo';
 import { useAterrizaje } from './vuelo_del_logo';
+import { atomos } from '../../tema/atomos';
 
 const ANCHO = 220;
 const ALTO = 188;
@@ -45,7 +46,7 @@ function Ondas({ alto }: { alto: number }) {
   const base = Math.min(ANCHO, alto) / 2 - RADIO_INICIAL;
   const salida = Easing.bezier(0, 0, 0.58, 1);
   return (
-    <View style={{ position: 'absolute' }} pointerEvents="none">
+    <View style={atomos.absoluto} pointerEvents="none">
       <Svg width={ANCHO} height={alto}>
         {[0, 1, 2].map((i) => {
           const t = ((reducido ? 0.35 : valor) + i / 3) % 1;

@@ -18,6 +18,7 @@ import { LogoConOndas } from './logo_con_ondas';
 import { BotonEntrar, Caja, SinInternetParaEntrar, Ventaja } from './piezas_de_entrar';
 import { TEXTOS_DE_ENTRAR as T, ventajas } from './textos';
 import { useEntrar, type EstadoDeEntrar } from './use_entrar';
+import { atomos } from '../../tema/atomos';
 
 const ICONOS_DE_VENTAJA: Readonly<Record<string, DatosDeIcono>> = {
   tocar: ICONOS.tocar,
@@ -159,9 +160,7 @@ function Acciones({ e, compacta }: { e: EstadoDeEntrar; compacta: boolean }) {
         </View>
       </Aparecer>
       {e.elegiraLaCuenta && (
-        <Text style={[t.bodySmall, { textAlign: 'center', marginTop: espacio.l }]}>
-          {T.cerraste}
-        </Text>
+        <Text style={[t.bodySmall, atomos.textoCentrado, atomos.arriba.l]}>{T.cerraste}</Text>
       )}
       <Aparecer retraso={retraso(10)}>
         <Boton
@@ -170,7 +169,7 @@ function Acciones({ e, compacta }: { e: EstadoDeEntrar; compacta: boolean }) {
           icono={ICONOS.otraCuenta}
           deshabilitado={e.ocupada}
           alTocar={() => e.entrar(true)}
-          style={{ marginTop: espacio.xs }}
+          style={atomos.arriba.xs}
         />
       </Aparecer>
       <CrecerSuave>
@@ -200,9 +199,7 @@ function Acciones({ e, compacta }: { e: EstadoDeEntrar; compacta: boolean }) {
         />
       </Aparecer>
       <Aparecer retraso={retraso(14)}>
-        <Text style={[t.bodySmall, { textAlign: 'center', marginTop: espacio.l }]}>
-          {T.sinCuenta}
-        </Text>
+        <Text style={[t.bodySmall, atomos.textoCentrado, atomos.arriba.l]}>{T.sinCuenta}</Text>
       </Aparecer>
       {e.mirarInternet && <SinInternetParaEntrar />}
     </>

@@ -11,6 +11,7 @@ import { Aparecer, CrecerSuave } from '../../tema/movimiento';
 import { TEXTOS_DE_ENTRAR as T } from './textos';
 import type { EstadoDeEntrar } from './use_entrar';
 import { useHayInternet } from './use_sin_internet';
+import { atomos } from '../../tema/atomos';
 
 export function Caja({
   icono,
@@ -43,7 +44,7 @@ export function Caja({
       }}
     >
       <Icono icono={icono} tamano={20} color={color} />
-      <Text style={[t.bodyMedium, { flex: 1 }]}>{texto}</Text>
+      <Text style={[t.bodyMedium, atomos.llenar]}>{texto}</Text>
     </View>
   );
 }
@@ -82,7 +83,7 @@ export function Ventaja({
       >
         <Icono icono={icono} tamano={22} color={c.acento} />
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={atomos.llenar}>
         <Text style={t.titleSmall}>{titulo}</Text>
         <Text style={[compacta ? t.bodySmall : t.bodyMedium, { color: css(c.textoSuave) }]}>
           {texto}
@@ -107,7 +108,7 @@ export function BotonEntrar({ e }: { e: EstadoDeEntrar }) {
   // The content of each phase comes in rising from a quarter of its height.
   const contenido = (
     <Aparecer key={e.fase} desplazamiento={14} duracionMs={260}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={atomos.fila}>
         {/* The button's own words say what it is doing; the spinner adds nothing. */}
         <View
           aria-hidden
@@ -153,16 +154,9 @@ export function SinInternetParaEntrar() {
   return (
     <CrecerSuave>
       {ultimo === false ? (
-        <View
-          style={{
-            flexDirection: 'row',
-            gap: espacio.ml,
-            marginTop: espacio.xxl,
-            alignItems: 'center',
-          }}
-        >
+        <View style={[atomos.fila, atomos.hueco.ml, atomos.arriba.xxl]}>
           <Icono icono={ICONOS.sinNube} tamano={20} color={c.textoSuave} />
-          <Text style={[t.bodySmall, { flex: 1 }]}>{T.sinInternet}</Text>
+          <Text style={[t.bodySmall, atomos.llenar]}>{T.sinInternet}</Text>
         </View>
       ) : (
         <View />

@@ -25,6 +25,7 @@ import {
   type BotonDeRescate,
 } from './logica_de_ficha';
 import { espacio, radio } from '../../tema/medidas';
+import { atomos } from '../../tema/atomos';
 
 export interface AccionesDeFicha {
   readonly alAccion: (paso: PasoDeRescate) => void;
@@ -151,7 +152,7 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
           )}
         </View>
         {fila.detalle !== null && (
-          <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>{fila.detalle}</Text>
+          <Text style={[t.bodySmall, atomos.arriba.xxs]}>{fila.detalle}</Text>
         )}
       </View>
       {fila.secreto && (
@@ -192,7 +193,7 @@ export function BloqueWifi({
         ) : (
           <>
             <Text style={t.bodyLarge}>{textoDeLaRedActual(ficha)}</Text>
-            <Text style={[t.bodySmall, { marginTop: espacio.xs, marginBottom: espacio.ml }]}>
+            <Text style={[t.bodySmall, atomos.arriba.xs, atomos.abajo.ml]}>
               Solo redes de 2,4 GHz: las de 5 GHz el equipo no las ve.
             </Text>
             <Opcion

@@ -11,6 +11,7 @@ import { espacio, radio } from '../../tema/medidas';
 import { Presionable, useDuracion } from '../../tema/movimiento';
 import { conEspacio } from '../../tema/teclado';
 import { SIN_ANILLO } from '../hoja/piezas/campo';
+import { atomos } from '../../tema/atomos';
 
 /** The search box: a one-line field with a search icon and a clear button while it holds text. */
 export function Buscador({
@@ -63,7 +64,9 @@ export function Buscador({
         autoCorrect={false}
         style={[
           t.bodyLarge,
-          { flex: 1, paddingVertical: espacio.xl, marginLeft: espacio.m },
+          atomos.llenar,
+          atomos.rellenoVertical.xl,
+          atomos.izquierda.m,
           SIN_ANILLO,
         ]}
       />
@@ -74,7 +77,7 @@ export function Buscador({
           accessibilityLabel="Borrar la búsqueda"
           disabled={!hay}
           onPress={() => alCambiar('')}
-          style={{ padding: espacio.ml }}
+          style={atomos.relleno.ml}
         >
           <Icono icono={ICONOS_DE_EQUIPOS.cerrar} tamano={20} color={c.textoSuave} />
         </Pressable>

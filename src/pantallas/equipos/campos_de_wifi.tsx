@@ -11,6 +11,7 @@ import { conEspacio } from '../../tema/teclado';
 import { CampoDeTexto, decoracionDeCampo } from '../hoja/piezas/campo';
 import { NotaApagada } from '../hoja/piezas/piezas';
 import type { CambiarWifi } from './use_cambiar_wifi';
+import { atomos } from '../../tema/atomos';
 
 export function CamposDeLaRed({ w }: { w: CambiarWifi }) {
   const c = useColores();
@@ -18,7 +19,7 @@ export function CamposDeLaRed({ w }: { w: CambiarWifi }) {
   const e = w.estado;
   const ctl = w.controlador;
   return (
-    <View style={{ marginTop: espacio.xxl, gap: espacio.l }}>
+    <View style={[atomos.arriba.xxl, atomos.hueco.l]}>
       <Text style={t.titleMedium}>La red nueva</Text>
       <CampoDeTexto
         testID="campo-red"
@@ -70,14 +71,14 @@ export function CamposDeLaRed({ w }: { w: CambiarWifi }) {
         aria-checked={e.sinClave}
         onPress={() => ctl.alternarSinClave()}
         {...conEspacio(() => ctl.alternarSinClave())}
-        style={{ flexDirection: 'row', alignItems: 'center' }}
+        style={atomos.fila}
       >
         <Icono
           icono={e.sinClave ? ICONOS_DE_EQUIPOS.casilla : ICONOS_DE_EQUIPOS.casillaVacia}
           tamano={24}
           color={e.sinClave ? c.acento : c.textoSuave}
         />
-        <Text style={[t.bodyLarge, { marginLeft: espacio.m }]}>Es una red sin contraseña</Text>
+        <Text style={[t.bodyLarge, atomos.izquierda.m]}>Es una red sin contraseña</Text>
       </Pressable>
       <NotaApagada texto="Solo redes de 2,4 GHz: las de 5 GHz el equipo no las ve." />
       <Boton

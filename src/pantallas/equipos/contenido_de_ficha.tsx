@@ -42,6 +42,7 @@ import {
   type LadosDeLista,
 } from './logica_de_ficha';
 import { espacio, radio } from '../../tema/medidas';
+import { atomos } from '../../tema/atomos';
 
 /** Back, flush with the page's margin: its touch room reaches into the margin. */
 export function BotonAtras({ alTocar }: { alTocar: () => void }) {
@@ -140,9 +141,9 @@ export function ContenidoDeFicha(p: PropsDeContenido) {
   const cabecera = <Cabecera {...p} margen={margen} />;
   if (dosColumnas(anchoPropio))
     return (
-      <View style={{ flex: 1 }} onLayout={medir}>
+      <View style={atomos.llenar} onLayout={medir}>
         {cabecera}
-        <View style={{ flex: 1, flexDirection: 'row' }}>
+        <View style={[atomos.llenar, atomos.enFila]}>
           <View style={{ flex: 11 }}>
             {lista(primera, { lados: ladosDeLista(margen, 'izquierda') })}
           </View>
@@ -153,7 +154,7 @@ export function ContenidoDeFicha(p: PropsDeContenido) {
       </View>
     );
   return (
-    <View style={{ flex: 1 }} onLayout={medir}>
+    <View style={atomos.llenar} onLayout={medir}>
       {lista([...primera, ...segunda], { arriba: cabecera })}
     </View>
   );
@@ -188,11 +189,7 @@ function Cabecera(p: PropsDeContenido & { margen: number }) {
           )}
         </View>
       </View>
-      <Text
-        testID="ficha-nombre"
-        numberOfLines={2}
-        style={[t.headlineMedium, { marginTop: espacio.xs }]}
-      >
+      <Text testID="ficha-nombre" numberOfLines={2} style={[t.headlineMedium, atomos.arriba.xs]}>
         {p.fila?.nombre ?? p.ficha.nombreVisible}
       </Text>
       {lugar !== null && (
@@ -222,16 +219,12 @@ function Cabecera(p: PropsDeContenido & { margen: number }) {
           }}
         >
           <PuntoQueRespira color={color} diametro={8} quieto={!vivo} />
-          <Text
-            testID="ficha-estado"
-            numberOfLines={2}
-            style={[t.labelLarge, { marginLeft: espacio.m }]}
-          >
+          <Text testID="ficha-estado" numberOfLines={2} style={[t.labelLarge, atomos.izquierda.m]}>
             {texto}
           </Text>
         </View>
         {senal !== null && (
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View style={atomos.fila}>
             <BarrasDeSenal senal={senal} tamano={16} atenuada={!vivo} />
             <Text style={[t.labelMedium, { color: css(c.textoSuave), marginLeft: espacio.s }]}>
               {`Señal ${senal.palabra.toLowerCase()}`}

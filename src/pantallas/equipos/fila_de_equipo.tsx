@@ -24,6 +24,7 @@ import {
   senalDeFila,
 } from './estado_de_fila';
 import { etiquetaDeFila, lugarDeFila } from './logica_de_lista';
+import { atomos } from '../../tema/atomos';
 
 export const FilaDeEquipo = memo(function FilaDeEquipo({
   equipoId,
@@ -84,15 +85,15 @@ export const FilaDeEquipo = memo(function FilaDeEquipo({
           </View>
         </View>
         <View
-          style={{ flex: 1, marginLeft: espacio.l }}
+          style={[atomos.llenar, atomos.izquierda.l]}
           importantForAccessibility="no-hide-descendants"
         >
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text numberOfLines={1} style={[t.titleMedium, { flexShrink: 1 }]}>
+          <View style={atomos.fila}>
+            <Text numberOfLines={1} style={[t.titleMedium, atomos.encoger]}>
               {fila.nombre}
             </Text>
             {fila.alertas >= 1 && (
-              <View style={{ marginLeft: espacio.s }} role="img" aria-label="Pide atención">
+              <View style={atomos.izquierda.s} role="img" aria-label="Pide atención">
                 <Icono icono={ICONOS_DE_HOJA.atencion} tamano={17} color={c.aviso} />
               </View>
             )}
@@ -110,7 +111,7 @@ export const FilaDeEquipo = memo(function FilaDeEquipo({
             </Text>
           )}
         </View>
-        <View style={{ marginLeft: espacio.m }}>
+        <View style={atomos.izquierda.m}>
           <BarrasDeSenal senal={senal} tamano={16} atenuada={!vivo} />
         </View>
         <Icono icono={ICONOS_DE_HOJA.seguir} tamano={22} color={c.textoSuave} />

@@ -12,6 +12,7 @@ import { FinDelCambio } from '../../equipos/wifi';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
+import { atomos } from '../../tema/atomos';
 
 const FINALES: Readonly<Record<FinDelCambio, { icono: DatosDeIcono; titulo: string }>> = {
   [FinDelCambio.listo]: { icono: ICONOS_DE_HOJA.bien, titulo: 'Listo' },
@@ -57,14 +58,14 @@ export function FinalDelCambio({
         borderColor: css(conOpacidad(color, 0.45)),
       }}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={atomos.fila}>
         <Icono icono={icono} tamano={34} color={color} />
-        <Text testID="fin-del-cambio" style={[t.titleLarge, { marginLeft: espacio.ml, flex: 1 }]}>
+        <Text testID="fin-del-cambio" style={[t.titleLarge, atomos.izquierda.ml, atomos.llenar]}>
           {titulo}
         </Text>
       </View>
-      <Text style={[t.bodyLarge, { marginTop: espacio.m }]}>{texto ?? ''}</Text>
-      <View style={{ marginTop: espacio.xxl, gap: espacio.m }}>
+      <Text style={[t.bodyLarge, atomos.arriba.m]}>{texto ?? ''}</Text>
+      <View style={[atomos.arriba.xxl, atomos.hueco.m]}>
         <Boton etiqueta="Volver a la ficha" clase="lleno" alTocar={alSalir} />
         {fin !== FinDelCambio.listo && (
           <Boton etiqueta="Intentar otra vez" clase="contorno" alTocar={alOtraVez} />

@@ -17,6 +17,7 @@ import { NotaApagada, Papel } from '../hoja/piezas/piezas';
 import { CamposDeLaRed } from './campos_de_wifi';
 import { nombreDeSuRedN, puntosDe } from './logica_de_wifi';
 import type { CambiarWifi } from './use_cambiar_wifi';
+import { atomos } from '../../tema/atomos';
 
 export function FormularioDeWifi({ w, ficha }: { w: CambiarWifi; ficha: FichaDeEquipo }) {
   const c = useColores();
@@ -28,7 +29,7 @@ export function FormularioDeWifi({ w, ficha }: { w: CambiarWifi; ficha: FichaDeE
   );
   return (
     <View>
-      <Text accessibilityRole="header" style={[t.headlineSmall, { marginBottom: espacio.l }]}>
+      <Text accessibilityRole="header" style={[t.headlineSmall, atomos.abajo.l]}>
         ¿Cómo se lo damos?
       </Text>
       <View {...segmentos('¿Cómo se lo damos?')}>
@@ -40,7 +41,7 @@ export function FormularioDeWifi({ w, ficha }: { w: CambiarWifi; ficha: FichaDeE
           puede={ficha.wifi.porLaCasa.puede}
           alTocar={() => w.controlador.elegir('casa')}
         />
-        <View style={{ height: espacio.ml }} />
+        <View style={atomos.alto.ml} />
         <Metodo
           elegido={camino === 'red'}
           icono={icono('red', ICONOS_DE_EQUIPOS.suRed)}
@@ -51,10 +52,7 @@ export function FormularioDeWifi({ w, ficha }: { w: CambiarWifi; ficha: FichaDeE
         />
       </View>
       <CrecerSuave>
-        <Papel
-          style={{ marginTop: espacio.xl }}
-          {...(sePuede ? {} : { borde: conOpacidad(c.aviso, 0.5) })}
-        >
+        <Papel style={atomos.arriba.xl} {...(sePuede ? {} : { borde: conOpacidad(c.aviso, 0.5) })}>
           {sePuede ? (
             puntosDe(ficha, camino).map((p) => <Punto key={p} texto={p} />)
           ) : (
@@ -117,9 +115,7 @@ function Metodo({
         <View style={{ flex: 1, marginHorizontal: espacio.l }}>
           <Text style={t.titleMedium}>{titulo}</Text>
           {/* On the chosen way's tint the muted colour would read too faint. */}
-          <Text
-            style={[t.bodySmall, { marginTop: espacio.xxs }, elegido && { color: css(c.texto) }]}
-          >
+          <Text style={[t.bodySmall, atomos.arriba.xxs, elegido && { color: css(c.texto) }]}>
             {texto}
           </Text>
         </View>
@@ -139,7 +135,7 @@ function Punto({ texto }: { texto: string }) {
   const c = useColores();
   const t = useTextos();
   return (
-    <View style={{ flexDirection: 'row', paddingVertical: espacio.xs }}>
+    <View style={[atomos.enFila, atomos.rellenoVertical.xs]}>
       <View
         style={{
           width: PUNTO,
@@ -150,7 +146,7 @@ function Punto({ texto }: { texto: string }) {
           backgroundColor: css(c.acento),
         }}
       />
-      <Text style={[t.bodyMedium, { flex: 1, marginLeft: espacio.ml }]}>{texto}</Text>
+      <Text style={[t.bodyMedium, atomos.llenar, atomos.izquierda.ml]}>{texto}</Text>
     </View>
   );
 }

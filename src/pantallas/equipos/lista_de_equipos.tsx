@@ -28,6 +28,7 @@ import {
 import type { EstadoDeEquipos } from './use_equipos';
 import { Esqueleto, SinEquipos, VacioDeLaBusqueda } from './vacios_de_equipos';
 import { SOLTAR_AL_DESPLAZAR } from '../../tema/teclado';
+import { atomos } from '../../tema/atomos';
 
 export function ListaDeEquipos({ e, enTableta }: { e: EstadoDeEquipos; enTableta: boolean }) {
   const abajo = useSafeAreaInsets().bottom;
@@ -44,7 +45,7 @@ export function ListaDeEquipos({ e, enTableta }: { e: EstadoDeEquipos; enTableta
   const posiciones = new Map<string, number>();
   for (const g of e.grupos) for (const q of g.equipos) posiciones.set(q.id, posiciones.size);
   const vacio = (
-    <View style={{ marginTop: espacio.xxl, flex: 1 }}>
+    <View style={[atomos.arriba.xxl, atomos.llenar]}>
       {e.cargando ? (
         <Esqueleto />
       ) : n === 0 ? (
@@ -78,7 +79,7 @@ export function ListaDeEquipos({ e, enTableta }: { e: EstadoDeEquipos; enTableta
         flexGrow: 1,
       }}
       renderSectionHeader={({ section }) => (
-        <View style={{ marginTop: espacio.xxl }}>
+        <View style={atomos.arriba.xxl}>
           <CabezaDeGrupo grupo={section.grupo} />
         </View>
       )}
@@ -87,7 +88,7 @@ export function ListaDeEquipos({ e, enTableta }: { e: EstadoDeEquipos; enTableta
           key={`${item.id}@${e.creadaEn}`}
           activo={e.enCascada}
           retraso={retrasoDeFila(posiciones.get(item.id) ?? 0)}
-          style={{ marginTop: espacio.ml }}
+          style={atomos.arriba.ml}
         >
           <FilaDeEquipo
             equipoId={item.id}
@@ -119,11 +120,11 @@ function CabezaDeLaLista({
   const resumen = resumenDeLaLista(e.equipos, modo === ModoConexion.enLinea);
   return (
     <View>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={atomos.fila}>
         <Text style={[t.labelLarge, { flex: 1, color: css(c.textoSuave) }]}>Tus equipos</Text>
         <IndicadorDeModo modo={modo} enCola={enCola} />
       </View>
-      <Text accessibilityRole="header" style={[t.headlineLarge, { marginTop: espacio.xs }]}>
+      <Text accessibilityRole="header" style={[t.headlineLarge, atomos.arriba.xs]}>
         Mis equipos
       </Text>
       {resumen !== null && (
@@ -134,16 +135,16 @@ function CabezaDeLaLista({
           {resumen}
         </Text>
       )}
-      <View style={{ marginTop: espacio.ml }}>
+      <View style={atomos.arriba.ml}>
         <FranjaDeModo modo={modo} enCola={enCola} />
       </View>
       {n > 0 && (
-        <View style={{ marginTop: espacio.l }}>
+        <View style={atomos.arriba.l}>
           <Buscador campo={e.campo} texto={texto} alCambiar={alCambiar} />
         </View>
       )}
       {n > 0 && fuera > 0 && (
-        <View style={{ flexDirection: 'row', gap: espacio.m, marginTop: espacio.l }}>
+        <View style={[atomos.enFila, atomos.hueco.m, atomos.arriba.l]}>
           <Filtro texto="Todos" elegido={!e.soloSinConexion} alTocar={() => e.filtrar(false)} />
           <Filtro
             texto={textoDelFiltro(fuera)}
@@ -161,13 +162,13 @@ function CabezaDeGrupo({ grupo }: { grupo: GrupoDeEquipos }) {
   const c = useColores();
   const t = useTextos();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={atomos.fila}>
       <Icono
         icono={grupo.sitioId !== null ? ICONOS.casa : ICONOS_DE_EQUIPOS.ayuda}
         tamano={18}
         color={c.textoSuave}
       />
-      <Text numberOfLines={1} style={[t.titleMedium, { flex: 1, marginLeft: espacio.m }]}>
+      <Text numberOfLines={1} style={[t.titleMedium, atomos.llenar, atomos.izquierda.m]}>
         {grupo.nombre}
       </Text>
       <Text style={[t.labelMedium, { color: css(c.textoSuave) }]}>

@@ -18,6 +18,7 @@ import { FormularioDeWifi } from './formulario_de_wifi';
 import { Progreso } from './progreso_de_wifi';
 import { useCambiarWifi, type CambiarWifi, type PedidoDeLaPantalla } from './use_cambiar_wifi';
 import { SOLTAR_AL_DESPLAZAR } from '../../tema/teclado';
+import { atomos } from '../../tema/atomos';
 
 export type PropsDeCambiarWifi = PedidoDeLaPantalla;
 
@@ -31,9 +32,9 @@ export function PantallaCambiarWifi(p: PropsDeCambiarWifi) {
 
 function VistaCambiarWifi({ w }: { w: CambiarWifi }) {
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>
+    <SafeAreaView edges={['top', 'left', 'right']} style={atomos.llenar}>
       <Cabecera nombre={w.estado.ficha?.nombreVisible ?? null} alVolver={w.salir} />
-      <KeyboardAvoidingView behavior="padding" style={{ flex: 1 }}>
+      <KeyboardAvoidingView behavior="padding" style={atomos.llenar}>
         <ScrollView
           keyboardDismissMode={SOLTAR_AL_DESPLAZAR}
           keyboardShouldPersistTaps="handled"
@@ -68,11 +69,11 @@ function Cabecera({ nombre, alVolver }: { nombre: string | null; alVolver: () =>
         accessibilityRole="button"
         accessibilityLabel="Volver"
         onPress={alVolver}
-        style={{ padding: espacio.m }}
+        style={atomos.relleno.m}
       >
         <Icono icono={ICONOS_DE_HOJA.atras} tamano={24} color={c.texto} />
       </Pressable>
-      <View style={{ flex: 1, marginLeft: espacio.xs }}>
+      <View style={[atomos.llenar, atomos.izquierda.xs]}>
         <Text style={t.titleLarge}>Cambiar de WiFi</Text>
         {nombre !== null && (
           <Text style={[t.bodyMedium, { color: css(c.textoSuave) }]}>{nombre}</Text>
@@ -89,7 +90,7 @@ function Cuerpo({ w }: { w: CambiarWifi }) {
     return (
       <Latido>
         <Hueso alto={120} radio={radio.s} />
-        <View style={{ height: espacio.xxl }} />
+        <View style={atomos.alto.xxl} />
         <Hueso alto={220} radio={radio.s} />
       </Latido>
     );

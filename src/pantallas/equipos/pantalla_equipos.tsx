@@ -17,6 +17,7 @@ import { ListaDeEquipos } from './lista_de_equipos';
 import { anchoDeLaLista } from './logica_de_lista';
 import { useEquipos, type EstadoDeEquipos } from './use_equipos';
 import { VistaDeFicha } from './vista_de_ficha';
+import { atomos } from '../../tema/atomos';
 
 export function PantallaEquipos() {
   return (
@@ -31,9 +32,9 @@ function Equipos() {
   const { width } = useWindowDimensions();
   const lista = <ListaDeEquipos e={e} enTableta={esTablet(width)} />;
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>
+    <SafeAreaView edges={['top', 'left', 'right']} style={atomos.llenar}>
       {e.ancha ? (
-        <View style={{ flex: 1, flexDirection: 'row' }}>
+        <View style={[atomos.llenar, atomos.enFila]}>
           <View style={{ width: anchoDeLaLista(width) }}>{lista}</View>
           <Divisor />
           <FichaAlLado e={e} />
@@ -52,9 +53,9 @@ function Divisor() {
 
 function FichaAlLado({ e }: { e: EstadoDeEquipos }) {
   return (
-    <View style={{ flex: 1 }}>
+    <View style={atomos.llenar}>
       {e.mostrado === null ? (
-        <View style={{ flex: 1, justifyContent: 'center' }}>
+        <View style={[atomos.llenar, atomos.justoAlCentro]}>
           <EstadoVacio
             icono={ICONOS.equipos}
             titulo="Elige un equipo"
@@ -62,7 +63,7 @@ function FichaAlLado({ e }: { e: EstadoDeEquipos }) {
           />
         </View>
       ) : (
-        <Aparecer key={e.mostrado} desplazamiento={0} duracionMs={260} style={{ flex: 1 }}>
+        <Aparecer key={e.mostrado} desplazamiento={0} duracionMs={260} style={atomos.llenar}>
           <VistaDeFicha equipoId={e.mostrado} incrustada />
         </Aparecer>
       )}

@@ -13,6 +13,7 @@ import { CrecerSuave } from '../../tema/movimiento';
 import { Papel } from '../hoja/piezas/piezas';
 import { FinalDelCambio } from './final_de_wifi';
 import { tituloDelProgreso } from './logica_de_wifi';
+import { atomos } from '../../tema/atomos';
 
 export function Progreso({
   recorrido,
@@ -32,7 +33,7 @@ export function Progreso({
     fin !== null && !(fin === FinDelCambio.cancelado && recorrido.textoDelFin === 'Cancelado.');
   return (
     <View>
-      <Text accessibilityRole="header" style={[t.headlineSmall, { marginBottom: espacio.xl }]}>
+      <Text accessibilityRole="header" style={[t.headlineSmall, atomos.abajo.xl]}>
         {tituloDelProgreso(recorrido)}
       </Text>
       <Papel>
@@ -48,7 +49,7 @@ export function Progreso({
       {recorrido.esperaDecision && <PreguntaDeLaRed red={recorrido.red} alDecidir={alDecidir} />}
       <CrecerSuave>
         {conFinal && fin !== null && (
-          <View style={{ marginTop: espacio.xxl }}>
+          <View style={atomos.arriba.xxl}>
             <FinalDelCambio
               fin={fin}
               texto={recorrido.textoDelFin}
@@ -73,7 +74,7 @@ function PreguntaDeLaRed({ red, alDecidir }: { red: string; alDecidir: (si: bool
         Si es una red de 5 GHz no va a poder entrar. Si estás seguro del nombre, dásela igual: si no
         entra, en un minuto vuelve a abrir su red.
       </Text>
-      <View style={{ marginTop: espacio.l, gap: espacio.m }}>
+      <View style={[atomos.arriba.l, atomos.hueco.m]}>
         <Boton etiqueta="Darle el WiFi igual" clase="lleno" alTocar={() => alDecidir(true)} />
         <Boton
           etiqueta="Cancelar y volver a mi WiFi"
@@ -100,7 +101,7 @@ function FilaDePaso({
   // A step still to come is drawn in the muted colour: faded, its text would read too faint.
   const porVenir = paso.estado === EstadoDePaso.esperando;
   return (
-    <View style={{ flexDirection: 'row' }} accessibilityLiveRegion={enviando ? 'polite' : 'none'}>
+    <View style={atomos.enFila} accessibilityLiveRegion={enviando ? 'polite' : 'none'}>
       {/* The mark sits one pixel low, level with the title's first line. */}
       <View style={{ alignItems: 'center', paddingTop: 1 }}>
         <SenalDePaso estado={paso.estado} />
@@ -126,10 +127,10 @@ function FilaDePaso({
       >
         <Text style={[t.titleSmall, porVenir && { color: css(c.textoSuave) }]}>{paso.titulo}</Text>
         {paso.detalle !== null && (
-          <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>{paso.detalle}</Text>
+          <Text style={[t.bodySmall, atomos.arriba.xxs]}>{paso.detalle}</Text>
         )}
         {cuentaAtras !== null && (
-          <View style={{ marginTop: espacio.m }}>
+          <View style={atomos.arriba.m}>
             <CuentaAtras quedan={cuentaAtras.quedan} de={cuentaAtras.de} />
           </View>
         )}
@@ -147,7 +148,7 @@ export function CuentaAtras({ quedan, de }: { quedan: number; de: number }) {
   const parte = de === 0 ? 0 : quedan / de;
   const largo = 2 * Math.PI * RADIO_DEL_ANILLO;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={atomos.fila}>
       <Svg width={22} height={22} viewBox="0 0 22 22">
         <Circle
           cx={11}
@@ -168,7 +169,7 @@ export function CuentaAtras({ quedan, de }: { quedan: number; de: number }) {
           transform="rotate(-90 11 11)"
         />
       </Svg>
-      <Text testID="cuenta-de-prueba" style={[t.bodyMedium, { marginLeft: espacio.ml, flex: 1 }]}>
+      <Text testID="cuenta-de-prueba" style={[t.bodyMedium, atomos.izquierda.ml, atomos.llenar]}>
         {quedan < 1
           ? 'Terminó la prueba: esperando a que vuelva a dar señales.'
           : `Le quedan ${quedan} segundos de prueba.`}

@@ -29,6 +29,7 @@ import { TarjetaControl } from '../../componentes/tarjeta/tarjeta_control';
 import { TarjetaEnVivo } from '../controles/tarjeta_en_vivo';
 import { useMandarConLaVista } from '../controles/use_mandar';
 import { espacio } from '../../tema/medidas';
+import { atomos } from '../../tema/atomos';
 
 const NINGUNO: readonly ControlVista[] = [];
 
@@ -128,7 +129,7 @@ export function BloqueControles({ equipoId }: { equipoId: string }) {
           )}
           {sinPoner.length > 0 && (
             <>
-              {puestos.length > 0 && <View style={{ height: espacio.grupo }} />}
+              {puestos.length > 0 && <View style={atomos.alto.grupo} />}
               <Text style={[t.bodySmall, { color: css(c.textoSuave), marginBottom: espacio.ml }]}>
                 {puestos.length === 0
                   ? 'No has puesto ninguno en «Controles»: aquí se manejan igual.'

@@ -10,6 +10,7 @@ import { entornoProvider, estadoDeSesionProvider } from '../../proveedores/sesio
 import { ConSesion } from '../../sesion/estado';
 import { espacio, radio } from '../../tema/medidas';
 import { vacioDeLaBusqueda } from './logica_de_lista';
+import { atomos } from '../../tema/atomos';
 
 export function Esqueleto() {
   return (
@@ -31,7 +32,7 @@ export function SinEquipos({ alActualizar }: { alActualizar: () => Promise<void>
   const entorno = useMirar(entornoProvider);
   const conSesion = sesion instanceof ConSesion;
   return (
-    <View style={{ flex: 1, justifyContent: 'center' }}>
+    <View style={[atomos.llenar, atomos.justoAlCentro]}>
       <EstadoVacio
         icono={ICONOS.equipos}
         titulo={conSesion ? 'Todavía no tienes equipos' : 'Aquí salen tus equipos'}
@@ -66,7 +67,7 @@ export function VacioDeLaBusqueda({
 }) {
   const { titulo, texto } = vacioDeLaBusqueda(busqueda, soloSinConexion);
   return (
-    <View style={{ flex: 1, justifyContent: 'center' }}>
+    <View style={[atomos.llenar, atomos.justoAlCentro]}>
       <EstadoVacio
         icono={ICONOS.sinBusqueda}
         titulo={titulo}

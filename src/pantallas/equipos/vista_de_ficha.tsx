@@ -11,10 +11,11 @@ import { Hueso, Latido } from '../../componentes/esqueletos';
 import { ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
 import { OrigenDeFicha } from '../../equipos/ficha';
-import { espacio, radio } from '../../tema/medidas';
+import { radio } from '../../tema/medidas';
 import { BotonAtras, ContenidoDeFicha } from './contenido_de_ficha';
 import { leyendoLaFicha } from './logica_de_ficha';
 import { useFicha } from './use_ficha';
+import { atomos } from '../../tema/atomos';
 
 export interface PropsDeVistaDeFicha {
   readonly equipoId: string;
@@ -28,7 +29,7 @@ export function PantallaFichaDeEquipo({
   ...resto
 }: { id: string } & Omit<PropsDeVistaDeFicha, 'equipoId'>) {
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>
+    <SafeAreaView edges={['top', 'left', 'right']} style={atomos.llenar}>
       <VistaDeFicha equipoId={id} {...resto} />
     </SafeAreaView>
   );
@@ -68,15 +69,15 @@ function Ficha({ equipoId, incrustada = false }: PropsDeVistaDeFicha) {
 
 function Cargando({ incrustada, volver }: { incrustada: boolean; volver: () => void }) {
   return (
-    <View testID="ficha-cargando" style={{ padding: espacio.xxl }}>
+    <View testID="ficha-cargando" style={atomos.relleno.xxl}>
       {!incrustada && <BotonAtras alTocar={volver} />}
       <Latido>
         <Hueso ancho={220} alto={30} radio={radio.s} />
-        <View style={{ height: espacio.ml }} />
+        <View style={atomos.alto.ml} />
         <Hueso ancho={160} alto={14} radio={radio.s} />
-        <View style={{ height: espacio.amplio }} />
+        <View style={atomos.alto.bloque} />
         <Hueso alto={150} radio={radio.s} />
-        <View style={{ height: espacio.grupo }} />
+        <View style={atomos.alto.grupo} />
         <Hueso alto={220} radio={radio.s} />
       </Latido>
     </View>
@@ -85,7 +86,7 @@ function Cargando({ incrustada, volver }: { incrustada: boolean; volver: () => v
 
 function SinEquipo({ incrustada, volver }: { incrustada: boolean; volver: () => void }) {
   return (
-    <View style={{ flex: 1, justifyContent: 'center' }}>
+    <View style={[atomos.llenar, atomos.justoAlCentro]}>
       <EstadoVacio
         icono={ICONOS_DE_HOJA.sinEnlace}
         titulo="Este equipo ya no está en tus cuentas"

@@ -18,6 +18,7 @@ import { conEspacio } from '../../tema/teclado';
 import { conPeso } from '../../tema/textos';
 import { DESTINOS } from './destinos';
 import { letrasQueCaben } from './medidas';
+import { atomos } from '../../tema/atomos';
 
 export interface PropsDeLaNavegacion {
   readonly actual: number;
@@ -49,7 +50,7 @@ function useAnchoMasLargo(): [number | null, ReactNode] {
       style={{ position: 'absolute', opacity: 0, left: -10000, top: 0, pointerEvents: 'none' }}
     >
       {DESTINOS.map((d) => (
-        <View key={d.ruta} style={{ flexDirection: 'row' }}>
+        <View key={d.ruta} style={atomos.enFila}>
           <Text style={estilo} numberOfLines={1} onLayout={medir(d.etiqueta)}>
             {d.etiqueta}
           </Text>
@@ -93,7 +94,7 @@ export function BarraInferior({ actual, ir }: PropsDeLaNavegacion) {
             aria-selected={elegido}
             onPress={() => ir(i)}
             {...conEspacio(() => ir(i))}
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: espacio.xs }}
+            style={[atomos.llenar, atomos.centrado, atomos.hueco.xs]}
           >
             <View
               style={{

@@ -10,6 +10,7 @@ import { espacio, radio } from '../../tema/medidas';
 import { conEspacio } from '../../tema/teclado';
 import type { PropsDeLaNavegacion } from './barra_inferior';
 import { DESTINOS, type Destino } from './destinos';
+import { atomos } from '../../tema/atomos';
 
 export function Riel({ actual, ir, extendido }: PropsDeLaNavegacion & { extendido: boolean }) {
   const c = useColores();
@@ -38,7 +39,7 @@ export function Riel({ actual, ir, extendido }: PropsDeLaNavegacion & { extendid
         }}
       >
         <LogoDomira tamano={44} color={c.acento} fondo={conOpacidad(c.acentoSuave, 0.5)} />
-        {extendido && <Text style={[t.titleLarge, { marginLeft: espacio.l }]}>Domira</Text>}
+        {extendido && <Text style={[t.titleLarge, atomos.izquierda.l]}>Domira</Text>}
       </View>
       <View
         role="tablist"
@@ -94,7 +95,7 @@ function PestanaDelRiel({
               borderRadius: radio.redondo,
               backgroundColor: fondo,
             }
-          : { alignItems: 'center', paddingVertical: espacio.s, gap: espacio.xs }
+          : [atomos.alCentro, atomos.rellenoVertical.s, atomos.hueco.xs]
       }
     >
       {extendido ? (

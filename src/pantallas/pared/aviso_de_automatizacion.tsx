@@ -26,6 +26,7 @@ import {
   lineaDelAviso,
 } from './textos_de_la_pared';
 import { useQuitarAviso, useTemporizadoresDeLaPared } from './use_piezas_de_la_pared';
+import { atomos } from '../../tema/atomos';
 
 interface Mostrado {
   readonly aviso: AvisoDeAutomatizacion;
@@ -245,7 +246,7 @@ function TarjetaDelAviso({
         borderColor: css(aviso.fallo ? color : conOpacidad(color, 0.55)),
       }}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: espacio.l }}>
+      <View style={[atomos.fila, atomos.hueco.l]}>
         <View
           style={{
             width: diametro,
@@ -258,7 +259,7 @@ function TarjetaDelAviso({
         >
           <Icono icono={icono} tamano={diametro * 0.56} color={0xffffffff} />
         </View>
-        <View style={{ flex: 1 }}>
+        <View style={atomos.llenar}>
           <Text
             numberOfLines={1}
             style={[
@@ -278,7 +279,7 @@ function TarjetaDelAviso({
         {!aviso.fallo && <Icono icono={I.automatizaciones} tamano={20} color={c.textoSuave} />}
       </View>
       {aviso.fallo && (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: espacio.l }}>
+        <View style={[atomos.fila, atomos.hueco.l]}>
           <Text style={[t.bodyMedium, { flex: 1, color: css(c.textoSuave) }]}>
             {detrasDelAviso(detras)}
           </Text>

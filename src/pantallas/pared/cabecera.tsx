@@ -28,6 +28,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { Presionable } from '../../tema/movimiento';
 import { PildoraHoyEnCasa } from './hoy_en_casa';
+import { atomos } from '../../tema/atomos';
 
 export const MODOS = {
   enLinea: {
@@ -56,10 +57,10 @@ function ExplicacionDelModo({ modo }: { modo: ModoConexion }) {
   const m = MODOS[modo.nombre];
   return (
     <MarcoDeHojaDePared>
-      <View style={{ padding: espacio.xxxl, gap: espacio.l }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: espacio.l }}>
+      <View style={[atomos.relleno.xxxl, atomos.hueco.l]}>
+        <View style={[atomos.fila, atomos.hueco.l]}>
           <Icono icono={m.icono} tamano={28} color={colorDelModo(c, modo)} />
-          <Text style={[t.titleLarge, { flex: 1 }]}>{m.titulo}</Text>
+          <Text style={[t.titleLarge, atomos.llenar]}>{m.titulo}</Text>
         </View>
         <Text style={[t.bodyLarge, { color: css(c.textoSuave) }]}>{m.texto}</Text>
         {modo !== ModoConexion.enLinea && (
@@ -133,7 +134,7 @@ function Veredicto({ alTocar }: { alTocar: () => void }) {
           quieto={v.nivel === 'bien'}
           respiros={v.nivel === 'alarma' ? 8 : 3}
         />
-        <CambioSuave clave={v.frase} style={{ flexShrink: 1 }}>
+        <CambioSuave clave={v.frase} style={atomos.encoger}>
           <Text numberOfLines={1} style={[t.labelLarge, { color: css(color) }]}>
             {v.frase}
           </Text>
@@ -204,7 +205,7 @@ export function Cabecera({
     </View>
   );
   const botones = (
-    <View style={{ flexDirection: 'row', gap: espacio.m }}>
+    <View style={[atomos.enFila, atomos.hueco.m]}>
       <BotonRedondo
         ancha={ancha}
         icono={ICONOS_DE_PARED.paleta}
@@ -245,15 +246,15 @@ export function Cabecera({
   );
   if (width >= 980)
     return (
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: espacio.xxl }}>
+      <View style={[atomos.fila, atomos.hueco.xxl]}>
         <View style={{ maxWidth: 360 }}>{reloj}</View>
-        <View style={{ flex: 1 }}>{chips}</View>
+        <View style={atomos.llenar}>{chips}</View>
         {botones}
       </View>
     );
   return (
-    <View style={{ gap: espacio.m }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: espacio.l }}>
+    <View style={atomos.hueco.m}>
+      <View style={[atomos.fila, atomos.hueco.l]}>
         {reloj}
         {botones}
       </View>

@@ -20,6 +20,7 @@ import { Aparecer, CrecerSuave, NATIVO, SALIDA_CUBICA, useDuracion } from '../..
 import { Cabecera, MODOS, type AccionesDeLaCabecera } from './cabecera';
 import { FranjaHoyEnCasa, TarjetaHoyEnCasa } from './hoy_en_casa';
 import { BotonesDePaginas } from './paginas';
+import { atomos } from '../../tema/atomos';
 
 const AVISOS_SIN_INTERNET = {
   sinInternet:
@@ -48,7 +49,7 @@ function AvisoSinInternet() {
           }}
         >
           <Icono icono={MODOS[modo.nombre].icono} tamano={22} color={colorDelModo(c, modo)} />
-          <Text style={[t.bodyMedium, { flex: 1 }]}>
+          <Text style={[t.bodyMedium, atomos.llenar]}>
             {modo === ModoConexion.sinInternet
               ? AVISOS_SIN_INTERNET.sinInternet
               : AVISOS_SIN_INTERNET.sinConexion}
@@ -67,7 +68,7 @@ function FilaDeEscenas({ ids, alto }: { ids: readonly string[]; alto: number }) 
       bounces
       showsHorizontalScrollIndicator={false}
       style={{ flexGrow: 0, height: alto }}
-      contentContainerStyle={{ gap: espacio.m }}
+      contentContainerStyle={atomos.hueco.m}
     >
       {ids.map((id, i) => (
         <Aparecer
@@ -183,7 +184,7 @@ export function Contenido({
       {ids.length > 0 && <FilaDeEscenas ids={ids} alto={ancha ? 132 : 104} />}
       {!riel && <ConHueco />}
       {riel ? (
-        <View style={{ flex: 1, flexDirection: 'row', gap: espacio.l }}>
+        <View style={[atomos.llenar, atomos.enFila, atomos.hueco.l]}>
           <View style={{ width: ancha ? 220 : 168, gap: espacio.l }}>
             <BotonesDePaginas paginas={paginas} indice={indice} irA={irA} vertical />
             {!compacta && (
@@ -192,14 +193,14 @@ export function Contenido({
               />
             )}
           </View>
-          <View style={{ flex: 1 }}>{cuerpo}</View>
+          <View style={atomos.llenar}>{cuerpo}</View>
         </View>
       ) : (
-        <View style={{ flex: 1, gap: espacio.m }}>
+        <View style={[atomos.llenar, atomos.hueco.m]}>
           {botonesArriba && (
             <BotonesDePaginas paginas={paginas} indice={indice} irA={irA} vertical={false} />
           )}
-          <View style={{ flex: 1 }}>{cuerpo}</View>
+          <View style={atomos.llenar}>{cuerpo}</View>
           {varias && !botonesArriba && (
             <BotonesDePaginas paginas={paginas} indice={indice} irA={irA} vertical={false} />
           )}

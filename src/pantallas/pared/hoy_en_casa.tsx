@@ -25,6 +25,7 @@ import {
   vigilando,
   type ElementoDeHoy,
 } from './textos_de_la_pared';
+import { atomos } from '../../tema/atomos';
 
 function useAbrir(): () => void {
   const capas = useCapasDePared();
@@ -78,7 +79,7 @@ function Puerta({
         >
           <Icono icono={I.automatizaciones} tamano={enUnaLinea ? 18 : 20} color={c.acento} />
         </View>
-        <View style={{ flexShrink: 1 }}>
+        <View style={atomos.encoger}>
           {/* Where even that is too narrow, it wraps onto a second line rather than be cut. */}
           <Text numberOfLines={2} style={t.titleSmall}>
             Hoy en casa
@@ -144,7 +145,7 @@ function Elemento({
       >
         <Icono icono={e.icono} tamano={insignia * 0.6} color={colorDelIcono} />
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={atomos.llenar}>
         <Text
           numberOfLines={enColumna ? 4 : 2}
           style={[t.labelLarge, { color: css(colorDelCuando) }]}

@@ -24,6 +24,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
 import { LejosDeLaPared, MarcoDeAtencion } from './adornos_de_la_celda';
 import { useMandar } from './use_piezas_de_la_pared';
+import { atomos } from '../../tema/atomos';
 
 export const TEXTOS_DEL_LIENZO = Object.freeze({
   vacia: 'Esta página no tiene controles',
@@ -105,12 +106,9 @@ export const LienzoDePagina = memo(function LienzoDePagina({
   };
   // Measured from the first frame on, whatever it shows, so the space is known when the list comes.
   return (
-    <View style={{ flex: 1 }} onLayout={dado ? undefined : alMedir} testID={`lienzo-${paginaId}`}>
+    <View style={atomos.llenar} onLayout={dado ? undefined : alMedir} testID={`lienzo-${paginaId}`}>
       {lista === null ? (
-        <View
-          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-          testID="pagina-cargando"
-        >
+        <View style={[atomos.llenar, atomos.centrado]} testID="pagina-cargando">
           <Latido>
             <View style={{ width: 220 }}>
               <TarjetaEsqueleto alto={150} />
@@ -254,7 +252,7 @@ function PaginaVacia() {
   const c = useColores();
   const t = useTextos();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={[atomos.llenar, atomos.centrado]}>
       <View
         style={{
           maxWidth: 520,
@@ -273,7 +271,7 @@ function PaginaVacia() {
           color={c.textoSuave}
         />
         <View style={{ height: 12 }} />
-        <Text style={[t.headlineSmall, { textAlign: 'center' }]}>{TEXTOS_DEL_LIENZO.vacia}</Text>
+        <Text style={[t.headlineSmall, atomos.textoCentrado]}>{TEXTOS_DEL_LIENZO.vacia}</Text>
         <View style={{ height: 8 }} />
         <Text style={[t.bodyLarge, { color: css(c.textoSuave), textAlign: 'center' }]}>
           {TEXTOS_DEL_LIENZO.vaciaTexto}

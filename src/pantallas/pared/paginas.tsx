@@ -24,6 +24,7 @@ import { espacio } from '../../tema/medidas';
 import { Presionable, useMovimientoReducido } from '../../tema/movimiento';
 import { LienzoDePagina } from './lienzo';
 import { useTemporizadoresDeLaPared } from './use_piezas_de_la_pared';
+import { atomos } from '../../tema/atomos';
 
 export interface Paginador {
   ir(indice: number, animado: boolean): void;
@@ -114,7 +115,7 @@ export const Paginas = memo(function Paginas({
   };
   const capa = composicion === 'mosaico' ? 'mosaico' : 'comandas';
   return (
-    <View style={{ flex: 1 }} onLayout={alMedir} testID="paginas-de-la-pared">
+    <View style={atomos.llenar} onLayout={alMedir} testID="paginas-de-la-pared">
       {tam !== null && (
         <ScrollView
           ref={lista}
@@ -166,7 +167,7 @@ export function BotonesDePaginas({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={
         vertical
-          ? { gap: espacio.m, padding: espacio.m }
+          ? [atomos.hueco.m, atomos.relleno.m]
           : {
               gap: espacio.m,
               paddingHorizontal: espacio.m,
@@ -175,7 +176,7 @@ export function BotonesDePaginas({
               justifyContent: 'center',
             }
       }
-      style={vertical ? { flex: 1 } : { flexGrow: 0, minHeight: 48 }}
+      style={vertical ? atomos.llenar : { flexGrow: 0, minHeight: 48 }}
       {...segmentos('Páginas de la pared')}
     >
       {paginas.map((p, i) => (

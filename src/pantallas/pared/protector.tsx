@@ -16,6 +16,7 @@ import { useTeclasPropias } from '../../tema/teclado';
 import { useCadaTanto } from './cada_tanto';
 import { caraDe } from './protector_caras';
 import { FotosDelProtector } from './protector_fotos';
+import { atomos } from '../../tema/atomos';
 
 export const ETIQUETA_DEL_PROTECTOR = 'Protector de pantalla. Toca para volver a los controles.';
 const MOVER_MS = 30_000;
@@ -120,10 +121,7 @@ export function ProtectorDePared({
         testID="boton-del-protector"
       />
       {cara.deriva ? (
-        <View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
-        >
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, atomos.centrado]}>
           <Animated.View style={{ transform: lugar.getTranslateTransform() }}>
             {reloj}
           </Animated.View>

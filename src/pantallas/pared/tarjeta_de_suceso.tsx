@@ -15,6 +15,7 @@ import { useColores, useOscuro, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { NATIVO, Presionable, useMovimientoReducido } from '../../tema/movimiento';
 import { aspectoDelSuceso, detrasDelSuceso } from './textos_de_la_pared';
+import { atomos } from '../../tema/atomos';
 
 export function TarjetaDeSuceso({
   suceso,
@@ -65,7 +66,7 @@ export function TarjetaDeSuceso({
         borderColor: css(color),
       }}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: espacio.xxl }}>
+      <View style={[atomos.fila, atomos.hueco.xxl]}>
         <Animated.View
           style={{
             width: lado,
@@ -81,7 +82,7 @@ export function TarjetaDeSuceso({
         >
           <Icono icono={a.icono} tamano={lado * 0.56} color={color} />
         </Animated.View>
-        <View style={{ flex: 1 }}>
+        <View style={atomos.llenar}>
           <Text
             style={[
               ancha ? t.displaySmall : t.headlineMedium,
@@ -101,7 +102,7 @@ export function TarjetaDeSuceso({
       {suceso.donde !== null && (
         <Text style={[t.bodyLarge, { color: css(c.textoSuave) }]}>{suceso.donde}</Text>
       )}
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: espacio.l }}>
+      <View style={[atomos.fila, atomos.hueco.l]}>
         <Text style={[t.bodyMedium, { flex: 1, color: css(c.textoSuave) }]}>
           {detrasDelSuceso(detras)}
         </Text>

@@ -24,6 +24,7 @@ import { LETRAS_DE_LA_APP } from './letras_de_la_app';
 import { RaizDeGestos } from './raiz_de_gestos';
 import { TemaDeLaApp } from './tema_de_la_app';
 import { ServiciosVivos, usePintadaLaRaiz, useServiciosVivos, useVigiasDeLaRaiz } from './vigias';
+import { atomos } from '../../tema/atomos';
 
 /** The start-up screen's own background, also shown while the fonts load. */
 export const FONDO_DE_ARRANQUE = '#0b1220';
@@ -64,7 +65,7 @@ export function AppDomira({
     );
   }
   return (
-    <RaizDeGestos style={{ flex: 1 }}>
+    <RaizDeGestos style={atomos.llenar}>
       <RaizDelMotor contenedor={contenedor}>
         <ConLaCarga carga={carga}>
           <ConMovimiento>

@@ -28,6 +28,7 @@ import { HojaDePieza } from './hoja_de_pieza';
 import { HojaEnLaPantalla } from './hoja_en_la_pantalla';
 import type { GuardiaDeSalida } from '../../rutas/guardia';
 import { useEditor } from './use_editor';
+import { atomos } from '../../../tema/atomos';
 
 export const SIN_INTERNET_PARA_ABRIR =
   'Para armarla hace falta internet: el editor usa los equipos y las piezas de tu cuenta, que da el servidor.';
@@ -72,7 +73,7 @@ function Editor({ id = null, cuenta = '', luegoDetalle = false, guardia }: Props
   const linea = lineaDelEditor(estado, hayInternet);
   return (
     <View style={[alto, { backgroundColor: css(c.fondo), paddingTop: arriba }]}>
-      <View style={[estilos.arriba, { paddingHorizontal: espacio.xs }]}>
+      <View style={[estilos.arriba, atomos.rellenoHorizontal.xs]}>
         <BotonDeIcono
           icono={ICONOS_DEL_EDITOR.cerrar}
           etiqueta="Cancelar"

@@ -9,6 +9,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { Aparecer } from '../../../tema/movimiento';
 import { BloqueDeHoja, Papel, simetrico, todo } from '../piezas/piezas';
 import { espacio, radio } from '../../../tema/medidas';
+import { atomos } from '../../../tema/atomos';
 
 export function palabraDeEstado(a: AutomatizacionDeHoja): {
   palabra: string;
@@ -101,9 +102,9 @@ function FilaDeAutomatizacion({
           color={encendida ? c.acento : c.textoSuave}
         />
       </View>
-      <View style={{ flex: 1, marginLeft: espacio.l }}>
+      <View style={[atomos.llenar, atomos.izquierda.l]}>
         <Text style={t.titleSmall}>{a.nombre}</Text>
-        <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>{a.resumen}</Text>
+        <Text style={[t.bodySmall, atomos.arriba.xxs]}>{a.resumen}</Text>
         <Text style={[t.labelSmall, { marginTop: espacio.s, color: css(c[color]) }]}>
           {palabra}
         </Text>

@@ -38,6 +38,7 @@ import {
 } from './logica';
 import { espacio, radio } from '../../../tema/medidas';
 import { conEspacio } from '../../../tema/teclado';
+import { atomos } from '../../../tema/atomos';
 
 export interface PropsComoHaIdo {
   readonly historia: HistoriaDeControl;
@@ -62,12 +63,12 @@ export function BloqueComoHaIdo(p: PropsComoHaIdo) {
       <Papel>
         <SelectorDePeriodo periodos={h.periodos} elegido={p.periodo} alElegir={p.alElegir} />
         {cuerpo !== 'sinVentana' && p.aviso}
-        <View style={{ height: espacio.grupo }} />
+        <View style={atomos.alto.grupo} />
         <Fundido clave={claveDelCuerpo(cuerpo, h, p.periodo, p.enLinea)}>
           <Cuerpo {...p} cuerpo={cuerpo} />
         </Fundido>
         {recorte !== null && (
-          <View style={{ marginTop: espacio.ml }}>
+          <View style={atomos.arriba.ml}>
             <NotaApagada texto={recorte} icono={ICONOS_DE_HOJA.informacion} />
           </View>
         )}
@@ -108,7 +109,7 @@ function Cuerpo(p: PropsComoHaIdo & { cuerpo: ReturnType<typeof cuerpoDeHistoria
   switch (p.cuerpo) {
     case 'sinVentana':
       return (
-        <View style={{ alignItems: 'center', paddingVertical: espacio.boton }}>
+        <View style={[atomos.alCentro, atomos.rellenoVertical.xxxl]}>
           <View style={{ opacity: 0.7 }}>
             <Icono
               icono={p.enLinea ? ICONOS_DE_HOJA.sinNube : ICONOS_DE_HOJA.sinWifi}
@@ -128,12 +129,7 @@ function Cuerpo(p: PropsComoHaIdo & { cuerpo: ReturnType<typeof cuerpoDeHistoria
             <Pressable
               accessibilityRole="button"
               onPress={p.reintentar}
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                marginTop: espacio.m,
-                padding: espacio.m,
-              }}
+              style={[atomos.fila, atomos.arriba.m, atomos.relleno.m]}
             >
               <Icono icono={ICONOS_DE_HOJA.otraVez} tamano={18} color={c.acento} />
               <Text style={[t.labelLarge, { color: css(c.acento), marginLeft: espacio.s }]}>
@@ -147,13 +143,13 @@ function Cuerpo(p: PropsComoHaIdo & { cuerpo: ReturnType<typeof cuerpoDeHistoria
       return (
         <Latido>
           <Hueso alto={196} radio={radio.m} />
-          <View style={{ height: espacio.xl }} />
+          <View style={atomos.alto.xl} />
           <Hueso alto={64} radio={radio.m} />
         </Latido>
       );
     case 'vacia':
       return (
-        <View style={{ alignItems: 'center', paddingVertical: espacio.amplio }}>
+        <View style={[atomos.alCentro, atomos.rellenoVertical.bloque]}>
           <View style={{ opacity: 0.6 }}>
             <Icono icono={ICONOS_DE_HOJA.grafica} tamano={36} color={c.textoSuave} />
           </View>
@@ -186,7 +182,7 @@ function Cuerpo(p: PropsComoHaIdo & { cuerpo: ReturnType<typeof cuerpoDeHistoria
             enVivo={p.enVivo}
             alto={196}
           />
-          <View style={{ height: espacio.xxl }} />
+          <View style={atomos.alto.xxl} />
           <RejillaDeCifras cifras={cifrasDeLaGrafica(g, p.control, p.generacion)} />
         </View>
       );
@@ -206,10 +202,10 @@ function Cuerpo(p: PropsComoHaIdo & { cuerpo: ReturnType<typeof cuerpoDeHistoria
             no={p.control.no}
             generacion={p.generacion}
           />
-          <View style={{ height: espacio.xxl }} />
+          <View style={atomos.alto.xxl} />
           <RejillaDeCifras cifras={cifrasDeLaFranja(f, p.control, p.generacion)} />
           {nota !== null && (
-            <View style={{ marginTop: espacio.ml }}>
+            <View style={atomos.arriba.ml}>
               <NotaApagada texto={nota} icono={ICONOS_DE_HOJA.informacion} />
             </View>
           )}
@@ -259,7 +255,7 @@ export function SelectorDePeriodo({
       {...segmentos('Ventana de tiempo')}
       style={{
         height: 44,
-        padding: espacio.ras,
+        padding: espacio.xs,
         backgroundColor: css(c.fondo),
         borderWidth: 1,
         borderColor: css(c.borde),
@@ -267,7 +263,7 @@ export function SelectorDePeriodo({
       }}
     >
       <View
-        style={{ flex: 1, flexDirection: 'row' }}
+        style={[atomos.llenar, atomos.enFila]}
         onLayout={(e: LayoutChangeEvent) => setAncho(e.nativeEvent.layout.width)}
       >
         {anchoDelSegmento > 0 && (
@@ -296,12 +292,7 @@ export function SelectorDePeriodo({
             {...segmento(k === i)}
             onPress={() => elegir(k)}
             {...conEspacio(() => elegir(k))}
-            style={{
-              flex: 1,
-              alignItems: 'center',
-              justifyContent: 'center',
-              borderRadius: radio.segmento,
-            }}
+            style={[atomos.llenar, atomos.centrado, atomos.esquina.segmento]}
           >
             <Text
               style={[
@@ -324,7 +315,7 @@ export function RejillaDeCifras({ cifras }: { cifras: readonly Cifra[] }) {
   return (
     <View
       onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
-      style={{ flexDirection: 'row', flexWrap: 'wrap', gap: espacio.ml }}
+      style={[atomos.enFila, atomos.envolver, atomos.hueco.ml]}
     >
       {cifras.map((x) => (
         <View
@@ -386,7 +377,7 @@ export function CifraQueCuenta({ cifra: f }: { cifra: Cifra }) {
       }}
     >
       <Text style={t.labelSmall}>{f.etiqueta}</Text>
-      <Text numberOfLines={1} style={{ marginTop: espacio.xs }}>
+      <Text numberOfLines={1} style={atomos.arriba.xs}>
         <Text
           testID={`cifra-${f.clave.replace(/-\d+$/, '')}`}
           style={[t.headlineSmall, { fontVariant: ['tabular-nums'], color: css(color ?? c.texto) }]}
@@ -397,7 +388,7 @@ export function CifraQueCuenta({ cifra: f }: { cifra: Cifra }) {
           <Text style={[t.labelMedium, { color: css(c.textoSuave) }]}>{` ${f.unidad}`}</Text>
         )}
       </Text>
-      {f.nota !== null && <Text style={[t.bodySmall, { marginTop: espacio.xxs }]}>{f.nota}</Text>}
+      {f.nota !== null && <Text style={[t.bodySmall, atomos.arriba.xxs]}>{f.nota}</Text>}
     </View>
   );
 }

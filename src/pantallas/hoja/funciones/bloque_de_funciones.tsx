@@ -9,7 +9,7 @@ import { BloqueDeHoja, Pastilla, SeccionPlegable } from '../piezas/piezas';
 import { CuerpoDeAjuste } from './cuerpo_de_ajuste';
 import { CuerpoDeReceta } from './cuerpo_de_receta';
 import { CuerpoDelTemporizador } from './cuerpo_del_temporizador';
-import { espacio } from '../../../tema/medidas';
+import { atomos } from '../../../tema/atomos';
 
 export function hayFunciones(h: HojaDeControl): boolean {
   const f = h.funciones;
@@ -41,7 +41,7 @@ export function BloqueDeFunciones({
   const pastilla = pastillaDeEsperando(esperan);
   return (
     <BloqueDeHoja titulo="Funciones" icono={ICONOS_DE_HOJA.funciones}>
-      <View style={{ gap: espacio.ml }}>
+      <View style={atomos.hueco.ml}>
         {temporizador !== null && (
           <SeccionPlegable
             key="fn-temporizador"

@@ -10,6 +10,7 @@ import { espacio, radio } from '../../../tema/medidas';
 import { Presionable } from '../../../tema/movimiento';
 import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
 import { NotaApagada, OpcionElegible } from '../piezas/piezas';
+import { atomos } from '../../../tema/atomos';
 
 export function CampoDeReceta({
   campo,
@@ -55,10 +56,10 @@ export function CampoDeReceta({
               style={[estilos.hora, { borderColor: css(c.borde), opacity: habilitado ? 1 : 0.6 }]}
             >
               <Icono icono={ICONOS_DE_HOJA.hora} tamano={20} color={c.textoSuave} />
-              <Text style={[t.titleMedium, { marginLeft: espacio.ml }]}>{campo.legible}</Text>
+              <Text style={[t.titleMedium, atomos.izquierda.ml]}>{campo.legible}</Text>
             </Pressable>
           </Presionable>
-          <Text style={[t.bodySmall, { marginTop: espacio.xs }]}>La hora del sitio.</Text>
+          <Text style={[t.bodySmall, atomos.arriba.xs]}>La hora del sitio.</Text>
         </View>
       );
     case 'dias':
@@ -84,7 +85,7 @@ export function CampoDeReceta({
       return (
         <View>
           <View style={estilos.soloLectura}>
-            <Text style={[t.bodyMedium, { flex: 1 }]}>{campo.etiqueta}</Text>
+            <Text style={[t.bodyMedium, atomos.llenar]}>{campo.etiqueta}</Text>
             <Text style={t.titleSmall}>{campo.valor}</Text>
           </View>
           <NotaApagada texto={campo.nota} icono={ICONOS_DE_HOJA.informacion} />

@@ -20,6 +20,7 @@ import { LineaDeEstado, NotaApagada } from '../piezas/piezas';
 import { useModelo } from './usar_modelo';
 import { espacio, radio } from '../../../tema/medidas';
 import { conEspacio } from '../../../tema/teclado';
+import { atomos } from '../../../tema/atomos';
 
 export interface PropsDeAjuste {
   readonly funcion: FuncionDeControl;
@@ -72,14 +73,14 @@ export function CuerpoDeAjuste(p: PropsDeAjuste) {
             );
           case 'soloLectura':
             return (
-              <View key={campo.clave} style={{ marginBottom: espacio.l }}>
+              <View key={campo.clave} style={atomos.abajo.l}>
                 <FilaDeSoloLectura etiqueta={campo.etiqueta} valor={campo.valor} />
                 <NotaApagada texto={campo.nota} icono={ICONOS_DE_HOJA.informacion} />
               </View>
             );
           default:
             return (
-              <View key={campo.clave} style={{ marginBottom: espacio.l }}>
+              <View key={campo.clave} style={atomos.abajo.l}>
                 <CampoDeTexto
                   testID={`campo-${campo.clave}`}
                   decoracion={decoracionDeCampo(campo.etiqueta, {
@@ -102,7 +103,7 @@ export function CuerpoDeAjuste(p: PropsDeAjuste) {
       })}
       {e.ayuda !== null && <Text style={t.bodySmall}>{e.ayuda}</Text>}
       {e.notaSinInternet !== null && (
-        <View style={{ marginTop: espacio.ml }}>
+        <View style={atomos.arriba.ml}>
           <NotaApagada texto={e.notaSinInternet} icono={ICONOS_DE_HOJA.sinNube} />
         </View>
       )}
@@ -118,8 +119,8 @@ export function CuerpoDeAjuste(p: PropsDeAjuste) {
 function FilaDeSoloLectura({ etiqueta, valor }: { etiqueta: string; valor: string }) {
   const t = useTextos();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: espacio.m }}>
-      <Text style={[t.bodyMedium, { flex: 1 }]}>{etiqueta}</Text>
+    <View style={[atomos.fila, atomos.abajo.m]}>
+      <Text style={[t.bodyMedium, atomos.llenar]}>{etiqueta}</Text>
       <Text style={t.titleSmall}>{valor}</Text>
     </View>
   );
@@ -159,7 +160,7 @@ export function Interruptor({
         borderRadius: radio.m,
       }}
     >
-      <Text style={[t.bodyLarge, { flex: 1 }]}>{etiqueta}</Text>
+      <Text style={[t.bodyLarge, atomos.llenar]}>{etiqueta}</Text>
       {/* Drawn only: the row is the switch, to the finger, the keyboard and a reader. */}
       <InterruptorDeDomira valor={valor} ocultoALaAccesibilidad />
     </Pressable>

@@ -18,6 +18,7 @@ import { CampoDeReceta } from './campo_de_receta';
 import { SelectorDeHora } from './selector_de_hora';
 import { useModelo } from './usar_modelo';
 import { espacio } from '../../../tema/medidas';
+import { atomos } from '../../../tema/atomos';
 
 export interface PropsDeReceta {
   readonly receta: FuncionDeControl;
@@ -64,7 +65,7 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
           />
         </View>
       ))}
-      <View style={{ marginTop: espacio.grupo }}>
+      <View style={atomos.arriba.grupo}>
         <BotonDeFormulario
           testID={`crear-${p.receta.clave}`}
           texto="Crear la automatización"
@@ -73,7 +74,7 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
           alTocar={r.puedeCrear ? () => void r.crear() : undefined}
         />
       </View>
-      <View style={{ marginTop: espacio.m }}>
+      <View style={atomos.arriba.m}>
         {r.bajoElBoton.sinInternet ? (
           <NotaApagada texto={r.bajoElBoton.texto} icono={ICONOS_DE_HOJA.sinNube} />
         ) : (

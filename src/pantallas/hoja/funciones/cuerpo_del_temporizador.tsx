@@ -33,6 +33,7 @@ import { toqueDe } from './cuerpo_de_receta';
 import { useModelo } from './usar_modelo';
 import { useControlador } from '../../../contenedor';
 import { espacio, radio } from '../../../tema/medidas';
+import { atomos } from '../../../tema/atomos';
 
 type DelControlador = Pick<ControladorDeHoja, 'programar' | 'cancelar' | 'ahoraDelServidor'>;
 
@@ -76,7 +77,7 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
       <CrecerSuave>
         <View>
           {m.esperan.map((tm) => (
-            <Aparecer key={tm.id} style={{ marginBottom: espacio.ml }}>
+            <Aparecer key={tm.id} style={atomos.abajo.ml}>
               <FilaDeTemporizador
                 temporizador={tm}
                 zona={zona}
@@ -88,7 +89,7 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
             </Aparecer>
           ))}
           {m.esperan.length > 0 && !p.enLinea && (
-            <View style={{ marginBottom: espacio.l }}>
+            <View style={atomos.abajo.l}>
               <NotaApagada
                 texto="Lo manda el servidor a su hora. Si la casa sigue sin internet, el equipo no lo recibirá."
                 icono={ICONOS_DE_HOJA.sinNube}
@@ -97,8 +98,8 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
           )}
         </View>
       </CrecerSuave>
-      <Text style={[t.labelMedium, { marginBottom: espacio.m }]}>Qué</Text>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: espacio.m }}>
+      <Text style={[t.labelMedium, atomos.abajo.m]}>Qué</Text>
+      <View style={[atomos.enFila, atomos.envolver, atomos.hueco.m]}>
         {m.tipos.map((k) => (
           <OpcionElegible
             key={k.clave}
@@ -109,7 +110,7 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
           />
         ))}
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: espacio.xxl }}>
+      <View style={[atomos.enFila, atomos.alInicio, atomos.arriba.xxl]}>
         <CampoDeTexto
           testID="minutos"
           ancho={132}
@@ -150,7 +151,7 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
       >
         {error ?? m.vistaPrevia ?? ''}
       </Text>
-      <View style={{ marginTop: espacio.xl }}>
+      <View style={atomos.arriba.xl}>
         <BotonDeFormulario
           testID="programar"
           texto="Programar"
@@ -160,7 +161,7 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
         />
       </View>
       {m.nota !== null && (
-        <View style={{ marginTop: espacio.ml }}>
+        <View style={atomos.arriba.ml}>
           <NotaApagada
             texto={m.nota}
             icono={p.enLinea ? ICONOS_DE_HOJA.informacion : ICONOS_DE_HOJA.sinNube}
@@ -211,7 +212,7 @@ export function FilaDeTemporizador({
       }}
     >
       <Anillo fraccion={f.fraccion} arco={c.acento} pista={c.borde} />
-      <View style={{ flex: 1, marginLeft: espacio.l }}>
+      <View style={[atomos.llenar, atomos.izquierda.l]}>
         <Text numberOfLines={2} style={t.titleSmall}>
           {f.frase}
         </Text>

@@ -10,6 +10,7 @@ import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
 import { espacio, radio } from '../../../tema/medidas';
+import { atomos } from '../../../tema/atomos';
 
 export const ERROR_DE_HORA = 'Pon una hora de verdad, como 18:30.';
 
@@ -61,11 +62,9 @@ export function SelectorDeHora({
             padding: espacio.holgado,
           }}
         >
-          <Text style={[t.labelMedium, { marginBottom: espacio.l }]}>
-            ¿A qué hora? (la del sitio)
-          </Text>
-          <View style={{ flexDirection: 'row', gap: espacio.l }}>
-            <View style={{ flex: 1 }}>
+          <Text style={[t.labelMedium, atomos.abajo.l]}>¿A qué hora? (la del sitio)</Text>
+          <View style={[atomos.enFila, atomos.hueco.l]}>
+            <View style={atomos.llenar}>
               <CampoDeTexto
                 testID="hora-h"
                 decoracion={decoracionDeCampo('Hora')}
@@ -75,7 +74,7 @@ export function SelectorDeHora({
                 onChangeText={setHora}
               />
             </View>
-            <View style={{ flex: 1 }}>
+            <View style={atomos.llenar}>
               <CampoDeTexto
                 testID="hora-m"
                 decoracion={decoracionDeCampo('Minutos')}
@@ -99,14 +98,10 @@ export function SelectorDeHora({
               gap: espacio.m,
             }}
           >
-            <Pressable
-              accessibilityRole="button"
-              onPress={alCancelar}
-              style={{ padding: espacio.ml }}
-            >
+            <Pressable accessibilityRole="button" onPress={alCancelar} style={atomos.relleno.ml}>
               <Text style={[t.labelLarge, { color: css(c.acento) }]}>Cancelar</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={listo} style={{ padding: espacio.ml }}>
+            <Pressable accessibilityRole="button" onPress={listo} style={atomos.relleno.ml}>
               <Text style={[t.labelLarge, { color: css(c.acento) }]}>Listo</Text>
             </Pressable>
           </View>

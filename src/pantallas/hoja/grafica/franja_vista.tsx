@@ -21,6 +21,7 @@ import {
   type EstadoLeido,
 } from './franja_logica';
 import { Dedo } from './grafica_de_numero';
+import { atomos } from '../../../tema/atomos';
 
 export interface PropsDeFranja {
   readonly franja: FranjaDeSiNo;
@@ -89,7 +90,7 @@ export function FranjaVista(p: PropsDeFranja) {
   const rayas: number[] = [];
   if (desconocido > 1) for (let e = -H; e < desconocido; e += 7) rayas.push(e);
   return (
-    <View style={{ alignSelf: 'stretch' }}>
+    <View style={atomos.estirar}>
       <View
         style={{ height: H }}
         onLayout={alMedir}
@@ -101,7 +102,7 @@ export function FranjaVista(p: PropsDeFranja) {
       >
         {ancho > 0 && (
           <>
-            <View style={{ position: 'absolute' }} pointerEvents="none">
+            <View style={atomos.absoluto} pointerEvents="none">
               <Svg width={ancho} height={H}>
                 <ClipPath id="franja-borde">
                   <Rect x={0} y={0} width={ancho} height={H} rx={10} />

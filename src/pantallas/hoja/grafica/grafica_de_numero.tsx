@@ -23,6 +23,7 @@ import {
   type Geometria,
   type Lectura,
 } from './geometria';
+import { atomos } from '../../../tema/atomos';
 
 export interface PropsDeGrafica {
   readonly grafica: GraficaDeNumero;
@@ -96,7 +97,7 @@ export function GraficaDeNumeroVista(p: PropsDeGrafica) {
   const alMedir = (e: LayoutChangeEvent) => setAncho(Math.max(0, e.nativeEvent.layout.width));
   const yEje = (v: number) => (geo === null ? 0 : geo.yDe(v) - 8);
   return (
-    <View style={{ alignSelf: 'stretch' }}>
+    <View style={atomos.estirar}>
       <View
         style={{ height: alto, flexDirection: 'row' }}
         accessible
@@ -134,7 +135,7 @@ export function GraficaDeNumeroVista(p: PropsDeGrafica) {
               </Text>
             ))}
         </View>
-        <View style={{ flex: 1 }} onLayout={alMedir} {...dedo} testID="grafica">
+        <View style={atomos.llenar} onLayout={alMedir} {...dedo} testID="grafica">
           {geo !== null && (
             <>
               <Serie geo={geo} p={progreso} colores={c} puntos={p.grafica.serie.length} />
@@ -166,7 +167,7 @@ const Serie = memo(function Serie({
   const { ancho: W, alto: H } = geo;
   const r = radioDeMarca(W, puntos);
   return (
-    <View style={{ position: 'absolute' }} pointerEvents="none">
+    <View style={atomos.absoluto} pointerEvents="none">
       <Svg width={W} height={H}>
         <ClipPath id="revelar">
           <Rect x={-2} y={-4} width={Math.max(0, W * p + 2)} height={H + 8} />
@@ -302,7 +303,7 @@ export const Dedo = memo(function Dedo({
   const x = lectura.x * geo.ancho;
   const color = css(lectura.fuera ? c.peligro : c.acento);
   return (
-    <View style={{ position: 'absolute' }} pointerEvents="none">
+    <View style={atomos.absoluto} pointerEvents="none">
       <Svg width={geo.ancho} height={geo.alto}>
         <Line
           x1={x}

@@ -14,6 +14,7 @@ import { Aparecer, CrecerSuave } from '../../../tema/movimiento';
 import { BloqueDeHoja, LineaDeEstado, NotaApagada, type TonoDeEstado } from '../piezas/piezas';
 import { lineaDeAlerta } from './logica';
 import { espacio, radio } from '../../../tema/medidas';
+import { atomos } from '../../../tema/atomos';
 
 export interface PropsDeAtencion {
   readonly alertas: readonly AlertaDeHoja[];
@@ -36,7 +37,7 @@ export function BloqueDeAtencion(p: PropsDeAtencion) {
       vivo.current = false;
     };
   }, []);
-  if (p.alertas.length === 0 && estado === null) return <View style={{ alignSelf: 'stretch' }} />;
+  if (p.alertas.length === 0 && estado === null) return <View style={atomos.estirar} />;
   const cerrarUna = async (id: string) => {
     vibrar('medio');
     setCerrando((s) => new Set(s).add(id));
@@ -58,14 +59,14 @@ export function BloqueDeAtencion(p: PropsDeAtencion) {
   };
   return (
     <CrecerSuave>
-      <View style={{ marginBottom: espacio.bloque }}>
+      <View style={atomos.abajo.bloque}>
         <BloqueDeHoja titulo="Pide atención" icono={ICONOS_DE_HOJA.atencion}>
           {p.alertas.map((a) => {
             const grave = a.gravedad === 'grave';
             const tono = grave ? c.peligro : c.aviso;
             const ocupada = cerrando.has(a.id);
             return (
-              <Aparecer key={a.id} style={{ marginBottom: espacio.ml }}>
+              <Aparecer key={a.id} style={atomos.abajo.ml}>
                 <View
                   testID={`alerta-${a.id}`}
                   style={{
@@ -76,23 +77,23 @@ export function BloqueDeAtencion(p: PropsDeAtencion) {
                     padding: espacio.xl,
                   }}
                 >
-                  <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                  <View style={atomos.fila}>
                     <Icono
                       icono={grave ? ICONOS_DE_HOJA.grave : ICONOS_DE_HOJA.atencion}
                       tamano={22}
                       color={tono}
                     />
-                    <Text style={[t.titleSmall, { flex: 1, marginLeft: espacio.ml }]}>
+                    <Text style={[t.titleSmall, atomos.llenar, atomos.izquierda.ml]}>
                       {a.mensaje}
                     </Text>
                   </View>
-                  <View style={{ marginLeft: espacio.enorme }}>
+                  <View style={atomos.izquierda.enorme}>
                     {/* On the tinted card the muted colour would read too faint. */}
                     <Text style={[t.bodySmall, { marginTop: espacio.xs, color: css(c.texto) }]}>
                       {lineaDeAlerta(a, p.zona)}
                     </Text>
                     {p.puedeCerrar && (
-                      <View style={{ marginTop: espacio.ml, alignItems: 'flex-start' }}>
+                      <View style={[atomos.arriba.ml, atomos.alInicio]}>
                         <Pressable
                           accessibilityRole="button"
                           accessibilityLabel="Cerrar la alerta"
@@ -123,7 +124,7 @@ export function BloqueDeAtencion(p: PropsDeAtencion) {
                           )}
                         </Pressable>
                         {!p.enLinea && (
-                          <View style={{ marginTop: espacio.m }}>
+                          <View style={atomos.arriba.m}>
                             <NotaApagada
                               texto="Hace falta internet para cerrarla."
                               icono={ICONOS_DE_HOJA.sinNube}

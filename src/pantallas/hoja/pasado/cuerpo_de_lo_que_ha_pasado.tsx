@@ -14,6 +14,7 @@ import { CrecerSuave } from '../../../tema/movimiento';
 import { Pastilla } from '../piezas/piezas';
 import { gruposQueHanPasado, type Fila, type Grupo } from './logica';
 import { espacio, radio } from '../../../tema/medidas';
+import { atomos } from '../../../tema/atomos';
 
 export function CuerpoDeLoQueHaPasado({
   hoja,
@@ -37,7 +38,7 @@ export function CuerpoDeLoQueHaPasado({
           <GrupoDeFilas grupo={g} />
         </View>
       ))}
-      <Text style={[t.bodySmall, { marginTop: espacio.xl }]}>
+      <Text style={[t.bodySmall, atomos.arriba.xl]}>
         Se ven las 5 últimas de cada cosa. Todo el historial del equipo está en su ficha.
       </Text>
     </View>
@@ -51,7 +52,7 @@ function GrupoDeFilas({ grupo }: { grupo: Grupo }) {
   const filas = abierto ? grupo.filas : grupo.filas.slice(0, 5);
   return (
     <View>
-      <Text accessibilityRole="header" style={[t.labelLarge, { marginBottom: espacio.m }]}>
+      <Text accessibilityRole="header" style={[t.labelLarge, atomos.abajo.m]}>
         {grupo.titulo}
       </Text>
       <CrecerSuave>
@@ -94,10 +95,7 @@ function FilaDelPasado({ fila }: { fila: Fila }) {
   const t = useTextos();
   const color = c[fila.color];
   return (
-    <View
-      accessible
-      style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: espacio.ml }}
-    >
+    <View accessible style={[atomos.enFila, atomos.alInicio, atomos.abajo.ml]}>
       <View
         style={{
           width: 30,
@@ -110,7 +108,7 @@ function FilaDelPasado({ fila }: { fila: Fila }) {
       >
         <Icono icono={fila.icono} tamano={17} color={color} />
       </View>
-      <View style={{ flex: 1, marginLeft: espacio.ml }}>
+      <View style={[atomos.llenar, atomos.izquierda.ml]}>
         <Text
           style={[t.titleSmall, { fontSize: 14.5, color: css(fila.error ? c.peligro : c.texto) }]}
         >
@@ -124,7 +122,7 @@ function FilaDelPasado({ fila }: { fila: Fila }) {
             </Text>
           ))}
         {fila.pastilla !== null && (
-          <View style={{ marginTop: espacio.xs }}>
+          <View style={atomos.arriba.xs}>
             <Pastilla texto={fila.pastilla.texto} icono={fila.pastilla.icono} />
           </View>
         )}

@@ -9,6 +9,7 @@ import { conOpacidad, css, type ColoresDomira } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import type { TextosDomira } from '../../../tema/textos';
 import { espacio, radio } from '../../../tema/medidas';
+import { atomos } from '../../../tema/atomos';
 
 /** The field draws its own focus outline; the browser's ring would sit inside it. */
 export const SIN_ANILLO = (
@@ -80,9 +81,9 @@ export const CampoDeTexto = forwardRef<TextInput, PropsDeCampo>(function CampoDe
     habilitado,
   });
   return (
-    <View style={ancho === undefined ? { alignSelf: 'stretch' } : { width: ancho }}>
+    <View style={ancho === undefined ? atomos.estirar : { width: ancho }}>
       {decoracion.etiqueta !== null && (
-        <Text style={[t.labelMedium, { marginBottom: espacio.xs }]}>{decoracion.etiqueta}</Text>
+        <Text style={[t.labelMedium, atomos.abajo.xs]}>{decoracion.etiqueta}</Text>
       )}
       <View
         style={{
