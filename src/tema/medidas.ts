@@ -4,19 +4,18 @@
  * and a new screen cannot drift from the others.
  */
 
-/** Gaps, paddings and margins, in density-independent pixels. */
+/**
+ * Gaps, paddings and margins, in density-independent pixels. Thirteen steps and no more: a
+ * piece that seems to want a step between two of these takes the nearer one.
+ */
 export const espacio = {
-  /** Nudges an icon onto the first line of the text beside it. */
-  hilo: 1,
-  /** Hairline room: between an icon and its badge. */
+  /** Hairline room: between an icon and its badge, an icon nudged onto its text's first line. */
   xxs: 2,
   /** Inside a segmented track, and above and below a pill's text. */
-  ras: 3,
   xs: 4,
   s: 6,
-  m: 8,
   /** Beside a pill's or a chip's text. */
-  pastilla: 9,
+  m: 8,
   /** Between the lines of a compact block. */
   ml: 10,
   l: 12,
@@ -27,16 +26,12 @@ export const espacio = {
   /** Between the groups inside one block. */
   grupo: 18,
   holgado: 20,
-  /** Beside a filled button's label. */
-  boton: 22,
+  /** Above a filled button that closes a block. */
   xxxl: 24,
-  /** Between the blocks of a sheet or a record. */
+  /** Between the blocks of a sheet or a record; a list's side margin on a tablet. */
   bloque: 26,
-  amplio: 28,
-  /** Between large sections, and the page margin on a tablet. */
+  /** Between large sections, the page margin on a tablet, around an empty page's message. */
   enorme: 32,
-  /** Around the message of an empty page. */
-  vacio: 40,
 } as const;
 
 /** Corner radii. */
@@ -46,7 +41,7 @@ export const radio = {
   /** Bars, ticks and small marks. */
   xs: 4,
   s: 8,
-  /** A segment inside its segmented track (the track's 12 less its 3 of padding). */
+  /** A segment inside its segmented track. */
   segmento: 9,
   /** The icon box of a 36 px row head. */
   caja: 10,
