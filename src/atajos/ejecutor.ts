@@ -167,7 +167,9 @@ export class EjecutorDeAtajos {
   async pintar(): Promise<void> {
     const foto = await this.foto();
     if (this.segundoPlano) {
-      this._anotar(`foto: modo ${foto.modo === null ? 'en línea o sin saber' : foto.modo.nombre}`);
+      this._anotar(
+        () => `foto: modo ${foto.modo === null ? 'en línea o sin saber' : foto.modo.nombre}`,
+      );
     }
     await this._p.puente().pintar(fotoJson(foto));
   }
@@ -251,7 +253,7 @@ export class EjecutorDeAtajos {
     if (!enCasa) await this.cuandoSeSepaElServidor;
     const servidor = this._disponible(camino);
     this._anotar(
-      `${vista.etiqueta}: en casa ${siNo(enCasa)}, servidor ${siNo(servidor)} (${ms()} ms)`,
+      () => `${vista.etiqueta}: en casa ${siNo(enCasa)}, servidor ${siNo(servidor)} (${ms()} ms)`,
     );
     let argumento: boolean | null = null;
     if (accion === 'alternar') {
@@ -273,7 +275,8 @@ export class EjecutorDeAtajos {
     });
     this._p.bitacora().anotar(`${vista.etiqueta} ← ${textoDe(argumento)} (atajo)`, r);
     this._anotar(
-      `${vista.etiqueta} ← ${textoDe(argumento)}: ${r.estado} por ${r.camino ?? '—'} (${ms()} ms)`,
+      () =>
+        `${vista.etiqueta} ← ${textoDe(argumento)}: ${r.estado} por ${r.camino ?? '—'} (${ms()} ms)`,
     );
     return R.mandada(r);
   }
@@ -316,7 +319,8 @@ export class EjecutorDeAtajos {
         const enCasa = respuestas.filter((r) => r).length;
         if (enCasa < equipos.length) await this.cuandoSeSepaElServidor;
         this._anotar(
-          `${vista.escena.nombre}: ${enCasa} de ${equipos.length} en casa, servidor ${siNo(this._disponible(camino))} (${ms()} ms)`,
+          () =>
+            `${vista.escena.nombre}: ${enCasa} de ${equipos.length} en casa, servidor ${siNo(this._disponible(camino))} (${ms()} ms)`,
         );
       }
       let idActivacion: string | null;
@@ -339,7 +343,8 @@ export class EjecutorDeAtajos {
       const ultima = porElServidor.at(-1);
       if (ultima !== undefined) respuesta['idLocal'] = ultima.idLocal;
       this._anotar(
-        `${vista.escena.nombre}: ${String(respuesta['estado'])} (${ms()} ms): ${activacion.frase}`,
+        () =>
+          `${vista.escena.nombre}: ${String(respuesta['estado'])} (${ms()} ms): ${activacion.frase}`,
       );
       return respuesta;
     } finally {
@@ -473,9 +478,12 @@ export class EjecutorDeAtajos {
     return { demo: false, sesion: estado instanceof ConSesion };
   }
 
-  private _anotar(linea: string): void {
+  /** `linea` is only built when there is a debug output. */
+  private _anotar(linea: () => string): void {
+    const diagnostico = this._p.diagnostico;
+    if (diagnostico === undefined) return;
     try {
-      this._p.diagnostico?.(linea);
+      diagnostico(linea());
     } catch {
       // The debug output is never worth a tap.
     }
