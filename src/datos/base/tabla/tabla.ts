@@ -14,7 +14,12 @@ import {
   type Tabla,
   type TipoDeColumna,
 } from './tipos';
-import { aGuardado, deGuardado, valorAceptable, valorParaMostrar } from './valores';
+import * as valores from './valores';
+import { valorParaMostrar } from './valores';
+
+// Taken once: every row written or read calls these, and a module's export is a property
+// lookup (a getter under some bundlers) on each call.
+const { aGuardado, deGuardado, valorAceptable } = valores;
 
 export { FilaIlegible } from './valores';
 
