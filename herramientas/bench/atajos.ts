@@ -8,8 +8,9 @@
  *   so within the tap), and the first round, with nothing warmed up, apart;
  * - a tap handed to a warm background engine (started once, its first taps done) until the
  *   command reaches the device, against the bare request (`ClienteLocal.mandar` of the same
- *   press) until the device has it, in rounds whose first side alternates; at 20 and at
- *   2,000 controls (target ≤ 1.5× at both: a tap reads the tapped control only);
+ *   press) until the device has it, in pairs whose first side alternates; the figure is the
+ *   median of the pairs' ratios, at 20 and at 2,000 controls (target ≤ 1.5× at both: a tap
+ *   reads the tapped control only);
  * - the picture of 8 widget items and 3 buttons built again and handed over after one
  *   live reading changed (the shortcut service's repaint, without its 300 ms wait);
  *   target ≤ 5 ms. The road from the reading's write to the watched controls' new value
@@ -170,25 +171,27 @@ async function enCaliente(archivo: string, pares: Pares, controles: number): Pro
     }
     const toques: number[] = [];
     const desnudos: number[] = [];
+    const razones: number[] = [];
     for (let i = 0; i < TOQUES; i++) {
       const primeroElToque = i % 2 === 0;
       const t = primeroElToque ? await toque() : 0;
-      desnudos.push(await desnudo());
-      toques.push(primeroElToque ? t : await toque());
+      const d = await desnudo();
+      const t2 = primeroElToque ? t : await toque();
+      toques.push(t2);
+      desnudos.push(d);
+      // The two halves of a pair meet the same load of the machine.
+      razones.push(t2 / d);
     }
     console.log(
-      `Un toque a un motor en segundo plano ya en marcha (${controles} controles, mediana de ${TOQUES})`,
+      `Un toque a un motor en segundo plano ya en marcha (${controles} controles, ${TOQUES} pares)`,
     );
-    nota('del toque a la orden en el equipo:', mediana(toques));
-    nota('ClienteLocal.mandar hasta el equipo:', mediana(desnudos));
-    cifra(
-      `toque / petición sola, ${controles} controles:`,
-      mediana(toques) / mediana(desnudos),
-      OBJETIVO_TOQUE,
-      {
-        unidad: '×',
-      },
-    );
+    nota('del toque a la orden en el equipo (mediana):', mediana(toques));
+    nota('ClienteLocal.mandar hasta el equipo (mediana):', mediana(desnudos));
+    nota('razón de las medianas:', mediana(toques) / mediana(desnudos), '×');
+    cifra(`toque / petición sola, ${controles} controles:`, mediana(razones), OBJETIVO_TOQUE, {
+      unidad: '×',
+      de: 'mediana de los pares',
+    });
   } finally {
     cliente.cerrar();
     await host.llamar('terminar');

@@ -1,7 +1,8 @@
 /**
  * 10,000 upserts of `cuentas` rows in one transaction, through the table layer
  * and through raw prepared better-sqlite3 statements, each on a fresh file.
- * Rounds alternate which side goes first; the ratio is the median of the rounds'.
+ * In each round both sides run three times in turns and each keeps its best run; the
+ * ratio is the median of the rounds' ratios.
  * Target: the layer costs at most 1.6 times the raw statements.
  */
 import Database from 'better-sqlite3';
@@ -17,6 +18,8 @@ import { cifra, medir, mediana, nota, type Banco } from './banco';
 
 const FILAS = 10_000;
 const VUELTAS = 21;
+/** Runs of each side in one round; the round compares their best. */
+const POR_VUELTA = 3;
 const OBJETIVO = 1.6;
 
 function cuentas(): InsercionCuenta[] {
@@ -69,12 +72,22 @@ async function correr(): Promise<void> {
     const capa: number[] = [];
     const crudo: number[] = [];
     const razones: number[] = [];
+    let n = 0;
+    const archivo = (lado: string) => join(dir, `${lado}-${n++}.sqlite`);
     for (let v = 0; v <= VUELTAS; v++) {
-      const primeroLaCapa = v % 2 === 0;
-      const a = primeroLaCapa ? await porLaCapa(join(dir, `capa-${v}.sqlite`), filas) : 0;
-      const r = aMano(join(dir, `crudo-${v}.sqlite`), filas);
-      const c = primeroLaCapa ? a : await porLaCapa(join(dir, `capa-${v}.sqlite`), filas);
+      // Each side runs in turns within the round and keeps its best: a burst of load on the
+      // machine lengthens one run, never shortens one.
+      const deLaCapa: number[] = [];
+      const aManos: number[] = [];
+      for (let k = 0; k < POR_VUELTA; k++) {
+        const primeroLaCapa = (v + k) % 2 === 0;
+        if (primeroLaCapa) deLaCapa.push(await porLaCapa(archivo('capa'), filas));
+        aManos.push(aMano(archivo('crudo'), filas));
+        if (!primeroLaCapa) deLaCapa.push(await porLaCapa(archivo('capa'), filas));
+      }
       if (v === 0) continue; // the first round warms up the JIT
+      const c = Math.min(...deLaCapa);
+      const r = Math.min(...aManos);
       capa.push(c);
       crudo.push(r);
       razones.push(c / r); // both halves of a round meet the same load of the machine

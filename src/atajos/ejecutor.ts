@@ -16,7 +16,9 @@ import { esDeDemostracion } from '../datos/demo/prefijo';
 import type { ControlVista } from '../datos/vistas';
 import { textoDe } from '../datos/vistas';
 import { NoSeActiva } from '../escenas/activador';
-import type { ResultadoDeOrden } from '../local/ordenes';
+import type { FilasParaMandar } from '../datos/base/daos/controles_dao';
+import { contextoDeLasFilas } from '../local/mandar';
+import type { ContextoDeOrden, ResultadoDeOrden } from '../local/ordenes';
 import { ConSesion, type EstadoDeSesion } from '../sesion/estado';
 import { ConfigDeAtajos, esIdDeEscena, PREFIJO_DE_ESCENA } from './modelo/config';
 import { resultadoDeEscena, type RespuestaDeAtajo } from './modelo/escena';
@@ -49,7 +51,7 @@ export interface MandadorDelEjecutor {
     equipoId: string,
     clave: string,
     argumento: unknown,
-    o: { confirmada: boolean; idLocal?: string },
+    o: { confirmada: boolean; idLocal?: string; contexto?: ContextoDeOrden | null },
   ): Promise<ResultadoDeOrden>;
   vaciarCola(): Promise<void>;
 }
@@ -108,6 +110,12 @@ const TOQUE = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{
 
 const nada = (): void => undefined;
 
+/** The tapped control's view and the rows its command is judged by. */
+interface Leido {
+  readonly vista: ControlVista;
+  readonly paraMandar: FilasParaMandar | null;
+}
+
 interface ConQue {
   readonly demo: boolean;
   readonly sesion: boolean;
@@ -159,7 +167,9 @@ export class EjecutorDeAtajos {
   async pintar(): Promise<void> {
     const foto = await this.foto();
     if (this.segundoPlano) {
-      this._anotar(`foto: modo ${foto.modo === null ? 'en línea o sin saber' : foto.modo.nombre}`);
+      this._anotar(
+        () => `foto: modo ${foto.modo === null ? 'en línea o sin saber' : foto.modo.nombre}`,
+      );
     }
     await this._p.puente().pintar(fotoJson(foto));
   }
@@ -179,24 +189,26 @@ export class EjecutorDeAtajos {
     toque: string | null = null,
   ): Promise<RespuestaDeAtajo> {
     let suyo = toque !== null && TOQUE.test(toque.toLowerCase()) ? toque.toLowerCase() : null;
-    const b = this._base;
-    // The reads a tap needs go out together: what the tap's id left, with the
-    // demonstration flag in the same statement, and the tapped control alone (a tap
-    // costs the same on 20 controls as on 2,000). What a tap that ends early did not
-    // need is dropped.
-    const delId = suyo === null ? null : b.colaDao.deUnId(suyo, AJUSTE.demostracion);
-    const control = esIdDeEscena(id) ? null : b.controlesDao.leerControl(id);
-    delId?.catch(nada);
-    control?.catch(nada);
-    const que = await this._conQue(delId?.then((d) => d.ajuste));
+    if (esIdDeEscena(id)) {
+      const que = await this._conQue();
+      if (!que.sesion) return R.sinSesion();
+      return this._escena(id.slice(PREFIJO_DE_ESCENA.length), que.demo);
+    }
+    // One statement brings what a tap needs: the tapped control alone (a tap costs the
+    // same on 20 controls as on 2,000), the rows its command is judged by, whether the
+    // tap's id already made a command, and the demonstration flag.
+    const lectura = await this._base.controlesDao.leerParaUnToque(id, {
+      toque: suyo,
+      ajuste: AJUSTE.demostracion,
+    });
+    const que = await this._conQue(lectura.ajuste);
     if (!que.sesion) return R.sinSesion();
-    if (control === null) return this._escena(id.slice(PREFIJO_DE_ESCENA.length), que.demo);
-    const [vista, deSuId] = await Promise.all([control, delId]);
+    const { vista } = lectura;
     if (vista === null) return R.abrir('elegir');
     const accion = accionDe(vista);
     if (accion !== 'alternar' && accion !== 'pulsar') return R.abrir(accion);
-    if (suyo !== null && deSuId !== null) {
-      const previa = deUnToqueAnterior(suyo, vista, deSuId);
+    if (suyo !== null && lectura.toqueVisto) {
+      const previa = deUnToqueAnterior(suyo, vista, await this._base.colaDao.deUnId(suyo));
       if (previa === 'ajeno') suyo = null;
       else if (previa !== null) return previa;
     }
@@ -204,20 +216,28 @@ export class EjecutorDeAtajos {
     if (vista.orden?.estado === 'enviando' && !vista.atascada(this._ahora())) return R.ocupado();
     this._ocupados.add(id);
     try {
-      return await this._alternar(vista, id, accion, visto, que.demo, suyo);
+      return await this._alternar(
+        { vista, paraMandar: lectura.paraMandar },
+        id,
+        accion,
+        visto,
+        que.demo,
+        suyo,
+      );
     } finally {
       this._ocupados.delete(id);
     }
   }
 
   private async _alternar(
-    vista: ControlVista,
+    leido: Leido,
     id: string,
     accion: AccionDeAtajo,
     visto: boolean | null,
     demo: boolean,
     idLocal: string | null,
   ): Promise<RespuestaDeAtajo> {
+    const { vista } = leido;
     const { equipoId, clave } = vista.control;
     if (demo || esDeDemostracion(equipoId)) {
       const argumento = accion === 'pulsar' ? null : !(visto ?? vista.encendido ?? false);
@@ -233,7 +253,7 @@ export class EjecutorDeAtajos {
     if (!enCasa) await this.cuandoSeSepaElServidor;
     const servidor = this._disponible(camino);
     this._anotar(
-      `${vista.etiqueta}: en casa ${siNo(enCasa)}, servidor ${siNo(servidor)} (${ms()} ms)`,
+      () => `${vista.etiqueta}: en casa ${siNo(enCasa)}, servidor ${siNo(servidor)} (${ms()} ms)`,
     );
     let argumento: boolean | null = null;
     if (accion === 'alternar') {
@@ -242,34 +262,33 @@ export class EjecutorDeAtajos {
         const conocido = repo.valorConocido(equipoId, clave);
         if (typeof conocido === 'boolean') estado = conocido;
       }
-      let actual = vista;
       if (estado === null && !enCasa && servidor && this.segundoPlano) {
-        actual = await this._vistaFresca(vista, id);
+        leido = await this._leidoFresco(leido, id);
       }
-      argumento = !(estado ?? actual.encendido ?? false);
+      argumento = !(estado ?? leido.vista.encendido ?? false);
     }
-    const r = await this._p
-      .mandador()
-      .mandar(
-        equipoId,
-        clave,
-        argumento,
-        idLocal === null ? { confirmada: false } : { confirmada: false, idLocal },
-      );
+    const contexto = leido.paraMandar === null ? null : contextoDeLasFilas(clave, leido.paraMandar);
+    const r = await this._p.mandador().mandar(equipoId, clave, argumento, {
+      confirmada: false,
+      contexto,
+      ...(idLocal === null ? {} : { idLocal }),
+    });
     this._p.bitacora().anotar(`${vista.etiqueta} ← ${textoDe(argumento)} (atajo)`, r);
     this._anotar(
-      `${vista.etiqueta} ← ${textoDe(argumento)}: ${r.estado} por ${r.camino ?? '—'} (${ms()} ms)`,
+      () =>
+        `${vista.etiqueta} ← ${textoDe(argumento)}: ${r.estado} por ${r.camino ?? '—'} (${ms()} ms)`,
     );
     return R.mandada(r);
   }
 
-  /** The cloud's live state, then the control as the store holds it now; the old view on any failure. */
-  private async _vistaFresca(vista: ControlVista, id: string): Promise<ControlVista> {
+  /** The cloud's live state, then the control as the store holds it now; the old read on any failure. */
+  private async _leidoFresco(leido: Leido, id: string): Promise<Leido> {
     try {
       await this._p.sincronizador().pedirEstado();
-      return (await this._base.controlesDao.leerControl(id)) ?? vista;
+      const { vista, paraMandar } = await this._base.controlesDao.leerParaUnToque(id);
+      return vista === null ? leido : { vista, paraMandar };
     } catch {
-      return vista;
+      return leido;
     }
   }
 
@@ -300,7 +319,8 @@ export class EjecutorDeAtajos {
         const enCasa = respuestas.filter((r) => r).length;
         if (enCasa < equipos.length) await this.cuandoSeSepaElServidor;
         this._anotar(
-          `${vista.escena.nombre}: ${enCasa} de ${equipos.length} en casa, servidor ${siNo(this._disponible(camino))} (${ms()} ms)`,
+          () =>
+            `${vista.escena.nombre}: ${enCasa} de ${equipos.length} en casa, servidor ${siNo(this._disponible(camino))} (${ms()} ms)`,
         );
       }
       let idActivacion: string | null;
@@ -323,7 +343,8 @@ export class EjecutorDeAtajos {
       const ultima = porElServidor.at(-1);
       if (ultima !== undefined) respuesta['idLocal'] = ultima.idLocal;
       this._anotar(
-        `${vista.escena.nombre}: ${String(respuesta['estado'])} (${ms()} ms): ${activacion.frase}`,
+        () =>
+          `${vista.escena.nombre}: ${String(respuesta['estado'])} (${ms()} ms): ${activacion.frase}`,
       );
       return respuesta;
     } finally {
@@ -444,18 +465,25 @@ export class EjecutorDeAtajos {
     }
   }
 
-  /** `demostracion`: the flag's stored value when already asked for. */
-  private async _conQue(demostracion?: Promise<string | null>): Promise<ConQue> {
-    if (esSi(await (demostracion ?? this._base.ajustesDao.leer(AJUSTE.demostracion)))) {
+  /** `demostracion`: the flag's stored value when already read (null when not stored). */
+  private async _conQue(demostracion?: string | null): Promise<ConQue> {
+    const flag =
+      demostracion !== undefined
+        ? demostracion
+        : await this._base.ajustesDao.leer(AJUSTE.demostracion);
+    if (esSi(flag)) {
       return { demo: true, sesion: true };
     }
     const estado = await this._p.sesion().catch(() => null);
     return { demo: false, sesion: estado instanceof ConSesion };
   }
 
-  private _anotar(linea: string): void {
+  /** `linea` is only built when there is a debug output. */
+  private _anotar(linea: () => string): void {
+    const diagnostico = this._p.diagnostico;
+    if (diagnostico === undefined) return;
     try {
-      this._p.diagnostico?.(linea);
+      diagnostico(linea());
     } catch {
       // The debug output is never worth a tap.
     }

@@ -33,16 +33,29 @@ export class ArchivosEnDisco implements ArchivosDeActualizar, ArchivosDeDescarga
     await rename(de, a);
   }
 
+  /**
+   * Two buffers in turn: the next piece is read while the caller works on the one given
+   * (a piece stays valid until the next is asked for), so reading and hashing overlap.
+   */
   async *trozos(ruta: string, tamano: number): AsyncIterable<Uint8Array> {
     const mano = await open(ruta, 'r');
-    const trozo = new Uint8Array(tamano);
+    const buferes = [new Uint8Array(tamano), new Uint8Array(tamano)] as const;
+    const leer = (i: number) => mano.read(buferes[i % 2]!, 0, tamano);
+    let siguiente: ReturnType<typeof leer> | null = null;
     try {
-      for (;;) {
-        const { bytesRead } = await mano.read(trozo, 0, tamano);
+      siguiente = leer(0);
+      for (let i = 0; ; i++) {
+        const { bytesRead } = await siguiente;
+        siguiente = null;
         if (bytesRead === 0) return;
-        yield trozo.subarray(0, bytesRead);
+        if (bytesRead === tamano) siguiente = leer(i + 1);
+        yield buferes[i % 2]!.subarray(0, bytesRead);
+        // A short read is the end of the file, or a read that stopped early: ask again.
+        siguiente ??= leer(i + 1);
       }
     } finally {
+      // A read still running must end before the file closes.
+      await siguiente?.catch(() => undefined);
       await mano.close();
     }
   }

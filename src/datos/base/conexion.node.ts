@@ -17,7 +17,19 @@ const SENTENCIAS_GUARDADAS = 200;
  */
 function atar(params: readonly Valor[] | undefined): unknown[] {
   if (!params) return [];
-  return params.map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
+  const atados = new Array<unknown>(params.length);
+  for (let i = 0; i < params.length; i++) {
+    const v = params[i];
+    atados[i] = typeof v === 'number' && Number.isSafeInteger(v) ? entero(v) : v;
+  }
+  return atados;
+}
+
+/** The small whole numbers (booleans, counts) made once: a write names many. */
+const PEQUENOS: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
+
+function entero(v: number): bigint {
+  return v >= 0 && v < PEQUENOS.length ? PEQUENOS[v]! : BigInt(v);
 }
 
 /** A failure that SQLite reported, with its result code (e.g. "SQLITE_BUSY"). */

@@ -34,6 +34,8 @@ function anio(n: number): string {
 
 /** Milliseconds for the given UTC fields, years 0-99 included (Date.UTC maps those to 19xx). */
 function msUtc(a: number, mes: number, dia: number, h: number, mi: number, s: number, ms: number) {
+  // Every row read goes through here: the direct form for the years it reads right.
+  if (a >= 100) return Date.UTC(a, mes - 1, dia, h, mi, s, ms);
   const d = new Date(0);
   d.setUTCFullYear(a, mes - 1, dia);
   d.setUTCHours(h, mi, s, ms);
@@ -92,8 +94,12 @@ export function fechaATexto(d: Date): string {
 const FORMA =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|\s?([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
 
+const DIAS_DEL_MES = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/** The days of month `mes` (1 to 12) in the proleptic Gregorian calendar, which Date follows. */
 function diasDelMes(a: number, mes: number): number {
-  return new Date(msUtc(a, mes + 1, 0, 0, 0, 0, 0)).getUTCDate();
+  const bisiesto = (a % 4 === 0 && a % 100 !== 0) || a % 400 === 0;
+  return mes === 2 && bisiesto ? 29 : DIAS_DEL_MES[mes - 1]!;
 }
 
 /**

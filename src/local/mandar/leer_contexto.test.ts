@@ -1,6 +1,7 @@
 import type { BaseDomira } from '../../datos/base';
 import { abrirBaseDePrueba, poner } from '../../datos/base/daos/pruebas/base_de_prueba';
-import { AJUSTE_DEL_PAPEL, leerContexto } from './leer_contexto';
+import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
+import { AJUSTE_DEL_PAPEL, contextoDeLasFilas, leerContexto } from './leer_contexto';
 
 /**
  * Two devices of different models and accounts, so that a join that crossed
@@ -83,6 +84,69 @@ describe('leerContexto', () => {
       suscripcion: null,
       papel: null,
     });
+    await b.cerrar();
+  });
+});
+
+describe("a shortcut tap's one statement", () => {
+  /** Each control: its device and key, as `leerContexto` would be asked for them. */
+  const CONTROLES: readonly [string, string, string][] = [
+    ['k1', 'e1', 'rele'],
+    ['k2', 'e2', 'rele'],
+    ['k3', 'e1', 'kit'],
+    ['k4', 'e2', 'kit'],
+    ['k5', 'e1', 'nada'],
+    ['k6', 'ninguno', 'rele'],
+  ];
+
+  async function conControles(): Promise<BaseDomira> {
+    const { b } = await abrirBaseDePrueba();
+    await sembrar(b);
+    await b.ajustesDao.poner(AJUSTE_DEL_PAPEL, 'pared');
+    for (const [id, equipoId, clave] of CONTROLES) await poner.control(b, { id, equipoId, clave });
+    return b;
+  }
+
+  it.each(CONTROLES)(
+    'gives control %s the context the sender reads for %s / %s, and its lone view',
+    async (id, equipoId, clave) => {
+      const b = await conControles();
+      const { vista, paraMandar } = await b.controlesDao.leerParaUnToque(id);
+      expect(vista?.igual(await b.controlesDao.leerControl(id))).toBe(true);
+      expect(paraMandar).not.toBeNull();
+      expect(contextoDeLasFilas(clave, paraMandar!)).toEqual(
+        await leerContexto(b, equipoId, clave),
+      );
+      await b.cerrar();
+    },
+  );
+
+  it.each([
+    ['a queue row', 'o-1', true],
+    ['a done-at-home record', 'h-1', true],
+    ['no command', 'otro', false],
+    ['none given', null, false],
+  ])('tells whether the tap id names %s', async (_, toque, visto) => {
+    const b = await conControles();
+    await poner.orden(b, { idLocal: 'o-1' });
+    await b.colaDao.anotarHechoEnLocal(
+      { idLocal: 'h-1', equipoId: 'e1', clave: 'rele', mandaCon: 'rele', argumentoJson: 'null' },
+      'hecho',
+    );
+    const lectura = await b.controlesDao.leerParaUnToque('k1', { toque });
+    expect(lectura.toqueVisto).toBe(visto);
+    await b.cerrar();
+  });
+
+  it('brings the setting asked for, also for an id that is no control of the person', async () => {
+    const b = await conControles();
+    await b.ajustesDao.poner(AJUSTE.demostracion, 'si');
+    for (const id of ['k1', 'nada']) {
+      const lectura = await b.controlesDao.leerParaUnToque(id, { ajuste: AJUSTE.demostracion });
+      expect(lectura.ajuste).toBe('si');
+    }
+    const nada = await b.controlesDao.leerParaUnToque('nada');
+    expect(nada).toEqual({ vista: null, paraMandar: null, toqueVisto: false, ajuste: null });
     await b.cerrar();
   });
 });

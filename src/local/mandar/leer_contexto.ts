@@ -1,6 +1,7 @@
 import type { BaseDomira } from '../../datos/base';
 import type { Valor } from '../../datos/base/conexion';
 import { AJUSTE } from '../../datos/base/daos/ajustes_dao';
+import type { FilasParaMandar } from '../../datos/base/daos/controles_dao';
 import {
   tablaCapacidades,
   tablaEntidadesLocales,
@@ -56,4 +57,12 @@ export async function leerContexto(
     suscripcion: hay(fila, 's.cliente_id') ? tablaSuscripciones.map(fila, 's') : null,
     papel: papel === null || papel === undefined ? null : String(papel),
   });
+}
+
+/**
+ * The context of a command of key `clave` over rows already read with its control (a
+ * shortcut tap reads them in its one statement); none when the device or the key is unknown.
+ */
+export function contextoDeLasFilas(clave: string, f: FilasParaMandar): ContextoDeOrden | null {
+  return ContextoDeOrden.de({ clave, ...f });
 }

@@ -39,6 +39,11 @@ export interface OpcionesDeMandar {
   readonly idLocal?: string;
   /** The scene step this command carries out. */
   readonly pasoDeEscena?: string;
+  /**
+   * The command's context as its caller read it a moment ago, with the control (none:
+   * the device or the key is unknown); read here when not given.
+   */
+  readonly contexto?: ContextoDeOrden | null;
 }
 
 const nada = (): void => undefined;
@@ -147,7 +152,7 @@ export class Mandador {
     o: OpcionesDeMandar = {},
   ): Promise<ResultadoDeOrden> {
     const envios = this._envios;
-    const ctx = await this._contexto(equipoId, clave);
+    const ctx = o.contexto !== undefined ? o.contexto : await this._contexto(equipoId, clave);
     if (ctx === null) return envios.rechazo('no_existe', o.idLocal ?? null);
     const falta = faltaDeDerecho(ctx);
     if (falta !== null) return envios.rechazo(falta, o.idLocal ?? null);

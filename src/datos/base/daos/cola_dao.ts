@@ -86,6 +86,8 @@ const BORRAR_LO_YA_SUBIDO =
 
 /** The command queue and the record of commands done on the home network. */
 export class ColaDao {
+  private readonly _inserciones = new Map<string, string>();
+
   constructor(private readonly b: BaseDomira) {}
 
   /** Writes a new command and gives the stored row, with its `secuencia` and defaults, from the same statement. */
@@ -107,14 +109,18 @@ export class ColaDao {
     mas: string,
   ): Promise<{ fila: Orden; otraEspera: boolean }> {
     const b = this.b;
-    const { nombres, valores } = b.colaOrdenes.escritura(datos, true);
-    // Column names come from the table's own descriptor; values are bound.
-    const columnas = nombres.map((n) => `"${n}"`).join(', ');
-    const huecos = nombres.map(() => '?').join(', ');
-    const [fila] = await b.consultar(
-      `INSERT INTO cola_ordenes (${columnas}) VALUES (${huecos}) RETURNING *${mas}`,
-      valores,
-    );
+    const e = b.colaOrdenes.escritura(datos, true);
+    // Column names come from the table's own descriptor; values are bound. One text per
+    // set of columns named: a tap's insert builds none.
+    const clave = `${e.mascara}${mas}`;
+    let sql = this._inserciones.get(clave);
+    if (sql === undefined) {
+      const columnas = e.nombres.map((n) => `"${n}"`).join(', ');
+      const huecos = e.nombres.map(() => '?').join(', ');
+      sql = `INSERT INTO cola_ordenes (${columnas}) VALUES (${huecos}) RETURNING *${mas}`;
+      this._inserciones.set(clave, sql);
+    }
+    const [fila] = await b.consultar(sql, e.valores);
     // A statement that returns rows goes through `consultar`, which tells no watcher by itself.
     b.avisarCambio(['cola_ordenes']);
     return { fila: b.colaOrdenes.map(fila!), otraEspera: Number(fila!['otra_espera'] ?? 0) === 1 };

@@ -7,8 +7,10 @@ import type { Flujo } from '../../../comun/flujo';
 import type { ControlesDeLaPersona, ControlVista } from '../../vistas';
 import type { BaseDomira } from '../base_domira';
 import type { Orden, Sitio } from '../tablas';
+import { leerParaUnToque, type LecturaDelToque } from './control_del_toque';
 import { ControlesPorPartes, leerControlesEnteros } from './controles_por_partes';
 import { leerSitiosActivos, leerUnControl } from './controles_union';
+export type { FilasParaMandar, LecturaDelToque } from './control_del_toque';
 
 export {
   MOTIVO_FORMA_NO_PERMITIDA,
@@ -45,6 +47,18 @@ export class ControlesDao {
    */
   leerControl(id: string): Promise<ControlVista | null> {
     return leerUnControl(this.b, id);
+  }
+
+  /**
+   * What a shortcut tap on the control `id` needs, in one statement: its view, the rows
+   * its command is judged by, whether the tap's id (`toque`) already made a command, and
+   * the setting `ajuste`.
+   */
+  leerParaUnToque(
+    id: string,
+    o: { toque?: string | null; ajuste?: string } = {},
+  ): Promise<LecturaDelToque> {
+    return leerParaUnToque(this.b, id, o);
   }
 
   /**

@@ -186,25 +186,35 @@ export async function leerLoDemas(b: BaseDomira, controles: readonly Control[]):
 let sqlDeUnControl: string | null = null;
 
 /**
- * The control with its device, live row and capability, whether its device's
- * model is stored, its key's first open alert (in the whole read's order) and
- * its key's newest command: each join on the joined table's whole key, so one
- * row at most (a missing part's key column comes back NULL).
+ * The columns of one control's read, each table under its alias: the control (`k`), its
+ * device, live row, capability and newest command, whether its device's model is
+ * stored and its key's first open alert (in the whole read's order).
  */
-function sqlDeUno(): string {
-  return (sqlDeUnControl ??=
-    `SELECT ${tablaControles.seleccion('k')}, ${tablaEquipos.seleccion('e')}, ` +
+export function columnasDeUnControl(): string {
+  return (
+    `${tablaControles.seleccion('k')}, ${tablaEquipos.seleccion('e')}, ` +
     `${tablaEstadosVivos.seleccion('v')}, ${tablaCapacidades.seleccion('c')}, ` +
     `${tablaColaOrdenes.seleccion('o')}, ` +
     'EXISTS (SELECT 1 FROM "modelos" WHERE "clave" = "e"."modelo_clave") AS "modelo", ' +
     '(SELECT "mensaje" FROM "alertas" WHERE "estado" = \'abierta\' AND "equipo_id" = "e"."id" ' +
-    'AND "metrica" = "k"."clave" ORDER BY rowid LIMIT 1) AS "alerta" ' +
-    'FROM "controles" AS "k" ' +
-    'LEFT JOIN "equipos" AS "e" ON "e"."id" = "k"."equipo_id" ' +
-    'LEFT JOIN "estados_vivos" AS "v" ON "v"."equipo_id" = "k"."equipo_id" ' +
-    'LEFT JOIN "capacidades" AS "c" ON "c"."modelo_clave" = "e"."modelo_clave" AND "c"."clave" = "k"."clave" ' +
-    'LEFT JOIN "cola_ordenes" AS "o" ON "o"."secuencia" = (SELECT MAX("secuencia") FROM "cola_ordenes" ' +
-    'WHERE "equipo_id" = "k"."equipo_id" AND "clave" = "k"."clave") ' +
+    'AND "metrica" = "k"."clave" ORDER BY rowid LIMIT 1) AS "alerta"'
+  );
+}
+
+/**
+ * The joins of one control's read after its `k` row: each on the joined table's whole
+ * key, so one row at most (a missing part's key column comes back NULL).
+ */
+export const UNIONES_DE_UN_CONTROL =
+  'LEFT JOIN "equipos" AS "e" ON "e"."id" = "k"."equipo_id" ' +
+  'LEFT JOIN "estados_vivos" AS "v" ON "v"."equipo_id" = "k"."equipo_id" ' +
+  'LEFT JOIN "capacidades" AS "c" ON "c"."modelo_clave" = "e"."modelo_clave" AND "c"."clave" = "k"."clave" ' +
+  'LEFT JOIN "cola_ordenes" AS "o" ON "o"."secuencia" = (SELECT MAX("secuencia") FROM "cola_ordenes" ' +
+  'WHERE "equipo_id" = "k"."equipo_id" AND "clave" = "k"."clave") ';
+
+function sqlDeUno(): string {
+  return (sqlDeUnControl ??=
+    `SELECT ${columnasDeUnControl()} FROM "controles" AS "k" ${UNIONES_DE_UN_CONTROL}` +
     `WHERE "k"."id" = ? AND "k"."de" = 'persona' LIMIT 1`);
 }
 
@@ -219,7 +229,19 @@ const hay = (fila: Record<string, Valor>, columna: string): boolean =>
  */
 export async function leerUnControl(b: BaseDomira, id: string): Promise<ControlVista | null> {
   const [f] = await b.consultar(sqlDeUno(), [id]);
-  if (f === undefined) return null;
+  return f === undefined ? null : unControlDe(f).vista;
+}
+
+/**
+ * The view of the control in a row of `columnasDeUnControl`, with its device and
+ * capability rows as stored (none when missing); none when the row holds no control.
+ */
+export function unControlDe(f: Record<string, Valor>): {
+  vista: ControlVista | null;
+  equipo: Equipo | null;
+  capacidad: Capacidad | null;
+} {
+  if (!hay(f, 'k.id')) return { vista: null, equipo: null, capacidad: null };
   const control = tablaControles.map(f, 'k');
   const { equipoId, clave } = control;
   const l: Lecturas = {
@@ -230,8 +252,10 @@ export async function leerUnControl(b: BaseDomira, id: string): Promise<ControlV
     alertas: new PorPar(),
     ordenes: new PorPar(),
   };
+  let equipo: Equipo | null = null;
+  let capacidad: Capacidad | null = null;
   if (hay(f, 'e.id')) {
-    const fila = tablaEquipos.map(f, 'e');
+    const fila = (equipo = tablaEquipos.map(f, 'e'));
     l.equipos.set(fila.id, {
       fila,
       nombres: _mapa(fila.nombresJson),
@@ -243,13 +267,15 @@ export async function leerUnControl(b: BaseDomira, id: string): Promise<ControlV
       const leido: VivoLeido = { fila: vivo, lectura: _mapa(vivo.lecturaJson), guardada: {} };
       l.vivos = new Map([[equipoId, leido]]);
     }
-    if (hay(f, 'c.clave'))
-      l.capacidades.poner(fila.modeloClave, clave, tablaCapacidades.map(f, 'c'));
+    if (hay(f, 'c.clave')) {
+      capacidad = tablaCapacidades.map(f, 'c');
+      l.capacidades.poner(fila.modeloClave, clave, capacidad);
+    }
     if (Number(f['modelo']) === 1) l.modelos.add(fila.modeloClave);
     if (typeof f['alerta'] === 'string') l.alertas.poner(equipoId, clave, f['alerta']);
   }
   if (hay(f, 'o.secuencia')) l.ordenes.poner(equipoId, clave, tablaColaOrdenes.map(f, 'o'));
-  return vistaDe(control, l);
+  return { vista: vistaDe(control, l), equipo, capacidad };
 }
 
 /** Every control's view, in order, and every device's header. */

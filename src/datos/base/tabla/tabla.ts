@@ -14,7 +14,12 @@ import {
   type Tabla,
   type TipoDeColumna,
 } from './tipos';
-import { aGuardado, deGuardado, valorAceptable, valorParaMostrar } from './valores';
+import * as valores from './valores';
+import { valorParaMostrar } from './valores';
+
+// Taken once: every row written or read calls these, and a module's export is a property
+// lookup (a getter under some bundlers) on each call.
+const { aGuardado, deGuardado, valorAceptable } = valores;
 
 export { FilaIlegible } from './valores';
 
@@ -101,6 +106,8 @@ class TablaDefinida<C> implements Tabla<C> {
   private readonly _escritas: readonly ColumnaEscrita[];
   private readonly _porCampo: ReadonlyMap<string, Columna>;
   private readonly _porNombre: ReadonlyMap<string, Columna>;
+  /** Per prefix of a joined read, each column's key in its rows ("k.id"), made once. */
+  private readonly _clavesCon = new Map<string, readonly string[]>();
 
   constructor(
     readonly nombreSql: string,
@@ -166,11 +173,26 @@ class TablaDefinida<C> implements Tabla<C> {
 
   map(fila: Record<string, Valor>, prefijo?: string): Registro<C> {
     const r = Object.create(this._proto) as Record<string, unknown>;
-    for (const c of this.columnas) {
-      const clave = prefijo === undefined ? c.nombre : `${prefijo}.${c.nombre}`;
-      r[c.campo] = deGuardado(this.nombreSql, c, fila[clave]);
+    const columnas = this.columnas;
+    if (prefijo === undefined) {
+      for (const c of columnas) r[c.campo] = deGuardado(this.nombreSql, c, fila[c.nombre]);
+    } else {
+      const claves = this._clavesDe(prefijo);
+      for (let i = 0; i < columnas.length; i++) {
+        const c = columnas[i]!;
+        r[c.campo] = deGuardado(this.nombreSql, c, fila[claves[i]!]);
+      }
     }
     return Object.freeze(r) as unknown as Registro<C>;
+  }
+
+  private _clavesDe(prefijo: string): readonly string[] {
+    let claves = this._clavesCon.get(prefijo);
+    if (claves === undefined) {
+      claves = this.columnas.map((c) => `${prefijo}.${c.nombre}`);
+      this._clavesCon.set(prefijo, claves);
+    }
+    return claves;
   }
 
   /** True for a row record of this table (records carry the table's methods). */
