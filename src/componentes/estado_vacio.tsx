@@ -35,7 +35,7 @@ export function EstadoVacio({
   return (
     <Aparecer desplazamiento={0} duracionMs={260} style={{ alignSelf: 'center', maxWidth: 420 }}>
       <View
-        style={[atomos.rellenoHorizontal.bloque, atomos.rellenoVertical.enorme, atomos.alCentro]}
+        style={[atomos.rellenoHorizontal.amplio, atomos.rellenoVertical.vacio, atomos.alCentro]}
       >
         <Animated.View
           style={{

@@ -4,18 +4,19 @@
  * and a new screen cannot drift from the others.
  */
 
-/**
- * Gaps, paddings and margins, in density-independent pixels. Thirteen steps and no more: a
- * piece that seems to want a step between two of these takes the nearer one.
- */
+/** Gaps, paddings and margins, in density-independent pixels. */
 export const espacio = {
-  /** Hairline room: between an icon and its badge, an icon nudged onto its text's first line. */
+  /** Nudges an icon onto the first line of the text beside it. */
+  hilo: 1,
+  /** Hairline room: between an icon and its badge. */
   xxs: 2,
   /** Inside a segmented track, and above and below a pill's text. */
+  ras: 3,
   xs: 4,
   s: 6,
-  /** Beside a pill's or a chip's text. */
   m: 8,
+  /** Beside a pill's or a chip's text. */
+  pastilla: 9,
   /** Between the lines of a compact block. */
   ml: 10,
   l: 12,
@@ -26,12 +27,16 @@ export const espacio = {
   /** Between the groups inside one block. */
   grupo: 18,
   holgado: 20,
-  /** Above a filled button that closes a block. */
+  /** Beside a filled button's label. */
+  boton: 22,
   xxxl: 24,
-  /** Between the blocks of a sheet or a record; a list's side margin on a tablet. */
+  /** Between the blocks of a sheet or a record. */
   bloque: 26,
-  /** Between large sections, the page margin on a tablet, around an empty page's message. */
+  amplio: 28,
+  /** Between large sections, and the page margin on a tablet. */
   enorme: 32,
+  /** Around the message of an empty page. */
+  vacio: 40,
 } as const;
 
 /** Corner radii. */
@@ -41,7 +46,7 @@ export const radio = {
   /** Bars, ticks and small marks. */
   xs: 4,
   s: 8,
-  /** A segment inside its segmented track. */
+  /** A segment inside its segmented track (the track's 12 less its 3 of padding). */
   segmento: 9,
   /** The icon box of a 36 px row head. */
   caja: 10,

@@ -90,8 +90,8 @@ const estilos = StyleSheet.create({
   ficha: {
     borderRadius: radio.redondo,
     borderWidth: 1,
-    paddingHorizontal: espacio.m,
-    paddingVertical: espacio.xs,
+    paddingHorizontal: espacio.pastilla,
+    paddingVertical: espacio.ras,
   },
   frase: { marginTop: espacio.xxl },
   titulo: { marginTop: espacio.grupo, marginBottom: espacio.xs },

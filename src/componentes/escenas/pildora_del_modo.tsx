@@ -72,7 +72,7 @@ const estilos = StyleSheet.create({
     borderRadius: radio.redondo,
     borderWidth: 1,
     paddingHorizontal: espacio.l,
-    paddingVertical: espacio.xs,
+    paddingVertical: espacio.ras,
   },
   texto: { marginLeft: espacio.s, flexShrink: 1 },
 });

@@ -65,7 +65,7 @@ export function anchoDeTarjeta(ancho: number, columnas: number, span: number): n
 export const ANCHO_DE_TABLETA = 600;
 
 export function margenDe(anchoDePantalla: number): number {
-  return anchoDePantalla >= ANCHO_DE_TABLETA ? espacio.bloque : espacio.xxl;
+  return anchoDePantalla >= ANCHO_DE_TABLETA ? espacio.amplio : espacio.xxl;
 }
 
 /** Two columns on a phone; on a tablet one per 210 px past the rail and margins, 3 to 6. */

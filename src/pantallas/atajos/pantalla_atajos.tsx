@@ -31,7 +31,7 @@ export function PantallaAtajos() {
   const a = useAtajos();
   const c = useColores();
   const t = useTextos();
-  const margen = esTablet(useWindowDimensions().width) ? espacio.bloque : espacio.xxl;
+  const margen = esTablet(useWindowDimensions().width) ? espacio.amplio : espacio.xxl;
   const [arrastrando, setArrastrando] = useState(false);
   return (
     <SafeAreaView

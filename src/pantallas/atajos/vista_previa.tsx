@@ -144,7 +144,7 @@ const estilos = StyleSheet.create({
   pastilla: {
     borderWidth: 1,
     borderRadius: radio.redondo,
-    paddingHorizontal: espacio.m,
-    paddingVertical: espacio.xs,
+    paddingHorizontal: espacio.pastilla,
+    paddingVertical: espacio.ras,
   },
 });

@@ -47,5 +47,5 @@ const estilos = StyleSheet.create({
   columna: { flex: 1 },
   m: { height: espacio.m },
   xl: { height: espacio.xl },
-  amplio: { height: espacio.bloque },
+  amplio: { height: espacio.amplio },
 });

@@ -75,7 +75,7 @@ function Cargando({ incrustada, volver }: { incrustada: boolean; volver: () => v
         <Hueso ancho={220} alto={30} radio={radio.s} />
         <View style={atomos.alto.ml} />
         <Hueso ancho={160} alto={14} radio={radio.s} />
-        <View style={atomos.alto.bloque} />
+        <View style={atomos.alto.amplio} />
         <Hueso alto={150} radio={radio.s} />
         <View style={atomos.alto.grupo} />
         <Hueso alto={220} radio={radio.s} />

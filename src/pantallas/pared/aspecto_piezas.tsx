@@ -241,7 +241,7 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     borderWidth: 1,
     borderRadius: radio.tarjeta,
-    padding: espacio.xs,
+    padding: espacio.ras,
   },
   parte: {
     flex: 1,

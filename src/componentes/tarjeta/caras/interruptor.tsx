@@ -41,7 +41,7 @@ export function InterruptorGrande({
   const perilla = encendido || ocupado ? PERILLA : PERILLA_APAGADA;
   const desplazar = x.interpolate({
     inputRange: [0, 1],
-    outputRange: [0, ANCHO_DEL_INTERRUPTOR - 2 * BORDE - 2 * espacio.xxs - PERILLA],
+    outputRange: [0, ANCHO_DEL_INTERRUPTOR - 2 * BORDE - 2 * espacio.hilo - PERILLA],
   });
   return (
     <View
@@ -127,7 +127,7 @@ const estilos = StyleSheet.create({
     height: ALTO_DEL_INTERRUPTOR,
     borderRadius: radio.redondo,
     borderWidth: BORDE,
-    padding: espacio.xxs,
+    padding: espacio.hilo,
     justifyContent: 'center',
   },
   sitioDeLaPerilla: {

@@ -272,7 +272,7 @@ function Esqueleto() {
 const estilos = StyleSheet.create({
   pagina: { flex: 1 },
   centro: { flex: 1, justifyContent: 'center' },
-  contenido: { flexGrow: 1, paddingBottom: espacio.enorme },
+  contenido: { flexGrow: 1, paddingBottom: espacio.vacio },
   margen: {
     width: '100%',
     maxWidth: 760,

@@ -124,7 +124,7 @@ const estilos = StyleSheet.create({
   hueco: { marginTop: espacio.xxl },
   pastillas: { flexDirection: 'row', flexWrap: 'wrap', gap: espacio.s, marginTop: espacio.m },
   frases: { marginTop: espacio.xl },
-  activar: { marginTop: espacio.xxxl },
+  activar: { marginTop: espacio.boton },
   cambiar: { marginTop: espacio.ml },
   dos: { flexDirection: 'row', marginTop: espacio.s, gap: espacio.m },
   mitad: { flex: 1 },

@@ -42,7 +42,7 @@ const estilos = StyleSheet.create({
     paddingVertical: espacio.ml,
   },
   saltada: { opacity: 0.6 },
-  senal: { marginTop: espacio.xxs },
+  senal: { marginTop: espacio.hilo },
   columna: { flex: 1, marginLeft: espacio.ml },
   etiqueta: { fontWeight: '600' },
 });

@@ -150,7 +150,7 @@ export function PieDelHistorial({
         : 'Eso es todo: las ejecuciones se borran solas a los 30 días.';
   return (
     <View
-      style={[estilos.pie, { paddingHorizontal: margen, paddingBottom: abajo + espacio.enorme }]}
+      style={[estilos.pie, { paddingHorizontal: margen, paddingBottom: abajo + espacio.vacio }]}
     >
       <EntraAlCambiar clave={cargando ? 'cargando' : (texto ?? '')}>
         {cargando ? (

@@ -51,7 +51,7 @@ function Recetas({ cuenta }: { cuenta: string }) {
       testID="recetas"
       alwaysBounceVertical
       style={{ backgroundColor: css(c.fondo) }}
-      contentContainerStyle={{ paddingTop: top, paddingBottom: bottom + espacio.enorme }}
+      contentContainerStyle={{ paddingTop: top, paddingBottom: bottom + espacio.vacio }}
     >
       <View style={estilos.volver}>
         <BotonDeIcono

@@ -109,7 +109,7 @@ function Cuerpo(p: PropsComoHaIdo & { cuerpo: ReturnType<typeof cuerpoDeHistoria
   switch (p.cuerpo) {
     case 'sinVentana':
       return (
-        <View style={[atomos.alCentro, atomos.rellenoVertical.xxxl]}>
+        <View style={[atomos.alCentro, atomos.rellenoVertical.boton]}>
           <View style={{ opacity: 0.7 }}>
             <Icono
               icono={p.enLinea ? ICONOS_DE_HOJA.sinNube : ICONOS_DE_HOJA.sinWifi}
@@ -149,7 +149,7 @@ function Cuerpo(p: PropsComoHaIdo & { cuerpo: ReturnType<typeof cuerpoDeHistoria
       );
     case 'vacia':
       return (
-        <View style={[atomos.alCentro, atomos.rellenoVertical.bloque]}>
+        <View style={[atomos.alCentro, atomos.rellenoVertical.amplio]}>
           <View style={{ opacity: 0.6 }}>
             <Icono icono={ICONOS_DE_HOJA.grafica} tamano={36} color={c.textoSuave} />
           </View>
@@ -255,7 +255,7 @@ export function SelectorDePeriodo({
       {...segmentos('Ventana de tiempo')}
       style={{
         height: 44,
-        padding: espacio.xs,
+        padding: espacio.ras,
         backgroundColor: css(c.fondo),
         borderWidth: 1,
         borderColor: css(c.borde),

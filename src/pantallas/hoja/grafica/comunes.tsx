@@ -126,7 +126,7 @@ export function Burbuja({
         borderRadius: radio.m,
         paddingHorizontal: espacio.l,
         paddingTop: espacio.m,
-        paddingBottom: espacio.m,
+        paddingBottom: espacio.pastilla,
       }}
     >
       <Text

@@ -81,14 +81,14 @@ const estilos = StyleSheet.create({
   contenido: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: espacio.bloque,
+    paddingHorizontal: espacio.amplio,
     paddingVertical: espacio.xxxl,
   },
   columna: { width: '100%', maxWidth: ANCHO_MAXIMO, alignSelf: 'center', alignItems: 'center' },
   titulo: { marginTop: espacio.xxxl, textAlign: 'center' },
   palabras: { marginTop: espacio.ml, textAlign: 'center' },
   barra: {
-    marginTop: espacio.xxxl,
+    marginTop: espacio.boton,
     alignSelf: 'stretch',
     height: ALTO_DE_LA_BARRA,
     borderRadius: radio.redondo,
