@@ -16,6 +16,7 @@ function anotada(cx: Conexion, notas: string[]): Conexion {
     exec: (sql) => (notas.push(sql), cx.exec(sql)),
     ejecutar: (sql, p) => (notas.push(sql), cx.ejecutar(sql, p)),
     consultar: (sql, p) => (notas.push(sql), cx.consultar(sql, p)),
+    consultarEnListas: (sql, p) => (notas.push(sql), cx.consultarEnListas(sql, p)),
     cerrar: () => cx.cerrar(),
   };
 }

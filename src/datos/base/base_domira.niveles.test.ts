@@ -175,6 +175,7 @@ describe('a call on an object above the running callback', () => {
         exec: (sql) => cx.exec(sql),
         ejecutar: (sql, p) => lenta(() => cx.ejecutar(sql, p), sql),
         consultar: (sql, p) => lenta(() => cx.consultar(sql, p), sql),
+        consultarEnListas: (sql, p) => lenta(() => cx.consultarEnListas(sql, p), sql),
         cerrar: () => cx.cerrar(),
       },
       { esperaDeBloqueo: 2000 },

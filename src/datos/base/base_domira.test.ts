@@ -377,6 +377,7 @@ describe('closing', () => {
       exec: (sql) => cx.exec(sql),
       ejecutar: (sql, p) => cx.ejecutar(sql, p),
       consultar: (sql, p) => cx.consultar(sql, p),
+      consultarEnListas: (sql, p) => cx.consultarEnListas(sql, p),
       cerrar: () => (cerrada++, cx.cerrar()),
     });
     await sinUsar.cerrar();

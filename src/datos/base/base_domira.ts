@@ -19,7 +19,7 @@
  */
 import type { Flujo } from '../../comun/flujo';
 import type { Ahora } from '../../comun/reloj';
-import type { Conexion, ResultadoDeEscritura, Valor } from './conexion';
+import type { Conexion, FilasEnListas, ResultadoDeEscritura, Valor } from './conexion';
 import { AutomatizacionesDao } from './daos/automatizaciones_dao';
 import { AjustesDao } from './daos/ajustes_dao';
 import { ColaDao } from './daos/cola_dao';
@@ -235,6 +235,13 @@ export class BaseDomira {
   consultar(sql: string, params: readonly Valor[] = []): Promise<Record<string, Valor>[]> {
     return this._correr(`consultar("${corto(sql)}")`, (cx) =>
       cx.consultar<Record<string, Valor>>(sql, params),
+    );
+  }
+
+  /** `consultar` with its rows as lists of values, in the select list's order. */
+  consultarEnListas(sql: string, params: readonly Valor[] = []): Promise<FilasEnListas> {
+    return this._correr(`consultarEnListas("${corto(sql)}")`, (cx) =>
+      cx.consultarEnListas(sql, params),
     );
   }
 

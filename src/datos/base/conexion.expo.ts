@@ -6,7 +6,7 @@
  */
 import * as SQLite from 'expo-sqlite';
 
-import type { Conexion, ResultadoDeEscritura, Valor } from './conexion';
+import type { Conexion, FilasEnListas, ResultadoDeEscritura, Valor } from './conexion';
 
 class ConexionExpo implements Conexion {
   constructor(
@@ -25,6 +25,17 @@ class ConexionExpo implements Conexion {
 
   consultar<T = Record<string, Valor>>(sql: string, params?: readonly Valor[]): Promise<T[]> {
     return this._db.getAllAsync<T>(sql, [...(params ?? [])]);
+  }
+
+  async consultarEnListas(sql: string, params?: readonly Valor[]): Promise<FilasEnListas> {
+    const s = await this._db.prepareAsync(sql);
+    try {
+      const r = await s.executeForRawResultAsync<Record<string, Valor>>([...(params ?? [])]);
+      const filas = (await r.getAllAsync()) as Valor[][];
+      return { columnas: await s.getColumnNamesAsync(), filas };
+    } finally {
+      await s.finalizeAsync();
+    }
   }
 
   cerrar(): Promise<void> {

@@ -34,3 +34,23 @@ it('reports SQLite failures as errors of its own, with the result code', async (
     message: expect.stringMatching(/no_existe/),
   });
 });
+
+it('reads rows as lists in the select order, with bound values, and keeps keyed reads of the same text', async () => {
+  await cx.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, x TEXT, y REAL)');
+  await cx.ejecutar('INSERT INTO t (x, y) VALUES (?, ?), (?, ?)', ['a', 1.5, "b'; --", null]);
+  const sql = 'SELECT y, x AS "t.x", id FROM t WHERE id >= ? ORDER BY id';
+  const listas = await cx.consultarEnListas(sql, [1]);
+  expect(listas).toEqual({
+    columnas: ['y', 't.x', 'id'],
+    filas: [
+      [1.5, 'a', 1],
+      [null, "b'; --", 2],
+    ],
+  });
+  expect(await cx.consultar(sql, [2])).toEqual([{ y: null, 't.x': "b'; --", id: 2 }]);
+  expect(await cx.consultarEnListas(sql, [3])).toEqual({ columnas: ['y', 't.x', 'id'], filas: [] });
+  await expect(cx.consultarEnListas('DELETE FROM t')).rejects.toThrow('Solo una lectura');
+  await expect(cx.consultarEnListas('SELECT * FROM no_existe')).rejects.toBeInstanceOf(
+    ErrorDeSqlite,
+  );
+});

@@ -5,7 +5,7 @@
  */
 import Database from 'better-sqlite3';
 
-import type { Conexion, ResultadoDeEscritura, Valor } from './conexion';
+import type { Conexion, FilasEnListas, ResultadoDeEscritura, Valor } from './conexion';
 
 type Sentencia = Database.Statement<unknown[]>;
 
@@ -66,6 +66,8 @@ function sinCruzar<T>(f: () => T): T {
 
 class ConexionNode implements Conexion {
   private readonly _sentencias = new Map<string, Sentencia>();
+  /** The column names of the statements read as lists, once each. */
+  private readonly _columnas = new WeakMap<Sentencia, readonly string[]>();
 
   constructor(
     private readonly _db: Database.Database,
@@ -98,6 +100,25 @@ class ConexionNode implements Conexion {
       if (s.reader) return s.all(...atar(params)) as T[];
       s.run(...atar(params));
       return [];
+    });
+  }
+
+  async consultarEnListas(sql: string, params?: readonly Valor[]): Promise<FilasEnListas> {
+    return sinCruzar(() => {
+      const s = this._preparar(sql);
+      if (!s.reader) throw new Error('Solo una lectura da filas en listas.');
+      let columnas = this._columnas.get(s);
+      if (columnas === undefined) {
+        columnas = Object.freeze(s.columns().map((c) => c.name));
+        this._columnas.set(s, columnas);
+      }
+      // The statement is shared with the keyed reads: it goes back to keyed rows at once.
+      s.raw(true);
+      try {
+        return { columnas, filas: s.all(...atar(params)) as Valor[][] };
+      } finally {
+        s.raw(false);
+      }
     });
   }
 

@@ -10,11 +10,22 @@ export interface ResultadoDeEscritura {
   ultimoId: number;
 }
 
+/** Result rows as lists of values in the select list's order, and the list's column names. */
+export interface FilasEnListas {
+  readonly columnas: readonly string[];
+  readonly filas: readonly (readonly Valor[])[];
+}
+
 export interface Conexion {
   /** Several statements without parameters (DDL, PRAGMA, BEGIN/COMMIT). */
   exec(sql: string): Promise<void>;
   ejecutar(sql: string, params?: readonly Valor[]): Promise<ResultadoDeEscritura>;
   consultar<T = Record<string, Valor>>(sql: string, params?: readonly Valor[]): Promise<T[]>;
+  /**
+   * A read whose rows come as lists, not keyed objects: a row of a hundred columns is
+   * read without building a hundred keys (a shortcut tap reads one such row).
+   */
+  consultarEnListas(sql: string, params?: readonly Valor[]): Promise<FilasEnListas>;
   cerrar(): Promise<void>;
   /**
    * The file may take the WAL journal: the engine and its file system give

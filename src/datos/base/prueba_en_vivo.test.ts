@@ -44,6 +44,7 @@ describe('probarElAlmacen', () => {
       exec: (sql) => cx.exec(sql === 'ROLLBACK' ? 'COMMIT' : sql),
       ejecutar: (sql, params) => cx.ejecutar(sql, params),
       consultar: (sql, params) => cx.consultar(sql, params),
+      consultarEnListas: (sql, params) => cx.consultarEnListas(sql, params),
       cerrar: () => cx.cerrar(),
     };
   };

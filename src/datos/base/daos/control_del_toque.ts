@@ -16,7 +16,12 @@ import {
   type Suscripcion,
 } from '../tablas';
 import { AJUSTE } from './ajustes_dao';
-import { columnasDeUnControl, UNIONES_DE_UN_CONTROL, unControlDe } from './controles_union';
+import {
+  columnasDeUnControl,
+  filaEnLista,
+  UNIONES_DE_UN_CONTROL,
+  unControlDe,
+} from './controles_union';
 
 /** The stored rows a command of one device and key is judged by. */
 export interface FilasParaMandar {
@@ -59,9 +64,6 @@ function sql(): string {
     'LEFT JOIN "suscripciones" AS "s" ON "s"."cliente_id" = "e"."cuenta_id" LIMIT 1');
 }
 
-const hay = (fila: Record<string, Valor>, columna: string): boolean =>
-  fila[columna] !== null && fila[columna] !== undefined;
-
 const texto = (v: Valor | undefined): string | null =>
   v === null || v === undefined ? null : String(v);
 
@@ -71,13 +73,18 @@ export async function leerParaUnToque(
   id: string,
   o: { toque?: string | null; ajuste?: string } = {},
 ): Promise<LecturaDelToque> {
-  const [f] = await b.consultar(sql(), [
+  // Read as a list: the row has over a hundred columns, and a tap needs it fast.
+  const { columnas, filas } = await b.consultarEnListas(sql(), [
     id,
     o.toque ?? null,
     o.ajuste ?? null,
     AJUSTE.aparatoPapel,
   ]);
-  if (f === undefined) return { vista: null, paraMandar: null, toqueVisto: false, ajuste: null };
+  const [valores] = filas;
+  if (valores === undefined) {
+    return { vista: null, paraMandar: null, toqueVisto: false, ajuste: null };
+  }
+  const f = filaEnLista(columnas, valores);
   const { vista, equipo, capacidad } = unControlDe(f);
   const paraMandar: FilasParaMandar | null =
     vista === null
@@ -85,15 +92,15 @@ export async function leerParaUnToque(
       : {
           equipo,
           capacidad,
-          entidad: equipo !== null && hay(f, 'l.clave') ? tablaEntidadesLocales.map(f, 'l') : null,
+          entidad: equipo !== null && f.hay('l.clave') ? f.de(tablaEntidadesLocales, 'l') : null,
           suscripcion:
-            equipo !== null && hay(f, 's.cliente_id') ? tablaSuscripciones.map(f, 's') : null,
-          papel: texto(f['papel']),
+            equipo !== null && f.hay('s.cliente_id') ? f.de(tablaSuscripciones, 's') : null,
+          papel: texto(f.valor('papel')),
         };
   return {
     vista,
     paraMandar,
-    toqueVisto: Number(f['visto']) === 1,
-    ajuste: texto(f['ajuste']),
+    toqueVisto: Number(f.valor('visto')) === 1,
+    ajuste: texto(f.valor('ajuste')),
   };
 }

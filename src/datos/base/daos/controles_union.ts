@@ -10,7 +10,7 @@ import type { BaseDomira } from '../base_domira';
 import type { Valor } from '../conexion';
 import { _lista, _mapa } from '../json';
 import { sqlDeLectura } from '../tabla/sentencias';
-import type { Tabla } from '../tabla/tipos';
+import type { Registro, Tabla } from '../tabla/tipos';
 import {
   tablaCapacidades,
   tablaColaOrdenes,
@@ -218,8 +218,53 @@ function sqlDeUno(): string {
     `WHERE "k"."id" = ? AND "k"."de" = 'persona' LIMIT 1`);
 }
 
-const hay = (fila: Record<string, Valor>, columna: string): boolean =>
-  fila[columna] !== null && fila[columna] !== undefined;
+/**
+ * One row of a read over joins, keyed or as a list of values: each table's record under
+ * its alias (`seleccion`'s columns), and the single columns by name.
+ */
+export interface FilaUnida {
+  /** The column holds a value (a missing joined row's columns hold none). */
+  hay(columna: string): boolean;
+  valor(columna: string): Valor | undefined;
+  de<C>(tabla: Tabla<C>, prefijo: string): Registro<C>;
+}
+
+export function filaConClaves(f: Record<string, Valor>): FilaUnida {
+  return {
+    hay: (c) => f[c] !== null && f[c] !== undefined,
+    valor: (c) => f[c],
+    de: (tabla, prefijo) => tabla.map(f, prefijo),
+  };
+}
+
+/** Each list of column names' positions, made once per list (a connection keeps its lists). */
+const POSICIONES = new WeakMap<readonly string[], ReadonlyMap<string, number>>();
+
+/** A row of `consultarEnListas`: each table's record is read from its first column's position on. */
+export function filaEnLista(columnas: readonly string[], valores: readonly Valor[]): FilaUnida {
+  let pos = POSICIONES.get(columnas);
+  if (pos === undefined) {
+    pos = new Map(columnas.map((c, i) => [c, i]));
+    POSICIONES.set(columnas, pos);
+  }
+  const donde = pos;
+  const valor = (c: string): Valor | undefined => {
+    const i = donde.get(c);
+    return i === undefined ? undefined : valores[i];
+  };
+  return {
+    hay: (c) => {
+      const v = valor(c);
+      return v !== null && v !== undefined;
+    },
+    valor,
+    de: (tabla, prefijo) => {
+      const i = donde.get(`${prefijo}.${tabla.columnas[0]!.nombre}`);
+      if (i === undefined) throw new Error(`La fila no trae ${tabla.nombreSql} como ${prefijo}.`);
+      return tabla.mapDeLista(valores, i);
+    },
+  };
+}
 
 /**
  * The view of one of the person's controls, read on its own in one statement
@@ -229,20 +274,20 @@ const hay = (fila: Record<string, Valor>, columna: string): boolean =>
  */
 export async function leerUnControl(b: BaseDomira, id: string): Promise<ControlVista | null> {
   const [f] = await b.consultar(sqlDeUno(), [id]);
-  return f === undefined ? null : unControlDe(f).vista;
+  return f === undefined ? null : unControlDe(filaConClaves(f)).vista;
 }
 
 /**
  * The view of the control in a row of `columnasDeUnControl`, with its device and
  * capability rows as stored (none when missing); none when the row holds no control.
  */
-export function unControlDe(f: Record<string, Valor>): {
+export function unControlDe(f: FilaUnida): {
   vista: ControlVista | null;
   equipo: Equipo | null;
   capacidad: Capacidad | null;
 } {
-  if (!hay(f, 'k.id')) return { vista: null, equipo: null, capacidad: null };
-  const control = tablaControles.map(f, 'k');
+  if (!f.hay('k.id')) return { vista: null, equipo: null, capacidad: null };
+  const control = f.de(tablaControles, 'k');
   const { equipoId, clave } = control;
   const l: Lecturas = {
     equipos: new Map(),
@@ -254,27 +299,28 @@ export function unControlDe(f: Record<string, Valor>): {
   };
   let equipo: Equipo | null = null;
   let capacidad: Capacidad | null = null;
-  if (hay(f, 'e.id')) {
-    const fila = (equipo = tablaEquipos.map(f, 'e'));
+  if (f.hay('e.id')) {
+    const fila = (equipo = f.de(tablaEquipos, 'e'));
     l.equipos.set(fila.id, {
       fila,
       nombres: _mapa(fila.nombresJson),
       ajustes: _mapa(fila.ajustesJson),
     });
-    if (hay(f, 'v.equipo_id')) {
-      const vivo = tablaEstadosVivos.map(f, 'v');
+    if (f.hay('v.equipo_id')) {
+      const vivo = f.de(tablaEstadosVivos, 'v');
       // A one-off set: no later read compares with its stored row.
       const leido: VivoLeido = { fila: vivo, lectura: _mapa(vivo.lecturaJson), guardada: {} };
       l.vivos = new Map([[equipoId, leido]]);
     }
-    if (hay(f, 'c.clave')) {
-      capacidad = tablaCapacidades.map(f, 'c');
+    if (f.hay('c.clave')) {
+      capacidad = f.de(tablaCapacidades, 'c');
       l.capacidades.poner(fila.modeloClave, clave, capacidad);
     }
-    if (Number(f['modelo']) === 1) l.modelos.add(fila.modeloClave);
-    if (typeof f['alerta'] === 'string') l.alertas.poner(equipoId, clave, f['alerta']);
+    if (Number(f.valor('modelo')) === 1) l.modelos.add(fila.modeloClave);
+    const alerta = f.valor('alerta');
+    if (typeof alerta === 'string') l.alertas.poner(equipoId, clave, alerta);
   }
-  if (hay(f, 'o.secuencia')) l.ordenes.poner(equipoId, clave, tablaColaOrdenes.map(f, 'o'));
+  if (f.hay('o.secuencia')) l.ordenes.poner(equipoId, clave, f.de(tablaColaOrdenes, 'o'));
   return { vista: vistaDe(control, l), equipo, capacidad };
 }
 

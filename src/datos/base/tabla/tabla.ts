@@ -186,6 +186,16 @@ class TablaDefinida<C> implements Tabla<C> {
     return Object.freeze(r) as unknown as Registro<C>;
   }
 
+  mapDeLista(valores: readonly Valor[], desde: number): Registro<C> {
+    const r = Object.create(this._proto) as Record<string, unknown>;
+    const columnas = this.columnas;
+    for (let i = 0; i < columnas.length; i++) {
+      const c = columnas[i]!;
+      r[c.campo] = deGuardado(this.nombreSql, c, valores[desde + i]);
+    }
+    return Object.freeze(r) as unknown as Registro<C>;
+  }
+
   private _clavesDe(prefijo: string): readonly string[] {
     let claves = this._clavesCon.get(prefijo);
     if (claves === undefined) {

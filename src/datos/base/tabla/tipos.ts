@@ -87,6 +87,8 @@ export interface Tabla<C> {
   registro(campos: C): Registro<C>;
   /** Result row -> record, reading `prefijo.columna` when a prefix is given. */
   map(fila: Record<string, Valor>, prefijo?: string): Registro<C>;
+  /** A row read as a list -> record, from its `desde`-th value on, in this table's column order (as `seleccion` lists them). */
+  mapDeLista(valores: readonly Valor[], desde: number): Registro<C>;
   /** Throws ErrorDeValidacion naming the refused fields; writes nothing. */
   validateIntegrity(datos: Cambios<C>, insertando: boolean): void;
   createAlias(alias: string): Tabla<C>;
