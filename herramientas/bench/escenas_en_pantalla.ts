@@ -16,7 +16,7 @@ import { conChromium, correrLaPagina, empaquetarPaginaDeLaApp } from './en_chrom
 import type { Cifras } from './escenas_en_pantalla.pagina';
 
 const VECES = 5;
-const ANCLA = '  const ctl = useControlador(v);';
+const ANCLA = '  const fin = useFinDeLaCorrida(v);';
 
 /** Each draw of a card calls the page's counter with the scene id. */
 const contarLasTarjetas: Plugin = {
