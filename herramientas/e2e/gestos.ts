@@ -28,6 +28,10 @@ async function aLaVista(pagina: Page, control: Locator): Promise<{ x: number; y:
   return encima ? { x, y } : null;
 }
 
+/** The page's next frame. */
+const unCuadro = (pagina: Page) =>
+  pagina.evaluate('new Promise((r) => requestAnimationFrame(() => r(null)))');
+
 /**
  * Scrolls the page under the pointer with the wheel until `control` is drawn in view, then
  * clicks its centre. Fails when the wheel cannot bring it into view.
@@ -40,14 +44,21 @@ export async function alcanzarYPulsar(pagina: Page, control: Locator): Promise<v
   for (let i = 0; i <= PASOS_MAXIMOS; i++) {
     const punto = await aLaVista(pagina, control);
     if (punto !== null) {
-      await pagina.mouse.click(punto.x, punto.y);
-      return;
+      // A scroll still landing, or a redraw, moves the control between the look and the
+      // click: it is clicked only where it stayed for a frame.
+      await unCuadro(pagina);
+      const quieto = await aLaVista(pagina, control);
+      if (quieto !== null && quieto.x === punto.x && quieto.y === punto.y) {
+        await pagina.mouse.click(quieto.x, quieto.y);
+        return;
+      }
+      continue;
     }
     const caja = await control.boundingBox();
     const abajo = caja === null || caja.y + caja.height / 2 > vista.height / 2;
     await pagina.mouse.wheel(0, abajo ? PASO_DE_LA_RUEDA : -PASO_DE_LA_RUEDA);
     // Let the scroll land before looking again.
-    await pagina.evaluate('new Promise((r) => requestAnimationFrame(() => r(null)))');
+    await unCuadro(pagina);
   }
   throw new Error(`La rueda no trae a la vista ${String(control)}`);
 }
