@@ -8,7 +8,6 @@ import { createRoot } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
-  accionesDeAutomatizacionesProvider,
   automatizacionesProvider,
   automatizacionProvider,
   gruposDeAutomatizacionesProvider,
@@ -175,12 +174,6 @@ export async function correr(): Promise<Cifras> {
       sobrescribirCon(ordenesEnColaProvider, () => fijo(0)),
       sobrescribirCon(demostracionProvider, () => fijo(true)),
       sobrescribirCon(modoConexionProvider, (ref) => new EnLinea(ref)),
-      // The rows' switches hold the actions; none is taken here, and the cloud's client
-      // would build the session over a store the page leaves out.
-      sobrescribir(accionesDeAutomatizacionesProvider, {
-        activar: () => Promise.reject(new Error('sin nube')),
-        pausar: () => Promise.reject(new Error('sin nube')),
-      } as never),
       // The minute stands still: its tick redraws every row's "hoy, 7:00", which is not the change measured.
       sobrescribir(temporizadoresDelRelojProvider, { poner: () => () => undefined }),
     ],

@@ -34,7 +34,11 @@ export function useInterruptor(id: string) {
     () =>
       new ControladorDelInterruptor({
         id,
-        acciones: c.leer(accionesDeAutomatizacionesProvider),
+        // Taken at the tap, not at each row's first draw: a list of hundreds builds nothing.
+        acciones: {
+          activar: (a) => c.leer(accionesDeAutomatizacionesProvider).activar(a),
+          pausar: (a) => c.leer(accionesDeAutomatizacionesProvider).pausar(a),
+        },
         hayInternet: () => c.leer(hayInternetProvider),
         vibrar,
         decir: (f) => avisar(contexto, frase(f)),
