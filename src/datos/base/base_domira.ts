@@ -85,6 +85,12 @@ export { _esperarSiEstaOcupada, BloqueoEvitado, type FuenteDeConexion } from './
 export { igualesPorDefecto, nuncaIguales, type Igualdad } from './igualdad';
 export type { CambiosVistos, FilasNombradas } from './vigilancia';
 
+/** A statement and its bound values, for `escribirJuntas`. */
+export interface SentenciaSuelta {
+  readonly sql: string;
+  readonly params: readonly Valor[];
+}
+
 export interface OpcionesDeBase {
   /** The clock of the stores' own time stamps; `() => new Date()` by default. */
   reloj?: Ahora;
@@ -261,6 +267,43 @@ export class BaseDomira {
       (cx) => cx.ejecutar(sql, params),
       tablas,
       filas,
+    );
+  }
+
+  /**
+   * Two writes that land together or not at all, `luego`'s RETURNING rows back: one
+   * transaction in one turn of the store, without a callback's bound object (cheaper than
+   * `transaccion`: a command's row and the lease that names it go out this way on a tap).
+   * Inside a transaction they run in a savepoint of it.
+   */
+  escribirJuntas(
+    primero: SentenciaSuelta,
+    luego: SentenciaSuelta,
+    tablas: readonly string[],
+  ): Promise<Record<string, Valor>[]> {
+    if (this._nivel !== null) {
+      return this.transaccion(async (t) => {
+        await t.ejecutar(primero.sql, primero.params, []);
+        const filas = await t.consultar(luego.sql, luego.params);
+        t.avisarCambio(tablas);
+        return filas;
+      });
+    }
+    return this._correr(
+      'escribirJuntas',
+      async (cx) => {
+        await cx.exec('BEGIN IMMEDIATE');
+        try {
+          await cx.ejecutar(primero.sql, primero.params);
+          const filas = await cx.consultar<Record<string, Valor>>(luego.sql, luego.params);
+          await cx.exec('COMMIT');
+          return filas;
+        } catch (e) {
+          await deshacer(cx, 'ROLLBACK');
+          throw e;
+        }
+      },
+      tablas,
     );
   }
 

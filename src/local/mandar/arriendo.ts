@@ -11,7 +11,7 @@ import { nuevoUuid } from '../../comun/azar';
 import type { Ahora } from '../../comun/reloj';
 import type { Temporizadores } from '../../comun/temporizadores';
 import type { BaseDomira } from '../../datos/base';
-import type { Arriendo, MotorDelArriendo } from '../../datos/base/daos/cola_dao';
+import type { Arriendo, ArriendoNuevo, MotorDelArriendo } from '../../datos/base/daos/cola_dao';
 import { ESTADOS_FINALES } from '../../datos/base/daos/cola_dao';
 import { TIEMPOS_DEL_MANDADOR } from './tiempos';
 
@@ -105,6 +105,31 @@ export class ArriendoDelMandador {
     return true;
   }
 
+  /**
+   * `tomar` and the row's own write as one: `escribir` gets the lease that names the row and
+   * writes both in one transaction, so the row never stands in the store without it. Null
+   * when that write failed: nothing of it was stored and the row is not held.
+   */
+  async tomarConLaFila<T>(
+    idLocal: string,
+    escribir: (arriendo: ArriendoNuevo) => Promise<T>,
+  ): Promise<T | null> {
+    this._enMano.set(idLocal, this._ahora().getTime());
+    this._parado = false;
+    // After the lease writes already asked for, so that none of them lands after it.
+    const escrita = this._cola.then(() => escribir(this._nuevo()));
+    this._cola = escrita.then(nada, nada);
+    try {
+      const r = await escrita;
+      this._latir();
+      return r;
+    } catch (e) {
+      this._enMano.delete(idLocal);
+      this._anotarFallo(`No se pudo guardar el arriendo de la orden ${idLocal}`, e);
+      return null;
+    }
+  }
+
   /** Lets a row go: it went back to the queue, ended, or its send failed. */
   soltar(idLocal: string): void {
     this._enMano.delete(idLocal);
@@ -166,8 +191,16 @@ export class ArriendoDelMandador {
 
   private async _escribirYa(): Promise<void> {
     const cola = this._base.colaDao;
-    const ids = [...this._enMano.keys()];
-    if (ids.length === 0) await cola.quitarArriendo(this.motor);
-    else await cola.ponerArriendo(this.motor, this._ahora().getTime(), ids, this.de);
+    if (this._enMano.size === 0) await cola.quitarArriendo(this.motor);
+    else {
+      const { latido, filas } = this._nuevo();
+      await cola.ponerArriendo(this.motor, latido, filas, this.de);
+    }
+  }
+
+  /** The lease as it must read now: the rows held, said at this moment. */
+  private _nuevo(): ArriendoNuevo {
+    const filas = [...this._enMano.keys()];
+    return { motor: this.motor, latido: this._ahora().getTime(), filas, de: this.de };
   }
 }

@@ -160,48 +160,40 @@ export class Mandador {
       return envios.rechazo('falta_confirmar', o.idLocal ?? null);
     }
     const idLocal = o.idLocal ?? this._nuevoId();
-    if (!(await this._arriendo.tomar(idLocal))) {
+    // A command that will go over the home network is written with that route and its
+    // attempt: the row is as the request finds it from the insert on, one write fewer.
+    const porLaCasa = this._envios.iraPorLaCasa(equipoId, clave, ctx, argumento);
+    const datos = (enMano: boolean) =>
+      datosDeLaOrden(
+        idLocal,
+        equipoId,
+        clave,
+        argumento,
+        ctx,
+        o,
+        this._ahora(),
+        enMano && porLaCasa,
+        enMano,
+      );
+    // The row goes in flight in the same write as the lease that names it.
+    const escrita = await this._arriendo.tomarConLaFila(idLocal, (arriendo) =>
+      this._base.colaDao.encolarConArriendo(datos(true), arriendo),
+    );
+    if (escrita === null) {
       // Not named in the lease, it must not go out: another engine's rescue would send it again.
-      const r = await this._encolarYDespachar(idLocal, equipoId, clave, argumento, ctx, o, false);
+      const { fila, reemplazar } = await this._encolar(datos(false));
+      const r = await envios.quedarseEnCola(fila, ctx, argumento, reemplazar);
       this._empujar();
       return r;
     }
     try {
-      return await this._encolarYDespachar(idLocal, equipoId, clave, argumento, ctx, o, true);
+      const reemplazar = this._reemplazo(escrita.fila, escrita.otraEspera);
+      return await envios.despachar(escrita.fila, ctx, argumento, reemplazar, porLaCasa);
     } catch (e) {
       // Left in flight: another engine's rescue, or this one's next, settles it.
       await this._arriendo.soltarYa(idLocal);
       throw e;
     }
-  }
-
-  private async _encolarYDespachar(
-    idLocal: string,
-    equipoId: string,
-    clave: string,
-    argumento: unknown,
-    ctx: ContextoDeOrden,
-    o: OpcionesDeMandar,
-    enMano: boolean,
-  ): Promise<ResultadoDeOrden> {
-    const ahora = this._ahora();
-    // A command that will go over the home network is written with that route and its
-    // attempt: the row is as the request finds it from the insert on, one write fewer.
-    const porLaCasa = enMano && this._envios.iraPorLaCasa(equipoId, clave, ctx, argumento);
-    const { fila, reemplazar } = await this._encolar({
-      idLocal,
-      equipoId,
-      clave,
-      mandaCon: ctx.mandaCon,
-      argumentoJson: aJson(argumento),
-      estado: enMano ? 'enviando' : 'en_cola',
-      creadaEn: ahora,
-      enviadaEn: enMano ? ahora : null,
-      pasoDeEscena: o.pasoDeEscena ?? null,
-      ...(porLaCasa ? { via: 'local', intentos: 1 } : {}),
-    });
-    if (!enMano) return this._envios.quedarseEnCola(fila, ctx, argumento, reemplazar);
-    return this._envios.despachar(fila, ctx, argumento, reemplazar, porLaCasa);
   }
 
   /**
@@ -471,12 +463,16 @@ export class Mandador {
   private async _encolar(
     datos: InsercionOrden,
   ): Promise<{ fila: Orden; reemplazar: () => Promise<void> }> {
-    const { idLocal, equipoId, clave } = datos;
-    const { fila, otraEspera: otra } = await this._base.colaDao.encolarYVer(datos);
-    const reemplazar = async (): Promise<void> => {
+    const { fila, otraEspera } = await this._base.colaDao.encolarYVer(datos);
+    return { fila, reemplazar: this._reemplazo(fila, otraEspera) };
+  }
+
+  /** Ends what else of the new row's control waits, when something does (`otra`). */
+  private _reemplazo(fila: Orden, otra: boolean): () => Promise<void> {
+    const { idLocal, equipoId, clave } = fila;
+    return async () => {
       if (otra) await this._base.colaDao.reemplazarLasQueEsperan(equipoId, clave, idLocal);
     };
-    return { fila, reemplazar };
   }
 
   /**
@@ -531,4 +527,30 @@ function faltaDeDerecho(ctx: ContextoDeOrden): 'comando_no_declarado' | 'sin_per
   if (!ctx.manda) return 'comando_no_declarado';
   if (ctx.equipo.puedeMandar !== true) return 'sin_permiso';
   return null;
+}
+
+/** A new command's row, in flight (`enMano`) or waiting; `porLaCasa` writes its home route. */
+function datosDeLaOrden(
+  idLocal: string,
+  equipoId: string,
+  clave: string,
+  argumento: unknown,
+  ctx: ContextoDeOrden,
+  o: OpcionesDeMandar,
+  ahora: Date,
+  porLaCasa: boolean,
+  enMano: boolean,
+): InsercionOrden {
+  return {
+    idLocal,
+    equipoId,
+    clave,
+    mandaCon: ctx.mandaCon,
+    argumentoJson: aJson(argumento),
+    estado: enMano ? 'enviando' : 'en_cola',
+    creadaEn: ahora,
+    enviadaEn: enMano ? ahora : null,
+    pasoDeEscena: o.pasoDeEscena ?? null,
+    ...(porLaCasa ? { via: 'local', intentos: 1 } : {}),
+  };
 }

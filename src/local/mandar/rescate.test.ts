@@ -183,8 +183,14 @@ describe('the engine named in the lease', () => {
 });
 
 describe('a lease that could not be stored', () => {
-  const sinArriendo = () =>
-    jest.spyOn(bn.b.colaDao, 'ponerArriendo').mockRejectedValue(new Error('disco lleno'));
+  /** The store refuses every lease write, alone or with a new row. */
+  const sinArriendo = () => {
+    const espias = [
+      jest.spyOn(bn.b.colaDao, 'ponerArriendo').mockRejectedValue(new Error('disco lleno')),
+      jest.spyOn(bn.b.colaDao, 'encolarConArriendo').mockRejectedValue(new Error('disco lleno')),
+    ];
+    return { mockRestore: () => espias.forEach((e) => e.mockRestore()) };
+  };
 
   it.each<[string, () => void]>([
     ['home network', () => bn.repo.directos.add('e1')],

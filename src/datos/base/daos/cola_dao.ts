@@ -2,6 +2,7 @@ import type { Flujo } from '../../../comun/flujo';
 import { esObjeto, leerJson } from '../../../comun/json';
 import { anotacionDeLaOrden } from '../../escenas';
 import type { BaseDomira } from '../base_domira';
+import type { Valor } from '../conexion';
 import { FechaUtc, fechaATexto } from '../fechas';
 import type { ColaOrdenesCompanion, HechoLocal, InsercionOrden, Orden } from '../tablas';
 
@@ -47,6 +48,24 @@ export interface Arriendo {
   readonly de: MotorDelArriendo | null;
   /** The stored text, so that a lease is deleted only as it was read. */
   readonly texto: string;
+}
+
+/** A lease as a sender writes it. */
+export interface ArriendoNuevo {
+  readonly motor: string;
+  readonly latido: number;
+  readonly filas: readonly string[];
+  readonly de: MotorDelArriendo | null;
+}
+
+/** The bound values of `PONER_ARRIENDO` for `a`. */
+function sentenciaDeArriendo(a: ArriendoNuevo): Valor[] {
+  const valor = JSON.stringify({
+    latido: Math.floor(a.latido),
+    filas: a.filas,
+    ...(a.de === null ? {} : { papel: a.de.papel, vuelta: a.de.vuelta }),
+  });
+  return [PREFIJO_DE_ARRIENDO + a.motor, valor];
 }
 
 const PONER_ARRIENDO =
@@ -104,12 +123,40 @@ export class ColaDao {
     return this._insertar(datos, OTRA_ESPERA);
   }
 
+  /**
+   * A new row written in the same transaction as the sender's lease that names it (`arriendo`),
+   * so that no other engine's rescue ever sees it in flight without its lease. As
+   * `encolarYVer` otherwise.
+   */
+  async encolarConArriendo(
+    datos: InsercionOrden,
+    arriendo: ArriendoNuevo,
+  ): Promise<{ fila: Orden; otraEspera: boolean }> {
+    const b = this.b;
+    const { sql, valores } = this._insercion(datos, OTRA_ESPERA);
+    const [fila] = await b.escribirJuntas(
+      { sql: PONER_ARRIENDO, params: sentenciaDeArriendo(arriendo) },
+      { sql, params: valores },
+      ['cola_ordenes'],
+    );
+    return { fila: b.colaOrdenes.map(fila!), otraEspera: Number(fila!['otra_espera'] ?? 0) === 1 };
+  }
+
   private async _insertar(
     datos: InsercionOrden,
     mas: string,
   ): Promise<{ fila: Orden; otraEspera: boolean }> {
     const b = this.b;
-    const e = b.colaOrdenes.escritura(datos, true);
+    const { sql, valores } = this._insercion(datos, mas);
+    const [fila] = await b.consultar(sql, valores);
+    // A statement that returns rows goes through `consultar`, which tells no watcher by itself.
+    b.avisarCambio(['cola_ordenes']);
+    return { fila: b.colaOrdenes.map(fila!), otraEspera: Number(fila!['otra_espera'] ?? 0) === 1 };
+  }
+
+  /** The insert of `datos` with `mas` added to its RETURNING. */
+  private _insercion(datos: InsercionOrden, mas: string): { sql: string; valores: Valor[] } {
+    const e = this.b.colaOrdenes.escritura(datos, true);
     // Column names come from the table's own descriptor; values are bound. One text per
     // set of columns named: a tap's insert builds none.
     const clave = `${e.mascara}${mas}`;
@@ -120,10 +167,7 @@ export class ColaDao {
       sql = `INSERT INTO cola_ordenes (${columnas}) VALUES (${huecos}) RETURNING *${mas}`;
       this._inserciones.set(clave, sql);
     }
-    const [fila] = await b.consultar(sql, e.valores);
-    // A statement that returns rows goes through `consultar`, which tells no watcher by itself.
-    b.avisarCambio(['cola_ordenes']);
-    return { fila: b.colaOrdenes.map(fila!), otraEspera: Number(fila!['otra_espera'] ?? 0) === 1 };
+    return { sql, valores: e.valores };
   }
 
   /**
@@ -294,12 +338,7 @@ export class ColaDao {
     filas: readonly string[],
     de: MotorDelArriendo | null = null,
   ): Promise<void> {
-    const valor = JSON.stringify({
-      latido: Math.floor(latido),
-      filas,
-      ...(de === null ? {} : { papel: de.papel, vuelta: de.vuelta }),
-    });
-    await this.b.ejecutar(PONER_ARRIENDO, [PREFIJO_DE_ARRIENDO + motor, valor], []);
+    await this.b.ejecutar(PONER_ARRIENDO, sentenciaDeArriendo({ motor, latido, filas, de }), []);
   }
 
   /** Deletes a lease; with `texto`, only while it still reads so. */
