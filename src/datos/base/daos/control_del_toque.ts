@@ -1,8 +1,8 @@
 /**
- * What a shortcut tap on one control reads, in one statement: the control's view as
- * the one-control read gives it, the rows a command of it needs (so the sender does
- * not read its device and capability a second time), whether the tap's own id already
- * left a command, and one setting.
+ * What a shortcut tap on one control reads, in one statement: the control's view as the
+ * one-control read gives it (but for its alert), the rows a command of it needs (so the
+ * sender does not read its device and capability a second time), whether the tap's own
+ * id already left a command, and one setting.
  */
 import type { ControlVista } from '../../vistas';
 import type { BaseDomira } from '../base_domira';
@@ -36,7 +36,7 @@ export interface FilasParaMandar {
 }
 
 export interface LecturaDelToque {
-  /** None when the id is not one of the person's controls. */
+  /** The one-control read's view but for its alert (none); none when the id is not one of the person's controls. */
   readonly vista: ControlVista | null;
   /** The rows of the control's device and key; none without the control. */
   readonly paraMandar: FilasParaMandar | null;
@@ -48,10 +48,14 @@ export interface LecturaDelToque {
 
 let sqlDelToque: string | null = null;
 
-/** Always one row: the control's columns are NULL when the id names none of the person's. */
+/**
+ * Always one row: the control's columns are NULL when the id names none of the person's.
+ * Without the control's open alert: a tap does not show it, and the alerts have no index
+ * that finds one control's (the read would walk every alert of the account).
+ */
 function sql(): string {
   return (sqlDelToque ??=
-    `SELECT ${columnasDeUnControl()}, ${tablaEntidadesLocales.seleccion('l')}, ` +
+    `SELECT ${columnasDeUnControl({ alerta: false })}, ${tablaEntidadesLocales.seleccion('l')}, ` +
     `${tablaSuscripciones.seleccion('s')}, ` +
     '(SELECT "valor" FROM "ajustes" WHERE "clave" = "x"."papel" LIMIT 1) AS "papel", ' +
     '(SELECT "valor" FROM "ajustes" WHERE "clave" = "x"."ajuste" LIMIT 1) AS "ajuste", ' +

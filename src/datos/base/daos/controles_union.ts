@@ -190,14 +190,16 @@ let sqlDeUnControl: string | null = null;
  * device, live row, capability and newest command, whether its device's model is
  * stored and its key's first open alert (in the whole read's order).
  */
-export function columnasDeUnControl(): string {
+export function columnasDeUnControl(o: { alerta: boolean } = { alerta: true }): string {
   return (
     `${tablaControles.seleccion('k')}, ${tablaEquipos.seleccion('e')}, ` +
     `${tablaEstadosVivos.seleccion('v')}, ${tablaCapacidades.seleccion('c')}, ` +
     `${tablaColaOrdenes.seleccion('o')}, ` +
     'EXISTS (SELECT 1 FROM "modelos" WHERE "clave" = "e"."modelo_clave") AS "modelo", ' +
-    '(SELECT "mensaje" FROM "alertas" WHERE "estado" = \'abierta\' AND "equipo_id" = "e"."id" ' +
-    'AND "metrica" = "k"."clave" ORDER BY rowid LIMIT 1) AS "alerta"'
+    (o.alerta
+      ? '(SELECT "mensaje" FROM "alertas" WHERE "estado" = \'abierta\' AND "equipo_id" = "e"."id" ' +
+        'AND "metrica" = "k"."clave" ORDER BY rowid LIMIT 1) AS "alerta"'
+      : 'NULL AS "alerta"')
   );
 }
 
