@@ -8,9 +8,13 @@
  *   so within the tap), and the first round, with nothing warmed up, apart;
  * - a tap handed to a warm background engine (started once, its first taps done) until the
  *   command reaches the device, against the bare request (`ClienteLocal.mandar` of the same
- *   press) until the device has it, in pairs whose first side alternates; the figure is the
- *   median of the pairs' ratios, at 20 and at 2,000 controls (target ≤ 1.5× at both: a tap
- *   reads the tapped control only);
+ *   press) until the device has it, in pairs whose first side alternates; the figure is
+ *   `razonAlternada` of the pairs' ratios (each two pairs in a row, one of each order, make
+ *   one figure free of the order), at 20 and at 2,000 controls (target ≤ 1.5× at both: a
+ *   tap reads the tapped control only). The median of the pairs alone is printed beside
+ *   it: a press that follows a bare request meets a machine still running, one that
+ *   follows a tap meets it after the tap's 400 ms hold, and the pairs of the two orders
+ *   fall in two clusters;
  * - the picture of 8 widget items and 3 buttons built again and handed over after one
  *   live reading changed (the shortcut service's repaint, without its 300 ms wait);
  *   target ≤ 5 ms. The road from the reading's write to the watched controls' new value
@@ -47,7 +51,7 @@ import {
 } from '../../src/local/mandar/pruebas/en_loopback';
 import { controlesProvider } from '../../src/proveedores/controles';
 import { gestorDeSesionProvider } from '../../src/proveedores/sesion';
-import { cifra, hastaQue, medir, mediana, nota, type Banco } from './banco';
+import { cifra, hastaQue, medir, mediana, nota, razonAlternada, type Banco } from './banco';
 import { ClienteLocal } from '../../src/local/http';
 
 const CONTROLES = 2_000;
@@ -188,10 +192,16 @@ async function enCaliente(archivo: string, pares: Pares, controles: number): Pro
     nota('del toque a la orden en el equipo (mediana):', mediana(toques));
     nota('ClienteLocal.mandar hasta el equipo (mediana):', mediana(desnudos));
     nota('razón de las medianas:', mediana(toques) / mediana(desnudos), '×');
-    cifra(`toque / petición sola, ${controles} controles:`, mediana(razones), OBJETIVO_TOQUE, {
-      unidad: '×',
-      de: 'mediana de los pares',
-    });
+    nota('mediana de los pares, sin juntarlos:', mediana(razones), '×');
+    cifra(
+      `toque / petición sola, ${controles} controles:`,
+      razonAlternada(razones),
+      OBJETIVO_TOQUE,
+      {
+        unidad: '×',
+        de: 'mediana de los bloques de dos pares',
+      },
+    );
   } finally {
     cliente.cerrar();
     await host.llamar('terminar');

@@ -19,6 +19,23 @@ export function mediana(xs: readonly number[]): number {
   return o.length % 2 === 1 ? o[m] : (o[m - 1] + o[m]) / 2;
 }
 
+/**
+ * The ratio of two sides timed in rounds whose first side alternates (round 0 one way,
+ * round 1 the other, and so on): the median, over blocks of two rounds in a row, of each
+ * block's geometric mean. A side that gains from going first (or from following its own
+ * kind) gains in one round of a block and loses in the other, so a block's figure is free
+ * of the order. The median of the rounds themselves is not: when that gain is larger than
+ * the noise, the rounds fall in two clusters, one per order, and their median lands on the
+ * edge between them. A last round without its pair is left out.
+ */
+export function razonAlternada(razones: readonly number[]): number {
+  const bloques: number[] = [];
+  for (let i = 0; i + 1 < razones.length; i += 2) {
+    bloques.push(Math.sqrt(razones[i]! * razones[i + 1]!));
+  }
+  return mediana(bloques);
+}
+
 /** The value under which `p` (0 to 1) of `xs` lie, by the nearest rank: p99 is `percentil(xs, 0.99)`. */
 export function percentil(xs: readonly number[], p: number): number {
   if (xs.length === 0) return Number.NaN;

@@ -4,7 +4,7 @@
  * state for every device, 200 queued commands and 100 open alerts. Prints, for
  * each, the time of one whole `leerControles`, the time of the same SQL reads
  * made straight on better-sqlite3, in rounds whose first side alternates, with
- * the median of the rounds' ratios (target ≤ 3×), and the time from a
+ * `razonAlternada` of the rounds' ratios (target ≤ 3×), and the time from a
  * live-state write to the watched read's next value over 1,000 writes (target:
  * p99 ≤ 5 ms at both sizes: the watched read re-reads only the written device's
  * live row and shares every view that did not change).
@@ -19,7 +19,16 @@ import { abrirConexionNode } from '../../src/datos/base/conexion.node';
 import type { Valor } from '../../src/datos/base/conexion';
 import type { ControlesDeLaPersona } from '../../src/datos/vistas';
 import { CREAR_REGISTRO_DE_VIVOS } from '../../src/datos/base/vivos_tocados';
-import { cifra, conPlazo, medir, mediana, nota, percentil, type Banco } from './banco';
+import {
+  cifra,
+  conPlazo,
+  medir,
+  mediana,
+  nota,
+  percentil,
+  razonAlternada,
+  type Banco,
+} from './banco';
 
 const SITIOS = 40;
 const EQUIPOS = 400;
@@ -246,9 +255,9 @@ async function medirUnTamano(equipos: number): Promise<void> {
     );
     nota('lectura entera:', mediana(enteras));
     nota(`sus ${sentencias.length} lecturas SQL a mano:`, mediana(crudas));
-    cifra(`lectura entera / SQL a mano, ${n} controles`, mediana(razones), OBJETIVO, {
+    cifra(`lectura entera / SQL a mano, ${n} controles`, razonAlternada(razones), OBJETIVO, {
       unidad: '×',
-      de: 'mediana de las rondas',
+      de: 'mediana de los bloques de dos rondas',
     });
     nota('estado vivo escrito → siguiente valor vigilado, mediana:', mediana(vigilancia));
     cifra(

@@ -9,7 +9,7 @@
  * Target ≤ 1.2× for each. The steps spread over several devices (a device's
  * watcher takes a limited rate of events). Every round sends new
  * values on both sides, so no command finds its value already there; the
- * sides alternate which goes first, and the ratio is the median of the
+ * sides alternate which goes first, and the ratio is `razonAlternada` of the
  * rounds' ratios. The cloud is down on purpose: both sides go over the home
  * network only. Prints the figures whether or not the target is met.
  */
@@ -24,7 +24,7 @@ import {
 import { ActivadorDeEscenas } from '../../src/escenas/activador';
 import { ServidorDeEscenasPorLaApi } from '../../src/escenas/servidor';
 import { ModoConexion } from '../../src/datos/conexion/modo_conexion';
-import { cifra, medir, mediana, nota, type Banco } from './banco';
+import { cifra, medir, mediana, nota, razonAlternada, type Banco } from './banco';
 
 const EQUIPOS = 10;
 const CLAVES = ['n1', 'n2', 'n3', 'n4', 'n5'] as const;
@@ -190,7 +190,7 @@ async function medirUna(
     b.push(y);
     razones.push(x / y);
   }
-  const razon = mediana(razones);
+  const razon = razonAlternada(razones);
   console.log(
     `escena de ${lista.length} pasos en ${o.equipos} equipos de prueba (mediana de ${o.rondas} rondas)`,
   );
@@ -198,7 +198,7 @@ async function medirUna(
   nota(`${lista.length} Mandador.mandar seguidos:`, mediana(b));
   cifra(`escena de ${lista.length} pasos / ${lista.length} Mandador.mandar`, razon, OBJETIVO, {
     unidad: '×',
-    de: 'mediana de las rondas',
+    de: 'mediana de los bloques de dos rondas',
   });
 }
 
