@@ -101,6 +101,8 @@ interface ColumnaEscrita {
 class TablaDefinida<C> implements Tabla<C> {
   readonly requeridas: readonly string[];
   private readonly _proto: MetodosDeRegistro;
+  /** Makes an empty record of the table; its fields are then set in the columns' order. */
+  private readonly _nuevo: () => Record<string, unknown>;
   private readonly _requerida: readonly boolean[];
   /** The columns in one fixed shape, as the write path reads them for every row. */
   private readonly _escritas: readonly ColumnaEscrita[];
@@ -132,6 +134,7 @@ class TablaDefinida<C> implements Tabla<C> {
       bit: 2 ** i,
     }));
     this._proto = proto ?? metodosDeRegistro(this);
+    this._nuevo = fabricaDeRegistros(this._proto);
   }
 
   crearTablaSql(): string {
@@ -166,13 +169,13 @@ class TablaDefinida<C> implements Tabla<C> {
       .filter((c) => !valorAceptable(c, fuente[c.campo] ?? (c.nula ? null : undefined)))
       .map((c) => c.campo);
     if (malos.length > 0) throw new ErrorDeValidacion(this.nombreSql, malos);
-    const r = Object.create(this._proto) as Record<string, unknown>;
+    const r = this._nuevo();
     for (const c of this.columnas) r[c.campo] = fuente[c.campo] ?? null;
     return Object.freeze(r) as unknown as Registro<C>;
   }
 
   map(fila: Record<string, Valor>, prefijo?: string): Registro<C> {
-    const r = Object.create(this._proto) as Record<string, unknown>;
+    const r = this._nuevo();
     const columnas = this.columnas;
     if (prefijo === undefined) {
       for (const c of columnas) r[c.campo] = deGuardado(this.nombreSql, c, fila[c.nombre]);
@@ -187,7 +190,7 @@ class TablaDefinida<C> implements Tabla<C> {
   }
 
   mapDeLista(valores: readonly Valor[], desde: number): Registro<C> {
-    const r = Object.create(this._proto) as Record<string, unknown>;
+    const r = this._nuevo();
     const columnas = this.columnas;
     for (let i = 0; i < columnas.length; i++) {
       const c = columnas[i]!;
@@ -292,6 +295,20 @@ class TablaDefinida<C> implements Tabla<C> {
       this._proto,
     );
   }
+}
+
+/**
+ * Records made by `new` on a constructor of their own: the engine then sizes them for the
+ * fields they get and keeps those in the object, where `Object.create` starts each record
+ * small and grows its fields' store as they are set (a tap's read builds seven of them).
+ */
+function fabricaDeRegistros(proto: object): () => Record<string, unknown> {
+  function DeLaTabla(this: Record<string, unknown>): void {
+    // The table sets every field right after.
+  }
+  DeLaTabla.prototype = proto;
+  const Hecho = DeLaTabla as unknown as new () => Record<string, unknown>;
+  return () => new Hecho();
 }
 
 /** Checks the descriptor once, so that every SQL text built from it is sound. */
