@@ -92,17 +92,7 @@ export class ArriendoDelMandador {
    * out (another engine's rescue could not know it is being sent).
    */
   async tomar(idLocal: string): Promise<boolean> {
-    this._enMano.set(idLocal, this._ahora().getTime());
-    this._parado = false;
-    try {
-      await this._escribir();
-    } catch (e) {
-      this._enMano.delete(idLocal);
-      this._anotarFallo(`No se pudo guardar el arriendo de la orden ${idLocal}`, e);
-      return false;
-    }
-    this._latir();
-    return true;
+    return (await this._tomarCon(idLocal, () => this._escribir().then(() => true))) ?? false;
   }
 
   /**
@@ -110,17 +100,24 @@ export class ArriendoDelMandador {
    * writes both in one transaction, so the row never stands in the store without it. Null
    * when that write failed: nothing of it was stored and the row is not held.
    */
-  async tomarConLaFila<T>(
+  tomarConLaFila<T>(
     idLocal: string,
     escribir: (arriendo: ArriendoNuevo) => Promise<T>,
   ): Promise<T | null> {
+    return this._tomarCon(idLocal, () => {
+      // After the lease writes already asked for, so that none of them lands after it.
+      const escrita = this._cola.then(() => escribir(this._nuevo()));
+      this._cola = escrita.then(nada, nada);
+      return escrita;
+    });
+  }
+
+  /** Holds the row while `escribir` stores the lease naming it; lets it go, said, if that fails. */
+  private async _tomarCon<T>(idLocal: string, escribir: () => Promise<T>): Promise<T | null> {
     this._enMano.set(idLocal, this._ahora().getTime());
     this._parado = false;
-    // After the lease writes already asked for, so that none of them lands after it.
-    const escrita = this._cola.then(() => escribir(this._nuevo()));
-    this._cola = escrita.then(nada, nada);
     try {
-      const r = await escrita;
+      const r = await escribir();
       this._latir();
       return r;
     } catch (e) {

@@ -163,18 +163,22 @@ export class Mandador {
     // A command that will go over the home network is written with that route and its
     // attempt: the row is as the request finds it from the insert on, one write fewer.
     const porLaCasa = this._envios.iraPorLaCasa(equipoId, clave, ctx, argumento);
-    const datos = (enMano: boolean) =>
-      datosDeLaOrden(
+    // In flight (`enMano`) or waiting; only a row in flight carries its home route.
+    const datos = (enMano: boolean): InsercionOrden => {
+      const ahora = this._ahora();
+      return {
         idLocal,
         equipoId,
         clave,
-        argumento,
-        ctx,
-        o,
-        this._ahora(),
-        enMano && porLaCasa,
-        enMano,
-      );
+        mandaCon: ctx.mandaCon,
+        argumentoJson: aJson(argumento),
+        estado: enMano ? 'enviando' : 'en_cola',
+        creadaEn: ahora,
+        enviadaEn: enMano ? ahora : null,
+        pasoDeEscena: o.pasoDeEscena ?? null,
+        ...(enMano && porLaCasa ? { via: 'local', intentos: 1 } : {}),
+      };
+    };
     // The row goes in flight in the same write as the lease that names it.
     const escrita = await this._arriendo.tomarConLaFila(idLocal, (arriendo) =>
       this._base.colaDao.encolarConArriendo(datos(true), arriendo),
@@ -527,30 +531,4 @@ function faltaDeDerecho(ctx: ContextoDeOrden): 'comando_no_declarado' | 'sin_per
   if (!ctx.manda) return 'comando_no_declarado';
   if (ctx.equipo.puedeMandar !== true) return 'sin_permiso';
   return null;
-}
-
-/** A new command's row, in flight (`enMano`) or waiting; `porLaCasa` writes its home route. */
-function datosDeLaOrden(
-  idLocal: string,
-  equipoId: string,
-  clave: string,
-  argumento: unknown,
-  ctx: ContextoDeOrden,
-  o: OpcionesDeMandar,
-  ahora: Date,
-  porLaCasa: boolean,
-  enMano: boolean,
-): InsercionOrden {
-  return {
-    idLocal,
-    equipoId,
-    clave,
-    mandaCon: ctx.mandaCon,
-    argumentoJson: aJson(argumento),
-    estado: enMano ? 'enviando' : 'en_cola',
-    creadaEn: ahora,
-    enviadaEn: enMano ? ahora : null,
-    pasoDeEscena: o.pasoDeEscena ?? null,
-    ...(porLaCasa ? { via: 'local', intentos: 1 } : {}),
-  };
 }

@@ -139,7 +139,7 @@ export class ColaDao {
       { sql, params: valores },
       ['cola_ordenes'],
     );
-    return { fila: b.colaOrdenes.map(fila!), otraEspera: Number(fila!['otra_espera'] ?? 0) === 1 };
+    return this._insertada(fila!);
   }
 
   private async _insertar(
@@ -151,7 +151,15 @@ export class ColaDao {
     const [fila] = await b.consultar(sql, valores);
     // A statement that returns rows goes through `consultar`, which tells no watcher by itself.
     b.avisarCambio(['cola_ordenes']);
-    return { fila: b.colaOrdenes.map(fila!), otraEspera: Number(fila!['otra_espera'] ?? 0) === 1 };
+    return this._insertada(fila!);
+  }
+
+  /** The row an insert gave back, and whether another command of its control waits. */
+  private _insertada(fila: Record<string, Valor>): { fila: Orden; otraEspera: boolean } {
+    return {
+      fila: this.b.colaOrdenes.map(fila),
+      otraEspera: Number(fila['otra_espera'] ?? 0) === 1,
+    };
   }
 
   /** The insert of `datos` with `mas` added to its RETURNING. */
