@@ -236,6 +236,21 @@ describe('a short drop of the connection', () => {
     expect(e.estado.texto).not.toBe(GUARDADO);
     expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 45 }]);
   });
+
+  it('a return of the connection during a flight that then fails sends the older failed text too', async () => {
+    const e = editor(rango(10, 30));
+    e.escribir('minimo', '25');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    e.escribir('maximo', '40');
+    envios.shift()!.fallar(sinRed);
+    await asentar();
+    expect(envios.map((x) => x.cambios)).toEqual([{ maximo: 40 }]);
+    e.alCambiarInternet(false);
+    e.alCambiarInternet(true);
+    envios.shift()!.fallar(sinRed);
+    await asentar();
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 25, maximo: 40 }]);
+  });
 });
 
 describe('a refusal of one field by the cloud', () => {
@@ -274,6 +289,19 @@ describe('a refusal of one field by the cloud', () => {
       expect(texto(e, 'maximo').error).toBeNull();
     },
   );
+
+  it('a refusal that blames a field not sent shows under it and sends nothing again until it is mended', async () => {
+    const e = editor(rango(10, 30));
+    e.escribir('minimo', '20');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    envios.shift()!.fallar(rechazo('maximo'));
+    await asentar();
+    expect(texto(e, 'maximo').error).toBe('Ese no vale.');
+    expect(envios).toEqual([]);
+    e.escribir('maximo', '25');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 20, maximo: 25 }]);
+  });
 
   it('the refused text waits for a keystroke in its own field; «Guardado» waits for it', async () => {
     const e = editor(rango(10, 30));
