@@ -237,6 +237,21 @@ describe('a short drop of the connection', () => {
     expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 45 }]);
   });
 
+  it('a failed text that a sheet agrees with still goes out: that sheet may predate a failed save stored after all', async () => {
+    const e = editor(rango(30));
+    e.escribir('minimo', '40');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    e.escribir('minimo', '30');
+    envios.shift()!.fallar(sinRed);
+    await asentar();
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 30 }]);
+    envios.shift()!.fallar(sinRed);
+    await asentar();
+    e.actualizar(rango(30));
+    e.dispose();
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 30 }]);
+  });
+
   it('a return of the connection during a flight that then fails sends the older failed text too', async () => {
     const e = editor(rango(10, 30));
     e.escribir('minimo', '25');

@@ -284,6 +284,9 @@ export class EditorDeAjustes extends ConAvisos {
       // After a failed save the sheet may predate what that save stored: only a reply says.
       if (this.confirmados.has(c.clave)) this.confirmados.set(c.clave, nuevo);
       if (pendiente || this.foco === c.clave) continue;
+      // A failed text this sheet agrees with may still differ from what the failed save
+      // stored, which this sheet may predate: it stays to be sent.
+      if (origen === 'fallido' && leerNumero(texto) === nuevo) continue;
       this.origenes.set(c.clave, 'hoja');
       this.rechazos.delete(c.clave);
       if (leerNumero(texto) === nuevo) continue;
