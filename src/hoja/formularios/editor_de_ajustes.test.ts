@@ -185,6 +185,166 @@ describe('a save while another is in flight', () => {
   });
 });
 
+describe('a short drop of the connection', () => {
+  const sinRed = new SinRedConLaApi('sin red');
+  it.each<[string, (e: EditorDeAjustes, f: FuncionDeControl) => Promise<void>]>([
+    [
+      'the autosave falls due offline: the return sends it',
+      async (e, f) => {
+        e.alCambiarInternet(false);
+        tiempo.avanzar(AUTOGUARDADO_MS);
+        expect(envios).toEqual([]);
+        e.actualizar(f);
+        e.alCambiarInternet(true);
+      },
+    ],
+    [
+      'the autosave goes out as the connection drops and fails: the return sends it again',
+      async (e, f) => {
+        tiempo.avanzar(AUTOGUARDADO_MS);
+        envios.shift()!.fallar(sinRed);
+        await asentar();
+        // The screen redraws with the same sheet for each change of the connection mode.
+        e.alCambiarInternet(false);
+        e.actualizar(f);
+        expect(texto(e, 'minimo').texto).toBe('45');
+        e.alCambiarInternet(true);
+        e.actualizar(f);
+      },
+    ],
+    [
+      'the autosave fails and the person leaves: leaving sends it again',
+      async (e) => {
+        tiempo.avanzar(AUTOGUARDADO_MS);
+        envios.shift()!.fallar(sinRed);
+        await asentar();
+        e.dispose();
+      },
+    ],
+  ])('%s; no «Guardado» while 45 is unsent', async (_c, pasos) => {
+    const e = editor(rango(30));
+    e.escribir('minimo', '31');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    envios.shift()!.responder();
+    const hoja = rango(31);
+    e.actualizar(hoja);
+    await asentar();
+    expect(e.estado.texto).toBe(GUARDADO);
+    e.escribir('minimo', '45');
+    expect(e.estado).toEqual({ texto: null, tono: 'normal' });
+    await pasos(e, hoja);
+    expect(e.estado.texto).not.toBe(GUARDADO);
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 45 }]);
+  });
+
+  it('a failed text that a sheet agrees with still goes out: that sheet may predate a failed save stored after all', async () => {
+    const e = editor(rango(30));
+    e.escribir('minimo', '40');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    e.escribir('minimo', '30');
+    envios.shift()!.fallar(sinRed);
+    await asentar();
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 30 }]);
+    envios.shift()!.fallar(sinRed);
+    await asentar();
+    e.actualizar(rango(30));
+    e.dispose();
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 30 }]);
+  });
+
+  it('a return of the connection during a flight that then fails sends the older failed text too', async () => {
+    const e = editor(rango(10, 30));
+    e.escribir('minimo', '25');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    e.escribir('maximo', '40');
+    envios.shift()!.fallar(sinRed);
+    await asentar();
+    expect(envios.map((x) => x.cambios)).toEqual([{ maximo: 40 }]);
+    e.alCambiarInternet(false);
+    e.alCambiarInternet(true);
+    envios.shift()!.fallar(sinRed);
+    await asentar();
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 25, maximo: 40 }]);
+  });
+});
+
+describe('a refusal of one field by the cloud', () => {
+  const rechazo = (campo: string) =>
+    new ErrorDeApi({
+      status: 400,
+      codigo: 'valor_no_valido',
+      mensaje: 'Ese no vale.',
+      respuesta: { campo },
+    });
+
+  it.each<[string, (e: EditorDeAjustes) => void]>([
+    ['the person stays', () => undefined],
+    [
+      'the person leaves the field and the sheet during the save',
+      (e) => {
+        e.desenfocar('maximo');
+        e.dispose();
+      },
+    ],
+  ])(
+    'holds back only that field: the other, typed during the save, goes out (%s)',
+    async (_c, durante) => {
+      const e = editor(rango(10, 30));
+      e.escribir('minimo', '25');
+      tiempo.avanzar(AUTOGUARDADO_MS);
+      e.enfocar('maximo');
+      e.escribir('maximo', '40');
+      tiempo.avanzar(AUTOGUARDADO_MS);
+      durante(e);
+      expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 25 }]);
+      envios.shift()!.fallar(rechazo('minimo'));
+      await asentar();
+      expect(envios.map((x) => x.cambios)).toEqual([{ maximo: 40 }]);
+      expect(texto(e, 'minimo').error).toBe('Ese no vale.');
+      expect(texto(e, 'maximo').error).toBeNull();
+    },
+  );
+
+  it('a refusal that blames a field not sent shows under it and sends nothing again until it is mended', async () => {
+    const e = editor(rango(10, 30));
+    e.escribir('minimo', '20');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    envios.shift()!.fallar(rechazo('maximo'));
+    await asentar();
+    expect(texto(e, 'maximo').error).toBe('Ese no vale.');
+    expect(envios).toEqual([]);
+    e.escribir('maximo', '25');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 20, maximo: 25 }]);
+  });
+
+  it('the refused text waits for a keystroke in its own field; «Guardado» waits for it', async () => {
+    const e = editor(rango(10, 30));
+    e.escribir('minimo', '25');
+    e.escribir('maximo', '40');
+    tiempo.avanzar(AUTOGUARDADO_MS);
+    envios.shift()!.fallar(rechazo('minimo'));
+    await asentar();
+    expect(envios.map((x) => x.cambios)).toEqual([{ maximo: 40 }]);
+    envios.shift()!.responder();
+    await asentar();
+    expect(e.estado.texto).toBeNull();
+    e.escribir('maximo', '41');
+    e.desenfocar('maximo');
+    expect(envios.map((x) => x.cambios)).toEqual([{ maximo: 41 }]);
+    expect(texto(e, 'minimo').error).toBe('Ese no vale.');
+    envios.shift()!.responder();
+    await asentar();
+    e.escribir('minimo', '20');
+    expect(texto(e, 'minimo').error).toBeNull();
+    e.desenfocar('minimo');
+    expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 20 }]);
+    envios.shift()!.responder();
+    await asentar();
+    expect(e.estado.texto).toBe(GUARDADO);
+  });
+});
+
 describe('updates of the sheet', () => {
   it('a focused field keeps its text; the others take the new values', () => {
     const e = editor(rango(1, 5));

@@ -8,7 +8,9 @@
  * old value). What is left to send is judged against what the cloud last confirmed
  * (a save's reply, or a sheet that came while no save of the field was out), never
  * against a sheet that may predate a save. The status says "Guardado" only when
- * nothing typed is left unsaved.
+ * nothing typed is left unsaved, and stops saying it as soon as something is. A
+ * connection coming back, and leaving, send whatever still differs. Fields are judged
+ * one by one: a value the cloud refuses by name holds back only its own field.
  */
 import { leerNumero, numeroParaEscribir } from '../../comun/formato/numeros_escritos';
 import { type Temporizadores, temporizadoresDelSistema } from '../../comun/temporizadores';
@@ -99,7 +101,14 @@ export class EditorDeAjustes extends ConAvisos {
   private readonly tiempo: Temporizadores;
 
   private readonly textos = new Map<string, string>();
+  /** What the typed texts themselves break; any of them holds back every field. */
   private errores = new Map<string, string | null>();
+  /**
+   * The cloud's refusal of a field's text, by name: that text is not sent again, while
+   * the other fields go on. It lasts until the person types in the field or the sheet
+   * gives the field its stored value.
+   */
+  private readonly rechazos = new Map<string, string>();
   /**
    * The number each field holds in the cloud as the cloud last confirmed it: the sheet
    * while no save of the field is out, the reply of a save. A field is absent after a
@@ -112,7 +121,8 @@ export class EditorDeAjustes extends ConAvisos {
   private foco: string | null = null;
   private cancelarAutoguardado: (() => void) | null = null;
   private enVuelo = false;
-  private otraVez = false;
+  /** The connection came back during a flight: failed texts go out after it, whatever it ends in. */
+  private fallidosTrasElVuelo = false;
   private cerrado = false;
   private _estado: EstadoDeFormulario = { texto: null, tono: 'normal' };
 
@@ -181,7 +191,7 @@ export class EditorDeAjustes extends ConAvisos {
         pista,
         sufijo: esSeg(c.clave) ? 's' : null,
         texto: this.textos.get(c.clave) ?? '',
-        error: this.errores.get(c.clave) ?? null,
+        error: this.errores.get(c.clave) ?? this.rechazos.get(c.clave) ?? null,
         habilitado: this.enLinea,
       };
     });
@@ -221,6 +231,7 @@ export class EditorDeAjustes extends ConAvisos {
     if (this.cerrado || !this.textos.has(clave)) return;
     this.textos.set(clave, texto);
     this.origenes.set(clave, 'tecleado');
+    this.rechazos.delete(clave);
     this.alEscribir();
   }
 
@@ -249,10 +260,12 @@ export class EditorDeAjustes extends ConAvisos {
    * The sheet changed. A field whose save is in flight is left alone, its text and what
    * the cloud is known to hold: this sheet may have been fetched before the save
    * reached the cloud, and the reply says what was stored. A field typed and not sent
-   * yet, or focused, keeps its text. The others take the stored values.
+   * yet, or focused, keeps its text. The others take the stored values. The same sheet
+   * handed again (the screen redrawn for the connection mode) changes nothing: a failed
+   * text must still be there to go out when the connection comes back.
    */
   actualizar(funcion: FuncionDeControl, control: ControlDeHoja = this.control): void {
-    if (this.cerrado) return;
+    if (this.cerrado || (funcion === this.funcion && control === this.control)) return;
     this.funcion = funcion;
     this.control = control;
     let cambio = false;
@@ -271,7 +284,11 @@ export class EditorDeAjustes extends ConAvisos {
       // After a failed save the sheet may predate what that save stored: only a reply says.
       if (this.confirmados.has(c.clave)) this.confirmados.set(c.clave, nuevo);
       if (pendiente || this.foco === c.clave) continue;
+      // A failed text this sheet agrees with may still differ from what the failed save
+      // stored, which this sheet may predate: it stays to be sent.
+      if (origen === 'fallido' && leerNumero(texto) === nuevo) continue;
       this.origenes.set(c.clave, 'hoja');
+      this.rechazos.delete(c.clave);
       if (leerNumero(texto) === nuevo) continue;
       this.textos.set(c.clave, nuevo === null ? '' : numeroParaEscribir(nuevo));
       cambio = true;
@@ -280,23 +297,29 @@ export class EditorDeAjustes extends ConAvisos {
     else this.avisar();
   }
 
+  /**
+   * Back online, whatever differs from what the cloud confirmed goes out: an autosave
+   * that fell due offline sent nothing, and a save cut by the drop failed.
+   */
   alCambiarInternet(enLinea: boolean): void {
     if (this.enLinea === enLinea || this.cerrado) return;
     this.enLinea = enLinea;
+    if (enLinea && this.enVuelo) this.fallidosTrasElVuelo = true;
+    if (enLinea) this.guardarSiCambio();
     this.avisar();
   }
 
-  /** The editor goes away: a pending change still goes out, its answer ignored. */
+  /**
+   * The editor goes away: whatever still differs from what the cloud confirmed goes
+   * out, at once or once the flight lands, its answer ignored.
+   */
   dispose(): void {
     if (this.cerrado) return;
-    const pendiente = this.cancelarAutoguardado !== null || this.otraVez;
     this.cancelarAutoguardado?.();
     this.cancelarAutoguardado = null;
     this.cerrado = true;
     this.olvidarOyentes();
-    if (!pendiente) return;
     if (!this.enVuelo) this.enviarAlCerrar();
-    else this.otraVez = true;
   }
 
   // ------------------------------------------------------------------ steps
@@ -337,12 +360,7 @@ export class EditorDeAjustes extends ConAvisos {
   }
 
   private puedeMandar(): boolean {
-    return (
-      !this.cerrado &&
-      this.enLinea &&
-      this.funcion.puede &&
-      [...this.errores.values()].every((e) => e === null)
-    );
+    return !this.cerrado && this.enLinea && this.funcion.puede && !this.hayErrores();
   }
 
   /**
@@ -350,12 +368,21 @@ export class EditorDeAjustes extends ConAvisos {
    * never counts. A field in flight is compared with what the cloud held before it, so
    * that the stored value typed back during the flight still goes out after it.
    */
+  private sinConfirmar(tambienFallidos = true): string[] {
+    return this.numericos()
+      .map((c) => c.clave)
+      .filter((k) => {
+        const origen = this.origenes.get(k);
+        if (origen !== 'tecleado' && (origen !== 'fallido' || !tambienFallidos)) return false;
+        return this.porMandar(k);
+      });
+  }
+
+  /** What is left to send: the texts not confirmed, but for those the cloud refused. */
   private cambios(tambienFallidos = true): Record<string, number | null> {
     const cambios: Record<string, number | null> = {};
-    for (const c of this.numericos()) {
-      const origen = this.origenes.get(c.clave);
-      if (origen !== 'tecleado' && (origen !== 'fallido' || !tambienFallidos)) continue;
-      if (this.porMandar(c.clave)) cambios[c.clave] = leerNumero(this.textos.get(c.clave) ?? '');
+    for (const k of this.sinConfirmar(tambienFallidos)) {
+      if (!this.rechazos.has(k)) cambios[k] = leerNumero(this.textos.get(k) ?? '');
     }
     return cambios;
   }
@@ -370,20 +397,24 @@ export class EditorDeAjustes extends ConAvisos {
     return Object.keys(this.cambios()).length > 0;
   }
 
+  /** Something typed is not known to be stored: a text unconfirmed, unreadable or refused. */
+  private algoSinGuardar(): boolean {
+    return this.sinConfirmar().length > 0 || this.hayErrores() || this.rechazos.size > 0;
+  }
+
+  /** Every notice first makes sure that "Guardado" is still true. */
+  protected override avisar(): void {
+    if (this._estado.texto === GUARDADO && this.algoSinGuardar()) this.ponerEstado(null, 'normal');
+    super.avisar();
+  }
+
   private guardarSiCambio(): void {
     this.cancelarAutoguardado?.();
     this.cancelarAutoguardado = null;
     if (!this.puedeMandar()) return;
-    if (this.enVuelo) {
-      // What is left to send is known once the reply lands: a text typed over a field in
-      // the air may read as the old value and still differ from what the reply confirms.
-      const escritos = this.numericos().filter((c) => {
-        const origen = this.origenes.get(c.clave);
-        return origen === 'tecleado' || origen === 'fallido';
-      });
-      if (escritos.length > 0) this.otraVez = true;
-      return;
-    }
+    // In flight, what is left to send is known once the reply lands: a text typed over a
+    // field in the air may read as the old value and still differ from what it confirms.
+    if (this.enVuelo) return;
     const cambios = this.cambios();
     if (Object.keys(cambios).length > 0) void this.guardar(cambios);
   }
@@ -393,10 +424,7 @@ export class EditorDeAjustes extends ConAvisos {
   }
 
   private async guardar(cambios: AjustesACambiar): Promise<void> {
-    if (this.enVuelo) {
-      this.otraVez = true;
-      return;
-    }
+    if (this.enVuelo) return;
     this.enVuelo = true;
     this.ponerEstado('Guardando…', 'normal');
     this.avisar();
@@ -406,11 +434,12 @@ export class EditorDeAjustes extends ConAvisos {
       this.enElAire.add(k);
     }
     let bien = false;
+    let rechazado = false;
     try {
       await this.guardarEnLaNube(cambios);
       bien = true;
     } catch (fallo) {
-      if (!this.cerrado) this.alFallar(fallo);
+      rechazado = this.alFallar(fallo, cambios);
     } finally {
       this.enVuelo = false;
     }
@@ -421,25 +450,27 @@ export class EditorDeAjustes extends ConAvisos {
       // Typed again during the flight: that newer text is what is left to send.
       if (this.origenes.get(k) === 'enVuelo') this.origenes.set(k, bien ? 'hoja' : 'fallido');
     }
-    const otraVez = this.otraVez;
-    this.otraVez = false;
+    const fallidosTambien = rechazado || this.fallidosTrasElVuelo;
+    this.fallidosTrasElVuelo = false;
     if (this.cerrado) {
-      if (otraVez) this.enviarAlCerrar();
+      this.enviarAlCerrar();
       return;
     }
     if (bien) this.trasGuardar();
-    else this.trasFallar();
+    else this.trasFallar(fallidosTambien);
     this.avisar();
   }
 
   /**
    * After a failure what was typed during the flight still goes out: it is newer than
    * what failed. The failed texts are not sent again from here, so a lasting fault
-   * never loops; they go out with the next save, keystroke or focus loss.
+   * never loops; they go out with the next save, keystroke, focus loss, return of the
+   * connection or leaving. But when the cloud refused one field by name, the others
+   * of that save go out again at once without it: each such round sends fewer fields.
    */
-  private trasFallar(): void {
+  private trasFallar(fallidosTambien: boolean): void {
     if (!this.puedeMandar()) return;
-    const cambios = this.cambios(false);
+    const cambios = this.cambios(fallidosTambien);
     if (Object.keys(cambios).length > 0) void this.guardar(cambios);
   }
 
@@ -449,8 +480,7 @@ export class EditorDeAjustes extends ConAvisos {
       this.guardarSiCambio();
       return;
     }
-    // An unreadable or refused text is something typed and not saved, too.
-    if (this.hayCambios() || this.hayErrores()) {
+    if (this.algoSinGuardar()) {
       this.ponerEstado(null, 'normal');
       return;
     }
@@ -462,20 +492,33 @@ export class EditorDeAjustes extends ConAvisos {
     return [...this.errores.values()].some((e) => e !== null);
   }
 
-  private alFallar(fallo: unknown): void {
+  /**
+   * Tells the failure. A refusal that names a number field shows under it and holds it
+   * back while its text is the one the cloud judged. True when the field was in this
+   * save: the other fields of the save were not judged wrong.
+   */
+  private alFallar(fallo: unknown, cambios: AjustesACambiar): boolean {
     const texto = textoDelFallo(fallo);
     const campo = fallo instanceof ErrorDeApi ? fallo.campo : null;
-    if (campo !== null && this.textos.has(campo)) {
-      this.errores = new Map(this.errores).set(campo, texto);
+    if (campo === null || !this.textos.has(campo)) {
+      this.ponerEstado(texto, 'malo');
+      return false;
+    }
+    const enviado = campo in cambios;
+    // What the cloud judged: the text sent, or what it holds of a field not sent.
+    const juzgado = enviado ? numeroDe(cambios[campo]) : this.confirmados.get(campo);
+    if (leerNumero(this.textos.get(campo) ?? '') === juzgado) {
+      this.rechazos.set(campo, texto);
       this.ponerEstado(null, 'malo');
     } else {
+      // Typed over during the flight: the newer text is not what the cloud judged.
       this.ponerEstado(texto, 'malo');
     }
+    return enviado;
   }
 
   private enviarAlCerrar(): void {
-    if (!this.enLinea || !this.funcion.puede) return;
-    if ([...this.errores.values()].some((e) => e !== null)) return;
+    if (!this.enLinea || !this.funcion.puede || this.hayErrores()) return;
     const cambios = this.cambios();
     if (Object.keys(cambios).length > 0) this.guardarEnLaNube(cambios).catch(() => undefined);
   }
