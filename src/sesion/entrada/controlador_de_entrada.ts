@@ -8,7 +8,12 @@
  * arrives after the screen went changes nothing.
  */
 import { ConEstado, type Toque } from '../../comun/con_estado';
-import { esperar, temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
+import {
+  aLoSumo,
+  esperar,
+  temporizadoresDelSistema,
+  type Temporizadores,
+} from '../../comun/temporizadores';
 import { ErrorDeApi } from '../api/errores';
 import { EntradaCancelada } from '../fallos';
 import { Yo } from '../yo';
@@ -128,16 +133,10 @@ export class ControladorDeEntrada extends ConEstado<EstadoDeEntrada> {
   }
 
   private async _tareasTrasEntrar(): Promise<void> {
-    let dejar = nada;
-    const plazo = new Promise<void>((r) => {
-      dejar = this._t.poner(TAREAS_TRAS_ENTRAR_MS, r);
-    });
     try {
-      await Promise.race([this._p.tareasTrasEntrar(), plazo]);
+      await aLoSumo(this._t, TAREAS_TRAS_ENTRAR_MS, this._p.tareasTrasEntrar());
     } catch (e) {
       if (e instanceof ErrorDeApi && !this._p.conSesion()) throw e;
-    } finally {
-      dejar();
     }
   }
 }

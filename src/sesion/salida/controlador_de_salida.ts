@@ -6,7 +6,7 @@
  * session ends, even if the screen went meanwhile. One way out runs at a time.
  */
 import { ConEstado } from '../../comun/con_estado';
-import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
+import { aLoSumo, temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 
 export const ESPERA_DE_LA_SUBIDA_MS = 5000;
 
@@ -51,7 +51,9 @@ export class ControladorDeSalida extends ConEstado<EstadoDeSalida> {
       const enCola = this._p.enCola();
       const sinSubir = await this._p.sinSubir().catch(() => 0);
       if (this.cerrado || !(await preguntar({ enCola, sinSubir }))) return;
-      if (sinSubir > 0 && this._p.puedeSubir()) await this._subirComoMucho();
+      // A failed or slow upload does not hold the sign-out: what stays is lost with the session.
+      if (sinSubir > 0 && this._p.puedeSubir())
+        await aLoSumo(this._t, ESPERA_DE_LA_SUBIDA_MS, this._p.subir().catch(nada));
       await this._p.cerrarLaSesion();
     });
   }
@@ -74,19 +76,6 @@ export class ControladorDeSalida extends ConEstado<EstadoDeSalida> {
       await hacer();
     } finally {
       this.poner({ saliendo: false });
-    }
-  }
-
-  /** A failed or slow upload does not hold the sign-out: what stays is lost with the session. */
-  private async _subirComoMucho(): Promise<void> {
-    let dejar = nada;
-    const espera = new Promise<void>((r) => {
-      dejar = this._t.poner(ESPERA_DE_LA_SUBIDA_MS, r);
-    });
-    try {
-      await Promise.race([this._p.subir().catch(nada), espera]);
-    } finally {
-      dejar();
     }
   }
 }
