@@ -20,3 +20,23 @@ export function esperar(temporizadores: Temporizadores, ms: number): Promise<voi
     temporizadores.poner(ms, resolver);
   });
 }
+
+/**
+ * Waits for `trabajo` at most `ms` (it goes on after that, unwaited). A failure that comes
+ * first is the caller's; the timer goes as soon as the work ends first.
+ */
+export async function aLoSumo(
+  temporizadores: Temporizadores,
+  ms: number,
+  trabajo: Promise<unknown>,
+): Promise<void> {
+  let dejar = (): void => undefined;
+  const plazo = new Promise<void>((vencido) => {
+    dejar = temporizadores.poner(ms, vencido);
+  });
+  try {
+    await Promise.race([trabajo, plazo]);
+  } finally {
+    dejar();
+  }
+}

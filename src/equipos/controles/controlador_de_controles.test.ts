@@ -1,9 +1,15 @@
 import { Emisor } from '../../comun/emisor';
+import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import { ESTADO_VACIO, type EstadoDeSincronizacion } from '../../sincronizar/sincronizador';
-import { ControladorDeControles, type PiezasDeControles } from './controlador_de_controles';
+import {
+  ControladorDeControles,
+  type LoQueExplicaElModo,
+  type PiezasDeControles,
+} from './controlador_de_controles';
 
 function armar(o: Partial<PiezasDeControles> = {}) {
   let ahora = 1_000;
+  let sesion = true;
   const llamadas: string[] = [];
   const estados = new Emisor<EstadoDeSincronizacion>();
   let salir!: () => void;
@@ -21,6 +27,10 @@ function armar(o: Partial<PiezasDeControles> = {}) {
       estados,
       ponerseAlDia: async () => (llamadas.push('ponerseAlDia'), true),
     }),
+    tiempoReal: () => ({ estado: 'enVivo' }),
+    conSesion: () => sesion,
+    modo: () => ModoConexion.enLinea,
+    ponerModo: (m) => void llamadas.push('modo ' + m),
     reloj: () => new Date(ahora),
     ...o,
   };
@@ -30,6 +40,7 @@ function armar(o: Partial<PiezasDeControles> = {}) {
     llamadas,
     estados,
     pasar: (ms: number) => (ahora += ms),
+    sinSesion: () => (sesion = false),
     salir: () => salir(),
   };
 }
@@ -90,5 +101,58 @@ describe('ControladorDeControles', () => {
 
   it('hands back the failure text of a pull while shown', async () => {
     expect(await armar().ctl.actualizar()).toBe('Sin Domira');
+  });
+});
+
+describe('the mode sheet', () => {
+  const AHORA = new Date(1_000);
+  it.each<[string, boolean, boolean, LoQueExplicaElModo['alDia']]>([
+    [
+      'with a session, how the account keeps up to date',
+      false,
+      true,
+      { sesion: true, socket: 'enVivo', sincronizacion: ESTADO_VACIO, ahora: AHORA },
+    ],
+    [
+      'without a session, only that',
+      false,
+      false,
+      { sesion: false, socket: null, sincronizacion: null, ahora: AHORA },
+    ],
+    ['in the sample home, nothing of it', true, true, null],
+  ])('explains %s', async (_, demostracion, sesion, alDia) => {
+    const a = armar({
+      sincronizador: () => {
+        if (!sesion) throw new Error('made without a session');
+        return { estado: ESTADO_VACIO, estados: a.estados, ponerseAlDia: async () => true };
+      },
+    });
+    if (!sesion) a.sinSesion();
+    a.ctl.alCambiarLaDemostracion(demostracion);
+    let explicado: LoQueExplicaElModo | null = null;
+    await a.ctl.explicarModo(async (q) => ((explicado = q), null));
+    expect(explicado).toEqual({ modo: ModoConexion.enLinea, demostracion, alDia });
+  });
+
+  it.each<[string, ModoConexion | null, string[]]>([
+    ['another mode is put', ModoConexion.sinInternet, ['modo ' + ModoConexion.sinInternet]],
+    ['the same mode is not put again', ModoConexion.enLinea, []],
+    ['closing the sheet puts nothing', null, []],
+  ])('%s', async (_, elegido, llamadas) => {
+    const a = armar();
+    await a.ctl.explicarModo(async () => elegido);
+    expect(a.llamadas).toEqual(llamadas);
+  });
+
+  it('the empty screen explains the followed state, else the synchroniser’s own, only with a session', () => {
+    const { ctl, estados } = armar();
+    const error = { ultimaLlegada: null, textoDelError: 'No se pudo' };
+    expect([ctl.sincronizacionPara(false), ctl.sincronizacionPara(true)]).toEqual([
+      null,
+      ESTADO_VACIO,
+    ]);
+    ctl.seguirLaSincronizacion(true);
+    estados.emitir(error);
+    expect(ctl.sincronizacionPara(true)).toBe(error);
   });
 });

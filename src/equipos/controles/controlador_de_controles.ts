@@ -3,12 +3,15 @@
  * chosen (its cards enter in a cascade from it) and, while its empty screen shows with a
  * session, the synchroniser's state that screen explains. It chooses sites and pages, pulls the account again,
  * enters and leaves the sample home and keeps its simulator running while the sample home
- * is on. An answer that arrives after the screen went changes nothing.
+ * is on, and gathers what the mode sheet explains and puts the mode chosen there. An answer
+ * that arrives after the screen went changes nothing.
  */
 import { ConEstado } from '../../comun/con_estado';
 import type { Flujo } from '../../comun/flujo';
 import { ahoraDelSistema, type Ahora } from '../../comun/reloj';
+import type { ModoConexion } from '../../datos/conexion/modo_conexion';
 import type { EstadoDeSincronizacion } from '../../sincronizar/sincronizador';
+import type { EstadoDelSocket } from '../../sincronizar/tiempo_real';
 
 export interface EstadoDeControles {
   /** When the shown site or page was chosen, in ms. */
@@ -34,7 +37,26 @@ export interface PiezasDeControles {
   readonly simulador: () => { arrancar(): void };
   /** Made only with a session. */
   readonly sincronizador: () => SincronizacionDeControles;
+  /** The live link's state; made only with a session. */
+  readonly tiempoReal: () => { readonly estado: EstadoDelSocket };
+  readonly conSesion: () => boolean;
+  readonly modo: () => ModoConexion;
+  /** The mode the person chose in the mode sheet (simulated in the sample home). */
+  readonly ponerModo: (modo: ModoConexion) => void;
   readonly reloj?: Ahora;
+}
+
+/** What the mode sheet explains, as it opens. */
+export interface LoQueExplicaElModo {
+  readonly modo: ModoConexion;
+  readonly demostracion: boolean;
+  /** How the account keeps up to date; none in the sample home. */
+  readonly alDia: {
+    readonly sesion: boolean;
+    readonly socket: EstadoDelSocket | null;
+    readonly sincronizacion: EstadoDeSincronizacion | null;
+    readonly ahora: Date;
+  } | null;
 }
 
 const nada = (): void => undefined;
@@ -89,6 +111,28 @@ export class ControladorDeControles extends ConEstado<EstadoDeControles> {
   }
 
   /**
+   * The mode sheet: `preguntar` shows what it explains and gives the mode chosen there, which
+   * is put when it differs from the one explained.
+   */
+  async explicarModo(
+    preguntar: (q: LoQueExplicaElModo) => Promise<ModoConexion | null>,
+  ): Promise<void> {
+    const modo = this._p.modo();
+    const elegido = await preguntar({
+      modo,
+      demostracion: this._demostracion,
+      alDia: this._demostracion ? null : this._alDia(),
+    });
+    if (elegido !== null && elegido !== modo) this._p.ponerModo(elegido);
+  }
+
+  /** The synchroniser's state the empty screen explains: until one is followed, its own. */
+  sincronizacionPara(sesion: boolean): EstadoDeSincronizacion | null {
+    if (!sesion) return null;
+    return this.estado.sincronizacion ?? this._p.sincronizador().estado;
+  }
+
+  /**
    * Follows the synchroniser's state while `seguir` (signed in, and the empty screen that
    * explains it shown), so nothing else draws again for it.
    */
@@ -116,6 +160,16 @@ export class ControladorDeControles extends ConEstado<EstadoDeControles> {
     this._dejarLaSincronizacion();
     this._dejarLaSincronizacion = nada;
     super.cerrar();
+  }
+
+  private _alDia(): NonNullable<LoQueExplicaElModo['alDia']> {
+    const sesion = this._p.conSesion();
+    return {
+      sesion,
+      socket: sesion ? this._p.tiempoReal().estado : null,
+      sincronizacion: sesion ? this._p.sincronizador().estado : null,
+      ahora: this._reloj(),
+    };
   }
 
   private _empezarDesdeAhora(): void {

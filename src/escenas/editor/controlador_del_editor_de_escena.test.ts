@@ -1,7 +1,8 @@
 import { unaVistaDeEscena } from '../../componentes/escenas/pruebas/escenas_de_prueba';
 import { RespuestaIlegible } from '../servidor';
 import { CapacidadParaPaso, EquipoParaPaso, QueSePuedePoner } from '../catalogo';
-import type { EscenaEditada } from '../../datos/escenas';
+import type { EscenaEditada, EscenaVista } from '../../datos/escenas';
+import type { Toque } from '../../comun/con_estado';
 import { OtraSesion } from '../../datos/base/otra_sesion';
 import { ErrorDeApi, SinRedConLaApi, SinSesionParaLaApi } from '../../sesion/api/errores';
 import {
@@ -168,6 +169,107 @@ describe('saving', () => {
     soltar();
     expect(await primera).toBe('creada');
     expect(a.creadas.length).toBe(1);
+  });
+});
+
+describe("the screen's flows", () => {
+  const EN_LINEA = { vista: null, enLinea: true, demostracion: false };
+  const conToques = (id: string | null = null, p: Partial<PuertosDelEditorDeEscena> = {}) => {
+    const toques: Toque[] = [];
+    return { a: armar(id, { tocar: (t) => void toques.push(t), ...p }), toques };
+  };
+
+  it('leaves at once without changes; with them only once the person says so', async () => {
+    const { a } = conToques();
+    a.ctl.cargar(null);
+    const idas: string[] = [];
+    void a.ctl.salir(
+      EN_LINEA,
+      async () => fail('asked'),
+      () => void idas.push('sin cambios'),
+    );
+    expect(idas).toEqual(['sin cambios']);
+    a.ctl.ponerNombre('Noche');
+    await a.ctl.salir(
+      EN_LINEA,
+      async () => false,
+      () => void idas.push('se quedó'),
+    );
+    await a.ctl.salir(
+      EN_LINEA,
+      async () => true,
+      () => void idas.push('salió'),
+    );
+    expect([idas, a.ctl.hayCambios]).toEqual([['sin cambios', 'salió'], false]);
+  });
+
+  it('an answer that comes once the screen went leaves from nowhere', async () => {
+    const { a } = conToques();
+    a.ctl.cargar(null);
+    a.ctl.ponerNombre('Noche');
+    const ida = jest.fn();
+    await a.ctl.salir(EN_LINEA, async () => (a.ctl.cerrar(), true), ida);
+    expect(ida).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, typeof EN_LINEA, boolean, Toque[], number]>([
+    ['saved online', null, EN_LINEA, true, ['seleccion', 'ligero'], 1],
+    [
+      'saved on the sample home',
+      null,
+      { ...EN_LINEA, enLinea: false, demostracion: true },
+      true,
+      ['seleccion', 'ligero'],
+      1,
+    ],
+    ['without internet nothing is sent', null, { ...EN_LINEA, enLinea: false }, false, [], 0],
+    ['a failure', new SinRedConLaApi('x'), EN_LINEA, false, ['seleccion', 'fuerte'], 1],
+  ])('the save button: %s', async (_, fallo, situacion, vuelve, toques, enviadas) => {
+    const t = conToques();
+    t.a.fallo = fallo;
+    await listoParaCrear(t.a);
+    expect(await t.a.ctl.pedirGuardar(situacion, null)).toBe(vuelve);
+    expect([t.toques, t.a.creadas.length]).toEqual([toques, enviadas]);
+  });
+
+  it('the save button with something missing says it, without a touch', async () => {
+    const t = conToques();
+    await t.a.ctl.traerCatalogo();
+    t.a.ctl.cargar(null);
+    expect(await t.a.ctl.pedirGuardar(EN_LINEA, null)).toBe(false);
+    expect([t.toques, t.a.ctl.estado.fallo]).toEqual([[], 'Ponle un nombre a la escena.']);
+  });
+
+  it('a save that lands once the screen went does not go back', async () => {
+    const t = conToques();
+    await listoParaCrear(t.a);
+    const guardando = t.a.ctl.pedirGuardar(EN_LINEA, null);
+    t.a.ctl.cerrar();
+    expect(await guardando).toBe(false);
+  });
+
+  it.each<[string, boolean, unknown, string | null, Toque[]]>([
+    ['said no', false, null, null, []],
+    ['deleted', true, null, 'Noche', []],
+    ['failed', true, new SinRedConLaApi('x'), null, ['fuerte']],
+  ])('the delete button, %s', async (_, si, fallo, nombre, toques) => {
+    const borradas: string[] = [];
+    const vista = unaVistaDeEscena({ escena: { id: 'x', nombre: 'Noche' } });
+    const t = conToques('x', {
+      borrar: async (id) => {
+        if (fallo !== null) throw fallo;
+        borradas.push(id);
+      },
+    });
+    t.a.ctl.cargar(vista);
+    const preguntadas: string[] = [];
+    const preguntar = async (v: EscenaVista) => (preguntadas.push(v.escena.nombre), si);
+    expect(await t.a.ctl.pedirBorrar({ ...EN_LINEA, vista }, preguntar)).toBe(nombre);
+    expect([preguntadas, borradas, t.toques]).toEqual([
+      ['Noche'],
+      si && fallo === null ? ['x'] : [],
+      toques,
+    ]);
   });
 });
 

@@ -10,7 +10,7 @@
  * draws a new one, so a changed form is never answered with the scene made before.
  */
 import { nuevoUuid as uuidDelSistema } from '../../comun/azar';
-import { ConEstado } from '../../comun/con_estado';
+import { ConEstado, type Toque } from '../../comun/con_estado';
 import { EscenaEditada, PasoDeEscena, type EscenaVista } from '../../datos/escenas';
 import { sinRedDe, textoDelFallo } from '../../hoja/fallo/texto_del_fallo';
 import { ErrorDeApi } from '../../sesion/api/errores';
@@ -25,6 +25,11 @@ import {
   queFalta,
   type Formulario,
 } from './formulario';
+import {
+  reglasDelEditor,
+  type ReglasDelEditor,
+  type SituacionDelEditor,
+} from './reglas_del_editor';
 
 /** One step of the form, with the identity it keeps while it moves. */
 export interface PasoDelFormulario {
@@ -50,6 +55,8 @@ export interface PuertosDelEditorDeEscena {
   crear(editada: EscenaEditada, idLocal: string): Promise<string>;
   cambiar(id: string, cambios: CambiosDeEscena): Promise<void>;
   borrar(id: string): Promise<void>;
+  /** The touch a save or delete asks for as it goes. */
+  tocar?(toque: Toque): void;
 }
 
 export type FinDelGuardado = 'creada' | 'cambiada' | 'falta' | 'fallida';
@@ -101,6 +108,70 @@ export class ControladorDelEditorDeEscena extends ConEstado<EstadoDelEditorDeEsc
 
   get queFalta(): string | null {
     return queFalta(this.formulario, this.estado.catalogo);
+  }
+
+  /** What the editor allows now, in the situation the screen draws it in. */
+  reglas(s: SituacionDelEditor): ReglasDelEditor {
+    const e = this.estado;
+    const forma = {
+      id: this.id,
+      guardando: e.guardando,
+      fallo: e.fallo,
+      falta: e.cargado ? this.queFalta : null,
+      hayCambios: this.hayCambios,
+      vacia: this.id === null && e.nombre === '' && e.pasos.length === 0,
+    };
+    return reglasDelEditor(forma, s);
+  }
+
+  /**
+   * The person asked to leave: `irse` at once when nothing typed would be lost, else once
+   * `preguntar` says so and the screen is still there.
+   */
+  async salir(
+    s: SituacionDelEditor,
+    preguntar: () => Promise<boolean>,
+    irse: () => void,
+  ): Promise<void> {
+    if (this.reglas(s).bloqueaLaSalida) {
+      if (!(await preguntar()) || this.cerrado) return;
+      this.olvidarCambios();
+    }
+    irse();
+  }
+
+  /**
+   * The save button, with `guardada` the scene as stored now: something missing is said in
+   * the bar; anything else that keeps the button off saves nothing. True when it saved and
+   * the screen is still there to go back.
+   */
+  async pedirGuardar(s: SituacionDelEditor, guardada: EscenaVista | null): Promise<boolean> {
+    if (this.queFalta === null) {
+      if (!this.reglas(s).puedeGuardar) return false;
+      this._p.tocar?.('seleccion');
+    }
+    const fin = await this.guardar(guardada);
+    if (fin === 'fallida') this._p.tocar?.('fuerte');
+    if (fin !== 'creada' && fin !== 'cambiada') return false;
+    this._p.tocar?.('ligero');
+    return !this.cerrado;
+  }
+
+  /**
+   * The delete button, once `preguntar` says so: the deleted scene's name when the screen is
+   * still there to go back.
+   */
+  async pedirBorrar(
+    s: SituacionDelEditor,
+    preguntar: (vista: EscenaVista) => Promise<boolean>,
+  ): Promise<string | null> {
+    const vista = s.vista;
+    if (vista === null || !(await preguntar(vista)) || this.cerrado) return null;
+    if ((await this.borrar()) === 'fallida') {
+      this._p.tocar?.('fuerte');
+      return null;
+    }
+    return this.cerrado ? null : vista.escena.nombre;
   }
 
   /** The catalogue from the cloud (or its copy), else from the store; once per opening. */

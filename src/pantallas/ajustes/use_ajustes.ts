@@ -1,5 +1,10 @@
-/** The settings screen's values and its two leaving flows (sign-out, demonstration). */
-import { useCallback, useEffect, useRef } from 'react';
+/**
+ * The settings screen's values and actions. Its two ways out (sign-out, leaving the sample
+ * home) are the flows of `ControladorDeSalida` (`sesion/salida/`); the hook binds it to the
+ * app's pieces and adds what only a screen does: the touches, the sheets that ask and the
+ * way to the sign-in.
+ */
+import { useCallback } from 'react';
 
 import type { EstadoDeActualizacion } from '../../actualizar';
 import {
@@ -14,7 +19,7 @@ import {
 import { vibrar } from '../../componentes/haptica';
 import { mostrarHoja, useHojas } from '../../componentes/hoja';
 import { ICONOS } from '../../componentes/iconos/tablas';
-import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
+import { ultimoValor, useContenedor, useControlador, useMirar } from '../../contenedor';
 import { mandadorProvider } from '../../proveedores/local';
 import { baseProvider } from '../../proveedores/base';
 import { caminoPorLaApiProvider } from '../../proveedores/camino';
@@ -28,6 +33,7 @@ import {
 } from '../../proveedores/sesion';
 import { yoProvider } from '../../proveedores/yo';
 import { ConSesion } from '../../sesion/estado';
+import { ControladorDeSalida, type LoQueSePierde } from '../../sesion/salida/controlador_de_salida';
 import { hechoSinSubir } from '../../sincronizar/puesta_al_dia';
 import type { Yo } from '../../sesion/yo';
 import { useColores } from '../../tema/contexto';
@@ -36,8 +42,6 @@ import { ponerTema, temaProvider } from '../../tema/proveedores';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas, type Ruta } from '../rutas/rutas';
 import { avisoDeSalida, textoDeVersion } from './textos';
-
-const ESPERA_DE_LA_SUBIDA_MS = 5000;
 
 export interface EstadoDeAjustes {
   readonly tema: ModoDeTema;
@@ -69,13 +73,18 @@ export function useAjustes(): EstadoDeAjustes {
   const actualizacion = ultimoValor(useMirar(estadoDeActualizacionProvider)) ?? null;
   const canalDeActualizar = useMirar(canalDeActualizarProvider);
   const hojasDeActualizacion = useHojasDeActualizacion();
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
+  const [, salida] = useControlador(
+    () =>
+      new ControladorDeSalida({
+        enCola: () => ultimoValor(c.leer(ordenesEnColaProvider)) ?? 0,
+        sinSubir: () => hechoSinSubir(c.leer(baseProvider)),
+        puedeSubir: () => c.leer(caminoPorLaApiProvider).disponible,
+        subir: () => c.leer(mandadorProvider).subirLoHecho(),
+        cerrarLaSesion: () => c.leer(gestorDeSesionProvider).salir('porLaPersona'),
+        salirDeLaDemostracion: () => c.leer(casaDeEjemploProvider).salir(),
+      }),
+    [c],
+  );
 
   const elegirTema = useCallback(
     (m: ModoDeTema) => {
@@ -86,8 +95,8 @@ export function useAjustes(): EstadoDeAjustes {
   );
 
   const salirDeLaDemo = useCallback(() => {
-    void (async () => {
-      const si = await mostrarHoja<boolean>(
+    const preguntar = async () =>
+      (await mostrarHoja<boolean>(
         hojas,
         'Se borran del teléfono los equipos de ejemplo y lo que tocaste en ellos. Puedes volver a verla cuando quieras desde «Ver una casa de ejemplo».',
         '¿Salir de la casa de ejemplo?',
@@ -98,19 +107,15 @@ export function useAjustes(): EstadoDeAjustes {
             { etiqueta: 'Cancelar', valor: false },
           ],
         },
-      );
-      if (si !== true) return;
-      await c.leer(casaDeEjemploProvider).salir();
-      if (vivo.current) navegar.reemplazarTodo(Rutas.entrar);
-    })();
-  }, [c, hojas, navegar]);
+      )) === true;
+    void salida.salirDeLaDemostracion(preguntar).then((salio) => {
+      if (salio) navegar.reemplazarTodo(Rutas.entrar);
+    });
+  }, [salida, hojas, navegar]);
 
   const cerrarSesion = useCallback(() => {
     vibrar('seleccion');
-    void (async () => {
-      const enCola = ultimoValor(c.leer(ordenesEnColaProvider)) ?? 0;
-      const sinSubir = await hechoSinSubir(c.leer(baseProvider)).catch(() => 0);
-      if (!vivo.current) return;
+    const preguntar = async ({ enCola, sinSubir }: LoQueSePierde) => {
       const aviso = avisoDeSalida(enCola, sinSubir);
       const si = await mostrarHoja<boolean>(
         hojas,
@@ -131,19 +136,10 @@ export function useAjustes(): EstadoDeAjustes {
           ],
         },
       );
-      if (si !== true) return;
-      if (sinSubir > 0 && c.leer(caminoPorLaApiProvider).disponible) {
-        await Promise.race([
-          c
-            .leer(mandadorProvider)
-            .subirLoHecho()
-            .catch(() => undefined),
-          new Promise((r) => setTimeout(r, ESPERA_DE_LA_SUBIDA_MS)),
-        ]);
-      }
-      await c.leer(gestorDeSesionProvider).salir('porLaPersona');
-    })();
-  }, [c, hojas, colores]);
+      return si === true;
+    };
+    void salida.cerrarSesion(preguntar);
+  }, [salida, hojas, colores]);
 
   const abrir = useCallback(
     (ruta: Ruta) => {

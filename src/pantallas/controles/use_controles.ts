@@ -2,7 +2,8 @@
  * The controls tab's state and actions over its controller (`ControladorDeControles`):
  * which body it shows, the sample home, the cascade's start, and what a screen adds to the
  * controller's actions (vibrations, the mode and demonstration sheets, notices, the way
- * to the sign-in).
+ * to the sign-in). What the mode sheet explains and the mode chosen there are the
+ * controller's; the hook only draws the sheet.
  */
 import { useEffect, useMemo } from 'react';
 
@@ -16,12 +17,14 @@ import {
   useContenedor,
   useControlador,
   useMirar,
-  type Contenedor,
   type ValorAsincrono,
 } from '../../contenedor';
 import type { ModoConexion } from '../../datos/conexion/modo_conexion';
 import { ListaPorValor, type ControlesDeLaPersona } from '../../datos/vistas';
-import { ControladorDeControles } from '../../equipos/controles/controlador_de_controles';
+import {
+  ControladorDeControles,
+  type LoQueExplicaElModo,
+} from '../../equipos/controles/controlador_de_controles';
 import type { EstadoDeSincronizacion } from '../../sincronizar/sincronizador';
 import { casaDeEjemploProvider } from '../../proveedores/casa_de_ejemplo';
 import {
@@ -70,10 +73,6 @@ function igualesCuerpos(a: Cuerpo, b: Cuerpo): boolean {
   );
 }
 
-function conSesion(c: Contenedor): boolean {
-  return ultimoValor(c.leer(estadoDeSesionProvider)) instanceof ConSesion;
-}
-
 export type AccionesDeControles = AccionesDelContenido & {
   readonly verDemostracion: () => Promise<void>;
 };
@@ -109,6 +108,10 @@ export function useControles(): DeControles {
         casaDeEjemplo: () => c.leer(casaDeEjemploProvider),
         simulador: () => c.leer(simuladorProvider),
         sincronizador: () => c.leer(sincronizadorProvider),
+        tiempoReal: () => c.leer(tiempoRealProvider),
+        conSesion: () => ultimoValor(c.leer(estadoDeSesionProvider)) instanceof ConSesion,
+        modo: () => c.leer(modoConexionProvider),
+        ponerModo: (m) => c.notificador(modoConexionProvider).poner(m),
       }),
     [c],
   );
@@ -135,8 +138,7 @@ export function useControles(): DeControles {
         const error = await ctl.actualizar();
         if (error !== null) avisar?.(error);
       },
-      explicarModo: () =>
-        void explicarModo(c, hojas, colores, ultimoValor(c.leer(demostracionProvider)) === true),
+      explicarModo: () => void ctl.explicarModo((q) => preguntarElModo(hojas, colores, q)),
       explicarDemostracion: async () => {
         const salir = await mostrarHoja<boolean>(hojas, DEMOSTRACION.mensaje, DEMOSTRACION.titulo, {
           icono: ICONOS.ensayo,
@@ -150,7 +152,7 @@ export function useControles(): DeControles {
       },
       verDemostracion: () => ctl.verDemostracion(),
     }),
-    [avisar, c, colores, ctl, hojas, navegar],
+    [avisar, colores, ctl, hojas, navegar],
   );
   return {
     cuerpo,
@@ -159,10 +161,7 @@ export function useControles(): DeControles {
     acciones,
     sinSitios: {
       sesion,
-      // Until the first state is followed, the synchroniser's own.
-      sincronizacion: sesion
-        ? (estado.sincronizacion ?? c.leer(sincronizadorProvider).estado)
-        : null,
+      sincronizacion: ctl.sincronizacionPara(sesion),
       hostDeLaNube: entorno.hostDeLaNube,
       buscarOtraVez: () => {
         vibrar('seleccion');
@@ -172,24 +171,18 @@ export function useControles(): DeControles {
   };
 }
 
-async function explicarModo(
-  c: Contenedor,
+/** The mode sheet over what the controller gathered: the mode chosen there, if any. */
+function preguntarElModo(
   hojas: ReturnType<typeof useHojas>,
   colores: ReturnType<typeof useColores>,
-  demostracion: boolean,
-): Promise<void> {
-  const modo = c.leer(modoConexionProvider);
-  const sesion = conSesion(c);
-  const sincronizacion = demostracion
-    ? null
-    : textoDeLaSincronizacion(
-        sesion,
-        sesion ? c.leer(tiempoRealProvider).estado : null,
-        sesion ? c.leer(sincronizadorProvider).estado : null,
-        new Date(),
-      );
+  { modo, demostracion, alDia }: LoQueExplicaElModo,
+): Promise<ModoConexion | null> {
+  const sincronizacion =
+    alDia === null
+      ? null
+      : textoDeLaSincronizacion(alDia.sesion, alDia.socket, alDia.sincronizacion, alDia.ahora);
   const e = explicacionDelModo(modo, demostracion, sincronizacion);
-  const elegido = await mostrarHoja<ModoConexion>(hojas, e.mensaje, e.titulo, {
+  return mostrarHoja<ModoConexion>(hojas, e.mensaje, e.titulo, {
     icono: e.icono,
     colorDelIcono: colorDelModo(colores, modo),
     acciones: e.acciones.map((a) => ({
@@ -199,5 +192,4 @@ async function explicarModo(
       ...(a.icono !== undefined ? { icono: a.icono } : {}),
     })),
   });
-  if (elegido !== null && elegido !== modo) c.notificador(modoConexionProvider).poner(elegido);
 }

@@ -5,7 +5,7 @@
  * system back button and the way back.
  */
 import { useEffect, useRef } from 'react';
-import { BackHandler, Keyboard } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { vibrar } from '../../componentes/haptica';
 import { mostrarHoja, useHojas } from '../../componentes/hoja';
@@ -20,6 +20,7 @@ import {
   type PorDonde,
   type TiempoDelCambio,
 } from '../../equipos/wifi';
+import { useGuardiaDeLaRuta } from '../rutas/guardia';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
 import { SIN_DIRECCION_O_CLAVE, textoDeSalida } from './logica_de_wifi';
@@ -100,13 +101,15 @@ export function useCambiarWifi(p: PedidoDeLaPantalla): CambiarWifi {
   useEffect(() => {
     salirRef.current = salir;
   });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      void salirRef.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  const guardia = useGuardiaDeLaRuta();
+  useEffect(
+    () =>
+      guardia.ponerAlAtras(
+        () => true,
+        () => void salirRef.current(),
+      ),
+    [guardia],
+  );
 
   const empezar = async () => {
     const arranque = await ctl.empezar(() => {

@@ -5,7 +5,7 @@
  * back gesture (refused while the assistant works) and the ways out.
  */
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { BackHandler, Keyboard, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 
 import {
   HOJA_DEL_DESCARTE,
@@ -25,6 +25,7 @@ import { ICONOS_DE_AUTOMATIZACIONES } from '../../../componentes/iconos/automati
 import { useContenedor, useControlador, useMirar } from '../../../contenedor';
 import { useColores } from '../../../tema/contexto';
 import { useNavegar } from '../../rutas/navegar';
+import { useGuardiaDeLaRuta } from '../../rutas/guardia';
 import { Rutas } from '../../rutas/rutas';
 
 export interface Dimelo {
@@ -94,10 +95,9 @@ export function useDimelo({ cuenta }: { cuenta: string }): Dimelo {
   });
   useEffect(() => void ctl.abrir(), [ctl]);
   useEffect(() => ctl.alCambiarInternet(hayInternet), [ctl, hayInternet]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => !ctl.intentarSalir());
-    return () => sub.remove();
-  }, [ctl]);
+  const guardia = useGuardiaDeLaRuta();
+  // The attempt is the test: while it thinks, the key is refused and the controller says why.
+  useEffect(() => guardia.ponerAlAtras(() => !ctl.intentarSalir(), nada), [guardia, ctl]);
   return {
     estado,
     controlador: ctl,
@@ -111,3 +111,5 @@ export function useDimelo({ cuenta }: { cuenta: string }): Dimelo {
     cambiarAlgo: (id) => navegar.reemplazar(Rutas.editarAutomatizacion(id, { luegoDetalle: true })),
   };
 }
+
+const nada = (): void => undefined;

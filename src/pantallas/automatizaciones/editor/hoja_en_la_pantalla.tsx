@@ -8,7 +8,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -21,6 +20,7 @@ import { css } from '../../../tema/colores';
 import { useColores } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { NATIVO, SALIDA_CUBICA, useMovimientoReducido } from '../../../tema/movimiento';
+import { useGuardiaDeLaRuta } from '../../rutas/guardia';
 
 const PARTE_DE_LA_PANTALLA = 0.92;
 const ANCHO_MAXIMO = 640;
@@ -48,12 +48,10 @@ export function HojaEnLaPantalla({
       useNativeDriver: NATIVO,
     }).start();
   }, [reducido, subida]);
+  const guardia = useGuardiaDeLaRuta();
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      alCerrar();
-      return true;
-    });
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return () => sub.remove();
+    const dejarElAtras = guardia.ponerAlAtras(() => true, alCerrar);
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return dejarElAtras;
     // Escape belongs to a shared sheet open above this one (its focus is held there).
     const alPulsar = (e: KeyboardEvent) => {
       const nodo = raiz.current as unknown as HTMLElement | null;
@@ -64,10 +62,10 @@ export function HojaEnLaPantalla({
     };
     document.addEventListener('keydown', alPulsar);
     return () => {
-      sub.remove();
+      dejarElAtras();
       document.removeEventListener('keydown', alPulsar);
     };
-  }, [alCerrar]);
+  }, [alCerrar, guardia]);
   return (
     <View ref={raiz} style={StyleSheet.absoluteFill}>
       <Pressable

@@ -2,11 +2,12 @@
  * The scene editor's hook: it owns the editor's controller (made when the screen opens,
  * closed when it goes), loads the form once the scene is known, follows what the screen
  * watches, and adds what only a screen does: the touches, the sheets that ask, the step
- * picker, the message left for the page below and the way back, guarded while the form
- * holds unsaved changes.
+ * picker, the message left for the page below and the way back. What the editor allows, and
+ * the save, delete and leave flows, are the controller's; the system back key asks first
+ * while the form holds unsaved changes.
  */
 import { useEffect, useRef } from 'react';
-import { BackHandler, Keyboard } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { vibrar } from '../../../componentes/haptica';
 import { mostrarHoja, useHojas } from '../../../componentes/hoja';
@@ -14,13 +15,13 @@ import { ICONOS_DE_ESCENAS } from '../../../componentes/iconos/tablas';
 import { ultimoValor, useContenedor, useControlador, useMirar } from '../../../contenedor';
 import type { Cuenta } from '../../../datos/base/tablas';
 import { ModoConexion } from '../../../datos/conexion/modo_conexion';
-import { esDeDemostracion } from '../../../datos/demo/prefijo';
 import type { EscenaVista } from '../../../datos/escenas';
 import { queSePuedePonerDeLaBase } from '../../../escenas/catalogo_de_la_base';
 import {
   ControladorDelEditorDeEscena,
   type EstadoDelEditorDeEscena,
 } from '../../../escenas/editor/controlador_del_editor_de_escena';
+import type { LineaDelEditor, SituacionDelEditor } from '../../../escenas/editor/reglas_del_editor';
 import {
   accionesDeEscenasProvider,
   avisoQueEsperaProvider,
@@ -32,6 +33,7 @@ import { baseProvider } from '../../../proveedores/base';
 import { demostracionProvider } from '../../../proveedores/demostracion';
 import { modoConexionProvider } from '../../../proveedores/modo';
 import { useColores } from '../../../tema/contexto';
+import { useGuardiaDeLaRuta } from '../../rutas/guardia';
 import { useNavegar } from '../../rutas/navegar';
 import { Rutas } from '../../rutas/rutas';
 import { elegirPaso } from './elegir_paso';
@@ -71,6 +73,13 @@ function gruposDe(lista: readonly EscenaVista[] | undefined): string[] {
   return [...grupos].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
+function lineaDe(l: LineaDelEditor | null): EditarEscena['linea'] {
+  if (l === null) return null;
+  return l.tipo === 'sinInternet'
+    ? { texto: T.sinInternetParaGuardar, malo: false }
+    : { texto: l.texto, malo: l.tipo === 'fallo' };
+}
+
 function useDelEditor(id: string | null) {
   const c = useContenedor();
   const [estado, ctl] = useControlador(() => {
@@ -81,6 +90,7 @@ function useDelEditor(id: string | null) {
       crear: (e, idLocal) => acciones().crear(e, idLocal),
       cambiar: (escena, cambios) => acciones().cambiar(escena, cambios),
       borrar: (escena) => acciones().borrar(escena),
+      tocar: vibrar,
     });
   }, [c, id]);
   useEffect(() => void ctl.traerCatalogo(), [ctl]);
@@ -110,26 +120,12 @@ export function useEditarEscena(id: string | null): EditarEscena {
     ctl.cargar(vista);
   }, [ctl, vista]);
 
-  const soloLectura = vista !== null && !vista.puedeActivar;
-  const enLinea = conexion === ModoConexion.enLinea;
-  const falta = estado.cargado ? ctl.queFalta : null;
-  const puedeGuardar =
-    !soloLectura &&
-    (enLinea || demostracion) &&
-    !estado.guardando &&
-    falta === null &&
-    (id === null || ctl.hayCambios);
-  const vacia = id === null && estado.nombre === '' && estado.pasos.length === 0;
-  const linea =
-    estado.fallo !== null
-      ? { texto: estado.fallo, malo: true }
-      : !enLinea && !demostracion
-        ? { texto: T.sinInternetParaGuardar, malo: false }
-        : falta !== null && !vacia
-          ? { texto: falta, malo: false }
-          : null;
-  const bloqueaLaSalida = !soloLectura && !estado.guardando && ctl.hayCambios;
-
+  const situacion: SituacionDelEditor = {
+    vista,
+    enLinea: conexion === ModoConexion.enLinea,
+    demostracion,
+  };
+  const reglas = ctl.reglas(situacion);
   const irseAtras = () => {
     if (navegar.puedeVolver()) navegar.volver();
     else navegar.reemplazar(Rutas.escenas);
@@ -137,74 +133,57 @@ export function useEditarEscena(id: string | null): EditarEscena {
   const dejarAviso = (texto: string) => c.notificador(avisoQueEsperaProvider).dejar(texto);
 
   const salir = async () => {
-    if (soloLectura || estado.guardando || !ctl.hayCambios) {
-      irseAtras();
-      return;
-    }
-    const si = await mostrarHoja<boolean>(hojas, T.salirTexto, T.salirTitulo, {
-      icono: ICONOS_DE_ESCENAS.sinGuardar,
-      acciones: [
-        { etiqueta: T.seguirEditando, valor: false, principal: true },
-        { etiqueta: T.salirSinGuardar, valor: true },
-      ],
-    });
-    if (si !== true || !vivo.current) return;
-    ctl.olvidarCambios();
-    irseAtras();
+    const preguntar = async () =>
+      (await mostrarHoja<boolean>(hojas, T.salirTexto, T.salirTitulo, {
+        icono: ICONOS_DE_ESCENAS.sinGuardar,
+        acciones: [
+          { etiqueta: T.seguirEditando, valor: false, principal: true },
+          { etiqueta: T.salirSinGuardar, valor: true },
+        ],
+      })) === true;
+    await ctl.salir(situacion, preguntar, irseAtras);
   };
   const salirRef = useRef(salir);
-  const bloqueaRef = useRef(bloqueaLaSalida);
+  const bloqueaRef = useRef(reglas.bloqueaLaSalida);
   useEffect(() => {
     salirRef.current = salir;
-    bloqueaRef.current = bloqueaLaSalida;
+    bloqueaRef.current = reglas.bloqueaLaSalida;
   });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!bloqueaRef.current) return false;
-      void salirRef.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  const guardia = useGuardiaDeLaRuta();
+  useEffect(
+    () =>
+      guardia.ponerAlAtras(
+        () => bloqueaRef.current,
+        () => void salirRef.current(),
+      ),
+    [guardia],
+  );
 
   const guardar = async () => {
-    // Something missing is said in the bar; anything else that keeps the button off saves nothing.
-    const falta = ctl.queFalta;
-    if (falta === null && !puedeGuardar) return;
-    if (falta === null) vibrar('seleccion');
-    const fin = await ctl.guardar(id === null ? null : c.leer(escenaProvider(id)));
-    if (fin === 'fallida') vibrar('fuerte');
-    if (fin !== 'creada' && fin !== 'cambiada') return;
-    vibrar('ligero');
-    if (!vivo.current) return;
-    dejarAviso(fin === 'creada' ? T.creada : T.cambiada);
+    if (!(await ctl.pedirGuardar(situacion, id === null ? null : c.leer(escenaProvider(id)))))
+      return;
+    dejarAviso(id === null ? T.creada : T.cambiada);
     irseAtras();
   };
 
   const borrar = async () => {
-    if (vista === null) return;
-    const cuenta = vista.escena.de === 'cuenta';
-    const si = await mostrarHoja<boolean>(
-      hojas,
-      cuenta ? T.borrarTextoDeCuenta : T.borrarTexto,
-      `¿Borrar «${vista.escena.nombre}»?`,
-      {
-        icono: ICONOS_DE_ESCENAS.borrar,
-        colorDelIcono: colores.peligro,
-        acciones: [
-          { etiqueta: T.siBorrar, valor: true, peligrosa: true },
-          { etiqueta: T.cancelar, valor: false },
-        ],
-      },
-    );
-    if (si !== true || !vivo.current) return;
-    const fin = await ctl.borrar();
-    if (fin === 'fallida') {
-      vibrar('fuerte');
-      return;
-    }
-    if (!vivo.current) return;
-    dejarAviso(textoDelBorrado(vista.escena.nombre));
+    const preguntar = async (v: EscenaVista) =>
+      (await mostrarHoja<boolean>(
+        hojas,
+        v.escena.de === 'cuenta' ? T.borrarTextoDeCuenta : T.borrarTexto,
+        `¿Borrar «${v.escena.nombre}»?`,
+        {
+          icono: ICONOS_DE_ESCENAS.borrar,
+          colorDelIcono: colores.peligro,
+          acciones: [
+            { etiqueta: T.siBorrar, valor: true, peligrosa: true },
+            { etiqueta: T.cancelar, valor: false },
+          ],
+        },
+      )) === true;
+    const borrada = await ctl.pedirBorrar(situacion, preguntar);
+    if (borrada === null) return;
+    dejarAviso(textoDelBorrado(borrada));
     irseAtras();
   };
 
@@ -224,16 +203,16 @@ export function useEditarEscena(id: string | null): EditarEscena {
     nueva: id === null,
     guardada: vista,
     desaparecida: id !== null && lista !== undefined && guardada === null,
-    soloLectura,
+    soloLectura: reglas.soloLectura,
     conexion,
     demostracion,
     cuentas,
     grupos: gruposDe(lista),
     limite: limiteDePasos(estado.catalogo),
-    puedeGuardar,
-    puedeBorrar: id !== null && !estado.guardando && (enLinea || esDeDemostracion(id)),
-    linea,
-    bloqueaLaSalida,
+    puedeGuardar: reglas.puedeGuardar,
+    puedeBorrar: reglas.puedeBorrar,
+    linea: lineaDe(reglas.linea),
+    bloqueaLaSalida: reglas.bloqueaLaSalida,
     anadirPaso: () => void anadirPaso(),
     guardar: () => void guardar(),
     borrar: () => void borrar(),
