@@ -39,7 +39,7 @@ import {
   retrasoDeEntrada,
   SIN_INTERNET_LO_ULTIMO,
 } from '../comunes/medidas';
-import { useRecordarPosicion } from '../comunes/posiciones';
+import { useRecordarPosicion } from '../comunes/use_recordar_posicion';
 import { Bloque } from './bloques';
 import { BarraDeArriba, Cabecera } from './cabecera';
 import { confirmarActivar } from './confirmar';
