@@ -18,16 +18,30 @@ function cubierto(props: Record<string, unknown>): number {
 it.each([
   ['a number', 0.3, 0.3],
   ['an animated value', new Animated.Value(0.3), 0.3],
-  ['nothing done', 0, 0],
   ['all done, animated', new Animated.Value(1), 1],
+  ['more than all', 1.5, 1],
+  ['nothing done', 0, null],
+  ['no number', Number.NaN, null],
 ])('draws the part done from %s as the share of the circle', (_que, parte, esperado) => {
   const { UNSAFE_root } = render(
-    <AnilloDeProgreso lado={40} trazo={4} parte={parte} color={VERDE} pista={GRIS} />,
+    <AnilloDeProgreso
+      lado={40}
+      trazo={4}
+      parte={parte}
+      color={VERDE}
+      pista={GRIS}
+      puntasRedondas
+    />,
   );
   // The track, then the arc (an animated arc shows twice: its wrapper and the circle).
   const circulos = UNSAFE_root.findAll(
     (n) => n.props.r === 18 && typeof n.props.stroke === 'string',
   );
-  expect([...new Set(circulos.map((n) => n.props.stroke))]).toEqual(['#cccccc', '#0f766e']);
+  const trazos = [...new Set(circulos.map((n) => n.props.stroke))];
+  if (esperado === null) {
+    expect(trazos).toEqual(['#cccccc']);
+    return;
+  }
+  expect(trazos).toEqual(['#cccccc', '#0f766e']);
   expect(cubierto(circulos[1]!.props)).toBeCloseTo(esperado, 5);
 });

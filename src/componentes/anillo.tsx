@@ -3,6 +3,7 @@
  * track. The part, from 0 to 1, is a number or an animated value (the arc then follows it
  * without drawing the view again).
  */
+import type { ReactNode } from 'react';
 import { Animated } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -11,7 +12,7 @@ import { css, type Argb } from '../tema/colores';
 const CirculoAnimado = Animated.createAnimatedComponent(Circle);
 
 export interface PropsDelAnillo {
-  /** The side of the square the ring fills; the stroke stays inside it. */
+  /** The side of the square the ring is drawn in. */
   readonly lado: number;
   readonly trazo: number;
   readonly parte: number | Animated.Value;
@@ -19,6 +20,10 @@ export interface PropsDelAnillo {
   /** The whole circle under the arc; none leaves it bare. */
   readonly pista?: Argb;
   readonly puntasRedondas?: boolean;
+  /** Room between the stroke and the square's edge (round ends reach past the arc). */
+  readonly margen?: number;
+  /** Drawn over the ring, in the same square (a centre mark). */
+  readonly children?: ReactNode;
 }
 
 export function AnilloDeProgreso({
@@ -28,9 +33,11 @@ export function AnilloDeProgreso({
   color,
   pista,
   puntasRedondas = false,
+  margen = 0,
+  children,
 }: PropsDelAnillo) {
   const centro = lado / 2;
-  const circulo = { cx: centro, cy: centro, r: (lado - trazo) / 2, strokeWidth: trazo };
+  const circulo = { cx: centro, cy: centro, r: (lado - trazo) / 2 - margen, strokeWidth: trazo };
   const vuelta = 2 * Math.PI * circulo.r;
   const arco = {
     ...circulo,
@@ -39,18 +46,24 @@ export function AnilloDeProgreso({
     strokeLinecap: puntasRedondas ? ('round' as const) : ('butt' as const),
     transform: `rotate(-90 ${centro} ${centro})`,
   };
+  // Nothing done draws no arc: a round end would leave a dot at the top.
+  const fija = typeof parte === 'number' ? (parte > 0 ? Math.min(parte, 1) : 0) : null;
   return (
     <Svg width={lado} height={lado}>
       {pista !== undefined && <Circle {...circulo} stroke={css(pista)} fill="none" />}
-      {typeof parte === 'number' ? (
-        <Circle {...arco} strokeDasharray={`${vuelta * parte} ${vuelta}`} />
-      ) : (
+      {fija === null ? (
         <CirculoAnimado
           {...arco}
           strokeDasharray={`${vuelta} ${vuelta}`}
-          strokeDashoffset={parte.interpolate({ inputRange: [0, 1], outputRange: [vuelta, 0] })}
+          strokeDashoffset={(parte as Animated.Value).interpolate({
+            inputRange: [0, 1],
+            outputRange: [vuelta, 0],
+          })}
         />
+      ) : (
+        fija > 0 && <Circle {...arco} strokeDasharray={`${vuelta * fija} ${vuelta}`} />
       )}
+      {children}
     </Svg>
   );
 }
