@@ -98,6 +98,13 @@ const PRUEBAS = ['**/*.test.ts', '**/*.test.tsx', `**/${AYUDAS}/**`];
  */
 const LO_QUE_UNA_VISTA_TOMA = ['useControlador', 'useEstadoDe', 'useMirar', 'ultimoValor'];
 
+/** The views that hold the engine's container to hand it down: its binding and the root view. */
+const RAICES_DEL_MOTOR = [
+  'src/contenedor/react.tsx',
+  'src/proveedores/raiz_de_la_vista.tsx',
+  'src/pantallas/raiz/app_domira.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '**/*.json'] },
@@ -145,6 +152,29 @@ module.exports = defineConfig([
                 'Una vista toma del contenedor solo useControlador, useEstadoDe, useMirar y ultimoValor; lo demás va en el hook de la pantalla o en un controlador.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // A view takes what it draws and the actions already bound to the engine (by the screen's
+    // hook, a controller or a provider): never the container, nor the store it could read.
+    // Only the roots that hand the engine down to every screen hold the container itself.
+    files: ['src/**/*.tsx'],
+    ignores: [...PRUEBAS, ...RAICES_DEL_MOTOR],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "TSTypeReference[typeName.name='Contenedor']",
+          message:
+            'Una vista no toma el contenedor: recibe lo que dibuja y las acciones ya atadas por el hook de la pantalla, un controlador o un proveedor.',
+        },
+        {
+          selector:
+            "ImportSpecifier[imported.name='baseProvider'], MemberExpression[property.name='baseProvider']",
+          message:
+            'Una vista no lee el almacén: lo que muestra llega por un proveedor vigilado o un controlador de su función.',
         },
       ],
     },

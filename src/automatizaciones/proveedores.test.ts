@@ -24,6 +24,8 @@ import {
   automatizacionProvider,
   avisosDeAutomatizacionesProvider,
   controlesPeligrososProvider,
+  cuentasParaCrearProvider,
+  cuentasQueComponenProvider,
   escenasPeligrosasProvider,
   detalleGuardadoProvider,
   gruposDeAutomatizacionesProvider,
@@ -119,6 +121,19 @@ describe('the stored automations', () => {
     await hasta(() => ia.length > 0 && ultimoValor(ia.at(-1)!) === true);
     await b.ajustesDao.poner(AJUSTE.automatizacionesIa, '0');
     await hasta(() => ultimoValor(ia.at(-1)!) === false);
+  });
+
+  it('the accounts to create in: the store answers before the watch does, the watch after', async () => {
+    await sembrarDemostracion(b);
+    const delAlmacen = (await b.automatizacionesDao.cuentasQueComponen()).map((k) => k.id);
+    expect(delAlmacen.length).toBeGreaterThan(0);
+    const cuentasParaCrear = c.leer(cuentasParaCrearProvider);
+    expect((await cuentasParaCrear()).map((k) => k.id)).toEqual(delAlmacen);
+    const vistas = mirar(cuentasQueComponenProvider);
+    await hasta(() => ultimoValor(vistas.at(-1)!) !== undefined);
+    const leer = jest.spyOn(b.automatizacionesDao, 'cuentasQueComponen');
+    expect((await cuentasParaCrear()).map((k) => k.id)).toEqual(delAlmacen);
+    expect(leer).not.toHaveBeenCalled();
   });
 
   it('there is internet only while the mode is enLinea', async () => {

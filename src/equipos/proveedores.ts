@@ -4,6 +4,7 @@ import {
   proveedor,
   proveedorDeFlujo,
   ultimoValor,
+  type Contenedor,
   type Proveedor,
   type ProveedorDeFlujo,
 } from '../contenedor';
@@ -186,6 +187,33 @@ export const cambiosDeWifiProvider: Proveedor<
 
 const TABLAS_DE_LA_FICHA = ['equipos', 'estados_vivos', 'capacidades', 'controles', 'cola_ordenes'];
 
+/**
+ * The flag the WiFi change screen hands back to the record that opened it (true:
+ * something may have changed on the device). A URL router carries no results, so the
+ * record leaves its receiver here under the device id before it pushes the route, and
+ * the screen delivers once as it closes.
+ */
+export const resultadosDeWifiProvider: Proveedor<Map<string, (cambio: boolean) => void>> =
+  proveedor(() => new Map(), { nombre: 'resultadosDeWifiProvider' });
+
+/** Waits for the flag of the WiFi change of `equipoId`; a newer wait answers an older one false. */
+export function esperarResultadoDeWifi(c: Contenedor, equipoId: string): Promise<boolean> {
+  const mapa = c.leer(resultadosDeWifiProvider);
+  mapa.get(equipoId)?.(false);
+  return new Promise((resolver) => {
+    const recibir = (cambio: boolean) => {
+      if (mapa.get(equipoId) === recibir) mapa.delete(equipoId);
+      resolver(cambio);
+    };
+    mapa.set(equipoId, recibir);
+  });
+}
+
+/** Hands the flag to whoever waits for it; nothing when nobody does (an address typed by hand). */
+export function entregarResultadoDeWifi(c: Contenedor, equipoId: string, cambio: boolean): void {
+  c.leer(resultadosDeWifiProvider).get(equipoId)?.(cambio);
+}
+
 /** The not placed controls of a device, read again on every change of their tables. */
 export const controlesSinPonerProvider: (equipoId: string) => ProveedorDeFlujo<ControlVista[]> =
   familiaDeFlujo(
@@ -217,4 +245,10 @@ export const controlesPuestosDelEquipoProvider: (
     claveATexto: (id) => id,
     iguales: (a, b) => a.igual(b),
   },
+);
+
+/** Where the controls list was left, by "controles-" + site + "-" + page, for the app's life. */
+export const posicionesDeControlesProvider: Proveedor<Map<string, number>> = proveedor(
+  () => new Map<string, number>(),
+  { nombre: 'posicionesDeControlesProvider' },
 );

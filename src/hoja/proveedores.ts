@@ -4,14 +4,26 @@
  * controller per control, opened when first read and disposed a short while after
  * the last screen lets go of it; a control's page holds it through
  * `hojaDeUnControlProvider`, which tells it of each change of the control's live record.
+ * Beside the controller, the sheet's page watches whether the device answers on the home
+ * network, what the phone still holds for the control, and the control's open alerts.
  */
 import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
-import { type Contenedor, familia, proveedor, type Proveedor } from '../contenedor';
+import {
+  type Contenedor,
+  familia,
+  familiaDeFlujo,
+  proveedor,
+  type Proveedor,
+  type ProveedorDeFlujo,
+} from '../contenedor';
+import type { Alerta } from '../datos/base/tablas';
 import { ModoConexion } from '../datos/conexion/modo_conexion';
+import type { LoDelTelefono } from '../datos/hojas/lo_del_telefono';
 import { almacenProvider } from '../proveedores/almacen';
 import { apiMovilProvider } from '../proveedores/api';
 import { baseProvider } from '../proveedores/base';
 import { controlProvider } from '../proveedores/controles';
+import { repositorioLocalProvider } from '../proveedores/local';
 import { modoConexionProvider } from '../proveedores/modo';
 import { gestorDeSesionProvider } from '../proveedores/sesion';
 import { ControladorDeHoja } from './controlador/controlador_de_hoja';
@@ -19,6 +31,7 @@ import { FuenteDeHojasDeDemostracion } from './demo/fuente_de_demostracion';
 import { esDeDemostracion } from '../datos/demo/prefijo';
 import type { FuenteDeHojas } from './fuentes/fuente_de_hojas';
 import { FuenteDeHojasPorLaApi } from './fuentes/fuente_por_la_api';
+import { flujoEnCasa, type EnCasa } from './en_casa';
 
 /** Whether the app-wide connection mode is `enLinea`, asked at each call. */
 function enLineaEn(contenedor: Contenedor): () => boolean {
@@ -114,3 +127,31 @@ export const hojaDeUnControlProvider = familia<HojaDeUnControl, ControladorDeHoj
   },
   { nombre: 'hojaDeUnControlProvider', autoDesechar: true },
 );
+
+export const enCasaDeProvider: (equipoId: string) => ProveedorDeFlujo<EnCasa | null> =
+  familiaDeFlujo(
+    (ref, equipoId: string) =>
+      flujoEnCasa(
+        ref.mirar(repositorioLocalProvider),
+        equipoId,
+        ref.leer(temporizadoresDeHojaProvider),
+      ),
+    {
+      nombre: 'enCasaDeProvider',
+      autoDesechar: true,
+    },
+  );
+
+export const loDelTelefonoProvider: (k: ClaveDeHoja) => ProveedorDeFlujo<LoDelTelefono> =
+  familiaDeFlujo(
+    (ref, k: ClaveDeHoja) =>
+      ref.mirar(baseProvider).hojasDao.vigilarLoDelTelefono(k.equipoId, k.clave),
+    { nombre: 'loDelTelefonoProvider' },
+  );
+
+export const alertasAbiertasDeProvider: (k: ClaveDeHoja) => ProveedorDeFlujo<Alerta[]> =
+  familiaDeFlujo(
+    (ref, k: ClaveDeHoja) =>
+      ref.mirar(baseProvider).hojasDao.vigilarAlertasAbiertas(k.equipoId, k.clave),
+    { nombre: 'alertasAbiertasDeProvider' },
+  );

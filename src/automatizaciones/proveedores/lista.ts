@@ -163,6 +163,20 @@ export const cuentasQueComponenProvider: ProveedorDeFlujo<Cuenta[]> = proveedorD
   { nombre: 'cuentasQueComponenProvider' },
 );
 
+/**
+ * The accounts a new automation may belong to, asked as the person starts one: the watched
+ * ones, or the store's own answer before the watch has given its first.
+ */
+export const cuentasParaCrearProvider: Proveedor<() => Promise<readonly Cuenta[]>> = proveedor(
+  (ref) => {
+    const c = ref.contenedor;
+    return async () =>
+      ultimoValor(c.leer(cuentasQueComponenProvider)) ??
+      (await c.leer(baseProvider).automatizacionesDao.cuentasQueComponen());
+  },
+  { nombre: 'cuentasParaCrearProvider' },
+);
+
 /** Whether the assistant can describe automations: yes unless the setting says "0". */
 export const iaDisponibleProvider: ProveedorDeFlujo<boolean> = proveedorDeFlujo<boolean>(
   (ref) =>

@@ -5,13 +5,13 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import type { EstadoDeActualizacion, Fase } from '../../actualizar';
 import { conOpacidad, css, type Argb, type ColoresDomira } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { NATIVO, useDuracion, useMovimientoReducido } from '../../tema/movimiento';
 import { RESORTE } from '../../tema/resorte';
+import { AnilloDeProgreso } from '../anillo';
 import { Icono } from '../iconos/icono';
 import { ICONOS_DE_ACTUALIZAR, type Icono as DatosDeIcono } from '../iconos/tablas';
 import { FlechaQueCae } from './flecha_que_cae';
@@ -19,8 +19,6 @@ import { useValorQueSigue } from './seguir';
 
 const LADO = 72;
 const TRAZO = 4;
-const RADIO = (LADO - TRAZO) / 2;
-const VUELTA = 2 * Math.PI * RADIO;
 const CAMBIO_MS = 260;
 const SIMBOLO = 32;
 /** The share of the ring drawn while it turns without a value. */
@@ -125,19 +123,7 @@ function Arco({ color, parte }: { color: Argb; parte: number }) {
   if (parte <= 0) return null;
   return (
     <View style={[estilos.capa, estilos.sinToques]}>
-      <Svg width={LADO} height={LADO}>
-        <Circle
-          cx={LADO / 2}
-          cy={LADO / 2}
-          r={RADIO}
-          stroke={css(color)}
-          strokeWidth={TRAZO}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={`${VUELTA * parte} ${VUELTA}`}
-          transform={`rotate(-90 ${LADO / 2} ${LADO / 2})`}
-        />
-      </Svg>
+      <AnilloDeProgreso lado={LADO} trazo={TRAZO} parte={parte} color={color} puntasRedondas />
     </View>
   );
 }

@@ -301,6 +301,18 @@ it('keeps the first end: a later end or a cancel changes nothing, and dispose te
   expect([avisos, recorrido.vivo]).toEqual([0, false]);
 });
 
+it('walks on to its end past a listener that throws, and the others still hear each change', async () => {
+  const { tiempo, recorrido } = await armar();
+  let avisos = 0;
+  recorrido.escuchar(() => {
+    throw new Error('la pantalla falló');
+  });
+  recorrido.escuchar(() => (avisos += 1));
+  await correrHastaElFin(recorrido, tiempo);
+  expect(recorrido.fin).toBe(FinDelCambio.listo);
+  expect(avisos).toBeGreaterThan(0);
+});
+
 describe('RedDelEquipoAndroid', () => {
   const canal = (anfitrion: AnfitrionDePrueba): RedDelEquipoAndroid =>
     new RedDelEquipoAndroid(new CanalDePlataforma('red_del_equipo', anfitrion));

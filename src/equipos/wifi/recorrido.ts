@@ -1,3 +1,4 @@
+import { Emisor } from '../../comun/emisor';
 import type { Ahora } from '../../comun/reloj';
 import { EstadoDePaso } from '../../datos/escenas/estado_de_paso';
 import { esperar, type Temporizadores } from '../../comun/temporizadores';
@@ -53,7 +54,7 @@ export abstract class RecorridoDeWifi {
   private _mensaje: string | null = null;
   private _cancelado = false;
   private _vivo = true;
-  private readonly _oyentes = new Set<() => void>();
+  private readonly _cambios = new Emisor<void>();
 
   protected constructor(
     /** The new network's name exactly as typed. */
@@ -94,10 +95,7 @@ export abstract class RecorridoDeWifi {
 
   /** Told after every change of a step or of the end, while the walk is alive. */
   escuchar(oyente: () => void): () => void {
-    this._oyentes.add(oyente);
-    return () => {
-      this._oyentes.delete(oyente);
-    };
+    return this._cambios.escuchar(oyente);
   }
 
   paso(clave: string): PasoDelCambio {
@@ -133,12 +131,11 @@ export abstract class RecorridoDeWifi {
   dispose(): void {
     this._vivo = false;
     this.cancelar();
-    this._oyentes.clear();
+    this._cambios.cerrar();
   }
 
   protected _avisar(): void {
-    if (!this._vivo) return;
-    for (const oyente of [...this._oyentes]) oyente();
+    if (this._vivo) this._cambios.emitir();
   }
 
   protected ahora(): number {

@@ -1,3 +1,4 @@
+import { Emisor } from '../../comun/emisor';
 import { esObjeto } from '../../comun/json';
 import type { Flujo } from '../../comun/flujo';
 import type { CanalDePlataforma } from '../../plataforma/canal';
@@ -29,24 +30,13 @@ const PREFIJO_POR_DEFECTO = 24;
 
 /** `RedDeLaCasa` over the platform channel "com.parvel.domira/red". */
 export class RedAndroid implements RedDeLaCasa {
-  private readonly _oyentes = new Set<() => void>();
   private _atendiendo = false;
-  private readonly _cambios: Flujo<void>;
+  private readonly _cambios = new Emisor<void>();
 
   constructor(
     private readonly _canal: CanalDeRed,
     private readonly _interfaces: InterfacesDelTelefono = () => [],
-  ) {
-    this._cambios = {
-      escuchar: (alValor) => {
-        const oyente = (): void => alValor();
-        this._oyentes.add(oyente);
-        return () => {
-          this._oyentes.delete(oyente);
-        };
-      },
-    };
-  }
+  ) {}
 
   async redLocal(): Promise<RedDelTelefono | null> {
     let respuesta: unknown;
@@ -108,21 +98,11 @@ export class RedAndroid implements RedDeLaCasa {
     this._atendiendo = true;
     try {
       this._canal.alLlamar((metodo) => {
-        if (metodo === 'redCambio') this._avisar();
+        if (metodo === 'redCambio') this._cambios.emitir();
         return null;
       });
     } catch {
       // Without inbound calls the stream simply stays quiet.
-    }
-  }
-
-  private _avisar(): void {
-    for (const oyente of [...this._oyentes]) {
-      try {
-        oyente();
-      } catch {
-        // One listener's fault must not keep the change from the others.
-      }
     }
   }
 

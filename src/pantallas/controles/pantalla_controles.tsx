@@ -28,7 +28,7 @@ import { Aparecer } from '../../tema/movimiento';
 import { useColores } from '../../tema/contexto';
 import { AvisoQueLlega, useAbrirEscenasPorLasRutas } from '../escenas/abrir';
 import { CabezaEnVivo } from './cabeza_de_equipo';
-import { posicionesDeControlesProvider } from './posiciones';
+import { posicionesDeControlesProvider } from '../../equipos/proveedores';
 import { Cargando, Contenido, type AccionesDelContenido } from './contenido';
 import { TarjetaEnVivo } from './tarjeta_en_vivo';
 import {

@@ -15,7 +15,7 @@ import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Presionable } from '../../tema/movimiento';
-import { enCasaDeProvider } from '../hoja/proveedores';
+import { enCasaDeProvider } from '../../hoja/proveedores';
 import {
   colorDelEstado,
   colorDelTextoDeEstado,

@@ -11,12 +11,15 @@ import { PREFIJO_DE_CANALES } from '../../plataforma';
 import { AnfitrionDePrueba } from '../../plataforma/pruebas/anfitrion_de_prueba';
 import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
 import { sembrarDemostracion } from '../../datos/demo';
-import { fuenteDeFichasProvider } from '../../equipos/proveedores';
+import {
+  entregarResultadoDeWifi,
+  esperarResultadoDeWifi,
+  fuenteDeFichasProvider,
+} from '../../equipos/proveedores';
 import { MovimientoFijo } from '../../tema/movimiento';
 import { ContextoDeNavegar } from '../rutas/navegar';
 import { PantallaCambiarWifi } from './pantalla_cambiar_wifi';
 import { PantallaEquipos } from './pantalla_equipos';
-import { entregarResultadoDeWifi, esperarResultadoDeWifi } from './resultado_de_wifi';
 import { VistaDeFicha } from './vista_de_ficha';
 
 const METRICAS = {

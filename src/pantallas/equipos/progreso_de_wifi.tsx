@@ -1,7 +1,7 @@
 /** A WiFi change as it happens: its steps, the trial countdown, the question and the end. */
 import { Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
+import { AnilloDeProgreso } from '../../componentes/anillo';
 import { Boton } from '../../componentes/botones';
 import { SenalDePaso } from '../../componentes/tarjeta/senal_de_paso';
 import { EstadoDePaso } from '../../datos/escenas/estado_de_paso';
@@ -139,36 +139,14 @@ function FilaDePaso({
   );
 }
 
-const RADIO_DEL_ANILLO = 9.5;
-
 /** The trial of the new network: a ring and the seconds left, as the controller counts them. */
 export function CuentaAtras({ quedan, de }: { quedan: number; de: number }) {
   const c = useColores();
   const t = useTextos();
   const parte = de === 0 ? 0 : quedan / de;
-  const largo = 2 * Math.PI * RADIO_DEL_ANILLO;
   return (
     <View style={atomos.fila}>
-      <Svg width={22} height={22} viewBox="0 0 22 22">
-        <Circle
-          cx={11}
-          cy={11}
-          r={RADIO_DEL_ANILLO}
-          stroke={css(c.borde)}
-          strokeWidth={3}
-          fill="none"
-        />
-        <Circle
-          cx={11}
-          cy={11}
-          r={RADIO_DEL_ANILLO}
-          stroke={css(c.acento)}
-          strokeWidth={3}
-          fill="none"
-          strokeDasharray={`${largo * parte} ${largo}`}
-          transform="rotate(-90 11 11)"
-        />
-      </Svg>
+      <AnilloDeProgreso lado={22} trazo={3} parte={parte} color={c.acento} pista={c.borde} />
       <Text testID="cuenta-de-prueba" style={[t.bodyMedium, atomos.izquierda.ml, atomos.llenar]}>
         {quedan < 1
           ? 'Terminó la prueba: esperando a que vuelva a dar señales.'

@@ -12,7 +12,7 @@ import { mostrarHoja, useHojas } from '../../componentes/hoja';
 import { ICONOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import { useAvisar } from '../../componentes/tarjeta/avisos';
 import { useContenedor, useControlador } from '../../contenedor';
-import { cambiosDeWifiProvider } from '../../equipos/proveedores';
+import { cambiosDeWifiProvider, entregarResultadoDeWifi } from '../../equipos/proveedores';
 import {
   FinDelCambio,
   type ControladorDeCambioDeWifi,
@@ -24,7 +24,6 @@ import { useGuardiaDeLaRuta } from '../rutas/guardia';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
 import { SIN_DIRECCION_O_CLAVE, textoDeSalida } from './logica_de_wifi';
-import { entregarResultadoDeWifi } from './resultado_de_wifi';
 
 export interface PedidoDeLaPantalla {
   readonly id: string;

@@ -22,6 +22,7 @@ import type { EquipoEnLista } from '../../equipos/lista';
 import {
   equipoEnListaProvider,
   equiposProvider,
+  esperarResultadoDeWifi,
   fuenteDeFichasProvider,
 } from '../../equipos/proveedores';
 import { repositorioLocalProvider } from '../../proveedores/local';
@@ -29,12 +30,11 @@ import { modoConexionProvider } from '../../proveedores/modo';
 import { anfitrionProvider } from '../../proveedores/plataforma';
 import { entornoProvider } from '../../proveedores/sesion';
 import { puestaAlDiaProvider } from '../../proveedores/sincronizar';
-import { enCasaDeProvider } from '../hoja/proveedores';
+import { enCasaDeProvider } from '../../hoja/proveedores';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
 import type { AccionesDeFicha } from './bloques_de_ficha';
 import { copiarAlPortapapeles } from './portapapeles';
-import { esperarResultadoDeWifi } from './resultado_de_wifi';
 
 export const NO_SE_ABRIO_EL_NAVEGADOR = 'No se pudo abrir el navegador del teléfono.';
 

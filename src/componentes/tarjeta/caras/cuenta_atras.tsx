@@ -1,19 +1,14 @@
 /** The cover a card shows while its countdown before sending runs, with its cancel. */
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { conOpacidad, css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { useDuracion } from '../../../tema/movimiento';
+import { AnilloDeProgreso } from '../../anillo';
 import { Icono } from '../../iconos/icono';
 import { ICONOS_DE_TARJETA } from '../../iconos/tablas';
-
-const CirculoAnimado = Animated.createAnimatedComponent(Circle);
-
-const R_ANILLO = 18;
-const LARGO_ANILLO = 2 * Math.PI * R_ANILLO;
 
 export function CuentaAtrasDeTarjeta({
   texto,
@@ -39,33 +34,12 @@ export function CuentaAtrasDeTarjeta({
       useNativeDriver: false,
     }).start();
   }, [objetivo, ms, anillo]);
-  const desfase = anillo.interpolate({ inputRange: [0, 1], outputRange: [LARGO_ANILLO, 0] });
   return (
     <View testID="cuenta-atras" style={[estilos.cubierta, { backgroundColor: css(c.superficie) }]}>
       <View style={estilos.fila}>
         <View style={estilos.anillo}>
           <View style={estilos.encima}>
-            <Svg width={40} height={40}>
-              <Circle
-                cx={20}
-                cy={20}
-                r={R_ANILLO}
-                stroke={css(c.borde)}
-                strokeWidth={4}
-                fill="none"
-              />
-              <CirculoAnimado
-                cx={20}
-                cy={20}
-                r={R_ANILLO}
-                stroke={css(c.aviso)}
-                strokeWidth={4}
-                fill="none"
-                strokeDasharray={`${LARGO_ANILLO} ${LARGO_ANILLO}`}
-                strokeDashoffset={desfase}
-                transform="rotate(-90 20 20)"
-              />
-            </Svg>
+            <AnilloDeProgreso lado={40} trazo={4} parte={anillo} color={c.aviso} pista={c.borde} />
           </View>
           <Text style={t.titleMedium}>{quedan}</Text>
         </View>

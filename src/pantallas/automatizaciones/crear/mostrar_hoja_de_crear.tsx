@@ -3,15 +3,11 @@
  * in more than one), then the way (the assistant, a recipe or the editor), whose screen
  * opens for that account.
  */
-import { cuentasQueComponenProvider } from '../../../automatizaciones/proveedores';
 import { avisar, type ContextoDePantalla } from '../../../componentes/automatizaciones';
 import { vibrar } from '../../../componentes/haptica';
 import { mostrarHoja } from '../../../componentes/hoja';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
-import { ultimoValor } from '../../../contenedor';
-import type { Contenedor } from '../../../contenedor';
 import type { Cuenta } from '../../../datos/base/tablas';
-import { baseProvider } from '../../../proveedores/base';
 import type { Navegar } from '../../rutas/navegar';
 import { Rutas, type Ruta } from '../../rutas/rutas';
 import { LO_CREAN_OTROS } from '../comunes/medidas';
@@ -23,18 +19,14 @@ const RUTA_DE: Readonly<Record<Forma, (cuenta: string) => Ruta>> = {
   editor: Rutas.nuevaAutomatizacion,
 };
 
-async function cuentasDe(lector: Pick<Contenedor, 'leer'>): Promise<readonly Cuenta[]> {
-  const vistas = ultimoValor(lector.leer(cuentasQueComponenProvider));
-  return vistas ?? (await lector.leer(baseProvider).automatizacionesDao.cuentasQueComponen());
-}
-
 export async function mostrarHojaDeCrear(
   contexto: ContextoDePantalla,
-  lector: Pick<Contenedor, 'leer'>,
+  /** The accounts to choose from (`cuentasParaCrearProvider`). */
+  cuentasParaCrear: () => Promise<readonly Cuenta[]>,
   navegar: Pick<Navegar, 'ir'>,
 ): Promise<void> {
   vibrar('seleccion');
-  const cuentas = await cuentasDe(lector);
+  const cuentas = await cuentasParaCrear();
   if (!contexto.sigueAbierta()) return;
   if (cuentas.length === 0) {
     avisar(contexto, LO_CREAN_OTROS);

@@ -3,7 +3,7 @@
  * pause and delete. Each asks in the shared sheet, then calls the action and says how it went,
  * as long as the screen that asked is still open.
  */
-import { accionesDeAutomatizacionesProvider } from '../../../automatizaciones/proveedores';
+import type { AccionesDeAutomatizaciones } from '../../../automatizaciones';
 import {
   avisar,
   fraseDeFallo,
@@ -12,17 +12,20 @@ import {
 import { vibrar } from '../../../componentes/haptica';
 import { mostrarHoja } from '../../../componentes/hoja';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
-import type { Contenedor } from '../../../contenedor';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import { activa, enPausa, preguntaDeActivar } from './logica';
 
-type Lector = Pick<Contenedor, 'leer'>;
+/** What the three questions call once answered yes. */
+export type AccionesDeLaPregunta = Pick<
+  AccionesDeAutomatizaciones,
+  'activar' | 'pausar' | 'borrar'
+>;
 
 const NO = { etiqueta: 'Cancelar', valor: false } as const;
 
 export async function confirmarActivar(
   contexto: ContextoDePantalla,
-  lector: Lector,
+  acciones: () => AccionesDeLaPregunta,
   vista: AutomatizacionVista,
 ): Promise<void> {
   const q = preguntaDeActivar(vista);
@@ -33,7 +36,7 @@ export async function confirmarActivar(
   });
   if (si !== true || !contexto.sigueAbierta()) return;
   try {
-    const v = await lector.leer(accionesDeAutomatizacionesProvider).activar(vista.id);
+    const v = await acciones().activar(vista.id);
     vibrar('ligero');
     if (contexto.sigueAbierta()) avisar(contexto, activa(v.nombre));
   } catch (fallo) {
@@ -43,7 +46,7 @@ export async function confirmarActivar(
 
 export async function confirmarPausar(
   contexto: ContextoDePantalla,
-  lector: Lector,
+  acciones: () => AccionesDeLaPregunta,
   vista: AutomatizacionVista,
 ): Promise<void> {
   const si = await mostrarHoja<boolean>(
@@ -57,7 +60,7 @@ export async function confirmarPausar(
   );
   if (si !== true || !contexto.sigueAbierta()) return;
   try {
-    const v = await lector.leer(accionesDeAutomatizacionesProvider).pausar(vista.id);
+    const v = await acciones().pausar(vista.id);
     if (contexto.sigueAbierta()) avisar(contexto, enPausa(v.nombre));
   } catch (fallo) {
     if (contexto.sigueAbierta()) avisar(contexto, fraseDeFallo(fallo, { que: 'pausarla' }));
@@ -66,7 +69,7 @@ export async function confirmarPausar(
 
 export async function confirmarBorrar(
   contexto: ContextoDePantalla,
-  lector: Lector,
+  acciones: () => AccionesDeLaPregunta,
   vista: AutomatizacionVista,
   volver: () => void,
 ): Promise<void> {
@@ -82,7 +85,7 @@ export async function confirmarBorrar(
   );
   if (si !== true || !contexto.sigueAbierta()) return;
   try {
-    await lector.leer(accionesDeAutomatizacionesProvider).borrar(vista.id);
+    await acciones().borrar(vista.id);
     if (!contexto.sigueAbierta()) return;
     avisar(contexto, `«${vista.nombre}» se borró.`);
     volver();

@@ -1,15 +1,10 @@
 /** What can be done with the automation: run or test it, pause or activate, change, delete, open it. */
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  abrirEnLaWeb,
-  rutaWebDe,
-  type ContextoDePantalla,
-} from '../../../componentes/automatizaciones';
+import { rutaWebDe, type ContextoDePantalla } from '../../../componentes/automatizaciones';
 import { Boton } from '../../../componentes/botones';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
 import { Icono } from '../../../componentes/iconos/icono';
-import type { Contenedor } from '../../../contenedor';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import type { DetalleDeAutomatizacion } from '../../../datos/automatizaciones/detalle';
 import { Situacion } from '../../../datos/automatizaciones/situacion';
@@ -22,6 +17,7 @@ import { Rutas } from '../../rutas/rutas';
 import { LO_CREAN_OTROS } from '../comunes/medidas';
 import { ejecutarAhora } from '../ejecutar/ejecutar_ahora';
 import { confirmarActivar, confirmarBorrar, confirmarPausar } from './confirmar';
+import type { HechosDelDetalle } from './use_detalle';
 import { conCondiciones, seEditaEnLaApp } from './logica';
 
 export interface PropsDeQueHacer {
@@ -29,7 +25,7 @@ export interface PropsDeQueHacer {
   readonly detalle: DetalleDeAutomatizacion | null;
   readonly enLinea: boolean;
   readonly contexto: ContextoDePantalla;
-  readonly lector: Pick<Contenedor, 'leer'>;
+  readonly hechos: HechosDelDetalle;
   readonly navegar: Navegar;
   readonly volver: () => void;
 }
@@ -41,8 +37,9 @@ export function QueHacer(p: PropsDeQueHacer) {
   const sePuedeCorrer = enLinea && v.puedeEjecutar;
   const aquiSeEdita = detalle !== null && seEditaEnLaApp(detalle);
   const si = (hacer: () => void, cuando: boolean) => (cuando ? hacer : undefined);
-  const correr = (probar: boolean) => () => void ejecutarAhora(p.contexto, p.lector, v, { probar });
-  const web = () => void abrirEnLaWeb(p.contexto, p.lector, rutaWebDe(v.id));
+  const correr = (probar: boolean) => () =>
+    void ejecutarAhora(p.contexto, p.hechos.hayInternet, v, { probar });
+  const web = () => void p.hechos.abrirEnLaWeb(p.contexto, rutaWebDe(v.id));
   return (
     <View testID="que-hacer">
       <Text accessibilityRole="header" style={[t.titleMedium, estilos.titulo]}>
@@ -70,7 +67,7 @@ export function QueHacer(p: PropsDeQueHacer) {
               () =>
                 void (v.situacion === Situacion.activa ? confirmarPausar : confirmarActivar)(
                   p.contexto,
-                  p.lector,
+                  p.hechos.acciones,
                   v,
                 ),
               enLinea,
@@ -94,7 +91,10 @@ export function QueHacer(p: PropsDeQueHacer) {
         <Boton etiqueta="Abrir en el navegador" clase="texto" icono={I.web} alTocar={web} />
         {v.puedeEditar && (
           <BorrarEnPeligro
-            alTocar={si(() => void confirmarBorrar(p.contexto, p.lector, v, p.volver), enLinea)}
+            alTocar={si(
+              () => void confirmarBorrar(p.contexto, p.hechos.acciones, v, p.volver),
+              enLinea,
+            )}
           />
         )}
       </View>

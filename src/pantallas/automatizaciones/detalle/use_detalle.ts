@@ -14,17 +14,13 @@ import {
   hayInternetProvider,
   historialGuardadoProvider,
 } from '../../../automatizaciones/proveedores';
-import {
-  ultimoValor,
-  useContenedor,
-  useControlador,
-  useMirar,
-  type Contenedor,
-} from '../../../contenedor';
+import { abrirEnLaWeb, type ContextoDePantalla } from '../../../componentes/automatizaciones';
+import { ultimoValor, useContenedor, useControlador, useMirar } from '../../../contenedor';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import type { DetalleDeAutomatizacion } from '../../../datos/automatizaciones/detalle';
 import type { HistorialGuardado } from '../../../datos/base/daos/automatizaciones_dao';
 import { useCicloDePantalla } from '../comunes/usar_controlador';
+import type { AccionesDeLaPregunta } from './confirmar';
 
 export interface Detalle {
   readonly ctl: ControladorDeDetalle;
@@ -35,8 +31,17 @@ export interface Detalle {
   readonly enLinea: boolean;
   /** The stored list has been read at least once. */
   readonly listaLeida: boolean;
-  /** What the detail's questions and the way to the web read the app's pieces with. */
-  readonly lector: Pick<Contenedor, 'leer'>;
+  /** What the detail's questions and the way to the web reach, bound to this engine. */
+  readonly hechos: HechosDelDetalle;
+}
+
+/** What the detail's buttons do beyond drawing. */
+export interface HechosDelDetalle {
+  /** Whether the cloud can be asked, read at the tap. */
+  readonly hayInternet: () => boolean;
+  /** The actions in force at the tap. */
+  readonly acciones: () => AccionesDeLaPregunta;
+  readonly abrirEnLaWeb: (contexto: ContextoDePantalla, camino: string) => Promise<void>;
 }
 
 export function useDetalle(id: string): Detalle {
@@ -61,6 +66,10 @@ export function useDetalle(id: string): Detalle {
     guardado: useMirar(historialGuardadoProvider(id)),
     enLinea,
     listaLeida,
-    lector: c,
+    hechos: {
+      hayInternet: () => c.leer(hayInternetProvider),
+      acciones: () => c.leer(accionesDeAutomatizacionesProvider),
+      abrirEnLaWeb: (contexto, camino) => abrirEnLaWeb(contexto, c, camino),
+    },
   };
 }

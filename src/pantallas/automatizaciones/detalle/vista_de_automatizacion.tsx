@@ -10,7 +10,6 @@ import { useRefresco } from '../../../componentes/refresco';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
-  abrirEnLaWeb,
   AvisoDeAutomatizacion,
   AvisoSinInternet,
   avisar,
@@ -39,7 +38,7 @@ import {
   retrasoDeEntrada,
   SIN_INTERNET_LO_ULTIMO,
 } from '../comunes/medidas';
-import { useRecordarPosicion } from '../comunes/posiciones';
+import { useRecordarPosicion } from '../comunes/use_recordar_posicion';
 import { Bloque } from './bloques';
 import { BarraDeArriba, Cabecera } from './cabecera';
 import { confirmarActivar } from './confirmar';
@@ -137,7 +136,7 @@ function ConAutomatizacion({
   volver: () => void;
 }) {
   const c = useColores();
-  const { lector } = d;
+  const { hechos } = d;
   const navegar = useNavegar();
   const ahora = useAhora();
   const [abiertaEn] = useState(() => Date.now());
@@ -146,7 +145,7 @@ function ConAutomatizacion({
   const posicion = useRecordarPosicion('automatizacion-' + vista.id, (y) =>
     lista.current?.scrollTo({ y, animated: false }),
   );
-  const web = () => void abrirEnLaWeb(contexto, lector, rutaWebDe(vista.id));
+  const web = () => void hechos.abrirEnLaWeb(contexto, rutaWebDe(vista.id));
   const refresco = useRefresco(() => {
     if (d.enLinea) return d.ctl.ponerseAlDia();
     avisar(contexto, SIN_INTERNET_LO_ULTIMO);
@@ -207,7 +206,9 @@ function ConAutomatizacion({
                     tamano="medio"
                     icono={I.activar}
                     alTocar={
-                      d.enLinea ? () => void confirmarActivar(contexto, lector, vista) : undefined
+                      d.enLinea
+                        ? () => void confirmarActivar(contexto, hechos.acciones, vista)
+                        : undefined
                     }
                   />
                 ) : undefined
@@ -224,7 +225,7 @@ function ConAutomatizacion({
             detalle={d.detalle}
             enLinea={d.enLinea}
             contexto={contexto}
-            lector={lector}
+            hechos={hechos}
             navegar={navegar}
             volver={volver}
           />,

@@ -2,12 +2,10 @@
  * Running or testing an automation from its detail: internet first, then the
  * confirmation with what it will do, then the run sheet until it closes.
  */
-import { hayInternetProvider } from '../../../automatizaciones/proveedores';
 import { avisar, type ContextoDePantalla } from '../../../componentes/automatizaciones';
 import { vibrar } from '../../../componentes/haptica';
 import { mostrarHoja, mostrarHojaPropia } from '../../../componentes/hoja';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
-import type { Contenedor } from '../../../contenedor';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import { HojaDeEjecucion } from './hoja_de_ejecucion';
 import { LoQueHara } from './lo_que_hara';
@@ -15,12 +13,12 @@ import { confirmacionDeEjecutar, sinInternetParaEjecutar } from './textos';
 
 export async function ejecutarAhora(
   contexto: ContextoDePantalla,
-  lector: Pick<Contenedor, 'leer'>,
+  hayInternet: () => boolean,
   vista: AutomatizacionVista,
   o: { readonly probar?: boolean } = {},
 ): Promise<void> {
   const probar = o.probar ?? false;
-  if (!lector.leer(hayInternetProvider)) {
+  if (!hayInternet()) {
     vibrar('fuerte');
     avisar(contexto, sinInternetParaEjecutar(probar));
     return;

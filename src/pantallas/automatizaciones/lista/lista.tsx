@@ -19,7 +19,7 @@ import { espacio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
 import { Filtro } from '../../equipos/buscador_de_equipos';
 import { CASCADA_MS, CORREN_EN_EL_SERVIDOR, retrasoDeEntrada } from '../comunes/medidas';
-import { useRecordarPosicion } from '../comunes/posiciones';
+import { useRecordarPosicion } from '../comunes/use_recordar_posicion';
 import { TextoQueCambia } from '../comunes/texto_que_cambia';
 import { FilaDeAutomatizacion, type PropsDeFila } from './fila';
 import { cuantasEnElGrupo, PASOS_DE_LA_LISTA, resumenDeLaLista } from './logica';

@@ -10,6 +10,7 @@ import { ControladorDeLaLista } from '../../../automatizaciones/controladores';
 import {
   accionesDeAutomatizacionesProvider,
   automatizacionesProvider,
+  cuentasParaCrearProvider,
   cuentasQueComponenProvider,
   gruposDeAutomatizacionesProvider,
   hayInternetProvider,
@@ -130,6 +131,6 @@ export function useAutomatizaciones(): EstadoDeLaLista {
     },
     abrir,
     traer: () => ctl.traer(),
-    crear: () => void mostrarHojaDeCrear(contexto, c, navegar),
+    crear: () => void mostrarHojaDeCrear(contexto, c.leer(cuentasParaCrearProvider), navegar),
   };
 }

@@ -4,8 +4,9 @@
  */
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle } from 'react-native-svg';
 
+import { AnilloDeProgreso } from '../../../componentes/anillo';
 import { vibrar } from '../../../componentes/haptica';
 import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
 import type { ControladorDeHoja } from '../../../hoja/controlador/controlador_de_hoja';
@@ -28,7 +29,6 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { Aparecer, CrecerSuave } from '../../../tema/movimiento';
 import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
 import { BotonDeFormulario, LineaDeEstado, NotaApagada, OpcionElegible } from '../piezas/piezas';
-import { arcoDelAnillo } from './anillo';
 import { toqueDe } from './cuerpo_de_receta';
 import { useModelo } from './usar_modelo';
 import { useControlador } from '../../../contenedor';
@@ -252,14 +252,17 @@ export function FilaDeTemporizador({
 }
 
 function Anillo({ fraccion, arco, pista }: { fraccion: number; arco: Argb; pista: Argb }) {
-  const d = arcoDelAnillo(fraccion, 38);
   return (
-    <Svg width={38} height={38}>
-      <Circle cx={19} cy={19} r={16} stroke={css(pista)} strokeWidth={4} fill="none" />
-      {d !== null && (
-        <Path d={d} stroke={css(arco)} strokeWidth={4} strokeLinecap="round" fill="none" />
-      )}
+    <AnilloDeProgreso
+      lado={38}
+      trazo={4}
+      margen={1}
+      parte={fraccion}
+      color={arco}
+      pista={pista}
+      puntasRedondas
+    >
       <Circle cx={19} cy={19} r={2.2} fill={css(arco)} />
-    </Svg>
+    </AnilloDeProgreso>
   );
 }

@@ -30,7 +30,7 @@ import { BloqueDeAtencion } from '../pasado/bloque_de_atencion';
 import { CuerpoDeLoQueHaPasado } from '../pasado/cuerpo_de_lo_que_ha_pasado';
 import { hayAlgoQueHaPasado, juntarAbiertas } from '../pasado/logica';
 import { NotaApagada, Pastilla, SeccionPlegable } from '../piezas/piezas';
-import { alertasAbiertasDeProvider, loDelTelefonoProvider } from '../proveedores';
+import { alertasAbiertasDeProvider, loDelTelefonoProvider } from '../../../hoja/proveedores';
 import type { Navegar } from './navegar';
 import { SinHoja } from './sin_hoja';
 

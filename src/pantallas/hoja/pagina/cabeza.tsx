@@ -11,7 +11,7 @@ import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { altoDeLaTarjeta, lineaDelEquipo } from '../pantalla_logica';
-import { enCasaDeProvider } from '../proveedores';
+import { enCasaDeProvider } from '../../../hoja/proveedores';
 
 export function CabezaDeLaHoja({
   vista,

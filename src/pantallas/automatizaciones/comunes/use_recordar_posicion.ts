@@ -1,16 +1,12 @@
 /**
- * Where each automation list was left ("automatizaciones", "automatizacion-" + id), for the
- * app's life: built again, a list opens where it was.
+ * An automation list opens where it was left, for the app's life
+ * (`posicionesDeAutomatizacionesProvider`).
  */
 import { useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { proveedor, useMirar, type Proveedor } from '../../../contenedor';
-
-export const posicionesDeAutomatizacionesProvider: Proveedor<Map<string, number>> = proveedor(
-  () => new Map<string, number>(),
-  { nombre: 'posicionesDeAutomatizacionesProvider' },
-);
+import { posicionesDeAutomatizacionesProvider } from '../../../automatizaciones/proveedores';
+import { useMirar } from '../../../contenedor';
 
 /**
  * Keeps the offset under `clave` and puts it back, through `irA`, the first time the
