@@ -2,8 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  abrirEnLaWeb,
-  rutaWebDe,
+  abrirLaAutomatizacionEnLaWeb,
   type ContextoDePantalla,
 } from '../../../componentes/automatizaciones';
 import { Boton } from '../../../componentes/botones';
@@ -42,7 +41,7 @@ export function QueHacer(p: PropsDeQueHacer) {
   const aquiSeEdita = detalle !== null && seEditaEnLaApp(detalle);
   const si = (hacer: () => void, cuando: boolean) => (cuando ? hacer : undefined);
   const correr = (probar: boolean) => () => void ejecutarAhora(p.contexto, p.lector, v, { probar });
-  const web = () => void abrirEnLaWeb(p.contexto, p.lector, rutaWebDe(v.id));
+  const web = () => void abrirLaAutomatizacionEnLaWeb(p.contexto, p.lector, v.id);
   return (
     <View testID="que-hacer">
       <Text accessibilityRole="header" style={[t.titleMedium, estilos.titulo]}>

@@ -10,11 +10,10 @@ import { useRefresco } from '../../../componentes/refresco';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
-  abrirEnLaWeb,
+  abrirLaAutomatizacionEnLaWeb,
   AvisoDeAutomatizacion,
   AvisoSinInternet,
   avisar,
-  rutaWebDe,
   useContextoDePantalla,
   type ContextoDePantalla,
 } from '../../../componentes/automatizaciones';
@@ -146,7 +145,7 @@ function ConAutomatizacion({
   const posicion = useRecordarPosicion('automatizacion-' + vista.id, (y) =>
     lista.current?.scrollTo({ y, animated: false }),
   );
-  const web = () => void abrirEnLaWeb(contexto, lector, rutaWebDe(vista.id));
+  const web = () => void abrirLaAutomatizacionEnLaWeb(contexto, lector, vista.id);
   const refresco = useRefresco(() => {
     if (d.enLinea) return d.ctl.ponerseAlDia();
     avisar(contexto, SIN_INTERNET_LO_ULTIMO);
