@@ -1,6 +1,12 @@
 import type { AnfitrionDePlataforma } from '../plataforma';
 
 /**
+ * Said instead of opening anything from the sample home: its rows exist nowhere outside the
+ * phone, and its banner promises that nothing leaves it.
+ */
+export const SIN_PAGINA_EN_EL_EJEMPLO = 'La casa de ejemplo no tiene página en la web.';
+
+/**
  * Opens a web address the person asked for outside the app: true once it was handed over,
  * false for anything else (a failure never throws).
  */

@@ -7,10 +7,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { vibrar } from '../../componentes/haptica';
 import { abrirEnElNavegador } from '../../componentes/navegador';
+import { SIN_PAGINA_EN_EL_EJEMPLO } from '../../componentes/navegador_tipos';
 import { useAvisar } from '../../componentes/tarjeta/avisos';
 import { comoEnlace } from '../../comun/lectores';
 import { ultimoValor, useContenedor, useControlador, useMirar } from '../../contenedor';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
+import { esDeDemostracion } from '../../datos/demo/prefijo';
 import {
   AccionDeRescate,
   ControladorDeFicha,
@@ -116,6 +118,11 @@ export function useFicha(equipoId: string): DeLaFicha {
       if (!ok && vivo.current) avisar?.(NO_SE_ABRIO_EL_NAVEGADOR);
     });
   };
+  /** The device's own page: a sample home device is on no network, and nothing leaves it. */
+  const abrirSuPagina = (direccion: string) => {
+    if (esDeDemostracion(equipoId)) avisar?.(SIN_PAGINA_EN_EL_EJEMPLO);
+    else abrir(direccion);
+  };
   const cambiarWifi = (por: 'casa' | 'red') => {
     vibrar('seleccion');
     const resultado = esperarResultadoDeWifi(c, equipoId);
@@ -133,7 +140,7 @@ export function useFicha(equipoId: string): DeLaFicha {
   const alAccion = (paso: PasoDeRescate) => {
     switch (paso.accion) {
       case AccionDeRescate.abrirPagina:
-        if (paso.enlace !== null) abrir(paso.enlace);
+        if (paso.enlace !== null) abrirSuPagina(paso.enlace);
         return;
       case AccionDeRescate.cambiarWifiPorLaCasa:
         cambiarWifi('casa');
@@ -159,7 +166,7 @@ export function useFicha(equipoId: string): DeLaFicha {
     acciones: {
       alAccion,
       alCambiarWifi: cambiarWifi,
-      alAbrir: abrir,
+      alAbrir: abrirSuPagina,
       alAvisar: (texto) => avisar?.(texto),
       alCopiar: (texto) => copiarAlPortapapeles(c.leer(anfitrionProvider), texto),
     },
