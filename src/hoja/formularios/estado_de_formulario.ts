@@ -1,4 +1,7 @@
-/** What the sheet's forms share: their status line, the note of a field they cannot edit, and where a failure is told. */
+/**
+ * What the sheet's forms share: their status line as the state they hold, the note of a
+ * field they cannot edit, and where a failure is told.
+ */
 import { ConEstado } from '../../comun/con_estado';
 import { ErrorDeApi } from '../../sesion/api/errores';
 import { textoDelFallo } from '../fallo/texto_del_fallo';
