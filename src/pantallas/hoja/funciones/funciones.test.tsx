@@ -233,4 +233,18 @@ describe('under StrictMode, which mounts each view twice', () => {
     fireEvent.changeText(screen.getByTestId(campo), '1');
     expect(screen.getByTestId(campo).props.value).toBe('1');
   });
+
+  it('sends once, on leaving, what was typed in the settings editor', () => {
+    const guardar = jest.fn(async () => undefined);
+    const r = render(
+      <StrictMode>
+        <MovimientoFijo value>
+          <CuerpoDeAjuste funcion={umbral} control={control} guardar={guardar} enLinea />
+        </MovimientoFijo>
+      </StrictMode>,
+    );
+    fireEvent.changeText(screen.getByTestId('campo-umbral'), '1');
+    r.unmount();
+    expect(guardar.mock.calls).toEqual([[{ umbral: 1 }]]);
+  });
 });
