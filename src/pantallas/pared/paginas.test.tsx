@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Emisor } from '../../comun/emisor';
@@ -26,7 +27,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function dibujar(indiceInicial: number): { paginador: () => Paginador | null } {
+function dibujar(indiceInicial: number, reducido = true): { paginador: () => Paginador | null } {
   let paginador: Paginador | null = null;
   render(
     <ContenedorDomira contenedor={c}>
@@ -36,7 +37,7 @@ function dibujar(indiceInicial: number): { paginador: () => Paginador | null } {
           insets: { top: 0, left: 0, right: 0, bottom: 0 },
         }}
       >
-        <MovimientoFijo value>
+        <MovimientoFijo value={reducido}>
           <AnfitrionDeHojas>
             <Paginas
               paginas={PAGINAS}
@@ -74,6 +75,45 @@ describe('the swiped pages of the wall', () => {
     expect(dibujadas()).toEqual(['p0', 'p1']);
     act(() => paginador()!.ir(6, false));
     expect(dibujadas()).toEqual(['p0', 'p1', 'p5', 'p6', 'p7']);
+  });
+});
+
+describe('going to a page from its button', () => {
+  /** The offsets the pages were moved to, in order, since the last look. */
+  function desplazamientos(): { x: number; animated: boolean }[] {
+    const lista = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
+    const hechos = lista.scrollTo.mock.calls.map((a) => a[0] as { x: number; animated: boolean });
+    lista.scrollTo.mockClear();
+    return hechos;
+  }
+
+  it('slides to a neighbour over 360 ms with an ease-out cubic curve, the offset moved frame by frame', () => {
+    const { paginador } = dibujar(0, false);
+    // Animations run here (the skeletons breathe): the neighbours are drawn after two frames.
+    act(() => jest.advanceTimersByTime(100));
+    desplazamientos();
+    act(() => paginador()!.ir(1, true));
+    act(() => jest.advanceTimersByTime(180));
+    const aMitad = desplazamientos();
+    expect(aMitad.length).toBeGreaterThan(3);
+    expect(aMitad.every((d) => !d.animated)).toBe(true);
+    // Halfway through the time an ease-out cubic has gone 1 − 0.5³ = 87.5 % of the way.
+    expect(aMitad.at(-1)!.x / 1280).toBeGreaterThan(0.8);
+    expect(aMitad.at(-1)!.x / 1280).toBeLessThan(0.95);
+    act(() => jest.advanceTimersByTime(200));
+    expect(desplazamientos().at(-1)).toEqual({ x: 1280, animated: false });
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(desplazamientos()).toEqual([]);
+  });
+
+  it('jumps when asked to, in one move', () => {
+    const { paginador } = dibujar(0, false);
+    // Animations run here (the skeletons breathe): the neighbours are drawn after two frames.
+    act(() => jest.advanceTimersByTime(100));
+    desplazamientos();
+    act(() => paginador()!.ir(5, false));
+    act(() => jest.advanceTimersByTime(400));
+    expect(desplazamientos()).toEqual([{ x: 5 * 1280, animated: false }]);
   });
 });
 

@@ -1,6 +1,7 @@
 /** The wall's swiped pages and their page buttons. */
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   Pressable,
   ScrollView,
   Text,
@@ -21,13 +22,38 @@ import { segmento, segmentos } from '../../tema/accesibilidad';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
-import { Presionable, useMovimientoReducido } from '../../tema/movimiento';
+import { Presionable, SALIDA_CUBICA, useMovimientoReducido } from '../../tema/movimiento';
 import { LienzoDePagina } from './lienzo';
 import { useTemporizadoresDeLaPared } from './use_piezas_de_la_pared';
 import { atomos } from '../../tema/atomos';
 
 export interface Paginador {
   ir(indice: number, animado: boolean): void;
+}
+
+/** A slide to a neighbour page, with an ease-out cubic curve. */
+export const DESLIZAR_MS = 360;
+
+/**
+ * Moves a scroll view's offset itself, frame by frame, from where it stands to `hasta`:
+ * the platform's own animated scroll has a length and curve of its own on each platform.
+ * Gives its stop; a new slide or a jump stops the one running.
+ */
+function deslizar(desde: number, hasta: number, ir: (offset: number) => void): () => void {
+  const v = new Animated.Value(desde);
+  const oyente = v.addListener(({ value }) => ir(value));
+  const a = Animated.timing(v, {
+    toValue: hasta,
+    duration: DESLIZAR_MS,
+    easing: SALIDA_CUBICA,
+    // The offset is set from script on each frame, so the value lives there too.
+    useNativeDriver: false,
+  });
+  a.start(() => v.removeListener(oyente));
+  return () => {
+    a.stop();
+    v.removeListener(oyente);
+  };
 }
 
 /**
@@ -83,11 +109,16 @@ export const Paginas = memo(function Paginas({
     if (!medidas) return;
     return trasPintar(temporizadores, () => llegarA(inicial));
   }, [medidas, inicial, llegarA, temporizadores]);
+  const offset = useRef(indiceInicial * paso);
+  const parar = useRef<(() => void) | null>(null);
   useEffect(() => {
-    const desplazar = (i: number, animado: boolean) =>
-      lista.current?.scrollTo(
-        vertical ? { y: i * paso, animated: animado } : { x: i * paso, animated: animado },
-      );
+    const poner = (o: number) =>
+      lista.current?.scrollTo(vertical ? { y: o, animated: false } : { x: o, animated: false });
+    const desplazar = (i: number, animado: boolean) => {
+      parar.current?.();
+      parar.current = animado ? deslizar(offset.current, i * paso, poner) : null;
+      if (!animado) poner(i * paso);
+    };
     paginador({
       ir: (i, animado) => {
         llegarA(i);
@@ -95,7 +126,10 @@ export const Paginas = memo(function Paginas({
       },
     });
     if (paso > 0) desplazar(inicial, false);
-    return () => paginador(null);
+    return () => {
+      parar.current?.();
+      paginador(null);
+    };
   }, [paginador, paso, vertical, inicial, llegarA]);
   const alMedir = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -106,7 +140,8 @@ export const Paginas = memo(function Paginas({
   const alMover = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (paso <= 0) return;
     const o = e.nativeEvent.contentOffset;
-    const d = (vertical ? o.y : o.x) / paso;
+    offset.current = vertical ? o.y : o.x;
+    const d = offset.current / paso;
     const i = Math.round(d);
     if (Math.abs(d - i) > 0.01 || i === ultimo.current) return;
     ultimo.current = i;
