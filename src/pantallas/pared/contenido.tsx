@@ -1,6 +1,7 @@
 /** What lies on the wall under its layers: notice, scenes, today at home, pages. */
 import { useEffect, useState } from 'react';
 import { Animated, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hoyEnCasaProvider } from '../../automatizaciones/proveedores/pared';
 import { ultimoValor, useMirar } from '../../contenedor';
@@ -115,6 +116,7 @@ function ConHueco() {
 
 export function PanelDeEscena() {
   const id = useMirar(activacionEnPantallaProvider);
+  const abajo = useSafeAreaInsets().bottom;
   const ms = useDuracion(260);
   const entrada = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -130,7 +132,14 @@ export function PanelDeEscena() {
   return (
     <View
       pointerEvents="box-none"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: espacio.xxl, alignItems: 'center' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: abajo + espacio.xxl,
+        alignItems: 'center',
+      }}
+      testID="lugar-del-panel-de-escena"
     >
       <Animated.View
         key={id}
@@ -175,10 +184,22 @@ export function Contenido({
   const riel = composicion === 'habitaciones' && varias && tumbada;
   const compacta = riel && height < 560;
   const margen = ancha ? espacio.enorme : espacio.xxl;
-  const altoDelRiel = height - 2 * margen;
+  // Inside the system's insets: a notch, a camera hole or bars the system shows for a moment.
+  const bordes = useSafeAreaInsets();
+  const altoDelRiel = height - 2 * margen - bordes.top - bordes.bottom;
   const botonesArriba = composicion === 'habitaciones' && varias && !tumbada;
   return (
-    <View style={{ flex: 1, padding: margen, gap: espacio.l }}>
+    <View
+      style={{
+        flex: 1,
+        paddingTop: margen + bordes.top,
+        paddingBottom: margen + bordes.bottom,
+        paddingLeft: margen + bordes.left,
+        paddingRight: margen + bordes.right,
+        gap: espacio.l,
+      }}
+      testID="contenido-de-la-pared"
+    >
       <Cabecera minuto={minuto} acciones={acciones} compacta={compacta} />
       <AvisoSinInternet />
       {ids.length > 0 && <FilaDeEscenas ids={ids} alto={ancha ? 132 : 104} />}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import * as RN from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Emisor } from '../../comun/emisor';
@@ -9,7 +10,7 @@ import type { ControlesDeLaPersona } from '../../datos/vistas';
 import { PaginaDePared } from '../../pared/vista/pagina';
 import { controlesProvider } from '../../proveedores/controles';
 import { MovimientoFijo } from '../../tema/movimiento';
-import { Paginas, paginasHechas, type Paginador } from './paginas';
+import { BotonesDePaginas, Paginas, paginasHechas, type Paginador } from './paginas';
 
 const PAGINAS = Array.from({ length: 8 }, (_, i) => new PaginaDePared(`p${i}`, `Cuarto ${i}`, ''));
 
@@ -114,6 +115,26 @@ describe('going to a page from its button', () => {
     act(() => paginador()!.ir(5, false));
     act(() => jest.advanceTimersByTime(400));
     expect(desplazamientos()).toEqual([{ x: 5 * 1280, animated: false }]);
+  });
+});
+
+describe('the page buttons in a row', () => {
+  it.each([
+    [1280, 800, 56],
+    [800, 1280, 56],
+    [412, 915, 48],
+    [360, 640, 48],
+  ])('at %i×%i stand in a band %i high', (width, height, alto) => {
+    jest.spyOn(RN.Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+    render(
+      <ContenedorDomira contenedor={c}>
+        <BotonesDePaginas paginas={PAGINAS} indice={0} irA={() => undefined} vertical={false} />
+      </ContenedorDomira>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('banda-de-paginas').props.style).height).toBe(
+      alto,
+    );
+    jest.restoreAllMocks();
   });
 });
 

@@ -5,6 +5,7 @@ import {
   Pressable,
   ScrollView,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -195,6 +196,9 @@ export function BotonesDePaginas({
   irA: (i: number) => void;
   vertical: boolean;
 }) {
+  const { width, height } = useWindowDimensions();
+  // In a row the buttons stand centred in a band of their own height, taller on a wide screen.
+  const banda = Math.min(width, height) >= 600 ? 56 : 48;
   return (
     <ScrollView
       horizontal={!vertical}
@@ -211,7 +215,8 @@ export function BotonesDePaginas({
               justifyContent: 'center',
             }
       }
-      style={vertical ? atomos.llenar : { flexGrow: 0, minHeight: 48 }}
+      style={vertical ? atomos.llenar : { flexGrow: 0, height: banda }}
+      testID={vertical ? 'riel-de-paginas' : 'banda-de-paginas'}
       {...segmentos('Páginas de la pared')}
     >
       {paginas.map((p, i) => (
