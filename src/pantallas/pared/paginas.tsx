@@ -1,5 +1,5 @@
 /** The wall's swiped pages and their page buttons. */
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -82,6 +82,28 @@ function trasPintar(temporizadores: Temporizadores, hacer: () => void): () => vo
   };
 }
 
+/**
+ * The height the screen gives each page when the whole wall scrolls as one (a small phone):
+ * a page with more cards than fit it grows below it instead of scrolling inside itself.
+ * None where the pages fill the space left to them.
+ */
+export const AltoDeLasPaginas = createContext<number | null>(null);
+
+/** The pages' heights by page id, once they grew past the height given. */
+function useAltosDeLasPaginas() {
+  const [altos, setAltos] = useState<ReadonlyMap<string, number>>(new Map());
+  const oyentes = useRef(new Map<string, (alto: number) => void>());
+  const alCrecerDe = useCallback((id: string) => {
+    let o = oyentes.current.get(id);
+    if (o === undefined) {
+      o = (alto: number) => setAltos((a) => (a.get(id) === alto ? a : new Map(a).set(id, alto)));
+      oyentes.current.set(id, o);
+    }
+    return o;
+  }, []);
+  return { altos, alCrecerDe };
+}
+
 export const Paginas = memo(function Paginas({
   paginas,
   composicion,
@@ -98,8 +120,12 @@ export const Paginas = memo(function Paginas({
   paginador: (p: Paginador | null) => void;
 }) {
   const lista = useRef<ScrollView>(null);
-  const [tam, setTam] = useState<{ w: number; h: number } | null>(null);
+  const dado = useContext(AltoDeLasPaginas);
+  const [medido, setTam] = useState<{ w: number; h: number } | null>(null);
+  const tam = medido === null || dado === null ? medido : { w: medido.w, h: dado };
   const paso = tam === null ? 0 : vertical ? tam.h : tam.w;
+  const { altos, alCrecerDe } = useAltosDeLasPaginas();
+  const [actual, setActual] = useState(indiceInicial);
   const [inicial] = useState(indiceInicial);
   // The page on screen first; its neighbours once it has been painted.
   const [hechas, setHechas] = useState<ReadonlySet<number>>(() => new Set([indiceInicial]));
@@ -123,6 +149,7 @@ export const Paginas = memo(function Paginas({
     paginador({
       ir: (i, animado) => {
         llegarA(i);
+        setActual(i);
         desplazar(i, animado);
       },
     });
@@ -147,11 +174,18 @@ export const Paginas = memo(function Paginas({
     if (Math.abs(d - i) > 0.01 || i === ultimo.current) return;
     ultimo.current = i;
     llegarA(i);
+    setActual(i);
     alCambiar(i);
   };
   const capa = composicion === 'mosaico' ? 'mosaico' : 'comandas';
+  const altoDe = (id: string | undefined) =>
+    dado === null ? undefined : Math.max(dado, (id === undefined ? undefined : altos.get(id)) ?? 0);
   return (
-    <View style={atomos.llenar} onLayout={alMedir} testID="paginas-de-la-pared">
+    <View
+      style={dado === null ? atomos.llenar : { height: altoDe(paginas[actual]?.id) }}
+      onLayout={alMedir}
+      testID="paginas-de-la-pared"
+    >
       {tam !== null && (
         <ScrollView
           ref={lista}
@@ -161,11 +195,12 @@ export const Paginas = memo(function Paginas({
           showsVerticalScrollIndicator={false}
           onScroll={alMover}
           scrollEventThrottle={32}
+          style={atomos.llenar}
         >
           {paginas.map((p, i) => (
             <View
               key={`pagina-${p.id}`}
-              style={{ width: tam.w, height: tam.h }}
+              style={{ width: tam.w, height: altoDe(p.id) ?? tam.h }}
               testID={`pagina-${p.id}`}
             >
               {hechas.has(i) && (
@@ -175,6 +210,7 @@ export const Paginas = memo(function Paginas({
                   margen={2}
                   ancho={tam.w}
                   alto={tam.h}
+                  {...(dado === null ? {} : { alCrecer: alCrecerDe(p.id) })}
                 />
               )}
             </View>
@@ -184,6 +220,9 @@ export const Paginas = memo(function Paginas({
     </View>
   );
 });
+
+/** In a row the page buttons stand centred in a band of this height, taller on a wide screen. */
+export const altoDeLaBanda = (ancha: boolean) => (ancha ? 56 : 48);
 
 export function BotonesDePaginas({
   paginas,
@@ -197,8 +236,7 @@ export function BotonesDePaginas({
   vertical: boolean;
 }) {
   const { width, height } = useWindowDimensions();
-  // In a row the buttons stand centred in a band of their own height, taller on a wide screen.
-  const banda = Math.min(width, height) >= 600 ? 56 : 48;
+  const banda = altoDeLaBanda(Math.min(width, height) >= 600);
   return (
     <ScrollView
       horizontal={!vertical}
