@@ -88,7 +88,7 @@ describe('the wall header', () => {
       dibujar(1280, 800);
       const globo = () =>
         screen.queryByTestId(`globo-${etiqueta}`, { includeHiddenElements: true });
-      const boton = screen.getByTestId(`boton-${etiqueta}`);
+
       const envoltura = screen.getByTestId(`con-globo-${etiqueta}`);
       fireEvent(envoltura, 'pointerEnter', { nativeEvent: { pointerType: 'mouse' } });
       expect(globo()).not.toBeNull();
