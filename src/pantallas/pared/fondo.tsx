@@ -120,7 +120,7 @@ export const FondoDePared = memo(function FondoDePared({
   /** The photo's file read: baked, kept, and faded in when it is still the one asked for. */
   const alLeer = (foto: Foto, bien: boolean) => {
     // Nothing is kept for a failure: the same key coming back tries the file again.
-    const dibujo = bien ? hornearFoto(foto, color, width, height, r) : null;
+    const dibujo = bien ? hornearFoto(foto, color) : null;
     if (dibujo !== null) hechos.guardar(foto.clave, dibujo);
     setCapas((a) => {
       const leyendo = a.leyendo.filter((f) => f.clave !== foto.clave);
@@ -188,45 +188,48 @@ function Velo({ fondo, cuanto }: { fondo: Argb; cuanto: number }) {
  * themselves, cut to the screen, under its veil. The blur is the photo's own 3.2 pixels,
  * brought to the size at which the photo covers the screen.
  */
-function hornearFoto(
-  foto: Foto,
-  fondo: Argb,
-  ancho: number,
-  alto: number,
-  r: number,
-): ReactElement {
-  const { copias, escala } = copiasDeLaFoto(ancho, alto, foto.tamano);
-  const sigma = DIFUMINADO_DE_LA_FOTO * (foto.tamano === null ? 1 / r : escala);
+function hornearFoto(foto: Foto, fondo: Argb): ReactElement {
   return (
     <View
       key={foto.clave}
       style={[StyleSheet.absoluteFill, { backgroundColor: css(fondo) }]}
       testID="fondo-foto-horneada"
     >
-      <View style={estilos.recorte}>
-        <View
-          style={[StyleSheet.absoluteFill, { filter: `blur(${sigma.toFixed(2)}px)` }]}
-          testID="foto-difuminada"
-        >
-          {copias.map((k, i) => (
-            <Image
-              key={i}
-              source={{ uri: foto.archivo }}
-              resizeMode="stretch"
-              style={{
-                position: 'absolute',
-                left: k.x,
-                top: k.y,
-                width: k.w,
-                height: k.h,
-                transform: [{ scaleX: k.espejoX ? -1 : 1 }, { scaleY: k.espejoY ? -1 : 1 }],
-              }}
-              testID={`copia-de-la-foto-${i}`}
-            />
-          ))}
-        </View>
-      </View>
+      <FotoDifuminada foto={foto} />
       <Velo fondo={fondo} cuanto={VELO_DE_LA_FOTO} />
+    </View>
+  );
+}
+
+/** The photo and its mirror images, fitted to the screen as it is now (a turn refits them). */
+function FotoDifuminada({ foto }: { foto: Foto }) {
+  const { width, height } = useWindowDimensions();
+  const r = PixelRatio.get();
+  const { copias, escala } = copiasDeLaFoto(width, height, foto.tamano);
+  const sigma = DIFUMINADO_DE_LA_FOTO * (foto.tamano === null ? 1 / r : escala);
+  return (
+    <View style={estilos.recorte}>
+      <View
+        style={[StyleSheet.absoluteFill, { filter: `blur(${sigma.toFixed(2)}px)` }]}
+        testID="foto-difuminada"
+      >
+        {copias.map((k, i) => (
+          <Image
+            key={i}
+            source={{ uri: foto.archivo }}
+            resizeMode="stretch"
+            style={{
+              position: 'absolute',
+              left: k.x,
+              top: k.y,
+              width: k.w,
+              height: k.h,
+              transform: [{ scaleX: k.espejoX ? -1 : 1 }, { scaleY: k.espejoY ? -1 : 1 }],
+            }}
+            testID={`copia-de-la-foto-${i}`}
+          />
+        ))}
+      </View>
     </View>
   );
 }
