@@ -88,24 +88,31 @@ describe('going to a page from its button', () => {
     return hechos;
   }
 
-  it('slides to a neighbour over 360 ms with an ease-out cubic curve, the offset moved frame by frame', () => {
-    const { paginador } = dibujar(0, false);
-    // Animations run here (the skeletons breathe): the neighbours are drawn after two frames.
-    act(() => jest.advanceTimersByTime(100));
-    desplazamientos();
-    act(() => paginador()!.ir(1, true));
-    act(() => jest.advanceTimersByTime(180));
-    const aMitad = desplazamientos();
-    expect(aMitad.length).toBeGreaterThan(3);
-    expect(aMitad.every((d) => !d.animated)).toBe(true);
-    // Halfway through the time an ease-out cubic has gone 1 − 0.5³ = 87.5 % of the way.
-    expect(aMitad.at(-1)!.x / 1280).toBeGreaterThan(0.8);
-    expect(aMitad.at(-1)!.x / 1280).toBeLessThan(0.95);
-    act(() => jest.advanceTimersByTime(200));
-    expect(desplazamientos().at(-1)).toEqual({ x: 1280, animated: false });
-    act(() => jest.advanceTimersByTime(1_000));
-    expect(desplazamientos()).toEqual([]);
-  });
+  it.each([
+    [0, 1],
+    [3, 2],
+  ])(
+    'slides from page %i to its neighbour %i over 360 ms with an ease-out cubic curve, the offset moved frame by frame',
+    (desde, hasta) => {
+      const { paginador } = dibujar(desde, false);
+      // Animations run here (the skeletons breathe): the neighbours are drawn after two frames.
+      act(() => jest.advanceTimersByTime(100));
+      desplazamientos();
+      act(() => paginador()!.ir(hasta, true));
+      act(() => jest.advanceTimersByTime(180));
+      const aMitad = desplazamientos();
+      expect(aMitad.length).toBeGreaterThan(3);
+      expect(aMitad.every((d) => !d.animated)).toBe(true);
+      // Halfway through the time an ease-out cubic has gone 1 − 0.5³ = 87.5 % of the way.
+      const hecho = (aMitad.at(-1)!.x - desde * 1280) / ((hasta - desde) * 1280);
+      expect(hecho).toBeGreaterThan(0.8);
+      expect(hecho).toBeLessThan(0.95);
+      act(() => jest.advanceTimersByTime(200));
+      expect(desplazamientos().at(-1)).toEqual({ x: hasta * 1280, animated: false });
+      act(() => jest.advanceTimersByTime(1_000));
+      expect(desplazamientos()).toEqual([]);
+    },
+  );
 
   it('jumps when asked to, in one move', () => {
     const { paginador } = dibujar(0, false);

@@ -136,11 +136,14 @@ export const Paginas = memo(function Paginas({
     if (!medidas) return;
     return trasPintar(temporizadores, () => llegarA(inicial));
   }, [medidas, inicial, llegarA, temporizadores]);
-  const offset = useRef(indiceInicial * paso);
+  // Where the pages stand: set by each move and each scroll, so a slide starts from there.
+  const offset = useRef(0);
   const parar = useRef<(() => void) | null>(null);
   useEffect(() => {
-    const poner = (o: number) =>
+    const poner = (o: number) => {
+      offset.current = o;
       lista.current?.scrollTo(vertical ? { y: o, animated: false } : { x: o, animated: false });
+    };
     const desplazar = (i: number, animado: boolean) => {
       parar.current?.();
       parar.current = animado ? deslizar(offset.current, i * paso, poner) : null;
