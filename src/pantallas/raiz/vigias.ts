@@ -88,7 +88,10 @@ function leerLaDemostracion(c: Contenedor): Promise<boolean | null> {
  * Whether there is an account: a session, or else the sample home (`demostracion`, as last
  * read while signed out); none while the session loads.
  */
-function cuentaDe(sesion: EstadoDeSesion | undefined, demostracion: boolean | null): boolean | null {
+function cuentaDe(
+  sesion: EstadoDeSesion | undefined,
+  demostracion: boolean | null,
+): boolean | null {
   if (sesion instanceof ConSesion) return true;
   return sesion instanceof SinSesion ? demostracion : null;
 }

@@ -152,7 +152,13 @@ const MARCO = '(marco)';
  */
 export function caminoDePagina(nombre: string): string {
   if (nombre === MARCO) return Rutas.controles;
-  return '/' + nombre.split('/').filter((p) => p !== 'index').join('/');
+  return (
+    '/' +
+    nombre
+      .split('/')
+      .filter((p) => p !== 'index')
+      .join('/')
+  );
 }
 
 export type { PorDonde };
