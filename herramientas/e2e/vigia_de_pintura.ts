@@ -45,8 +45,8 @@ const VIGIA = `(() => {
 })()`;
 
 /** Every document of `contexto` loaded from now on watches what it shows. */
-export function vigilarLoPintado(contexto: BrowserContext): Promise<void> {
-  return contexto.addInitScript(VIGIA);
+export async function vigilarLoPintado(contexto: BrowserContext): Promise<void> {
+  await contexto.addInitScript(VIGIA);
 }
 
 /** The marks the page's document met since it loaded, in name order. */

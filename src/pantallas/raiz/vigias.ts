@@ -108,9 +108,12 @@ function useGuardaDeLaPared(c: Contenedor): boolean | null {
     () =>
       conLosServicios(c, (s) => {
         let vigente = true;
+        // Once the record's load has ended, a record still missing (it could not be read) is no wall.
+        let cargaTerminada = false;
         const guardar = () => {
           const activa = c.leer(s.paredActivaProvider);
-          setGuarda(activa === null ? null : activa && c.leer(s.guardaDeLaParedProvider));
+          if (activa === null) setGuarda(cargaTerminada ? false : null);
+          else setGuarda(activa && c.leer(s.guardaDeLaParedProvider));
         };
         const dejarGuarda = c.escuchar(s.guardaDeLaParedProvider, guardar);
         const dejarActiva = c.escuchar(s.paredActivaProvider, (antes, ahora) => {
@@ -118,9 +121,9 @@ function useGuardaDeLaPared(c: Contenedor): boolean | null {
           if (antes === true && ahora === false) navegar.reemplazarTodo(trasApagarLaPared(c, s));
         });
         guardar();
-        // A record that could not be read is no wall: the pages it held back are drawn.
         void c.leer(s.controladorDeParedProvider).cargado.then(() => {
-          if (vigente && c.leer(s.paredActivaProvider) === null) setGuarda((g) => g ?? false);
+          cargaTerminada = true;
+          if (vigente) guardar();
         });
         return () => {
           vigente = false;
