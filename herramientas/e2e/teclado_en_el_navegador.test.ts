@@ -1,7 +1,8 @@
 /**
  * The sample home with the keyboard alone, at a small phone's size in a real Chromium: Tab
  * reaches the WiFi change's fields and what is typed lands in them, Escape closes the control
- * sheet, and the theme choice is one Tab stop whose choice the arrows move.
+ * sheet, the theme choice is one Tab stop whose choice the arrows move, and Tab never stops
+ * inside a screen that is not shown (another tab, the page under a pushed one, under a sheet).
  */
 import type { Page } from 'playwright-core';
 
@@ -17,6 +18,20 @@ const TABS_MAXIMOS = 16;
 const ENFOCADO = `new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(() =>
   listo(document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? null),
 )))`;
+
+/**
+ * What holds the focus, and whether it sits inside a view hidden from the reader or inert (a
+ * screen not shown). Written for the page as it is.
+ */
+const FOCO_OCULTO = `(() => {
+  const a = document.activeElement;
+  if (a === null || a === document.body) return null;
+  const oculto = a.closest('[aria-hidden="true"], [inert]') !== null;
+  return (oculto ? 'oculto: ' : '') + (a.getAttribute('data-testid') ?? a.getAttribute('aria-label') ?? a.tagName);
+})()`;
+
+/** Tab presses that go round every page drawn here more than once. */
+const VUELTAS_DE_TAB = 90;
 
 describe('the keyboard in Chromium', () => {
   const web = enChromium({ viewport: PEQUENO, reducedMotion: 'reduce' });
@@ -62,6 +77,64 @@ describe('the keyboard in Chromium', () => {
     await pagina.keyboard.press('Escape');
     await pagina.waitForURL((u) => u.pathname === '/controles', ESPERA);
   }, 60_000);
+
+  /** Every stop of many Tabs round the page that is in front; the hidden ones are marked. */
+  async function paradasOcultas(): Promise<string[]> {
+    const paradas: string[] = [];
+    for (let i = 0; i < VUELTAS_DE_TAB; i++) {
+      await pagina.keyboard.press('Tab');
+      const parada = (await pagina.evaluate(FOCO_OCULTO)) as string | null;
+      if (parada?.startsWith('oculto: ')) paradas.push(parada);
+    }
+    return paradas;
+  }
+
+  const visible = (testID: string) => pagina.getByTestId(testID).filter({ visible: true }).first();
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'on "Equipos", over the controls tab',
+      async () => {
+        await ir('/controles');
+        await visible('lista-de-controles').waitFor(ESPERA);
+        await visible('pestana-equipos').click();
+        await visible('fila-demo-bomba').waitFor(ESPERA);
+      },
+    ],
+    [
+      'on a device record pushed over the frame',
+      async () => {
+        await ir('/equipos');
+        await visible('fila-demo-bomba').click();
+        await pagina.waitForURL((u) => u.pathname === '/equipo/demo-bomba', ESPERA);
+        await pagina.getByRole('button', { name: 'Volver' }).first().waitFor(ESPERA);
+      },
+    ],
+    [
+      "on a control's sheet over the controls tab",
+      async () => {
+        await ir('/controles');
+        await visible('abrir-hoja').click();
+        await pagina.waitForURL((u) => u.pathname.startsWith('/control/'), ESPERA);
+        await pagina.getByRole('button', { name: 'Volver' }).first().waitFor(ESPERA);
+      },
+    ],
+    [
+      'in the bottom sheet over the controls tab',
+      async () => {
+        await ir('/controles');
+        await visible('indicador-de-modo').click();
+        await pagina.getByTestId('hoja').waitFor(ESPERA);
+      },
+    ],
+  ])(
+    'never stops inside a screen that is not shown, %s',
+    async (_donde, abrir) => {
+      await abrir();
+      expect(await paradasOcultas()).toEqual([]);
+    },
+    120_000,
+  );
 
   it('takes the theme choice as one Tab stop whose choice the arrows move', async () => {
     await ir('/ajustes');

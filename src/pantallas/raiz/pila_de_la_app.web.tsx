@@ -20,9 +20,11 @@ import {
 } from 'expo-router/build/react-navigation/native';
 
 import { temporizadoresDelSistema } from '../../comun/temporizadores';
+import { inerte } from '../../componentes/inerte';
 import { useMovimientoReducido } from '../../tema/movimiento';
 import { TIEMPOS, transicionDe, type Transicion } from '../rutas/transiciones';
 import { ENTRADAS, SALIDAS } from './cuadros_de_la_pila';
+import { paginaGuardada } from './paginas_guardadas';
 import {
   MovimientosDeTarjetas,
   repartir,
@@ -146,7 +148,8 @@ class Tarjetas extends Component<PropsDeTarjetas, EstadoDeTarjetas> {
       return (
         <View
           key={t.clave}
-          aria-hidden={!enCima}
+          // A page under the one in front (or going out over it) takes no focus or key.
+          {...inerte(!enCima)}
           style={[
             estilos.pagina,
             enCima ? estilos.enCima : estilos.debajo,
@@ -205,5 +208,10 @@ const Pila = withLayoutContext<OpcionesDePagina, typeof PilaLigera, Estado, Reco
 );
 
 export function PilaDeLaApp() {
-  return <Pila screenOptions={({ route }) => ({ transicion: transicionDe(route.name) })} />;
+  return (
+    <Pila
+      screenLayout={paginaGuardada}
+      screenOptions={({ route }) => ({ transicion: transicionDe(route.name) })}
+    />
+  );
 }
