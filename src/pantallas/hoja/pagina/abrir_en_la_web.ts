@@ -1,7 +1,6 @@
 /** Opens a path of the cloud's web app in the phone's browser; a notice when it cannot. */
-import { useEffect, useRef } from 'react';
-
 import { abrirEnElNavegador } from '../../../componentes/navegador';
+import { useSiSigueEnPantalla } from '../../../componentes/si_sigue_en_pantalla';
 import { useAvisar } from '../../../componentes/tarjeta/avisos';
 import { useContenedor } from '../../../contenedor';
 import { direccionEnLaWeb } from '../../../hoja/direcciones';
@@ -14,19 +13,12 @@ const AVISO_MS = 4_000;
 export function useAbrirEnLaWeb(): (camino: string) => void {
   const c = useContenedor();
   const avisar = useAvisar();
-  const vivo = useRef(true);
-  useEffect(
-    () => () => {
-      vivo.current = false;
-    },
-    [],
-  );
+  const siSigue = useSiSigueEnPantalla();
   return (camino) => {
     const host = c.leer(entornoProvider).hostDeLaNube;
-    void abrirEnElNavegador(c.leer(anfitrionProvider), direccionEnLaWeb(host, camino)).then(
-      (ok) => {
-        if (!ok && vivo.current) avisar?.(NO_SE_ABRIO_EL_NAVEGADOR, { ms: AVISO_MS });
-      },
-    );
+    const abrir = abrirEnElNavegador(c.leer(anfitrionProvider), direccionEnLaWeb(host, camino));
+    void siSigue(abrir, (ok) => {
+      if (!ok) avisar?.(NO_SE_ABRIO_EL_NAVEGADOR, { ms: AVISO_MS });
+    });
   };
 }
