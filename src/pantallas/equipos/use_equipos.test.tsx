@@ -5,19 +5,37 @@ import { Pressable, Text } from 'react-native';
 import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
 import { navegarDePrueba } from '../../../herramientas/pruebas/navegar';
 import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
-import { ContenedorDomira, type Contenedor } from '../../contenedor';
+import { ContenedorDomira, sobrescribir, type Contenedor } from '../../contenedor';
+import { gestorDeSesionProvider } from '../../proveedores/sesion';
+import { sincronizadorProvider } from '../../proveedores/sincronizar';
+import { Entorno } from '../../sesion/entorno';
+import { ConSesion } from '../../sesion/estado';
+import type { GestorDeSesion } from '../../sesion/gestor_de_sesion';
+import type { Sincronizador } from '../../sincronizar/sincronizador';
 import { SIN_HABLAR_CON_DOMIRA } from '../../sincronizar/refresco';
 import { ContextoDeNavegar } from '../rutas/navegar';
 import { useEquipos } from './use_equipos';
 
-// The account cannot be reached: what a pull hears back without a session and a cloud to fake.
-jest.mock('../../proveedores/refresco', () => ({
-  refrescarLaCuentaDe: () =>
-    Promise.resolve(
-      jest.requireActual<typeof import('../../sincronizar/refresco')>('../../sincronizar/refresco')
-        .SIN_HABLAR_CON_DOMIRA,
-    ),
-}));
+/**
+ * A signed-in engine whose synchroniser cannot reach the account: the pull hears back that it
+ * could not, as it does when the cloud does not answer.
+ */
+function conLaCuentaSinRespuesta(): Contenedor {
+  const sesion = new ConSesion(Entorno.produccion);
+  return contenedorDePrueba({
+    overrides: [
+      sobrescribir(gestorDeSesionProvider, {
+        estado: sesion,
+        estados: { escuchar: () => () => undefined },
+      } as unknown as GestorDeSesion),
+      sobrescribir(sincronizadorProvider, {
+        pedirEstado: () => Promise.resolve(),
+        ponerseAlDia: () => Promise.resolve(false),
+        estado: { textoDelError: null },
+      } as unknown as Sincronizador),
+    ],
+  });
+}
 
 function Pestana() {
   const { actualizar } = useEquipos();
@@ -30,7 +48,7 @@ function Pestana() {
 
 describe('the devices tab pulled to refresh', () => {
   let c: Contenedor;
-  beforeEach(() => (c = contenedorDePrueba()));
+  beforeEach(() => (c = conLaCuentaSinRespuesta()));
   afterEach(() => c.desechar());
 
   it('says the account could not be reached, also after StrictMode mounted the tab twice', async () => {
