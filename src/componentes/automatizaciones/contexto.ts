@@ -12,7 +12,7 @@ import { esDeDemostracion } from '../../datos/demo/prefijo';
 import { useHojas, type Hojas } from '../hoja';
 import { vibrar } from '../haptica';
 import { abrirEnElNavegador } from '../navegador';
-import { SIN_PAGINA_EN_EL_EJEMPLO } from '../navegador_tipos';
+import { NO_SE_ABRIO_EL_NAVEGADOR, SIN_PAGINA_EN_EL_EJEMPLO } from '../navegador_tipos';
 import { rutaWebDe } from './frases';
 import { useAvisar, type Avisar } from '../tarjeta/avisos';
 import { anfitrionProvider } from '../../proveedores/plataforma';
@@ -31,7 +31,7 @@ export interface ContextoDePantalla {
   sigueAbierta(): boolean;
 }
 
-export const NO_SE_ABRIO_EL_NAVEGADOR = 'No se pudo abrir el navegador del teléfono.';
+export { NO_SE_ABRIO_EL_NAVEGADOR };
 
 /** The context of the calling screen, stable for its whole life. */
 export function useContextoDePantalla(): ContextoDePantalla {

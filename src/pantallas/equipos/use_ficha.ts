@@ -7,7 +7,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { vibrar } from '../../componentes/haptica';
 import { abrirEnElNavegador } from '../../componentes/navegador';
-import { SIN_PAGINA_EN_EL_EJEMPLO } from '../../componentes/navegador_tipos';
+import {
+  NO_SE_ABRIO_EL_NAVEGADOR,
+  SIN_PAGINA_EN_EL_EJEMPLO,
+} from '../../componentes/navegador_tipos';
 import { useAvisar } from '../../componentes/tarjeta/avisos';
 import { comoEnlace } from '../../comun/lectores';
 import { ultimoValor, useContenedor, useControlador, useMirar } from '../../contenedor';
@@ -37,8 +40,6 @@ import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
 import type { AccionesDeFicha } from './bloques_de_ficha';
 import { copiarAlPortapapeles } from './portapapeles';
-
-export const NO_SE_ABRIO_EL_NAVEGADOR = 'No se pudo abrir el navegador del teléfono.';
 
 export interface DeLaFicha {
   readonly estado: EstadoDeFicha;
