@@ -49,10 +49,22 @@ import {
   SubidaDeHecho,
   sinRespuesta,
 } from '../../src/sesion/camino/camino_del_servidor';
+import { ModoConexion } from '../../src/datos/conexion/modo_conexion';
+import { ActivadorDeEscenas } from '../../src/escenas/activador';
+import { ActivacionesEnMarcha, PREFIJO_EN_MARCHA } from '../../src/escenas/en_marcha';
+import { PasoDelServidor, type ServidorDeEscenas } from '../../src/escenas/servidor';
+import { SinRedConLaApi } from '../../src/sesion/api/errores';
+import { PREFIJO_DE_ARRIENDO } from '../../src/datos/base/daos/cola_dao';
 import { TiempoAMano } from '../pruebas/tiempo_a_mano';
 
 const EQUIPO = 'e1';
 const BOTONES = ['timbre0', 'timbre1', 'timbre2', 'timbre3'] as const;
+/** The scene's steps, on controls of their own: a switch and a press. */
+const ESCENA = 'x1';
+const PASOS_DE_LA_ESCENA: readonly { clave: string; argumento: ValorDeOrden | null }[] = [
+  { clave: 'luz_de_la_escena', argumento: true },
+  { clave: 'boton_de_la_escena', argumento: null },
+];
 
 interface Control {
   readonly clave: string;
@@ -67,6 +79,8 @@ const CONTROLES: readonly Control[] = [
   { clave: 'consigna', componente: 'number', argumento: 'numero', minimo: 0, maximo: 100_000 },
   { clave: 'aviso', componente: 'text', argumento: 'texto' },
   ...BOTONES.map((clave) => ({ clave, componente: 'button', argumento: 'ninguno' })),
+  { clave: 'luz_de_la_escena', componente: 'switch', argumento: 'booleano' },
+  { clave: 'boton_de_la_escena', componente: 'button', argumento: 'ninguno' },
 ];
 
 /** A store file with the device and its controls, copied for each schedule, and its entities. */
@@ -100,6 +114,12 @@ export async function prepararMolde(carpeta: string): Promise<Molde> {
       argumento: c.argumento,
     });
   }
+  await poner.escena(b, {
+    id: ESCENA,
+    nombre: 'Noche',
+    de: 'persona',
+    pasosJson: JSON.stringify(PASOS_DE_LA_ESCENA.map((p) => ({ dispositivoId: EQUIPO, ...p }))),
+  });
   const entidades = await b.leer(b.entidadesLocales);
   await b.cerrar();
   return { archivo, entidades };
@@ -168,6 +188,8 @@ class Mundo {
   readonly equipo = new Equipo((texto) => this.anotar(texto));
   /** Command ids the cloud carried out: it never runs one twice. */
   readonly corridasEnLaNube = new Set<string>();
+  /** Done-at-home records the cloud was told of. */
+  readonly subidos = new Set<string>();
   ruta: Ruta = 'casa';
   readonly motores: Motor[] = [];
   entidades: readonly EntidadLocal[] = [];
@@ -177,8 +199,14 @@ class Mundo {
     this.traza.push(`${Math.round((this.tiempo.ms - INICIO) / 1000)} s: ${texto}`);
   }
 
-  /** Whether a request cut off by a kill had reached its end first: the schedule's draw. */
-  constructor(readonly moneda: () => boolean) {}
+  /**
+   * `moneda`: whether a request cut off by a kill had reached its end first; `falla`: whether
+   * a lease write fails (a full disk). Both the schedule's draws.
+   */
+  constructor(
+    readonly moneda: () => boolean,
+    readonly falla: () => boolean,
+  ) {}
 
   get casa(): boolean {
     return this.ruta === 'casa' || this.ruta === 'ambas';
@@ -216,6 +244,7 @@ class Motor {
   readonly repo: RepositorioDeLaPrueba;
   readonly camino: CaminoDeLaPrueba;
   readonly mandador: Mandador;
+  readonly activador: ActivadorDeEscenas;
 
   constructor(
     readonly mundo: Mundo,
@@ -250,6 +279,17 @@ class Motor {
       nuevoId,
       motor: { papel, vuelta },
       anotarFallo: () => undefined,
+    });
+    this.activador = new ActivadorDeEscenas({
+      base: this.base,
+      servidor: new ServidorDeLaPrueba(this) as unknown as ServidorDeEscenas,
+      simulador: null,
+      mandador: () => this.mandador,
+      repositorio: () => this.repo,
+      camino: () => this.camino,
+      modo: () => ModoConexion.enLinea,
+      nuevoId,
+      enMarcha: new ActivacionesEnMarcha(this.base, { papel, vuelta }),
     });
   }
 
@@ -300,7 +340,11 @@ class Motor {
             );
     return {
       exec: guardia((sql: string) => cx.exec(sql)),
-      ejecutar: guardia((sql, params) => cx.ejecutar(sql, params)),
+      ejecutar: guardia((sql, params) =>
+        String(params?.[0]).startsWith(PREFIJO_DE_ARRIENDO) && this.mundo.falla()
+          ? Promise.reject(new Error('disco lleno'))
+          : cx.ejecutar(sql, params),
+      ),
       consultar: guardia((sql, params) => cx.consultar(sql, params)) as Conexion['consultar'],
       consultarEnListas: guardia((sql, params) => cx.consultarEnListas(sql, params)),
       cerrar: () => (this.vivo ? cx.cerrar() : Promise.resolve()),
@@ -400,11 +444,36 @@ class CaminoDeLaPrueba implements CaminoDelServidor {
     entradas: readonly EntradaDeSubida[],
   ): Promise<readonly SubidaDeHecho[]> {
     if (this._m.tocar() || !this._m.mundo.nube) return colgada();
+    for (const e of entradas) this._m.mundo.subidos.add(String(e['idLocal']));
     return entradas.map((e) => new SubidaDeHecho(String(e['idLocal']), 'anotado'));
   }
 
   async comprobarYa(): Promise<void> {}
   cerrar(): void {}
+}
+
+/**
+ * The cloud's scene service: it runs every step of the scene that the phone did not do at
+ * home (of which it was told), each step once per call, as the real one does.
+ */
+class ServidorDeLaPrueba implements Pick<ServidorDeEscenas, 'activar'> {
+  constructor(private readonly _m: Motor) {}
+
+  async activar(_escenaId: string, id: string): Promise<PasoDelServidor[]> {
+    const m = this._m;
+    if (!m.vivo) return colgada();
+    const { mundo } = m;
+    const murio = m.tocar();
+    if (murio && (!mundo.nube || !mundo.moneda())) return colgada();
+    if (!mundo.nube) throw new SinRedConLaApi('sin red');
+    const respuesta: PasoDelServidor[] = [];
+    PASOS_DE_LA_ESCENA.forEach((p, n) => {
+      if (mundo.subidos.has(`${id}-p${n}`)) return;
+      mundo.equipo.hacer(p.clave, p.argumento, 'nube');
+      respuesta.push(new PasoDelServidor(n, 'hecho', null, '', true));
+    });
+    return murio ? colgada() : respuesta;
+  }
 }
 
 /** Lets promise chains, the store's statements and its busy retries settle. */
@@ -440,7 +509,12 @@ export async function unaCorrida(semilla: number, molde: Molde, archivo: string)
   const azar = new AzarConSemilla(semilla);
   const entre = (a: number, b: number) => a + azar.entero(b - a + 1);
   const elegir = <T>(xs: readonly T[]): T => xs[azar.entero(xs.length)]!;
-  const mundo = new Mundo(() => azar.entero(2) === 0);
+  // A quarter of the schedules run on a disk that refuses a third of the lease writes.
+  let discoMalo = azar.entero(4) === 0;
+  const mundo = new Mundo(
+    () => azar.entero(2) === 0,
+    () => discoMalo && azar.entero(3) === 0,
+  );
   mundo.entidades = molde.entidades;
   const dadas: Dada[] = [];
   let vueltas = 0;
@@ -455,6 +529,7 @@ export async function unaCorrida(semilla: number, molde: Molde, archivo: string)
       `arranca ${papel} ${vuelta}${morirEn === Infinity ? '' : ` (muere al toque ${morirEn})`}`,
     );
     m.mandador.arrancar();
+    void m.activador.retomar().catch(() => undefined);
     await asentar(mundo);
     return m;
   };
@@ -475,7 +550,7 @@ export async function unaCorrida(semilla: number, molde: Molde, archivo: string)
 
   mundo.cambiarRuta(elegir(RUTAS));
   await arrancar('app');
-  const pasos = entre(5, 14);
+  const pasos = entre(4, 12);
   for (let p = 0; p < pasos; p++) {
     observar();
     const jugada = azar.entero(10);
@@ -485,7 +560,13 @@ export async function unaCorrida(semilla: number, molde: Molde, archivo: string)
       const m = vivo(papel) ?? (await arrancar(papel));
       if (!m.vivo) continue;
       const n = dadas.length;
-      const tipo = azar.entero(4);
+      const tipo = azar.entero(5);
+      if (tipo === 4) {
+        mundo.anotar(`${m.papel} ${m.vuelta} activa la escena`);
+        void m.activador.activar(ESCENA).catch(() => undefined);
+        await asentar(mundo);
+        continue;
+      }
       const libres = BOTONES.filter((b) => !usados.has(b));
       const [clave, valor]: [string, ValorDeOrden | null] =
         tipo === 0
@@ -537,20 +618,48 @@ export async function unaCorrida(semilla: number, molde: Molde, archivo: string)
 
   // Settle: the home network and the cloud back, a fresh app, the clock moved until still.
   mundo.cambiarRuta('ambas');
-  for (const m of mundo.motores.filter((x) => x.vivo && !x.parado)) m.parar();
-  const final = await arrancar('app', true);
+  discoMalo = false;
+  // The app runs on (no kill any more), or starts again; the shortcut engine stops, and
+  // starts once more when it left runs recorded: a start ends the runs its earlier start
+  // was cut off in.
+  const app = vivo('app');
+  app?.desarmar();
+  for (const m of mundo.motores.filter((x) => x.vivo && !x.parado && x !== app)) m.parar();
+  const registro = mirar
+    .prepare('SELECT valor FROM ajustes WHERE clave = ?')
+    .get(`${PREFIJO_EN_MARCHA}atajos`) as { valor: string } | undefined;
+  const atajos = /"ids":\["/.test(registro?.valor ?? '') ? await arrancar('atajos', true) : null;
+  const final = app ?? (await arrancar('app', true));
+  const corridas = () =>
+    (mirar.prepare('SELECT id_local FROM activaciones').all() as { id_local: string }[]).map(
+      (f) => f.id_local,
+    );
+  const enMarcha = async () => {
+    const vistas = await Promise.all(
+      corridas().map((id) => final.base.escenasDao.leerActivacion(id)),
+    );
+    return vistas.filter((v) => v !== null && !v.sinMarcha).map((v) => v!.idLocal);
+  };
   const filasVivas = () =>
     mirar
       .prepare(
         "SELECT id_local, clave, estado FROM cola_ordenes WHERE estado IN ('en_cola', 'enviando')",
       )
       .all() as { id_local: string; clave: string; estado: string }[];
-  for (let i = 0; i < 40 && filasVivas().length > 0; i++) {
+  for (let i = 0; i < 40 && (filasVivas().length > 0 || (await enMarcha()).length > 0); i++) {
     observar();
     await avanzar(mundo, 5_000, 2_500);
   }
   observar();
   const roturas = revisar(mundo, dadas, filasVivas(), vistos);
+  for (const id of await enMarcha()) roturas.push(`la corrida ${id} no terminó`);
+  const pulsadas = mundo.equipo.llegadas.filter((l) => l.clave === 'boton_de_la_escena').length;
+  if (pulsadas > corridas().length) {
+    roturas.push(
+      `el botón de la escena se pulsó ${pulsadas} veces en ${corridas().length} corridas`,
+    );
+  }
+  atajos?.parar();
   mirar.close();
   final.parar();
   for (const m of mundo.motores) {

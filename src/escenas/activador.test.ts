@@ -311,6 +311,30 @@ describe('the whole-scene call', () => {
     expect(await estados()).toEqual([EstadoDePaso.hecho]);
   });
 
+  it.each<[string, RespuestaDeNube, EstadoDePaso]>([
+    [
+      'no connection: it may have run, so the press is not sent again',
+      { colgar: true },
+      EstadoDePaso.noSe,
+    ],
+    [
+      '503: it did not run, so the press waits too',
+      negativa(503, 'mantenimiento'),
+      EstadoDePaso.enCola,
+    ],
+  ])('a press in a call answering %s', async (_caso, r, boton) => {
+    await escena(
+      [
+        ['e2', 'rele', true],
+        ['e2', 'timbre', null],
+      ],
+      { id: 'x2' },
+    );
+    n.nube.responder('POST', '/escenas/:id/activar', r);
+    await activador.activar('x2');
+    expect(await estados()).toEqual([EstadoDePaso.enCola, boton]);
+  });
+
   it('a step whose lease cannot be stored keeps the whole scene off the call: each step goes once', async () => {
     const poner = bn.b.colaDao.ponerArriendo.bind(bn.b.colaDao);
     jest

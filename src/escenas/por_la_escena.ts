@@ -76,7 +76,11 @@ export async function porLaEscena(
     respuesta = await servidor.activar(escenaId, id);
   } catch (e) {
     if (vuelvenALaCola(e)) {
-      for (const etiqueta of recordados.values()) await mandador.devolverALaCola(etiqueta);
+      // Without a reply the cloud may have run the scene; a refusal says it did not.
+      const quizaSalio = e instanceof SinRedConLaApi;
+      for (const etiqueta of recordados.values()) {
+        await mandador.devolverALaCola(etiqueta, { quizaSalio });
+      }
       return;
     }
     if (!(e instanceof ErrorDeApi)) throw e;

@@ -135,6 +135,24 @@ describe('a row in flight that a later command of its control overtook', () => {
   });
 });
 
+describe("a scene step the cloud's whole-scene call had in hand", () => {
+  it.each<[string, string, unknown, [string, string | null]]>([
+    ['a press: it may have pressed, and is never sent again', 'timbre', null, ['fallida', 'no_se']],
+    ['a value: it waits to go again', 'rele', true, ['en_cola', null]],
+  ])('%s', async (_caso, clave, argumento, esperado) => {
+    const m = otroMandador();
+    expect(await m.anotarPasoPorElServidor(argumento, clave, 'e1', 'act-p0')).toMatchObject({
+      estado: 'enviando',
+    });
+    // The engine that made the call is gone: its lease has fallen silent.
+    m.parar();
+    bn.tiempo.avanzar(TIEMPOS_DEL_MANDADOR.arriendo);
+    await hastaQue(bn, otroMandador().rescatarLasAtascadas());
+    expect(await estadoDe('act-p0')).toEqual(esperado);
+    expect(bn.camino.mandadas).toEqual([]);
+  });
+});
+
 describe('a waiting row put back by another road behind a later command of its control', () => {
   it.each<[string, string, string | null, string[], [string, string | null]]>([
     ['done', 'hecha', null, [], ['fallida', 'reemplazada']],
