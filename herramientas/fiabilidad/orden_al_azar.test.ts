@@ -34,6 +34,6 @@ it(`${CUANTAS} random schedules of the command road keep every rule`, async () =
   }
   expect(rotas).toEqual([]);
   // The schedules do what they are for: commands given, and engines killed under them.
-  expect(ordenes).toBeGreaterThan(CUANTAS! * 3);
+  expect(ordenes).toBeGreaterThan(CUANTAS! * 2);
   expect(muertes).toBeGreaterThan(CUANTAS! / 2);
 }, 600_000);

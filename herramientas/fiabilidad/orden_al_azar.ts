@@ -499,7 +499,7 @@ export interface Corrida {
   readonly roturas: string[];
   readonly ordenes: number;
   readonly muertes: number;
-  /** What happened, in order: the moves, deaths, arrivals and prunes seen. */
+  /** What happened, in order: the moves, starts, deaths and arrivals at the device. */
   readonly traza: readonly string[];
 }
 
@@ -518,7 +518,6 @@ export async function unaCorrida(semilla: number, molde: Molde, archivo: string)
   mundo.entidades = molde.entidades;
   const dadas: Dada[] = [];
   let vueltas = 0;
-  let muertes = 0;
   const arrancar = async (papel: Papel, sinMuerte = false): Promise<Motor> => {
     const morirEn = !sinMuerte && azar.entero(3) > 0 ? entre(1, 60) : Infinity;
     const vuelta = `v${++vueltas}`;
@@ -591,7 +590,6 @@ export async function unaCorrida(semilla: number, molde: Molde, archivo: string)
       if (m === null) continue;
       if (azar.entero(2) === 0) {
         m.morir();
-        muertes += 1;
       } else m.parar();
       if (azar.entero(2) === 0) await arrancar(m.papel);
     } else {
@@ -614,7 +612,7 @@ export async function unaCorrida(semilla: number, molde: Molde, archivo: string)
       }
     }
   }
-  muertes += mundo.motores.filter((m) => !m.vivo).length;
+  const muertes = mundo.motores.filter((m) => !m.vivo).length;
 
   // Settle: the home network and the cloud back, a fresh app, the clock moved until still.
   mundo.cambiarRuta('ambas');
