@@ -1,15 +1,25 @@
 /** The devices tab's search box and its filter chips. */
 import { useEffect, useState, type RefObject } from 'react';
-import { Animated, Pressable, Text, TextInput, View } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import {
+  useGrupoDeOpciones,
+  type PropsDeOpcionDelGrupo,
+} from '../../componentes/grupo_de_opciones';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_EQUIPOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
-import { segmento } from '../../tema/accesibilidad';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Presionable, useDuracion } from '../../tema/movimiento';
-import { conEspacio } from '../../tema/teclado';
 import { SIN_ANILLO } from '../hoja/piezas/campo';
 import { atomos } from '../../tema/atomos';
 
@@ -86,16 +96,60 @@ export function Buscador({
   );
 }
 
-export function Filtro({
+/** One option of a row of filters. */
+export interface OpcionDeFiltro<K> {
+  readonly clave: K;
+  readonly texto: string;
+  /** Marked with the no-WiFi glyph (the devices without a connection). */
+  readonly sinWifi?: boolean;
+}
+
+/** A row of filter chips of which one is on: one radio group, named `etiqueta`. */
+export function FilaDeFiltros<K>({
+  etiqueta,
+  opciones,
+  elegida,
+  alElegir,
+  style,
+}: {
+  etiqueta: string;
+  opciones: readonly OpcionDeFiltro<K>[];
+  elegida: K;
+  alElegir: (clave: K) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const grupo = useGrupoDeOpciones({
+    forma: 'radio',
+    etiqueta,
+    cuantas: opciones.length,
+    elegida: opciones.findIndex((o) => o.clave === elegida),
+    elegir: (i) => alElegir(opciones[i].clave),
+  });
+  return (
+    <View {...grupo.grupo} style={[atomos.enFila, atomos.hueco.m, style]}>
+      {opciones.map((o, i) => (
+        <Filtro
+          key={String(o.clave)}
+          texto={o.texto}
+          elegido={o.clave === elegida}
+          sinWifi={o.sinWifi === true}
+          props={grupo.opcion(i)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Filtro({
   texto,
   elegido,
-  alTocar,
-  sinWifi = false,
+  sinWifi,
+  props,
 }: {
   texto: string;
   elegido: boolean;
-  alTocar: () => void;
-  sinWifi?: boolean;
+  sinWifi: boolean;
+  props: PropsDeOpcionDelGrupo;
 }) {
   const c = useColores();
   const t = useTextos();
@@ -103,10 +157,8 @@ export function Filtro({
   return (
     <Presionable activo={!elegido}>
       <Pressable
-        {...segmento(elegido)}
+        {...props}
         accessibilityLabel={texto}
-        onPress={elegido ? undefined : alTocar}
-        {...conEspacio(elegido ? undefined : alTocar)}
         style={{
           height: 40,
           borderRadius: radio.redondo,
