@@ -6,6 +6,7 @@ import type {
   PropsDeTeclas,
   SoltarAlDesplazar,
   Teclas,
+  TeclasDeLaVista,
   TeclasDeOpcion,
 } from './teclado_tipos';
 
@@ -37,3 +38,8 @@ export const teclasDeOpcion = ((
   _elegir: () => void,
   _mover: (j: number) => void,
 ): PropsDeOpcion => ({})) satisfies TeclasDeOpcion;
+
+/** A hardware keyboard on the phone reaches only its focused field; nothing to add. */
+export const teclasDeLaVista = ((
+  _alPulsar: (tecla: string) => boolean,
+): PropsDeTeclas => ({})) satisfies TeclasDeLaVista;

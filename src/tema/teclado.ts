@@ -13,6 +13,7 @@ import type {
   PropsDeTeclas,
   SoltarAlDesplazar,
   Teclas,
+  TeclasDeLaVista,
   TeclasDeOpcion,
 } from './teclado_tipos';
 
@@ -105,3 +106,13 @@ export const useAlEscapar = ((activo, accion) => {
     return () => document.removeEventListener('keydown', alPulsar);
   }, [activo]);
 }) satisfies AlEscapar;
+
+/**
+ * Keys typed while the focus is in a view or anything inside it; a key the view took does
+ * nothing else (Backspace does not go back a page, Enter submits no form).
+ */
+export const teclasDeLaVista = ((alPulsar) => ({
+  onKeyDown: (e) => {
+    if (alPulsar(e.key)) e.preventDefault();
+  },
+})) satisfies TeclasDeLaVista;

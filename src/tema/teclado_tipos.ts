@@ -50,3 +50,9 @@ export type TeclasDeOpcion = (
   elegir: () => void,
   mover: (j: number) => void,
 ) => PropsDeOpcion;
+
+/**
+ * The handler of a view that answers keys typed while the focus is in it (a keypad that
+ * takes digits): `alPulsar` is told each key and says whether it was its own.
+ */
+export type TeclasDeLaVista = (alPulsar: (tecla: string) => boolean) => PropsDeTeclas;
