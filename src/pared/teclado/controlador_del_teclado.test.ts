@@ -184,7 +184,7 @@ describe('asking for the PIN', () => {
 
   it.each([
     ['no lockout held', () => 0],
-    ['none asked', undefined],
+    ['none asked', null],
   ])('opens open with %s', (_caso, trancadoAhora) => {
     const t = teclado({ largoPin: 4, trancadoAhora });
     t.empezar();
