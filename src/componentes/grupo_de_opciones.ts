@@ -5,7 +5,7 @@
  * the arrows, Home and End choose another and take the focus with them, Space and a press
  * choose the option they are on. Every such group in the app takes its props from here.
  */
-import { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import type { AccessibilityProps, View } from 'react-native';
 
 import { pestana, pestanas, segmento, segmentos } from '../tema/accesibilidad';
@@ -25,6 +25,28 @@ export interface OpcionesDelGrupo {
   readonly elegir: (i: number) => void;
   /** Nothing in the group may be chosen now: it only shows the choice, and takes no key. */
   readonly quieto?: boolean;
+  /**
+   * Where the option the arrows moved to waits to take the focus, kept by a view that
+   * outlives the group: a choice that draws the group anew (a list keyed by the site shown)
+   * gives the focus to the new group's chosen option. The group's own while not given.
+   */
+  readonly foco?: FocoDelGrupo;
+}
+
+/** The option the arrows moved to, waiting to take the focus once it is drawn chosen. */
+export class FocoDelGrupo {
+  private _opcion: number | null = null;
+
+  guardar(opcion: number): void {
+    this._opcion = opcion;
+  }
+
+  /** The waiting option, once: none after. */
+  tomar(): number | null {
+    const opcion = this._opcion;
+    this._opcion = null;
+    return opcion;
+  }
 }
 
 export interface PropsDeOpcionDelGrupo extends AccessibilityProps, PropsDeTeclas {
@@ -42,13 +64,11 @@ export interface GrupoDeOpciones {
 
 export function useGrupoDeOpciones(o: OpcionesDelGrupo): GrupoDeOpciones {
   const vistas = useRef<(View | null)[]>([]);
-  // The option the arrows moved to: focused again once it is drawn chosen.
-  const porEnfocar = useRef<number | null>(null);
+  const [propio] = useState(() => new FocoDelGrupo());
+  const porEnfocar = o.foco ?? propio;
   useEffect(() => {
-    const i = porEnfocar.current;
-    if (i === null) return;
-    porEnfocar.current = null;
-    vistas.current[i]?.focus();
+    const i = porEnfocar.tomar();
+    if (i !== null) vistas.current[i]?.focus();
   });
   const parada = o.elegida >= 0 && o.elegida < o.cuantas ? o.elegida : 0;
   const elegir = (i: number) => {
@@ -56,7 +76,7 @@ export function useGrupoDeOpciones(o: OpcionesDelGrupo): GrupoDeOpciones {
   };
   const mover = (j: number) => {
     elegir(j);
-    porEnfocar.current = j;
+    porEnfocar.guardar(j);
     vistas.current[j]?.focus();
   };
   const radio = o.forma === 'radio';

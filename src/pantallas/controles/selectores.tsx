@@ -1,7 +1,7 @@
 /** What chooses the controls shown: the site pills and the page tabs. */
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useGrupoDeOpciones } from '../../componentes/grupo_de_opciones';
+import { useGrupoDeOpciones, type FocoDelGrupo } from '../../componentes/grupo_de_opciones';
 import { Icono } from '../../componentes/iconos/icono';
 import { iconoDePagina } from '../../componentes/iconos/tablas';
 import type { Pagina } from '../../datos/base/tablas';
@@ -21,11 +21,14 @@ export function SelectorDeSitios({
   elegida,
   margen,
   alElegir,
+  foco,
 }: {
   entradas: readonly EntradaDeSitio[];
   elegida: string;
   margen: number;
   alElegir: (id: string) => void;
+  /** Kept by the screen: the row is drawn anew with each site's list. */
+  foco: FocoDelGrupo;
 }) {
   const c = useColores();
   const t = useTextos();
@@ -35,6 +38,7 @@ export function SelectorDeSitios({
     cuantas: entradas.length,
     elegida: entradas.findIndex((e) => e.id === elegida),
     elegir: (i) => alElegir(entradas[i].id),
+    foco,
   });
   return (
     <ScrollView
@@ -76,11 +80,14 @@ export function PestanasDePaginas({
   elegida,
   margen,
   alElegir,
+  foco,
 }: {
   paginas: readonly Pagina[];
   elegida: string | null;
   margen: number;
   alElegir: (id: string) => void;
+  /** Kept by the screen: the row is drawn anew with each page's list. */
+  foco: FocoDelGrupo;
 }) {
   const c = useColores();
   const t = useTextos();
@@ -91,6 +98,7 @@ export function PestanasDePaginas({
     cuantas: paginas.length,
     elegida: paginas.findIndex((x) => x.id === actual),
     elegir: (i) => alElegir(paginas[i].id),
+    foco,
   });
   return (
     <ScrollView

@@ -23,6 +23,9 @@ import { Presionable, useDuracion } from '../../tema/movimiento';
 import { SIN_ANILLO } from '../hoja/piezas/campo';
 import { atomos } from '../../tema/atomos';
 
+/** The clear button's icon and the room around it. */
+const ANCHO_DEL_BORRAR = 20 + 2 * espacio.ml;
+
 /** The search box: a one-line field with a search icon and a clear button while it holds text. */
 export function Buscador({
   campo,
@@ -77,10 +80,15 @@ export function Buscador({
           atomos.llenar,
           atomos.rellenoVertical.xl,
           atomos.izquierda.m,
+          // The clear button lies over the field's end: an empty field's hint has the room.
+          { paddingRight: hay ? ANCHO_DEL_BORRAR : 0 },
           SIN_ANILLO,
         ]}
       />
-      <Animated.View style={{ opacity: opacidad }} pointerEvents={hay ? 'auto' : 'none'}>
+      <Animated.View
+        style={[atomos.absoluto, { right: espacio.xs, opacity: opacidad }]}
+        pointerEvents={hay ? 'auto' : 'none'}
+      >
         <Pressable
           testID="borrar-busqueda"
           accessibilityRole="button"

@@ -56,6 +56,7 @@ export function FormularioDeWifi({ w, ficha }: { w: CambiarWifi; ficha: FichaDeE
           explicacion="El equipo todavía está en su WiFi y tu celular también."
           puede={ficha.wifi.porLaCasa.puede}
           props={grupo.opcion(0)}
+          testID="camino-casa"
         />
         <View style={atomos.alto.ml} />
         <Metodo
@@ -65,6 +66,7 @@ export function FormularioDeWifi({ w, ficha }: { w: CambiarWifi; ficha: FichaDeE
           explicacion={`Perdió su WiFi (cambiaste el router o su contraseña) y abrió «${nombreDeSuRedN(ficha)}».`}
           puede={ficha.wifi.porSuRed.puede}
           props={grupo.opcion(1)}
+          testID="camino-red"
         />
       </View>
       <CrecerSuave>
@@ -93,6 +95,7 @@ function Metodo({
   explicacion,
   puede: sePuede,
   props,
+  testID,
 }: {
   elegido: boolean;
   icono: ReactNode;
@@ -100,6 +103,7 @@ function Metodo({
   explicacion: string;
   puede: boolean;
   props: PropsDeOpcionDelGrupo;
+  testID: string;
 }) {
   const c = useColores();
   const t = useTextos();
@@ -107,6 +111,7 @@ function Metodo({
   return (
     <Presionable>
       <Pressable
+        testID={testID}
         {...props}
         {...etiquetaHablada(titulo)}
         style={{
