@@ -75,6 +75,14 @@ describe('the keyboard in Chromium', () => {
     throw new Error(`Tab no llega a ${testID}: ${JSON.stringify(paradas)}`);
   }
 
+  /** The group of `prefijo` is one stop: Tab leaves it from `parada`, Shift+Tab comes back to it. */
+  async function unaParada(prefijo: string, parada: string): Promise<void> {
+    await pagina.keyboard.press('Tab');
+    expect((await enfocado())?.startsWith(prefijo)).toBe(false);
+    await pagina.keyboard.press('Shift+Tab');
+    expect(await enfocado()).toBe(parada);
+  }
+
   it('reaches the WiFi fields with Tab, and what is typed lands in them', async () => {
     await ir('/equipo/demo-bomba/wifi/casa');
     const red = pagina.getByTestId('campo-red');
@@ -95,6 +103,7 @@ describe('the keyboard in Chromium', () => {
     await elegido('casa');
     const paradas = await tabHasta('camino-casa');
     expect(paradas.filter((p) => p?.startsWith('camino-') === true)).toEqual(['camino-casa']);
+    await unaParada('camino-', 'camino-casa');
     for (const [tecla, de] of [
       ['ArrowDown', 'red'],
       ['ArrowDown', 'casa'],
@@ -115,6 +124,7 @@ describe('the keyboard in Chromium', () => {
     const primera = (await pagina.locator(elegida).getAttribute('data-testid'))!;
     const paradas = await tabHasta(primera);
     expect(paradas.filter((p) => p?.startsWith('sitio-') === true)).toEqual([primera]);
+    await unaParada('sitio-', primera);
     await pagina.keyboard.press('ArrowRight');
     await pagina.locator(`${elegida}:not([data-testid="${primera}"])`).waitFor(ESPERA);
     const segunda = (await pagina.locator(elegida).getAttribute('data-testid'))!;
@@ -171,6 +181,7 @@ describe('the keyboard in Chromium', () => {
     await elegido('sistema');
     const paradas = await tabHasta('tema-sistema');
     expect(paradas.filter((p) => p?.startsWith('tema-') === true)).toEqual(['tema-sistema']);
+    await unaParada('tema-', 'tema-sistema');
     await pagina.keyboard.press('ArrowRight');
     await elegido('claro');
     expect(await enfocado()).toBe('tema-claro');
