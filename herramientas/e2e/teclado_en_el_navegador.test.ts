@@ -215,7 +215,12 @@ describe('the keyboard in Chromium', () => {
     await puntos(4).waitFor(ESPERA);
     await pagina.keyboard.press('Enter');
     await texto('Escríbelo otra vez').waitFor(ESPERA);
-    await pagina.keyboard.type(PIN);
+    await pagina.keyboard.type(PIN.slice(0, 2));
+    await puntos(2).waitFor(ESPERA);
+    await pagina.screenshot({
+      path: join(CAPTURAS, `teclado-pin-con-teclas-claro-${PEQUENO.width}x${PEQUENO.height}.png`),
+    });
+    await pagina.keyboard.type(PIN.slice(2));
     await pagina.keyboard.press('Enter');
     await texto('Ya está en la pared').waitFor(ESPERA);
     await pulsarEn('ir-a-la-pared');

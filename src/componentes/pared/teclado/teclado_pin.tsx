@@ -20,6 +20,7 @@ import type { ResultadoDelPin } from '../../../pared/pin';
 import { vistaModal } from '../../../tema/accesibilidad';
 import { css, conOpacidad } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
+import { SIN_ANILLO } from '../../../tema/atomos';
 import { espacio, radio } from '../../../tema/medidas';
 import { teclasDeLaVista } from '../../../tema/teclado';
 import { Boton } from '../../botones';
@@ -128,7 +129,7 @@ export function TecladoDePinEnPantalla({
         tabIndex={-1}
         {...teclasDeLaVista((tecla) => ctl.pulsar(tecla))}
         {...vistaModal()}
-        style={[estilos.tarjeta, { backgroundColor: css(c.superficie) }]}
+        style={[estilos.tarjeta, SIN_ANILLO, { backgroundColor: css(c.superficie) }]}
       >
         <View style={[estilos.badge, { backgroundColor: css(conOpacidad(c.acento, 0.12)) }]}>
           <Icono
