@@ -18,12 +18,12 @@ import {
 } from '../../escenas';
 import { sitioProvider } from '../../escenas/proveedores';
 import { modoConexionProvider } from '../../proveedores/modo';
-import { segmentos } from '../../tema/accesibilidad';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { Aparecer, CrecerSuave } from '../../tema/movimiento';
 import { Boton } from '../botones';
+import { useGrupoDeOpciones } from '../grupo_de_opciones';
 import { vibrar } from '../haptica';
 import { mostrarHoja, type Hojas } from '../hoja';
 import { GLIFOS_DE_ESCENAS, ICONOS_DE_ESCENAS } from '../iconos/tablas';
@@ -79,25 +79,16 @@ export function HojaDelModo({ id, cerrar }: { id: string; cerrar: () => void }) 
       <Text style={[t.bodyLarge, estilos.frase, { color: css(c.textoSuave) }]}>
         {fraseDelModo(sitio)}
       </Text>
-      <View style={estilos.opciones} {...segmentos(tituloDelModo(sitio))}>
-        {ModoDelSitio.enLaHoja.map((m) => (
-          <OpcionDeModo
-            key={m.clave}
-            modo={m}
-            actual={m === actual}
-            elegido={m === elegido}
-            nadaElegido={elegido === null}
-            alTocar={
-              puede && !cambiando && m !== actual
-                ? () => {
-                    vibrar('seleccion');
-                    ctl.elegir(m, actual);
-                  }
-                : undefined
-            }
-          />
-        ))}
-      </View>
+      <ModosDelSitio
+        etiqueta={tituloDelModo(sitio)}
+        actual={actual}
+        elegido={elegido}
+        quieto={!puede || cambiando}
+        alElegir={(m) => {
+          vibrar('seleccion');
+          ctl.elegir(m, actual);
+        }}
+      />
       {nota !== null && (
         <View style={estilos.nota}>
           <NotaEnCaja texto={nota.texto} icono={nota.icono} tono="aviso" />
@@ -149,6 +140,46 @@ export function HojaDelModo({ id, cerrar }: { id: string; cerrar: () => void }) 
           )}
         </View>
       </Aparecer>
+    </View>
+  );
+}
+
+/** The modes to choose from, one radio group; until another is chosen, the site's is checked. */
+function ModosDelSitio({
+  etiqueta,
+  actual,
+  elegido,
+  quieto,
+  alElegir,
+}: {
+  etiqueta: string;
+  actual: ModoDelSitio;
+  elegido: ModoDelSitio | null;
+  quieto: boolean;
+  alElegir: (m: ModoDelSitio) => void;
+}) {
+  const modos = ModoDelSitio.enLaHoja;
+  const grupo = useGrupoDeOpciones({
+    forma: 'radio',
+    etiqueta,
+    cuantas: modos.length,
+    elegida: modos.indexOf(elegido ?? actual),
+    elegir: (i) => alElegir(modos[i]),
+    quieto,
+  });
+  return (
+    <View style={estilos.opciones} {...grupo.grupo}>
+      {modos.map((m, i) => (
+        <OpcionDeModo
+          key={m.clave}
+          modo={m}
+          actual={m === actual}
+          elegido={m === elegido}
+          nadaElegido={elegido === null}
+          quieto={quieto}
+          props={grupo.opcion(i)}
+        />
+      ))}
     </View>
   );
 }

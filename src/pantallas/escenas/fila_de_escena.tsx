@@ -32,6 +32,7 @@ export const FilaDeEscena = memo(function FilaDeEscena({
   const t = useTextos();
   const linea = lineaDeLaFila(v, new Date());
   const id = v.escena.id;
+  const palabra = linea.enMarcha ? T.activando : T.activar;
   return (
     <View
       testID={'fila-' + id}
@@ -63,7 +64,8 @@ export const FilaDeEscena = memo(function FilaDeEscena({
         </View>
       </Pressable>
       <Boton
-        etiqueta={linea.enMarcha ? T.activando : T.activar}
+        etiqueta={palabra}
+        nombre={`${palabra} ${v.escena.nombre}`}
         clase="texto"
         tamano="compacto"
         alto={40}

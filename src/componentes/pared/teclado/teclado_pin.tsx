@@ -4,7 +4,7 @@
  * check says it is right; choosing (`elegirPin`) closes with a new PIN typed twice alike.
  * Both answer none when cancelled.
  */
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -20,7 +20,9 @@ import type { ResultadoDelPin } from '../../../pared/pin';
 import { vistaModal } from '../../../tema/accesibilidad';
 import { css, conOpacidad } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
+import { SIN_ANILLO } from '../../../tema/atomos';
 import { espacio, radio } from '../../../tema/medidas';
+import { teclasDeLaVista } from '../../../tema/teclado';
 import { Boton } from '../../botones';
 import { vibrar } from '../../haptica';
 import { Icono } from '../../iconos/icono';
@@ -47,6 +49,8 @@ export function pedirPin(
     readonly comprobar: (pin: string) => Promise<ResultadoDelPin>;
     readonly largoPin: number | null;
     readonly explicacion: string;
+    /** The seconds left of the lockout the check holds now, shown from the start. */
+    readonly trancadoAhora: () => number;
   },
 ): Promise<string | null> {
   return abrirTeclado(capas, {
@@ -55,6 +59,7 @@ export function pedirPin(
     explicacion: o.explicacion,
     largoPin: o.largoPin,
     comprobar: o.comprobar,
+    trancadoAhora: o.trancadoAhora,
   });
 }
 
@@ -95,6 +100,7 @@ function useControladorDelTeclado(
     [],
   );
   useAlVolverDeLaCapa(useCallback(() => ctl.cancelar(), [ctl]));
+  useEffect(() => ctl.empezar(), [ctl]);
   return ctl;
 }
 
@@ -112,12 +118,18 @@ export function TecladoDePinEnPantalla({
   const e = ctl.estado;
   const lado = ladoDeTecla(width, height);
   const trancado = e.segundos >= 1;
+  const tarjeta = useRef<View>(null);
+  // The keypad takes the focus as it opens, so digits typed on a keyboard land in it.
+  useEffect(() => tarjeta.current?.focus(), []);
   return (
     <ScrollView contentContainerStyle={estilos.centro} keyboardShouldPersistTaps="handled">
       <View
+        ref={tarjeta}
         testID="teclado-pin"
+        tabIndex={-1}
+        {...teclasDeLaVista((tecla) => ctl.pulsar(tecla))}
         {...vistaModal()}
-        style={[estilos.tarjeta, { backgroundColor: css(c.superficie) }]}
+        style={[estilos.tarjeta, SIN_ANILLO, { backgroundColor: css(c.superficie) }]}
       >
         <View style={[estilos.badge, { backgroundColor: css(conOpacidad(c.acento, 0.12)) }]}>
           <Icono
