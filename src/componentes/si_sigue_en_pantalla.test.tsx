@@ -1,7 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import { Fragment, StrictMode } from 'react';
 
-import { useSiSigueEnPantalla, type SiSigue } from './si_sigue_en_pantalla';
+import {
+  useSigueEnPantalla,
+  useSiSigueEnPantalla,
+  type SigueEnPantalla,
+  type SiSigue,
+} from './si_sigue_en_pantalla';
 
 describe('an answer reaching the view that asked', () => {
   it.each([
@@ -10,8 +15,10 @@ describe('an answer reaching the view that asked', () => {
     ['after the view went', Fragment, true, []],
   ])('%s', async (_caso, Envoltorio, irse, esperado) => {
     let siSigue: SiSigue | null = null;
+    let sigue: SigueEnPantalla = () => false;
     function Vista() {
       siSigue = useSiSigueEnPantalla();
+      sigue = useSigueEnPantalla();
       return null;
     }
     const { unmount } = render(
@@ -28,5 +35,6 @@ describe('an answer reaching the view that asked', () => {
       await espera;
     });
     expect(vistos).toEqual(esperado);
+    expect(sigue()).toBe(!irse);
   });
 });

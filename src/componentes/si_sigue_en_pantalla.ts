@@ -7,10 +7,14 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 
+/** Whether the view that asked is still shown; the same function for the view's whole life. */
+export type SigueEnPantalla = () => boolean;
+
 /** Waits for `accion`, then hands its answer to `luego` if the view is still shown. */
 export type SiSigue = <T>(accion: Promise<T>, luego: (valor: T) => void) => Promise<void>;
 
-export function useSiSigueEnPantalla(): SiSigue {
+/** The check itself, for a flow that asks it more than once along its way. */
+export function useSigueEnPantalla(): SigueEnPantalla {
   const mostrada = useRef(true);
   useEffect(() => {
     mostrada.current = true;
@@ -18,8 +22,16 @@ export function useSiSigueEnPantalla(): SiSigue {
       mostrada.current = false;
     };
   }, []);
-  return useCallback(async (accion, luego) => {
-    const valor = await accion;
-    if (mostrada.current) luego(valor);
-  }, []);
+  return useCallback(() => mostrada.current, []);
+}
+
+export function useSiSigueEnPantalla(): SiSigue {
+  const sigue = useSigueEnPantalla();
+  return useCallback(
+    async (accion, luego) => {
+      const valor = await accion;
+      if (sigue()) luego(valor);
+    },
+    [sigue],
+  );
 }

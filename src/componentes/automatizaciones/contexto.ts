@@ -5,11 +5,12 @@
  * (`abrirLaAutomatizacionEnLaWeb`)
  * take it.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 import type { Contenedor } from '../../contenedor';
 import { esDeDemostracion } from '../../datos/demo/prefijo';
 import { useHojas, type Hojas } from '../hoja';
+import { useSigueEnPantalla } from '../si_sigue_en_pantalla';
 import { vibrar } from '../haptica';
 import { abrirEnElNavegador } from '../navegador';
 import { NO_SE_ABRIO_EL_NAVEGADOR, SIN_PAGINA_EN_EL_EJEMPLO } from '../navegador_tipos';
@@ -38,16 +39,10 @@ export function useContextoDePantalla(): ContextoDePantalla {
   const avisador = useAvisar();
   const hojas = useHojas();
   const colores = useColores();
-  const abierta = useRef(true);
-  useEffect(() => {
-    abierta.current = true;
-    return () => {
-      abierta.current = false;
-    };
-  }, []);
+  const sigueAbierta = useSigueEnPantalla();
   return useMemo(
-    () => ({ avisador, hojas, colores, sigueAbierta: () => abierta.current }),
-    [avisador, hojas, colores],
+    () => ({ avisador, hojas, colores, sigueAbierta }),
+    [avisador, hojas, colores, sigueAbierta],
   );
 }
 

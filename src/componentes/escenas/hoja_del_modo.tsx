@@ -4,7 +4,6 @@
  * It follows the site row and the connection mode while open; its choice and failure live
  * in a `ControladorDelModo` made when it opens and dropped when it closes.
  */
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useMirar } from '../../contenedor';
@@ -47,13 +46,6 @@ export function HojaDelModo({ id, cerrar }: { id: string; cerrar: () => void }) 
   const sitio = useMirar(sitioProvider(id));
   const conexion = useMirar(modoConexionProvider);
   const [estado, ctl] = useControladorDelModo(id);
-  const abierta = useRef(true);
-  useEffect(
-    () => () => {
-      abierta.current = false;
-    },
-    [],
-  );
   if (sitio === null) return <View style={estilos.sinSitio} testID="hoja-del-modo-vacia" />;
   const { elegido, cambiando, fallo } = estado;
   const actual = ModoDelSitio.de(sitio.modo);
@@ -62,7 +54,8 @@ export function HojaDelModo({ id, cerrar }: { id: string; cerrar: () => void }) 
     const fin = await ctl.confirmar();
     if (fin === 'cambiado') {
       vibrar('medio');
-      if (abierta.current) cerrar();
+      // The controller ends when the sheet goes: a sheet already closed is not closed again.
+      if (!ctl.cerrado) cerrar();
     } else if (fin === 'fallido') vibrar('fuerte');
   };
   const nota = !sitio.puedeArmar

@@ -11,6 +11,7 @@ import {
   NO_SE_ABRIO_EL_NAVEGADOR,
   SIN_PAGINA_EN_EL_EJEMPLO,
 } from '../../componentes/navegador_tipos';
+import { useSiSigueEnPantalla } from '../../componentes/si_sigue_en_pantalla';
 import { useAvisar } from '../../componentes/tarjeta/avisos';
 import { comoEnlace } from '../../comun/lectores';
 import { ultimoValor, useContenedor, useControlador, useMirar } from '../../contenedor';
@@ -73,13 +74,7 @@ export function useFicha(equipoId: string): DeLaFicha {
   }, [ctl]);
   const [creadaEn] = useState(() => Date.now());
   const pidioLoLocal = useRef(false);
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
+  const siSigue = useSiSigueEnPantalla();
   const modo = useMirar(modoConexionProvider);
   const responde = ultimoValor(useMirar(enCasaDeProvider(equipoId)))?.responde ?? false;
   const fila = useMirar(equipoEnListaProvider(equipoId));
@@ -115,8 +110,8 @@ export function useFicha(equipoId: string): DeLaFicha {
   const abrir = (direccion: string) => {
     // Only web pages leave the app, whatever a record says.
     if (comoEnlace(direccion) === null) return;
-    void abrirEnElNavegador(c.leer(anfitrionProvider), direccion).then((ok) => {
-      if (!ok && vivo.current) avisar?.(NO_SE_ABRIO_EL_NAVEGADOR);
+    void siSigue(abrirEnElNavegador(c.leer(anfitrionProvider), direccion), (ok) => {
+      if (!ok) avisar?.(NO_SE_ABRIO_EL_NAVEGADOR);
     });
   };
   /** The device's own page: a sample home device is on no network, and nothing leaves it. */
@@ -129,7 +124,8 @@ export function useFicha(equipoId: string): DeLaFicha {
     const resultado = esperarResultadoDeWifi(c, equipoId);
     navegar.ir(Rutas.cambiarWifi(equipoId, por));
     void resultado.then((cambio) => {
-      if (!cambio || !vivo.current) return;
+      // The record's controller ends with the view: a change told after that reads nothing.
+      if (!cambio || ctl.cerrado) return;
       ctl.olvidarLaPagina();
       void ctl.pedir().catch(() => undefined);
       void c

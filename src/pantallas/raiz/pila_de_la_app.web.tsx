@@ -21,17 +21,17 @@ import {
 
 import { temporizadoresDelSistema } from '../../comun/temporizadores';
 import { inerte } from '../../componentes/inerte';
-import { useMovimientoReducido } from '../../tema/movimiento';
-import { TIEMPOS, transicionDe, type Transicion } from '../rutas/transiciones';
-import { ENTRADAS, SALIDAS } from './cuadros_de_la_pila';
-import { paginaGuardada } from './paginas_guardadas';
 import {
   MovimientosDeTarjetas,
   repartir,
   terminar,
   type EnLaPila,
   type Tarjeta,
-} from './tarjetas_de_la_pila';
+} from '../../componentes/tarjetas_de_la_pila';
+import { useMovimientoReducido } from '../../tema/movimiento';
+import { TIEMPOS, transicionDe, type Transicion } from '../rutas/transiciones';
+import { ENTRADAS, SALIDAS } from './cuadros_de_la_pila';
+import { paginaGuardada } from './paginas_guardadas';
 
 interface OpcionesDePagina {
   /** How the page comes and goes; none: at once. */
