@@ -72,16 +72,19 @@ function trasApagarLaPared(c: Contenedor, s: ServiciosDeLaApp): Ruta {
   return sesion instanceof ConSesion || demostracion ? Rutas.controles : Rutas.entrar;
 }
 
+/** What `leerLaDemostracion` gives when the store cannot be read. */
+const ILEGIBLE = 'ilegible';
+
 /**
  * Whether the sample home is on while signed out, read from the store as it is now: its
  * watch may hear of a "Ver una casa de ejemplo" only after that screen has gone on to the
- * frame. None when it cannot be read.
+ * frame. `ILEGIBLE` when the store cannot be read.
  */
-function leerLaDemostracion(c: Contenedor): Promise<boolean | null> {
+function leerLaDemostracion(c: Contenedor): Promise<boolean | typeof ILEGIBLE> {
   // The store's code comes after the first paint in the browser: reach it through its piece.
   return conLaBase(c, async (base, { AJUSTE, esSi }) =>
     esSi(await base.ajustesDao.leer(AJUSTE.demostracion)),
-  ).catch(() => null);
+  ).catch(() => ILEGIBLE);
 }
 
 /**
@@ -166,6 +169,7 @@ export function useVigiasDeLaRaiz(): SituacionAlDibujar {
   const sesion = ultimoValor(useMirar(estadoDeSesionProvider));
   const guarda = useGuardaDeLaPared(c);
   const [demostracion, setDemostracion] = useDemostracion(c);
+  const [almacenIlegible, setAlmacenIlegible] = useState(false);
 
   useEffect(
     () =>
@@ -187,9 +191,11 @@ export function useVigiasDeLaRaiz(): SituacionAlDibujar {
     if (guarda !== true && !esPaginaConCuenta(camino)) return;
     let vigente = true;
     const leida = sesion instanceof SinSesion ? leerLaDemostracion(c) : Promise.resolve(null);
-    void leida.then((demo) => {
+    void leida.then((leido) => {
       if (!vigente) return;
+      const demo = leido === ILEGIBLE ? null : leido;
       if (sesion instanceof SinSesion) setDemostracion(demo);
+      setAlmacenIlegible(leido === ILEGIBLE);
       const conCuenta = cuentaDe(sesion, demo);
       const destino = destinoDeLaRuta(camino, { conCuenta, paredGuardada: guarda === true });
       if (destino !== null) navegar.reemplazar(destino);
@@ -200,5 +206,8 @@ export function useVigiasDeLaRaiz(): SituacionAlDibujar {
   }, [c, sesion, guarda, ruta, navegar, setDemostracion]);
 
   const conCuenta = cuentaDe(sesion, demostracion);
-  return useMemo(() => ({ conCuenta, paredGuardada: guarda }), [conCuenta, guarda]);
+  return useMemo(
+    () => ({ conCuenta, paredGuardada: guarda, almacenIlegible }),
+    [conCuenta, guarda, almacenIlegible],
+  );
 }

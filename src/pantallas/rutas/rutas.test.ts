@@ -139,6 +139,9 @@ describe('sePuedeDibujar', () => {
     ['/pared', s(true, null), true],
     ['/pared/ajustes', s(true, true), true],
     ['/control/c1', s(false, false), false],
+    // An unreadable store while signed out: the page is drawn to tell why and how to go on.
+    ['/controles', { conCuenta: null, paredGuardada: false, almacenIlegible: true }, true],
+    ['/controles', { conCuenta: null, paredGuardada: null, almacenIlegible: true }, false],
     // The start, the sign-in and an unknown address are drawn unless they are known to go.
     ['/arranque', s(null, null), true],
     ['/', s(false, true), true],

@@ -127,6 +127,11 @@ export function destinoDeLaRuta(ubicacion: string, s: SituacionDeLaApp): Ruta | 
 export interface SituacionAlDibujar {
   readonly conCuenta: boolean | null;
   readonly paredGuardada: boolean | null;
+  /**
+   * The store could not be read while signed out (another tab of the browser holds it, or it
+   * broke): whether there is an account cannot be known, and nothing of one can be shown.
+   */
+  readonly almacenIlegible?: boolean;
 }
 
 /**
@@ -138,7 +143,9 @@ export function sePuedeDibujar(ubicacion: string, s: SituacionAlDibujar): boolea
   if (!esPaginaConCuenta(ubicacion)) {
     return destinoDeLaRuta(ubicacion, { ...s, paredGuardada: s.paredGuardada === true }) === null;
   }
-  if (s.conCuenta !== true) return false;
+  // With the store unreadable the page has nothing of an account to show, only why: drawn, it
+  // tells how to go on instead of leaving a blank page for good.
+  if (s.conCuenta !== true && s.almacenIlegible !== true) return false;
   return seAbreEnLaPared(ubicacion) || s.paredGuardada === false;
 }
 
