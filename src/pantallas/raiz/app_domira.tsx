@@ -7,7 +7,6 @@
 import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import { useFonts } from 'expo-font';
-import { usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
 import type { Contenedor } from '../../contenedor';
@@ -19,6 +18,7 @@ import { TemaDeLaRaiz } from '../../tema/tema_de_la_raiz';
 import { ConMovimiento } from '../../tema/movimiento';
 import { AnfitrionDelVuelo } from '../entrar/anfitrion_del_vuelo';
 import type { CargaDeLaApp } from '../rutas/carga_de_la_app';
+import { useRutaActual } from '../rutas/del_router';
 import { ConLaCarga } from '../rutas/perezosas';
 import { esPaginaDePrueba } from '../rutas/rutas';
 import { LETRAS_DE_LA_APP } from './letras_de_la_app';
@@ -64,7 +64,7 @@ export function AppDomira({
   const [letras, falloDeLetras] = useFonts(LETRAS_DE_LA_APP);
   // The check pages (web only) test the store on their own file; two open databases would
   // contend for the browser's storage, so they run without the app's own readers.
-  const ruta = usePathname();
+  const ruta = useRutaActual();
   if (Platform.OS === 'web' && esPaginaDePrueba(ruta)) {
     return (
       <TemaDeLaRaiz colores={PALETA_CLARA} oscuro={false}>
