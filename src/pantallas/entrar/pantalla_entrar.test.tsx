@@ -14,6 +14,8 @@ import { ContextoDeNavegar } from '../rutas/navegar';
 import { PantallaEntrar } from './pantalla_entrar';
 
 // The browser's outlines: the first bundle carries only the icons of the screens before a session.
+// Not a stand-in: the test runtime would take the phone's `trazos.native.ts`; this resolves the
+// module to the browser's real file.
 jest.mock('../../componentes/iconos/trazos', () =>
   jest.requireActual('../../componentes/iconos/trazos.ts'),
 );
