@@ -19,11 +19,13 @@ import { useHojas } from '../hoja';
 import { Icono } from '../iconos/icono';
 import { GLIFOS_DE_ESCENAS } from '../iconos/tablas';
 import { abrirModoDelSitio } from './hoja_del_modo';
+import { atomosDeColor } from '../../tema/atomos';
 
 const ALTO = 34;
 
 export const PildoraDelModo = memo(function PildoraDelModo({ sitioId }: { sitioId: string }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const hojas = useHojas();
   const sitio = useMirar(sitioProvider(sitioId));
@@ -44,9 +46,7 @@ export const PildoraDelModo = memo(function PildoraDelModo({ sitioId }: { sitioI
         }}
         style={[
           estilos.pildora,
-          modo.armado
-            ? { backgroundColor: css(c.acento), borderColor: css(c.acento) }
-            : { backgroundColor: css(c.superficie), borderColor: css(c.borde) },
+          modo.armado ? [ac.fondo.acento, ac.borde.acento] : [ac.fondo.superficie, ac.borde.borde],
         ]}
       >
         <Icono icono={GLIFOS_DE_ESCENAS[modo.icono]} tamano={16} color={tinta} />

@@ -5,12 +5,11 @@
  */
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ICONOS_DE_AUTOMATIZACIONES } from '../../../componentes/iconos/automatizaciones';
 import { Icono } from '../../../componentes/iconos/icono';
 import { AnfitrionDeAvisos } from '../../../componentes/tarjeta/avisos';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
@@ -20,6 +19,8 @@ import { VistaEscribir } from './vista_escribir';
 import { PaginaDelError } from './vista_del_error';
 import { VistaPropuesta } from './vista_propuesta';
 import { SOLTAR_AL_DESPLAZAR } from '../../../tema/teclado';
+import { atomos } from '../../../tema/atomos';
+import { Pagina } from '../../../componentes/pagina';
 
 export const TITULO_DEL_ASISTENTE = 'Vezade con tus palabras';
 /** The writing and proposal views keep to a readable width on a tablet. */
@@ -35,18 +36,14 @@ export function PantallaDimelo({ cuenta }: { cuenta: string }) {
 
 function VistaDimelo({ cuenta }: { cuenta: string }) {
   const d = useDimelo({ cuenta });
-  const c = useColores();
   const lados = useWindowDimensions().width >= 600 ? espacio.xxxl : espacio.xxl;
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[estilos.pantalla, { backgroundColor: css(c.fondo) }]}
-    >
+    <Pagina>
       <Cabecera d={d} />
-      <Aparecer key={d.estado.fase} desplazamiento={24} style={estilos.fase}>
+      <Aparecer key={d.estado.fase} desplazamiento={24} style={atomos.llenar}>
         <Fase d={d} lados={lados} />
       </Aparecer>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
@@ -121,8 +118,6 @@ function Cabecera({ d }: { d: Dimelo }) {
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1 },
-  fase: { flex: 1 },
   cabecera: {
     flexDirection: 'row',
     alignItems: 'center',

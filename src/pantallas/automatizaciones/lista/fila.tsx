@@ -32,6 +32,7 @@ import { EntraAlCambiar } from '../comunes/entra_al_cambiar';
 import { LO_CREAN_OTROS } from '../comunes/medidas';
 import { InterruptorDeAutomatizacion } from './interruptor';
 import { etiquetaDeFila, otrosSitios, segundaLinea } from './logica';
+import { atomos } from '../../../tema/atomos';
 
 export interface PropsDeFila {
   readonly id: string;
@@ -153,7 +154,7 @@ function LineaDeEstado({
   return (
     <EntraAlCambiar clave={`${v.situacion.nombre}|${ultimaVez}|${fallo}`} style={estilos.estado}>
       <View style={[estilos.punto, { backgroundColor: css(colorDeSituacion(c, v.situacion)) }]} />
-      <Text testID={'estado-' + v.id} numberOfLines={2} style={[t.bodySmall, estilos.crece]}>
+      <Text testID={'estado-' + v.id} numberOfLines={2} style={[t.bodySmall, atomos.llenar]}>
         <Text style={{ color: css(deSituacion) }}>{v.estadoCorto}</Text>
         <Text style={{ color: css(suave) }}> · </Text>
         <Text style={{ color: css(fallo ? c.peligro : suave) }}>{ultimaVez}</Text>
@@ -181,7 +182,6 @@ const estilos = StyleSheet.create({
     marginTop: espacio.s,
     marginRight: espacio.s,
   },
-  crece: { flex: 1 },
   marcas: { flexDirection: 'row', flexWrap: 'wrap', gap: espacio.s, marginTop: espacio.s },
   interruptor: { paddingRight: espacio.l },
 });
