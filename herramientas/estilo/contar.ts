@@ -33,7 +33,8 @@ const PROPIOS = new Set([
 function archivos(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = join(dir, e.name);
-    if (e.isDirectory()) return archivos(p);
+    // Tests and their helpers draw what they check, not the app.
+    if (e.isDirectory()) return e.name === 'pruebas' ? [] : archivos(p);
     return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [p] : [];
   });
 }

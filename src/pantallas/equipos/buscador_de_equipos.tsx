@@ -2,6 +2,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { Animated, Pressable, Text, TextInput, View } from 'react-native';
 
+import { BotonDeIcono } from '../../componentes/botones';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_EQUIPOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import { segmento } from '../../tema/accesibilidad';
@@ -71,16 +72,15 @@ export function Buscador({
         ]}
       />
       <Animated.View style={{ opacity: opacidad }} pointerEvents={hay ? 'auto' : 'none'}>
-        <Pressable
+        <BotonDeIcono
           testID="borrar-busqueda"
-          accessibilityRole="button"
-          accessibilityLabel="Borrar la búsqueda"
-          disabled={!hay}
-          onPress={() => alCambiar('')}
-          style={atomos.relleno.ml}
-        >
-          <Icono icono={ICONOS_DE_EQUIPOS.cerrar} tamano={20} color={c.textoSuave} />
-        </Pressable>
+          icono={ICONOS_DE_EQUIPOS.cerrar}
+          etiqueta="Borrar la búsqueda"
+          lado={40}
+          tamano={20}
+          color={c.textoSuave}
+          alTocar={hay ? () => alCambiar('') : undefined}
+        />
       </Animated.View>
     </View>
   );

@@ -3,10 +3,10 @@
  * home network or through its own access point, from the record the phone holds. A view
  * over `useCambiarWifi`: the header, then the record's loading, the form or the walk.
  */
-import { KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { Hueso, Latido } from '../../componentes/esqueletos';
-import { Icono } from '../../componentes/iconos/icono';
+import { BotonDeIcono } from '../../componentes/botones';
 import { ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
 import { useColores, useTextos } from '../../tema/contexto';
@@ -65,14 +65,7 @@ function Cabecera({ nombre, alVolver }: { nombre: string | null; alVolver: () =>
         paddingTop: espacio.xs,
       }}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Volver"
-        onPress={alVolver}
-        style={atomos.relleno.m}
-      >
-        <Icono icono={ICONOS_DE_HOJA.atras} tamano={24} color={c.texto} />
-      </Pressable>
+      <BotonDeIcono icono={ICONOS_DE_HOJA.atras} etiqueta="Volver" lado={40} alTocar={alVolver} />
       <View style={[atomos.llenar, atomos.izquierda.xs]}>
         <Text style={t.titleLarge}>Cambiar de WiFi</Text>
         {nombre !== null && <Text style={[t.bodyMedium, ac.tinta.textoSuave]}>{nombre}</Text>}

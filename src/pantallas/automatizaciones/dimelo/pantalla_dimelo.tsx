@@ -4,13 +4,13 @@
  * `useDimelo`: the header, then the view of the phase, each new one fading in as it rises.
  */
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ICONOS_DE_AUTOMATIZACIONES } from '../../../componentes/iconos/automatizaciones';
-import { Icono } from '../../../componentes/iconos/icono';
+import { BotonDeIcono } from '../../../componentes/botones';
 import { AnfitrionDeAvisos } from '../../../componentes/tarjeta/avisos';
-import { useColores, useTextos } from '../../../tema/contexto';
+import { useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
 import { VistaPensando } from './pensando/vista_pensando';
@@ -94,22 +94,17 @@ function Columna({
 }
 
 function Cabecera({ d }: { d: Dimelo }) {
-  const c = useColores();
   const t = useTextos();
   const pensando = d.estado.fase === 'pensando';
   return (
     <View style={estilos.cabecera}>
-      <Pressable
+      <BotonDeIcono
         testID="volver"
-        accessibilityRole="button"
-        accessibilityLabel="Volver"
-        accessibilityState={{ disabled: pensando }}
-        disabled={pensando}
-        onPress={d.volver}
-        style={[estilos.volver, { opacity: pensando ? 0.38 : 1 }]}
-      >
-        <Icono icono={ICONOS_DE_AUTOMATIZACIONES.atras} tamano={24} color={c.texto} />
-      </Pressable>
+        icono={ICONOS_DE_AUTOMATIZACIONES.atras}
+        etiqueta="Volver"
+        lado={40}
+        alTocar={pensando ? undefined : d.volver}
+      />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[t.titleLarge, estilos.titulo]}>
         {TITULO_DEL_ASISTENTE}
       </Text>
@@ -124,7 +119,6 @@ const estilos = StyleSheet.create({
     paddingHorizontal: espacio.m,
     paddingTop: espacio.xs,
   },
-  volver: { padding: espacio.m },
   titulo: { flex: 1, marginLeft: espacio.xs },
   lectura: { width: '100%', maxWidth: ANCHO_DE_LECTURA, alignSelf: 'center' },
 });
