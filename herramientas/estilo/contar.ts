@@ -25,7 +25,6 @@ const COLORES = new Set([
 // The shared pieces themselves are where these shapes are meant to live.
 const PROPIOS = new Set([
   'src/tema/atomos.ts',
-  'src/componentes/pagina.tsx',
   'src/componentes/botones.tsx',
   'src/tema/botones/boton_base.tsx',
 ]);
@@ -176,8 +175,6 @@ for (const ruta of archivos(join(RAIZ, 'src'))) {
   mirar(fuente);
   if (marco) figuras.marcos.push(rel);
 }
-// The frame itself counts as the one.
-figuras.marcos.push('src/componentes/pagina.tsx');
 
 for (const [clave, lista] of Object.entries(figuras)) {
   console.log(`${clave}: ${lista.length}`);
