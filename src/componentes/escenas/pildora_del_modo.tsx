@@ -9,7 +9,6 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useMirar } from '../../contenedor';
 import { desdeCuando, etiquetaDeLaPildora, ModoDelSitio, TEXTOS_DEL_MODO } from '../../escenas';
 import { sitioProvider } from '../../escenas/proveedores';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Presionable } from '../../tema/movimiento';
@@ -32,7 +31,8 @@ export const PildoraDelModo = memo(function PildoraDelModo({ sitioId }: { sitioI
   if (sitio === null) return null;
   const modo = ModoDelSitio.de(sitio.modo);
   const desde = desdeCuando(sitio);
-  const tinta = modo.armado ? c.sobreAcento : c.texto;
+  const rol = modo.armado ? 'sobreAcento' : 'texto';
+  const tinta = c[rol];
   return (
     <Presionable style={estilos.lugar}>
       <Pressable
@@ -50,12 +50,10 @@ export const PildoraDelModo = memo(function PildoraDelModo({ sitioId }: { sitioI
         ]}
       >
         <Icono icono={GLIFOS_DE_ESCENAS[modo.icono]} tamano={16} color={tinta} />
-        <Text numberOfLines={1} style={[t.labelMedium, estilos.texto, { color: css(tinta) }]}>
-          <Text style={[conPeso(t.labelMedium, 600), { color: css(tinta) }]}>{modo.etiqueta}</Text>
+        <Text numberOfLines={1} style={[t.labelMedium, estilos.texto, ac.tinta[rol]]}>
+          <Text style={[conPeso(t.labelMedium, 600), ac.tinta[rol]]}>{modo.etiqueta}</Text>
           {desde !== '' && (
-            <Text style={[conPeso(t.labelMedium, 400), { color: css(tinta) }]}>
-              {' · ' + desde}
-            </Text>
+            <Text style={[conPeso(t.labelMedium, 400), ac.tinta[rol]]}>{' · ' + desde}</Text>
           )}
         </Text>
       </Pressable>

@@ -10,6 +10,7 @@ import { espacio, radio } from '../../tema/medidas';
 import { Presionable } from '../../tema/movimiento';
 import { conEspacio } from '../../tema/teclado';
 import type { EntradaDeSitio } from './textos';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 const ALTO_DE_LOS_SITIOS = 64;
 const ALTO_DE_LAS_PESTANAS = 50;
@@ -28,6 +29,7 @@ export function SelectorDeSitios({
   alElegir: (id: string) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <ScrollView
@@ -49,15 +51,11 @@ export function SelectorDeSitios({
                 {...conEspacio(si ? undefined : () => alElegir(e.id))}
                 style={[
                   estilos.sitio,
-                  {
-                    backgroundColor: css(si ? c.texto : c.superficie),
-                    borderColor: css(si ? c.texto : c.borde),
-                  },
+                  si ? ac.fondo.texto : ac.fondo.superficie,
+                  si ? ac.borde.texto : ac.borde.borde,
                 ]}
               >
-                <Text style={[t.labelLarge, { color: css(si ? c.fondo : c.texto) }]}>
-                  {e.nombre}
-                </Text>
+                <Text style={[t.labelLarge, si ? ac.tinta.fondo : ac.tinta.texto]}>{e.nombre}</Text>
               </Pressable>
             </Presionable>
           );
@@ -79,6 +77,7 @@ export function PestanasDePaginas({
   alElegir: (id: string) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const actual = paginas.find((x) => x.id === elegida)?.id ?? paginas[0]?.id;
   return (
@@ -103,14 +102,14 @@ export function PestanasDePaginas({
               {...conEspacio(si ? undefined : () => alElegir(pg.id))}
               style={estilos.pestana}
             >
-              <View style={estilos.rotulo}>
+              <View style={atomos.fila}>
                 <Icono
                   icono={iconoDePagina(pg.icono)}
                   tamano={18}
                   color={si ? c.acento : c.textoSuave}
                 />
                 <View style={estilos.hueco} />
-                <Text style={[t.labelLarge, { color: css(si ? c.texto : c.textoSuave) }]}>
+                <Text style={[t.labelLarge, si ? ac.tinta.texto : ac.tinta.textoSuave]}>
                   {pg.titulo}
                 </Text>
               </View>
@@ -151,7 +150,6 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     borderRadius: radio.m,
   },
-  rotulo: { flexDirection: 'row', alignItems: 'center' },
   hueco: { width: espacio.s },
   marca: { marginTop: espacio.s, height: ALTO_DE_LA_MARCA, borderRadius: radio.hilo },
 });

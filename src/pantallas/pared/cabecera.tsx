@@ -28,7 +28,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { Presionable } from '../../tema/movimiento';
 import { PildoraHoyEnCasa } from './hoy_en_casa';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 export const MODOS = {
   enLinea: {
@@ -53,6 +53,7 @@ export const MODOS = {
 
 function ExplicacionDelModo({ modo }: { modo: ModoConexion }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const m = MODOS[modo.nombre];
   return (
@@ -62,7 +63,7 @@ function ExplicacionDelModo({ modo }: { modo: ModoConexion }) {
           <Icono icono={m.icono} tamano={28} color={colorDelModo(c, modo)} />
           <Text style={[t.titleLarge, atomos.llenar]}>{m.titulo}</Text>
         </View>
-        <Text style={[t.bodyLarge, { color: css(c.textoSuave) }]}>{m.texto}</Text>
+        <Text style={[t.bodyLarge, ac.tinta.textoSuave]}>{m.texto}</Text>
         {modo !== ModoConexion.enLinea && (
           <Text style={t.bodyLarge}>
             Armar y desarmar los sitios, y las fotos nuevas del protector, vuelven en cuanto vuelva
@@ -163,6 +164,7 @@ export function Cabecera({
   compacta: boolean;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const { width, height } = useWindowDimensions();
   const ancha = Math.min(width, height) >= 600;
@@ -176,7 +178,7 @@ export function Cabecera({
   const lineaDeLaFecha = (
     <Text
       numberOfLines={1}
-      style={[t.bodyLarge, { color: css(c.textoSuave) }]}
+      style={[t.bodyLarge, ac.tinta.textoSuave]}
       testID="fecha-de-la-pared"
       {...(fechaAbajo ? { 'aria-hidden': true, importantForAccessibility: 'no' as const } : {})}
     >
@@ -198,7 +200,7 @@ export function Cabecera({
           >
             {hhmm}
           </Text>
-          <Text style={[t.titleLarge, { color: css(c.textoSuave) }]}>{periodo}</Text>
+          <Text style={[t.titleLarge, ac.tinta.textoSuave]}>{periodo}</Text>
         </View>
       </CambioSuave>
       {!fechaAbajo && lineaDeLaFecha}

@@ -14,6 +14,7 @@ import { useColores } from '../../tema/contexto';
 import { ENTRADA_Y_SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
 import { PintorDeFondo } from './pintor_de_fondo';
 import { useHorneadosDeFondo } from './use_piezas_de_la_pared';
+import { atomosDeColor } from '../../tema/atomos';
 
 interface Horneado {
   readonly clave: string;
@@ -28,6 +29,7 @@ export const FondoDePared = memo(function FondoDePared({
   fotos: readonly FotoDePared[];
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const { width, height } = useWindowDimensions();
   const r = PixelRatio.get();
   const elegido = fondoElegido(clave, fotos, c.fondo, (width * r) / 2, (height * r) / 2);
@@ -64,7 +66,7 @@ export const FondoDePared = memo(function FondoDePared({
   }, [elegido.clave, dibujo, ms, capas.visible.clave, fundido]);
   return (
     <View
-      style={[StyleSheet.absoluteFill, { backgroundColor: css(c.fondo) }]}
+      style={[StyleSheet.absoluteFill, ac.fondo.fondo]}
       testID={`fondo-${elegido.tipo}`}
       pointerEvents="none"
     >

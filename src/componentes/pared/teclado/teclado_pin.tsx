@@ -35,6 +35,7 @@ import {
 } from '../../../pared/teclado/controlador_del_teclado';
 import { Puntos } from './puntos';
 import { Teclas } from './teclas';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export const ANCHO_DEL_TECLADO = 440;
 const BADGE = 56;
@@ -106,6 +107,7 @@ export function TecladoDePinEnPantalla({
   hoja: HojaDePared<string>;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const { width, height } = useWindowDimensions();
   const ctl = useControladorDelTeclado(teclado, hoja);
@@ -114,11 +116,7 @@ export function TecladoDePinEnPantalla({
   const trancado = e.segundos >= 1;
   return (
     <ScrollView contentContainerStyle={estilos.centro} keyboardShouldPersistTaps="handled">
-      <View
-        testID="teclado-pin"
-        {...vistaModal()}
-        style={[estilos.tarjeta, { backgroundColor: css(c.superficie) }]}
-      >
+      <View testID="teclado-pin" {...vistaModal()} style={[estilos.tarjeta, ac.fondo.superficie]}>
         <View style={[estilos.badge, { backgroundColor: css(conOpacidad(c.acento, 0.12)) }]}>
           <Icono
             icono={trancado ? ICONOS_DE_PARED.arena : ICONOS_DE_PARED.candado}
@@ -127,11 +125,11 @@ export function TecladoDePinEnPantalla({
           />
         </View>
         <CambioSuave clave={ctl.titulo}>
-          <Text accessibilityRole="header" style={[t.headlineSmall, estilos.centrado]}>
+          <Text accessibilityRole="header" style={[t.headlineSmall, atomos.textoCentrado]}>
             {ctl.titulo}
           </Text>
         </CambioSuave>
-        <Text style={[t.bodyMedium, estilos.explicacion, { color: css(c.textoSuave) }]}>
+        <Text style={[t.bodyMedium, estilos.explicacion, ac.tinta.textoSuave]}>
           {ctl.explicacion}
         </Text>
         <Puntos
@@ -154,8 +152,8 @@ export function TecladoDePinEnPantalla({
                 accessibilityLiveRegion="polite"
                 style={[
                   t.bodyMedium,
-                  estilos.centrado,
-                  { color: css(ctl.mensajeEnPeligro ? c.peligro : c.textoSuave) },
+                  atomos.textoCentrado,
+                  ctl.mensajeEnPeligro ? ac.tinta.peligro : ac.tinta.textoSuave,
                 ]}
               >
                 {e.mensaje ?? ''}
@@ -200,7 +198,6 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: espacio.l,
   },
-  centrado: { textAlign: 'center' },
   explicacion: { textAlign: 'center', marginTop: espacio.s, marginBottom: espacio.l },
   mensaje: {
     height: ALTO_DEL_MENSAJE,

@@ -8,7 +8,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Presionable } from '../../../tema/movimiento';
 import { Cabeza, Hueco, piezasDeCara } from './cabeza';
-import { atomosDeColor } from '../../../tema/atomos';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export function CaraBoton({
   vista,
@@ -30,7 +30,7 @@ export function CaraBoton({
   const t = useTextos();
   const apagado = ocupado || alPulsar === undefined;
   return (
-    <View style={piezasDeCara.cara}>
+    <View style={atomos.llenar}>
       <Cabeza vista={vista} activa={false} />
       <Hueco />
       <Presionable activo={!apagado}>

@@ -8,7 +8,7 @@ import { radio } from '../../../tema/medidas';
 import { Icono } from '../../iconos/icono';
 import { ICONOS_DE_HOJA, ICONOS_DE_TARJETA } from '../../iconos/tablas';
 import { Hueco, piezasDeCara } from './cabeza';
-import { atomosDeColor } from '../../../tema/atomos';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 function CajaSinCabeza({ children }: { children: ReactNode }) {
   const c = useColores();
@@ -21,7 +21,7 @@ export function CaraRota({ vista }: { vista: ControlVista }) {
   const ac = atomosDeColor(c);
   const t = useTextos();
   return (
-    <View style={piezasDeCara.cara} testID="cara-rota">
+    <View style={atomos.llenar} testID="cara-rota">
       <CajaSinCabeza>
         <Icono icono={ICONOS_DE_HOJA.sinEnlace} tamano={22} color={c.textoSuave} />
       </CajaSinCabeza>
@@ -41,7 +41,7 @@ export function CaraEsperandoModelo({ vista }: { vista: ControlVista }) {
   const c = useColores();
   const t = useTextos();
   return (
-    <View style={piezasDeCara.cara} testID="cara-esperando">
+    <View style={atomos.llenar} testID="cara-esperando">
       <CajaSinCabeza>
         <Icono icono={ICONOS_DE_TARJETA.arena} tamano={20} color={c.textoSuave} />
       </CajaSinCabeza>

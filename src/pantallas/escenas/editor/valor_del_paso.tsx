@@ -14,7 +14,7 @@ import { cifra } from '../../../comun/formato/numeros';
 import type { Capacidad } from '../../../datos/base/tablas';
 import type { CapacidadParaPaso } from '../../../escenas/catalogo';
 import { segmento, segmentos } from '../../../tema/accesibilidad';
-import { css } from '../../../tema/colores';
+
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Presionable } from '../../../tema/movimiento';
@@ -27,6 +27,7 @@ import {
   ponerNumero,
   valorMostrado,
 } from './reglas';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export interface PropsDelValor {
   readonly tipo: string;
@@ -91,10 +92,11 @@ export function Segmento({
   alTocar?: (() => void) | undefined;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const tinta = elegido ? c.sobreAcento : c.textoSuave;
   return (
-    <Presionable activo={alTocar !== undefined} style={estilos.crece}>
+    <Presionable activo={alTocar !== undefined} style={atomos.llenar}>
       <Pressable
         {...segmento(elegido)}
         accessibilityLabel={etiqueta}
@@ -103,9 +105,7 @@ export function Segmento({
         {...conEspacio(alTocar)}
         style={[
           estilos.segmento,
-          elegido
-            ? { backgroundColor: css(c.acento), borderColor: css(c.acento) }
-            : { backgroundColor: css(c.fondo), borderColor: css(c.borde) },
+          elegido ? [ac.fondo.acento, ac.borde.acento] : [ac.fondo.fondo, ac.borde.borde],
         ]}
       >
         <Icono icono={icono} tamano={18} color={tinta} />
@@ -113,7 +113,7 @@ export function Segmento({
           style={[
             t.labelLarge,
             estilos.textoDelSegmento,
-            { color: css(elegido ? c.sobreAcento : c.texto) },
+            elegido ? ac.tinta.sobreAcento : ac.tinta.texto,
           ]}
         >
           {etiqueta}
@@ -141,7 +141,7 @@ function Numero({
   const partes = divisiones(p);
   return (
     <View>
-      <View style={estilos.fila}>
+      <View style={atomos.fila}>
         <Boton
           etiqueta="Menos"
           tamano="compacto"
@@ -213,19 +213,17 @@ function Texto({ argumento, etiqueta, editable, alCambiar }: PropsDelValor) {
 
 function SePulsa() {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
-    <View style={estilos.pulsa}>
+    <View style={atomos.fila}>
       <Icono icono={ICONOS_DE_ESCENAS.pulsar} tamano={18} color={c.textoSuave} />
-      <Text style={[t.bodyMedium, estilos.textoDelPulso, { color: css(c.textoSuave) }]}>
-        Se pulsa
-      </Text>
+      <Text style={[t.bodyMedium, estilos.textoDelPulso, ac.tinta.textoSuave]}>Se pulsa</Text>
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1 },
   deslizador: { marginTop: espacio.m },
   segmentos: { flexDirection: 'row', gap: espacio.m },
   segmento: {
@@ -237,8 +235,6 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
   },
   textoDelSegmento: { marginLeft: espacio.s },
-  fila: { flexDirection: 'row', alignItems: 'center' },
   numero: { flex: 1, textAlign: 'center', marginHorizontal: espacio.m },
-  pulsa: { flexDirection: 'row', alignItems: 'center' },
   textoDelPulso: { marginLeft: espacio.s },
 });
