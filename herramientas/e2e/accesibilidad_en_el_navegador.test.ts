@@ -385,6 +385,35 @@ describe('accessible while something runs, in Chromium', () => {
     180_000,
   );
 
+  /**
+   * Holds the store's worker still (a synchronous request of its own that the test answers
+   * only when it lets go) until the function returned is called.
+   */
+  async function retenerElAlmacen(): Promise<() => Promise<void>> {
+    const trabajador = pagina.workers().at(-1);
+    if (trabajador === undefined) throw new Error('El almacén no tiene su hilo');
+    const direccion = web().servidor.url + '/__retener-el-almacen';
+    let soltar: (() => Promise<void>) | undefined;
+    const retenido = new Promise<void>((listo) => {
+      void web().contexto.route(direccion, (ruta) => {
+        soltar = () => ruta.fulfill({ body: '' });
+        listo();
+      });
+    });
+    void trabajador
+      .evaluate((u) => {
+        const pedido = new XMLHttpRequest();
+        pedido.open('GET', u, false);
+        pedido.send();
+      }, direccion)
+      .catch(() => undefined);
+    await retenido;
+    return async () => {
+      await soltar?.();
+      await web().contexto.unroute(direccion);
+    };
+  }
+
   it.each([
     ['light', 'claro'],
     ['dark', 'oscuro'],
@@ -392,18 +421,20 @@ describe('accessible while something runs, in Chromium', () => {
     'reads the device list while it loads (%s)',
     async (esquema, tono) => {
       await pagina.emulateMedia({ colorScheme: esquema, reducedMotion: 'no-preference' });
-      // The store's engine held back: the list stays on its skeleton.
-      await web().contexto.route(/\.wasm$/, () => undefined);
+      // A page of the account is drawn once the store has said whose it is, so the store is
+      // held after that: the devices tab, opened for the first time, stays on its skeleton.
+      await ir('/controles');
+      await pagina.getByTestId('lista-de-controles').waitFor(ESPERA);
+      const soltar = await retenerElAlmacen();
       try {
-        await ir('/equipos');
+        await pagina.getByTestId('pestana-equipos').filter({ visible: true }).first().click();
         await pagina.getByTestId('equipos-cargando').waitFor(ESPERA);
         expect(await revisarAhora('equipos-cargando', tono)).toEqual([]);
         expect(await pagina.locator('[data-testid^="fila-demo-"]').count()).toBe(0);
       } finally {
-        await web().contexto.unroute(/\.wasm$/);
+        await soltar();
       }
-      await ir('/equipos');
-      await pagina.getByTestId('fila-demo-bomba').waitFor(ESPERA);
+      await pagina.getByTestId('fila-demo-bomba').filter({ visible: true }).waitFor(ESPERA);
     },
     180_000,
   );

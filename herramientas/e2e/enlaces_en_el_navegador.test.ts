@@ -1,10 +1,12 @@
 /**
  * The app's ways out to the cloud's web app in a real Chromium over the web export: in the
  * browser each opens its address in a new tab, from the person's click, with no way back to
- * the app (the tab is refused before it loads: nothing leaves this machine).
+ * the app (the tab is refused before it loads: nothing leaves this machine). The sample home's
+ * own automation and device pages exist nowhere: they say so and open nothing.
  */
 import type { Page } from 'playwright-core';
 
+import { SIN_PAGINA_EN_EL_EJEMPLO } from '../../src/componentes/navegador_tipos';
 import { entrarAlEjemplo, ESPERA, TELEFONO } from './navegador';
 import { enChromium } from './en_chromium';
 
@@ -35,31 +37,43 @@ describe('links out of the app in Chromium', () => {
     return web().abiertasAparte[antes]!;
   }
 
-  it.each([
-    [
-      'an automation in the web app',
-      '/automatizacion/demo-auto-1',
-      null,
-      'Abrir en el navegador',
-      /^https:\/\/[^/]+\/.*demo-auto-1/,
-    ],
-    [
-      'help and support from a device record',
-      '/equipo/demo-bomba',
-      /^Si no responde/,
-      'Ir a «Ayuda y soporte»',
-      /^https:\/\/[^/]+\/dashboard\/soporte$/,
-    ],
-  ])(
-    'opens %s in a new tab',
-    async (_que, ruta, seccion, nombre, direccion) => {
-      await pagina.goto(web().servidor.url + ruta);
-      if (seccion !== null) await pagina.getByRole('button', { name: seccion }).click();
-      const boton = pagina.getByRole('button', { name: nombre }).first();
-      await boton.waitFor(ESPERA);
-      expect(await pestanaQueAbre(boton)).toMatch(direccion);
-      expect(await pagina.getByText(NO_SE_ABRIO, { exact: true }).count()).toBe(0);
-    },
-    90_000,
-  );
+  it('opens help and support from a device record in a new tab', async () => {
+    await pagina.goto(web().servidor.url + '/equipo/demo-bomba');
+    await pagina.getByRole('button', { name: /^Si no responde/ }).click();
+    const boton = pagina.getByRole('button', { name: 'Ir a «Ayuda y soporte»' }).first();
+    await boton.waitFor(ESPERA);
+    expect(await pestanaQueAbre(boton)).toMatch(/^https:\/\/[^/]+\/dashboard\/soporte$/);
+    expect(await pagina.getByText(NO_SE_ABRIO, { exact: true }).count()).toBe(0);
+  }, 90_000);
+
+  /** After `tocar`, the notice is shown, and no tab opened nor any request left the page. */
+  async function soloElAviso(tocar: () => Promise<void>): Promise<void> {
+    const antes = web().abiertasAparte.length;
+    await tocar();
+    const aviso = pagina.getByText(SIN_PAGINA_EN_EL_EJEMPLO, { exact: true });
+    await aviso.waitFor(ESPERA);
+    expect(web().contexto.pages()).toHaveLength(1);
+    expect(web().abiertasAparte).toHaveLength(antes);
+    await aviso.waitFor({ ...ESPERA, state: 'detached' });
+  }
+
+  it('says that a sample automation has no page on the web, and opens nothing', async () => {
+    await pagina.goto(web().servidor.url + '/automatizacion/demo-auto-1');
+    const boton = pagina.getByRole('button', { name: 'Abrir en el navegador' }).first();
+    await boton.waitFor(ESPERA);
+    await soloElAviso(() => boton.click());
+  }, 90_000);
+
+  it("reaches a sample device's address as a link, and opens nothing from it", async () => {
+    await pagina.goto(web().servidor.url + '/equipo/demo-luces-sala');
+    const enlace = pagina.getByRole('link', { name: 'http://192.168.1.41' });
+    await enlace.waitFor(ESPERA);
+    expect(await enlace.evaluate((e) => (e as HTMLElement).tabIndex)).toBe(0);
+    await enlace.scrollIntoViewIfNeeded();
+    await soloElAviso(async () => {
+      await enlace.focus();
+      await pagina.keyboard.press('Enter');
+    });
+    await soloElAviso(() => enlace.click());
+  }, 90_000);
 });

@@ -33,10 +33,10 @@ const unCuadro = (pagina: Page) =>
   pagina.evaluate('new Promise((r) => requestAnimationFrame(() => r(null)))');
 
 /**
- * Scrolls the page under the pointer with the wheel until `control` is drawn in view, then
- * clicks its centre. Fails when the wheel cannot bring it into view.
+ * Scrolls the page under the pointer with the wheel until `control` is drawn in view and
+ * stayed for a frame; gives its centre. Fails when the wheel cannot bring it into view.
  */
-export async function alcanzarYPulsar(pagina: Page, control: Locator): Promise<void> {
+export async function alcanzar(pagina: Page, control: Locator): Promise<{ x: number; y: number }> {
   await control.waitFor({ state: 'attached', timeout: 30_000 });
   const vista = pagina.viewportSize()!;
   // Over the middle of the page, where its content scrolls (not the bars at its edges).
@@ -45,13 +45,10 @@ export async function alcanzarYPulsar(pagina: Page, control: Locator): Promise<v
     const punto = await aLaVista(pagina, control);
     if (punto !== null) {
       // A scroll still landing, or a redraw, moves the control between the look and the
-      // click: it is clicked only where it stayed for a frame.
+      // click: it is reached only where it stayed for a frame.
       await unCuadro(pagina);
       const quieto = await aLaVista(pagina, control);
-      if (quieto !== null && quieto.x === punto.x && quieto.y === punto.y) {
-        await pagina.mouse.click(quieto.x, quieto.y);
-        return;
-      }
+      if (quieto !== null && quieto.x === punto.x && quieto.y === punto.y) return quieto;
       continue;
     }
     const caja = await control.boundingBox();
@@ -61,4 +58,10 @@ export async function alcanzarYPulsar(pagina: Page, control: Locator): Promise<v
     await unCuadro(pagina);
   }
   throw new Error(`La rueda no trae a la vista ${String(control)}`);
+}
+
+/** Scrolls `control` into view with the wheel (`alcanzar`), then clicks its centre. */
+export async function alcanzarYPulsar(pagina: Page, control: Locator): Promise<void> {
+  const { x, y } = await alcanzar(pagina, control);
+  await pagina.mouse.click(x, y);
 }

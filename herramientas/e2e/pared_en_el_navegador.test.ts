@@ -59,8 +59,11 @@ describe('the wall screen in Chromium', () => {
     }
   }
 
-  /** What is on screen now, light and dark, at both sizes (the scheme follows at once). */
-  async function capturar(nombre: string): Promise<void> {
+  /**
+   * What is on screen now, light and dark, at both sizes (the scheme follows at once); `salvo`
+   * names axe's rules the screen is spared, as `sinFaltasGraves` takes them.
+   */
+  async function capturar(nombre: string, salvo: readonly string[] = []): Promise<void> {
     for (const [esquema, tono] of [
       ['light', 'claro'],
       ['dark', 'oscuro'],
@@ -72,7 +75,7 @@ describe('the wall screen in Chromium', () => {
         await pagina.screenshot({
           path: join(CAPTURAS, `${nombre}-${tono}-${tamano.width}x${tamano.height}.png`),
         });
-        await sinFaltasGraves(pagina, `${nombre}-${tono}-${tamano.width}x${tamano.height}`);
+        await sinFaltasGraves(pagina, `${nombre}-${tono}-${tamano.width}x${tamano.height}`, salvo);
       }
     }
     await pagina.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
@@ -211,7 +214,10 @@ describe('the wall screen in Chromium', () => {
   it('shows the screensaver from its button and a touch wakes the wall', async () => {
     await boton('Poner el protector de pantalla ahora').click();
     await protector().waitFor(ESPERA);
-    await capturar('pared-protector');
+    // From 22:00 the night face shows: a faint clock on black, meant not to light a dark room
+    // and not to be read across it, so its contrast is low on purpose.
+    const deNoche = (await pagina.getByTestId('protector-de-pantalla-noche').count()) > 0;
+    await capturar('pared-protector', deNoche ? ['color-contrast'] : []);
     await protector().click();
     await protector().waitFor({ state: 'detached', ...ESPERA });
   }, 120_000);

@@ -3,19 +3,24 @@
  * page (and the wall) goes to the sign-in; in the sample home, once the phone is on the
  * wall, every typed address but the wall lands on the wall, also after a reload; and after
  * a reload the wall's PIN still opens its settings (the digest lasts as long as the record).
+ * On the way, no frame ever holds anything of a page that is sent away.
  */
 import type { Page } from 'playwright-core';
 
 import { enChromium } from './en_chromium';
 import { ESPERA, TABLETA } from './navegador';
 import { enLaRuta as irHasta, ponerEnLaPared, teclear as teclearEn } from './poner_en_la_pared';
+import { marcasVistas, vigilarLoPintado } from './vigia_de_pintura';
 
 const PIN = '2468';
 
 describe('the wall guard in Chromium', () => {
   const web = enChromium({ viewport: TABLETA, reducedMotion: 'reduce' });
   let pagina: Page;
-  beforeAll(() => (pagina = web().pagina));
+  beforeAll(async () => {
+    pagina = web().pagina;
+    await vigilarLoPintado(web().contexto);
+  });
 
   const ir = (ruta: string) => pagina.goto(web().servidor.url + ruta);
   const enLaRuta = (ruta: string) => irHasta(pagina, ruta);
@@ -28,6 +33,8 @@ describe('the wall guard in Chromium', () => {
       await enLaRuta('/entrar');
       await pagina.getByTestId('ver-ejemplo').waitFor(ESPERA);
       expect(await pagina.getByText(/ya no está en tus cuentas|La borraron/).count()).toBe(0);
+      // Nothing of a signed-in page (the wall's "Todo en orden" neither) was ever painted.
+      expect(await marcasVistas(pagina)).toEqual([]);
     },
     90_000,
   );
@@ -55,6 +62,9 @@ describe('the wall guard in Chromium', () => {
       await ir(ruta);
       await enLaRuta('/pared');
       await pagina.getByTestId('pantalla-pared').waitFor(ESPERA);
+      // No frame of the typed page came before the wall.
+      const vistas = await marcasVistas(pagina);
+      expect(vistas.filter((m) => m !== 'pared' && m !== 'veredicto')).toEqual([]);
     },
     90_000,
   );

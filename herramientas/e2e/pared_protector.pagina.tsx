@@ -2,7 +2,8 @@
  * The wall's photos screensaver drawn by react-native-web in Chromium, bundled with esbuild
  * like the benchmarks' pages: the browser build keeps no family photos (it has no folder for
  * them), so this page hands the face two photos of its own, painted on a canvas, under the
- * wall's theme, light or dark as the page's colour scheme says, on the wall's own timers.
+ * wall's theme, light or dark as the page's colour scheme says, on the wall's own timers. The
+ * other faces are drawn here too, their drifting clock's draws fixed when a test asks.
  * Covering the whole wall, the face is what the wall shows while it is on.
  */
 import { createRoot } from 'react-dom/client';
@@ -40,7 +41,12 @@ function pintarFoto(cielo: string, sol: string, colinas: string): string {
   return lienzo.toDataURL('image/png');
 }
 
-export function correr(): void {
+/**
+ * The face `modo` ("fotos" unless told), its clock's new places drawn from `azar` when given
+ * (a fixed draw puts the drifting clock where a test wants it).
+ */
+export function correr(o: { modo?: string; azar?: number } = {}): void {
+  const azar = o.azar;
   const oscuro = window.matchMedia('(prefers-color-scheme: dark)').matches;
   const fotos = [
     pintarFoto('#38bdf8', '#fde047', '#15803d'),
@@ -53,7 +59,8 @@ export function correr(): void {
         <ConTema tema={temaDePared('domira', oscuro)}>
           <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
             <ProtectorDePared
-              modo="fotos"
+              modo={o.modo ?? 'fotos'}
+              {...(azar === undefined ? {} : { azar: () => azar })}
               ahora={new Date('2026-12-28T19:45:00.000-05:00')}
               fotos={fotos}
               alCerrar={() => undefined}

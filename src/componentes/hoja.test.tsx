@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Pressable, Text } from 'react-native';
@@ -17,7 +24,7 @@ const METRICAS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function montar(): Hojas {
+function montar(detras?: ReactNode): Hojas {
   let hojas: Hojas | undefined;
   function Tomar() {
     hojas = useHojas();
@@ -27,6 +34,7 @@ function montar(): Hojas {
     <SafeAreaProvider initialMetrics={METRICAS}>
       <AnfitrionDeHojas>
         <Tomar />
+        {detras}
       </AnfitrionDeHojas>
     </SafeAreaProvider>,
   );
@@ -129,5 +137,29 @@ describe('mostrarHojaPropia', () => {
     });
     fireEvent.press(screen.getByTestId('hoja-fuera'));
     await expect(otra).resolves.toBeUndefined();
+  });
+});
+
+describe('what a sheet covers', () => {
+  it("takes no touch and is out of the reader's reach while the sheet is up", async () => {
+    const tocada = jest.fn();
+    const hojas = montar(
+      <Pressable onPress={tocada}>
+        <Text>Lámpara de pie</Text>
+      </Pressable>,
+    );
+    let respuesta: Promise<boolean | null> | undefined;
+    act(() => {
+      respuesta = mostrarHoja(hojas, 'Se borra todo.', '¿Salir?', PREGUNTA);
+    });
+    const detras = screen.getByText('Lámpara de pie', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(detras)).toBe(true);
+    fireEvent.press(detras);
+    expect(tocada).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Cancelar'));
+    await expect(respuesta).resolves.toBe(false);
+    expect(isHiddenFromAccessibility(screen.getByText('Lámpara de pie'))).toBe(false);
+    fireEvent.press(screen.getByText('Lámpara de pie'));
+    expect(tocada).toHaveBeenCalledTimes(1);
   });
 });

@@ -25,6 +25,7 @@ import { useAltoDeHoja } from './hoja_arrastrable';
 import { Boton } from './botones';
 import { vibrar } from './haptica';
 import { Icono } from './iconos/icono';
+import { inerte } from './inerte';
 import type { Icono as DatosDeIcono } from './iconos/tablas';
 import { espacio, radio } from '../tema/medidas';
 import { atomos } from '../tema/atomos';
@@ -133,7 +134,10 @@ export function AnfitrionDeHojas({
   const hojas = useMemo<Hojas>(() => ({ abrir }), [abrir]);
   return (
     <ContextoDeHojas.Provider value={hojas}>
-      {children}
+      {/* While a sheet is up, what it covers takes no focus or key and is out of the reader's reach. */}
+      <View style={atomos.llenar} {...inerte(hayHoja)}>
+        {children}
+      </View>
       <Modal
         // The page names its dialog after the sheet's title (the phone's modal ignores it).
         {...({ 'aria-label': abierta?.titulo || abierta?.opciones.nombre } as object)}

@@ -7,6 +7,7 @@ import {
   type Banco,
   falla,
   fila,
+  hastaQue,
   ponerEquipo,
   TipoDeFallo,
 } from '../local/mandar/pruebas/banco_de_mandar';
@@ -308,6 +309,49 @@ describe('the whole-scene call', () => {
     );
     await activador.activar('x1');
     expect(await estados()).toEqual([EstadoDePaso.hecho]);
+  });
+
+  it.each<[string, RespuestaDeNube, EstadoDePaso]>([
+    [
+      'no connection: it may have run, so the press is not sent again',
+      { colgar: true },
+      EstadoDePaso.noSe,
+    ],
+    [
+      '503: it did not run, so the press waits too',
+      negativa(503, 'mantenimiento'),
+      EstadoDePaso.enCola,
+    ],
+  ])('a press in a call answering %s', async (_caso, r, boton) => {
+    await escena(
+      [
+        ['e2', 'rele', true],
+        ['e2', 'timbre', null],
+      ],
+      { id: 'x2' },
+    );
+    n.nube.responder('POST', '/escenas/:id/activar', r);
+    await activador.activar('x2');
+    expect(await estados()).toEqual([EstadoDePaso.enCola, boton]);
+  });
+
+  it('a step whose lease cannot be stored keeps the whole scene off the call: each step goes once', async () => {
+    const poner = bn.b.colaDao.ponerArriendo.bind(bn.b.colaDao);
+    jest
+      .spyOn(bn.b.colaDao, 'ponerArriendo')
+      .mockImplementation((motor, latido, filas, de) =>
+        filas.includes('act1-p1')
+          ? Promise.reject(new Error('disco lleno'))
+          : poner(motor, latido, filas, de),
+      );
+    await activador.activar('x1');
+    // The cloud runs every step of the scene it is handed: the held step would go twice.
+    expect(activaciones()).toEqual([]);
+    expect(await estados()).toEqual([EstadoDePaso.enCola, EstadoDePaso.enCola]);
+    jest.restoreAllMocks();
+    await hastaQue(bn, bn.mandador.vaciarCola());
+    expect(bn.camino.mandadas.map((m) => m.idLocal)).toEqual(['act1-p0', 'act1-p1']);
+    expect(await estados()).toEqual([EstadoDePaso.hecho, EstadoDePaso.hecho]);
   });
 
   it.each<[string, Record<string, unknown>, EstadoDePaso, string]>([

@@ -44,11 +44,20 @@ export class ActivacionesEnMarcha {
    * after this, so its record never hides the earlier start's.
    */
   retomar(): Promise<void> {
-    return (this._retomada ??= this._retomar());
+    // A failure is not kept: the next call reads the record again.
+    return (this._retomada ??= this._retomar().catch((e: unknown) => {
+      this._retomada = null;
+      throw e;
+    }));
   }
 
-  /** A run of this start begins: recorded before the run is stored. */
+  /**
+   * A run of this start begins: recorded before the run is stored. The earlier start's
+   * record is read first, as this write replaces it; when it cannot be read, the run
+   * does not start (its steps would be the only ones ended).
+   */
   async empezar(id: string): Promise<void> {
+    await this.retomar();
     this._ids.add(id);
     await this.guardar(this._ids);
   }

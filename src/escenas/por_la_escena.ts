@@ -50,6 +50,7 @@ export async function porLaEscena(
 ): Promise<void> {
   const { base, servidor, mandador } = p;
   const recordados = new Map<number, string>();
+  let retenido = false;
   for (const paso of pasos) {
     const etiqueta = etiquetaDePaso(id, paso.n);
     const { dispositivoId, clave, argumento } = paso.paso;
@@ -60,15 +61,26 @@ export async function porLaEscena(
         x.con({ estado: EstadoDePaso.fallido, motivo }),
       );
     } else if (fila.estado === 'enviando') recordados.set(paso.n, etiqueta);
-    // A row left waiting (its lease could not be stored) goes out by the queue, on its own.
+    else retenido = true;
   }
   if (recordados.size === 0) return;
+  if (retenido) {
+    // A row left waiting (its lease could not be stored) goes out by the queue. The cloud
+    // runs the whole scene, that step too: the call would carry it a second time, so every
+    // step goes by the queue instead, each by that one road.
+    for (const etiqueta of recordados.values()) await mandador.devolverALaCola(etiqueta);
+    return;
+  }
   let respuesta: PasoDelServidor[];
   try {
     respuesta = await servidor.activar(escenaId, id);
   } catch (e) {
     if (vuelvenALaCola(e)) {
-      for (const etiqueta of recordados.values()) await mandador.devolverALaCola(etiqueta);
+      // Without a reply the cloud may have run the scene; a refusal says it did not.
+      const quizaSalio = e instanceof SinRedConLaApi;
+      for (const etiqueta of recordados.values()) {
+        await mandador.devolverALaCola(etiqueta, { quizaSalio });
+      }
       return;
     }
     if (!(e instanceof ErrorDeApi)) throw e;

@@ -149,3 +149,38 @@ it('leaves a sample command claimed too recently to judge, then delivers it', as
   const [fila] = await b.leer(b.colaOrdenes, 'WHERE id_local = ?', ['reciente']);
   expect(fila?.estado).toBe('hecha');
 });
+
+it.each<[string, number, boolean]>([
+  ['once: the next run reads it again and ends what was cut off', 1, true],
+  ['again at the run: that run does not start, and nothing is lost', 3, false],
+])('a read of the earlier start that fails %s', async (_caso, fallos, empieza) => {
+  await b.escenasDao.nuevaActivacion('app', { id: 'x', nombre: 'Noche', icono: '' }, 'act', [
+    new PasoActivado(
+      0,
+      'demo-luces-sala',
+      'rele1',
+      'Sala',
+      EstadoDePaso.esperando,
+      null,
+      null,
+      false,
+    ),
+  ]);
+  await new ActivacionesEnMarcha(b, { papel: 'app', vuelta: 'v1' }).guardar(['act']);
+  const leer = jest.spyOn(ActivacionesEnMarcha.prototype, 'leer');
+  for (let i = 0; i < fallos; i++) leer.mockRejectedValueOnce(new Error('disco ocupado'));
+  const { activador } = unArranque('v2');
+  await expect(activador.retomar()).rejects.toThrow('disco ocupado');
+  const corrida = activador.activar('demo-escena-llegue');
+  if (empieza) {
+    await hasta(async () => (await vista('act')).sinMarcha);
+    expect((await vista('act')).pasos[0]?.motivo).toBe(TEXTOS_DEL_ACTIVADOR.cortada);
+  } else {
+    await expect(corrida).rejects.toThrow('disco ocupado');
+    expect((await vista('act')).pasos[0]?.estado).toBe(EstadoDePaso.esperando);
+    // The next start of a run finds the record as the earlier start left it.
+    void activador.activar('demo-escena-llegue');
+    await hasta(async () => (await vista('act')).sinMarcha);
+  }
+  leer.mockRestore();
+});

@@ -1,8 +1,9 @@
 /**
  * In the browser a button cannot carry a selected state. The row shown beside its record is
  * the list's current item; a chip that is on or off is a pressed or unpressed toggle; a row
- * of segments that chooses one value is a radio group whose chosen segment is checked. The
- * phone's twin marks them all as selected buttons.
+ * of segments that chooses one value is a radio group whose chosen segment is checked, and a
+ * row of tabs a tab list whose chosen tab is selected. The phone's twin marks the rest as
+ * selected buttons.
  *
  * A control's name must hold the texts it shows, in their order; a page joins the texts of
  * a control drawn in several lines without spaces when it checks that, so a label written
@@ -14,7 +15,15 @@ import type { AccessibilityProps } from 'react-native';
 
 import type { AccesibilidadDeCapa, AccesibilidadDeElegir } from './accesibilidad_tipos';
 
-export const { filaActual, botonElegible, segmento, segmentos, etiquetaHablada } = {
+export const {
+  filaActual,
+  botonElegible,
+  segmento,
+  segmentos,
+  pestana,
+  pestanas,
+  etiquetaHablada,
+} = {
   filaActual: (actual) => {
     // "aria-current" is the page's own attribute; the phone's view types do not list it.
     const marca: Record<string, string> = actual ? { 'aria-current': 'true' } : {};
@@ -26,6 +35,8 @@ export const { filaActual, botonElegible, segmento, segmentos, etiquetaHablada }
   },
   segmento: (elegido) => ({ role: 'radio', 'aria-checked': elegido }),
   segmentos: (etiqueta) => ({ role: 'radiogroup', 'aria-label': etiqueta }),
+  pestana: (elegida) => ({ role: 'tab', 'aria-selected': elegida }),
+  pestanas: (etiqueta) => ({ role: 'tablist', 'aria-label': etiqueta }),
   etiquetaHablada: (_etiqueta) => ({}),
 } satisfies AccesibilidadDeElegir;
 

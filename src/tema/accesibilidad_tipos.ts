@@ -10,6 +10,10 @@ export interface AccesibilidadDeElegir {
   segmento(elegido: boolean): AccessibilityProps;
   /** The row of segments, named for what it chooses. */
   segmentos(etiqueta: string): AccessibilityProps;
+  /** One tab of a row of tabs, whose chosen tab shows what is below the row. */
+  pestana(elegida: boolean): AccessibilityProps;
+  /** The row of tabs, named for what it chooses. */
+  pestanas(etiqueta: string): AccessibilityProps;
   /**
    * The label a control that shows several texts speaks: on the phone, `etiqueta`; in the
    * browser none, so the control is named by the texts and images it shows, in their order.

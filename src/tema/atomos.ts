@@ -3,7 +3,7 @@
  * the scale, a corner. A style a view spells the same way as these takes them instead, so the
  * common shapes live once and a view's own sheet holds only what is its own.
  */
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { css, ROLES, type ColoresDomira, type RolesDeColor } from './colores';
 import { espacio, radio, type Espacio, type Radio } from './medidas';
@@ -112,3 +112,11 @@ export function atomosDeColor(c: ColoresDomira): AtomosDeColor {
   }
   return a;
 }
+
+/**
+ * No browser focus ring: for a field that draws its own focus outline (the ring would sit
+ * inside it), and for a card that holds the focus only to hear the keys typed on it. Typed as
+ * no style at all, so a view's style and a text's take it alike.
+ */
+const SIN_EL_ANILLO = { outlineStyle: 'none' } as Record<never, never>;
+export const SIN_ANILLO = Platform.OS === 'web' ? SIN_EL_ANILLO : null;

@@ -2,11 +2,12 @@
 import type {
   AccionDeTeclas,
   AlEscapar,
-  PropsDeRadio,
+  PropsDeOpcion,
   PropsDeTeclas,
-  RadioConFlechas,
   SoltarAlDesplazar,
   Teclas,
+  TeclasDeLaVista,
+  TeclasDeOpcion,
 } from './teclado_tipos';
 
 export type { PropsDeTeclas } from './teclado_tipos';
@@ -29,9 +30,16 @@ export const useTeclasPropias = (_alTocar: () => void): PropsDeTeclas => ({});
 /** The system back closes a page on the phone (the stack's own); no Escape to listen to. */
 export const useAlEscapar = ((_activo: boolean, _accion: () => void) => {}) satisfies AlEscapar;
 
-/** The phone's radios take the platform's own focus and keys. */
-export const radioConFlechas = ((
-  _elegido: boolean,
-  _alTocar: () => void,
-  _moverse: (paso: 1 | -1) => void,
-): PropsDeRadio => ({})) satisfies RadioConFlechas;
+/** The phone's groups take the platform's own focus and keys. */
+export const teclasDeOpcion = ((
+  _i: number,
+  _cuantas: number,
+  _parada: boolean,
+  _elegir: () => void,
+  _mover: (j: number) => void,
+): PropsDeOpcion => ({})) satisfies TeclasDeOpcion;
+
+/** A hardware keyboard on the phone reaches only its focused field; nothing to add. */
+export const teclasDeLaVista = ((
+  _alPulsar: (tecla: string) => boolean,
+): PropsDeTeclas => ({})) satisfies TeclasDeLaVista;

@@ -5,13 +5,16 @@
  */
 import { useEffect, useRef } from 'react';
 
+import { opcionTrasLaTecla } from './flechas';
+
 import type {
   AlEscapar,
-  PropsDeRadio,
+  PropsDeOpcion,
   PropsDeTeclas,
-  RadioConFlechas,
   SoltarAlDesplazar,
   Teclas,
+  TeclasDeLaVista,
+  TeclasDeOpcion,
 } from './teclado_tipos';
 
 export type { PropsDeTeclas } from './teclado_tipos';
@@ -48,31 +51,26 @@ export const teclas = ((accion, cuales = [ESPACIO, ENTRAR]) => {
 export const conEspacio = (alTocar: (() => void) | undefined): PropsDeTeclas =>
   alTocar === undefined ? {} : teclas({ alBajar: alTocar }, [ESPACIO]);
 
-const ATRAS = ['ArrowLeft', 'ArrowUp'];
-const ADELANTE = ['ArrowRight', 'ArrowDown'];
-
 /**
- * A radio group is one Tab stop, on its chosen radio; the arrows move the choice and the
- * focus along the group, as a browser's own radio buttons do.
+ * An option of a group that is one Tab stop, on its chosen option: the arrows, Home and End
+ * move the choice and the focus along the group, as a browser's own radio buttons do.
  */
-export const radioConFlechas = ((elegido, alTocar, moverse): PropsDeRadio => ({
-  focusable: elegido,
+export const teclasDeOpcion = ((i, cuantas, parada, elegir, mover): PropsDeOpcion => ({
+  tabIndex: parada ? 0 : -1,
   onKeyDown: (e) => {
-    const paso = ATRAS.includes(e.key)
-      ? -1
-      : ADELANTE.includes(e.key)
-        ? 1
-        : e.key === ESPACIO
-          ? 0
-          : null;
-    if (paso === null) return;
-    // Neither the arrows nor Space may scroll the page.
+    if (e.key === ESPACIO) {
+      // Space would scroll the page.
+      e.preventDefault();
+      if (e.repeat !== true) elegir();
+      return;
+    }
+    const j = opcionTrasLaTecla(e.key, i, cuantas);
+    if (j === null) return;
+    // Nor may the arrows scroll it.
     e.preventDefault();
-    if (e.repeat === true && paso === 0) return;
-    if (paso === 0) alTocar();
-    else moverse(paso);
+    mover(j);
   },
-})) satisfies RadioConFlechas;
+})) satisfies TeclasDeOpcion;
 
 /**
  * Enter and Space on a pressable, answered before the web's press handling sees them. That
@@ -108,3 +106,13 @@ export const useAlEscapar = ((activo, accion) => {
     return () => document.removeEventListener('keydown', alPulsar);
   }, [activo]);
 }) satisfies AlEscapar;
+
+/**
+ * Keys typed while the focus is in a view or anything inside it; a key the view took does
+ * nothing else (Backspace does not go back a page, Enter submits no form).
+ */
+export const teclasDeLaVista = ((alPulsar) => ({
+  onKeyDown: (e) => {
+    if (alPulsar(e.key)) e.preventDefault();
+  },
+})) satisfies TeclasDeLaVista;

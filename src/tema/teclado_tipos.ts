@@ -33,17 +33,26 @@ export type SoltarAlDesplazar = 'none' | 'on-drag';
  */
 export type AlEscapar = (activo: boolean, accion: () => void) => void;
 
-/** A radio of a group that is one Tab stop: its keys, and whether Tab reaches it. */
-export interface PropsDeRadio extends PropsDeTeclas {
-  readonly focusable?: boolean;
+/** An option of a group that is one Tab stop: its keys, and whether Tab reaches it. */
+export interface PropsDeOpcion extends PropsDeTeclas {
+  readonly tabIndex?: 0 | -1;
 }
 
 /**
- * The keys of one radio of a group: Space chooses it (`alTocar`); the arrows choose the one
- * before (-1) or after (+1) it (`moverse`); only the chosen one is a Tab stop.
+ * The keys of option `i` of `cuantas` in a group that is one Tab stop, a radio group or a row
+ * of tabs: only the stop (`parada`, the chosen one) is reached with Tab; Space chooses the
+ * option (`elegir`); an arrow, Home or End choose another and take the focus to it (`mover`).
  */
-export type RadioConFlechas = (
-  elegido: boolean,
-  alTocar: () => void,
-  moverse: (paso: 1 | -1) => void,
-) => PropsDeRadio;
+export type TeclasDeOpcion = (
+  i: number,
+  cuantas: number,
+  parada: boolean,
+  elegir: () => void,
+  mover: (j: number) => void,
+) => PropsDeOpcion;
+
+/**
+ * The handler of a view that answers keys typed while the focus is in it (a keypad that
+ * takes digits): `alPulsar` is told each key and says whether it was its own.
+ */
+export type TeclasDeLaVista = (alPulsar: (tecla: string) => boolean) => PropsDeTeclas;

@@ -17,8 +17,8 @@ import { comoInstante } from '../../comun/lectores';
 import type { Ahora } from '../../comun/reloj';
 import type { Temporizadores } from '../../comun/temporizadores';
 import type { ApiMovil } from '../../sesion/api/api_movil';
-import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
-import { FalloDeTransporte } from '../../sesion/api/transporte';
+import { DescargaDeMas, ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
+import { type CabecerasHttp, FalloDeTransporte } from '../../sesion/api/transporte';
 import type { Anotar } from '../anotar';
 import { type ArchivosDeActualizar, dentroDe } from '../archivos/archivos_de_actualizar';
 import { sumaDelArchivo } from '../archivos/suma';
@@ -297,7 +297,7 @@ export class Actualizador {
     this._descarga = descarga;
     this._poner({ fase: 'bajando', bajado: 0, total: oferta.tamano ?? 0, fallo: null });
     const parcial = paquete + BAJANDO;
-    let cabeceras: Readonly<Record<string, readonly string[]>>;
+    let cabeceras: CabecerasHttp;
     try {
       cabeceras = await this.p.api.descargar(oferta.url, parcial, {
         cancelar: descarga.signal,
@@ -308,7 +308,13 @@ export class Actualizador {
       });
     } catch (e) {
       await this._borrar(parcial);
-      await this._falloDeLaDescarga(e, descarga);
+      // A published size gone stale with a newer build is no failure: the cut reads as the
+      // answer it was, and the build it names decides, as it does after a whole download.
+      if (e instanceof DescargaDeMas && this._vivo && otraBuild(e.cabeceras, oferta)) {
+        await this._mirarDeNuevo();
+      } else {
+        await this._falloDeLaDescarga(e, descarga);
+      }
       return;
     } finally {
       if (this._descarga === descarga) this._descarga = null;
@@ -318,15 +324,18 @@ export class Actualizador {
       return;
     }
 
-    const build = (cabeceras['x-build']?.[0] ?? '').trim();
-    if (/^[+-]?\d+$/.test(build) && Number(build) !== oferta.build) {
+    if (otraBuild(cabeceras, oferta)) {
       // The cloud published another build meanwhile: look again instead of checking this one.
       await this._borrar(parcial);
-      this._poner({ fase: 'quieta', bajado: 0 });
-      await this.mirar(true);
+      await this._mirarDeNuevo();
       return;
     }
     await this._comprobarEInstalar(oferta, parcial, paquete);
+  }
+
+  private async _mirarDeNuevo(): Promise<void> {
+    this._poner({ fase: 'quieta', bajado: 0 });
+    await this.mirar(true);
   }
 
   /** The sum of the downloaded file against the published one; only a match is installed. */
@@ -387,8 +396,7 @@ export class Actualizador {
     }
     if (!this._vivo) return;
     if (e instanceof ErrorDeApi && e.codigo === 'version_cambiada') {
-      this._poner({ fase: 'quieta', bajado: 0 });
-      await this.mirar(true);
+      await this._mirarDeNuevo();
     } else if (e instanceof ErrorDeApi) {
       const motivo = e.mensaje?.trim() ?? '';
       this._fallar(motivo !== '' ? motivo : sinEntregar(e.status));
@@ -481,4 +489,10 @@ export class Actualizador {
   private _ahora(): number {
     return this.p.reloj().getTime();
   }
+}
+
+/** Whether the download's "x-build" names a whole number other than the offer's build. */
+function otraBuild(cabeceras: CabecerasHttp, oferta: VersionPublicada): boolean {
+  const build = (cabeceras['x-build']?.[0] ?? '').trim();
+  return /^[+-]?\d+$/.test(build) && Number(build) !== oferta.build;
 }

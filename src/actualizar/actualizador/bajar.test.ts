@@ -2,7 +2,7 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { hasta } from '../../../herramientas/pruebas/hasta';
-import { negativa } from '../../../herramientas/pruebas/nube';
+import { type LineaDeNube, negativa } from '../../../herramientas/pruebas/nube';
 import { abrirMundo, bytesDe, type Mundo } from '../pruebas/mundo';
 import type { Actualizador } from './actualizador';
 import type { EstadoDeActualizacion } from './estado';
@@ -92,8 +92,14 @@ describe('a package that does not check out', () => {
     expect(await m.enLaCarpeta()).toEqual([]);
   });
 
-  it('naming another build is dropped for a new forced check', async () => {
+  it.each<[string, number | undefined, LineaDeNube | null]>([
+    ['within the published size', undefined, null],
+    ['past a stale published size, announcing its length', 100_000, { trozo: 50_000 }],
+    ['past a stale published size, without a length', 100_000, { trozo: 50_000, sinLargo: true }],
+  ])('naming another build %s is dropped for a new forced check', async (_caso, tamano, linea) => {
+    m.versiones.publicar({ ...paquete, ...(tamano === undefined ? {} : { tamano }) });
     m.versiones.buildDeLaDescarga = 58;
+    m.versiones.linea = linea;
     const { a } = await conOferta();
     a.hojaAbierta();
     await a.actualizar();

@@ -34,6 +34,7 @@ export class TransportePorHttp implements Transporte {
       };
       const pedido = request(p.url, { method: p.metodo, headers: cabeceras }, (r) => {
         const trozos: Buffer[] = [];
+        const dichas = r.headersDistinct as Record<string, string[]>;
         const total = Number.parseInt(r.headers['content-length'] ?? '', 10);
         let recibidos = 0;
         let cadena = Promise.resolve();
@@ -47,7 +48,9 @@ export class TransportePorHttp implements Transporte {
           const alTrozo = p.alTrozo;
           r.pause();
           cadena = cadena
-            .then(() => alTrozo(new Uint8Array(t), hasta, Number.isFinite(total) ? total : -1))
+            .then(() =>
+              alTrozo(new Uint8Array(t), hasta, Number.isFinite(total) ? total : -1, dichas),
+            )
             .then(() => void r.resume(), fallar);
         });
         r.on('end', () => {
@@ -56,7 +59,7 @@ export class TransportePorHttp implements Transporte {
             terminado = true;
             resolver({
               status: r.statusCode ?? 0,
-              cabeceras: r.headersDistinct as Record<string, string[]>,
+              cabeceras: dichas,
               cuerpo: new Uint8Array(Buffer.concat(trozos)),
             });
           });

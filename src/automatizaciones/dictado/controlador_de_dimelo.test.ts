@@ -142,6 +142,12 @@ describe('writing and asking', () => {
       ESCRIBE_O_DICTA,
     ],
     ['invisibles mixed with blanks', ' \u200b \u00ad\u180e\u3164 ', true, ESCRIBE_O_DICTA],
+    [
+      'tags, far selectors and format controls only',
+      '\u{e0001}\u{e007f}\u{e0100}\u{e01ef}\u{1d173}\u{1d17a}\u{1bca0}\u{1bca3}',
+      true,
+      ESCRIBE_O_DICTA,
+    ],
     ['1,001 letters', 'a'.repeat(1001), true, MUY_LARGO],
     ['no internet', 'Prende la luz', false, FALTA_INTERNET],
   ])('%s stays in the box with its message and sends nothing', async (_q, texto, red, frase) => {

@@ -10,7 +10,15 @@ import {
   LIMITE_DEL_DICTADO_MS,
   PAUSA_DEL_DICTADO_MS,
 } from './dictado';
-import { elegirLocale, fraseDelError, nivelDe, NO_EMPEZO, NO_TE_OI, SIN_MICROFONO } from './reglas';
+import {
+  elegirLocale,
+  fraseDelError,
+  nivelDe,
+  NO_EMPEZO,
+  NO_TE_OI,
+  SIN_MICROFONO,
+  sinNadaVisible,
+} from './reglas';
 
 describe('elegirLocale', () => {
   it.each<[string[], string | null]>([
@@ -56,6 +64,29 @@ describe('fraseDelError', () => {
 
   it('names the browser when the browser listens', () => {
     expect(fraseDelError('error_network', 'navegador')).toMatch(/^El dictado del navegador/);
+  });
+});
+
+describe('sinNadaVisible', () => {
+  it.each<[string, string, boolean]>([
+    ['nothing', '', true],
+    ['blanks of every kind', ' \t\n\u00a0\u1680\u2003\u2028\u202f\u205f\u3000', true],
+    ['controls', '\u0000\u001b\u007f\u0085\u009f', true],
+    ['zero-width, joiners, marks and the byte-order mark', '\u200b\u200d\u200e\u2066\ufeff', true],
+    ['fillers and the soft hyphen', '\u00ad\u034f\u115f\u3164\uffa0', true],
+    ['tag characters', '\u{e0001}\u{e0020}\u{e0041}\u{e007f}', true],
+    ['the far variation selectors', '\u{e0100}\u{e0150}\u{e01ef}', true],
+    ['musical format controls', '\u{1d173}\u{1d176}\u{1d17a}', true],
+    ['shorthand format controls', '\u{1bca0}\u{1bca3}', true],
+    ['a selector with no base', '\ufe0f\u{e0100}', true],
+    ['a letter', 'a', false],
+    ['an accented letter among invisibles', '\u200b\u{e0041}ñ\u{1d173}', false],
+    ['a digit', '7', false],
+    ['an emoji with its selector', '\u2764\ufe0f', false],
+    ['a flag of tags on its black flag', '\u{1f3f4}\u{e0067}\u{e0062}\u{e007f}', false],
+    ['a sign after blanks', '  ¿', false],
+  ])('%s', (_q, texto, vacio) => {
+    expect(sinNadaVisible(texto)).toBe(vacio);
   });
 });
 

@@ -50,15 +50,13 @@ export function fraseDelError(codigo: string, lugar: LugarDelReconocedor = 'tele
 }
 
 /**
- * Characters that show nothing: blanks, controls, zero-width spaces and joiners, direction marks
- * and isolates, soft hyphens, fillers and variation selectors. A description made only of them
- * says nothing, whatever its length.
+ * Characters that show nothing, by Unicode's own properties rather than by a list that would
+ * fall behind: blanks, controls, format characters (direction marks, tags, shorthand and musical
+ * format controls) and the default ignorables (zero-width joiners, fillers, every variation
+ * selector). A description made only of them says nothing, whatever its length; one visible
+ * character, an emoji's base before its selector included, is enough.
  */
-const INVISIBLES = new RegExp(
-  '[\\s\\u0000-\\u001f\\u007f-\\u009f\\u00ad\\u034f\\u061c\\u115f\\u1160\\u17b4\\u17b5' +
-    '\\u180b-\\u180f\\u200b-\\u200f\\u202a-\\u202e\\u2060-\\u206f\\u3164\\ufe00-\\ufe0f\\ufeff\\uffa0]',
-  'g',
-);
+const INVISIBLES = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}]/gu;
 
 /** Whether a description has nothing a person could read. */
 export function sinNadaVisible(texto: string): boolean {

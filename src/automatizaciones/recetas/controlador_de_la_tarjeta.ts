@@ -8,7 +8,7 @@ import { nuevoUuid } from '../../comun/azar';
 import { ConEstado } from '../../comun/con_estado';
 import type { CatalogoDeAutomatizaciones } from '../../datos/automatizaciones/catalogo';
 import type { DetalleDeAutomatizacion } from '../../datos/automatizaciones/detalle';
-import type { TonoDeEstado } from '../../hoja/formularios/con_avisos';
+import type { TonoDeEstado } from '../../hoja/formularios/estado_de_formulario';
 import type { AccionesDeAutomatizaciones } from '../acciones/acciones_de_automatizaciones';
 import { ponerCampo, type OpcionesDePieza } from '../campos/reglas';
 import {

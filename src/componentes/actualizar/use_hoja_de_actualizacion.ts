@@ -3,12 +3,13 @@
  * shown, the updater told of every return of the app to the foreground (it goes on after
  * Android's permission screen).
  */
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import type { EstadoDeActualizacion } from '../../actualizar';
 import { actualizadorProvider, estadoDeActualizacionProvider } from '../../actualizar/proveedores';
 import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
 import { cicloDeVidaProvider } from '../../proveedores/sesion';
+import { useSiSigueEnPantalla } from '../si_sigue_en_pantalla';
 import type { AccionDeLaHoja } from './fases';
 
 export function useHojaDeActualizacion(cerrar: () => void): {
@@ -17,16 +18,12 @@ export function useHojaDeActualizacion(cerrar: () => void): {
 } {
   const c = useContenedor();
   const estado = ultimoValor(useMirar(estadoDeActualizacionProvider)) ?? null;
-  const vivo = useRef(true);
+  const siSigue = useSiSigueEnPantalla();
   useEffect(() => {
-    vivo.current = true;
     const dejar = c.leer(cicloDeVidaProvider).escuchar((e) => {
       if (e === 'activa') void c.leer(actualizadorProvider).alVolver();
     });
-    return () => {
-      vivo.current = false;
-      dejar();
-    };
+    return dejar;
   }, [c]);
 
   const hacer = (accion: AccionDeLaHoja) => {
@@ -37,10 +34,10 @@ export function useHojaDeActualizacion(cerrar: () => void): {
     }
     if (accion === 'ahoraNo') {
       // Closed once the postponement is written, when the sheet is still there to close.
-      void a
-        .ahoraNo()
-        .catch(() => undefined)
-        .then(() => vivo.current && cerrar());
+      void siSigue(
+        a.ahoraNo().catch(() => undefined),
+        () => cerrar(),
+      );
       return;
     }
     void a[accion]();

@@ -12,10 +12,13 @@ import { PALETA_CLARA, PALETA_OSCURA } from '../../tema/colores';
 import { MovimientoFijo } from '../../tema/movimiento';
 import { AnfitrionDeHojas } from '../hoja';
 import { AnfitrionDeAvisos } from '../tarjeta/avisos';
-import { abrirEnLaWeb, useContextoDePantalla, type ContextoDePantalla } from './contexto';
+import {
+  abrirLaAutomatizacionEnLaWeb,
+  useContextoDePantalla,
+  type ContextoDePantalla,
+} from './contexto';
 import { IconoDeAutomatizacion } from './icono_de_automatizacion';
 import { coloresDelInterruptor, InterruptorDeDomira } from './interruptor_de_domira';
-import { rutaWebDe } from './frases';
 import { TituloDeBloque } from './titulo_de_bloque';
 
 let c: Contenedor;
@@ -105,7 +108,7 @@ describe('IconoDeAutomatizacion', () => {
   });
 });
 
-describe('abrirEnLaWeb', () => {
+describe('abrirLaAutomatizacionEnLaWeb', () => {
   const tomado: { contexto: ContextoDePantalla | null } = { contexto: null };
   function Toma() {
     const contexto = useContextoDePantalla();
@@ -126,10 +129,26 @@ describe('abrirEnLaWeb', () => {
         <Toma />
       </Marco>,
     );
-    await act(() => abrirEnLaWeb(tomado.contexto!, c, rutaWebDe('a/1')));
+    await act(() => abrirLaAutomatizacionEnLaWeb(tomado.contexto!, c, 'a/1'));
     const host = c.leer(entornoProvider).hostDeLaNube;
     expect(pedidas).toEqual([{ url: `https://${host}/dashboard/automatizaciones/a%2F1` }]);
     expect(screen.getByText('No se pudo abrir el navegador del teléfono.')).toBeTruthy();
+  });
+
+  it('of the sample home opens nothing and says that it has no page on the web', async () => {
+    const pedidas: unknown[] = [];
+    anfitrion.registrar(PREFIJO_DE_CANALES + 'navegador', 'abrir', (a) => {
+      pedidas.push(a);
+      return true;
+    });
+    render(
+      <Marco>
+        <Toma />
+      </Marco>,
+    );
+    await act(() => abrirLaAutomatizacionEnLaWeb(tomado.contexto!, c, 'demo-auto-1'));
+    expect(pedidas).toEqual([]);
+    expect(screen.getByText('La casa de ejemplo no tiene página en la web.')).toBeTruthy();
   });
 
   it('drops the sentence once the screen has gone', async () => {
@@ -146,7 +165,7 @@ describe('abrirEnLaWeb', () => {
       </Marco>,
     );
     const propio = { ...tomado.contexto!, avisador: avisos };
-    const yendo = abrirEnLaWeb(propio, c, '/x');
+    const yendo = abrirLaAutomatizacionEnLaWeb(propio, c, 'x');
     unmount();
     abrir(false);
     await yendo;

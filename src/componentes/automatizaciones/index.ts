@@ -2,7 +2,7 @@
 export { AvisoDeAutomatizacion, AvisoSinInternet } from './avisos';
 export { colorDeResultado, colorDeSituacion, colorDeTextoDeSituacion } from './colores';
 export {
-  abrirEnLaWeb,
+  abrirLaAutomatizacionEnLaWeb,
   avisar,
   NO_SE_ABRIO_EL_NAVEGADOR,
   useContextoDePantalla,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { Fragment, StrictMode, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
@@ -177,11 +177,16 @@ describe('the scenes row', () => {
 });
 
 describe('the mode pill and its sheet', () => {
-  async function abrirLaHoja(antes: () => Promise<void> = async () => undefined) {
+  async function abrirLaHoja(
+    antes: () => Promise<void> = async () => undefined,
+    Envoltorio: ComponentType<{ children: ReactNode }> = Fragment,
+  ) {
     render(
-      <Marco>
-        <PildoraDelModo sitioId="demo-casa" />
-      </Marco>,
+      <Envoltorio>
+        <Marco>
+          <PildoraDelModo sitioId="demo-casa" />
+        </Marco>
+      </Envoltorio>,
     );
     await pasar(100);
     await act(antes);
@@ -189,25 +194,31 @@ describe('the mode pill and its sheet', () => {
     await pasar(10);
   }
 
-  it('arms a sample site after choosing and confirming, and the pill follows', async () => {
-    await armar();
-    await abrirLaHoja();
-    expect(screen.getByText('Vigilancia de PRUEBA Casa')).toBeTruthy();
-    expect(screen.getByText('Dejarlo como está')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('modo-armado'));
-    expect(screen.getByTestId('modo-armado').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    fireEvent.press(screen.getByText('Armar PRUEBA Casa'));
-    await pasar(200);
-    expect(screen.queryByTestId('hoja-del-modo')).toBeNull();
-    expect(screen.getByTestId('pildora-del-modo').props.accessibilityLabel).toMatch(
-      /^Vigilancia: Armado, desde hoy, 12:00 p\. m\.$/,
-    );
-    expect(screen.getByTestId('pildora-del-modo').props.accessibilityHint).toBe(
-      'Toca para armar o desarmar.',
-    );
-  });
+  it.each([
+    ['', Fragment],
+    [', also after StrictMode mounted the sheet twice', StrictMode],
+  ])(
+    'arms a sample site after choosing and confirming, and the pill follows%s',
+    async (_caso, Envoltorio) => {
+      await armar();
+      await abrirLaHoja(undefined, Envoltorio);
+      expect(screen.getByText('Vigilancia de PRUEBA Casa')).toBeTruthy();
+      expect(screen.getByText('Dejarlo como está')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('modo-armado'));
+      expect(screen.getByTestId('modo-armado').props.accessibilityState).toMatchObject({
+        selected: true,
+      });
+      fireEvent.press(screen.getByText('Armar PRUEBA Casa'));
+      await pasar(200);
+      expect(screen.queryByTestId('hoja-del-modo')).toBeNull();
+      expect(screen.getByTestId('pildora-del-modo').props.accessibilityLabel).toMatch(
+        /^Vigilancia: Armado, desde hoy, 12:00 p\. m\.$/,
+      );
+      expect(screen.getByTestId('pildora-del-modo').props.accessibilityHint).toBe(
+        'Toca para armar o desarmar.',
+      );
+    },
+  );
 
   it('a failed change keeps the sheet with the choice and says why', async () => {
     await armar({

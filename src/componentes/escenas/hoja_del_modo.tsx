@@ -4,7 +4,6 @@
  * It follows the site row and the connection mode while open; its choice and failure live
  * in a `ControladorDelModo` made when it opens and dropped when it closes.
  */
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useMirar } from '../../contenedor';
@@ -18,12 +17,11 @@ import {
 } from '../../escenas';
 import { sitioProvider } from '../../escenas/proveedores';
 import { modoConexionProvider } from '../../proveedores/modo';
-import { segmentos } from '../../tema/accesibilidad';
-
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { Aparecer, CrecerSuave } from '../../tema/movimiento';
 import { Boton } from '../botones';
+import { useGrupoDeOpciones } from '../grupo_de_opciones';
 import { vibrar } from '../haptica';
 import { mostrarHoja, type Hojas } from '../hoja';
 import { GLIFOS_DE_ESCENAS, ICONOS_DE_ESCENAS } from '../iconos/tablas';
@@ -49,13 +47,6 @@ export function HojaDelModo({ id, cerrar }: { id: string; cerrar: () => void }) 
   const sitio = useMirar(sitioProvider(id));
   const conexion = useMirar(modoConexionProvider);
   const [estado, ctl] = useControladorDelModo(id);
-  const abierta = useRef(true);
-  useEffect(
-    () => () => {
-      abierta.current = false;
-    },
-    [],
-  );
   if (sitio === null) return <View style={estilos.sinSitio} testID="hoja-del-modo-vacia" />;
   const { elegido, cambiando, fallo } = estado;
   const actual = ModoDelSitio.de(sitio.modo);
@@ -64,7 +55,8 @@ export function HojaDelModo({ id, cerrar }: { id: string; cerrar: () => void }) 
     const fin = await ctl.confirmar();
     if (fin === 'cambiado') {
       vibrar('medio');
-      if (abierta.current) cerrar();
+      // The controller ends when the sheet goes: a sheet already closed is not closed again.
+      if (!ctl.cerrado) cerrar();
     } else if (fin === 'fallido') vibrar('fuerte');
   };
   const nota = !sitio.puedeArmar
@@ -79,25 +71,16 @@ export function HojaDelModo({ id, cerrar }: { id: string; cerrar: () => void }) 
         {tituloDelModo(sitio)}
       </Text>
       <Text style={[t.bodyLarge, estilos.frase, ac.tinta.textoSuave]}>{fraseDelModo(sitio)}</Text>
-      <View style={estilos.opciones} {...segmentos(tituloDelModo(sitio))}>
-        {ModoDelSitio.enLaHoja.map((m) => (
-          <OpcionDeModo
-            key={m.clave}
-            modo={m}
-            actual={m === actual}
-            elegido={m === elegido}
-            nadaElegido={elegido === null}
-            alTocar={
-              puede && !cambiando && m !== actual
-                ? () => {
-                    vibrar('seleccion');
-                    ctl.elegir(m, actual);
-                  }
-                : undefined
-            }
-          />
-        ))}
-      </View>
+      <ModosDelSitio
+        etiqueta={tituloDelModo(sitio)}
+        actual={actual}
+        elegido={elegido}
+        quieto={!puede || cambiando}
+        alElegir={(m) => {
+          vibrar('seleccion');
+          ctl.elegir(m, actual);
+        }}
+      />
       {nota !== null && (
         <View style={estilos.nota}>
           <NotaEnCaja texto={nota.texto} icono={nota.icono} tono="aviso" />
@@ -149,6 +132,46 @@ export function HojaDelModo({ id, cerrar }: { id: string; cerrar: () => void }) 
           )}
         </View>
       </Aparecer>
+    </View>
+  );
+}
+
+/** The modes to choose from, one radio group; until another is chosen, the site's is checked. */
+function ModosDelSitio({
+  etiqueta,
+  actual,
+  elegido,
+  quieto,
+  alElegir,
+}: {
+  etiqueta: string;
+  actual: ModoDelSitio;
+  elegido: ModoDelSitio | null;
+  quieto: boolean;
+  alElegir: (m: ModoDelSitio) => void;
+}) {
+  const modos = ModoDelSitio.enLaHoja;
+  const grupo = useGrupoDeOpciones({
+    forma: 'radio',
+    etiqueta,
+    cuantas: modos.length,
+    elegida: modos.indexOf(elegido ?? actual),
+    elegir: (i) => alElegir(modos[i]),
+    quieto,
+  });
+  return (
+    <View style={estilos.opciones} {...grupo.grupo}>
+      {modos.map((m, i) => (
+        <OpcionDeModo
+          key={m.clave}
+          modo={m}
+          actual={m === actual}
+          elegido={m === elegido}
+          nadaElegido={elegido === null}
+          quieto={quieto}
+          props={grupo.opcion(i)}
+        />
+      ))}
     </View>
   );
 }

@@ -2,12 +2,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { etiquetaDeLaOpcion, TEXTOS_DEL_MODO, type ModoDelSitio } from '../../escenas';
-import { segmento } from '../../tema/accesibilidad';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Presionable } from '../../tema/movimiento';
-import { conEspacio } from '../../tema/teclado';
+import type { PropsDeOpcionDelGrupo } from '../grupo_de_opciones';
 import { Icono } from '../iconos/icono';
 import { GLIFOS_DE_ESCENAS } from '../iconos/tablas';
 import { atomosDeColor } from '../../tema/atomos';
@@ -19,13 +18,16 @@ export function OpcionDeModo({
   actual,
   elegido,
   nadaElegido,
-  alTocar,
+  quieto,
+  props,
 }: {
   modo: ModoDelSitio;
   actual: boolean;
   elegido: boolean;
   nadaElegido: boolean;
-  alTocar?: (() => void) | undefined;
+  /** Nothing may be chosen now: the row only shows the mode. */
+  quieto: boolean;
+  props: PropsDeOpcionDelGrupo;
 }) {
   const c = useColores();
   const ac = atomosDeColor(c);
@@ -33,14 +35,12 @@ export function OpcionDeModo({
   const lleno = elegido || (actual && nadaElegido);
   const borde = elegido ? c.acento : actual ? conOpacidad(c.acento, 0.35) : c.borde;
   return (
-    <Presionable activo={alTocar !== undefined}>
+    <Presionable activo={!quieto && !lleno}>
       <Pressable
         testID={'modo-' + modo.clave}
-        {...segmento(elegido)}
+        {...props}
         accessibilityLabel={etiquetaDeLaOpcion(modo, actual)}
-        disabled={alTocar === undefined}
-        onPress={alTocar}
-        {...conEspacio(alTocar)}
+        disabled={quieto}
         style={[
           estilos.opcion,
           {

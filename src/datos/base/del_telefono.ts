@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import type { Ahora } from '../../comun/reloj';
 import { BaseDomira } from './base_domira';
 import { abrirConexionExpo } from './conexion.expo';
+import { nombrandoLaOtraPestana } from './otra_pestana';
 
 export const NOMBRE_DEL_ARCHIVO = 'domira.sqlite';
 
@@ -21,10 +22,14 @@ export function delTelefono(
   carpetas: CarpetasDeLaBase,
   opciones: { reloj?: Ahora } = {},
 ): BaseDomira {
-  return new BaseDomira(async () => {
-    // The browser build keeps its files where expo-sqlite puts them, in its own journal.
-    const web = Platform.OS === 'web';
-    const carpeta = web ? undefined : await carpetas.documentos();
-    return abrirConexionExpo(NOMBRE_DEL_ARCHIVO, carpeta, { wal: !web });
-  }, opciones);
+  // The browser build keeps its files where expo-sqlite puts them, in its own journal; there a
+  // second tab finds them held by the first.
+  if (Platform.OS === 'web') {
+    const abrir = () => abrirConexionExpo(NOMBRE_DEL_ARCHIVO, undefined, { wal: false });
+    return new BaseDomira(nombrandoLaOtraPestana(abrir), opciones);
+  }
+  return new BaseDomira(
+    async () => abrirConexionExpo(NOMBRE_DEL_ARCHIVO, await carpetas.documentos(), { wal: true }),
+    opciones,
+  );
 }

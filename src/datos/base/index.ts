@@ -14,6 +14,7 @@ export {
 } from './base_domira';
 export type { Conexion, ResultadoDeEscritura, Valor } from './conexion';
 export { comprobarSesion, OtraSesion, otraSesion } from './otra_sesion';
+export { AlmacenEnOtraPestana, esDeOtraPestana } from './otra_pestana';
 export { _lista, _mapa } from './json';
 export {
   HONDURA_MAXIMA_JSON,

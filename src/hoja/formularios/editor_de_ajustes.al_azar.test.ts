@@ -357,7 +357,7 @@ async function una(semilla: number): Promise<Resultado> {
     dibujar();
   }
   const saleSinRed = sale && !enLineaDibujada;
-  if (sale) e.dispose();
+  if (sale) e.cerrar();
   if (!red) volver();
   await asentarTodo();
   const estadoAlAsentar = e.estado.texto;
@@ -405,7 +405,7 @@ async function una(semilla: number): Promise<Resultado> {
       perdidos.push(`${k}: «Guardado» con ${alAsentar.get(k)}, la nube tiene ${nube[k]}`);
     }
   }
-  e.dispose();
+  e.cerrar();
   c.cerrar();
   return { perdidos, disculpados, caida, rechazo: rechazos.size > 0 };
 }

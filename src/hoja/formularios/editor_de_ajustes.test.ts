@@ -101,7 +101,7 @@ describe('typing and saving', () => {
   it('leaving the sheet before the autosave still sends the change, its answer ignored', async () => {
     const e = editor(rango());
     e.escribir('minimo', '11');
-    e.dispose();
+    e.cerrar();
     expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 11 }]);
     envios[0]!.fallar(new SinRedConLaApi('x'));
     await asentar();
@@ -154,7 +154,7 @@ describe('a save while another is in flight', () => {
     tiempo.avanzar(AUTOGUARDADO_MS);
     e.escribir('maximo', '13');
     e.desenfocar('maximo');
-    e.dispose();
+    e.cerrar();
     expect(envios).toHaveLength(1);
     envios[0]!.responder();
     await asentar();
@@ -167,7 +167,7 @@ describe('a save while another is in flight', () => {
     tiempo.avanzar(AUTOGUARDADO_MS);
     e.escribir('minimo', '4');
     tiempo.avanzar(AUTOGUARDADO_MS);
-    e.dispose();
+    e.cerrar();
     envios[0]!.responder();
     await asentar();
     expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 6 }, { minimo: 4 }]);
@@ -218,7 +218,7 @@ describe('a short drop of the connection', () => {
         tiempo.avanzar(AUTOGUARDADO_MS);
         envios.shift()!.fallar(sinRed);
         await asentar();
-        e.dispose();
+        e.cerrar();
       },
     ],
   ])('%s; no «Guardado» while 45 is unsent', async (_c, pasos) => {
@@ -248,7 +248,7 @@ describe('a short drop of the connection', () => {
     envios.shift()!.fallar(sinRed);
     await asentar();
     e.actualizar(rango(30));
-    e.dispose();
+    e.cerrar();
     expect(envios.map((x) => x.cambios)).toEqual([{ minimo: 30 }]);
   });
 
@@ -283,7 +283,7 @@ describe('a refusal of one field by the cloud', () => {
       'the person leaves the field and the sheet during the save',
       (e) => {
         e.desenfocar('maximo');
-        e.dispose();
+        e.cerrar();
       },
     ],
   ])(
@@ -632,7 +632,7 @@ describe('with the sheet controller, as the screen wires them', () => {
       expect(enLaNube).toBe(4);
       expect(texto(e, 'minimo').texto).toBe('4');
       expect(e.estado).toEqual({ texto: GUARDADO, tono: 'bueno' });
-      e.dispose();
+      e.cerrar();
       c.cerrar();
     },
   );

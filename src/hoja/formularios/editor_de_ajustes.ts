@@ -14,18 +14,16 @@
  */
 import { leerNumero, numeroParaEscribir } from '../../comun/formato/numeros_escritos';
 import { type Temporizadores, temporizadoresDelSistema } from '../../comun/temporizadores';
-import { ErrorDeApi } from '../../sesion/api/errores';
 import type { CampoDeFuncion, FuncionDeControl } from '../documento/funciones';
 import type { ControlDeHoja } from '../documento/registros';
-import { textoDelFallo } from '../fallo/texto_del_fallo';
 import { cifra } from '../../comun/formato/numeros';
 import type { AjustesACambiar } from '../fuentes/fuente_de_hojas';
 import {
-  ConAvisos,
-  type EstadoDeFormulario,
+  ConLineaDeEstado,
+  falloDelFormulario,
   NOTA_DE_CAMPO_DESCONOCIDO,
   type TonoDeEstado,
-} from './con_avisos';
+} from './estado_de_formulario';
 
 export const AUTOGUARDADO_MS = 1300;
 export const GUARDADO = 'Guardado. Vale en todas las pantallas.';
@@ -92,7 +90,7 @@ export interface OpcionesDelEditor {
   readonly temporizadores?: Temporizadores;
 }
 
-export class EditorDeAjustes extends ConAvisos {
+export class EditorDeAjustes extends ConLineaDeEstado {
   private funcion: FuncionDeControl;
   private control: ControlDeHoja;
   private enLinea: boolean;
@@ -123,8 +121,6 @@ export class EditorDeAjustes extends ConAvisos {
   private enVuelo = false;
   /** The connection came back during a flight: failed texts go out after it, whatever it ends in. */
   private fallidosTrasElVuelo = false;
-  private cerrado = false;
-  private _estado: EstadoDeFormulario = { texto: null, tono: 'normal' };
 
   constructor(o: OpcionesDelEditor) {
     super();
@@ -151,10 +147,6 @@ export class EditorDeAjustes extends ConAvisos {
 
   get guardando(): boolean {
     return this.enVuelo;
-  }
-
-  get estado(): EstadoDeFormulario {
-    return this._estado;
   }
 
   get campos(): CampoDelEditor[] {
@@ -313,12 +305,11 @@ export class EditorDeAjustes extends ConAvisos {
    * The editor goes away: whatever still differs from what the cloud confirmed goes
    * out, at once or once the flight lands, its answer ignored.
    */
-  dispose(): void {
+  override cerrar(): void {
     if (this.cerrado) return;
     this.cancelarAutoguardado?.();
     this.cancelarAutoguardado = null;
-    this.cerrado = true;
-    this.olvidarOyentes();
+    super.cerrar();
     if (!this.enVuelo) this.enviarAlCerrar();
   }
 
@@ -404,8 +395,8 @@ export class EditorDeAjustes extends ConAvisos {
 
   /** Every notice first makes sure that "Guardado" is still true. */
   protected override avisar(): void {
-    if (this._estado.texto === GUARDADO && this.algoSinGuardar()) this.ponerEstado(null, 'normal');
-    super.avisar();
+    if (this.estado.texto === GUARDADO && this.algoSinGuardar()) this.ponerEstado(null, 'normal');
+    else super.avisar();
   }
 
   private guardarSiCambio(): void {
@@ -420,7 +411,7 @@ export class EditorDeAjustes extends ConAvisos {
   }
 
   private ponerEstado(texto: string | null, tono: TonoDeEstado): void {
-    this._estado = { texto, tono };
+    this.poner({ texto, tono });
   }
 
   private async guardar(cambios: AjustesACambiar): Promise<void> {
@@ -498,9 +489,8 @@ export class EditorDeAjustes extends ConAvisos {
    * save: the other fields of the save were not judged wrong.
    */
   private alFallar(fallo: unknown, cambios: AjustesACambiar): boolean {
-    const texto = textoDelFallo(fallo);
-    const campo = fallo instanceof ErrorDeApi ? fallo.campo : null;
-    if (campo === null || !this.textos.has(campo)) {
+    const { texto, campo } = falloDelFormulario(fallo, this.textos);
+    if (campo === null) {
       this.ponerEstado(texto, 'malo');
       return false;
     }

@@ -1,9 +1,11 @@
 export {
-  ConAvisos,
+  ConLineaDeEstado,
   type EstadoDeFormulario,
+  type FalloDelFormulario,
+  falloDelFormulario,
   NOTA_DE_CAMPO_DESCONOCIDO,
   type TonoDeEstado,
-} from './con_avisos';
+} from './estado_de_formulario';
 export {
   AUTOGUARDADO_MS,
   type CampoDelEditor,

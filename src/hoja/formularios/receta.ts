@@ -5,23 +5,21 @@
  * read-only with a note, and its default goes in the body (what is shown is what
  * is sent).
  */
-import { ErrorDeApi, SinRedConLaApi } from '../../sesion/api/errores';
+import { SinRedConLaApi } from '../../sesion/api/errores';
 import type {
   AutomatizacionDeHoja,
   CampoDeFuncion,
   FuncionDeControl,
   Par,
 } from '../documento/funciones';
-import { textoDelFallo } from '../fallo/texto_del_fallo';
 import { cifra } from '../../comun/formato/numeros';
 import { leerNumero, numeroParaEscribir } from '../../comun/formato/numeros_escritos';
 import { FechaDePared, hora } from '../../comun/formato/zona_del_sitio';
 import {
-  ConAvisos,
-  type EstadoDeFormulario,
+  ConLineaDeEstado,
+  falloDelFormulario,
   NOTA_DE_CAMPO_DESCONOCIDO,
-  type TonoDeEstado,
-} from './con_avisos';
+} from './estado_de_formulario';
 
 const CONOCIDOS = new Set(['numero', 'opciones', 'hora', 'dias']);
 
@@ -96,7 +94,7 @@ export interface OpcionesDeReceta {
   readonly alTocar?: (fuerza: 'media' | 'ligera' | 'seleccion') => void;
 }
 
-export class FormularioDeReceta extends ConAvisos {
+export class FormularioDeReceta extends ConLineaDeEstado {
   private receta: FuncionDeControl;
   private dias: readonly Par<number>[];
   private enLinea: boolean;
@@ -107,8 +105,6 @@ export class FormularioDeReceta extends ConAvisos {
   private intentado = false;
   private creando = false;
   private idLocal: string | null = null;
-  private _estado: EstadoDeFormulario = { texto: null, tono: 'normal' };
-  private cerrado = false;
 
   constructor(o: OpcionesDeReceta) {
     super();
@@ -135,10 +131,6 @@ export class FormularioDeReceta extends ConAvisos {
     return this.enLinea;
   }
 
-  get estado(): EstadoDeFormulario {
-    return this._estado;
-  }
-
   get bajoElBoton(): { texto: string; sinInternet: boolean } {
     return this.enLinea
       ? {
@@ -149,7 +141,7 @@ export class FormularioDeReceta extends ConAvisos {
   }
 
   get otraVez(): string | null {
-    return this._estado.texto !== null && this._estado.tono === 'bueno'
+    return this.estado.texto !== null && this.estado.tono === 'bueno'
       ? '¿Otra? Rellena el formulario de nuevo.'
       : null;
   }
@@ -223,40 +215,29 @@ export class FormularioDeReceta extends ConAvisos {
     this.idLocal ??= this.o.nuevoIdLocal();
     const cuerpo = this.cuerpo(this.idLocal);
     this.creando = true;
-    this._estado = { texto: null, tono: this._estado.tono };
-    this.avisar();
+    this.poner({ texto: null });
     try {
       const a = await this.o.crear(cuerpo);
       this.idLocal = null;
       if (this.cerrado) return;
       this.o.alTocar?.('ligera');
-      this.poner(
-        `Lista: «${a.nombre}». Ya está encendida, en «Automatizaciones con este control».`,
-        'bueno',
-      );
+      this.poner({
+        texto: `Lista: «${a.nombre}». Ya está encendida, en «Automatizaciones con este control».`,
+        tono: 'bueno',
+      });
       this.intentado = false;
       for (const k of this.textos.keys()) this.textos.set(k, '');
       this.errores = new Map();
     } catch (fallo) {
       if (!(fallo instanceof SinRedConLaApi)) this.idLocal = null;
       if (this.cerrado) return;
-      const texto = textoDelFallo(fallo);
-      const campo = fallo instanceof ErrorDeApi ? fallo.campo : null;
-      if (campo !== null && this.textos.has(campo)) {
-        this.errores = new Map(this.errores).set(campo, texto);
-        this.poner(null, 'malo');
-      } else {
-        this.poner(texto, 'malo');
-      }
+      const { texto, campo } = falloDelFormulario(fallo, this.textos);
+      if (campo !== null) this.errores = new Map(this.errores).set(campo, texto);
+      this.poner({ texto: campo === null ? texto : null, tono: 'malo' });
     } finally {
       this.creando = false;
       if (!this.cerrado) this.avisar();
     }
-  }
-
-  dispose(): void {
-    this.cerrado = true;
-    this.olvidarOyentes();
   }
 
   // ------------------------------------------------------------------ steps
@@ -387,9 +368,5 @@ export class FormularioDeReceta extends ConAvisos {
       }
     }
     return cuerpo;
-  }
-
-  private poner(texto: string | null, tono: TonoDeEstado): void {
-    this._estado = { texto, tono };
   }
 }

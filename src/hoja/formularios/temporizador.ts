@@ -20,7 +20,7 @@ import { cifra } from '../../comun/formato/numeros';
 import { conPunto } from '../../comun/formato/textos';
 import { cuando, type ZonaDelSitio } from '../../comun/formato/zona_del_sitio';
 import type { PedidoDeTemporizador, RespuestaDeTemporizador } from '../fuentes/fuente_de_hojas';
-import { ConAvisos, type EstadoDeFormulario, type TonoDeEstado } from './con_avisos';
+import { ConLineaDeEstado } from './estado_de_formulario';
 
 const MINUTO_MS = 60_000;
 
@@ -77,7 +77,7 @@ export interface OpcionesDelTemporizador {
   readonly alTocar?: (fuerza: 'media' | 'ligera' | 'seleccion') => void;
 }
 
-export class FormularioDeTemporizador extends ConAvisos {
+export class FormularioDeTemporizador extends ConLineaDeEstado {
   private funcion: FuncionTemporizador;
   private temporizadores: TemporizadoresDeHoja;
   private enLinea: boolean;
@@ -87,8 +87,6 @@ export class FormularioDeTemporizador extends ConAvisos {
   private programando = false;
   private idLocal: string | null = null;
   private readonly _cancelando = new Set<string>();
-  private _estado: EstadoDeFormulario = { texto: null, tono: 'normal' };
-  private cerrado = false;
 
   constructor(o: OpcionesDelTemporizador) {
     super();
@@ -113,10 +111,6 @@ export class FormularioDeTemporizador extends ConAvisos {
 
   get minutos(): string {
     return this._minutos;
-  }
-
-  get estado(): EstadoDeFormulario {
-    return this._estado;
   }
 
   get esperan(): readonly TemporizadorDeHoja[] {
@@ -213,8 +207,7 @@ export class FormularioDeTemporizador extends ConAvisos {
     this.o.alTocar?.('media');
     this.idLocal ??= this.o.nuevoIdLocal();
     this.programando = true;
-    this._estado = { texto: null, tono: 'normal' };
-    this.avisar();
+    this.poner({ texto: null, tono: 'normal' });
     try {
       const r = await this.o.programar({ idLocal: this.idLocal, minutos, tipo: this._tipo });
       this.idLocal = null;
@@ -223,17 +216,17 @@ export class FormularioDeTemporizador extends ConAvisos {
       const en = cuando(r.temporizador.ejecutarEn, this.o.zona, {
         ahora: this.o.ahoraDelServidor(),
       });
-      this.poner(conPunto(`Listo: ${r.temporizador.frase} ${en}`), 'bueno');
+      this.poner({ texto: conPunto(`Listo: ${r.temporizador.frase} ${en}`), tono: 'bueno' });
     } catch (fallo) {
       if (!(fallo instanceof SinRedConLaApi)) this.idLocal = null;
       if (this.cerrado) return;
       const bus = fallo instanceof ErrorDeApi && fallo.codigo === 'bus_no_disponible';
-      this.poner(
-        bus
+      this.poner({
+        texto: bus
           ? 'No se pudo encender ahora, así que no se programó el apagado. Prueba otra vez en unos segundos.'
           : textoDelFallo(fallo),
-        'malo',
-      );
+        tono: 'malo',
+      });
     } finally {
       this.programando = false;
       if (!this.cerrado) this.avisar();
@@ -246,7 +239,7 @@ export class FormularioDeTemporizador extends ConAvisos {
     this.avisar();
     try {
       await this.o.cancelar(t.id);
-      if (!this.cerrado) this.poner(`Cancelado: ${t.frase} ya no sale.`, 'normal');
+      this.poner({ texto: `Cancelado: ${t.frase} ya no sale.`, tono: 'normal' });
     } catch (fallo) {
       if (this.cerrado) return;
       if (fallo instanceof TemporizadorQueYaSalio) {
@@ -257,23 +250,14 @@ export class FormularioDeTemporizador extends ConAvisos {
                 `Ya salió: se mandó ${cuando(salio.resueltoEn, this.o.zona, { ahora: this.o.ahoraDelServidor() })}`,
               )
             : fallo.mensaje;
-        this.poner(texto, 'atencion');
+        this.poner({ texto, tono: 'atencion' });
       } else {
-        this.poner(textoDelFallo(fallo), 'malo');
+        this.poner({ texto: textoDelFallo(fallo), tono: 'malo' });
       }
     } finally {
       this._cancelando.delete(t.id);
       if (!this.cerrado) this.avisar();
     }
-  }
-
-  dispose(): void {
-    this.cerrado = true;
-    this.olvidarOyentes();
-  }
-
-  private poner(texto: string | null, tono: TonoDeEstado): void {
-    this._estado = { texto, tono };
   }
 }
 

@@ -49,6 +49,13 @@ export interface OpcionesDeMandar {
 const nada = (): void => undefined;
 
 /**
+ * The code a scene step's row carries while the cloud's whole-scene call has it: the cloud
+ * runs that call's steps apart from its command route, so a press it may have carried out
+ * there is never handed to the command route again.
+ */
+export const CODIGO_POR_LA_ESCENA = 'por_la_escena';
+
+/**
  * Carries a command from the tap to its outcome: checks it against the store,
  * writes its queue row, sends it over the home network, through the cloud or
  * leaves it queued, and writes every change of state to the row. Behind the
@@ -224,6 +231,7 @@ export class Mandador {
       argumentoJson: aJson(argumento),
       estado: enMano ? 'enviando' : 'en_cola',
       via: 'servidor',
+      codigo: enMano ? CODIGO_POR_LA_ESCENA : null,
       intentos: enMano ? 1 : 0,
       creadaEn: ahora,
       enviadaEn: enMano ? ahora : null,
@@ -234,11 +242,26 @@ export class Mandador {
     return fila;
   }
 
-  /** Back to the queue (a scene's cloud call that got no answer); a drain follows. */
-  async devolverALaCola(idLocal: string): Promise<void> {
+  /**
+   * Back to the queue (a scene's cloud call that got no answer); a drain follows. With
+   * `quizaSalio` (the call may have reached the cloud), a press the call carried ends
+   * "no_se" instead: sent again, it could press twice.
+   */
+  async devolverALaCola(idLocal: string, o: { quizaSalio?: boolean } = {}): Promise<void> {
+    const fila = o.quizaSalio === true ? await this._filas.fila(idLocal) : undefined;
+    if (fila !== undefined && (await this._pulsadaPorLaEscena(this._base, fila))) {
+      await this._envios.marcar(idLocal, 'fallida', { error: T.noSe, codigo: 'no_se' });
+      return;
+    }
     await this._filas.ponerEnCola(idLocal);
     this._arriendo.soltar(idLocal);
     this._empujar();
+  }
+
+  /** A press that a whole-scene call of the cloud has in hand, and may have carried out. */
+  private async _pulsadaPorLaEscena(b: BaseDomira, fila: Orden): Promise<boolean> {
+    if (fila.estado !== 'enviando' || fila.codigo !== CODIGO_POR_LA_ESCENA) return false;
+    return (await leerContexto(b, fila.equipoId, fila.clave))?.esBoton === true;
   }
 
   /** Whether the cloud refused that done-at-home record in an upload since the app started. */
@@ -394,6 +417,10 @@ export class Mandador {
         await cola.marcar(idLocal, 'fallida', { error: T.noSe, codigo: 'no_se' });
         return false;
       }
+    }
+    if (await this._pulsadaPorLaEscena(t, fila)) {
+      await cola.marcar(idLocal, 'fallida', { error: T.noSe, codigo: 'no_se' });
+      return false;
     }
     const filas = new FilasDelMandador(t);
     if (await filas.adelantada(fila)) {

@@ -82,6 +82,37 @@ describe('a row in flight that a later command of its control overtook', () => {
     expect(await estadoDe('vieja')).toEqual(esperado);
   });
 
+  it.each<[string, number]>([
+    ['4 min', 240_000],
+    ['6 min, past the prune of ended rows', 360_000],
+  ])('ended %s before the next start: still never sent again', async (_caso, lapso) => {
+    // "on" reached the device and the app was killed; "off" went 10 s later, from another engine.
+    await enVuelo('encender', 'rele', true, 'local');
+    bn.cliente.rutas.push('/switch/rele/turn_on');
+    bn.tiempo.avanzar(10_000);
+    await bn.b.colaDao.encolar({
+      idLocal: 'apagar',
+      equipoId: 'e1',
+      clave: 'rele',
+      mandaCon: 'set_rele',
+      argumentoJson: 'false',
+      estado: 'hecha',
+      via: 'local',
+      creadaEn: bn.tiempo.ahora(),
+      terminadaEn: bn.tiempo.ahora(),
+    });
+    bn.cliente.rutas.push('/switch/rele/turn_off');
+    bn.tiempo.saltar(lapso);
+    // The opening of the store prunes before anything else.
+    await bn.b.colaDao.limpiar();
+    bn.repo.directos.add('e1');
+    const m = otroMandador({ papel: 'app', vuelta: 'despues' });
+    await hastaQue(bn, m.rescatarLasAtascadas());
+    await hastaQue(bn, m.vaciarCola());
+    expect(await estadoDe('encender')).toEqual(['fallida', 'reemplazada']);
+    expect(bn.cliente.rutas).toEqual(['/switch/rele/turn_on', '/switch/rele/turn_off']);
+  });
+
   it('is not sent once its lease runs out: the device gets on, off and nothing more', async () => {
     // A sender died with "on" in flight; its lease still speaks for it.
     await enVuelo('encender', 'rele', true, 'local');
@@ -101,6 +132,24 @@ describe('a row in flight that a later command of its control overtook', () => {
     await hastaQue(bn, bn.mandador.vaciarCola());
     expect(await estadoDe('encender')).toEqual(['fallida', 'reemplazada']);
     expect(bn.cliente.rutas).toEqual(['/switch/rele/turn_on', '/switch/rele/turn_off']);
+  });
+});
+
+describe("a scene step the cloud's whole-scene call had in hand", () => {
+  it.each<[string, string, unknown, [string, string | null]]>([
+    ['a press: it may have pressed, and is never sent again', 'timbre', null, ['fallida', 'no_se']],
+    ['a value: it waits to go again', 'rele', true, ['en_cola', null]],
+  ])('%s', async (_caso, clave, argumento, esperado) => {
+    const m = otroMandador();
+    expect(await m.anotarPasoPorElServidor(argumento, clave, 'e1', 'act-p0')).toMatchObject({
+      estado: 'enviando',
+    });
+    // The engine that made the call is gone: its lease has fallen silent.
+    m.parar();
+    bn.tiempo.avanzar(TIEMPOS_DEL_MANDADOR.arriendo);
+    await hastaQue(bn, otroMandador().rescatarLasAtascadas());
+    expect(await estadoDe('act-p0')).toEqual(esperado);
+    expect(bn.camino.mandadas).toEqual([]);
   });
 });
 

@@ -1,13 +1,16 @@
 /** The settings page's building blocks: a titled section card, its explaining text, the theme choice. */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import {
+  useGrupoDeOpciones,
+  type PropsDeOpcionDelGrupo,
+} from '../../componentes/grupo_de_opciones';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS, type Icono as DatosDeIcono } from '../../componentes/iconos/tablas';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
-import { radioConFlechas } from '../../tema/teclado';
 import type { ModoDeTema } from '../../tema/modo_de_tema';
 import { Aparecer } from '../../tema/movimiento';
 import { iconoEncimaDelTema } from './medidas';
@@ -75,16 +78,16 @@ export function EleccionDeTema({
   elegir: (m: ModoDeTema) => void;
 }) {
   const c = useColores();
-  // The choice the arrows moved to takes the focus with it.
-  const [porLasFlechas, setPorLasFlechas] = useState<ModoDeTema | null>(null);
-  const moverse = (i: number, paso: 1 | -1) => {
-    const j = (i + paso + OPCIONES_DE_TEMA.length) % OPCIONES_DE_TEMA.length;
-    elegir(OPCIONES_DE_TEMA[j].modo);
-    setPorLasFlechas(OPCIONES_DE_TEMA[j].modo);
-  };
+  const grupo = useGrupoDeOpciones({
+    forma: 'radio',
+    etiqueta: 'Cómo se ve',
+    cuantas: OPCIONES_DE_TEMA.length,
+    elegida: OPCIONES_DE_TEMA.findIndex((o) => o.modo === actual),
+    elegir: (i) => elegir(OPCIONES_DE_TEMA[i].modo),
+  });
   return (
     <View
-      role="radiogroup"
+      {...grupo.grupo}
       style={{
         flexDirection: 'row',
         borderWidth: 1,
@@ -99,9 +102,7 @@ export function EleccionDeTema({
           opcion={o}
           primera={i === 0}
           elegida={o.modo === actual}
-          enfocar={o.modo === porLasFlechas}
-          alElegir={() => elegir(o.modo)}
-          alMoverse={(paso) => moverse(i, paso)}
+          props={grupo.opcion(i)}
         />
       ))}
     </View>
@@ -112,34 +113,22 @@ function OpcionDeTema({
   opcion: o,
   primera,
   elegida,
-  enfocar,
-  alElegir,
-  alMoverse,
+  props,
 }: {
   opcion: (typeof OPCIONES_DE_TEMA)[number];
   primera: boolean;
   elegida: boolean;
-  enfocar: boolean;
-  alElegir: () => void;
-  alMoverse: (paso: 1 | -1) => void;
+  props: PropsDeOpcionDelGrupo;
 }) {
   const c = useColores();
   const t = useTextos();
   const encima = iconoEncimaDelTema(useWindowDimensions().width);
-  const yo = useRef<View>(null);
-  useEffect(() => {
-    if (enfocar) yo.current?.focus();
-  }, [enfocar]);
   const color = elegida ? c.texto : c.textoSuave;
   return (
     <Pressable
-      ref={yo}
       testID={`tema-${o.modo}`}
-      role="radio"
-      aria-checked={elegida}
+      {...props}
       accessibilityLabel={o.etiqueta}
-      onPress={alElegir}
-      {...radioConFlechas(elegida, alElegir, alMoverse)}
       style={{
         // As wide as its label, sharing what is left: no label breaks onto a second line.
         flexGrow: 1,

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { LogoDomira } from '../../componentes/logo';
 import { useMirar } from '../../contenedor';
-import { medirEn, vueloDelLogoProvider, type Marco } from '../entrar/vuelo_del_logo';
+import { medirEn, vueloDelLogoProvider, type Marco } from '../../componentes/vuelo_del_logo';
 import { FONDO_DE_ARRANQUE } from '../raiz/app_domira';
 import { useArranque } from './use_arranque';
 

@@ -10,7 +10,7 @@ import { conLaBase } from '../../proveedores/a_pedido';
 import { gestorDeSesionProvider } from '../../proveedores/sesion';
 import { ConSesion } from '../../sesion/estado';
 import { useMovimientoReducido } from '../../tema/movimiento';
-import { vueloDelLogoProvider, type Marco } from '../entrar/vuelo_del_logo';
+import { vueloDelLogoProvider, type Marco } from '../../componentes/vuelo_del_logo';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
 import { destinoDelArranque, paredActivaEn } from './decidir';

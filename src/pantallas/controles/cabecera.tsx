@@ -14,6 +14,7 @@ import { conOpacidad, css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer, Presionable } from '../../tema/movimiento';
+import type { FocoDelGrupo } from '../../componentes/grupo_de_opciones';
 import { PestanasDePaginas, SelectorDeSitios } from './selectores';
 import { DEMOSTRACION, OTROS, type EntradaDeSitio } from './textos';
 import { atomos, atomosDeColor } from '../../tema/atomos';
@@ -29,6 +30,9 @@ export interface PropsDeLaCabecera {
   readonly margen: number;
   readonly elegirSitio: (id: string) => void;
   readonly elegirPagina: (id: string) => void;
+  /** Kept by the list's owner: the head is drawn anew with each site's and page's list. */
+  readonly focoDeSitios: FocoDelGrupo;
+  readonly focoDePaginas: FocoDelGrupo;
   readonly explicarModo: () => void;
   readonly explicarDemostracion: () => void;
   /** Slot: the mode pill of a real site, under its name. */
@@ -72,6 +76,7 @@ export function Cabecera(p: PropsDeLaCabecera) {
           elegida={p.elegida.id}
           margen={margen}
           alElegir={p.elegirSitio}
+          foco={p.focoDeSitios}
         />
       )}
       {p.filaDeEscenas?.(real ? p.elegida.id : null, margen)}
@@ -81,6 +86,7 @@ export function Cabecera(p: PropsDeLaCabecera) {
           elegida={p.paginaElegida}
           margen={margen}
           alElegir={p.elegirPagina}
+          foco={p.focoDePaginas}
         />
       )}
       <View style={estilos.m} />

@@ -12,6 +12,7 @@ import {
   sobrescribirCon,
   type ValorAsincrono,
 } from '../../contenedor';
+import { AlmacenEnOtraPestana } from '../../datos/base/otra_pestana';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import { unaPagina, unSitio } from '../../datos/vistas/pruebas/filas_de_prueba';
 import { ControlesDeLaPersona, GrupoDeControles, type ControlVista } from '../../datos/vistas';
@@ -153,6 +154,11 @@ describe('which body the screen shows', () => {
   it.each<[string, ValorAsincrono<ControlesDeLaPersona>, string]>([
     ['loading', { estado: 'cargando' }, 'cargando'],
     ['failed at first', { estado: 'error', error: new Error('x') }, 'fallo'],
+    [
+      'failed at first, held by another tab',
+      { estado: 'error', error: new AlmacenEnOtraPestana(new Error('x')) },
+      'enOtraPestana',
+    ],
     [
       'failed after a value',
       { estado: 'error', error: new Error('x'), anterior: set(true, false) },

@@ -14,6 +14,7 @@ import type { Pagina } from '../../datos/base/tablas';
 import type { ModoConexion } from '../../datos/conexion/modo_conexion';
 import type { GrupoDeControles } from '../../datos/vistas';
 import { espacio } from '../../tema/medidas';
+import { FocoDelGrupo } from '../../componentes/grupo_de_opciones';
 import { Cabecera } from './cabecera';
 import { EsqueletoDeGrupo } from './cargando';
 import { ElementoDeLaLista, elementosDe, type DibujoDeElementos, type Elemento } from './elementos';
@@ -64,6 +65,9 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
   const lista = useRef<FlatList<Elemento>>(null);
   const clave = `controles-${p.elegida.id}-${p.paginaElegida ?? ''}`;
   const puesta = useRef<string | null>(null);
+  // A site or page chosen with the arrows keeps the focus in the head drawn with its list.
+  const [focoDeSitios] = useState(() => new FocoDelGrupo());
+  const [focoDePaginas] = useState(() => new FocoDelGrupo());
   const elementos =
     p.grupos === null ? [] : elementosDe(p.grupos, columnas, PixelRatio.getFontScale());
   // Back on a site and page, the list opens where it was left.
@@ -111,6 +115,8 @@ export const Contenido = memo(function Contenido(p: PropsDelContenido) {
           margen={margen}
           elegirSitio={p.acciones.elegirSitio}
           elegirPagina={p.acciones.elegirPagina}
+          focoDeSitios={focoDeSitios}
+          focoDePaginas={focoDePaginas}
           explicarModo={p.acciones.explicarModo}
           explicarDemostracion={p.acciones.explicarDemostracion}
           pildoraDelModo={p.pildoraDelModo}

@@ -31,6 +31,7 @@ import { Cargando, Contenido, type AccionesDelContenido } from './contenido';
 import { TarjetaEnVivo } from './tarjeta_en_vivo';
 import {
   elegida as entradaElegida,
+  EN_OTRA_PESTANA,
   FALLO_AL_LEER,
   OTROS,
   sinSitios,
@@ -60,14 +61,13 @@ function Pantalla() {
       cuerpoPintado = <Cargando />;
       break;
     case 'fallo':
+    case 'enOtraPestana': {
+      const aviso = cuerpo.tipo === 'fallo' ? FALLO_AL_LEER : EN_OTRA_PESTANA;
       cuerpoPintado = (
-        <EstadoVacio
-          icono={ICONOS.fallo}
-          titulo={FALLO_AL_LEER.titulo}
-          texto={FALLO_AL_LEER.texto}
-        />
+        <EstadoVacio icono={ICONOS.fallo} titulo={aviso.titulo} texto={aviso.texto} />
       );
       break;
+    }
     case 'sinSitios':
       cuerpoPintado = <SinSitios verDemostracion={acciones.verDemostracion} de={deSinSitios} />;
       break;

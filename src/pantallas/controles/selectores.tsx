@@ -1,6 +1,7 @@
 /** What chooses the controls shown: the site pills and the page tabs. */
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useGrupoDeOpciones, type FocoDelGrupo } from '../../componentes/grupo_de_opciones';
 import { Icono } from '../../componentes/iconos/icono';
 import { iconoDePagina } from '../../componentes/iconos/tablas';
 import type { Pagina } from '../../datos/base/tablas';
@@ -8,7 +9,6 @@ import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Presionable } from '../../tema/movimiento';
-import { conEspacio } from '../../tema/teclado';
 import type { EntradaDeSitio } from './textos';
 import { atomos, atomosDeColor } from '../../tema/atomos';
 
@@ -22,15 +22,26 @@ export function SelectorDeSitios({
   elegida,
   margen,
   alElegir,
+  foco,
 }: {
   entradas: readonly EntradaDeSitio[];
   elegida: string;
   margen: number;
   alElegir: (id: string) => void;
+  /** Kept by the screen: the row is drawn anew with each site's list. */
+  foco: FocoDelGrupo;
 }) {
   const c = useColores();
   const ac = atomosDeColor(c);
   const t = useTextos();
+  const grupo = useGrupoDeOpciones({
+    forma: 'pestanas',
+    etiqueta: 'Sitios',
+    cuantas: entradas.length,
+    elegida: entradas.findIndex((e) => e.id === elegida),
+    elegir: (i) => alElegir(entradas[i].id),
+    foco,
+  });
   return (
     <ScrollView
       horizontal
@@ -38,17 +49,14 @@ export function SelectorDeSitios({
       style={estilos.sitios}
       contentContainerStyle={[estilos.filaDeSitios, { paddingHorizontal: margen }]}
     >
-      <View role="tablist" aria-label="Sitios" style={estilos.filaDeSitios}>
-        {entradas.map((e) => {
+      <View {...grupo.grupo} style={estilos.filaDeSitios}>
+        {entradas.map((e, i) => {
           const si = e.id === elegida;
           return (
             <Presionable key={e.id}>
               <Pressable
                 testID={'sitio-' + e.id}
-                role="tab"
-                aria-selected={si}
-                onPress={si ? undefined : () => alElegir(e.id)}
-                {...conEspacio(si ? undefined : () => alElegir(e.id))}
+                {...grupo.opcion(i)}
                 style={[
                   estilos.sitio,
                   si ? ac.fondo.texto : ac.fondo.superficie,
@@ -70,16 +78,27 @@ export function PestanasDePaginas({
   elegida,
   margen,
   alElegir,
+  foco,
 }: {
   paginas: readonly Pagina[];
   elegida: string | null;
   margen: number;
   alElegir: (id: string) => void;
+  /** Kept by the screen: the row is drawn anew with each page's list. */
+  foco: FocoDelGrupo;
 }) {
   const c = useColores();
   const ac = atomosDeColor(c);
   const t = useTextos();
   const actual = paginas.find((x) => x.id === elegida)?.id ?? paginas[0]?.id;
+  const grupo = useGrupoDeOpciones({
+    forma: 'pestanas',
+    etiqueta: 'Páginas',
+    cuantas: paginas.length,
+    elegida: paginas.findIndex((x) => x.id === actual),
+    elegir: (i) => alElegir(paginas[i].id),
+    foco,
+  });
   return (
     <ScrollView
       horizontal
@@ -88,18 +107,15 @@ export function PestanasDePaginas({
       // The tabs' own padding lines their icons up with the page's margin.
       contentContainerStyle={[estilos.filaDePestanas, { paddingHorizontal: margen - espacio.xs }]}
     >
-      <View role="tablist" aria-label="Páginas" style={estilos.filaDePestanas}>
-        {paginas.map((pg) => {
+      <View {...grupo.grupo} style={estilos.filaDePestanas}>
+        {paginas.map((pg, i) => {
           const si = pg.id === actual;
           return (
             <Pressable
               key={pg.id}
               testID={'pagina-' + pg.id}
-              role="tab"
+              {...grupo.opcion(i)}
               accessibilityLabel={'Página ' + pg.titulo}
-              aria-selected={si}
-              onPress={si ? undefined : () => alElegir(pg.id)}
-              {...conEspacio(si ? undefined : () => alElegir(pg.id))}
               style={estilos.pestana}
             >
               <View style={atomos.fila}>

@@ -17,6 +17,13 @@ export const FALLO_AL_LEER = {
     '.',
 };
 
+/** A second tab of the browser: the store is held by the first, not broken. */
+export const EN_OTRA_PESTANA = {
+  titulo: 'Domira está abierta en otra pestaña',
+  texto:
+    'Domira ya está abierta en otra pestaña de este navegador. Ciérrala y vuelve a cargar esta.',
+};
+
 export interface EntradaDeSitio {
   readonly id: string;
   readonly nombre: string;

@@ -19,6 +19,7 @@ import {
   useMirar,
   type ValorAsincrono,
 } from '../../contenedor';
+import { esDeOtraPestana } from '../../datos/base/otra_pestana';
 import type { ModoConexion } from '../../datos/conexion/modo_conexion';
 import { ListaPorValor, type ControlesDeLaPersona } from '../../datos/vistas';
 import {
@@ -54,13 +55,17 @@ import {
 export type Cuerpo =
   | { readonly tipo: 'cargando' }
   | { readonly tipo: 'fallo' }
+  | { readonly tipo: 'enOtraPestana' }
   | { readonly tipo: 'sinSitios' }
   | { readonly tipo: 'contenido'; readonly entradas: readonly EntradaDeSitio[] };
 
 /** A value seen before counts while a new one loads, or after an error. */
 export function cuerpoDe(v: ValorAsincrono<ControlesDeLaPersona>): Cuerpo {
   const valor = ultimoValor(v);
-  if (valor === undefined) return v.estado === 'error' ? { tipo: 'fallo' } : { tipo: 'cargando' };
+  if (valor === undefined) {
+    if (v.estado !== 'error') return { tipo: 'cargando' };
+    return esDeOtraPestana(v.error) ? { tipo: 'enOtraPestana' } : { tipo: 'fallo' };
+  }
   const entradas = entradasDeSitios(valor.sitios, valor.hayOtros);
   return entradas.length > 0 ? { tipo: 'contenido', entradas } : { tipo: 'sinSitios' };
 }

@@ -5,7 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { LogoDomira } from '../../componentes/logo';
 import { conOpacidad, css } from '../../tema/colores';
 import { radio } from '../../tema/medidas';
-import { DURACION_DEL_VUELO_MS, salidaDelVuelo, useVueloDelLogo } from './vuelo_del_logo';
+import { DURACION_DEL_VUELO_MS, salidaDelVuelo, useVueloDelLogo } from '../../componentes/vuelo_del_logo';
 
 /** The sign-in screen's logo on its bordered tile; the flying copy is the same. */
 export function CajaDelLogo() {

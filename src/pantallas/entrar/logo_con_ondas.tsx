@@ -7,7 +7,7 @@ import { conOpacidad, css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { useMovimientoReducido } from '../../tema/movimiento';
 import { CajaDelLogo } from './anfitrion_del_vuelo';
-import { useAterrizaje } from './vuelo_del_logo';
+import { useAterrizaje } from '../../componentes/vuelo_del_logo';
 import { atomos } from '../../tema/atomos';
 
 const ANCHO = 220;

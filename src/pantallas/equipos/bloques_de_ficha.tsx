@@ -97,6 +97,7 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
   const valor = valorMostrado(fila, mostrar);
   const tono = colorDelTono(c, fila.tono);
   const enlace = fila.enlace;
+  const conEnlace = enlace !== null && !oculta;
   const copiar = async () => {
     if (fila.valor === null) return;
     if (await acciones.alCopiar(fila.valor)) {
@@ -111,8 +112,11 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
     <View style={atomos.fila}>
       <View
         style={atomos.llenar}
-        accessible
-        accessibilityLabel={`${fila.etiqueta}: ${oculta ? 'oculta' : valor}`}
+        // A row is read as one, unless it holds a link, which must stay a stop of its own.
+        accessible={!conEnlace}
+        {...(conEnlace
+          ? {}
+          : { accessibilityLabel: `${fila.etiqueta}: ${oculta ? 'oculta' : valor}` })}
       >
         <Text style={[t.labelSmall, ac.tinta.textoSuave]}>{fila.etiqueta}</Text>
         <View style={estilos.valor}>
@@ -135,9 +139,18 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
               />
             )
           )}
-          {enlace !== null && !oculta ? (
+          {conEnlace ? (
             <Text
-              onPress={() => acciones.alAbrir(enlace)}
+              testID={`enlace-${fila.clave}`}
+              role="link"
+              // In the browser a real anchor: the keyboard reaches it and Enter follows it. What
+              // it opens is still the app's choice (the sample home opens nothing), never the
+              // page's own navigation.
+              {...({ href: enlace } as object)}
+              onPress={(e) => {
+                e.preventDefault();
+                acciones.alAbrir(enlace);
+              }}
               style={[...estiloDelValor, { color: css(c.acento), textDecorationLine: 'underline' }]}
             >
               {valor}

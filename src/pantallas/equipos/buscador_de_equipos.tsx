@@ -1,18 +1,31 @@
 /** The devices tab's search box and its filter chips. */
 import { useEffect, useState, type RefObject } from 'react';
-import { Animated, Pressable, Text, TextInput, View } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { BotonDeIcono } from '../../componentes/botones';
+import {
+  useGrupoDeOpciones,
+  type PropsDeOpcionDelGrupo,
+} from '../../componentes/grupo_de_opciones';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_EQUIPOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
-import { segmento } from '../../tema/accesibilidad';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Presionable, useDuracion } from '../../tema/movimiento';
-import { conEspacio } from '../../tema/teclado';
 import { SIN_ANILLO } from '../hoja/piezas/campo';
 import { atomos } from '../../tema/atomos';
+
+/** The clear button's icon and the room around it. */
+const ANCHO_DEL_BORRAR = 20 + 2 * espacio.ml;
 
 /** The search box: a one-line field with a search icon and a clear button while it holds text. */
 export function Buscador({
@@ -68,10 +81,15 @@ export function Buscador({
           atomos.llenar,
           atomos.rellenoVertical.xl,
           atomos.izquierda.m,
+          // The clear button lies over the field's end: an empty field's hint has the room.
+          { paddingRight: hay ? ANCHO_DEL_BORRAR : 0 },
           SIN_ANILLO,
         ]}
       />
-      <Animated.View style={{ opacity: opacidad }} pointerEvents={hay ? 'auto' : 'none'}>
+      <Animated.View
+        style={[atomos.absoluto, { right: espacio.xs, opacity: opacidad }]}
+        pointerEvents={hay ? 'auto' : 'none'}
+      >
         <BotonDeIcono
           testID="borrar-busqueda"
           icono={ICONOS_DE_EQUIPOS.cerrar}
@@ -86,16 +104,60 @@ export function Buscador({
   );
 }
 
-export function Filtro({
+/** One option of a row of filters. */
+export interface OpcionDeFiltro<K> {
+  readonly clave: K;
+  readonly texto: string;
+  /** Marked with the no-WiFi glyph (the devices without a connection). */
+  readonly sinWifi?: boolean;
+}
+
+/** A row of filter chips of which one is on: one radio group, named `etiqueta`. */
+export function FilaDeFiltros<K>({
+  etiqueta,
+  opciones,
+  elegida,
+  alElegir,
+  style,
+}: {
+  etiqueta: string;
+  opciones: readonly OpcionDeFiltro<K>[];
+  elegida: K;
+  alElegir: (clave: K) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const grupo = useGrupoDeOpciones({
+    forma: 'radio',
+    etiqueta,
+    cuantas: opciones.length,
+    elegida: opciones.findIndex((o) => o.clave === elegida),
+    elegir: (i) => alElegir(opciones[i].clave),
+  });
+  return (
+    <View {...grupo.grupo} style={[atomos.enFila, atomos.hueco.m, style]}>
+      {opciones.map((o, i) => (
+        <Filtro
+          key={String(o.clave)}
+          texto={o.texto}
+          elegido={o.clave === elegida}
+          sinWifi={o.sinWifi === true}
+          props={grupo.opcion(i)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Filtro({
   texto,
   elegido,
-  alTocar,
-  sinWifi = false,
+  sinWifi,
+  props,
 }: {
   texto: string;
   elegido: boolean;
-  alTocar: () => void;
-  sinWifi?: boolean;
+  sinWifi: boolean;
+  props: PropsDeOpcionDelGrupo;
 }) {
   const c = useColores();
   const t = useTextos();
@@ -103,10 +165,8 @@ export function Filtro({
   return (
     <Presionable activo={!elegido}>
       <Pressable
-        {...segmento(elegido)}
+        {...props}
         accessibilityLabel={texto}
-        onPress={elegido ? undefined : alTocar}
-        {...conEspacio(elegido ? undefined : alTocar)}
         style={{
           height: 40,
           borderRadius: radio.redondo,

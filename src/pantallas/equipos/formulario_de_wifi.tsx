@@ -2,28 +2,44 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import {
+  useGrupoDeOpciones,
+  type PropsDeOpcionDelGrupo,
+} from '../../componentes/grupo_de_opciones';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS, ICONOS_DE_EQUIPOS } from '../../componentes/iconos/tablas';
 import type { FichaDeEquipo } from '../../equipos/ficha';
 import { puede, type PorDonde } from '../../equipos/wifi';
-import { etiquetaHablada, segmento, segmentos } from '../../tema/accesibilidad';
+import { etiquetaHablada } from '../../tema/accesibilidad';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { CrecerSuave, Presionable } from '../../tema/movimiento';
-import { conEspacio } from '../../tema/teclado';
 import { NotaApagada, Papel } from '../hoja/piezas/piezas';
 import { CamposDeLaRed } from './campos_de_wifi';
 import { nombreDeSuRedN, puntosDe } from './logica_de_wifi';
 import type { CambiarWifi } from './use_cambiar_wifi';
 import { atomosDeColor, atomos } from '../../tema/atomos';
 
+/** The two ways, in the order they are drawn. */
+const CAMINOS: readonly PorDonde[] = ['casa', 'red'];
+
 export function FormularioDeWifi({ w, ficha }: { w: CambiarWifi; ficha: FichaDeEquipo }) {
   const c = useColores();
   const t = useTextos();
   const camino = w.estado.camino;
   const sePuede = puede(ficha, camino);
+  const grupo = useGrupoDeOpciones({
+    forma: 'radio',
+    etiqueta: '¿Cómo se lo damos?',
+    cuantas: CAMINOS.length,
+    elegida: CAMINOS.indexOf(camino),
+    elegir: (i) => {
+      vibrar('seleccion');
+      w.controlador.elegir(CAMINOS[i]);
+    },
+  });
   const icono = (de: PorDonde, dibujo: typeof ICONOS.casa) => (
     <Icono icono={dibujo} tamano={24} color={camino === de ? c.acento : c.textoSuave} />
   );
@@ -32,14 +48,15 @@ export function FormularioDeWifi({ w, ficha }: { w: CambiarWifi; ficha: FichaDeE
       <Text accessibilityRole="header" style={[t.headlineSmall, atomos.abajo.l]}>
         ¿Cómo se lo damos?
       </Text>
-      <View {...segmentos('¿Cómo se lo damos?')}>
+      <View {...grupo.grupo}>
         <Metodo
           elegido={camino === 'casa'}
           icono={icono('casa', ICONOS.casa)}
           titulo="Por la red de la casa"
           explicacion="El equipo todavía está en su WiFi y tu celular también."
           puede={ficha.wifi.porLaCasa.puede}
-          alTocar={() => w.controlador.elegir('casa')}
+          props={grupo.opcion(0)}
+          testID="camino-casa"
         />
         <View style={atomos.alto.ml} />
         <Metodo
@@ -48,7 +65,8 @@ export function FormularioDeWifi({ w, ficha }: { w: CambiarWifi; ficha: FichaDeE
           titulo="Por su red propia"
           explicacion={`Perdió su WiFi (cambiaste el router o su contraseña) y abrió «${nombreDeSuRedN(ficha)}».`}
           puede={ficha.wifi.porSuRed.puede}
-          alTocar={() => w.controlador.elegir('red')}
+          props={grupo.opcion(1)}
+          testID="camino-red"
         />
       </View>
       <CrecerSuave>
@@ -76,30 +94,27 @@ function Metodo({
   titulo,
   explicacion,
   puede: sePuede,
-  alTocar,
+  props,
+  testID,
 }: {
   elegido: boolean;
   icono: ReactNode;
   titulo: string;
   explicacion: string;
   puede: boolean;
-  alTocar: () => void;
+  props: PropsDeOpcionDelGrupo;
+  testID: string;
 }) {
   const c = useColores();
   const ac = atomosDeColor(c);
   const t = useTextos();
   const texto = sePuede ? explicacion : 'No se puede con este equipo: mira por qué abajo.';
-  const elegir = () => {
-    vibrar('seleccion');
-    alTocar();
-  };
   return (
     <Presionable>
       <Pressable
-        {...segmento(elegido)}
+        testID={testID}
+        {...props}
         {...etiquetaHablada(titulo)}
-        onPress={elegir}
-        {...conEspacio(elegir)}
         style={{
           flexDirection: 'row',
           alignItems: 'center',

@@ -16,7 +16,7 @@ import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { Aparecer } from '../../tema/movimiento';
-import { Buscador, Filtro } from './buscador_de_equipos';
+import { Buscador, FilaDeFiltros } from './buscador_de_equipos';
 import { FilaDeEquipo } from './fila_de_equipo';
 import {
   cuantosEquipos,
@@ -144,15 +144,16 @@ function CabezaDeLaLista({
         </View>
       )}
       {n > 0 && fuera > 0 && (
-        <View style={[atomos.enFila, atomos.hueco.m, atomos.arriba.l]}>
-          <Filtro texto="Todos" elegido={!e.soloSinConexion} alTocar={() => e.filtrar(false)} />
-          <Filtro
-            texto={textoDelFiltro(fuera)}
-            elegido={e.soloSinConexion}
-            alTocar={() => e.filtrar(true)}
-            sinWifi
-          />
-        </View>
+        <FilaDeFiltros
+          etiqueta="Qué equipos se ven"
+          opciones={[
+            { clave: false, texto: 'Todos' },
+            { clave: true, texto: textoDelFiltro(fuera), sinWifi: true },
+          ]}
+          elegida={e.soloSinConexion}
+          alElegir={(solo) => e.filtrar(solo)}
+          style={atomos.arriba.l}
+        />
       )}
     </View>
   );

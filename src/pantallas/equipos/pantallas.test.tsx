@@ -11,9 +11,14 @@ import { PREFIJO_DE_CANALES } from '../../plataforma';
 import { AnfitrionDePrueba } from '../../plataforma/pruebas/anfitrion_de_prueba';
 import { abrirBaseDePrueba } from '../../datos/base/daos/pruebas/base_de_prueba';
 import { sembrarDemostracion } from '../../datos/demo';
+import { SIN_PAGINA_EN_EL_EJEMPLO } from '../../componentes/navegador_tipos';
+import { sobrescribir } from '../../contenedor';
+import type { BaseDomira } from '../../datos/base/base_domira';
+import { FuenteDeFichasDeDemostracion } from '../../equipos/ficha/fuentes';
 import {
   entregarResultadoDeWifi,
   esperarResultadoDeWifi,
+  fuenteDeFichasPorLaApiProvider,
   fuenteDeFichasProvider,
 } from '../../equipos/proveedores';
 import { MovimientoFijo } from '../../tema/movimiento';
@@ -28,6 +33,7 @@ const METRICAS = {
 };
 
 let c: Contenedor;
+let b: BaseDomira;
 let anfitrion: AnfitrionDePrueba;
 let navegar: NavegarDePrueba;
 
@@ -54,7 +60,7 @@ const pasar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  const { b } = await abrirBaseDePrueba();
+  ({ b } = await abrirBaseDePrueba());
   await sembrarDemostracion(b);
   anfitrion = new AnfitrionDePrueba();
   c = contenedorDePrueba({ base: b, anfitrion });
@@ -139,7 +145,7 @@ describe('VistaDeFicha', () => {
     expect(pedir).toHaveBeenCalledTimes(1);
   });
 
-  it('hides the local key until shown, copies it, and tells when the browser does not open', async () => {
+  it('hides the local key until shown and copies it', async () => {
     const copiado: unknown[] = [];
     anfitrion.registrar(PREFIJO_DE_CANALES + 'portapapeles', 'copiar', (a) => {
       copiado.push(a);
@@ -163,9 +169,51 @@ describe('VistaDeFicha', () => {
     await pasar(10);
     expect(screen.getByText('Copiados los datos técnicos (sin la clave local).')).toBeTruthy();
     expect(JSON.stringify(copiado[copiado.length - 1])).not.toContain('demo-x4qb');
-    fireEvent.press(screen.getByText('http://192.168.1.43'));
+  });
+
+  /** A device of a real account: the sample "Bomba" under an id of its own. */
+  async function bombaDeVerdad(): Promise<string> {
+    const [fila] = await b.consultar("SELECT * FROM equipos WHERE id = 'demo-bomba'");
+    const columnas = Object.keys(fila!);
+    const valores = columnas.map((k) => (k === 'id' ? 'bomba-1' : fila![k]!));
+    const marcas = columnas.map(() => '?').join(', ');
+    await b.ejecutar(`INSERT INTO equipos (${columnas.join(', ')}) VALUES (${marcas})`, valores, [
+      'equipos',
+    ]);
+    return 'bomba-1';
+  }
+
+  it.each([
+    ['of a real account asks the browser, and tells when it does not open', true],
+    ['of the sample home opens nothing and says it has no page on the web', false],
+  ])('the address link %s', async (_q, deVerdad) => {
+    const pedidas: unknown[] = [];
+    anfitrion.registrar(PREFIJO_DE_CANALES + 'navegador', 'abrir', (a) => (pedidas.push(a), false));
+    const id = deVerdad ? await bombaDeVerdad() : 'demo-bomba';
+    if (deVerdad) {
+      // Its record comes from the store's rows, as the sample's does, with no cloud to ask.
+      const fuente = new FuenteDeFichasDeDemostracion(b, () => true);
+      c.desechar();
+      c = contenedorDePrueba({
+        base: b,
+        anfitrion,
+        overrides: [sobrescribir(fuenteDeFichasPorLaApiProvider, fuente as never)],
+      });
+    }
+    render(
+      <Marco>
+        <VistaDeFicha equipoId={id} />
+      </Marco>,
+    );
+    await pasar(1000);
+    const enlace = screen.getByRole('link', { name: 'http://192.168.1.43' });
+    fireEvent.press(enlace, { preventDefault: () => undefined });
     await pasar(10);
-    expect(screen.getByText('No se pudo abrir el navegador del teléfono.')).toBeTruthy();
+    expect(pedidas).toEqual(deVerdad ? [{ url: 'http://192.168.1.43' }] : []);
+    const frase = deVerdad
+      ? 'No se pudo abrir el navegador del teléfono.'
+      : SIN_PAGINA_EN_EL_EJEMPLO;
+    expect(screen.getByText(frase)).toBeTruthy();
   });
 
   it("shows the loading state on line until the cloud's record is read", async () => {

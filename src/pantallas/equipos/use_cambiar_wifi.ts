@@ -69,13 +69,6 @@ export function useCambiarWifi(p: PedidoDeLaPantalla): CambiarWifi {
   const navegar = useNavegar();
   const hojas = useHojas();
   const avisar = useAvisar();
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
   useVibrarAlTerminar(estado.recorrido?.fin ?? null);
 
   const salir = async () => {
@@ -92,7 +85,7 @@ export function useCambiarWifi(p: PedidoDeLaPantalla): CambiarWifi {
         { etiqueta: 'Salir', valor: true, icono: ICONOS.salir },
       ],
     });
-    if (si !== true || !vivo.current) return;
+    if (si !== true || ctl.cerrado) return;
     ctl.dejarDeEsperar();
     navegar.volver(Rutas.equipo(p.id));
   };
@@ -116,7 +109,7 @@ export function useCambiarWifi(p: PedidoDeLaPantalla): CambiarWifi {
       vibrar('medio');
     });
     if (arranque === 'invalido') vibrar('fuerte');
-    else if (arranque === 'sinDireccion' && vivo.current) avisar?.(SIN_DIRECCION_O_CLAVE);
+    else if (arranque === 'sinDireccion' && !ctl.cerrado) avisar?.(SIN_DIRECCION_O_CLAVE);
   };
 
   return {

@@ -3,11 +3,12 @@
  * connection, the device chosen beside the list on wide screens, opening a record and
  * pulling the account again.
  */
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { useWindowDimensions, type TextInput } from 'react-native';
 
 import { useEnCascada } from '../../componentes/cascada';
 import { vibrar } from '../../componentes/haptica';
+import { useSiSigueEnPantalla } from '../../componentes/si_sigue_en_pantalla';
 import { useAvisar } from '../../componentes/tarjeta/avisos';
 import { ultimoValor, useContenedor, useMirar } from '../../contenedor';
 import { agrupar, type EquipoEnLista, type GrupoDeEquipos } from '../../equipos/lista';
@@ -47,13 +48,7 @@ export function useEquipos(): EstadoDeEquipos {
   const [elegido, setElegido] = useState<string | null>(null);
   const [creadaEn] = useState(() => Date.now());
   const enCascada = useEnCascada(creadaEn, CASCADA_DE_LA_LISTA_MS);
-  const vivo = useRef(true);
-  useEffect(
-    () => () => {
-      vivo.current = false;
-    },
-    [],
-  );
+  const siSigue = useSiSigueEnPantalla();
   const lista = useMirar(equiposProvider);
   const equipos = ultimoValor(lista) ?? [];
   const ancha = width >= ANCHO_CON_FICHA;
@@ -66,8 +61,9 @@ export function useEquipos(): EstadoDeEquipos {
   };
   const actualizar = async () => {
     vibrar('seleccion');
-    const error = await refrescarLaCuentaDe(c);
-    if (error !== null && vivo.current) avisar?.(error);
+    await siSigue(refrescarLaCuentaDe(c), (error) => {
+      if (error !== null) avisar?.(error);
+    });
   };
   const filtrar = (solo: boolean) => {
     vibrar('seleccion');

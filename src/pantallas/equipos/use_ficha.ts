@@ -7,10 +7,16 @@ import { useEffect, useRef, useState } from 'react';
 
 import { vibrar } from '../../componentes/haptica';
 import { abrirEnElNavegador } from '../../componentes/navegador';
+import {
+  NO_SE_ABRIO_EL_NAVEGADOR,
+  SIN_PAGINA_EN_EL_EJEMPLO,
+} from '../../componentes/navegador_tipos';
+import { useSiSigueEnPantalla } from '../../componentes/si_sigue_en_pantalla';
 import { useAvisar } from '../../componentes/tarjeta/avisos';
 import { comoEnlace } from '../../comun/lectores';
 import { ultimoValor, useContenedor, useControlador, useMirar } from '../../contenedor';
 import { ModoConexion } from '../../datos/conexion/modo_conexion';
+import { esDeDemostracion } from '../../datos/demo/prefijo';
 import {
   AccionDeRescate,
   ControladorDeFicha,
@@ -35,8 +41,6 @@ import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
 import type { AccionesDeFicha } from './bloques_de_ficha';
 import { copiarAlPortapapeles } from './portapapeles';
-
-export const NO_SE_ABRIO_EL_NAVEGADOR = 'No se pudo abrir el navegador del teléfono.';
 
 export interface DeLaFicha {
   readonly estado: EstadoDeFicha;
@@ -70,13 +74,7 @@ export function useFicha(equipoId: string): DeLaFicha {
   }, [ctl]);
   const [creadaEn] = useState(() => Date.now());
   const pidioLoLocal = useRef(false);
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
+  const siSigue = useSiSigueEnPantalla();
   const modo = useMirar(modoConexionProvider);
   const responde = ultimoValor(useMirar(enCasaDeProvider(equipoId)))?.responde ?? false;
   const fila = useMirar(equipoEnListaProvider(equipoId));
@@ -112,16 +110,22 @@ export function useFicha(equipoId: string): DeLaFicha {
   const abrir = (direccion: string) => {
     // Only web pages leave the app, whatever a record says.
     if (comoEnlace(direccion) === null) return;
-    void abrirEnElNavegador(c.leer(anfitrionProvider), direccion).then((ok) => {
-      if (!ok && vivo.current) avisar?.(NO_SE_ABRIO_EL_NAVEGADOR);
+    void siSigue(abrirEnElNavegador(c.leer(anfitrionProvider), direccion), (ok) => {
+      if (!ok) avisar?.(NO_SE_ABRIO_EL_NAVEGADOR);
     });
+  };
+  /** The device's own page: a sample home device is on no network, and nothing leaves it. */
+  const abrirSuPagina = (direccion: string) => {
+    if (esDeDemostracion(equipoId)) avisar?.(SIN_PAGINA_EN_EL_EJEMPLO);
+    else abrir(direccion);
   };
   const cambiarWifi = (por: 'casa' | 'red') => {
     vibrar('seleccion');
     const resultado = esperarResultadoDeWifi(c, equipoId);
     navegar.ir(Rutas.cambiarWifi(equipoId, por));
     void resultado.then((cambio) => {
-      if (!cambio || !vivo.current) return;
+      // The record's controller ends with the view: a change told after that reads nothing.
+      if (!cambio || ctl.cerrado) return;
       ctl.olvidarLaPagina();
       void ctl.pedir().catch(() => undefined);
       void c
@@ -133,7 +137,7 @@ export function useFicha(equipoId: string): DeLaFicha {
   const alAccion = (paso: PasoDeRescate) => {
     switch (paso.accion) {
       case AccionDeRescate.abrirPagina:
-        if (paso.enlace !== null) abrir(paso.enlace);
+        if (paso.enlace !== null) abrirSuPagina(paso.enlace);
         return;
       case AccionDeRescate.cambiarWifiPorLaCasa:
         cambiarWifi('casa');
@@ -159,7 +163,7 @@ export function useFicha(equipoId: string): DeLaFicha {
     acciones: {
       alAccion,
       alCambiarWifi: cambiarWifi,
-      alAbrir: abrir,
+      alAbrir: abrirSuPagina,
       alAvisar: (texto) => avisar?.(texto),
       alCopiar: (texto) => copiarAlPortapapeles(c.leer(anfitrionProvider), texto),
     },

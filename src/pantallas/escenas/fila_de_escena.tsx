@@ -34,6 +34,7 @@ export const FilaDeEscena = memo(function FilaDeEscena({
   const t = useTextos();
   const linea = lineaDeLaFila(v, new Date());
   const id = v.escena.id;
+  const palabra = linea.enMarcha ? T.activando : T.activar;
   return (
     <View testID={'fila-' + id} style={[estilos.fila, ac.fondo.superficie, ac.borde.borde]}>
       <Pressable
@@ -62,7 +63,8 @@ export const FilaDeEscena = memo(function FilaDeEscena({
         </View>
       </Pressable>
       <Boton
-        etiqueta={linea.enMarcha ? T.activando : T.activar}
+        etiqueta={palabra}
+        nombre={`${palabra} ${v.escena.nombre}`}
         clase="texto"
         tamano="compacto"
         alto={40}

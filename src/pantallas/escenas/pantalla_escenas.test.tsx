@@ -43,6 +43,19 @@ async function abrir() {
 describe('the scenes screen on the sample home', () => {
   beforeEach(() => sembrarDemostracion(b));
 
+  it("names each row's button after its scene, under the same visible word", async () => {
+    await abrir();
+    const nombres = ['demo-escena-dormir', 'demo-escena-llegue', 'demo-escena-finca'].map(
+      (id) => screen.getByTestId('activar-' + id).props.accessibilityLabel as string,
+    );
+    expect(nombres).toEqual([
+      'Activar Me voy a dormir',
+      'Activar Llegué a casa',
+      'Activar Cerrar la finca',
+    ]);
+    expect(screen.getAllByText('Activar')).toHaveLength(3);
+  });
+
   it('lists the scenes by owner and group, runs one from its row and follows it below', async () => {
     await abrir();
     expect(screen.getByText('Tuyas')).toBeTruthy();
@@ -54,6 +67,9 @@ describe('the scenes screen on the sample home', () => {
     const id = c.leer(activacionEnPantallaProvider)!;
     expect(screen.getByTestId('panel-' + id)).toBeTruthy();
     expect(fila.getByText('Activando')).toBeTruthy();
+    expect(screen.getByTestId('activar-demo-escena-llegue').props.accessibilityLabel).toBe(
+      'Activando Llegué a casa',
+    );
     await pasar(3_500);
     expect(screen.getByText('Salieron los 3 pasos.')).toBeTruthy();
     expect(fila.getByText(/^3 pasos · la activaste hoy, /)).toBeTruthy();

@@ -212,7 +212,10 @@ describe('the control sheet screen when the cloud fails', () => {
 });
 
 describe('the control sheet screen of a version of the cloud without sheets', () => {
-  it('opens the control in the web app on the cloud host, and says so when the browser fails', async () => {
+  // A sample control stands in for a control of a cloud without sheets; the sample home has no
+  // page on the web, so the button says so and asks nothing (a real control's address is in
+  // abrir_en_la_web.test.tsx).
+  it('offers the web app, and for a sample control says it has no page there and opens nothing', async () => {
     const anfitrion = new AnfitrionDePrueba();
     const sinRuta = () =>
       Promise.reject(new ErrorDeApi({ status: 404, codigo: 'ruta_desconocida' }));
@@ -228,22 +231,17 @@ describe('the control sheet screen of a version of the cloud without sheets', ()
         }),
       ],
     });
-    abrir(await idDe('demo-cava', 'temperatura'));
-    await pasar(100);
-    expect(screen.getByText('Tu Domira todavía no la tiene')).toBeTruthy();
-    fireEvent.press(screen.getByText('Abrir en el navegador'));
-    await pasar(100);
-    expect(screen.getByText('No se pudo abrir el navegador del teléfono.')).toBeTruthy();
-
     const abiertas: unknown[] = [];
     anfitrion.registrar('com.parvel.domira/navegador', 'abrir', (a) => {
       abiertas.push(a);
       return true;
     });
+    abrir(await idDe('demo-cava', 'temperatura'));
+    await pasar(100);
+    expect(screen.getByText('Tu Domira todavía no la tiene')).toBeTruthy();
     fireEvent.press(screen.getByText('Abrir en el navegador'));
     await pasar(100);
-    expect(abiertas).toEqual([
-      { url: 'https://domira.parvel.co/app/controles?control=demo-demo-cava-temperatura' },
-    ]);
+    expect(screen.getByText('La casa de ejemplo no tiene página en la web.')).toBeTruthy();
+    expect(abiertas).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ import {
   type Escena,
 } from '../../componentes/actualizar/pruebas/escena';
 import { mostrarHojaDeActualizacion } from '../../componentes/actualizar/hojas_de_actualizacion';
-import { ESPERA_DE_LA_HOJA_MS } from './hoja_si_toca';
+import { ESPERA_DE_LA_HOJA_MS } from '../../actualizar/hoja_si_toca';
 import { useHojaDeActualizacionSiToca } from './use_hoja_si_toca';
 
 const ESPERA = { timeout: 10_000 };

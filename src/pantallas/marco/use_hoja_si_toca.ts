@@ -12,7 +12,7 @@ import {
   useHojasDeActualizacion,
 } from '../../componentes/actualizar/hojas_de_actualizacion';
 import { ultimoValor, useContenedor } from '../../contenedor';
-import { HojaSiToca } from './hoja_si_toca';
+import { HojaSiToca } from '../../actualizar/hoja_si_toca';
 
 /** Looks after the frame's first paint and each time the updater's request turns on. */
 export function useHojaDeActualizacionSiToca(): void {

@@ -60,6 +60,7 @@ export function piezasDeLaTarjeta(
     pedirPin: (explicacion) =>
       pedirPin(capas, {
         comprobar: (pin) => pared.comprobar(pin),
+        trancadoAhora: () => pared.segundosTrancado(),
         largoPin: pared.estado.config.largoPin,
         explicacion,
       }),

@@ -1,4 +1,5 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import * as RN from 'react-native';
 
 import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
@@ -13,13 +14,22 @@ const NADA = () => undefined;
 let c: Contenedor;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   c = contenedorDePrueba();
 });
 
 afterEach(() => {
   c.desechar();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
+
+const tamanoDe = (id: string) =>
+  (StyleSheet.flatten(screen.getByTestId(id).props.style as TextStyle) as TextStyle).fontSize!;
+const medir = (id: string, width: number) =>
+  fireEvent(screen.getByTestId(id), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 50 } },
+  });
 
 function dibujar(width: number, height: number) {
   jest.spyOn(RN.Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
@@ -52,4 +62,46 @@ describe('the wall header', () => {
     // The clock block says the date either way.
     expect(reloj.props.accessibilityLabel).toBe(`Son las 10:41 a. m., ${fechaLarga(MINUTO)}`);
   });
+
+  it('scales the clock and its period down together when the two do not fit', () => {
+    dibujar(360, 640);
+    const hora = tamanoDe('hora-de-la-pared');
+    const periodo = tamanoDe('periodo-de-la-pared');
+    // 44 for the clock on a narrow screen; both at full size while they fit.
+    expect(hora).toBe(44);
+    medir('hora-y-periodo', 200);
+    medir('hora-y-periodo-juntos', 150);
+    expect(tamanoDe('hora-de-la-pared')).toBe(44);
+    // Twice the room they have: both at half their size, so the two still fit side by side.
+    medir('hora-y-periodo-juntos', 400);
+    expect(tamanoDe('hora-de-la-pared')).toBe(22);
+    expect(tamanoDe('periodo-de-la-pared')).toBe(periodo / 2);
+  });
+
+  it.each([
+    'Aspecto de la pantalla',
+    'Poner el protector de pantalla ahora',
+    'Ajustes de la pared y salir, con el PIN',
+  ])(
+    'the round button «%s» shows its label as a tooltip under a mouse and after a held finger',
+    (etiqueta) => {
+      dibujar(1280, 800);
+      const globo = () =>
+        screen.queryByTestId(`globo-${etiqueta}`, { includeHiddenElements: true });
+
+      const envoltura = screen.getByTestId(`con-globo-${etiqueta}`);
+      fireEvent(envoltura, 'pointerEnter', { nativeEvent: { pointerType: 'mouse' } });
+      expect(globo()).not.toBeNull();
+      fireEvent(envoltura, 'pointerLeave', { nativeEvent: { pointerType: 'mouse' } });
+      expect(globo()).toBeNull();
+      fireEvent(envoltura, 'touchStart');
+      act(() => jest.advanceTimersByTime(499));
+      expect(globo()).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(globo()).not.toBeNull();
+      fireEvent(envoltura, 'touchEnd');
+      act(() => jest.advanceTimersByTime(1_500));
+      expect(globo()).toBeNull();
+    },
+  );
 });

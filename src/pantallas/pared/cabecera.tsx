@@ -1,4 +1,5 @@
 /** The wall's header: clock and date, three round buttons, the verdict and the connection. */
+import { useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { ultimoValor, useMirar } from '../../contenedor';
@@ -27,6 +28,7 @@ import { conOpacidad, css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { Presionable } from '../../tema/movimiento';
+import { ConGlobo } from './globo';
 import { PildoraHoyEnCasa } from './hoy_en_casa';
 import { atomosDeColor, atomos } from '../../tema/atomos';
 
@@ -93,14 +95,66 @@ function BotonRedondo(p: {
   ancha: boolean;
 }) {
   return (
-    <BotonDeIcono
-      variante="redondo"
-      icono={p.icono}
-      etiqueta={p.etiqueta}
-      testID={`boton-${p.etiqueta}`}
-      alTocar={p.alTocar}
-      lado={p.ancha ? 60 : 50}
-    />
+    <ConGlobo texto={p.etiqueta}>
+      <BotonDeIcono
+        variante="redondo"
+        icono={p.icono}
+        etiqueta={p.etiqueta}
+        testID={`boton-${p.etiqueta}`}
+        alTocar={p.alTocar}
+        lado={p.ancha ? 60 : 50}
+      />
+    </ConGlobo>
+  );
+}
+
+/**
+ * The clock and its period on one baseline, both made smaller by the same factor when the
+ * two do not fit the width they are given (a browser has no shrinking text of its own).
+ */
+function HoraYPeriodo({ hhmm, periodo, ancha }: { hhmm: string; periodo: string; ancha: boolean }) {
+  const c = useColores();
+  const ac = atomosDeColor(c);
+  const t = useTextos();
+  const [dado, setDado] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const escala =
+    dado > 0 && natural > 0 ? Math.min(1, Math.floor((dado / natural) * 100) / 100) : 1;
+  const grande = ancha ? 64 : 44;
+  const periodoBase = t.titleLarge.fontSize ?? 20;
+  return (
+    <View
+      style={{ flexDirection: 'row', minWidth: 0 }}
+      onLayout={(e) => setDado(e.nativeEvent.layout.width)}
+      testID="hora-y-periodo"
+    >
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'baseline',
+          gap: espacio.s * escala,
+          flexShrink: 0,
+        }}
+        // Measured at the size drawn; what it would take at full size follows from the factor.
+        onLayout={(e) => setNatural(e.nativeEvent.layout.width / escala)}
+        testID="hora-y-periodo-juntos"
+      >
+        <Text
+          numberOfLines={1}
+          style={[t.displayLarge, { fontSize: grande * escala, lineHeight: (grande + 6) * escala }]}
+          testID="hora-de-la-pared"
+        >
+          {hhmm}
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={[t.titleLarge, ac.tinta.textoSuave, { fontSize: periodoBase * escala }]}
+          testID="periodo-de-la-pared"
+        >
+          {periodo}
+        </Text>
+      </View>
+    </View>
   );
 }
 
@@ -192,16 +246,7 @@ export function Cabecera({
       testID="reloj-de-la-pared"
     >
       <CambioSuave clave={hhmm} subir={8}>
-        <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: espacio.s }}>
-          <Text
-            adjustsFontSizeToFit
-            numberOfLines={1}
-            style={[t.displayLarge, { fontSize: ancha ? 64 : 44, lineHeight: ancha ? 70 : 50 }]}
-          >
-            {hhmm}
-          </Text>
-          <Text style={[t.titleLarge, ac.tinta.textoSuave]}>{periodo}</Text>
-        </View>
+        <HoraYPeriodo hhmm={hhmm} periodo={periodo} ancha={ancha} />
       </CambioSuave>
       {!fechaAbajo && lineaDeLaFecha}
     </View>

@@ -1,6 +1,7 @@
 /** What lies on the wall under its layers: notice, scenes, today at home, pages. */
 import { useEffect, useState } from 'react';
 import { Animated, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hoyEnCasaProvider } from '../../automatizaciones/proveedores/pared';
 import { ultimoValor, useMirar } from '../../contenedor';
@@ -19,7 +20,7 @@ import { espacio } from '../../tema/medidas';
 import { Aparecer, CrecerSuave, NATIVO, SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
 import { Cabecera, MODOS, type AccionesDeLaCabecera } from './cabecera';
 import { FranjaHoyEnCasa, TarjetaHoyEnCasa } from './hoy_en_casa';
-import { BotonesDePaginas } from './paginas';
+import { AltoDeLasPaginas, altoDeLaBanda, BotonesDePaginas } from './paginas';
 import { atomos } from '../../tema/atomos';
 
 const AVISOS_SIN_INTERNET = {
@@ -115,6 +116,7 @@ function ConHueco() {
 
 export function PanelDeEscena() {
   const id = useMirar(activacionEnPantallaProvider);
+  const abajo = useSafeAreaInsets().bottom;
   const ms = useDuracion(260);
   const entrada = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -130,7 +132,14 @@ export function PanelDeEscena() {
   return (
     <View
       pointerEvents="box-none"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: espacio.xxl, alignItems: 'center' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: abajo + espacio.xxl,
+        alignItems: 'center',
+      }}
+      testID="lugar-del-panel-de-escena"
     >
       <Animated.View
         key={id}
@@ -175,14 +184,56 @@ export function Contenido({
   const riel = composicion === 'habitaciones' && varias && tumbada;
   const compacta = riel && height < 560;
   const margen = ancha ? espacio.enorme : espacio.xxl;
-  const altoDelRiel = height - 2 * margen;
+  // Inside the system's insets: a notch, a camera hole or bars the system shows for a moment.
+  const bordes = useSafeAreaInsets();
+  const altoDelRiel = height - 2 * margen - bordes.top - bordes.bottom;
   const botonesArriba = composicion === 'habitaciones' && varias && !tumbada;
-  return (
-    <View style={{ flex: 1, padding: margen, gap: espacio.l }}>
+  const relleno = {
+    paddingTop: margen + bordes.top,
+    paddingBottom: margen + bordes.bottom,
+    paddingLeft: margen + bordes.left,
+    paddingRight: margen + bordes.right,
+    gap: espacio.l,
+  };
+  const arriba = (
+    <>
       <Cabecera minuto={minuto} acciones={acciones} compacta={compacta} />
       <AvisoSinInternet />
       {ids.length > 0 && <FilaDeEscenas ids={ids} alto={ancha ? 132 : 104} />}
       {!riel && <ConHueco />}
+    </>
+  );
+  const fila = <BotonesDePaginas paginas={paginas} indice={indice} irA={irA} vertical={false} />;
+  if (!ancha && !riel) {
+    // A phone: the header, scenes and today strip would leave the cards a sliver of the
+    // screen. The whole wall scrolls as one instead, and the pages take a screen's height
+    // (less the page buttons), growing below it when their cards need more.
+    const altoDeLasPaginas =
+      height -
+      relleno.paddingTop -
+      relleno.paddingBottom -
+      (varias ? altoDeLaBanda(false) + espacio.m : 0);
+    return (
+      <ScrollView
+        style={atomos.llenar}
+        contentContainerStyle={relleno}
+        showsVerticalScrollIndicator={false}
+        testID="contenido-de-la-pared"
+      >
+        {arriba}
+        <View style={atomos.hueco.m}>
+          {botonesArriba && fila}
+          <AltoDeLasPaginas.Provider value={Math.max(0, altoDeLasPaginas)}>
+            {cuerpo}
+          </AltoDeLasPaginas.Provider>
+          {varias && !botonesArriba && fila}
+        </View>
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={[atomos.llenar, relleno]} testID="contenido-de-la-pared">
+      {arriba}
       {riel ? (
         <View style={[atomos.llenar, atomos.enFila, atomos.hueco.l]}>
           <View style={{ width: ancha ? 220 : 168, gap: espacio.l }}>
@@ -197,13 +248,9 @@ export function Contenido({
         </View>
       ) : (
         <View style={[atomos.llenar, atomos.hueco.m]}>
-          {botonesArriba && (
-            <BotonesDePaginas paginas={paginas} indice={indice} irA={irA} vertical={false} />
-          )}
+          {botonesArriba && fila}
           <View style={atomos.llenar}>{cuerpo}</View>
-          {varias && !botonesArriba && (
-            <BotonesDePaginas paginas={paginas} indice={indice} irA={irA} vertical={false} />
-          )}
+          {varias && !botonesArriba && fila}
         </View>
       )}
     </View>

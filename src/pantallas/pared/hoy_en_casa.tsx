@@ -152,7 +152,10 @@ function Elemento({
         >
           {e.cuando}
         </Text>
-        <Text numberOfLines={1} style={[t.bodySmall, ac.tinta.textoSuave]}>
+        <Text
+          numberOfLines={ancho !== undefined && ancho < 180 ? 2 : 1}
+          style={[t.bodySmall, ac.tinta.textoSuave]}
+        >
           {e.nombre}
         </Text>
       </View>
@@ -167,6 +170,8 @@ export function FranjaHoyEnCasa() {
   const { width, height } = useWindowDimensions();
   const ancha = Math.min(width, height) >= 600;
   const entradas = useState(() => new Set<string>())[0];
+  // The room the strip leaves its list: an element never wider, so none is cut at the edge.
+  const [lugar, setLugar] = useState(0);
   if (hoy.total === 0) return null;
   const elementos = elementosDeHoy(hoy);
   const alto = ancha ? 76 : 64;
@@ -176,7 +181,9 @@ export function FranjaHoyEnCasa() {
       accessibilityLabel={`Hoy en casa. ${resumenParaLeer(elementos)}`}
       testID="franja-hoy-en-casa"
       style={{
-        height: alto,
+        // A small phone's strip grows for an element's text in two lines rather than cut it.
+        height: angosta ? undefined : alto,
+        minHeight: alto,
         flexDirection: 'row',
         alignItems: 'center',
         borderRadius: 18,
@@ -205,6 +212,7 @@ export function FranjaHoyEnCasa() {
           bounces
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{ gap: 8, paddingHorizontal: 8 }}
+          onLayout={(e) => setLugar(e.nativeEvent.layout.width)}
         >
           {elementos.map((e, i) => {
             const nueva = !entradas.has(e.clave);
@@ -217,7 +225,12 @@ export function FranjaHoyEnCasa() {
                 desplazamiento={8}
                 duracionMs={420}
               >
-                <Elemento e={e} ancho={ancha ? 262 : 232} enColumna={false} ancha={ancha} />
+                <Elemento
+                  e={e}
+                  ancho={lugar > 0 ? Math.min(ancha ? 262 : 232, lugar - 16) : ancha ? 262 : 232}
+                  enColumna={false}
+                  ancha={ancha}
+                />
               </Aparecer>
             );
           })}

@@ -86,6 +86,7 @@ export const LienzoDePagina = memo(function LienzoDePagina({
   margen,
   ancho,
   alto,
+  alCrecer,
 }: {
   paginaId: string;
   composicion: string;
@@ -93,6 +94,12 @@ export const LienzoDePagina = memo(function LienzoDePagina({
   /** The space given, when the one who places the page knows it: no measuring pass then. */
   ancho?: number;
   alto?: number;
+  /**
+   * When given, cards that do not fit the height are laid out below it at their own size
+   * instead of in a scroll of the page's own, and this hears the page's whole height: the
+   * screen around the page scrolls it, one scroll for the whole wall.
+   */
+  alCrecer?: (alto: number) => void;
 }) {
   const lista = useMirar(controlesDeParedProvider(paginaId));
   const [medido, setEspacio] = useState<{ w: number; h: number } | null>(null);
@@ -125,6 +132,7 @@ export const LienzoDePagina = memo(function LienzoDePagina({
             ancho={espacioDado.w - 2 * margen}
             alto={espacioDado.h - 2 * margen}
             margen={margen}
+            alCrecer={alCrecer}
           />
         )
       )}
@@ -138,14 +146,18 @@ function Repartidos({
   ancho,
   alto,
   margen,
+  alCrecer,
 }: {
   controles: Parameters<typeof repartir>[1];
   composicion: string;
   ancho: number;
   alto: number;
   margen: number;
+  alCrecer: ((alto: number) => void) | undefined;
 }) {
   const r = repartir(composicion, controles, ancho, alto);
+  const altoEntero = (r.desborda ? r.altoTotal : alto) + 2 * margen;
+  useEffect(() => alCrecer?.(altoEntero), [alCrecer, altoEntero]);
   const pila = (
     <View style={{ margin: margen, width: ancho, height: r.desborda ? r.altoTotal : alto }}>
       {r.celdas.map((celda) => (
@@ -153,7 +165,7 @@ function Repartidos({
       ))}
     </View>
   );
-  if (!r.desborda) return pila;
+  if (!r.desborda || alCrecer !== undefined) return pila;
   return (
     <ScrollView bounces alwaysBounceVertical testID="lienzo-desborda">
       {pila}
@@ -212,6 +224,24 @@ export const CeldaDePared = memo(function CeldaDePared({
   const alMandar = (valor: unknown, o: { confirmada: boolean }) => mandar(v, valor, o);
   return (
     <View style={{ width: ancho, height: alto }} testID={`celda-${id}`} collapsable={false}>
+      {lejos && (
+        // The tile keeps its row's height: the badge's row below the card is part of it.
+        <View
+          pointerEvents="none"
+          testID={`fondo-de-la-celda-${id}`}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            right: 0,
+            bottom: 0,
+            borderRadius: 14 * z,
+            borderWidth: 1,
+            borderColor: css(c.borde),
+            backgroundColor: css(conOpacidad(c.superficie, 0.92)),
+          }}
+        />
+      )}
       <View
         style={{
           width: ancho / z,

@@ -1,9 +1,11 @@
 /** The wall's swiped pages and their page buttons. */
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   Pressable,
   ScrollView,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -21,13 +23,38 @@ import { segmento, segmentos } from '../../tema/accesibilidad';
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
-import { Presionable, useMovimientoReducido } from '../../tema/movimiento';
+import { Presionable, SALIDA_CUBICA, useMovimientoReducido } from '../../tema/movimiento';
 import { LienzoDePagina } from './lienzo';
 import { useTemporizadoresDeLaPared } from './use_piezas_de_la_pared';
 import { atomosDeColor, atomos } from '../../tema/atomos';
 
 export interface Paginador {
   ir(indice: number, animado: boolean): void;
+}
+
+/** A slide to a neighbour page, with an ease-out cubic curve. */
+export const DESLIZAR_MS = 360;
+
+/**
+ * Moves a scroll view's offset itself, frame by frame, from where it stands to `hasta`:
+ * the platform's own animated scroll has a length and curve of its own on each platform.
+ * Gives its stop; a new slide or a jump stops the one running.
+ */
+function deslizar(desde: number, hasta: number, ir: (offset: number) => void): () => void {
+  const v = new Animated.Value(desde);
+  const oyente = v.addListener(({ value }) => ir(value));
+  const a = Animated.timing(v, {
+    toValue: hasta,
+    duration: DESLIZAR_MS,
+    easing: SALIDA_CUBICA,
+    // The offset is set from script on each frame, so the value lives there too.
+    useNativeDriver: false,
+  });
+  a.start(() => v.removeListener(oyente));
+  return () => {
+    a.stop();
+    v.removeListener(oyente);
+  };
 }
 
 /**
@@ -55,6 +82,28 @@ function trasPintar(temporizadores: Temporizadores, hacer: () => void): () => vo
   };
 }
 
+/**
+ * The height the screen gives each page when the whole wall scrolls as one (a small phone):
+ * a page with more cards than fit it grows below it instead of scrolling inside itself.
+ * None where the pages fill the space left to them.
+ */
+export const AltoDeLasPaginas = createContext<number | null>(null);
+
+/** The pages' heights by page id, once they grew past the height given. */
+function useAltosDeLasPaginas() {
+  const [altos, setAltos] = useState<ReadonlyMap<string, number>>(new Map());
+  const oyentes = useRef(new Map<string, (alto: number) => void>());
+  const alCrecerDe = useCallback((id: string) => {
+    let o = oyentes.current.get(id);
+    if (o === undefined) {
+      o = (alto: number) => setAltos((a) => (a.get(id) === alto ? a : new Map(a).set(id, alto)));
+      oyentes.current.set(id, o);
+    }
+    return o;
+  }, []);
+  return { altos, alCrecerDe };
+}
+
 export const Paginas = memo(function Paginas({
   paginas,
   composicion,
@@ -71,8 +120,12 @@ export const Paginas = memo(function Paginas({
   paginador: (p: Paginador | null) => void;
 }) {
   const lista = useRef<ScrollView>(null);
-  const [tam, setTam] = useState<{ w: number; h: number } | null>(null);
+  const dado = useContext(AltoDeLasPaginas);
+  const [medido, setTam] = useState<{ w: number; h: number } | null>(null);
+  const tam = medido === null || dado === null ? medido : { w: medido.w, h: dado };
   const paso = tam === null ? 0 : vertical ? tam.h : tam.w;
+  const { altos, alCrecerDe } = useAltosDeLasPaginas();
+  const [actual, setActual] = useState(indiceInicial);
   const [inicial] = useState(indiceInicial);
   // The page on screen first; its neighbours once it has been painted.
   const [hechas, setHechas] = useState<ReadonlySet<number>>(() => new Set([indiceInicial]));
@@ -83,19 +136,31 @@ export const Paginas = memo(function Paginas({
     if (!medidas) return;
     return trasPintar(temporizadores, () => llegarA(inicial));
   }, [medidas, inicial, llegarA, temporizadores]);
+  // Where the pages stand: set by each move and each scroll, so a slide starts from there.
+  const offset = useRef(0);
+  const parar = useRef<(() => void) | null>(null);
   useEffect(() => {
-    const desplazar = (i: number, animado: boolean) =>
-      lista.current?.scrollTo(
-        vertical ? { y: i * paso, animated: animado } : { x: i * paso, animated: animado },
-      );
+    const poner = (o: number) => {
+      offset.current = o;
+      lista.current?.scrollTo(vertical ? { y: o, animated: false } : { x: o, animated: false });
+    };
+    const desplazar = (i: number, animado: boolean) => {
+      parar.current?.();
+      parar.current = animado ? deslizar(offset.current, i * paso, poner) : null;
+      if (!animado) poner(i * paso);
+    };
     paginador({
       ir: (i, animado) => {
         llegarA(i);
+        setActual(i);
         desplazar(i, animado);
       },
     });
     if (paso > 0) desplazar(inicial, false);
-    return () => paginador(null);
+    return () => {
+      parar.current?.();
+      paginador(null);
+    };
   }, [paginador, paso, vertical, inicial, llegarA]);
   const alMedir = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -106,16 +171,24 @@ export const Paginas = memo(function Paginas({
   const alMover = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (paso <= 0) return;
     const o = e.nativeEvent.contentOffset;
-    const d = (vertical ? o.y : o.x) / paso;
+    offset.current = vertical ? o.y : o.x;
+    const d = offset.current / paso;
     const i = Math.round(d);
     if (Math.abs(d - i) > 0.01 || i === ultimo.current) return;
     ultimo.current = i;
     llegarA(i);
+    setActual(i);
     alCambiar(i);
   };
   const capa = composicion === 'mosaico' ? 'mosaico' : 'comandas';
+  const altoDe = (id: string | undefined) =>
+    dado === null ? undefined : Math.max(dado, (id === undefined ? undefined : altos.get(id)) ?? 0);
   return (
-    <View style={atomos.llenar} onLayout={alMedir} testID="paginas-de-la-pared">
+    <View
+      style={dado === null ? atomos.llenar : { height: altoDe(paginas[actual]?.id) }}
+      onLayout={alMedir}
+      testID="paginas-de-la-pared"
+    >
       {tam !== null && (
         <ScrollView
           ref={lista}
@@ -125,11 +198,12 @@ export const Paginas = memo(function Paginas({
           showsVerticalScrollIndicator={false}
           onScroll={alMover}
           scrollEventThrottle={32}
+          style={atomos.llenar}
         >
           {paginas.map((p, i) => (
             <View
               key={`pagina-${p.id}`}
-              style={{ width: tam.w, height: tam.h }}
+              style={{ width: tam.w, height: altoDe(p.id) ?? tam.h }}
               testID={`pagina-${p.id}`}
             >
               {hechas.has(i) && (
@@ -139,6 +213,7 @@ export const Paginas = memo(function Paginas({
                   margen={2}
                   ancho={tam.w}
                   alto={tam.h}
+                  {...(dado === null ? {} : { alCrecer: alCrecerDe(p.id) })}
                 />
               )}
             </View>
@@ -148,6 +223,9 @@ export const Paginas = memo(function Paginas({
     </View>
   );
 });
+
+/** In a row the page buttons stand centred in a band of this height, taller on a wide screen. */
+export const altoDeLaBanda = (ancha: boolean) => (ancha ? 56 : 48);
 
 export function BotonesDePaginas({
   paginas,
@@ -160,6 +238,8 @@ export function BotonesDePaginas({
   irA: (i: number) => void;
   vertical: boolean;
 }) {
+  const { width, height } = useWindowDimensions();
+  const banda = altoDeLaBanda(Math.min(width, height) >= 600);
   return (
     <ScrollView
       horizontal={!vertical}
@@ -176,7 +256,8 @@ export function BotonesDePaginas({
               justifyContent: 'center',
             }
       }
-      style={vertical ? atomos.llenar : { flexGrow: 0, minHeight: 48 }}
+      style={vertical ? atomos.llenar : { flexGrow: 0, height: banda }}
+      testID={vertical ? 'riel-de-paginas' : 'banda-de-paginas'}
       {...segmentos('Páginas de la pared')}
     >
       {paginas.map((p, i) => (

@@ -4,7 +4,14 @@
  * faint clock on black for the night ("noche"). Any touch ends it.
  */
 import { useState } from 'react';
-import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { FotoDePared } from '../../pared/modelo/foto';
 import { fechaLarga, horaDeReloj } from '../../pared/modelo/horas';
@@ -18,6 +25,9 @@ import { caraDe } from './protector_caras';
 import { FotosDelProtector } from './protector_fotos';
 import { atomos } from '../../tema/atomos';
 
+/** How far a box of `caja` may move from the centre of `lado` at alignment 1. */
+const holgura = (lado: number, caja: number) => Math.max(0, lado - caja) / 2;
+
 export const ETIQUETA_DEL_PROTECTOR = 'Protector de pantalla. Toca para volver a los controles.';
 const MOVER_MS = 30_000;
 
@@ -27,12 +37,15 @@ export function ProtectorDePared({
   fotos,
   alCerrar,
   fundido,
+  azar = Math.random,
 }: {
   modo: string;
   ahora: Date;
   fotos: readonly FotoDePared[];
   alCerrar: () => void;
   fundido: Animated.Value;
+  /** The draws of the clock's new places, in [0, 1); check pages hand their own. */
+  azar?: () => number;
 }) {
   const c = useColores();
   const { width, height } = useWindowDimensions();
@@ -40,11 +53,18 @@ export function ProtectorDePared({
   const cara = caraDe(modo, c.texto, c.fondo);
   const teclas = useTeclasPropias(alCerrar);
   const deriva = useDuracion(6_000);
+  // The place in alignment units (−1 and 1 are the screen's edges); the clock's own size is
+  // taken off the room it moves in, so at ±0.6 it still stands clear of the edges.
   const lugar = useState(() => new Animated.ValueXY({ x: 0, y: 0 }))[0];
+  const [caja, setCaja] = useState({ w: 0, h: 0 });
+  const alMedirReloj = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setCaja((a) => (a.w === w && a.h === h ? a : { w, h }));
+  };
   useCadaTanto(MOVER_MS, () => {
-    const l = lugarDelReloj(Math.random(), Math.random());
+    const l = lugarDelReloj(azar(), azar());
     Animated.timing(lugar, {
-      toValue: { x: (l.x * width) / 2, y: (l.y * height) / 2 },
+      toValue: l,
       duration: deriva,
       easing: ENTRADA_Y_SALIDA_CUBICA,
       useNativeDriver: NATIVO,
@@ -122,7 +142,15 @@ export function ProtectorDePared({
       />
       {cara.deriva ? (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, atomos.centrado]}>
-          <Animated.View style={{ transform: lugar.getTranslateTransform() }}>
+          <Animated.View
+            onLayout={alMedirReloj}
+            style={{
+              transform: [
+                { translateX: Animated.multiply(lugar.x, holgura(width, caja.w)) },
+                { translateY: Animated.multiply(lugar.y, holgura(height, caja.h)) },
+              ],
+            }}
+          >
             {reloj}
           </Animated.View>
         </View>

@@ -32,7 +32,6 @@ describe("the screensaver's faces", () => {
   });
 
   it.each([
-    ['noche', 'black', NEGRO],
     ['fotos', 'black', NEGRO],
     ['atenuar', 'a white wall', BLANCO],
     ['atenuar', 'a black wall', NEGRO],
@@ -42,9 +41,12 @@ describe("the screensaver's faces", () => {
     }
   });
 
-  it('the night face stays dim: its clock is no brighter than three quarters of its grey', () => {
+  it('the night face is only a faint clock: slate grey #94A3B8 at 22 %, its period at 80 % of that', () => {
     const noche = caraDe('noche', 0xff0f172a, 0xfff8fafc);
-    expect(noche.color >>> 24).toBeLessThanOrEqual(Math.round(0.75 * 255));
-    expect(contraste(encima(noche.color, NEGRO), NEGRO)).toBeLessThan(5);
+    expect(noche.color & 0xffffff).toBe(0x94a3b8);
+    expect((noche.color >>> 24) / 255).toBeCloseTo(0.22, 2);
+    expect(noche.secundaria).toBe(0.8);
+    expect(noche.fondo).toBe(NEGRO);
+    expect(contraste(encima(noche.color, NEGRO), NEGRO)).toBeLessThan(2);
   });
 });

@@ -1,10 +1,10 @@
 /**
  * The screensaver's four faces as colours and sizes: the ground, the clock's size (× the
  * screen's shorter side), its ink, how much of that ink its smaller texts (the period and
- * the date) keep, whether the date shows and whether the clock drifts. Every text of every
- * face reads at 4.5:1 on its ground: the night face stays dim, at the least ink that still
- * reads on black, and the clock face draws its clock from the palette's light colour, which
- * on a light palette is its ground rather than its dark text.
+ * the date) keep, whether the date shows and whether the clock drifts. The night face is
+ * only a faint clock on black, dim enough not to light a dark room; every other face reads
+ * at 4.5:1 on its ground, and the clock face draws its clock from the palette's light colour,
+ * which on a light palette is its ground rather than its dark text.
  */
 import { conOpacidad, mezclar, tintaQueSeLee, type Argb } from '../../tema/colores';
 
@@ -20,8 +20,8 @@ export interface Cara {
 
 export const NEGRO = 0xff000000;
 export const BLANCO = 0xffffffff;
-/** The night face's slate grey, at the least opacity that reads at 4.5:1 on black. */
-const TINTA_DE_NOCHE = conOpacidad(0xff94a3b8, 0.74);
+/** The night face's faint slate grey. */
+const TINTA_DE_NOCHE = conOpacidad(0xff94a3b8, 0.22);
 
 /** The lighter of two colours: the one that reads better on black. */
 const masClaro = (a: Argb, b: Argb): Argb => tintaQueSeLee(NEGRO, a, b);
@@ -30,12 +30,11 @@ const masClaro = (a: Argb, b: Argb): Argb => tintaQueSeLee(NEGRO, a, b);
 export function caraDe(modo: string, texto: Argb, fondoDePaleta: Argb): Cara {
   switch (modo) {
     case 'noche':
-      // Faded any further, the period would no longer read on black.
       return {
         fondo: NEGRO,
         tamano: 0.26,
         color: TINTA_DE_NOCHE,
-        secundaria: 1,
+        secundaria: 0.8,
         fecha: false,
         deriva: true,
       };

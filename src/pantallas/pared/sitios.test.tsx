@@ -49,6 +49,7 @@ describe('the wall sites sheet', () => {
     await act(() => teclear('2468'));
     await pasar(600);
     expect(screen.getByText('Dejarlo como está')).toBeTruthy();
-    expect(screen.getByTestId('hoja-de-sitios')).toBeTruthy();
+    // Still open, under the site-mode sheet, which keeps it from touch and the reader.
+    expect(screen.getByTestId('hoja-de-sitios', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -58,6 +58,7 @@ export async function armarConPin(
 ): Promise<void> {
   const pin = await pedirPin(o.capas, {
     comprobar: (p) => o.pared.comprobar(p),
+    trancadoAhora: () => o.pared.segundosTrancado(),
     largoPin: o.pared.estado.config.largoPin,
     explicacion: `Para cambiar la vigilancia de «${sitio.nombre}».`,
   });

@@ -91,6 +91,7 @@ function crear(c: Contenedor, capas: CapasDePared, navegar: Navegar) {
       pedirPin: (largoPin) =>
         pedirPin(capas, {
           comprobar: (p) => pared().comprobar(p),
+          trancadoAhora: () => pared().segundosTrancado(),
           largoPin,
           explicacion: EXPLICACION_DEL_PIN,
         }),

@@ -2,7 +2,13 @@
  * The real route table (src/app) under the router's test harness, with the root view over
  * a test engine: a store on in-memory SQLite, no session, no local system.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { resolve } from 'node:path';
@@ -177,6 +183,30 @@ describe('the app shell', () => {
     await waitFor(() => expect(c.leer(guardaDeLaParedProvider)).toBe(true), ESPERA);
     expect(await screen.findByText('Ver una casa de ejemplo', {}, ESPERA)).toBeTruthy();
     expect(pantalla.getPathname()).toBe('/entrar');
+  });
+
+  it('keeps a tab not shown, and the frame under a pushed page, from touch and the reader', async () => {
+    abrir('/entrar');
+    fireEvent.press(await screen.findByText('Ver una casa de ejemplo', {}, ESPERA));
+    await screen.findByTestId('indicador-de-modo', {}, ESPERA);
+    fireEvent.press(screen.getAllByTestId('pestana-equipos')[0]);
+    await enLaRuta('/equipos');
+    // Each tab's screen has its own mode pill: the one of the controls tab is hidden now.
+    const pildoras = await screen.findAllByTestId('indicador-de-modo', {
+      includeHiddenElements: true,
+    });
+    await waitFor(() => expect(pildoras.length).toBe(2), ESPERA);
+    const ocultas = pildoras.filter((p) => isHiddenFromAccessibility(p));
+    expect(ocultas).toHaveLength(1);
+    fireEvent.press(ocultas[0]);
+    expect(screen.queryByTestId('hoja')).toBeNull();
+    // Under a pushed page the whole frame is out of reach.
+    act(() => router.push(Rutas.atajos));
+    await enLaRuta('/atajos');
+    const debajo = screen.getAllByTestId('indicador-de-modo', { includeHiddenElements: true });
+    expect(debajo.every((p) => isHiddenFromAccessibility(p))).toBe(true);
+    for (const p of debajo) fireEvent.press(p);
+    expect(screen.queryByTestId('hoja')).toBeNull();
   });
 
   it('opens what a home-screen shortcut asked for, once', async () => {

@@ -21,6 +21,7 @@ import type { CargaDeLaApp } from '../rutas/carga_de_la_app';
 import { ConLaCarga } from '../rutas/perezosas';
 import { esPaginaDePrueba } from '../rutas/rutas';
 import { LETRAS_DE_LA_APP } from './letras_de_la_app';
+import { ConLaSituacion } from './paginas_guardadas';
 import { RaizDeGestos } from './raiz_de_gestos';
 import { TemaDeLaApp } from './tema_de_la_app';
 import { ServiciosVivos, usePintadaLaRaiz, useServiciosVivos, useVigiasDeLaRaiz } from './vigias';
@@ -29,16 +30,17 @@ import { atomos } from '../../tema/atomos';
 /** The start-up screen's own background, also shown while the fonts load. */
 export const FONDO_DE_ARRANQUE = '#0b1220';
 
-function Vigias({ carga }: { carga: CargaDeLaApp }) {
-  const guarda = useVigiasDeLaRaiz();
+function Vigias({ carga, children }: { carga: CargaDeLaApp; children?: ReactNode }) {
+  const situacion = useVigiasDeLaRaiz();
   const vivos = useServiciosVivos();
   // The signed-in services start right after the first paint, not before it.
   const pintado = usePintadaLaRaiz(carga);
   return (
-    <>
-      {guarda && <StatusBar hidden />}
+    <ConLaSituacion value={situacion}>
+      {situacion.paredGuardada === true && <StatusBar hidden />}
       {vivos && pintado && <ServiciosVivos />}
-    </>
+      {children}
+    </ConLaSituacion>
   );
 }
 
@@ -73,8 +75,9 @@ export function AppDomira({
               <AnfitrionDeHojas>
                 {letras || falloDeLetras || Platform.OS === 'web' ? (
                   <>
-                    <Vigias carga={carga} />
-                    <AnfitrionDeAvisos>{children}</AnfitrionDeAvisos>
+                    <Vigias carga={carga}>
+                      <AnfitrionDeAvisos>{children}</AnfitrionDeAvisos>
+                    </Vigias>
                     <AnfitrionDelVuelo />
                   </>
                 ) : (

@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 import Stack from 'expo-router/js-stack';
 import { useIsFocused } from 'expo-router/react-navigation';
 
+import { inerte } from '../../componentes/inerte';
 import { NATIVO, SALIDA_CUBICA, useMovimientoReducido } from '../../tema/movimiento';
 
 /**
@@ -34,7 +35,11 @@ export function PilaDeRama() {
   }, [enfocada, reducido, v]);
   const escala = v.interpolate({ inputRange: [0, 1], outputRange: [0.97, 1] });
   return (
-    <Animated.View style={{ flex: 1, opacity: v, transform: [{ scale: escala }] }}>
+    // A branch not shown (another tab, or a page above the frame) takes no focus or key.
+    <Animated.View
+      {...inerte(!enfocada)}
+      style={{ flex: 1, opacity: v, transform: [{ scale: escala }] }}
+    >
       <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
     </Animated.View>
   );

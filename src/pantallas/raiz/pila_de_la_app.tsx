@@ -3,8 +3,14 @@ import Stack from 'expo-router/js-stack';
 
 import { useMovimientoReducido } from '../../tema/movimiento';
 import { opcionesDe, transicionDe } from '../rutas/transiciones';
+import { paginaGuardada } from './paginas_guardadas';
 
 export function PilaDeLaApp() {
   const reducido = useMovimientoReducido();
-  return <Stack screenOptions={({ route }) => opcionesDe(transicionDe(route.name), reducido)} />;
+  return (
+    <Stack
+      screenLayout={paginaGuardada}
+      screenOptions={({ route }) => opcionesDe(transicionDe(route.name), reducido)}
+    />
+  );
 }

@@ -20,16 +20,18 @@ import {
 } from 'expo-router/build/react-navigation/native';
 
 import { temporizadoresDelSistema } from '../../comun/temporizadores';
-import { useMovimientoReducido } from '../../tema/movimiento';
-import { TIEMPOS, transicionDe, type Transicion } from '../rutas/transiciones';
-import { ENTRADAS, SALIDAS } from './cuadros_de_la_pila';
+import { inerte } from '../../componentes/inerte';
 import {
   MovimientosDeTarjetas,
   repartir,
   terminar,
   type EnLaPila,
   type Tarjeta,
-} from './tarjetas_de_la_pila';
+} from '../../componentes/tarjetas_de_la_pila';
+import { useMovimientoReducido } from '../../tema/movimiento';
+import { TIEMPOS, transicionDe, type Transicion } from '../rutas/transiciones';
+import { ENTRADAS, SALIDAS } from './cuadros_de_la_pila';
+import { paginaGuardada } from './paginas_guardadas';
 
 interface OpcionesDePagina {
   /** How the page comes and goes; none: at once. */
@@ -146,7 +148,8 @@ class Tarjetas extends Component<PropsDeTarjetas, EstadoDeTarjetas> {
       return (
         <View
           key={t.clave}
-          aria-hidden={!enCima}
+          // A page under the one in front (or going out over it) takes no focus or key.
+          {...inerte(!enCima)}
           style={[
             estilos.pagina,
             enCima ? estilos.enCima : estilos.debajo,
@@ -205,5 +208,10 @@ const Pila = withLayoutContext<OpcionesDePagina, typeof PilaLigera, Estado, Reco
 );
 
 export function PilaDeLaApp() {
-  return <Pila screenOptions={({ route }) => ({ transicion: transicionDe(route.name) })} />;
+  return (
+    <Pila
+      screenLayout={paginaGuardada}
+      screenOptions={({ route }) => ({ transicion: transicionDe(route.name) })}
+    />
+  );
 }

@@ -1,10 +1,13 @@
 import {
+  caminoDePagina,
   destinoDeLaRuta,
   esPaginaDePrueba,
   porDondeDe,
   Rutas,
   seAbreEnLaPared,
+  sePuedeDibujar,
   sinConsulta,
+  type SituacionAlDibujar,
   type SituacionDeLaApp,
 } from './rutas';
 
@@ -114,6 +117,56 @@ describe('destinoDeLaRuta', () => {
     ['/entrar', paredSinSaber, null],
   ])('%s with %o → %p', (ruta, situacion, destino) => {
     expect(destinoDeLaRuta(ruta, situacion)).toBe(destino);
+  });
+});
+
+describe('sePuedeDibujar', () => {
+  const s = (conCuenta: boolean | null, paredGuardada: boolean | null): SituacionAlDibujar => ({
+    conCuenta,
+    paredGuardada,
+  });
+  it.each<[string, SituacionAlDibujar, boolean]>([
+    // A page of an account waits until the account and the wall are known.
+    ['/automatizaciones', s(null, null), false],
+    ['/automatizaciones', s(true, null), false],
+    ['/automatizaciones', s(true, false), true],
+    ['/automatizaciones', s(true, true), false],
+    ['/pared/poner', s(true, null), false],
+    ['/pared/poner', s(true, false), true],
+    // The wall itself needs only the account; without one it is never drawn.
+    ['/pared', s(null, null), false],
+    ['/pared', s(false, true), false],
+    ['/pared', s(true, null), true],
+    ['/pared/ajustes', s(true, true), true],
+    ['/control/c1', s(false, false), false],
+    // An unreadable store while signed out: the page is drawn to tell why and how to go on.
+    ['/controles', { conCuenta: null, paredGuardada: false, almacenIlegible: true }, true],
+    ['/controles', { conCuenta: null, paredGuardada: null, almacenIlegible: true }, false],
+    // The start, the sign-in and an unknown address are drawn unless they are known to go.
+    ['/arranque', s(null, null), true],
+    ['/', s(false, true), true],
+    ['/comprobar/almacen', s(null, true), true],
+    ['/entrar', s(null, null), true],
+    ['/entrar', s(false, true), true],
+    ['/entrar', s(true, true), false],
+    ['/no/existe', s(null, null), true],
+    ['/no/existe', s(true, true), false],
+  ])('%s with %o: %p', (ruta, situacion, dibuja) => {
+    expect(sePuedeDibujar(ruta, situacion)).toBe(dibuja);
+  });
+
+  it.each([
+    ['(marco)', '/controles'],
+    ['index', '/'],
+    ['arranque', '/arranque'],
+    ['pared/index', '/pared'],
+    ['pared/ajustes', '/pared/ajustes'],
+    ['control/[id]', '/control/[id]'],
+    ['equipo/[id]/index', '/equipo/[id]'],
+    ['comprobar/almacen', '/comprobar/almacen'],
+    ['+not-found', '/+not-found'],
+  ])('the root page %s is judged as %s', (nombre, camino) => {
+    expect(caminoDePagina(nombre)).toBe(camino);
   });
 });
 

@@ -120,6 +120,54 @@ export function destinoDeLaRuta(ubicacion: string, s: SituacionDeLaApp): Ruta | 
   return ubicacion === Rutas.entrar && s.conCuenta === null ? null : Rutas.pared;
 }
 
+/**
+ * What is known as a page is about to be drawn: whether there is an account (none while the
+ * session loads) and whether the wall is guarded (none until the wall's record is loaded).
+ */
+export interface SituacionAlDibujar {
+  readonly conCuenta: boolean | null;
+  readonly paredGuardada: boolean | null;
+  /**
+   * The store could not be read while signed out (another tab of the browser holds it, or it
+   * broke): whether there is an account cannot be known, and nothing of one can be shown.
+   */
+  readonly almacenIlegible?: boolean;
+}
+
+/**
+ * Whether a page may be drawn now. A page of an account is drawn only once it is known to
+ * stay where it is, so no frame of it is painted on a guarded wall nor without an account;
+ * the sign-in and an address no route serves are drawn unless it is known that they go.
+ */
+export function sePuedeDibujar(ubicacion: string, s: SituacionAlDibujar): boolean {
+  if (!esPaginaConCuenta(ubicacion)) {
+    return destinoDeLaRuta(ubicacion, { ...s, paredGuardada: s.paredGuardada === true }) === null;
+  }
+  // With the store unreadable the page has nothing of an account to show, only why: drawn, it
+  // tells how to go on instead of leaving a blank page for good.
+  if (s.conCuenta !== true && s.almacenIlegible !== true) return false;
+  return seAbreEnLaPared(ubicacion) || s.paredGuardada === false;
+}
+
+/** The root stack's route of the main frame, whose branches are the four tabs. */
+const MARCO = '(marco)';
+
+/**
+ * The path a root page serves, from its route's name ("control/[id]", "pared/index"), with its
+ * parameters as they are named: as good as its address for the rules above, which look at
+ * fixed segments only. The main frame stands for its tabs, every one a page of an account.
+ */
+export function caminoDePagina(nombre: string): string {
+  if (nombre === MARCO) return Rutas.controles;
+  return (
+    '/' +
+    nombre
+      .split('/')
+      .filter((p) => p !== 'index')
+      .join('/')
+  );
+}
+
 export type { PorDonde };
 
 /** The way of "/equipo/:id/wifi/:por": its own network for "red", the home one for anything else. */

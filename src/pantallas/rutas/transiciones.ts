@@ -8,13 +8,9 @@ import type {
   StackNavigationOptions,
 } from 'expo-router/build/react-navigation/stack';
 
-export type Transicion = 'deslizar' | 'fundir' | 'fundirPared';
+import type { Tiempos } from '../../componentes/tarjetas_de_la_pila';
 
-/** How long a page takes coming in and going out, in milliseconds. */
-export interface Tiempos {
-  readonly entrada: number;
-  readonly salida: number;
-}
+export type Transicion = 'deslizar' | 'fundir' | 'fundirPared';
 
 export const TIEMPOS: Record<Transicion, Tiempos> = {
   deslizar: { entrada: 360, salida: 360 },

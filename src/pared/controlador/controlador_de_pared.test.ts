@@ -79,6 +79,19 @@ describe('load and sync', () => {
     expect(k.estado.freno.hasta?.getTime()).toBe(ahora + 3_600_000);
   });
 
+  it('a lock stored before a restart is told as it loads, for the keypad to show at once', async () => {
+    await enLaPared();
+    const ahora = m.tiempo.ahora().getTime();
+    await m.b.ajustesDao.poner(
+      AJUSTE.paredFreno,
+      new FrenoDelPin(0, new Date(ahora + 300_000), 1).texto,
+    );
+    const k = m.controlador();
+    await k.cargado;
+    expect(k.segundosTrancado()).toBe(300);
+    expect(await k.comprobar('2468')).toEqual(new PinTrancado(300));
+  });
+
   it('an inactive wall loads without syncing; a sync without a session or with the demonstration does nothing', async () => {
     const k = m.controlador();
     await k.cargado;

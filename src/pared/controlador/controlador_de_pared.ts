@@ -301,6 +301,14 @@ export class ControladorDePared extends ConEstado<EstadoDePared> {
     return this._cadena.comprobar(pin);
   }
 
+  /**
+   * The seconds left of the stored lockout now, 0 when there is none: the keypad shows the
+   * lock as it opens, also the first time after a restart.
+   */
+  segundosTrancado(): number {
+    return this.estado.freno.faltan(this.p.ahora());
+  }
+
   /** None when changed; else the sentence to show. A wrong current PIN counts toward the lockout. */
   async cambiarPin(actual: string, nuevo: string): Promise<string | null> {
     if (!pinValido(nuevo)) return FRASES.pinNuevoInvalido;

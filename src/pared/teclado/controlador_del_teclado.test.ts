@@ -6,6 +6,7 @@ import {
   desplazamientoDelTemblor,
   fraseDeLaEspera,
   ladoDeTecla,
+  teclaDelPin,
   TEXTOS_DEL_TECLADO as T,
   type TecladoDePin,
 } from './controlador_del_teclado';
@@ -165,6 +166,36 @@ describe('asking for the PIN', () => {
     expect(t.estado.escrito).toBe('1');
   });
 
+  it('opens locked while the check still holds a lockout, counting down once on screen', () => {
+    const t = teclado({ largoPin: 4, trancadoAhora: () => 90 });
+    expect(t.estado).toMatchObject({ segundos: 90, mensaje: fraseDeLaEspera(90), escrito: '' });
+    expect([t.bloqueado, t.mensajeEnPeligro, tiempo.pendientes.length]).toEqual([true, true, 0]);
+    t.tecla('1');
+    expect([t.estado.escrito, pedidos]).toEqual(['', []]);
+    t.empezar();
+    t.empezar();
+    tiempo.avanzar(1_000);
+    expect(t.estado.segundos).toBe(89);
+    tiempo.avanzar(89_000);
+    expect(t.estado).toMatchObject({ segundos: 0, mensaje: T.yaPuedes });
+    t.tecla('1');
+    expect(t.estado.escrito).toBe('1');
+  });
+
+  it.each([
+    ['no lockout held', () => 0],
+    ['none asked', null],
+  ])('opens open with %s', (_caso, trancadoAhora) => {
+    const t = teclado({ largoPin: 4, trancadoAhora });
+    t.empezar();
+    expect([t.estado.segundos, t.estado.mensaje, t.bloqueado, tiempo.pendientes]).toEqual([
+      0,
+      null,
+      false,
+      [],
+    ]);
+  });
+
   it('"Cancelar" still closes during a lockout, and the countdown stops with it', async () => {
     const t = teclado({ largoPin: 4 });
     escribir(t, '9999');
@@ -239,6 +270,39 @@ describe('choosing a PIN', () => {
     void t.listo();
     expect(t.estado).toMatchObject({ mensaje: T.invalido, error: true, primero: '2468' });
     expect(t.titulo).toBe(T.otraVez);
+  });
+});
+
+describe('a hardware keyboard', () => {
+  it.each([
+    ['0', { cifra: '0' }],
+    ['7', { cifra: '7' }],
+    ['Backspace', 'borrar'],
+    ['Enter', 'listo'],
+    ['a', null],
+    ['Tab', null],
+    ['Escape', null],
+    [' ', null],
+    ['12', null],
+  ])('%j is %j on the keypad', (tecla, accion) => {
+    expect(teclaDelPin(tecla)).toEqual(accion);
+  });
+
+  it('types digits, deletes with Backspace and confirms with Enter', async () => {
+    const t = teclado();
+    expect(['1', '2', '3', '9', 'Backspace', '4', 'x'].map((k) => t.pulsar(k))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(t.estado.escrito).toBe('1234');
+    expect(t.pulsar('Enter')).toBe(true);
+    await responderCon(PinBueno.valor);
+    expect([pedidos, cerrado]).toEqual([['1234'], ['1234']]);
   });
 });
 

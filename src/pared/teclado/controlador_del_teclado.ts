@@ -43,6 +43,11 @@ export interface TecladoDePin {
   readonly largoPin: number | null;
   /** Ask mode: decides, and keeps the failures and the lockout. */
   readonly comprobar: ((pin: string) => Promise<ResultadoDelPin>) | null;
+  /**
+   * Ask mode: the seconds left of the lockout the check holds now (0 when none), so a wall
+   * locked before a restart shows its lock from the start instead of looking open.
+   */
+  readonly trancadoAhora?: (() => number) | null;
 }
 
 export interface EstadoDelTeclado {
@@ -82,7 +87,13 @@ export class ControladorDelTeclado extends ConEstado<EstadoDelTeclado> {
     readonly teclado: TecladoDePin,
     private readonly p: PiezasDelTeclado,
   ) {
-    super(INICIAL);
+    const segundos = teclado.elegir ? 0 : Math.max(0, teclado.trancadoAhora?.() ?? 0);
+    super(segundos >= 1 ? { ...INICIAL, segundos, mensaje: fraseDeLaEspera(segundos) } : INICIAL);
+  }
+
+  /** The keypad is on screen: a lockout it opened with starts counting down. */
+  empezar(): void {
+    if (!this.cerrado && this._reloj === null && this.estado.segundos >= 1) this._tic();
   }
 
   /** The most digits that can be typed. */
@@ -148,6 +159,19 @@ export class ControladorDelTeclado extends ConEstado<EstadoDelTeclado> {
     });
     const largo = this.teclado.largoPin;
     if (!this.teclado.elegir && largo !== null && escrito.length === largo) void this.listo();
+  }
+
+  /**
+   * A key of a hardware keyboard while the keypad holds the focus: a digit types it,
+   * Backspace deletes and Enter confirms. True when the key was the keypad's.
+   */
+  pulsar(tecla: string): boolean {
+    const accion = teclaDelPin(tecla);
+    if (accion === null) return false;
+    if (accion === 'borrar') this.borrar();
+    else if (accion === 'listo') void this.listo();
+    else this.tecla(accion.cifra);
+    return true;
   }
 
   borrar(): void {
@@ -261,6 +285,17 @@ export class ControladorDelTeclado extends ConEstado<EstadoDelTeclado> {
     this.cerrar();
     this.p.cerrar(pin);
   }
+}
+
+/** What a hardware key does on the keypad. */
+export type TeclaDelPin = { readonly cifra: string } | 'borrar' | 'listo';
+
+/** The keypad's meaning of a key (as the browser names it), or none. */
+export function teclaDelPin(tecla: string): TeclaDelPin | null {
+  if (/^[0-9]$/.test(tecla)) return { cifra: tecla };
+  if (tecla === 'Backspace') return 'borrar';
+  if (tecla === 'Enter') return 'listo';
+  return null;
 }
 
 /** The lockout's message for the seconds left; its end says the PIN may be typed again. */

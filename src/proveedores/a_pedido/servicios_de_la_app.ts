@@ -8,7 +8,11 @@
  */
 export { AJUSTE, esSi } from '../../datos/base/daos/ajustes_dao';
 export { servicioDeAtajosProvider } from '../../atajos/proveedores';
-export { guardaDeLaParedProvider, paredActivaProvider } from '../../pared/proveedores';
+export {
+  controladorDeParedProvider,
+  guardaDeLaParedProvider,
+  paredActivaProvider,
+} from '../../pared/proveedores';
 export { casaDeEjemploProvider } from '../casa_de_ejemplo';
 export { demostracionProvider } from '../demostracion';
 export { enlacesDeLaApp } from '../enlaces';

@@ -6,7 +6,7 @@ import {
   versionDeLaApp,
 } from './cabeceras';
 import { direccionDeDescarga } from './direccion_de_descarga';
-import { ErrorDeApi, SinRedConLaApi, sinSesionParaLaApi } from './errores';
+import { DescargaDeMas, ErrorDeApi, SinRedConLaApi, sinSesionParaLaApi } from './errores';
 import { errorDelSobre, leerSobre, type Sobre } from './sobre';
 import { type FuenteDeTokens } from './tokens';
 import {
@@ -23,7 +23,8 @@ export interface OpcionesDeDescarga {
   readonly progreso?: (recibidos: number, total: number) => void;
   /**
    * The most bytes the file may have: past it (or when the cloud announces more) the transfer
-   * stops, the partial file is deleted and the download fails as a cut connection.
+   * stops, the partial file is deleted and the download fails as a cut connection
+   * (`DescargaDeMas`, which keeps the reply's headers).
    */
   readonly tope?: number;
 }
@@ -108,9 +109,9 @@ async function bajar(
       // A package may be large on a slow network: its progress shows and it can be cancelled.
       plazos: { ...ctx.plazos, recibir: esperaDeDescarga, total: Number.POSITIVE_INFINITY },
       cancelar: opciones.cancelar ?? null,
-      alTrozo: async (trozo, recibidos, total) => {
+      alTrozo: async (trozo, recibidos, total, dichas) => {
         if (opciones.tope !== undefined && (recibidos > opciones.tope || total > opciones.tope)) {
-          throw new SinRedConLaApi(`más de ${opciones.tope} bytes`);
+          throw new DescargaDeMas(opciones.tope, dichas);
         }
         await escritura.escribir(trozo);
         opciones.progreso?.(recibidos, total);

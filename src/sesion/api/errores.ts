@@ -1,3 +1,5 @@
+import type { CabecerasHttp } from './transporte';
+
 /**
  * The three failures of the cloud API client. Callers tell them apart with
  * `instanceof`; screens turn them into a sentence with `textoDelFallo` and never
@@ -75,5 +77,20 @@ export class SinRedConLaApi extends Error {
 
   override toString(): string {
     return `SinRedConLaApi(${this.detalle})`;
+  }
+}
+
+/**
+ * A download stopped because it ran past the most bytes it may have. It counts as a cut
+ * connection; the reply's headers stay with it, so the caller can still read what the cloud said
+ * it was sending (another build, say) before calling it a failure.
+ */
+export class DescargaDeMas extends SinRedConLaApi {
+  readonly cabeceras: CabecerasHttp;
+
+  constructor(tope: number, cabeceras: CabecerasHttp) {
+    super(`más de ${tope} bytes`);
+    this.name = 'DescargaDeMas';
+    this.cabeceras = cabeceras;
   }
 }

@@ -12,6 +12,7 @@ export { versionDeLaApp } from './cabeceras';
 export { type OpcionesDeDescarga } from './descarga';
 export {
   type DatosDeErrorDeApi,
+  DescargaDeMas,
   ErrorDeApi,
   SinRedConLaApi,
   SinSesionParaLaApi,

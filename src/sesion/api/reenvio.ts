@@ -127,7 +127,7 @@ export class AdaptadorDeLaApp implements Transporte {
     });
     if (peticion.alTrozo == null) return respuesta;
     const largo = respuesta.cuerpo.length;
-    await peticion.alTrozo(respuesta.cuerpo, largo, largo);
+    await peticion.alTrozo(respuesta.cuerpo, largo, largo, respuesta.cabeceras);
     return { ...respuesta, cuerpo: new Uint8Array(0) };
   }
 }

@@ -41,10 +41,18 @@ export interface PeticionHttp {
   readonly cancelar?: AbortSignal | null;
   /**
    * When given, the body is handed over chunk by chunk (and not kept in
-   * `cuerpo` of the reply); `total` is -1 when the peer did not say.
+   * `cuerpo` of the reply); `total` is -1 when the peer did not say. The reply's
+   * headers come with every chunk, so a reader that stops half-way still knows
+   * what the peer said it was sending.
    */
   readonly alTrozo?:
-    ((trozo: Uint8Array, recibidos: number, total: number) => Promise<void> | void) | null;
+    | ((
+        trozo: Uint8Array,
+        recibidos: number,
+        total: number,
+        cabeceras: CabecerasHttp,
+      ) => Promise<void> | void)
+    | null;
 }
 
 export interface RespuestaHttp {

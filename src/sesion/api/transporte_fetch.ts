@@ -1,5 +1,6 @@
 import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
 import {
+  type CabecerasHttp,
   FalloDeTransporte,
   type PeticionHttp,
   type RespuestaHttp,
@@ -50,16 +51,15 @@ export class TransporteFetch implements Transporte {
       const respuesta = await corte.vigilar(() =>
         this._fetch(peticion.url, ajustesDeFetch(peticion, corte.senal)),
       );
-      const cabeceras: [string, string][] = [];
-      respuesta.headers.forEach((valor, nombre) => cabeceras.push([nombre, valor]));
+      const pares: [string, string][] = [];
+      respuesta.headers.forEach((valor, nombre) => pares.push([nombre, valor]));
+      const cabeceras = juntarCabeceras(pares);
       const total = Number.parseInt(respuesta.headers.get('content-length') ?? '', 10);
-      const cuerpo = await leerCuerpo(
-        respuesta,
-        peticion,
-        corte,
-        Number.isFinite(total) ? total : -1,
-      );
-      return { status: respuesta.status, cabeceras: juntarCabeceras(cabeceras), cuerpo };
+      const cuerpo = await leerCuerpo(respuesta, peticion, corte, {
+        total: Number.isFinite(total) ? total : -1,
+        cabeceras,
+      });
+      return { status: respuesta.status, cabeceras, cuerpo };
     } finally {
       corte.soltar();
     }
@@ -85,7 +85,7 @@ async function leerCuerpo(
   respuesta: Response,
   peticion: PeticionHttp,
   corte: Corte,
-  total: number,
+  { total, cabeceras }: { readonly total: number; readonly cabeceras: CabecerasHttp },
 ): Promise<Uint8Array> {
   const { alTrozo } = peticion;
   const recibir = peticion.plazos.recibir;
@@ -94,7 +94,7 @@ async function leerCuerpo(
     corte.armar(recibir);
     const todo = new Uint8Array(await corte.vigilar(() => respuesta.arrayBuffer()));
     if (alTrozo == null) return todo;
-    await corte.entregar(() => alTrozo(todo, todo.length, total));
+    await corte.entregar(() => alTrozo(todo, todo.length, total, cabeceras));
     return new Uint8Array(0);
   }
   const trozos: Uint8Array[] = [];
@@ -105,7 +105,7 @@ async function leerCuerpo(
     if (done) break;
     recibidos += value.length;
     if (alTrozo == null) trozos.push(value);
-    else await corte.entregar(() => alTrozo(value, recibidos, total));
+    else await corte.entregar(() => alTrozo(value, recibidos, total, cabeceras));
   }
   return unir(trozos, recibidos);
 }

@@ -30,6 +30,12 @@ export type DibujoDeIcono = (color: Argb, tamano: number) => ReactNode;
 
 export interface PropsDeBotonBase {
   readonly etiqueta: string;
+  /**
+   * The name a screen reader says, when the label alone does not tell one button from the
+   * others beside it ("Activar" on every scene): it begins with the label, so a voice that
+   * says what it sees still finds the button.
+   */
+  readonly nombre?: string | undefined;
   readonly clase?: ClaseDeBoton | undefined;
   readonly tamano?: TamanoDeBoton | undefined;
   readonly icono?: DibujoDeIcono | undefined;
@@ -52,6 +58,7 @@ export interface PropsDeBotonBase {
 
 export function BotonBase({
   etiqueta,
+  nombre,
   clase = 'contorno',
   tamano = 'normal',
   icono,
@@ -75,7 +82,7 @@ export function BotonBase({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={etiqueta}
+        accessibilityLabel={nombre ?? etiqueta}
         aria-disabled={apagado}
         aria-busy={ocupado}
         disabled={apagado}

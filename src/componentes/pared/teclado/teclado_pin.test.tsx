@@ -39,7 +39,12 @@ function Abridor({ modo }: { modo: 'pedir' | 'elegir' | 'desdeUnaHoja' }) {
     const teclado = () =>
       modo === 'elegir'
         ? elegirPin(capas, { titulo: 'Elige el PIN de la pared', explicacion: 'De 4 a 8 cifras.' })
-        : pedirPin(capas, { comprobar, largoPin: 4, explicacion: 'Para salir.' });
+        : pedirPin(capas, {
+            comprobar,
+            largoPin: 4,
+            explicacion: 'Para salir.',
+            trancadoAhora: () => 0,
+          });
     if (modo !== 'desdeUnaHoja') {
       void teclado().then((pin) => setR(String(pin)));
       return;

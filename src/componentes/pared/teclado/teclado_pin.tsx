@@ -4,7 +4,7 @@
  * check says it is right; choosing (`elegirPin`) closes with a new PIN typed twice alike.
  * Both answer none when cancelled.
  */
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -21,6 +21,7 @@ import { vistaModal } from '../../../tema/accesibilidad';
 import { css, conOpacidad } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
+import { teclasDeLaVista } from '../../../tema/teclado';
 import { Boton } from '../../botones';
 import { vibrar } from '../../haptica';
 import { Icono } from '../../iconos/icono';
@@ -35,7 +36,7 @@ import {
 } from '../../../pared/teclado/controlador_del_teclado';
 import { Puntos } from './puntos';
 import { Teclas } from './teclas';
-import { atomos, atomosDeColor } from '../../../tema/atomos';
+import { atomos, atomosDeColor, SIN_ANILLO } from '../../../tema/atomos';
 
 export const ANCHO_DEL_TECLADO = 440;
 const BADGE = 56;
@@ -48,6 +49,8 @@ export function pedirPin(
     readonly comprobar: (pin: string) => Promise<ResultadoDelPin>;
     readonly largoPin: number | null;
     readonly explicacion: string;
+    /** The seconds left of the lockout the check holds now, shown from the start. */
+    readonly trancadoAhora: () => number;
   },
 ): Promise<string | null> {
   return abrirTeclado(capas, {
@@ -56,6 +59,7 @@ export function pedirPin(
     explicacion: o.explicacion,
     largoPin: o.largoPin,
     comprobar: o.comprobar,
+    trancadoAhora: o.trancadoAhora,
   });
 }
 
@@ -96,6 +100,7 @@ function useControladorDelTeclado(
     [],
   );
   useAlVolverDeLaCapa(useCallback(() => ctl.cancelar(), [ctl]));
+  useEffect(() => ctl.empezar(), [ctl]);
   return ctl;
 }
 
@@ -114,9 +119,19 @@ export function TecladoDePinEnPantalla({
   const e = ctl.estado;
   const lado = ladoDeTecla(width, height);
   const trancado = e.segundos >= 1;
+  const tarjeta = useRef<View>(null);
+  // The keypad takes the focus as it opens, so digits typed on a keyboard land in it.
+  useEffect(() => tarjeta.current?.focus(), []);
   return (
     <ScrollView contentContainerStyle={estilos.centro} keyboardShouldPersistTaps="handled">
-      <View testID="teclado-pin" {...vistaModal()} style={[estilos.tarjeta, ac.fondo.superficie]}>
+      <View
+        ref={tarjeta}
+        testID="teclado-pin"
+        tabIndex={-1}
+        {...teclasDeLaVista((tecla) => ctl.pulsar(tecla))}
+        {...vistaModal()}
+        style={[estilos.tarjeta, SIN_ANILLO, ac.fondo.superficie]}
+      >
         <View style={[estilos.badge, { backgroundColor: css(conOpacidad(c.acento, 0.12)) }]}>
           <Icono
             icono={trancado ? ICONOS_DE_PARED.arena : ICONOS_DE_PARED.candado}

@@ -22,12 +22,16 @@ export function useGrande(): boolean {
   return useContext(ContextoDeLaTarjeta).grande;
 }
 
+/**
+ * The control's label, whole: a name too long for one line ("Enchufe del televisor" on a
+ * small phone's card) takes a second one from the room above it, never an ellipsis.
+ */
 export function Etiqueta({ vista, color }: { vista: ControlVista; color?: Argb }) {
   const t = useTextos();
   const grande = useGrande();
   return (
     <Text
-      numberOfLines={1}
+      numberOfLines={2}
       style={[grande ? t.titleLarge : t.titleSmall, color !== undefined && { color: css(color) }]}
     >
       {vista.etiqueta}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ControlVista } from '../../../datos/vistas';
 import { useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
+import { atomos } from '../../../tema/atomos';
 import { BotonDeIcono } from '../../botones';
 import { ICONOS_DE_TARJETA } from '../../iconos/tablas';
 import { anchoDeLaDerecha } from '../filas';
@@ -46,46 +47,49 @@ export function CaraNumero({
   const huecos = ANTES_DEL_PASO + ENTRE_LOS_PASOS;
   const lado = (anchoDeLaDerecha(ancho, huecos + 2 * 56, huecos + 2 * 44) - huecos) / 2;
   return (
-    <View
-      style={estilos.cara}
-      onLayout={alPaso !== undefined ? (e) => setAncho(e.nativeEvent.layout.width) : undefined}
-    >
-      <View style={estilos.izquierda}>
-        <Cabeza vista={vista} activa={false} />
-        <Hueco />
-        <NumeroAnimado
-          vista={vista}
-          estilo={grande ? t.displaySmall : t.headlineMedium}
-          numero={numeroMostrado(vista, local)}
-        />
-        <Etiqueta vista={vista} />
-        <View style={piezasDeCara.bajoLaEtiqueta} />
-        {pie}
+    <View style={atomos.llenar}>
+      {/* The steps stand beside the number only: the label below has the card's whole width. */}
+      <View
+        style={estilos.arriba}
+        onLayout={alPaso !== undefined ? (e) => setAncho(e.nativeEvent.layout.width) : undefined}
+      >
+        <View style={estilos.izquierda}>
+          <Cabeza vista={vista} activa={false} />
+          <Hueco />
+          <NumeroAnimado
+            vista={vista}
+            estilo={grande ? t.displaySmall : t.headlineMedium}
+            numero={numeroMostrado(vista, local)}
+          />
+        </View>
+        {alPaso !== undefined && (
+          <>
+            <View style={estilos.antesDelPaso} />
+            <BotonPaso
+              mas={false}
+              etiqueta={'Bajar ' + vista.etiqueta}
+              alTocar={() => alPaso(-1)}
+              lado={lado}
+            />
+            <View style={estilos.entreLosPasos} />
+            <BotonPaso
+              mas
+              etiqueta={'Subir ' + vista.etiqueta}
+              alTocar={() => alPaso(1)}
+              lado={lado}
+            />
+          </>
+        )}
       </View>
-      {alPaso !== undefined && (
-        <>
-          <View style={estilos.antesDelPaso} />
-          <BotonPaso
-            mas={false}
-            etiqueta={'Bajar ' + vista.etiqueta}
-            alTocar={() => alPaso(-1)}
-            lado={lado}
-          />
-          <View style={estilos.entreLosPasos} />
-          <BotonPaso
-            mas
-            etiqueta={'Subir ' + vista.etiqueta}
-            alTocar={() => alPaso(1)}
-            lado={lado}
-          />
-        </>
-      )}
+      <Etiqueta vista={vista} />
+      <View style={piezasDeCara.bajoLaEtiqueta} />
+      {pie}
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  cara: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  arriba: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   izquierda: { flex: 1, alignSelf: 'stretch' },
   antesDelPaso: { width: ANTES_DEL_PASO },
   entreLosPasos: { width: ENTRE_LOS_PASOS },

@@ -31,12 +31,12 @@ afterEach(async () => {
 });
 
 let n = 0;
-async function orden(estado: string, terminada: Date | string | null) {
+async function orden(estado: string, terminada: Date | string | null, clave = 'rele1') {
   const idLocal = `o${++n}`;
   await b.insertar(tablaColaOrdenes, {
     idLocal,
     equipoId: 'e1',
-    clave: 'rele1',
+    clave,
     mandaCon: 'rele1',
     creadaEn: antes(90_000),
     estado,
@@ -108,6 +108,22 @@ describe('ColaDao.limpiar', () => {
     ahora = AHORA;
     await b.colaDao.limpiar();
     expect(await quedan('cola_ordenes')).toEqual(queda ? [id] : []);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['waits', 'en_cola', 'rele1', true],
+    ['is in flight', 'enviando', 'rele1', true],
+    ['ended too', 'fallida', 'rele1', false],
+    ['of another control is in flight', 'enviando', 'rele2', false],
+  ])('a done row ended 301 s ago while an older command %s', async (_c, estado, clave, queda) => {
+    // The later row is what tells the sender that the older one was overtaken.
+    const vieja = await orden(estado, estado === 'fallida' ? antes(400) : null, clave);
+    const nueva = await orden('hecha', antes(301));
+    ahora = AHORA;
+    await b.colaDao.limpiar();
+    expect(await quedan('cola_ordenes')).toEqual(
+      [estado === 'fallida' ? null : vieja, queda ? nueva : null].filter((x) => x !== null),
+    );
   });
 
   it.each<[string, Date | string | null, boolean]>([

@@ -95,9 +95,14 @@ export interface Marca {
 // texts do not sort as their instants do; SQLite turns both into whole seconds.
 const SEGUNDOS = (columna: string) => `CAST(strftime('%s', ${columna}) AS INTEGER)`;
 
+// A final row stays while an older command of its control still waits or is in flight:
+// it is what tells the sender that the older one was overtaken and must not go out after it.
 const BORRAR_COLA_TERMINADA =
   `DELETE FROM cola_ordenes WHERE estado IN (?, ?, ?) AND terminada_en IS NOT NULL ` +
-  `AND ${SEGUNDOS('terminada_en')} < ${SEGUNDOS('?')}`;
+  `AND ${SEGUNDOS('terminada_en')} < ${SEGUNDOS('?')} ` +
+  'AND NOT EXISTS (SELECT 1 FROM cola_ordenes AS v ' +
+  "WHERE v.estado IN ('en_cola', 'enviando') AND v.equipo_id = cola_ordenes.equipo_id " +
+  'AND v.clave = cola_ordenes.clave AND v.secuencia < cola_ordenes.secuencia)';
 
 const BORRAR_LO_YA_SUBIDO =
   `DELETE FROM hecho_en_local WHERE subido_en IS NOT NULL ` +
@@ -389,7 +394,9 @@ export class ColaDao {
   /**
    * Deletes the final queue rows that ended more than 300 s ago and the local
    * results uploaded more than a day ago, both measured from one reading of
-   * the clock. Rows still waiting or in flight stay, however old.
+   * the clock. Rows still waiting or in flight stay, however old, and so does
+   * a final row while an older row of its control waits or is in flight: the
+   * older one was overtaken, and only the later row can tell.
    */
   async limpiar(): Promise<void> {
     const ahora = this.b.reloj().getTime();

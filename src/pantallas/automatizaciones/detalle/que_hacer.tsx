@@ -1,7 +1,7 @@
 /** What can be done with the automation: run or test it, pause or activate, change, delete, open it. */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { rutaWebDe, type ContextoDePantalla } from '../../../componentes/automatizaciones';
+import { type ContextoDePantalla } from '../../../componentes/automatizaciones';
 import { Boton } from '../../../componentes/botones';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
 import { Icono } from '../../../componentes/iconos/icono';
@@ -39,7 +39,7 @@ export function QueHacer(p: PropsDeQueHacer) {
   const si = (hacer: () => void, cuando: boolean) => (cuando ? hacer : undefined);
   const correr = (probar: boolean) => () =>
     void ejecutarAhora(p.contexto, p.hechos.hayInternet, v, { probar });
-  const web = () => void p.hechos.abrirEnLaWeb(p.contexto, rutaWebDe(v.id));
+  const web = () => void p.hechos.abrirEnLaWeb(p.contexto, v.id);
   return (
     <View testID="que-hacer">
       <Text accessibilityRole="header" style={[t.titleMedium, estilos.titulo]}>

@@ -14,7 +14,10 @@ import {
   hayInternetProvider,
   historialGuardadoProvider,
 } from '../../../automatizaciones/proveedores';
-import { abrirEnLaWeb, type ContextoDePantalla } from '../../../componentes/automatizaciones';
+import {
+  abrirLaAutomatizacionEnLaWeb,
+  type ContextoDePantalla,
+} from '../../../componentes/automatizaciones';
 import { ultimoValor, useContenedor, useControlador, useMirar } from '../../../contenedor';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import type { DetalleDeAutomatizacion } from '../../../datos/automatizaciones/detalle';
@@ -41,7 +44,8 @@ export interface HechosDelDetalle {
   readonly hayInternet: () => boolean;
   /** The actions in force at the tap. */
   readonly acciones: () => AccionesDeLaPregunta;
-  readonly abrirEnLaWeb: (contexto: ContextoDePantalla, camino: string) => Promise<void>;
+  /** Opens automation `id`'s page on the web (the sample home has none: a notice says so). */
+  readonly abrirEnLaWeb: (contexto: ContextoDePantalla, id: string) => Promise<void>;
 }
 
 export function useDetalle(id: string): Detalle {
@@ -69,7 +73,8 @@ export function useDetalle(id: string): Detalle {
     hechos: {
       hayInternet: () => c.leer(hayInternetProvider),
       acciones: () => c.leer(accionesDeAutomatizacionesProvider),
-      abrirEnLaWeb: (contexto, camino) => abrirEnLaWeb(contexto, c, camino),
+      abrirEnLaWeb: (contexto, idDeLaAutomatizacion) =>
+        abrirLaAutomatizacionEnLaWeb(contexto, c, idDeLaAutomatizacion),
     },
   };
 }

@@ -4,6 +4,8 @@ import {
   accionesDeAutomatizacionesProvider,
   servidorDeDemostracionProvider,
 } from '../../../automatizaciones/proveedores';
+import { NO_SE_ABRIO_EL_NAVEGADOR } from '../../../componentes/automatizaciones';
+import { SIN_PAGINA_EN_EL_EJEMPLO } from '../../../componentes/navegador_tipos';
 import { PREFIJO_DE_CANALES } from '../../../plataforma';
 import { ErrorDeApi } from '../../../sesion/api/errores';
 import { guardarAutomatizacion } from '../pruebas/automatizacion';
@@ -180,13 +182,19 @@ describe('PantallaDeAutomatizacion', () => {
     expect(e.navegar.volver).toHaveBeenCalledTimes(1);
   });
 
-  it('the browser that does not open is told', async () => {
-    e.anfitrion.registrar(PREFIJO_DE_CANALES + 'navegador', 'abrir', () => false);
-    abrir('demo-auto-1');
+  it.each([
+    ['an automation whose browser does not open', 'x/1', 1, NO_SE_ABRIO_EL_NAVEGADOR],
+    ["the sample home's, which opens nothing", 'demo-auto-1', 0, SIN_PAGINA_EN_EL_EJEMPLO],
+  ])('"Abrir en el navegador" of %s tells so', async (_q, id, pedidos, frase) => {
+    let pedidas = 0;
+    e.anfitrion.registrar(PREFIJO_DE_CANALES + 'navegador', 'abrir', () => (pedidas++, false));
+    await guardarAutomatizacion(e.b, 'x/1', {});
+    abrir(id);
     await pasar(500);
     fireEvent.press(screen.getAllByLabelText('Abrir en el navegador')[0]!);
     await pasar(10);
-    expect(screen.getByText('No se pudo abrir el navegador del teléfono.')).toBeTruthy();
+    expect(screen.getByText(frase)).toBeTruthy();
+    expect(pedidas).toBe(pedidos);
   });
 });
 

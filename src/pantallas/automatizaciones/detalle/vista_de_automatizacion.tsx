@@ -12,7 +12,6 @@ import {
   AvisoDeAutomatizacion,
   AvisoSinInternet,
   avisar,
-  rutaWebDe,
   useContextoDePantalla,
   type ContextoDePantalla,
 } from '../../../componentes/automatizaciones';
@@ -137,7 +136,7 @@ function ConAutomatizacion({
   const posicion = useRecordarPosicion('automatizacion-' + vista.id, (y) =>
     lista.current?.scrollTo({ y, animated: false }),
   );
-  const web = () => void hechos.abrirEnLaWeb(contexto, rutaWebDe(vista.id));
+  const web = () => void hechos.abrirEnLaWeb(contexto, vista.id);
   const refresco = useRefresco(() => {
     if (d.enLinea) return d.ctl.ponerseAlDia();
     avisar(contexto, SIN_INTERNET_LO_ULTIMO);

@@ -17,7 +17,7 @@ import { modoConexionProvider } from '../../../proveedores/modo';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
-import { Filtro } from '../../equipos/buscador_de_equipos';
+import { FilaDeFiltros } from '../../equipos/buscador_de_equipos';
 import { CASCADA_MS, CORREN_EN_EL_SERVIDOR, retrasoDeEntrada } from '../comunes/medidas';
 import { useRecordarPosicion } from '../comunes/use_recordar_posicion';
 import { TextoQueCambia } from '../comunes/texto_que_cambia';
@@ -130,19 +130,15 @@ function CabezaDeLaLista({ e }: { e: EstadoDeLaLista }) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={estilos.chips}
         >
-          <Filtro
-            texto="Todos los sitios"
-            elegido={e.sitio === null}
-            alTocar={() => e.elegirSitio(null)}
+          <FilaDeFiltros<string | null>
+            etiqueta="Sitios"
+            opciones={[
+              { clave: null, texto: 'Todos los sitios' },
+              ...e.sitios.map((s) => ({ clave: s.id, texto: s.nombre })),
+            ]}
+            elegida={e.sitio}
+            alElegir={(id) => e.elegirSitio(id)}
           />
-          {e.sitios.map((s) => (
-            <Filtro
-              key={s.id}
-              texto={s.nombre}
-              elegido={e.sitio === s.id}
-              alTocar={() => e.elegirSitio(s.id)}
-            />
-          ))}
         </ScrollView>
       )}
     </View>

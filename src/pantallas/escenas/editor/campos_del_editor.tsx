@@ -4,16 +4,18 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  useGrupoDeOpciones,
+  type PropsDeOpcionDelGrupo,
+} from '../../../componentes/grupo_de_opciones';
 import { vibrar } from '../../../componentes/haptica';
 import { Icono } from '../../../componentes/iconos/icono';
 import { GLIFOS_DE_ESCENAS, ICONOS_DE_ESCENAS } from '../../../componentes/iconos/tablas';
 import type { Cuenta } from '../../../datos/base/tablas';
 import { CLAVES_DE_ICONO_DE_ESCENA, iconoDeEscena, nombreDelIcono } from '../../../datos/escenas';
-import { segmento, segmentos } from '../../../tema/accesibilidad';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
-import { conEspacio } from '../../../tema/teclado';
 import { CampoDeTexto, decoracionDeCampo } from '../../hoja/piezas/campo';
 import { OpcionElegible } from '../../hoja/piezas/piezas';
 import { LARGO_DEL_GRUPO, LARGO_DEL_NOMBRE } from '../../../escenas/editor/formulario';
@@ -84,28 +86,30 @@ export function ElegirIcono(p: {
 }) {
   const c = useColores();
   const ac = atomosDeColor(c);
+  const grupo = useGrupoDeOpciones({
+    forma: 'radio',
+    etiqueta: 'Dibujo',
+    cuantas: CLAVES_DE_ICONO_DE_ESCENA.length,
+    elegida: CLAVES_DE_ICONO_DE_ESCENA.findIndex((k) => k === p.icono),
+    elegir: (i) => {
+      vibrar('seleccion');
+      p.alElegir(CLAVES_DE_ICONO_DE_ESCENA[i]);
+    },
+    quieto: !p.editable,
+  });
   return (
     <>
       <Titulo texto="Dibujo" />
-      <View style={estilos.dibujos} {...segmentos('Dibujo')}>
-        {CLAVES_DE_ICONO_DE_ESCENA.map((k) => {
+      <View style={estilos.dibujos} {...grupo.grupo}>
+        {CLAVES_DE_ICONO_DE_ESCENA.map((k, i) => {
           const elegido = k === p.icono;
-          const elegir =
-            elegido || !p.editable
-              ? undefined
-              : () => {
-                  vibrar('seleccion');
-                  p.alElegir(k);
-                };
           return (
             <Pressable
               key={k}
               testID={'dibujo-' + k}
-              {...segmento(elegido)}
+              {...grupo.opcion(i)}
               accessibilityLabel={'Dibujo: ' + nombreDelIcono(k)}
               disabled={!p.editable}
-              onPress={elegir}
-              {...conEspacio(elegir)}
               style={[
                 estilos.dibujo,
                 elegido
@@ -167,23 +171,39 @@ export function ElegirDueno(p: {
   cuentas: readonly Cuenta[];
   alElegir: (de: 'persona' | 'cuenta', clienteId: string | null) => void;
 }) {
+  const duenos: readonly { de: 'persona' | 'cuenta'; clienteId: string | null }[] = [
+    { de: 'persona', clienteId: null },
+    ...p.cuentas.map((k) => ({ de: 'cuenta' as const, clienteId: k.id })),
+  ];
+  const grupo = useGrupoDeOpciones({
+    forma: 'radio',
+    etiqueta: 'De quién es',
+    cuantas: duenos.length,
+    elegida: duenos.findIndex(
+      (d) => d.de === p.de && (d.de === 'persona' || d.clienteId === p.clienteId),
+    ),
+    elegir: (i) => {
+      vibrar('seleccion');
+      p.alElegir(duenos[i].de, duenos[i].clienteId);
+    },
+  });
   return (
     <>
       <Titulo texto="De quién es" />
-      <View style={estilos.duenos} {...segmentos('De quién es')}>
+      <View style={estilos.duenos} {...grupo.grupo}>
         <Dueno
           titulo="Solo mía"
           texto="La ves y la usas solo tú, en tus teléfonos."
           elegido={p.de === 'persona'}
-          alTocar={() => p.alElegir('persona', null)}
+          props={grupo.opcion(0)}
         />
-        {p.cuentas.map((k) => (
+        {p.cuentas.map((k, i) => (
           <Dueno
             key={k.id}
             titulo={'De la cuenta ' + k.nombre}
             texto="La ven todos los que tienen la cuenta; la cambian y la activan el propietario y el operador."
             elegido={p.de === 'cuenta' && p.clienteId === k.id}
-            alTocar={() => p.alElegir('cuenta', k.id)}
+            props={grupo.opcion(i + 1)}
           />
         ))}
       </View>
@@ -191,24 +211,20 @@ export function ElegirDueno(p: {
   );
 }
 
-function Dueno(p: { titulo: string; texto: string; elegido: boolean; alTocar: () => void }) {
+function Dueno(p: {
+  titulo: string;
+  texto: string;
+  elegido: boolean;
+  props: PropsDeOpcionDelGrupo;
+}) {
   const c = useColores();
   const ac = atomosDeColor(c);
   const t = useTextos();
-  const elegir = p.elegido
-    ? undefined
-    : () => {
-        vibrar('seleccion');
-        p.alTocar();
-      };
   return (
     <Pressable
-      role="radio"
+      {...p.props}
       aria-label={p.titulo}
       accessibilityHint={p.texto}
-      aria-checked={p.elegido}
-      onPress={elegir}
-      {...conEspacio(elegir)}
       style={[
         estilos.dueno,
         p.elegido

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import type { NavegarDePrueba } from '../../../../herramientas/pruebas/navegar';
 import type { Contenedor } from '../../../contenedor';
@@ -28,12 +29,13 @@ beforeEach(async () => {
 
 afterEach(() => terminarPrueba(p));
 
-async function abrir(id: string | null = null) {
-  render(
+async function abrir(id: string | null = null, estricto = false) {
+  const pantalla = (
     <Marco c={c} navegar={navegar}>
       <PantallaEditarEscena id={id} />
-    </Marco>,
+    </Marco>
   );
+  render(estricto ? <StrictMode>{pantalla}</StrictMode> : pantalla);
   await pasar(100);
 }
 
@@ -133,6 +135,12 @@ describe('the editor on the sample home', () => {
     fireEvent(otra!, 'accessibilityAction', { nativeEvent: { actionName: 'bajar' } });
     expect(screen.getByTestId('paso-1')).toHaveTextContent(/Lámpara de pie/);
     expect(guardar().props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('adds the step picked after StrictMode mounted the editor twice', async () => {
+    await abrir(null, true);
+    await anadir('rele1');
+    expect(screen.getByText('Pasos (1 de 20)')).toBeTruthy();
   });
 
   it('a scene that is gone says so', async () => {

@@ -108,13 +108,6 @@ export function useEditarEscena(id: string | null): EditarEscena {
   const cuentas = useMirar(cuentasQueMandaProvider, (v) => ultimoValor(v) ?? SIN_CUENTAS);
   const conexion = useMirar(modoConexionProvider);
   const demostracion = useMirar(demostracionProvider, (v) => ultimoValor(v) === true);
-  const vivo = useRef(true);
-  useEffect(
-    () => () => {
-      vivo.current = false;
-    },
-    [],
-  );
   const vista = id === null ? null : guardada;
   useEffect(() => {
     ctl.cargar(vista);
@@ -192,7 +185,7 @@ export function useEditarEscena(id: string | null): EditarEscena {
     if (catalogo === null || ctl.estado.pasos.length >= limiteDePasos(catalogo)) return;
     Keyboard.dismiss();
     const elegido = await elegirPaso(hojas, catalogo);
-    if (elegido === null || !vivo.current) return;
+    if (elegido === null || ctl.cerrado) return;
     vibrar('seleccion');
     ctl.anadir(elegido.equipo, elegido.capacidad);
   };

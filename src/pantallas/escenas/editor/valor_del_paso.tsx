@@ -7,18 +7,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Boton } from '../../../componentes/botones';
 import { Deslizador } from '../../../componentes/deslizador';
+import {
+  useGrupoDeOpciones,
+  type PropsDeOpcionDelGrupo,
+} from '../../../componentes/grupo_de_opciones';
 import { vibrar } from '../../../componentes/haptica';
 import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DE_ESCENAS, type Icono as DatosDeIcono } from '../../../componentes/iconos/tablas';
 import { cifra } from '../../../comun/formato/numeros';
 import type { Capacidad } from '../../../datos/base/tablas';
 import type { CapacidadParaPaso } from '../../../escenas/catalogo';
-import { segmento, segmentos } from '../../../tema/accesibilidad';
-
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Presionable } from '../../../tema/movimiento';
-import { conEspacio } from '../../../tema/teclado';
 import { CampoDeTexto, decoracionDeCampo } from '../../hoja/piezas/campo';
 import {
   divisiones,
@@ -54,55 +55,61 @@ export function ValorDelPaso(p: PropsDelValor) {
 
 function EncenderOApagar({ argumento, editable, alCambiar }: PropsDelValor) {
   const encendido = argumento === true;
-  const poner = (v: boolean) =>
-    editable && v !== encendido
-      ? () => {
-          vibrar('seleccion');
-          alCambiar(v);
-        }
-      : undefined;
+  const grupo = useGrupoDeOpciones({
+    forma: 'radio',
+    etiqueta: 'Encender o apagar',
+    cuantas: 2,
+    elegida: encendido ? 0 : 1,
+    elegir: (i) => {
+      vibrar('seleccion');
+      alCambiar(i === 0);
+    },
+    quieto: !editable,
+  });
   return (
-    <View style={estilos.segmentos} {...segmentos('Encender o apagar')}>
+    <View style={estilos.segmentos} {...grupo.grupo}>
       <Segmento
         etiqueta="Encender"
         icono={ICONOS_DE_ESCENAS.encender}
         elegido={encendido}
-        alTocar={poner(true)}
+        quieto={!editable}
+        props={grupo.opcion(0)}
       />
       <Segmento
         etiqueta="Apagar"
         icono={ICONOS_DE_ESCENAS.apagar}
         elegido={!encendido}
-        alTocar={poner(false)}
+        quieto={!editable}
+        props={grupo.opcion(1)}
       />
     </View>
   );
 }
 
-/** One of the two on/off halves; it takes taps only when it is not the chosen one. */
-export function Segmento({
+/** One of the two on/off halves; a tap on the chosen one changes nothing. */
+function Segmento({
   etiqueta,
   icono,
   elegido,
-  alTocar,
+  quieto,
+  props,
 }: {
   etiqueta: string;
   icono: DatosDeIcono;
   elegido: boolean;
-  alTocar?: (() => void) | undefined;
+  quieto: boolean;
+  props: PropsDeOpcionDelGrupo;
 }) {
   const c = useColores();
   const ac = atomosDeColor(c);
   const t = useTextos();
   const tinta = elegido ? c.sobreAcento : c.textoSuave;
   return (
-    <Presionable activo={alTocar !== undefined} style={atomos.llenar}>
+    <Presionable activo={!quieto && !elegido} style={atomos.llenar}>
       <Pressable
-        {...segmento(elegido)}
+        {...props}
         accessibilityLabel={etiqueta}
-        disabled={alTocar === undefined}
-        onPress={alTocar}
-        {...conEspacio(alTocar)}
+        disabled={quieto}
         style={[
           estilos.segmento,
           elegido ? [ac.fondo.acento, ac.borde.acento] : [ac.fondo.fondo, ac.borde.borde],

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Hueso, Latido } from '../../../componentes/esqueletos';
+import { useGrupoDeOpciones } from '../../../componentes/grupo_de_opciones';
 import { vibrar } from '../../../componentes/haptica';
 import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
@@ -14,7 +15,6 @@ import { cifra } from '../../../comun/formato/numeros';
 import type { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
 import type { ControlDeHoja } from '../../../hoja/documento/registros';
 import { HistoriaDeControl, type PeriodoDeHoja } from '../../../hoja/historia/historia';
-import { segmento, segmentos } from '../../../tema/accesibilidad';
 import { conOpacidad, css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { NATIVO, SALIDA_CUBICA, useMovimientoReducido } from '../../../tema/movimiento';
@@ -37,7 +37,6 @@ import {
   type Cifra,
 } from './logica';
 import { espacio, radio } from '../../../tema/medidas';
-import { conEspacio } from '../../../tema/teclado';
 import { atomosDeColor, atomos } from '../../../tema/atomos';
 
 export interface PropsComoHaIdo {
@@ -238,6 +237,13 @@ export function SelectorDePeriodo({
     vibrar('seleccion');
     alElegir(periodo.clave);
   };
+  const grupo = useGrupoDeOpciones({
+    forma: 'radio',
+    etiqueta: 'Ventana de tiempo',
+    cuantas: periodos.length,
+    elegida: i,
+    elegir,
+  });
   const anchoDelSegmento = periodos.length === 0 ? 0 : ancho / periodos.length;
   const [x] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -252,7 +258,7 @@ export function SelectorDePeriodo({
   }, [i, anchoDelSegmento, reducido, x]);
   return (
     <View
-      {...segmentos('Ventana de tiempo')}
+      {...grupo.grupo}
       style={{
         height: 44,
         padding: espacio.ras,
@@ -289,9 +295,7 @@ export function SelectorDePeriodo({
           <Pressable
             key={periodo.clave}
             testID={`periodo-${periodo.clave}`}
-            {...segmento(k === i)}
-            onPress={() => elegir(k)}
-            {...conEspacio(() => elegir(k))}
+            {...grupo.opcion(k)}
             style={[atomos.llenar, atomos.centrado, atomos.esquina.segmento]}
           >
             <Text

@@ -4,6 +4,7 @@
  * field or on the keyboard's action key; fields of kinds the app cannot edit are
  * shown read-only with a note.
  */
+import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { InterruptorDeDomira } from '../../../componentes/automatizaciones/interruptor_de_domira';
@@ -17,10 +18,10 @@ import type { Temporizadores } from '../../../comun/temporizadores';
 import { useTextos } from '../../../tema/contexto';
 import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
 import { LineaDeEstado, NotaApagada } from '../piezas/piezas';
-import { useModelo } from './usar_modelo';
 import { espacio, radio } from '../../../tema/medidas';
 import { conEspacio } from '../../../tema/teclado';
 import { atomos } from '../../../tema/atomos';
+import { useControlador } from '../../../contenedor';
 
 export interface PropsDeAjuste {
   readonly funcion: FuncionDeControl;
@@ -32,7 +33,8 @@ export interface PropsDeAjuste {
 
 export function CuerpoDeAjuste(p: PropsDeAjuste) {
   const t = useTextos();
-  const e = useModelo(
+  // One editor for the life of the view: what was typed outlives a new sheet.
+  const [estado, e] = useControlador(
     () =>
       new EditorDeAjustes({
         funcion: p.funcion,
@@ -42,12 +44,12 @@ export function CuerpoDeAjuste(p: PropsDeAjuste) {
         alGuardar: () => vibrar('ligero'),
         ...(p.temporizadores === undefined ? {} : { temporizadores: p.temporizadores }),
       }),
-    (m) => {
-      m.actualizar(p.funcion, p.control);
-      m.alCambiarInternet(p.enLinea);
-    },
-    [p.funcion, p.control, p.enLinea],
+    [],
   );
+  useEffect(() => {
+    e.actualizar(p.funcion, p.control);
+    e.alCambiarInternet(p.enLinea);
+  }, [e, p.funcion, p.control, p.enLinea]);
   if (!e.editable) {
     return (
       <View>
@@ -107,11 +109,7 @@ export function CuerpoDeAjuste(p: PropsDeAjuste) {
           <NotaApagada texto={e.notaSinInternet} icono={ICONOS_DE_HOJA.sinNube} />
         </View>
       )}
-      <LineaDeEstado
-        texto={e.estado.texto}
-        tono={e.estado.tono}
-        testID={`estado-${p.funcion.clave}`}
-      />
+      <LineaDeEstado texto={estado.texto} tono={estado.tono} testID={`estado-${p.funcion.clave}`} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 /** The form of one recipe, drawn from its model (`FormularioDeReceta`). */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { vibrar, type Toque } from '../../../componentes/haptica';
@@ -16,9 +16,9 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { BotonDeFormulario, LineaDeEstado, NotaApagada } from '../piezas/piezas';
 import { CampoDeReceta } from './campo_de_receta';
 import { SelectorDeHora } from './selector_de_hora';
-import { useModelo } from './usar_modelo';
 import { espacio } from '../../../tema/medidas';
 import { atomos } from '../../../tema/atomos';
+import { useControlador } from '../../../contenedor';
 
 export interface PropsDeReceta {
   readonly receta: FuncionDeControl;
@@ -34,7 +34,8 @@ export const toqueDe = (f: 'media' | 'ligera' | 'seleccion'): Toque =>
 export function CuerpoDeReceta(p: PropsDeReceta) {
   const c = useColores();
   const t = useTextos();
-  const r = useModelo(
+  // One form for the life of the view: the values held outlive a refreshed recipe.
+  const [estado, r] = useControlador(
     () =>
       new FormularioDeReceta({
         receta: p.receta,
@@ -44,12 +45,12 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
         nuevoIdLocal: p.nuevoId ?? nuevoUuid,
         alTocar: (f) => vibrar(toqueDe(f)),
       }),
-    (m) => {
-      m.actualizar(p.receta, p.dias);
-      m.alCambiarInternet(p.enLinea);
-    },
-    [p.receta, p.dias, p.enLinea],
+    [],
   );
+  useEffect(() => {
+    r.actualizar(p.receta, p.dias);
+    r.alCambiarInternet(p.enLinea);
+  }, [r, p.receta, p.dias, p.enLinea]);
   const [eligiendo, setEligiendo] = useState<string | null>(null);
   const habilitado = r.habilitado;
   const inicial = eligiendo === null ? null : r.horaParaElegir(eligiendo);
@@ -81,11 +82,7 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
           <Text style={t.bodySmall}>{r.bajoElBoton.texto}</Text>
         )}
       </View>
-      <LineaDeEstado
-        texto={r.estado.texto}
-        tono={r.estado.tono}
-        testID={`estado-${p.receta.clave}`}
-      />
+      <LineaDeEstado texto={estado.texto} tono={estado.tono} testID={`estado-${p.receta.clave}`} />
       {r.otraVez !== null && (
         <Text style={[t.bodySmall, { color: css(c.textoSuave), marginTop: espacio.xs }]}>
           {r.otraVez}

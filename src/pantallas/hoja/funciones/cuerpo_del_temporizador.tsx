@@ -30,7 +30,6 @@ import { Aparecer, CrecerSuave } from '../../../tema/movimiento';
 import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
 import { BotonDeFormulario, LineaDeEstado, NotaApagada, OpcionElegible } from '../piezas/piezas';
 import { toqueDe } from './cuerpo_de_receta';
-import { useModelo } from './usar_modelo';
 import { useControlador } from '../../../contenedor';
 import { espacio, radio } from '../../../tema/medidas';
 import { atomosDeColor, atomos } from '../../../tema/atomos';
@@ -50,7 +49,8 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
   const c = useColores();
   const t = useTextos();
   const { controlador: ctl, zona } = p;
-  const m = useModelo(
+  // One form for the life of the view: the kind and minutes chosen outlive a new sheet.
+  const [estado, m] = useControlador(
     () =>
       new FormularioDeTemporizador({
         funcion: p.funcion,
@@ -63,12 +63,12 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
         nuevoIdLocal: p.nuevoId ?? nuevoUuid,
         alTocar: (f) => vibrar(toqueDe(f)),
       }),
-    (x) => {
-      x.actualizar(p.funcion, p.temporizadores);
-      x.alCambiarInternet(p.enLinea);
-    },
-    [p.funcion, p.temporizadores, p.enLinea],
+    [],
   );
+  useEffect(() => {
+    m.actualizar(p.funcion, p.temporizadores);
+    m.alCambiarInternet(p.enLinea);
+  }, [m, p.funcion, p.temporizadores, p.enLinea]);
   const programando = m.ocupado;
   const min = minutosDe(m.minutos);
   const error = m.error;
@@ -168,7 +168,7 @@ export function CuerpoDelTemporizador(p: PropsDelTemporizador) {
           />
         </View>
       )}
-      <LineaDeEstado texto={m.estado.texto} tono={m.estado.tono} testID="estado-temporizador" />
+      <LineaDeEstado texto={estado.texto} tono={estado.tono} testID="estado-temporizador" />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 /** The forms of the "Funciones" block drawn from plain props, time moved by hand. */
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
@@ -16,6 +17,14 @@ import { CuerpoDelTemporizador } from './cuerpo_del_temporizador';
 
 const control = ControlDeHoja.deJson({ unidad: '°C' });
 const zona = new ZonaDelSitio('America/Bogota');
+/** The sheet controller as the timer form reads it: the cloud's clock is the test's. */
+const controlador = {
+  programar: jest.fn(),
+  cancelar: jest.fn(),
+  get ahoraDelServidor() {
+    return new Date();
+  },
+};
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-26T10:00:00.000-05:00') }));
 afterEach(() => jest.useRealTimers());
@@ -117,13 +126,6 @@ describe('CuerpoDeReceta', () => {
 });
 
 describe('CuerpoDelTemporizador', () => {
-  const controlador = {
-    programar: jest.fn(),
-    cancelar: jest.fn(),
-    get ahoraDelServidor() {
-      return new Date();
-    },
-  };
   const tipos = [
     { clave: 'apagar', nombre: 'Apagar', luego: false },
     { clave: 'encender', nombre: 'Encender', luego: true },
@@ -172,5 +174,77 @@ describe('CuerpoDelTemporizador', () => {
     expect(screen.getByTestId('programar').props.accessibilityState).toMatchObject({
       disabled: true,
     });
+  });
+});
+
+describe('under StrictMode, which mounts each view twice', () => {
+  const umbral = FuncionDeControl.deJson({
+    clave: 'aviso',
+    puede: true,
+    campos: [{ clave: 'umbral', etiqueta: 'Umbral', tipo: 'numero', valor: 0 }],
+  });
+  const receta = FuncionDeControl.deJson({
+    clave: 'diaria',
+    campos: [{ clave: 'n', etiqueta: 'N', tipo: 'numero', porDefecto: 0 }],
+  });
+  const temporizador = FuncionTemporizador.deJson({
+    puede: true,
+    tipos: [{ clave: 'apagar', nombre: 'Apagar', luego: false }],
+    minutos: { porDefecto: 0 },
+  })!;
+  it.each([
+    [
+      'the settings editor',
+      'campo-umbral',
+      () => (
+        <CuerpoDeAjuste
+          funcion={umbral}
+          control={control}
+          guardar={async () => undefined}
+          enLinea
+        />
+      ),
+    ],
+    [
+      'the recipe form',
+      'receta-n',
+      () => <CuerpoDeReceta receta={receta} dias={[]} crear={jest.fn()} enLinea />,
+    ],
+    [
+      'the timer form',
+      'minutos',
+      () => (
+        <CuerpoDelTemporizador
+          funcion={temporizador}
+          temporizadores={TemporizadoresDeHoja.vacios}
+          controlador={controlador}
+          zona={zona}
+          enLinea
+        />
+      ),
+    ],
+  ])('%s draws what was just typed', (_, campo, vista) => {
+    render(
+      <StrictMode>
+        <MovimientoFijo value>{vista()}</MovimientoFijo>
+      </StrictMode>,
+    );
+    expect(screen.getByTestId(campo).props.value).toBe('0');
+    fireEvent.changeText(screen.getByTestId(campo), '1');
+    expect(screen.getByTestId(campo).props.value).toBe('1');
+  });
+
+  it('sends once, on leaving, what was typed in the settings editor', () => {
+    const guardar = jest.fn(async () => undefined);
+    const r = render(
+      <StrictMode>
+        <MovimientoFijo value>
+          <CuerpoDeAjuste funcion={umbral} control={control} guardar={guardar} enLinea />
+        </MovimientoFijo>
+      </StrictMode>,
+    );
+    fireEvent.changeText(screen.getByTestId('campo-umbral'), '1');
+    r.unmount();
+    expect(guardar.mock.calls).toEqual([[{ umbral: 1 }]]);
   });
 });

@@ -42,7 +42,8 @@ export interface EntradaDeLosBloques {
   readonly estado: EstadoDeHoja;
   readonly zona: ZonaDelSitio;
   readonly navegar: Navegar;
-  readonly abrirEnLaWeb: (camino: string) => void;
+  /** Opens `camino` on the web, the page of control or device `de`. */
+  readonly abrirEnLaWeb: (camino: string, de: string) => void;
 }
 
 export function useBloquesDeLaHoja(p: EntradaDeLosBloques): {
@@ -64,7 +65,9 @@ export function useBloquesDeLaHoja(p: EntradaDeLosBloques): {
             key="sin-hoja"
             estado={e}
             controlador={ctl}
-            alAbrirEnLaWeb={() => p.abrirEnLaWeb(caminoDelControlEnLaWeb(vista.control.id))}
+            alAbrirEnLaWeb={() =>
+              p.abrirEnLaWeb(caminoDelControlEnLaWeb(vista.control.id), vista.control.id)
+            }
             navegar={p.navegar}
           />,
         ],
@@ -145,7 +148,9 @@ export function useBloquesDeLaHoja(p: EntradaDeLosBloques): {
         tamano="medio"
         alto={52}
         icono={ICONOS_DE_HOJA.abrirFuera}
-        alTocar={() => p.abrirEnLaWeb(caminoDelEquipoEnLaWeb(vista.control.equipoId))}
+        alTocar={() =>
+          p.abrirEnLaWeb(caminoDelEquipoEnLaWeb(vista.control.equipoId), vista.control.equipoId)
+        }
       />,
     ]);
   return { principales, laterales };

@@ -1,9 +1,10 @@
 /** "Pide atención": the control's open alerts, each with a button that closes it. */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { vibrar } from '../../../componentes/haptica';
 import { Icono } from '../../../componentes/iconos/icono';
+import { useSiSigueEnPantalla } from '../../../componentes/si_sigue_en_pantalla';
 import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
 import { textoDelFallo } from '../../../hoja/fallo/texto_del_fallo';
 import type { ZonaDelSitio } from '../../../comun/formato/zona_del_sitio';
@@ -30,32 +31,23 @@ export function BloqueDeAtencion(p: PropsDeAtencion) {
   const t = useTextos();
   const [cerrando, setCerrando] = useState<ReadonlySet<string>>(new Set());
   const [estado, setEstado] = useState<{ texto: string; tono: TonoDeEstado } | null>(null);
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
+  const siSigue = useSiSigueEnPantalla();
   if (p.alertas.length === 0 && estado === null) return <View style={atomos.estirar} />;
   const cerrarUna = async (id: string) => {
     vibrar('medio');
     setCerrando((s) => new Set(s).add(id));
-    try {
-      await p.cerrar(id);
-      if (!vivo.current) return;
-      setEstado({ texto: 'Cerrada. Si sigue pasando, se abrirá otra.', tono: 'bueno' });
-    } catch (fallo) {
-      if (!vivo.current) return;
-      setEstado({ texto: textoDelFallo(fallo), tono: 'malo' });
-    } finally {
-      if (vivo.current)
-        setCerrando((s) => {
-          const n = new Set(s);
-          n.delete(id);
-          return n;
-        });
-    }
+    const cerrada = p.cerrar(id).then(
+      () => ({ texto: 'Cerrada. Si sigue pasando, se abrirá otra.', tono: 'bueno' as const }),
+      (fallo: unknown) => ({ texto: textoDelFallo(fallo), tono: 'malo' as const }),
+    );
+    await siSigue(cerrada, (e) => {
+      setEstado(e);
+      setCerrando((s) => {
+        const n = new Set(s);
+        n.delete(id);
+        return n;
+      });
+    });
   };
   return (
     <CrecerSuave>

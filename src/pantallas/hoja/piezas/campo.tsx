@@ -3,18 +3,15 @@
  * error of up to three lines, a suffix, and an outline that tells focus and error.
  */
 import { forwardRef, useState, type ReactNode } from 'react';
-import { Platform, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { conOpacidad, css, type ColoresDomira } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import type { TextosDomira } from '../../../tema/textos';
 import { espacio, radio } from '../../../tema/medidas';
-import { atomos } from '../../../tema/atomos';
+import { atomos, SIN_ANILLO } from '../../../tema/atomos';
 
-/** The field draws its own focus outline; the browser's ring would sit inside it. */
-export const SIN_ANILLO = (
-  Platform.OS === 'web' ? { outlineStyle: 'none' } : null
-) as TextStyle | null;
+export { SIN_ANILLO } from '../../../tema/atomos';
 
 export interface DecoracionDeCampo {
   readonly etiqueta: string | null;

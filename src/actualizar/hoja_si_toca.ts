@@ -4,7 +4,7 @@
  * again before it opens: a sheet opened meanwhile from elsewhere, or a request taken back,
  * opens nothing.
  */
-import type { Temporizadores } from '../../comun/temporizadores';
+import type { Temporizadores } from '../comun/temporizadores';
 
 export const ESPERA_DE_LA_HOJA_MS = 600;
 

@@ -5,8 +5,13 @@
  * zero milliseconds a page comes or goes at once.
  */
 
-import type { Temporizadores } from '../../comun/temporizadores';
-import type { Tiempos } from '../rutas/transiciones';
+import type { Temporizadores } from '../comun/temporizadores';
+
+/** How long a page takes coming in and going out, in milliseconds. */
+export interface Tiempos {
+  readonly entrada: number;
+  readonly salida: number;
+}
 
 export type Fase = 'quieta' | 'entra' | 'sale' | 'tapada';
 

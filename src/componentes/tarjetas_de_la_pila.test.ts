@@ -1,12 +1,12 @@
-import type { Temporizadores } from '../../comun/temporizadores';
+import type { Temporizadores } from '../comun/temporizadores';
 import {
   MovimientosDeTarjetas,
   repartir,
   terminar,
   type EnLaPila,
   type Tarjeta,
+  type Tiempos,
 } from './tarjetas_de_la_pila';
-import type { Tiempos } from '../rutas/transiciones';
 
 const MOVIDA: Tiempos = { entrada: 360, salida: 300 };
 const QUIETA: Tiempos = { entrada: 0, salida: 0 };

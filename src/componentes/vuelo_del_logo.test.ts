@@ -1,12 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-
-import { contenedorDePrueba } from '../../../herramientas/pruebas/contenedor';
-import { ContenedorDomira, type Contenedor } from '../../contenedor';
-import { AnfitrionDelVuelo } from './anfitrion_del_vuelo';
+import { contenedorDePrueba } from '../../herramientas/pruebas/contenedor';
+import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
+import { sobrescribir, type Contenedor } from '../contenedor';
 import {
-  DURACION_DEL_VUELO_MS,
   ESPERA_DEL_ATERRIZAJE_MS,
   salidaDelVuelo,
+  temporizadoresDelVueloProvider,
   vueloDelLogoProvider,
   type Marco,
 } from './vuelo_del_logo';
@@ -48,47 +46,28 @@ describe('salidaDelVuelo', () => {
 
 describe('the logo flight', () => {
   let c: Contenedor;
+  let tiempo: TiempoAMano;
   beforeEach(() => {
-    jest.useFakeTimers();
-    c = contenedorDePrueba();
-    render(
-      <ContenedorDomira contenedor={c}>
-        <AnfitrionDelVuelo />
-      </ContenedorDomira>,
-    );
+    tiempo = new TiempoAMano();
+    c = contenedorDePrueba({ overrides: [sobrescribir(temporizadoresDelVueloProvider, tiempo)] });
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    c.desechar();
-  });
+  afterEach(() => c.desechar());
   const vuelo = () => c.notificador(vueloDelLogoProvider);
 
-  it('flies once landed and ends with the page slide', () => {
-    act(() => vuelo().despegar(ARRANQUE));
-    expect(screen.queryByTestId('logo-en-vuelo')).toBeNull();
-    act(() => vuelo().aterrizar(ENTRAR));
-    expect(screen.getByTestId('logo-en-vuelo')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(DURACION_DEL_VUELO_MS + 50));
-    expect(screen.queryByTestId('logo-en-vuelo')).toBeNull();
-    expect(c.leer(vueloDelLogoProvider)).toBeNull();
-  });
-
   it('lands only a flight that took off, and only once', () => {
-    act(() => vuelo().aterrizar(ENTRAR));
+    vuelo().aterrizar(ENTRAR);
     expect(c.leer(vueloDelLogoProvider)).toBeNull();
-    act(() => {
-      vuelo().despegar(ARRANQUE);
-      vuelo().aterrizar(ENTRAR);
-      vuelo().aterrizar(ARRANQUE);
-    });
+    vuelo().despegar(ARRANQUE);
+    vuelo().aterrizar(ENTRAR);
+    vuelo().aterrizar(ARRANQUE);
     expect(c.leer(vueloDelLogoProvider)).toEqual({ desde: ARRANQUE, hasta: ENTRAR });
   });
 
   it('calls off a flight the sign-in screen never lands', () => {
-    act(() => vuelo().despegar(ARRANQUE));
-    act(() => jest.advanceTimersByTime(ESPERA_DEL_ATERRIZAJE_MS - 1));
+    vuelo().despegar(ARRANQUE);
+    tiempo.avanzar(ESPERA_DEL_ATERRIZAJE_MS - 1);
     expect(c.leer(vueloDelLogoProvider)).not.toBeNull();
-    act(() => jest.advanceTimersByTime(1));
+    tiempo.avanzar(1);
     expect(c.leer(vueloDelLogoProvider)).toBeNull();
   });
 });

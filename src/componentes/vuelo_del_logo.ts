@@ -9,7 +9,7 @@
 import { useMemo, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { temporizadoresDelSistema, type Temporizadores } from '../../comun/temporizadores';
+import { temporizadoresDelSistema, type Temporizadores } from '../comun/temporizadores';
 import {
   proveedor,
   proveedorDeNotificador,
@@ -18,7 +18,7 @@ import {
   Notificador,
   type Proveedor,
   type ProveedorDeNotificador,
-} from '../../contenedor';
+} from '../contenedor';
 
 /** A view's place on its page, in logical pixels; the pages fill the root. */
 export interface Marco {

@@ -1,4 +1,4 @@
-import { TiempoAMano } from '../../../herramientas/pruebas/tiempo_a_mano';
+import { TiempoAMano } from '../../herramientas/pruebas/tiempo_a_mano';
 import { ESPERA_DE_LA_HOJA_MS, HojaSiToca } from './hoja_si_toca';
 
 function vigia(pendiente = true, abierta = false) {
