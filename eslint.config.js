@@ -180,6 +180,50 @@ module.exports = defineConfig([
     },
   },
   {
+    // A screen hears the app's life through its provider and guards leaving through the
+    // route's guard (`useGuardiaDeLaRuta`), and takes from the router only what the route
+    // layer hands it. The navigators' own hosts (the root stack, its theme, the tab frame)
+    // are the router's and stay outside the ban.
+    files: ['src/pantallas/**/*.ts', 'src/pantallas/**/*.tsx'],
+    ignores: [
+      ...PRUEBAS,
+      'src/pantallas/rutas/**',
+      'src/pantallas/raiz/pila*.tsx',
+      'src/pantallas/raiz/tema_de_la_app.tsx',
+      'src/pantallas/marco/marco_principal.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['BackHandler'],
+              message:
+                'La tecla de atrás se guarda con useGuardiaDeLaRuta (pantallas/rutas/guardia).',
+            },
+            {
+              name: 'react-native',
+              importNames: ['AppState'],
+              message: 'La vida de la app se oye por cicloDeVidaProvider.',
+            },
+            {
+              name: 'expo-router',
+              message: 'Lo que una pantalla toma del router se lo da pantallas/rutas/.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['expo-router/*'],
+              message: 'Lo que una pantalla toma del router se lo da pantallas/rutas/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests and their aids keep to the layers too, but may take test aids from anywhere.
     files: PRUEBAS.map((p) => `src/${p}`),
     rules: { 'import/no-restricted-paths': ['error', { zones: zonasDeCapas(true) }] },

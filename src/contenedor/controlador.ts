@@ -63,3 +63,26 @@ export function useEstadoDe<E>(ctl: Controlador<E>): E {
   const leer = useCallback(() => ctl.estado, [ctl]);
   return useSyncExternalStore(suscribir, leer, leer);
 }
+
+/**
+ * The work a view starts on its controller once shown (a first fetch, a return to read). It
+ * waits for the mount to end (a microtask): StrictMode ends the first mount's controller right
+ * after its effects ran, and the work must go to the controller that stays, once, or its
+ * answer would reach one already ended.
+ */
+export function useAlMostrar<C extends Controlador<unknown>>(
+  ctl: C,
+  empezar: (ctl: C) => void,
+): void {
+  useEffect(() => {
+    let vigente = true;
+    queueMicrotask(() => {
+      if (vigente && !ctl.cerrado) empezar(ctl);
+    });
+    return () => {
+      vigente = false;
+    };
+    // Only a new controller starts anew; `empezar` is read when it does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ctl]);
+}

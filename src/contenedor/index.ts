@@ -1,6 +1,11 @@
 export { Contenedor, type OpcionesDeContenedor } from './contenedor';
 export { CicloDeProveedores } from './nodo';
-export { useControlador, useEstadoDe, type EstadoDelControlador } from './controlador';
+export {
+  useAlMostrar,
+  useControlador,
+  useEstadoDe,
+  type EstadoDelControlador,
+} from './controlador';
 export { Notificador } from './notificador';
 export {
   familia,

@@ -51,6 +51,18 @@ export function useDuracion(ms: number): number {
 /** The web has no native animation driver. */
 export const NATIVO = Platform.OS !== 'web';
 
+const ContextoDelConductor = createContext(NATIVO);
+
+/**
+ * Whether the animations below run on the native driver (`NATIVO` unless set). A test sets it
+ * false so that JavaScript drives them and it can read where each one stands.
+ */
+export const ConductorFijo = ContextoDelConductor.Provider;
+
+export function useConductorNativo(): boolean {
+  return useContext(ContextoDelConductor);
+}
+
 export const SALIDA_CUBICA = Easing.out(Easing.cubic);
 export const ENTRADA_Y_SALIDA_CUBICA = Easing.inOut(Easing.cubic);
 

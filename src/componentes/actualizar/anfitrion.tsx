@@ -1,11 +1,14 @@
 /**
  * The one update sheet of the screens below it (`mostrarHojaDeActualizacion` opens it). At
- * most one is open at a time.
+ * most one is open at a time. While one is, the screens under it are inert (`inerte`).
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, View } from 'react-native';
+
+import { atomos } from '../../tema/atomos';
 
 import { useMovimientoReducido } from '../../tema/movimiento';
+import { inerte } from '../inerte';
 import {
   ContextoDeLaHoja,
   useOfertaObligatoria,
@@ -54,7 +57,9 @@ export function AnfitrionDeActualizacion({ children }: { children?: ReactNode })
   };
   return (
     <ContextoDeLaHoja.Provider value={hojas}>
-      {children}
+      <View style={atomos.llenar} {...inerte(abierta !== null)}>
+        {children}
+      </View>
       <Modal
         visible={abierta !== null}
         transparent

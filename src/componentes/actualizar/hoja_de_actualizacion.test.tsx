@@ -4,7 +4,7 @@
  * settings live in a real store.
  */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Pressable } from 'react-native';
 
 import { FRASES } from '../../actualizar';
 import type { Mundo } from '../../actualizar/pruebas/mundo';
@@ -307,6 +307,26 @@ describe('opening the sheet', () => {
     await act(() => escena.a.mirar(true));
     await act(() => abrir(escena));
     expect(screen.queryByTestId('hoja-de-actualizacion')).toBeNull();
+  });
+
+  it('leaves what it covers inert while it is open', async () => {
+    const debajo = jest.fn();
+    const escena = await abrirEscena({ preparar: (m) => m.versiones.publicar(PAQUETE) });
+    e = escena;
+    render(
+      <Marco e={escena}>
+        <Pressable testID="debajo" onPress={debajo} />
+      </Marco>,
+    );
+    await act(() => escena.a.mirar());
+    void abrir(escena);
+    await aparece('Hay una versión nueva de Domira');
+    fireEvent.press(screen.getByTestId('debajo', { includeHiddenElements: true }));
+    expect(debajo).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('hoja-de-actualizacion-fuera'));
+    await waitFor(() => expect(screen.queryByTestId('hoja-de-actualizacion')).toBeNull());
+    fireEvent.press(screen.getByTestId('debajo'));
+    expect(debajo).toHaveBeenCalledTimes(1);
   });
 
   it('shows one small line without notes, and builds beside versions that read alike', async () => {

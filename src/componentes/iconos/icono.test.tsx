@@ -10,6 +10,8 @@ import { TRAZOS_DE_ENTRADA } from './trazos_de_entrada';
 import { TRAZOS_MATERIAL } from './trazos_material';
 import { TrazosQueLlegan } from '../../tema/trazos_que_llegan';
 
+// Not a stand-in: the test runtime resolves './trazos' to the phone's `trazos.native.ts`, and
+// this points it at the browser's own file, which is the one under test.
 jest.mock('./trazos', () => jest.requireActual('./trazos.ts'));
 
 const { ConLosTrazos } = jest.requireActual<typeof import('./trazos')>('./trazos.ts');

@@ -5,7 +5,8 @@
  * its `TemaDePared`; the app's questions (`mostrarHoja`) asked on the wall are drawn in the
  * wall's look too, by the sheet host it holds. A layer still open when the host goes away
  * answers none, so no caller waits for ever. In the browser a layer with another layer or a
- * question over it is hidden from a screen reader (`capaDebajo`).
+ * question over it is hidden from a screen reader (`capaDebajo`). The wall under an open layer
+ * is inert (`inerte`): no touch, key or focus lands there.
  */
 import {
   createContext,
@@ -17,9 +18,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Modal } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { capaDebajo } from '../../tema/accesibilidad';
+import { atomos } from '../../tema/atomos';
+import { inerte } from '../inerte';
 import { AnfitrionDeHojas } from '../hoja';
 
 export type TipoDeCapa = 'alta' | 'corta' | 'teclado';
@@ -169,7 +172,9 @@ export function AnfitrionDeCapas({
   return (
     <ContextoDeCapas.Provider value={valor}>
       <AnfitrionDeHojas>
-        {children}
+        <View style={atomos.llenar} {...inerte(capas.some((e) => !e.saliendo))}>
+          {children}
+        </View>
         {capas.map(({ capa, saliendo }, i) => (
           <Capa
             key={capa.id}

@@ -149,8 +149,11 @@ describe("the wall's sheets", () => {
   it('a second sheet lies over the first, which stays open under it', async () => {
     render(<Pared corta />);
     await pasar(50);
-    fireEvent.press(screen.getByTestId('abrir-a'));
-    fireEvent.press(screen.getByTestId('abrir-b'));
+    // Both asked before the wall is drawn again: once a sheet is open the wall is inert.
+    act(() => {
+      fireEvent.press(screen.getByTestId('abrir-a'));
+      fireEvent.press(screen.getByTestId('abrir-b'));
+    });
     await pasar(400);
     expect(screen.getAllByTestId('hoja-corta-de-pared')).toHaveLength(2);
     expect(nombresDeLasCapas()).toEqual(['Hoja a', 'Hoja b']);
@@ -161,6 +164,21 @@ describe("the wall's sheets", () => {
     fireEvent.press(screen.getByTestId('elegir-a'));
     await pasar(400);
     expect(respuestas()).toBe('elegido b|elegido a');
+  });
+
+  it.each([false, true])('leaves the wall inert under an open sheet (short: %p)', async (corta) => {
+    render(<Pared corta={corta} />);
+    await pasar(50);
+    fireEvent.press(screen.getByTestId('abrir-a'));
+    await pasar(400);
+    fireEvent.press(screen.getByTestId('abrir-b', { includeHiddenElements: true }));
+    await pasar(400);
+    expect(nombresDeLasCapas()).toEqual(['Hoja a']);
+    fireEvent.press(screen.getByTestId('elegir-a'));
+    await pasar(400);
+    fireEvent.press(screen.getByTestId('abrir-b'));
+    await pasar(400);
+    expect(nombresDeLasCapas()).toEqual(['Hoja b']);
   });
 
   it('a question asked from a sheet is drawn over it, named after its title', async () => {

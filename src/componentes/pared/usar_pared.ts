@@ -4,12 +4,13 @@
  * the controller itself for its operations; and the wall's kept themes.
  */
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
 
 import { ultimoValor, useContenedor, useMirar, type Iguales } from '../../contenedor';
 import type { ControladorDePared } from '../../pared/controlador/controlador_de_pared';
 import { EstadoDePared } from '../../pared/controlador/estado';
 import { controladorDeParedProvider, estadoDeParedProvider } from '../../pared/proveedores';
+import { cicloDeVidaProvider } from '../../proveedores/sesion';
+import type { EstadoDeLaApp } from '../../sesion/estado_de_la_app';
 import { temasDeParedProvider } from '../../pared/proveedores/temas';
 import type { TemaDomira } from '../../tema/tema';
 
@@ -35,12 +36,13 @@ export function useTemaDePared(paleta: string, oscuro: boolean): TemaDomira {
 
 /** Runs `alVolver` (a stable function) each time the app comes back to the front. */
 export function useAlVolverAlFrente(alVolver: () => void): void {
+  const c = useContenedor();
   useEffect(() => {
-    let antes = AppState.currentState;
-    const s = AppState.addEventListener('change', (ahora) => {
-      if (ahora === 'active' && antes !== 'active') alVolver();
+    // A view is drawn with the app in front; the app's life tells only what changes after.
+    let antes: EstadoDeLaApp = 'activa';
+    return c.leer(cicloDeVidaProvider).escuchar((ahora) => {
+      if (ahora === 'activa' && antes !== 'activa') alVolver();
       antes = ahora;
     });
-    return () => s.remove();
-  }, [alVolver]);
+  }, [alVolver, c]);
 }

@@ -17,6 +17,7 @@
  * fragments, and the SQL of `consultar` and `ejecutar`, are the program's own
  * texts; no text that comes from outside may be put into them.
  */
+import { enDesarrollo } from '../../comun/desarrollo';
 import type { Flujo } from '../../comun/flujo';
 import type { Ahora } from '../../comun/reloj';
 import type { Conexion, FilasEnListas, ResultadoDeEscritura, Valor } from './conexion';
@@ -102,12 +103,6 @@ export interface OpcionesDeBase {
   esperaDeBloqueo?: number | null;
   /** SQLite's own wait for the other engine's lock, in milliseconds; 5000 by default. */
   esperaOcupada?: number;
-}
-
-/** A release build of the app sets `__DEV__` false; tests and tools have none. */
-function enDesarrollo(): boolean {
-  const dev = (globalThis as { __DEV__?: unknown }).__DEV__;
-  return typeof dev === 'boolean' ? dev : true;
 }
 
 const NOMBRE_SIMPLE = /^[A-Za-z_][A-Za-z0-9_]*$/;

@@ -45,44 +45,47 @@ export function useArranque(): Arranque {
   const navegar = useNavegar();
   const reducido = useMovimientoReducido();
   const [senal] = useState(() => new Animated.Value(0));
-  const empezo = useRef(false);
   const logo = useRef<Marco | null>(null);
-  // The platform's setting is read asynchronously; the flight follows its value at take-off.
-  const reducidoAlSalir = useRef(reducido);
+  // The platform's setting is read asynchronously; the logo and its flight follow its value
+  // when they start, and a later answer starts nothing again.
+  const reducidoAhora = useRef(reducido);
   useEffect(() => {
-    reducidoAlSalir.current = reducido;
+    reducidoAhora.current = reducido;
   }, [reducido]);
   const alMedirElLogo = useCallback((m: Marco) => {
     logo.current = m;
   }, []);
+  // StrictMode's second mount starts it all again, once the first is stopped.
   useEffect(() => {
-    if (empezo.current) return;
-    empezo.current = true;
     let sigue = true;
+    const animacion = reducidoAhora.current
+      ? null
+      : Animated.timing(senal, {
+          toValue: 1,
+          duration: DURACION_DEL_LOGO_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        });
     const dibujo = new Promise<void>((listo) => {
-      if (reducido) {
+      if (animacion === null) {
         senal.setValue(1);
         listo();
         return;
       }
-      Animated.timing(senal, {
-        toValue: 1,
-        duration: DURACION_DEL_LOGO_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }).start(() => listo());
+      animacion.start(() => listo());
     });
     void leerDestino(c).then(async (destino) => {
       await dibujo;
       if (!sigue) return;
       // The logo flies on to the sign-in screen's, unless animations are off.
-      if (destino === Rutas.entrar && !reducidoAlSalir.current && logo.current !== null)
+      if (destino === Rutas.entrar && !reducidoAhora.current && logo.current !== null)
         c.notificador(vueloDelLogoProvider).despegar(logo.current);
       navegar.reemplazarTodo(destino);
     });
     return () => {
       sigue = false;
+      animacion?.stop();
     };
-  }, [c, navegar, reducido, senal]);
+  }, [c, navegar, senal]);
   return { senal, alMedirElLogo };
 }

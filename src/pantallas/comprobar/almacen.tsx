@@ -2,10 +2,9 @@
  * "/comprobar/almacen" on the phone: the check pages exist only in the web build (see
  * `almacen.web.tsx`), so an address that names one starts the app as usual.
  */
-import { Redirect } from 'expo-router';
-
+import { IrA } from '../rutas/del_router';
 import { Rutas } from '../rutas/rutas';
 
 export function PruebaDelAlmacen() {
-  return <Redirect href={Rutas.inicio} />;
+  return <IrA ruta={Rutas.inicio} />;
 }

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +14,8 @@ import { ContextoDeNavegar } from '../rutas/navegar';
 import { PantallaEntrar } from './pantalla_entrar';
 
 // The browser's outlines: the first bundle carries only the icons of the screens before a session.
+// Not a stand-in: the test runtime would take the phone's `trazos.native.ts`; this resolves the
+// module to the browser's real file.
 jest.mock('../../componentes/iconos/trazos', () =>
   jest.requireActual('../../componentes/iconos/trazos.ts'),
 );
@@ -22,25 +25,31 @@ const METRICAS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-async function montar(fallo: Error): Promise<{ c: Contenedor; autorizar: jest.Mock }> {
+async function montar(
+  fallo: Error,
+  traeLaVuelta?: () => boolean,
+): Promise<{ c: Contenedor; autorizar: jest.Mock }> {
   const autorizar = jest.fn(async () => {
     throw fallo;
   });
-  const navegador: NavegadorDeEntrada = { autorizar };
+  const navegador: NavegadorDeEntrada = traeLaVuelta ? { autorizar, traeLaVuelta } : { autorizar };
   const c = contenedorDePrueba({
     base: (await abrirBaseDePrueba()).b,
     overrides: [sobrescribir(navegadorDeEntradaProvider, navegador)],
   });
+  // Under StrictMode, as the app's pages run in development.
   render(
-    <ContenedorDomira contenedor={c}>
-      <SafeAreaProvider initialMetrics={METRICAS}>
-        <MovimientoFijo value>
-          <ContextoDeNavegar.Provider value={navegarDePrueba()}>
-            <PantallaEntrar />
-          </ContextoDeNavegar.Provider>
-        </MovimientoFijo>
-      </SafeAreaProvider>
-    </ContenedorDomira>,
+    <StrictMode>
+      <ContenedorDomira contenedor={c}>
+        <SafeAreaProvider initialMetrics={METRICAS}>
+          <MovimientoFijo value>
+            <ContextoDeNavegar.Provider value={navegarDePrueba()}>
+              <PantallaEntrar />
+            </ContextoDeNavegar.Provider>
+          </MovimientoFijo>
+        </SafeAreaProvider>
+      </ContenedorDomira>
+    </StrictMode>,
   );
   return { c, autorizar };
 }
@@ -61,6 +70,13 @@ describe('the sign-in screen', () => {
     expect(await screen.findByText(texto)).toBeTruthy();
     expect(screen.getByText('Entrar con mi cuenta')).toBeTruthy();
     expect(autorizar).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on signing in after Pasalia’s return, read once, in the screen that stays', async () => {
+    let vueltas = 0;
+    const { autorizar } = await montar(new SinRedConPasalia(), () => vueltas++ === 0);
+    expect(await screen.findByText(/^No hay conexión con Pasalia/)).toBeTruthy();
+    expect([vueltas, autorizar.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('asks for another account with the second button', async () => {

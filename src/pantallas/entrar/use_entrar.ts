@@ -8,7 +8,13 @@
 import { useEffect, useRef } from 'react';
 
 import { vibrar } from '../../componentes/haptica';
-import { ultimoValor, useContenedor, useControlador, useMirar } from '../../contenedor';
+import {
+  ultimoValor,
+  useAlMostrar,
+  useContenedor,
+  useControlador,
+  useMirar,
+} from '../../contenedor';
 import { conLaBase, conLosServiciosAsync } from '../../proveedores/a_pedido';
 import {
   entornoElegidoProvider,
@@ -78,7 +84,8 @@ export function useEntrar(): EstadoDeEntrar {
       movimientoReducido: () => ahora.current.reducido,
     });
   }, [c]);
-  useEffect(() => ctl.abrir(), [ctl]);
+  // Pasalia's return is read by the controller that stays, StrictMode's second one.
+  useAlMostrar(ctl, (uno) => uno.abrir());
 
   const sinSesion = sesion instanceof SinSesion ? sesion : null;
   return {

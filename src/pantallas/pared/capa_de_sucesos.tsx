@@ -8,7 +8,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import type { Suceso } from '../../pared/vista/sucesos';
 import { espacio } from '../../tema/medidas';
-import { ENTRADA_Y_SALIDA_CUBICA, NATIVO, useDuracion } from '../../tema/movimiento';
+import { ENTRADA_Y_SALIDA_CUBICA, useConductorNativo, useDuracion } from '../../tema/movimiento';
 import { TarjetaDeSuceso } from './tarjeta_de_suceso';
 
 export const CAPA_DE_SUCESOS_MS = 420;
@@ -29,18 +29,19 @@ export function CapaDeSucesos({
   if (primero !== undefined && (visto?.suceso !== primero || visto.detras !== detras))
     setVisto({ suceso: primero, detras });
   const v = useState(() => new Animated.Value(0))[0];
+  const nativo = useConductorNativo();
   useEffect(() => {
     const a = Animated.timing(v, {
       toValue: hay ? 1 : 0,
       duration: ms,
       easing: ENTRADA_Y_SALIDA_CUBICA,
-      useNativeDriver: NATIVO,
+      useNativeDriver: nativo,
     });
     a.start(({ finished }) => {
       if (finished && !hay) setVisto(null);
     });
     return () => a.stop();
-  }, [hay, ms, v]);
+  }, [hay, ms, nativo, v]);
   if (visto === null) return null;
   return (
     <Animated.View

@@ -9,7 +9,7 @@ import { avisosDeAutomatizacionesProvider } from '../../automatizaciones/proveed
 import { AnfitrionDePared } from '../../componentes/pared';
 import { ContenedorDomira, type Contenedor } from '../../contenedor';
 import { Suceso } from '../../pared/vista/sucesos';
-import { MovimientoFijo } from '../../tema/movimiento';
+import { ConductorFijo, MovimientoFijo } from '../../tema/movimiento';
 import {
   AvisosDeAutomatizacionEnLaPared,
   ENTRADA_DEL_AVISO_MS,
@@ -17,7 +17,7 @@ import {
 } from './aviso_de_automatizacion';
 import { CAPA_DE_SUCESOS_MS, CapaDeSucesos } from './capa_de_sucesos';
 
-// Driven from JavaScript here, so the test reads where each animation stands.
+// The notice still takes its driver from the module's constant, not from `ConductorFijo`.
 jest.mock('../../tema/movimiento_base', () => ({
   ...jest.requireActual('../../tema/movimiento_base'),
   NATIVO: false,
@@ -62,7 +62,10 @@ function arbol(hijo: React.ReactNode, reducido = false) {
         }}
       >
         <MovimientoFijo value={reducido}>
-          <AnfitrionDePared>{hijo}</AnfitrionDePared>
+          {/* Driven from JavaScript here, so the test reads where each animation stands. */}
+          <ConductorFijo value={false}>
+            <AnfitrionDePared>{hijo}</AnfitrionDePared>
+          </ConductorFijo>
         </MovimientoFijo>
       </SafeAreaProvider>
     </ContenedorDomira>

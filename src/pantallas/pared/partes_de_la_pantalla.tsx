@@ -4,7 +4,7 @@
  * picture and the photos decoded ahead.
  */
 import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Image } from 'react-native';
+import { Animated, Image } from 'react-native';
 
 import { vibrar } from '../../componentes/haptica';
 import { AVISO_MS, useAvisar } from '../../componentes/tarjeta/avisos';
@@ -15,6 +15,7 @@ import {
   useDuracion,
   useMovimientoReducido,
 } from '../../tema/movimiento';
+import { useGuardiaDeLaRuta } from '../rutas/guardia';
 
 export const COMO_SALIR =
   'Esta es una pantalla de pared. Para salir, toca el candado de arriba y escribe el PIN.';
@@ -58,14 +59,18 @@ export function useFundidoDelProtector(ctl: Viva, protector: boolean, modo: stri
 /** Back never leaves the wall: the snack bar says for 4 s how to, in place of the one shown. */
 export function useAvisoDeComoSalir(): void {
   const avisar = useAvisar();
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      vibrar('seleccion');
-      avisar?.(COMO_SALIR, { ms: AVISO_MS });
-      return true;
-    });
-    return () => sub.remove();
-  }, [avisar]);
+  const guardia = useGuardiaDeLaRuta();
+  useEffect(
+    () =>
+      guardia.ponerAlAtras(
+        () => true,
+        () => {
+          vibrar('seleccion');
+          avisar?.(COMO_SALIR, { ms: AVISO_MS });
+        },
+      ),
+    [avisar, guardia],
+  );
 }
 
 /** The shift of the whole picture, gliding over 2 s to each new offset. */

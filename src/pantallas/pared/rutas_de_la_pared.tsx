@@ -2,8 +2,7 @@
  * The pages of "/pared/poner" and "/pared/ajustes". "/pared/ajustes" opens only with the PIN
  * the wall's keypad accepted; any other way in goes to the wall.
  */
-import { Redirect } from 'expo-router';
-
+import { IrA } from '../rutas/del_router';
 import { useExtra } from '../rutas/parametros';
 import { ParedDesbloqueada, Rutas } from '../rutas/rutas';
 import { PantallaAjustesDeLaPared } from './ajustes_de_la_pared';
@@ -15,6 +14,6 @@ export function RutaPonerEnLaPared() {
 
 export function RutaAjustesDeLaPared() {
   const extra = useExtra();
-  if (!(extra instanceof ParedDesbloqueada)) return <Redirect href={Rutas.pared} />;
+  if (!(extra instanceof ParedDesbloqueada)) return <IrA ruta={Rutas.pared} />;
   return <PantallaAjustesDeLaPared pin={extra.pin} />;
 }

@@ -5,8 +5,6 @@
  * screen, and what the wall's providers hold for the drawing.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { AppState } from 'react-native';
-import { usePathname } from 'expo-router';
 
 import { avisosDeAutomatizacionesProvider } from '../../automatizaciones/proveedores/pared';
 import {
@@ -36,6 +34,8 @@ import {
 } from '../../pared/proveedores';
 import { PaginaDePared } from '../../pared/vista/pagina';
 import { minutoProvider, relojProvider } from '../../proveedores/reloj';
+import { cicloDeVidaProvider } from '../../proveedores/sesion';
+import { useRutaActual } from '../rutas/del_router';
 import { useNavegar, type Navegar } from '../rutas/navegar';
 import { ParedDesbloqueada, Rutas } from '../rutas/rutas';
 import { explicarModo, type AccionesDeLaCabecera } from './cabecera';
@@ -120,14 +120,14 @@ function useOidos(c: Contenedor, ctl: ControladorDeLaPantallaDePared, tapada: bo
       c.escuchar(fotosDeParedProvider, () => ctl.alCambiarFotos()),
       c.escuchar(estadoDeParedProvider, () => undefined),
     ];
-    const app = AppState.addEventListener('change', (e) => {
-      if (e === 'active') ctl.alVolverAlFrente();
+    const dejarElCiclo = c.leer(cicloDeVidaProvider).escuchar((e) => {
+      if (e === 'activa') ctl.alVolverAlFrente();
     });
     // After the first frame, and only while the screen is still shown.
     const cuadro = requestAnimationFrame(() => ctl.alPrimerCuadro());
     return () => {
       cancelAnimationFrame(cuadro);
-      app.remove();
+      dejarElCiclo();
       for (const d of dejar) d();
     };
   }, [c, ctl]);
@@ -148,7 +148,7 @@ function useMinutoDeLaPared(c: Contenedor, ctl: ControladorDeLaPantallaDePared):
 export function usePantallaDePared() {
   const c = useContenedor();
   const navegar = useNavegar();
-  const ruta = usePathname();
+  const ruta = useRutaActual();
   const [abiertas, setAbiertas] = useState(0);
   const base = useCapasDePared();
   const capas = useMemo(() => capasContadas(base, setAbiertas), [base]);

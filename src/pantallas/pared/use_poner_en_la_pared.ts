@@ -5,7 +5,6 @@
  * on each return to the front. While the phone is a wall, back leads to the wall.
  */
 import { useCallback, useEffect } from 'react';
-import { BackHandler } from 'react-native';
 
 import { vibrar } from '../../componentes/haptica';
 import {
@@ -20,6 +19,7 @@ import { ModoConexion } from '../../datos/conexion/modo_conexion';
 import { ControladorDePonerEnLaPared } from '../../pared/poner/controlador_de_poner_en_la_pared';
 import { demostracionProvider } from '../../proveedores/demostracion';
 import { modoConexionProvider } from '../../proveedores/modo';
+import { useGuardiaDeLaRuta } from '../rutas/guardia';
 import { useNavegar } from '../rutas/navegar';
 import { Rutas } from '../rutas/rutas';
 
@@ -80,14 +80,14 @@ export function usePonerEnLaPared(): PonerEnLaPared {
     navegar.reemplazarTodo(Rutas.pared);
   }, [navegar]);
 
+  const guardia = useGuardiaDeLaRuta();
   useEffect(() => {
     if (!activa) return;
-    const s = BackHandler.addEventListener('hardwareBackPress', () => {
-      navegar.reemplazarTodo(Rutas.pared);
-      return true;
-    });
-    return () => s.remove();
-  }, [activa, navegar]);
+    return guardia.ponerAlAtras(
+      () => true,
+      () => navegar.reemplazarTodo(Rutas.pared),
+    );
+  }, [activa, guardia, navegar]);
 
   const poner = useCallback(() => void ctl.ponerEnLaPared(), [ctl]);
 

@@ -1,12 +1,12 @@
 /**
  * The root view, inside the router's own safe-area provider: the engine's container, the
  * bundled fonts, the theme chosen in "tema", the motion setting, the shared sheet, and the
- * root navigations of `useVigiasDeLaRaiz`.
+ * root navigations of `useVigiasDeLaRaiz`. The pages and the root's own views run under
+ * StrictMode in development and in tests (`Estricto`).
  */
 import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import { useFonts } from 'expo-font';
-import { usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
 import type { Contenedor } from '../../contenedor';
@@ -18,9 +18,11 @@ import { TemaDeLaRaiz } from '../../tema/tema_de_la_raiz';
 import { ConMovimiento } from '../../tema/movimiento';
 import { AnfitrionDelVuelo } from '../entrar/anfitrion_del_vuelo';
 import type { CargaDeLaApp } from '../rutas/carga_de_la_app';
+import { useRutaActual } from '../rutas/del_router';
 import { ConLaCarga } from '../rutas/perezosas';
 import { esPaginaDePrueba } from '../rutas/rutas';
 import { LETRAS_DE_LA_APP } from './letras_de_la_app';
+import { Estricto } from './estricto';
 import { ConLaSituacion } from './paginas_guardadas';
 import { RaizDeGestos } from './raiz_de_gestos';
 import { TemaDeLaApp } from './tema_de_la_app';
@@ -38,7 +40,11 @@ function Vigias({ carga, children }: { carga: CargaDeLaApp; children?: ReactNode
   return (
     <ConLaSituacion value={situacion}>
       {situacion.paredGuardada === true && <StatusBar hidden />}
-      {vivos && pintado && <ServiciosVivos />}
+      {vivos && pintado && (
+        <Estricto>
+          <ServiciosVivos />
+        </Estricto>
+      )}
       {children}
     </ConLaSituacion>
   );
@@ -58,7 +64,7 @@ export function AppDomira({
   const [letras, falloDeLetras] = useFonts(LETRAS_DE_LA_APP);
   // The check pages (web only) test the store on their own file; two open databases would
   // contend for the browser's storage, so they run without the app's own readers.
-  const ruta = usePathname();
+  const ruta = useRutaActual();
   if (Platform.OS === 'web' && esPaginaDePrueba(ruta)) {
     return (
       <TemaDeLaRaiz colores={PALETA_CLARA} oscuro={false}>
@@ -78,7 +84,9 @@ export function AppDomira({
                     <Vigias carga={carga}>
                       <AnfitrionDeAvisos>{children}</AnfitrionDeAvisos>
                     </Vigias>
-                    <AnfitrionDelVuelo />
+                    <Estricto>
+                      <AnfitrionDelVuelo />
+                    </Estricto>
                   </>
                 ) : (
                   <View style={{ flex: 1, backgroundColor: FONDO_DE_ARRANQUE }} />

@@ -9,6 +9,7 @@ import { View } from 'react-native';
 
 import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
+import { Estricto } from './estricto';
 import { caminoDePagina, sePuedeDibujar, type SituacionAlDibujar } from '../rutas/rutas';
 
 /** Nothing known: outside the root view only the pages that need no account are drawn. */
@@ -27,7 +28,7 @@ function PaginaGuardada({ nombre, children }: { nombre: string; children: ReactN
   // it hold the address, and a page that must go is replaced (or covered) by the redirect.
   const [dibujada, setDibujada] = useState(puede);
   if (puede && !dibujada) setDibujada(true);
-  if (puede || dibujada) return children;
+  if (puede || dibujada) return <Estricto>{children}</Estricto>;
   return <View testID="pagina-retenida" style={{ flex: 1, backgroundColor: fondo }} />;
 }
 

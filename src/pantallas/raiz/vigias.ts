@@ -3,7 +3,6 @@
  * wall display's guard and its switching off.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { usePathname } from 'expo-router';
 
 import { ultimoValor, useContenedor, useMirar, type Contenedor } from '../../contenedor';
 import { conLaBase, conLosServicios, type ServiciosDeLaApp } from '../../proveedores/a_pedido';
@@ -14,6 +13,7 @@ import {
 } from '../../proveedores/sesion';
 import { ConSesion, SinSesion, type EstadoDeSesion } from '../../sesion/estado';
 import type { CargaDeLaApp } from '../rutas/carga_de_la_app';
+import { useRutaActual } from '../rutas/del_router';
 import { useNavegar } from '../rutas/navegar';
 import {
   destinoDeLaRuta,
@@ -165,7 +165,7 @@ function useDemostracion(c: Contenedor): [boolean | null, (v: boolean | null) =>
 export function useVigiasDeLaRaiz(): SituacionAlDibujar {
   const c = useContenedor();
   const navegar = useNavegar();
-  const ruta = usePathname();
+  const ruta = useRutaActual();
   const sesion = ultimoValor(useMirar(estadoDeSesionProvider));
   const guarda = useGuardaDeLaPared(c);
   const [demostracion, setDemostracion] = useDemostracion(c);

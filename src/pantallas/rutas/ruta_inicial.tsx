@@ -1,8 +1,7 @@
-import { Redirect } from 'expo-router';
-
+import { IrA } from './del_router';
 import { Rutas } from './rutas';
 
 /** The platform's default route ("/") starts the app at "/arranque". */
 export function RutaInicial() {
-  return <Redirect href={Rutas.arranque} />;
+  return <IrA ruta={Rutas.arranque} />;
 }

@@ -4,7 +4,7 @@
  * real store) in an app container, with the app's life cycle told by the test, and the frame
  * every screen of the update is drawn in.
  */
-import { useEffect, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { contenedorDePrueba } from '../../../../herramientas/pruebas/contenedor';
@@ -152,7 +152,8 @@ export function Marco({ e, children }: { e: Escena; children?: ReactNode }) {
           <AnfitrionDeHojas>
             <AnfitrionDeActualizacion>
               <Tomar e={e} />
-              {children}
+              {/* As the app's pages run in development. */}
+              <StrictMode>{children}</StrictMode>
             </AnfitrionDeActualizacion>
           </AnfitrionDeHojas>
         </MovimientoFijo>

@@ -29,7 +29,13 @@ import {
 import { vibrar } from '../../../componentes/haptica';
 import { mostrarHoja, mostrarHojaPropia } from '../../../componentes/hoja';
 import { ICONOS_DEL_EDITOR } from '../../../componentes/iconos/editor';
-import { useContenedor, useControlador, useMirar, type Contenedor } from '../../../contenedor';
+import {
+  useAlMostrar,
+  useContenedor,
+  useControlador,
+  useMirar,
+  type Contenedor,
+} from '../../../contenedor';
 import type { PiezaDelCatalogo } from '../../../datos/automatizaciones/catalogo';
 import type { Bloque } from '../../../datos/automatizaciones/lectores';
 import type { GuardiaDeSalida } from '../../rutas/guardia';
@@ -87,7 +93,7 @@ function useDelEditor(p: PedidoDelEditor, c: Contenedor) {
       }),
     [c, p.id, p.cuenta],
   );
-  useEffect(() => void ctl.abrir(), [ctl]);
+  useAlMostrar(ctl, (uno) => void uno.abrir());
   return [estado, ctl] as const;
 }
 

@@ -4,7 +4,7 @@
  * the app's container over it, a navigator of mocks, and the frame every screen sits in.
  */
 import { act } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import * as RN from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -66,7 +66,10 @@ export async function entornoDePrueba(
         <ContenedorDomira contenedor={c}>
           <MovimientoFijo value>
             <ContextoDeNavegar.Provider value={navegar}>
-              <AnfitrionDeHojas>{children}</AnfitrionDeHojas>
+              <AnfitrionDeHojas>
+                {/* As the app's pages run in development. */}
+                <StrictMode>{children}</StrictMode>
+              </AnfitrionDeHojas>
             </ContextoDeNavegar.Provider>
           </MovimientoFijo>
         </ContenedorDomira>

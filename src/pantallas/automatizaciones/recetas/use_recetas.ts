@@ -3,8 +3,6 @@
  * again on "Intentar otra vez", and one card's controller, which lives as long as the
  * screen so closing and reopening a card keeps its values and its result.
  */
-import { useEffect } from 'react';
-
 import {
   accionesDeAutomatizacionesProvider,
   hayInternetProvider,
@@ -15,7 +13,7 @@ import {
   type Receta,
 } from '../../../automatizaciones/recetas';
 import { fraseDeFallo } from '../../../componentes/automatizaciones';
-import { useContenedor, useControlador } from '../../../contenedor';
+import { useAlMostrar, useContenedor, useControlador } from '../../../contenedor';
 import type { CatalogoDeAutomatizaciones } from '../../../datos/automatizaciones/catalogo';
 
 export function useCatalogo(cuenta: string) {
@@ -24,7 +22,7 @@ export function useCatalogo(cuenta: string) {
     () => new ControladorDelCatalogo(c.leer(accionesDeAutomatizacionesProvider), cuenta),
     [c, cuenta],
   );
-  useEffect(() => void carga.traer(), [carga]);
+  useAlMostrar(carga, (ctl) => void ctl.traer());
   return { catalogo, error, traer: () => void carga.traer() };
 }
 

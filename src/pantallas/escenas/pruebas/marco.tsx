@@ -3,7 +3,7 @@
  * timers, a mock navigator with a page below, and the frame the screens are drawn in.
  */
 import { act } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { contenedorDePrueba } from '../../../../herramientas/pruebas/contenedor';
@@ -66,7 +66,10 @@ export function Marco({
       <ContenedorDomira contenedor={c}>
         <MovimientoFijo value>
           <ContextoDeNavegar.Provider value={navegar}>
-            <AnfitrionDeHojas>{children}</AnfitrionDeHojas>
+            <AnfitrionDeHojas>
+              {/* As the app's pages run in development. */}
+              <StrictMode>{children}</StrictMode>
+            </AnfitrionDeHojas>
           </ContextoDeNavegar.Provider>
         </MovimientoFijo>
       </ContenedorDomira>

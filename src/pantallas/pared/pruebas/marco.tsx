@@ -4,7 +4,7 @@
  * PIN derivation that does not make the test wait, a mock navigator, and the frame.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -86,7 +86,10 @@ export function MarcoDePared({
     >
       <ContenedorDomira contenedor={p.c}>
         <MovimientoFijo value>
-          <ContextoDeNavegar.Provider value={p.navegar}>{children}</ContextoDeNavegar.Provider>
+          <ContextoDeNavegar.Provider value={p.navegar}>
+            {/* As the app's pages run in development. */}
+            <StrictMode>{children}</StrictMode>
+          </ContextoDeNavegar.Provider>
         </MovimientoFijo>
       </ContenedorDomira>
     </SafeAreaProvider>
