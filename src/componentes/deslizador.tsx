@@ -16,6 +16,7 @@ import {
 import { conOpacidad, css } from '../tema/colores';
 import { useColores } from '../tema/contexto';
 import { radio } from '../tema/medidas';
+import { atomos } from '../tema/atomos';
 
 const RADIO = 11;
 
@@ -98,7 +99,7 @@ export function Deslizador(p: PropsDeDeslizador) {
       onResponderRelease={(e: GestureResponderEvent) =>
         p.alSoltar?.(deX(e.nativeEvent.pageX - origen.current))
       }
-      style={[estilos.deslizador, { height: p.alto }, p.style]}
+      style={[atomos.justoAlCentro, { height: p.alto }, p.style]}
     >
       <View
         pointerEvents="none"
@@ -123,7 +124,6 @@ export function Deslizador(p: PropsDeDeslizador) {
 }
 
 const estilos = StyleSheet.create({
-  deslizador: { justifyContent: 'center' },
   pista: { borderRadius: radio.xs },
   lleno: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: radio.xs },
   perilla: {

@@ -4,11 +4,10 @@
  */
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
-
-import { css } from '../tema/colores';
 import { useColores } from '../tema/contexto';
 import { espacio, radio } from '../tema/medidas';
 import { altoTrasArrastrar, type AltoDeHoja } from './alto_de_hoja';
+import { atomosDeColor } from '../tema/atomos';
 
 /** The sheet's height in pixels (none for a sheet that fits its content) and its grip. */
 export function useAltoDeHoja(
@@ -56,7 +55,8 @@ export function useAltoDeHoja(
 /** The grip drawn at the top of every sheet. */
 function Agarre() {
   const c = useColores();
-  return <View style={[estilos.agarre, { backgroundColor: css(c.borde) }]} />;
+  const ac = atomosDeColor(c);
+  return <View style={[estilos.agarre, ac.fondo.borde]} />;
 }
 
 const estilos = StyleSheet.create({

@@ -5,6 +5,7 @@
  */
 import { Platform, StyleSheet } from 'react-native';
 
+import { css, ROLES, type ColoresDomira, type RolesDeColor } from './colores';
 import { espacio, radio, type Espacio, type Radio } from './medidas';
 
 type PorPaso =
@@ -80,6 +81,37 @@ export const atomos = {
   ancho: porPaso('width'),
   esquina: porRadio(),
 } as const;
+
+type Rol = keyof RolesDeColor;
+
+/** A palette's colour atoms: `tinta` sets a role as text colour, `fondo` as background, `borde` as border. */
+export interface AtomosDeColor {
+  readonly tinta: Readonly<Record<Rol, { color: string }>>;
+  readonly fondo: Readonly<Record<Rol, { backgroundColor: string }>>;
+  readonly borde: Readonly<Record<Rol, { borderColor: string }>>;
+}
+
+// Built once per palette: the context hands the same palette until the theme changes, so a
+// view gets the same objects on every render and the new ones when light turns dark.
+const deLaPaleta = new WeakMap<ColoresDomira, AtomosDeColor>();
+
+/**
+ * `[t.bodyMedium, atomosDeColor(c).tinta.textoSuave]`: the colour-only styles of the palette
+ * `c` (the one of `useColores()`, or a palette a view builds itself), one per role.
+ */
+export function atomosDeColor(c: ColoresDomira): AtomosDeColor {
+  let a = deLaPaleta.get(c);
+  if (!a) {
+    const de = <P extends string>(propiedad: P) => {
+      const r = {} as Record<Rol, Record<P, string>>;
+      for (const rol of ROLES) r[rol] = { [propiedad]: css(c[rol]) } as Record<P, string>;
+      return r;
+    };
+    a = { tinta: de('color'), fondo: de('backgroundColor'), borde: de('borderColor') };
+    deLaPaleta.set(c, a);
+  }
+  return a;
+}
 
 /**
  * No browser focus ring: for a field that draws its own focus outline (the ring would sit

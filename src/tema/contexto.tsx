@@ -6,6 +6,7 @@
  */
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import { atomosDeColor, type AtomosDeColor } from './atomos';
 import { PALETA_CLARA, type ColoresDomira } from './colores';
 import { textosDe, type TextosDomira } from './textos';
 
@@ -25,6 +26,11 @@ export const ContextoDomira = createContext<Aspecto>(ASPECTO_CLARO);
 
 export function useColores(): ColoresDomira {
   return useContext(ContextoDomira).colores;
+}
+
+/** The colour atoms of the palette in force: `useAtomosDeColor().tinta.textoSuave`. */
+export function useAtomosDeColor(): AtomosDeColor {
+  return atomosDeColor(useColores());
 }
 
 export function useTextos(): TextosDomira {

@@ -10,6 +10,7 @@ import { espacio } from '../../tema/medidas';
 import { useMovimientoReducido } from '../../tema/movimiento';
 import { cuantoVa, porcentaje } from './fases';
 import { useValorAnimado, useValorQueSigue } from './seguir';
+import { atomosDeColor } from '../../tema/atomos';
 
 const CAMBIO_MS = 260;
 const ALTO = 12;
@@ -17,18 +18,19 @@ const BRILLO = { ancho: 120, vuelta: 1400, antes: 140, despues: 160, opacidad: 0
 
 export function Bajando({ estado }: { estado: EstadoDeActualizacion }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const cuenta = useValorQueSigue(estado.progreso ?? 0, CAMBIO_MS);
   return (
     <View>
-      <Text style={[t.bodyLarge, { color: css(c.textoSuave) }]}>
+      <Text style={[t.bodyLarge, ac.tinta.textoSuave]}>
         Puedes seguir mirando: cuando termine, la compruebo y abro el instalador de Android.
       </Text>
       <View style={estilos.fila}>
         <Text testID="porcentaje" style={t.headlineMedium}>
           {porcentaje(cuenta)}
         </Text>
-        <Text testID="cuanto-va" style={[t.bodyMedium, { color: css(c.textoSuave) }]}>
+        <Text testID="cuanto-va" style={[t.bodyMedium, ac.tinta.textoSuave]}>
           {cuantoVa(estado)}
         </Text>
       </View>
@@ -40,6 +42,7 @@ export function Bajando({ estado }: { estado: EstadoDeActualizacion }) {
 /** The progress bar: a track, the fill moving to each new share, and a shine running across it. */
 export function Barra({ progreso }: { progreso: number | null }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const reducido = useMovimientoReducido();
   const [ancho, setAncho] = useState(0);
   const objetivo = Math.min(1, Math.max(0, progreso ?? 0));
@@ -82,7 +85,7 @@ export function Barra({ progreso }: { progreso: number | null }) {
       onLayout={(e) => setAncho(e.nativeEvent.layout.width)}
       // Its shine moves all the time: a layer of its own keeps the rest of the sheet still.
       renderToHardwareTextureAndroid
-      style={[estilos.pista, { backgroundColor: css(c.borde) }]}
+      style={[estilos.pista, ac.fondo.borde]}
     >
       {objetivo > 0 && (
         <Animated.View style={[estilos.lleno, { width: lleno, backgroundColor: css(c.acento) }]}>

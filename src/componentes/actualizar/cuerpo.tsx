@@ -2,12 +2,12 @@
 import { Text } from 'react-native';
 
 import type { EstadoDeActualizacion, VersionPublicada } from '../../actualizar';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { Bajando } from './bajando';
 import type { CuerpoDeLaFase } from './fases';
 import { Novedades } from './novedades';
 import { Instalador, Permiso } from './pasos';
+import { atomosDeColor } from '../../tema/atomos';
 
 export function CuerpoDeLaHoja({
   cuerpo,
@@ -36,6 +36,7 @@ export function CuerpoDeLaHoja({
 
 export function Parrafo({ texto }: { texto: string }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
-  return <Text style={[t.bodyLarge, { color: css(c.textoSuave) }]}>{texto}</Text>;
+  return <Text style={[t.bodyLarge, ac.tinta.textoSuave]}>{texto}</Text>;
 }

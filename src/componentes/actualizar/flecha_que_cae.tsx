@@ -11,6 +11,7 @@ import { NATIVO, useMovimientoReducido } from '../../tema/movimiento';
 import { Icono } from '../iconos/icono';
 import { ICONOS_DE_ACTUALIZAR } from '../iconos/tablas';
 import { muestrasDeLaFlecha, RUN_DE_LA_FLECHA } from './flecha';
+import { atomos } from '../../tema/atomos';
 
 const MUESTRAS = muestrasDeLaFlecha();
 const FLECHA = 28;
@@ -39,7 +40,7 @@ export function FlechaQueCae({ color }: { color: Argb }) {
   const y = t.interpolate({ inputRange: MUESTRAS.t, outputRange: MUESTRAS.y });
   const opacidad = t.interpolate({ inputRange: MUESTRAS.t, outputRange: MUESTRAS.opacidad });
   return (
-    <View style={estilos.todo} renderToHardwareTextureAndroid>
+    <View style={atomos.alCentro} renderToHardwareTextureAndroid>
       <Animated.View style={{ opacity: opacidad, transform: [{ translateY: y }] }}>
         <Icono icono={ICONOS_DE_ACTUALIZAR.cae} tamano={FLECHA} color={color} />
       </Animated.View>
@@ -49,6 +50,5 @@ export function FlechaQueCae({ color }: { color: Argb }) {
 }
 
 const estilos = StyleSheet.create({
-  todo: { alignItems: 'center' },
   barra: { width: BARRA.ancho, height: BARRA.alto, borderRadius: radio.hilo },
 });

@@ -7,7 +7,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { EstadoDeActualizacion, VersionPublicada } from '../../actualizar';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { CrecerSuave } from '../../tema/movimiento';
@@ -17,6 +16,7 @@ import { CuerpoDeLaHoja } from './cuerpo';
 import { vistaDeLaFase, type AccionDeLaHoja } from './fases';
 import { Insignia } from './insignia';
 import { useHojaDeActualizacion } from './use_hoja_de_actualizacion';
+import { atomosDeColor } from '../../tema/atomos';
 
 /** The content is no wider than this, centred on a tablet. */
 const ANCHO_MAXIMO = 560;
@@ -71,7 +71,7 @@ function Contenido({
         </Cambiante>
       )}
       {vista.nota !== null && (
-        <Text style={[t.bodySmall, estilos.nota, { color: css(colores.avisoFuerte) }]}>
+        <Text style={[t.bodySmall, estilos.nota, atomosDeColor(colores).tinta.avisoFuerte]}>
           {vista.nota}
         </Text>
       )}

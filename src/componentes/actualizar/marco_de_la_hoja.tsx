@@ -19,6 +19,7 @@ import { useColores } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { NATIVO } from '../../tema/movimiento';
 import { HojaDeActualizacion } from './hoja_de_actualizacion';
+import { atomosDeColor } from '../../tema/atomos';
 
 /** A drag down past this share of the sheet's height, or a flick, closes it. */
 const PARTE_QUE_CIERRA = 0.25;
@@ -66,6 +67,7 @@ export function MarcoDeLaHoja({
   cerrar: () => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const abajo = useSafeAreaInsets().bottom;
   const arrastre = useArrastre(!obligatoria, cerrar);
   return (
@@ -89,7 +91,7 @@ export function MarcoDeLaHoja({
         {obligatoria ? (
           <View style={estilos.sinAsa} />
         ) : (
-          <View testID="asa" style={[estilos.asa, { backgroundColor: css(c.borde) }]} />
+          <View testID="asa" style={[estilos.asa, ac.fondo.borde]} />
         )}
         <HojaDeActualizacion cerrar={cerrar} abajo={abajo} />
       </Animated.View>

@@ -13,6 +13,7 @@ import { conPeso } from '../../tema/textos';
 import { Icono } from '../iconos/icono';
 import { ICONOS_DE_ACTUALIZAR } from '../iconos/tablas';
 import { FilaConMarca } from './fila';
+import { atomosDeColor } from '../../tema/atomos';
 
 const OBLIGATORIA =
   'Tu versión de la app ya no puede hablar con Domira. Toca «Actualizar» para seguir: la nueva se instala encima y no pierdes tu sesión, tus equipos ni lo que hiciste sin internet.';
@@ -43,7 +44,7 @@ export function Novedades({
         )}
         <Ficha texto={`Llega la ${oferta.nombreFrente(instalada)}`} apagada={false} />
         {oferta.tamano !== null && (
-          <Text style={[t.labelMedium, { color: css(c.textoSuave) }]}>
+          <Text style={[t.labelMedium, atomosDeColor(c).tinta.textoSuave]}>
             {`Pesa ${megas(oferta.tamano)}`}
           </Text>
         )}

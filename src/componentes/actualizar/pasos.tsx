@@ -1,12 +1,11 @@
 /** The numbered steps through Android's permission screen and its installer's questions. */
 import { StyleSheet, Text, View } from 'react-native';
-
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { Aparecer } from '../../tema/movimiento';
 import { conPeso } from '../../tema/textos';
 import { FilaConMarca } from './fila';
+import { atomosDeColor } from '../../tema/atomos';
 
 const PASOS_DEL_PERMISO = [
   'Toca «Abrir el permiso». Se abre una pantalla de Android que se llama «Instalar apps desconocidas».',
@@ -38,13 +37,14 @@ export function Permiso() {
 
 export function Instalador({ nombre }: { nombre: string }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <View>
       <Entrada>{`La versión ${nombre} llegó entera. Ahora Android te hace unas preguntas antes de instalarla. Contesta así:`}</Entrada>
       <Pasos pasos={PASOS_DEL_INSTALADOR} />
       <Aparecer retraso={450} desplazamiento={10}>
-        <Text style={[t.bodyMedium, estilos.despues, { color: css(c.textoSuave) }]}>
+        <Text style={[t.bodyMedium, estilos.despues, ac.tinta.textoSuave]}>
           {DESPUES_DEL_INSTALADOR}
         </Text>
       </Aparecer>
@@ -54,8 +54,9 @@ export function Instalador({ nombre }: { nombre: string }) {
 
 function Entrada({ children }: { children: string }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
-  return <Text style={[t.bodyLarge, { color: css(c.textoSuave) }]}>{children}</Text>;
+  return <Text style={[t.bodyLarge, ac.tinta.textoSuave]}>{children}</Text>;
 }
 
 function Pasos({ pasos }: { pasos: readonly string[] }) {
@@ -72,10 +73,9 @@ function Pasos({ pasos }: { pasos: readonly string[] }) {
 
 export function Paso({ numero, texto }: { numero: number; texto: string }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
-  const marca = (
-    <Text style={[conPeso(t.labelMedium, 700), { color: css(c.acento) }]}>{numero}</Text>
-  );
+  const marca = <Text style={[conPeso(t.labelMedium, 700), ac.tinta.acento]}>{numero}</Text>;
   return <FilaConMarca marca={marca} texto={texto} />;
 }
 

@@ -9,6 +9,7 @@ import { CrecerSuave } from '../../tema/movimiento';
 import { ICONOS_DE_AUTOMATIZACIONES } from '../iconos/automatizaciones';
 import { Icono } from '../iconos/icono';
 import type { Icono as DatosDeIcono } from '../iconos/tablas';
+import { atomosDeColor } from '../../tema/atomos';
 
 const LADO_DEL_ICONO = 22;
 
@@ -32,6 +33,7 @@ export function AvisoDeAutomatizacion({
   testID?: string;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <View
@@ -48,7 +50,7 @@ export function AvisoDeAutomatizacion({
         <Icono icono={icono} tamano={LADO_DEL_ICONO} color={color} />
         <View style={estilos.columna}>
           <Text style={t.titleSmall}>{titulo}</Text>
-          <Text style={[t.bodyMedium, estilos.texto, { color: css(c.texto) }]}>{texto}</Text>
+          <Text style={[t.bodyMedium, estilos.texto, ac.tinta.texto]}>{texto}</Text>
         </View>
       </View>
       {boton !== undefined && <View style={estilos.boton}>{boton}</View>}
@@ -59,6 +61,7 @@ export function AvisoDeAutomatizacion({
 /** "Sin internet" with why, growing in and shrinking away; an empty line while hidden. */
 export function AvisoSinInternet({ visible, texto }: { visible: boolean; texto: string }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <CrecerSuave>
@@ -82,7 +85,7 @@ export function AvisoSinInternet({ visible, texto }: { visible: boolean; texto: 
             />
             <View style={estilos.columna}>
               <Text style={t.titleSmall}>Sin internet</Text>
-              <Text style={[t.bodyMedium, estilos.texto, { color: css(c.texto) }]}>{texto}</Text>
+              <Text style={[t.bodyMedium, estilos.texto, ac.tinta.texto]}>{texto}</Text>
             </View>
           </View>
         </View>

@@ -1,11 +1,10 @@
 /** The heading of one block of an automation: its icon on a tile, its title, and what it is for. */
 import { StyleSheet, Text, View } from 'react-native';
-
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Icono } from '../iconos/icono';
 import { explicacionDelBloque, iconoDeBloque, tituloDelBloque } from './frases';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 const LADO = 28;
 
@@ -17,11 +16,12 @@ export function TituloDeBloque({
   conExplicacion: boolean;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <View>
-      <View style={estilos.fila}>
-        <View style={[estilos.tesela, { backgroundColor: css(c.acentoSuave) }]}>
+      <View style={atomos.fila}>
+        <View style={[estilos.tesela, ac.fondo.acentoSuave]}>
           <Icono icono={iconoDeBloque(bloque)} tamano={18} color={c.acento} />
         </View>
         <Text accessibilityRole="header" style={[t.titleMedium, estilos.titulo]}>
@@ -38,7 +38,6 @@ export function TituloDeBloque({
 }
 
 const estilos = StyleSheet.create({
-  fila: { flexDirection: 'row', alignItems: 'center' },
   tesela: {
     width: LADO,
     height: LADO,

@@ -10,7 +10,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useMirar } from '../../contenedor';
 import { ListaPorValor } from '../../datos/vistas';
 import { activacionEnPantallaProvider, escenasDelSitioProvider } from '../../escenas/proveedores';
-import { css, type Sombra } from '../../tema/colores';
+import { type Sombra } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer, CrecerSuave, Presionable } from '../../tema/movimiento';
@@ -24,6 +24,7 @@ import { PanelDeActivacion } from './panel_de_activacion';
 import { useAltoDeEscena } from './piezas';
 import { ANCHO_DE_ESCENA, TEXTOS_DE_LA_TARJETA as T } from './reglas';
 import { TarjetaDeEscena } from './tarjeta_de_escena';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 const ANCHO_DE_CREAR_VACIA = 220;
 const ANCHO_DE_CREAR = 116;
@@ -45,6 +46,7 @@ export const FilaDeEscenas = memo(function FilaDeEscenas({
 }) {
   const t = useTextos();
   const c = useColores();
+  const ac = atomosDeColor(c);
   const abrir = useAbrirEscenas();
   const ids = useMirar(escenasDelSitioProvider(sitioId), idsDe, igualesIds);
   const enPantalla = useMirar(activacionEnPantallaProvider);
@@ -55,7 +57,7 @@ export const FilaDeEscenas = memo(function FilaDeEscenas({
   return (
     <View style={estilos.fila} testID="fila-de-escenas">
       <View style={[estilos.cabeza, { paddingHorizontal: margen }]}>
-        <Text accessibilityRole="header" style={[t.labelLarge, { color: css(c.textoSuave) }]}>
+        <Text accessibilityRole="header" style={[t.labelLarge, ac.tinta.textoSuave]}>
           {T.titulo}
         </Text>
         {hay && (
@@ -125,6 +127,7 @@ function useSitioDeLaSombra(sombras: readonly Sombra[]) {
 /** The last tile of the row: wide with a hint while the site has no scene. */
 export function TarjetaDeCrear({ vacia, alto }: { vacia: boolean; alto: number }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const abrir = useAbrirEscenas();
   return (
@@ -137,15 +140,15 @@ export function TarjetaDeCrear({ vacia, alto }: { vacia: boolean; alto: number }
           vibrar('seleccion');
           abrir.nueva();
         }}
-        style={[estilos.crear, { backgroundColor: css(c.fondo), borderColor: css(c.borde) }]}
+        style={[estilos.crear, ac.fondo.fondo, ac.borde.borde]}
       >
         <Icono icono={ICONOS_DE_ESCENAS.crear} tamano={26} color={c.acento} />
-        <View style={estilos.crece} />
+        <View style={atomos.llenar} />
         <Text numberOfLines={2} style={t.titleSmall}>
           {vacia ? T.crearVacia : T.crearOtra}
         </Text>
         {vacia && (
-          <Text numberOfLines={1} style={[t.labelMedium, { color: css(c.textoSuave) }]}>
+          <Text numberOfLines={1} style={[t.labelMedium, ac.tinta.textoSuave]}>
             {T.pistaDeCrear}
           </Text>
         )}
@@ -165,7 +168,6 @@ const estilos = StyleSheet.create({
     marginBottom: espacio.xs,
   },
   lista: { gap: espacio.l, alignItems: 'flex-start', paddingBottom: espacio.m },
-  crece: { flex: 1 },
   crear: {
     flex: 1,
     borderRadius: radio.tarjeta,

@@ -17,7 +17,6 @@ import {
 } from '../../escenas';
 import { sitioProvider } from '../../escenas/proveedores';
 import { modoConexionProvider } from '../../proveedores/modo';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { Aparecer, CrecerSuave } from '../../tema/movimiento';
@@ -29,6 +28,7 @@ import { GLIFOS_DE_ESCENAS, ICONOS_DE_ESCENAS } from '../iconos/tablas';
 import { NotaEnCaja } from './nota';
 import { OpcionDeModo } from './opcion_de_modo';
 import { useControladorDelModo } from './use_hoja_del_modo';
+import { atomosDeColor } from '../../tema/atomos';
 
 const ALTO_SIN_SITIO = 120;
 
@@ -42,6 +42,7 @@ export async function abrirModoDelSitio(hojas: Hojas, sitioId: string): Promise<
 
 export function HojaDelModo({ id, cerrar }: { id: string; cerrar: () => void }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const sitio = useMirar(sitioProvider(id));
   const conexion = useMirar(modoConexionProvider);
@@ -69,9 +70,7 @@ export function HojaDelModo({ id, cerrar }: { id: string; cerrar: () => void }) 
       <Text accessibilityRole="header" style={t.headlineSmall}>
         {tituloDelModo(sitio)}
       </Text>
-      <Text style={[t.bodyLarge, estilos.frase, { color: css(c.textoSuave) }]}>
-        {fraseDelModo(sitio)}
-      </Text>
+      <Text style={[t.bodyLarge, estilos.frase, ac.tinta.textoSuave]}>{fraseDelModo(sitio)}</Text>
       <ModosDelSitio
         etiqueta={tituloDelModo(sitio)}
         actual={actual}

@@ -9,6 +9,7 @@ import { Presionable } from '../../tema/movimiento';
 import type { PropsDeOpcionDelGrupo } from '../grupo_de_opciones';
 import { Icono } from '../iconos/icono';
 import { GLIFOS_DE_ESCENAS } from '../iconos/tablas';
+import { atomosDeColor } from '../../tema/atomos';
 
 const LADO_DEL_ICONO = 40;
 
@@ -29,6 +30,7 @@ export function OpcionDeModo({
   props: PropsDeOpcionDelGrupo;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const lleno = elegido || (actual && nadaElegido);
   const borde = elegido ? c.acento : actual ? conOpacidad(c.acento, 0.35) : c.borde;
@@ -50,7 +52,7 @@ export function OpcionDeModo({
           },
         ]}
       >
-        <View style={[estilos.icono, { backgroundColor: css(lleno ? c.acento : c.acentoSuave) }]}>
+        <View style={[estilos.icono, lleno ? ac.fondo.acento : ac.fondo.acentoSuave]}>
           <Icono
             icono={GLIFOS_DE_ESCENAS[modo.icono]}
             tamano={22}
@@ -61,15 +63,13 @@ export function OpcionDeModo({
           <View style={estilos.titulo}>
             <Text style={t.titleSmall}>{modo.etiqueta}</Text>
             {actual && (
-              <View style={[estilos.ahora, { backgroundColor: css(c.acentoSuave) }]}>
-                <Text style={[t.labelSmall, { color: css(c.acento) }]}>
-                  {TEXTOS_DEL_MODO.ahora}
-                </Text>
+              <View style={[estilos.ahora, ac.fondo.acentoSuave]}>
+                <Text style={[t.labelSmall, ac.tinta.acento]}>{TEXTOS_DEL_MODO.ahora}</Text>
               </View>
             )}
           </View>
           {/* On the chosen tint the muted colour would read too faint. */}
-          <Text style={[t.bodySmall, estilos.descripcion, elegido && { color: css(c.texto) }]}>
+          <Text style={[t.bodySmall, estilos.descripcion, elegido && ac.tinta.texto]}>
             {modo.descripcion}
           </Text>
         </View>

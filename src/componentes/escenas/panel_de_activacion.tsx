@@ -8,7 +8,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivacionVista, PasoActivado } from '../../datos/escenas';
 import { iconoDeEscena } from '../../datos/escenas/iconos';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer } from '../../tema/movimiento';
@@ -21,6 +20,7 @@ import { SenalDePaso } from '../tarjeta/senal_de_paso';
 import { Fundido } from './piezas';
 import { botonesDelPanel, rolDeLaFraseDelPanel, rolDeLaFraseDelPaso } from './reglas';
 import { usePanelDeActivacion } from './use_panel_de_activacion';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 /** The step rows' entrance delay stops growing after this many. */
 const CASCADA_MAXIMA = 10;
@@ -49,9 +49,9 @@ function Panel({
       <View
         testID={'panel-' + a.idLocal}
         accessibilityLiveRegion="polite"
-        style={[estilos.panel, { backgroundColor: css(k.superficie) }]}
+        style={[estilos.panel, atomosDeColor(k).fondo.superficie]}
       >
-        <View style={estilos.arriba}>
+        <View style={atomos.fila}>
           <Icono icono={GLIFOS_DE_ESCENAS[iconoDeEscena(a.icono)]} tamano={24} color={k.acento} />
           <View style={estilos.textos}>
             <Text numberOfLines={1} style={t.titleSmall}>
@@ -60,7 +60,7 @@ function Panel({
             <Fundido key={a.frase}>
               <Text
                 testID="frase-del-panel"
-                style={[t.bodySmall, { color: css(k[rolDeLaFraseDelPanel(a)]) }]}
+                style={[t.bodySmall, atomosDeColor(k).tinta[rolDeLaFraseDelPanel(a)]]}
               >
                 {a.frase}
               </Text>
@@ -107,6 +107,7 @@ function Panel({
 
 export function FilaDePasoActivado({ p }: { p: PasoActivado }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const esperando = p.estado.nombre === 'esperando';
   return (
@@ -115,13 +116,11 @@ export function FilaDePasoActivado({ p }: { p: PasoActivado }) {
         <SenalDePaso estado={p.estado} />
       </View>
       <View style={estilos.textos}>
-        <Text style={[t.bodyMedium, { color: css(esperando ? c.textoSuave : c.texto) }]}>
+        <Text style={[t.bodyMedium, esperando ? ac.tinta.textoSuave : ac.tinta.texto]}>
           {p.texto}
         </Text>
         <Fundido key={p.frase}>
-          <Text style={[t.labelSmall, { color: css(c[rolDeLaFraseDelPaso(p.estado)]) }]}>
-            {p.frase}
-          </Text>
+          <Text style={[t.labelSmall, ac.tinta[rolDeLaFraseDelPaso(p.estado)]]}>{p.frase}</Text>
         </Fundido>
       </View>
     </View>
@@ -136,7 +135,6 @@ const estilos = StyleSheet.create({
     paddingRight: espacio.xs,
     paddingVertical: espacio.l,
   },
-  arriba: { flexDirection: 'row', alignItems: 'center' },
   textos: { flex: 1, marginLeft: espacio.l },
   paso: {
     flexDirection: 'row',

@@ -9,7 +9,6 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useMirar } from '../../contenedor';
 import { desdeCuando, etiquetaDeLaPildora, ModoDelSitio, TEXTOS_DEL_MODO } from '../../escenas';
 import { sitioProvider } from '../../escenas/proveedores';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Presionable } from '../../tema/movimiento';
@@ -19,18 +18,21 @@ import { useHojas } from '../hoja';
 import { Icono } from '../iconos/icono';
 import { GLIFOS_DE_ESCENAS } from '../iconos/tablas';
 import { abrirModoDelSitio } from './hoja_del_modo';
+import { atomosDeColor } from '../../tema/atomos';
 
 const ALTO = 34;
 
 export const PildoraDelModo = memo(function PildoraDelModo({ sitioId }: { sitioId: string }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const hojas = useHojas();
   const sitio = useMirar(sitioProvider(sitioId));
   if (sitio === null) return null;
   const modo = ModoDelSitio.de(sitio.modo);
   const desde = desdeCuando(sitio);
-  const tinta = modo.armado ? c.sobreAcento : c.texto;
+  const rol = modo.armado ? 'sobreAcento' : 'texto';
+  const tinta = c[rol];
   return (
     <Presionable style={estilos.lugar}>
       <Pressable
@@ -44,18 +46,14 @@ export const PildoraDelModo = memo(function PildoraDelModo({ sitioId }: { sitioI
         }}
         style={[
           estilos.pildora,
-          modo.armado
-            ? { backgroundColor: css(c.acento), borderColor: css(c.acento) }
-            : { backgroundColor: css(c.superficie), borderColor: css(c.borde) },
+          modo.armado ? [ac.fondo.acento, ac.borde.acento] : [ac.fondo.superficie, ac.borde.borde],
         ]}
       >
         <Icono icono={GLIFOS_DE_ESCENAS[modo.icono]} tamano={16} color={tinta} />
-        <Text numberOfLines={1} style={[t.labelMedium, estilos.texto, { color: css(tinta) }]}>
-          <Text style={[conPeso(t.labelMedium, 600), { color: css(tinta) }]}>{modo.etiqueta}</Text>
+        <Text numberOfLines={1} style={[t.labelMedium, estilos.texto, ac.tinta[rol]]}>
+          <Text style={[conPeso(t.labelMedium, 600), ac.tinta[rol]]}>{modo.etiqueta}</Text>
           {desde !== '' && (
-            <Text style={[conPeso(t.labelMedium, 400), { color: css(tinta) }]}>
-              {' · ' + desde}
-            </Text>
+            <Text style={[conPeso(t.labelMedium, 400), ac.tinta[rol]]}>{' · ' + desde}</Text>
           )}
         </Text>
       </Pressable>

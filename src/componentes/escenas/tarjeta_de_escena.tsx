@@ -32,6 +32,7 @@ import { useAbrirEscenas, useActivarEscena } from './abrir';
 import { EntradaConRebote, Fundido, useAltoDeEscena } from './piezas';
 import { PuntosDePasos } from './puntos_de_pasos';
 import { ANCHO_DE_ESCENA, aspectoDeEscena, type AspectoDeEscena } from './reglas';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 const BLANCO: Argb = 0xffffffff;
 const LADO_DEL_GLIFO = 38;
@@ -73,6 +74,7 @@ function Tarjeta({
   editable: boolean;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const fin = useFinDeLaCorrida(v);
   const activar = useActivarEscena();
@@ -87,7 +89,7 @@ function Tarjeta({
   };
   return (
     <Presionable activo={tocable} style={{ width: ancho, height: alto }}>
-      <SombraHorneada sombras={c.sombras} radio={radio.tarjeta} style={estilos.crece}>
+      <SombraHorneada sombras={c.sombras} radio={radio.tarjeta} style={atomos.llenar}>
         <Pressable
           testID={'escena-' + v.escena.id}
           role="button"
@@ -119,10 +121,10 @@ function Tarjeta({
             </View>
             {a.enMarcha && v.ultima !== null && <PuntosDePasos a={v.ultima} />}
           </View>
-          <View style={estilos.crece} />
+          <View style={atomos.llenar} />
           <Text
             numberOfLines={2}
-            style={[t.titleSmall, { color: css(a.apagada ? c.textoSuave : c.texto) }]}
+            style={[t.titleSmall, a.apagada ? ac.tinta.textoSuave : ac.tinta.texto]}
           >
             {v.escena.nombre}
           </Text>
@@ -226,7 +228,6 @@ function tintasDeEscena(c: ColoresDomira, a: AspectoDeEscena): ColoresDeEscena {
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1 },
   tarjeta: {
     flex: 1,
     borderRadius: radio.tarjeta,

@@ -15,14 +15,13 @@ import {
   type GestureResponderEvent,
   type GestureResponderHandlers,
 } from 'react-native';
-
-import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { radio } from '../../tema/medidas';
 import { NATIVO, SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
 import { vibrar } from '../haptica';
 import type { CapaAbierta, CapasDePared, HojaDePared } from './capas';
 import { TemaDePared } from './tema';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 export const ALTO_DE_HOJA = 0.86;
 export const ALTO_MINIMO = 0.35;
@@ -85,19 +84,16 @@ export function MarcoDeHojaDePared({
   llenar?: boolean;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   return (
     <View
       testID="marco-de-hoja-de-pared"
-      style={[
-        estilos.marco,
-        llenar && estilos.lleno,
-        { backgroundColor: css(c.superficie), borderColor: css(c.borde) },
-      ]}
+      style={[estilos.marco, llenar && atomos.llenar, ac.fondo.superficie, ac.borde.borde]}
     >
       <View {...agarre} style={estilos.agarre}>
-        <View style={[estilos.barra, { backgroundColor: css(c.borde) }]} />
+        <View style={[estilos.barra, ac.fondo.borde]} />
       </View>
-      <View style={llenar ? estilos.lleno : estilos.estirado}>{children}</View>
+      <View style={llenar ? atomos.llenar : estilos.estirado}>{children}</View>
     </View>
   );
 }
@@ -284,7 +280,6 @@ const estilos = StyleSheet.create({
     borderTopRightRadius: radio.hoja,
     overflow: 'hidden',
   },
-  lleno: { flex: 1 },
   estirado: { alignSelf: 'stretch', flexShrink: 1 },
   agarre: { paddingTop: 10, paddingBottom: 14, alignItems: 'center' },
   barra: { width: 40, height: 4, borderRadius: radio.hilo },

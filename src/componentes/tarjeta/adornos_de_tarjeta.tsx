@@ -7,6 +7,7 @@ import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { SALIDA_CUBICA } from '../../tema/movimiento';
 import type { MovimientoDeLaBarra } from '../../equipos/tarjeta/controlador_de_tarjeta';
+import { atomosDeColor } from '../../tema/atomos';
 
 const ALTO_DE_LA_BARRA = 5;
 
@@ -28,6 +29,7 @@ export function Degradado() {
 /** Fills while the finger is held, as the controller moves it. */
 export function BarraDeMantener({ movimiento }: { movimiento: MovimientoDeLaBarra }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const [valor] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (movimiento.vez === 0) return;
@@ -42,7 +44,7 @@ export function BarraDeMantener({ movimiento }: { movimiento: MovimientoDeLaBarr
   useEffect(() => () => valor.stopAnimation(), [valor]);
   const ancho = valor.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
-    <View pointerEvents="none" style={[estilos.pista, { backgroundColor: css(c.acentoSuave) }]}>
+    <View pointerEvents="none" style={[estilos.pista, ac.fondo.acentoSuave]}>
       <Animated.View style={[estilos.lleno, { width: ancho, backgroundColor: css(c.acento) }]} />
     </View>
   );

@@ -13,7 +13,7 @@ import { ControladorDeAvisos, type Avisar } from '../../equipos/tarjeta/controla
 import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 export { AVISO_MS, type Avisar } from '../../equipos/tarjeta/controlador_de_avisos';
 
@@ -40,6 +40,7 @@ export function AnfitrionDeAvisos({ children }: { children?: ReactNode }) {
 
 function BarraDeAviso({ texto }: { texto: string }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <View
@@ -56,7 +57,7 @@ function BarraDeAviso({ texto }: { texto: string }) {
         backgroundColor: css(c.texto),
       }}
     >
-      <Text style={[t.bodyMedium, { color: css(c.fondo) }]}>{texto}</Text>
+      <Text style={[t.bodyMedium, ac.tinta.fondo]}>{texto}</Text>
     </View>
   );
 }

@@ -18,6 +18,7 @@ import {
   soltarEn,
   valorDelDeslizador,
 } from '../../equipos/tarjeta/reglas';
+import { atomos } from '../../tema/atomos';
 
 export function CaraDeslizador({
   vista,
@@ -36,7 +37,7 @@ export function CaraDeslizador({
   const grande = useContext(ContextoDeLaTarjeta).grande;
   const valor = valorDelDeslizador(vista, local);
   return (
-    <View style={piezasDeCara.cara}>
+    <View style={atomos.llenar}>
       <Cabeza vista={vista} activa={false} />
       <Hueco />
       <View style={estilos.fila}>

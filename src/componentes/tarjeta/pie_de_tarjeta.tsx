@@ -10,6 +10,7 @@ import { Icono } from '../iconos/icono';
 import { ICONOS_DE_TARJETA, type Icono as DatosDeIcono } from '../iconos/tablas';
 import type { Pista } from '../../equipos/tarjeta/controlador_de_tarjeta';
 import type { IconoDelPie, Pie } from './reglas';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 const ICONO = 16;
 
@@ -57,6 +58,7 @@ export function PieDeTarjeta({
   alExplicar: (texto: string) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const ms = useDuracion(260);
   // The first line shows at once; later ones slide in.
@@ -67,14 +69,14 @@ export function PieDeTarjeta({
       activo={primera !== pie.texto}
       desplazamiento={6}
       duracionMs={ms}
-      style={estilos.linea}
+      style={atomos.fila}
     >
       <IconoDelPieDe pie={pie} iconoDePista={iconoDePista} />
       {pie.icono !== null && <View style={estilos.hueco} />}
       <Text
         testID="pie"
         numberOfLines={1}
-        style={[t.bodySmall, estilos.texto, { color: css(c[pie.color]) }]}
+        style={[t.bodySmall, atomos.encoger, ac.tinta[pie.color]]}
       >
         {pie.texto}
       </Text>
@@ -97,7 +99,5 @@ export function PieDeTarjeta({
 
 const estilos = StyleSheet.create({
   girando: { width: ICONO, alignItems: 'center' },
-  linea: { flexDirection: 'row', alignItems: 'center' },
   hueco: { width: espacio.s },
-  texto: { flexShrink: 1 },
 });

@@ -14,6 +14,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer, CrecerSuave } from '../../tema/movimiento';
 import { lineaDeLaBusqueda, lineaDeLaOferta } from './textos';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 export interface PropsDeLaTarjetaDeActualizaciones {
   readonly estado: EstadoDeActualizacion;
@@ -30,6 +31,7 @@ export function TarjetaDeActualizaciones(p: PropsDeLaTarjetaDeActualizaciones) {
 
 function Buscar({ estado, canal, buscar }: PropsDeLaTarjetaDeActualizaciones) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const linea = lineaDeLaBusqueda(estado, canal);
   return (
@@ -50,7 +52,7 @@ function Buscar({ estado, canal, buscar }: PropsDeLaTarjetaDeActualizaciones) {
               style={[
                 t.bodySmall,
                 estilos.linea,
-                { color: css(linea.aviso ? c.avisoFuerte : c.textoSuave) },
+                linea.aviso ? ac.tinta.avisoFuerte : ac.tinta.textoSuave,
               ]}
             >
               {linea.texto}
@@ -68,6 +70,7 @@ function Oferta({
   ver,
 }: PropsDeLaTarjetaDeActualizaciones & { oferta: VersionPublicada }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <Aparecer desplazamiento={8}>
@@ -83,12 +86,12 @@ function Oferta({
       >
         <View style={estilos.cabeza}>
           <Icono icono={ICONOS.novedad} tamano={22} color={c.acento} />
-          <Text style={[t.titleSmall, estilos.titulo]}>
+          <Text style={[t.titleSmall, atomos.llenar]}>
             {`Hay una versión nueva: la ${oferta.nombreFrente(estado.instalada)}.`}
           </Text>
         </View>
         {/* On the card's tint the muted colour would read too faint. */}
-        <Text style={[t.bodyMedium, estilos.explica, { color: css(c.texto) }]}>
+        <Text style={[t.bodyMedium, estilos.explica, ac.tinta.texto]}>
           {lineaDeLaOferta(estado.fase)}
         </Text>
         <Boton
@@ -109,7 +112,6 @@ const estilos = StyleSheet.create({
   linea: { marginTop: espacio.ml },
   panel: { padding: espacio.xl, borderRadius: radio.tarjeta, borderWidth: 1 },
   cabeza: { flexDirection: 'row', alignItems: 'center', gap: espacio.ml },
-  titulo: { flex: 1 },
   explica: { marginTop: espacio.s },
   ver: { marginTop: espacio.l },
 });

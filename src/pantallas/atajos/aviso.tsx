@@ -7,6 +7,7 @@ import { conOpacidad, css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import type { Aviso as DatosDelAviso } from './reglas';
+import { atomos } from '../../tema/atomos';
 
 const OPACIDAD_DEL_FONDO = 0.55;
 
@@ -27,7 +28,7 @@ export function Aviso({ aviso, testID }: { aviso: DatosDelAviso; testID?: string
         tamano={20}
         color={c.acento}
       />
-      <Text style={[t.bodyMedium, estilos.texto]}>{aviso.texto}</Text>
+      <Text style={[t.bodyMedium, atomos.llenar]}>{aviso.texto}</Text>
     </View>
   );
 }
@@ -40,5 +41,4 @@ const estilos = StyleSheet.create({
     padding: espacio.l,
     borderRadius: radio.tarjeta,
   },
-  texto: { flex: 1 },
 });

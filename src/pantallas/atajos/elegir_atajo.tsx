@@ -8,12 +8,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { vibrar } from '../../componentes/haptica';
 import { mostrarHoja, type Hojas } from '../../componentes/hoja';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { gruposDelElegidor, type Elegibles } from './elegibles';
 import { FilaDeElegible } from './fila_de_elegible';
 import { TEXTOS_DE_ATAJOS as T } from './textos';
+import { atomosDeColor } from '../../tema/atomos';
 
 export const ALTO_DEL_ELEGIDOR = Object.freeze({ inicial: 0.7, minimo: 0.4, maximo: 0.95 });
 
@@ -44,19 +44,18 @@ function Elegidor({
   elegir: (id: string) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <View testID="elegidor-de-atajos">
       <Text accessibilityRole="header" style={t.headlineSmall}>
         {titulo}
       </Text>
-      <Text style={[t.bodyMedium, estilos.texto, { color: css(c.textoSuave) }]}>
-        {T.elegidorTexto}
-      </Text>
+      <Text style={[t.bodyMedium, estilos.texto, ac.tinta.textoSuave]}>{T.elegidorTexto}</Text>
       {elegibles.size === 0 && <Text style={[t.bodyLarge, estilos.vacio]}>{T.elegidorVacio}</Text>}
       {gruposDelElegidor(elegibles).map((g, i) => (
         <View key={`${i}-${g.titulo}`} style={estilos.grupo}>
-          <Text testID="grupo-del-elegidor" style={[t.labelMedium, { color: css(c.textoSuave) }]}>
+          <Text testID="grupo-del-elegidor" style={[t.labelMedium, ac.tinta.textoSuave]}>
             {g.titulo}
           </Text>
           {g.elegibles.map((e) => (

@@ -6,12 +6,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Boton, BotonDeIcono } from '../../componentes/botones';
 import { ICONOS_DE_ATAJOS } from '../../componentes/iconos/tablas';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aviso } from './aviso';
 import type { FilaDeBotonAMostrar } from './reglas';
 import { quitarDelBoton, TEXTOS_DE_ATAJOS as T, tituloDelBoton } from './textos';
+import { atomosDeColor } from '../../tema/atomos';
 
 const LADO_DE_LA_INSIGNIA = 36;
 
@@ -27,6 +27,7 @@ export function FilaDeBoton({
   alPedir: () => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const conElegido = f.elegible !== null;
   return (
@@ -35,13 +36,11 @@ export function FilaDeBoton({
         <View
           style={[
             estilos.insignia,
-            {
-              backgroundColor: css(conElegido ? c.acentoSuave : c.fondo),
-              borderColor: css(conElegido ? c.acentoSuave : c.borde),
-            },
+            conElegido ? ac.fondo.acentoSuave : ac.fondo.fondo,
+            conElegido ? ac.borde.acentoSuave : ac.borde.borde,
           ]}
         >
-          <Text style={[t.titleSmall, { color: css(conElegido ? c.acento : c.textoSuave) }]}>
+          <Text style={[t.titleSmall, conElegido ? ac.tinta.acento : ac.tinta.textoSuave]}>
             {f.i + 1}
           </Text>
         </View>
@@ -49,9 +48,7 @@ export function FilaDeBoton({
           <Text accessibilityRole="header" style={t.titleMedium}>
             {tituloDelBoton(f.i)}
           </Text>
-          <Text
-            style={[t.bodyMedium, { color: css(f.linea.aviso ? c.avisoFuerte : c.textoSuave) }]}
-          >
+          <Text style={[t.bodyMedium, f.linea.aviso ? ac.tinta.avisoFuerte : ac.tinta.textoSuave]}>
             {f.linea.texto}
           </Text>
         </View>

@@ -10,11 +10,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_ATAJOS } from '../../componentes/iconos/tablas';
 import { botonElegible, etiquetaHablada } from '../../tema/accesibilidad';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import type { ElegibleDeAtajo } from './elegibles';
 import { TEXTOS_DE_ATAJOS as T } from './textos';
+import { atomosDeColor } from '../../tema/atomos';
 
 /** A row is at least this tall. */
 export const ALTO_DE_FILA = 60;
@@ -36,6 +36,7 @@ export function FilaDeElegible({
   despues,
 }: PropsDeFilaDeElegible) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const textos = (
     <>
@@ -48,7 +49,7 @@ export function FilaDeElegible({
           numberOfLines={2}
           ellipsizeMode="tail"
           // On the chosen row's tint the muted colour would read too faint.
-          style={[t.bodySmall, { color: css(elegido ? c.texto : c.textoSuave) }]}
+          style={[t.bodySmall, elegido ? ac.tinta.texto : ac.tinta.textoSuave]}
         >
           {e.detalle}
         </Text>
@@ -63,10 +64,7 @@ export function FilaDeElegible({
   return (
     <View
       testID={'elegible-' + e.id}
-      style={[
-        estilos.fila,
-        { borderColor: css(c.borde), backgroundColor: css(elegido ? c.acentoSuave : c.fondo) },
-      ]}
+      style={[estilos.fila, ac.borde.borde, elegido ? ac.fondo.acentoSuave : ac.fondo.fondo]}
     >
       {antes}
       {alTocar === undefined ? (

@@ -7,12 +7,12 @@ import { StyleSheet, Text } from 'react-native';
 import { BotonDeIcono } from '../../componentes/botones';
 import { ICONOS_DE_ATAJOS } from '../../componentes/iconos/tablas';
 import { ListaQueSeOrdena, type TextosDelAsa } from '../../componentes/ordenar/lista_que_se_ordena';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import type { ElegibleDeAtajo } from './elegibles';
 import { FilaDeElegible } from './fila_de_elegible';
 import { TEXTOS_DE_ATAJOS as T } from './textos';
+import { atomosDeColor } from '../../tema/atomos';
 
 const ASA: TextosDelAsa = { mover: T.mover, subir: T.subir, bajar: T.bajar, testID: 'mover-atajo' };
 
@@ -31,10 +31,11 @@ export function ListaDelWidget({
   alArrastrar: (arrastrando: boolean) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   if (visibles.length === 0) {
     return (
-      <Text testID="widget-vacio" style={[t.bodyMedium, { color: css(c.textoSuave) }]}>
+      <Text testID="widget-vacio" style={[t.bodyMedium, ac.tinta.textoSuave]}>
         {hayElegibles ? T.nadaElegido : T.sinNadaQueElegir}
       </Text>
     );

@@ -4,13 +4,11 @@
  * repaints the widget and the buttons after it. A view over `useAtajos`.
  */
 import { Fragment, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Boton, BotonDeIcono } from '../../componentes/botones';
 import { ICONOS_DE_ATAJOS, ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import { BOTONES } from '../../atajos/modelo';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer } from '../../tema/movimiento';
@@ -22,6 +20,8 @@ import { avisoDelWidgetAMostrar, filaDeBoton, puedeAnadir, visiblesDelWidget } f
 import { TEXTOS_DE_ATAJOS as T } from './textos';
 import { useAtajos, type Atajos } from './use_atajos';
 import { VistaPreviaDelWidget } from './vista_previa';
+import { atomos, atomosDeColor } from '../../tema/atomos';
+import { Pagina } from '../../componentes/pagina';
 
 const ANCHO_MAXIMO = 640;
 /** The second section enters this long after the first. */
@@ -30,46 +30,45 @@ const RETRASO_DE_LA_SEGUNDA_MS = 90;
 export function PantallaAtajos() {
   const a = useAtajos();
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const margen = esTablet(useWindowDimensions().width) ? espacio.amplio : espacio.xxl;
   const [arrastrando, setArrastrando] = useState(false);
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[estilos.pagina, { backgroundColor: css(c.fondo) }]}
+    <Pagina
+      cubrir
+      desplazar={{
+        testID: 'pantalla-atajos',
+        style: atomos.llenar,
+        alwaysBounceVertical: true,
+        scrollEnabled: !arrastrando,
+        contentContainerStyle: estilos.contenido,
+      }}
     >
-      <ScrollView
-        testID="pantalla-atajos"
-        style={estilos.crece}
-        alwaysBounceVertical
-        scrollEnabled={!arrastrando}
-        contentContainerStyle={estilos.contenido}
-      >
-        <View style={[estilos.columna, { paddingHorizontal: margen }]}>
-          <BotonDeIcono
-            icono={ICONOS_DE_HOJA.atras}
-            etiqueta={T.volver}
-            alTocar={a.volver}
-            style={estilos.volver}
-          />
-          <Text accessibilityRole="header" style={t.headlineMedium}>
-            {T.titulo}
-          </Text>
-          <Text style={[t.bodyMedium, estilos.intro, { color: css(c.textoSuave) }]}>{T.intro}</Text>
-          <Seccion titulo={T.inicio} texto={T.inicioTexto} retraso={0} testID="seccion-widget">
-            <EnLaPantallaDeInicio a={a} alArrastrar={setArrastrando} />
-          </Seccion>
-          <Seccion
-            titulo={T.rapidos}
-            texto={T.rapidosTexto}
-            retraso={RETRASO_DE_LA_SEGUNDA_MS}
-            testID="seccion-botones"
-          >
-            <EnLosAjustesRapidos a={a} />
-          </Seccion>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+      <View style={[estilos.columna, { paddingHorizontal: margen }]}>
+        <BotonDeIcono
+          icono={ICONOS_DE_HOJA.atras}
+          etiqueta={T.volver}
+          alTocar={a.volver}
+          style={estilos.volver}
+        />
+        <Text accessibilityRole="header" style={t.headlineMedium}>
+          {T.titulo}
+        </Text>
+        <Text style={[t.bodyMedium, estilos.intro, ac.tinta.textoSuave]}>{T.intro}</Text>
+        <Seccion titulo={T.inicio} texto={T.inicioTexto} retraso={0} testID="seccion-widget">
+          <EnLaPantallaDeInicio a={a} alArrastrar={setArrastrando} />
+        </Seccion>
+        <Seccion
+          titulo={T.rapidos}
+          texto={T.rapidosTexto}
+          retraso={RETRASO_DE_LA_SEGUNDA_MS}
+          testID="seccion-botones"
+        >
+          <EnLosAjustesRapidos a={a} />
+        </Seccion>
+      </View>
+    </Pagina>
   );
 }
 
@@ -87,17 +86,15 @@ function Seccion({
   children: ReactNode;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <Aparecer retraso={retraso} style={estilos.seccion}>
       <Text accessibilityRole="header" style={[t.titleSmall, estilos.etiqueta]}>
         {titulo}
       </Text>
-      <View
-        testID={testID}
-        style={[estilos.tarjeta, { backgroundColor: css(c.superficie), borderColor: css(c.borde) }]}
-      >
-        <Text style={[t.bodyMedium, { color: css(c.textoSuave) }]}>{texto}</Text>
+      <View testID={testID} style={[estilos.tarjeta, ac.fondo.superficie, ac.borde.borde]}>
+        <Text style={[t.bodyMedium, ac.tinta.textoSuave]}>{texto}</Text>
         {children}
       </View>
     </Aparecer>
@@ -148,6 +145,7 @@ function EnLaPantallaDeInicio({
 
 function EnLosAjustesRapidos({ a }: { a: Atajos }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const filas = Array.from({ length: BOTONES }, (_, i) =>
     filaDeBoton(i, a.config, a.elegibles, a.estado.botonesPuestos, a.estado.avisosDeBotones),
   );
@@ -155,7 +153,7 @@ function EnLosAjustesRapidos({ a }: { a: Atajos }) {
     <View>
       {filas.map((f, i) => (
         <Fragment key={f.i}>
-          {i > 0 && <View style={[estilos.divisor, { backgroundColor: css(c.borde) }]} />}
+          {i > 0 && <View style={[estilos.divisor, ac.fondo.borde]} />}
           <FilaDeBoton
             f={f}
             alElegir={() => a.elegirParaBoton(f.i)}
@@ -171,7 +169,6 @@ function EnLosAjustesRapidos({ a }: { a: Atajos }) {
 const estilos = StyleSheet.create({
   // The page fills its card: on the web the card only has a least height.
   pagina: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  crece: { flex: 1 },
   contenido: { flexGrow: 1, paddingBottom: espacio.enorme },
   columna: { width: '100%', maxWidth: ANCHO_MAXIMO, alignSelf: 'center', paddingTop: espacio.xs },
   volver: { marginLeft: -espacio.l },

@@ -12,6 +12,7 @@ import { css, type RolesDeColor } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { masEnLaVistaPrevia, TEXTOS_DE_ATAJOS as T } from './textos';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 /** The preview shows this many items. */
 export const EN_LA_VISTA_PREVIA = 4;
@@ -26,6 +27,7 @@ const COLOR_DEL_TONO: Readonly<Record<TonoDeAtajo, keyof RolesDeColor>> = {
 
 export function VistaPreviaDelWidget({ foto }: { foto: FotoDeAtajos }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const items = foto.widget;
   const mas = items.length - EN_LA_VISTA_PREVIA;
@@ -34,39 +36,33 @@ export function VistaPreviaDelWidget({ foto }: { foto: FotoDeAtajos }) {
       testID="vista-previa"
       accessible
       accessibilityLabel={T.vistaPreviaAccesible}
-      style={[estilos.previa, { borderColor: css(c.borde), backgroundColor: css(c.superficie) }]}
+      style={[estilos.previa, ac.borde.borde, ac.fondo.superficie]}
     >
       <View style={estilos.cabeza}>
         <LogoDomira tamano={LADO_DEL_LOGO} color={c.acento} />
-        <Text style={[t.titleSmall, estilos.marca]}>{T.marca}</Text>
-        <Text style={[t.labelSmall, { color: css(c.textoSuave) }]}>{T.vistaPrevia}</Text>
+        <Text style={[t.titleSmall, atomos.llenar]}>{T.marca}</Text>
+        <Text style={[t.labelSmall, ac.tinta.textoSuave]}>{T.vistaPrevia}</Text>
       </View>
       {items.length === 0 ? (
-        <Text style={[t.bodySmall, { color: css(c.textoSuave) }]}>{T.previaVacia}</Text>
+        <Text style={[t.bodySmall, ac.tinta.textoSuave]}>{T.previaVacia}</Text>
       ) : (
         items
           .slice(0, EN_LA_VISTA_PREVIA)
           .map((f, i) => <FilaDeLaVistaPrevia key={`${i}-${f.id}`} f={f} />)
       )}
-      {mas > 0 && (
-        <Text style={[t.bodySmall, { color: css(c.textoSuave) }]}>{masEnLaVistaPrevia(mas)}</Text>
-      )}
+      {mas > 0 && <Text style={[t.bodySmall, ac.tinta.textoSuave]}>{masEnLaVistaPrevia(mas)}</Text>}
     </View>
   );
 }
 
 function FilaDeLaVistaPrevia({ f }: { f: FotoDeAtajo }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   // On an on row's tint the muted colour would read too faint.
   const suave = f.encendido === true ? c.texto : c.textoSuave;
   return (
-    <View
-      style={[
-        estilos.fila,
-        { backgroundColor: css(f.encendido === true ? c.acentoSuave : c.fondo) },
-      ]}
-    >
+    <View style={[estilos.fila, f.encendido === true ? ac.fondo.acentoSuave : ac.fondo.fondo]}>
       <View style={estilos.textos}>
         <Text numberOfLines={1} style={t.titleSmall}>
           {f.nombre}
@@ -88,6 +84,7 @@ function FilaDeLaVistaPrevia({ f }: { f: FotoDeAtajo }) {
 
 function Derecha({ f }: { f: FotoDeAtajo }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   if (f.accion === 'alternar' || (f.accion === 'confirmar' && f.encendido !== null)) {
     return <PastillaDeEstado texto={f.texto} encendido={f.encendido === true} />;
@@ -96,26 +93,25 @@ function Derecha({ f }: { f: FotoDeAtajo }) {
     return (
       <View style={estilos.escena}>
         <Icono icono={ICONOS_DE_ATAJOS.activar} tamano={18} color={c.acento} />
-        <Text style={[t.labelMedium, { color: css(c.acento) }]}>{f.texto}</Text>
+        <Text style={[t.labelMedium, ac.tinta.acento]}>{f.texto}</Text>
       </View>
     );
   }
-  return <Text style={[t.labelMedium, { color: css(c.texto) }]}>{f.texto}</Text>;
+  return <Text style={[t.labelMedium, ac.tinta.texto]}>{f.texto}</Text>;
 }
 
 function PastillaDeEstado({ texto, encendido }: { texto: string; encendido: boolean }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <View
       style={[
         estilos.pastilla,
-        encendido
-          ? { backgroundColor: css(c.acento), borderColor: css(c.acento) }
-          : { backgroundColor: css(c.superficie), borderColor: css(c.borde) },
+        encendido ? [ac.fondo.acento, ac.borde.acento] : [ac.fondo.superficie, ac.borde.borde],
       ]}
     >
-      <Text style={[t.labelMedium, { color: css(encendido ? c.sobreAcento : c.textoSuave) }]}>
+      <Text style={[t.labelMedium, encendido ? ac.tinta.sobreAcento : ac.tinta.textoSuave]}>
         {texto}
       </Text>
     </View>
@@ -130,7 +126,6 @@ const estilos = StyleSheet.create({
     gap: espacio.m,
   },
   cabeza: { flexDirection: 'row', alignItems: 'center', gap: espacio.m },
-  marca: { flex: 1 },
   fila: {
     flexDirection: 'row',
     alignItems: 'center',

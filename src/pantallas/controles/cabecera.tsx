@@ -17,6 +17,7 @@ import { Aparecer, Presionable } from '../../tema/movimiento';
 import type { FocoDelGrupo } from '../../componentes/grupo_de_opciones';
 import { PestanasDePaginas, SelectorDeSitios } from './selectores';
 import { DEMOSTRACION, OTROS, type EntradaDeSitio } from './textos';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 export interface PropsDeLaCabecera {
   readonly entradas: readonly EntradaDeSitio[];
@@ -42,14 +43,15 @@ export interface PropsDeLaCabecera {
 
 export function Cabecera(p: PropsDeLaCabecera) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const { margen } = p;
   const real = p.elegida.id !== OTROS.id;
   return (
     <View>
       <View style={{ paddingHorizontal: margen, paddingTop: espacio.l }}>
-        <View style={estilos.titulo}>
-          <Text style={[t.labelLarge, estilos.crece, { color: css(c.textoSuave) }]}>Controles</Text>
+        <View style={atomos.fila}>
+          <Text style={[t.labelLarge, atomos.llenar, ac.tinta.textoSuave]}>Controles</Text>
           <IndicadorDeModo modo={p.modo} enCola={p.enCola} alTocar={p.explicarModo} />
         </View>
         <View style={estilos.s} />
@@ -94,6 +96,7 @@ export function Cabecera(p: PropsDeLaCabecera) {
 
 function AvisoDeDemostracion({ alTocar }: { alTocar: () => void }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <Presionable>
@@ -103,13 +106,11 @@ function AvisoDeDemostracion({ alTocar }: { alTocar: () => void }) {
         onPress={alTocar}
         style={[estilos.demostracion, { backgroundColor: css(conOpacidad(c.acentoSuave, 0.55)) }]}
       >
-        <View style={[estilos.sello, { backgroundColor: css(c.acento) }]}>
-          <Text style={[t.labelSmall, estilos.letras, { color: css(c.sobreAcento) }]}>
-            DEMOSTRACIÓN
-          </Text>
+        <View style={[estilos.sello, ac.fondo.acento]}>
+          <Text style={[t.labelSmall, estilos.letras, ac.tinta.sobreAcento]}>DEMOSTRACIÓN</Text>
         </View>
         <View style={estilos.ml} />
-        <Text numberOfLines={2} style={[t.bodyMedium, estilos.crece]}>
+        <Text numberOfLines={2} style={[t.bodyMedium, atomos.llenar]}>
           {DEMOSTRACION.aviso}
         </Text>
         <Icono icono={{ nombre: 'chevron_right', estilo: 'rounded' }} color={c.textoSuave} />
@@ -119,8 +120,6 @@ function AvisoDeDemostracion({ alTocar }: { alTocar: () => void }) {
 }
 
 const estilos = StyleSheet.create({
-  titulo: { flexDirection: 'row', alignItems: 'center' },
-  crece: { flex: 1 },
   pildora: { marginTop: espacio.ml },
   aviso: { marginTop: espacio.l },
   demostracion: {

@@ -14,7 +14,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { CrecerSuave } from '../../tema/movimiento';
 import { estadoDeCabeza } from './textos';
 import { espacio, radio } from '../../tema/medidas';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 export const CabezaEnVivo = memo(function CabezaEnVivo({
   equipoId,
@@ -38,6 +38,7 @@ export function CabezaDeEquipoDibujada({
   modo: ModoConexion;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const estado = estadoDeCabeza(modo, cabeza, new Date());
   return (
@@ -56,7 +57,7 @@ export function CabezaDeEquipoDibujada({
         <View style={atomos.ancho.m} />
         <Text
           testID="estado-del-equipo"
-          style={[t.labelMedium, { color: css(estado.fuerte ? c.avisoFuerte : c.textoSuave) }]}
+          style={[t.labelMedium, estado.fuerte ? ac.tinta.avisoFuerte : ac.tinta.textoSuave]}
         >
           {estado.texto}
         </Text>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Hueso, Latido, TarjetaEsqueleto } from '../../componentes/esqueletos';
 import { espacio, radio } from '../../tema/medidas';
+import { atomos } from '../../tema/atomos';
 
 const ALTO_DE_TARJETA = 150;
 
@@ -13,10 +14,10 @@ export function EsqueletoDeGrupo() {
       <View style={estilos.xl} />
       {[0, 1].map((n) => (
         <View key={n} style={[estilos.fila, n === 0 && estilos.primera]}>
-          <View style={estilos.columna}>
+          <View style={atomos.llenar}>
             <TarjetaEsqueleto alto={ALTO_DE_TARJETA} />
           </View>
-          <View style={estilos.columna}>
+          <View style={atomos.llenar}>
             <TarjetaEsqueleto alto={ALTO_DE_TARJETA} />
           </View>
         </View>
@@ -44,7 +45,6 @@ const estilos = StyleSheet.create({
   pagina: { padding: espacio.xxl },
   fila: { flexDirection: 'row', gap: espacio.l },
   primera: { marginBottom: espacio.l },
-  columna: { flex: 1 },
   m: { height: espacio.m },
   xl: { height: espacio.xl },
   amplio: { height: espacio.amplio },

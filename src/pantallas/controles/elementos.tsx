@@ -16,10 +16,10 @@ import {
   type ItemDeFila,
 } from '../../componentes/tarjeta/filas';
 import { ID_DE_ROTOS, type GrupoDeControles } from '../../datos/vistas';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { Aparecer } from '../../tema/movimiento';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 export type Elemento =
   | {
@@ -113,12 +113,13 @@ export function ElementoDeLaLista({ item, d }: { item: Elemento; d: DibujoDeElem
 
 function CabezaDeRotos({ titulo }: { titulo: string }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
-    <View style={estilos.rotos}>
+    <View style={atomos.fila}>
       <Icono icono={{ nombre: 'link_off', estilo: 'rounded' }} tamano={18} color={c.textoSuave} />
       <View style={estilos.hueco} />
-      <Text style={[t.titleMedium, { color: css(c.textoSuave) }]}>{titulo}</Text>
+      <Text style={[t.titleMedium, ac.tinta.textoSuave]}>{titulo}</Text>
     </View>
   );
 }
@@ -126,6 +127,5 @@ function CabezaDeRotos({ titulo }: { titulo: string }) {
 const estilos = StyleSheet.create({
   cabeza: { paddingTop: espacio.holgado, paddingBottom: espacio.ml },
   fila: { paddingBottom: ENTRE_TARJETAS, flexDirection: 'row' },
-  rotos: { flexDirection: 'row', alignItems: 'center' },
   hueco: { width: espacio.s },
 });

@@ -5,7 +5,6 @@
  */
 import { useCallback, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Boton } from '../../componentes/botones';
 import { ContextoDeAbrirEscenas, FilaDeEscenas, PildoraDelModo } from '../../componentes/escenas';
@@ -23,9 +22,8 @@ import {
   sitioElegidoProvider,
 } from '../../proveedores/controles';
 import { modoConexionProvider } from '../../proveedores/modo';
-import { css } from '../../tema/colores';
 import { Aparecer } from '../../tema/movimiento';
-import { useColores } from '../../tema/contexto';
+
 import { AvisoQueLlega, useAbrirEscenasPorLasRutas } from '../escenas/abrir';
 import { CabezaEnVivo } from './cabeza_de_equipo';
 import { posicionesDeControlesProvider } from '../../equipos/proveedores';
@@ -41,6 +39,7 @@ import {
 } from './textos';
 import { useControles, type DeSinSitios } from './use_controles';
 import { atomos } from '../../tema/atomos';
+import { Pagina } from '../../componentes/pagina';
 
 export function PantallaControles({ enfocada = true }: { enfocada?: boolean }) {
   return (
@@ -54,7 +53,6 @@ export function PantallaControles({ enfocada = true }: { enfocada?: boolean }) {
 }
 
 function Pantalla() {
-  const colores = useColores();
   const { cuerpo, demostracion, desde, acciones, sinSitios: deSinSitios } = useControles();
 
   let cuerpoPintado: ReactNode;
@@ -84,14 +82,11 @@ function Pantalla() {
       );
   }
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={{ flex: 1, backgroundColor: css(colores.fondo) }}
-    >
+    <Pagina>
       <Aparecer key={cuerpo.tipo} desplazamiento={0} duracionMs={260} style={atomos.llenar}>
         {cuerpoPintado}
       </Aparecer>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 

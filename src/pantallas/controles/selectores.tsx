@@ -10,6 +10,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Presionable } from '../../tema/movimiento';
 import type { EntradaDeSitio } from './textos';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 const ALTO_DE_LOS_SITIOS = 64;
 const ALTO_DE_LAS_PESTANAS = 50;
@@ -31,6 +32,7 @@ export function SelectorDeSitios({
   foco: FocoDelGrupo;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const grupo = useGrupoDeOpciones({
     forma: 'pestanas',
@@ -57,15 +59,11 @@ export function SelectorDeSitios({
                 {...grupo.opcion(i)}
                 style={[
                   estilos.sitio,
-                  {
-                    backgroundColor: css(si ? c.texto : c.superficie),
-                    borderColor: css(si ? c.texto : c.borde),
-                  },
+                  si ? ac.fondo.texto : ac.fondo.superficie,
+                  si ? ac.borde.texto : ac.borde.borde,
                 ]}
               >
-                <Text style={[t.labelLarge, { color: css(si ? c.fondo : c.texto) }]}>
-                  {e.nombre}
-                </Text>
+                <Text style={[t.labelLarge, si ? ac.tinta.fondo : ac.tinta.texto]}>{e.nombre}</Text>
               </Pressable>
             </Presionable>
           );
@@ -90,6 +88,7 @@ export function PestanasDePaginas({
   foco: FocoDelGrupo;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const actual = paginas.find((x) => x.id === elegida)?.id ?? paginas[0]?.id;
   const grupo = useGrupoDeOpciones({
@@ -119,14 +118,14 @@ export function PestanasDePaginas({
               accessibilityLabel={'Página ' + pg.titulo}
               style={estilos.pestana}
             >
-              <View style={estilos.rotulo}>
+              <View style={atomos.fila}>
                 <Icono
                   icono={iconoDePagina(pg.icono)}
                   tamano={18}
                   color={si ? c.acento : c.textoSuave}
                 />
                 <View style={estilos.hueco} />
-                <Text style={[t.labelLarge, { color: css(si ? c.texto : c.textoSuave) }]}>
+                <Text style={[t.labelLarge, si ? ac.tinta.texto : ac.tinta.textoSuave]}>
                   {pg.titulo}
                 </Text>
               </View>
@@ -167,7 +166,6 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     borderRadius: radio.m,
   },
-  rotulo: { flexDirection: 'row', alignItems: 'center' },
   hueco: { width: espacio.s },
   marca: { marginTop: espacio.s, height: ALTO_DE_LA_MARCA, borderRadius: radio.hilo },
 });

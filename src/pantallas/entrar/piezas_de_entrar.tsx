@@ -11,7 +11,7 @@ import { Aparecer, CrecerSuave } from '../../tema/movimiento';
 import { TEXTOS_DE_ENTRAR as T } from './textos';
 import type { EstadoDeEntrar } from './use_entrar';
 import { useHayInternet } from './use_sin_internet';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 export function Caja({
   icono,
@@ -62,6 +62,7 @@ export function Ventaja({
   compacta?: boolean;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <View
@@ -85,9 +86,7 @@ export function Ventaja({
       </View>
       <View style={atomos.llenar}>
         <Text style={t.titleSmall}>{titulo}</Text>
-        <Text style={[compacta ? t.bodySmall : t.bodyMedium, { color: css(c.textoSuave) }]}>
-          {texto}
-        </Text>
+        <Text style={[compacta ? t.bodySmall : t.bodyMedium, ac.tinta.textoSuave]}>{texto}</Text>
       </View>
     </View>
   );

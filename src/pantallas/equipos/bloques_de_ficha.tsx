@@ -25,7 +25,7 @@ import {
   type BotonDeRescate,
 } from './logica_de_ficha';
 import { espacio, radio } from '../../tema/medidas';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 export interface AccionesDeFicha {
   readonly alAccion: (paso: PasoDeRescate) => void;
@@ -54,6 +54,7 @@ export function BloqueDatos({
   alCopiarTodo: () => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const filas = ficha.datosTecnicos;
   return (
@@ -77,9 +78,7 @@ export function BloqueDatos({
         ) : (
           filas.map((f, i) => (
             <View key={`${f.clave}-${i}`}>
-              {i > 0 && (
-                <View style={[estilos.rayaEntreFilas, { backgroundColor: css(c.borde) }]} />
-              )}
+              {i > 0 && <View style={[estilos.rayaEntreFilas, ac.fondo.borde]} />}
               <FilaDato fila={conLoVivo(f, enVivo)} acciones={acciones} />
             </View>
           ))
@@ -91,6 +90,7 @@ export function BloqueDatos({
 
 export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: AccionesDeFicha }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const [mostrar, setMostrar] = useState(false);
   const oculta = fila.secreto && !mostrar;
@@ -109,16 +109,16 @@ export function FilaDato({ fila, acciones }: { fila: FilaTecnica; acciones: Acci
     ? [t.titleMedium, { letterSpacing: 1.5, fontVariant: ['tabular-nums' as const] }]
     : [t.bodyLarge];
   return (
-    <View style={estilos.fila}>
+    <View style={atomos.fila}>
       <View
-        style={estilos.crece}
+        style={atomos.llenar}
         // A row is read as one, unless it holds a link, which must stay a stop of its own.
         accessible={!conEnlace}
         {...(conEnlace
           ? {}
           : { accessibilityLabel: `${fila.etiqueta}: ${oculta ? 'oculta' : valor}` })}
       >
-        <Text style={[t.labelSmall, { color: css(c.textoSuave) }]}>{fila.etiqueta}</Text>
+        <Text style={[t.labelSmall, ac.tinta.textoSuave]}>{fila.etiqueta}</Text>
         <View style={estilos.valor}>
           {fila.barras !== null ? (
             <View style={estilos.antesDelValor}>
@@ -194,6 +194,7 @@ export function BloqueWifi({
   acciones: AccionesDeFicha;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <BloqueDeHoja titulo="Cambiar de WiFi" icono={ICONOS.wifi}>
@@ -222,7 +223,7 @@ export function BloqueWifi({
               }
               alTocar={() => acciones.alCambiarWifi('casa')}
             />
-            <View style={[estilos.raya, { backgroundColor: css(c.borde) }]} />
+            <View style={[estilos.raya, ac.fondo.borde]} />
             <Opcion
               titulo="Por su red propia"
               frase={frasePorSuRed(ficha)}
@@ -257,6 +258,7 @@ function Opcion({
   alTocar: () => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <Pressable
@@ -269,7 +271,7 @@ function Opcion({
     >
       {icono}
       <View style={estilos.textos}>
-        <Text style={[t.titleSmall, { color: css(puede ? c.texto : c.textoSuave) }]}>{titulo}</Text>
+        <Text style={[t.titleSmall, puede ? ac.tinta.texto : ac.tinta.textoSuave]}>{titulo}</Text>
         <Text style={[t.bodySmall, estilos.bajoElTitulo]}>{frase}</Text>
       </View>
       {puede && <Icono icono={ICONOS_DE_HOJA.seguir} tamano={22} color={c.textoSuave} />}
@@ -395,6 +397,7 @@ function PasoDeRescateVista({
   alAccion: (paso: PasoDeRescate) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const boton = botonDelPaso(paso, ficha);
   const icono =
@@ -404,18 +407,16 @@ function PasoDeRescateVista({
         ? ICONOS_DE_HOJA.soporte
         : ICONOS.wifi;
   return (
-    <View style={estilos.paso}>
+    <View style={atomos.enFila}>
       <View style={estilos.columnaDelNumero}>
-        <View style={[estilos.numero, { backgroundColor: css(c.acentoSuave) }]}>
+        <View style={[estilos.numero, ac.fondo.acentoSuave]}>
           <Text style={[t.labelLarge, { fontWeight: '700', color: css(c.acento) }]}>{numero}</Text>
         </View>
-        {!ultimo && <View style={[estilos.hilo, { backgroundColor: css(c.borde) }]} />}
+        {!ultimo && <View style={[estilos.hilo, ac.fondo.borde]} />}
       </View>
       <View style={[estilos.textos, !ultimo && estilos.antesDelSiguiente]}>
         <Text style={t.titleSmall}>{paso.titulo}</Text>
-        <Text style={[t.bodyMedium, estilos.bajoElTitulo, { color: css(c.textoSuave) }]}>
-          {paso.texto}
-        </Text>
+        <Text style={[t.bodyMedium, estilos.bajoElTitulo, ac.tinta.textoSuave]}>{paso.texto}</Text>
         {boton !== null && (
           <View style={estilos.botonDelPaso}>
             <Boton
@@ -435,8 +436,6 @@ const NUMERO_DEL_PASO = 28;
 
 const estilos = StyleSheet.create({
   rayaEntreFilas: { height: 1, marginVertical: espacio.ml },
-  fila: { flexDirection: 'row', alignItems: 'center' },
-  crece: { flex: 1 },
   valor: { flexDirection: 'row', alignItems: 'center', marginTop: espacio.xxs },
   antesDelValor: { marginRight: espacio.s },
   tono: { width: 8, height: 8, borderRadius: radio.redondo, marginRight: espacio.s },
@@ -454,7 +453,6 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   pasos: { paddingHorizontal: espacio.xl, paddingBottom: espacio.xxl },
-  paso: { flexDirection: 'row' },
   columnaDelNumero: { alignItems: 'center', width: NUMERO_DEL_PASO },
   numero: {
     width: NUMERO_DEL_PASO,

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { BotonDeIcono } from '../../componentes/botones';
 import {
   useGrupoDeOpciones,
   type PropsDeOpcionDelGrupo,
@@ -89,16 +90,15 @@ export function Buscador({
         style={[atomos.absoluto, { right: espacio.xs, opacity: opacidad }]}
         pointerEvents={hay ? 'auto' : 'none'}
       >
-        <Pressable
+        <BotonDeIcono
           testID="borrar-busqueda"
-          accessibilityRole="button"
-          accessibilityLabel="Borrar la búsqueda"
-          disabled={!hay}
-          onPress={() => alCambiar('')}
-          style={atomos.relleno.ml}
-        >
-          <Icono icono={ICONOS_DE_EQUIPOS.cerrar} tamano={20} color={c.textoSuave} />
-        </Pressable>
+          icono={ICONOS_DE_EQUIPOS.cerrar}
+          etiqueta="Borrar la búsqueda"
+          lado={40}
+          tamano={20}
+          color={c.textoSuave}
+          alTocar={hay ? () => alCambiar('') : undefined}
+        />
       </Animated.View>
     </View>
   );

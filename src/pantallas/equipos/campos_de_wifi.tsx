@@ -4,17 +4,17 @@ import { Pressable, Text, View } from 'react-native';
 import { Boton } from '../../componentes/botones';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS, ICONOS_DE_EQUIPOS } from '../../componentes/iconos/tablas';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { conEspacio } from '../../tema/teclado';
 import { CampoDeTexto, decoracionDeCampo } from '../hoja/piezas/campo';
 import { NotaApagada } from '../hoja/piezas/piezas';
 import type { CambiarWifi } from './use_cambiar_wifi';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 export function CamposDeLaRed({ w }: { w: CambiarWifi }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const e = w.estado;
   const ctl = w.controlador;
@@ -59,7 +59,7 @@ export function CamposDeLaRed({ w }: { w: CambiarWifi }) {
             onPress={() => ctl.alternarMostrarClave()}
             style={{ paddingLeft: espacio.ml, paddingVertical: espacio.ml }}
           >
-            <Text style={[t.labelLarge, { color: css(e.sinClave ? c.textoSuave : c.acento) }]}>
+            <Text style={[t.labelLarge, e.sinClave ? ac.tinta.textoSuave : ac.tinta.acento]}>
               {e.mostrarClave ? 'Ocultar' : 'Mostrar'}
             </Text>
           </Pressable>

@@ -24,7 +24,7 @@ import {
   senalDeFila,
 } from './estado_de_fila';
 import { etiquetaDeFila, lugarDeFila } from './logica_de_lista';
-import { atomos } from '../../tema/atomos';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 export const FilaDeEquipo = memo(function FilaDeEquipo({
   equipoId,
@@ -106,7 +106,10 @@ export const FilaDeEquipo = memo(function FilaDeEquipo({
             {texto}
           </Text>
           {lugar !== '' && (
-            <Text numberOfLines={1} style={[t.bodySmall, { color: css(suave) }]}>
+            <Text
+              numberOfLines={1}
+              style={[t.bodySmall, atomosDeColor(c).tinta[elegida ? 'texto' : 'textoSuave']]}
+            >
               {lugar}
             </Text>
           )}

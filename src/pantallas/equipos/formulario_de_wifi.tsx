@@ -20,7 +20,7 @@ import { NotaApagada, Papel } from '../hoja/piezas/piezas';
 import { CamposDeLaRed } from './campos_de_wifi';
 import { nombreDeSuRedN, puntosDe } from './logica_de_wifi';
 import type { CambiarWifi } from './use_cambiar_wifi';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 /** The two ways, in the order they are drawn. */
 const CAMINOS: readonly PorDonde[] = ['casa', 'red'];
@@ -106,6 +106,7 @@ function Metodo({
   testID: string;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const texto = sePuede ? explicacion : 'No se puede con este equipo: mira por qué abajo.';
   return (
@@ -130,9 +131,7 @@ function Metodo({
         <View style={{ flex: 1, marginHorizontal: espacio.l }}>
           <Text style={t.titleMedium}>{titulo}</Text>
           {/* On the chosen way's tint the muted colour would read too faint. */}
-          <Text style={[t.bodySmall, atomos.arriba.xxs, elegido && { color: css(c.texto) }]}>
-            {texto}
-          </Text>
+          <Text style={[t.bodySmall, atomos.arriba.xxs, elegido && ac.tinta.texto]}>{texto}</Text>
         </View>
         <Icono
           icono={elegido ? ICONOS_DE_EQUIPOS.radioLleno : ICONOS_DE_EQUIPOS.radioVacio}

@@ -28,7 +28,7 @@ import {
 import type { EstadoDeEquipos } from './use_equipos';
 import { Esqueleto, SinEquipos, VacioDeLaBusqueda } from './vacios_de_equipos';
 import { SOLTAR_AL_DESPLAZAR } from '../../tema/teclado';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 export function ListaDeEquipos({ e, enTableta }: { e: EstadoDeEquipos; enTableta: boolean }) {
   const abajo = useSafeAreaInsets().bottom;
@@ -161,6 +161,7 @@ function CabezaDeLaLista({
 
 function CabezaDeGrupo({ grupo }: { grupo: GrupoDeEquipos }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <View style={atomos.fila}>
@@ -172,7 +173,7 @@ function CabezaDeGrupo({ grupo }: { grupo: GrupoDeEquipos }) {
       <Text numberOfLines={1} style={[t.titleMedium, atomos.llenar, atomos.izquierda.m]}>
         {grupo.nombre}
       </Text>
-      <Text style={[t.labelMedium, { color: css(c.textoSuave) }]}>
+      <Text style={[t.labelMedium, ac.tinta.textoSuave]}>
         {cuantosEquipos(grupo.equipos.length)}
       </Text>
     </View>

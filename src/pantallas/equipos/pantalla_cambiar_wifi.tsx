@@ -3,14 +3,12 @@
  * home network or through its own access point, from the record the phone holds. A view
  * over `useCambiarWifi`: the header, then the record's loading, the form or the walk.
  */
-import { KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { Hueso, Latido } from '../../componentes/esqueletos';
-import { Icono } from '../../componentes/iconos/icono';
+import { BotonDeIcono } from '../../componentes/botones';
 import { ICONOS_DE_HOJA } from '../../componentes/iconos/tablas';
 import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer } from '../../tema/movimiento';
@@ -18,7 +16,8 @@ import { FormularioDeWifi } from './formulario_de_wifi';
 import { Progreso } from './progreso_de_wifi';
 import { useCambiarWifi, type CambiarWifi, type PedidoDeLaPantalla } from './use_cambiar_wifi';
 import { SOLTAR_AL_DESPLAZAR } from '../../tema/teclado';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
+import { Pagina } from '../../componentes/pagina';
 
 export type PropsDeCambiarWifi = PedidoDeLaPantalla;
 
@@ -32,7 +31,7 @@ export function PantallaCambiarWifi(p: PropsDeCambiarWifi) {
 
 function VistaCambiarWifi({ w }: { w: CambiarWifi }) {
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={atomos.llenar}>
+    <Pagina sinFondo>
       <Cabecera nombre={w.estado.ficha?.nombreVisible ?? null} alVolver={w.salir} />
       <KeyboardAvoidingView behavior="padding" style={atomos.llenar}>
         <ScrollView
@@ -49,12 +48,13 @@ function VistaCambiarWifi({ w }: { w: CambiarWifi }) {
           <Cuerpo w={w} />
         </ScrollView>
       </KeyboardAvoidingView>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 function Cabecera({ nombre, alVolver }: { nombre: string | null; alVolver: () => void }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <View
@@ -65,19 +65,10 @@ function Cabecera({ nombre, alVolver }: { nombre: string | null; alVolver: () =>
         paddingTop: espacio.xs,
       }}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Volver"
-        onPress={alVolver}
-        style={atomos.relleno.m}
-      >
-        <Icono icono={ICONOS_DE_HOJA.atras} tamano={24} color={c.texto} />
-      </Pressable>
+      <BotonDeIcono icono={ICONOS_DE_HOJA.atras} etiqueta="Volver" lado={40} alTocar={alVolver} />
       <View style={[atomos.llenar, atomos.izquierda.xs]}>
         <Text style={t.titleLarge}>Cambiar de WiFi</Text>
-        {nombre !== null && (
-          <Text style={[t.bodyMedium, { color: css(c.textoSuave) }]}>{nombre}</Text>
-        )}
+        {nombre !== null && <Text style={[t.bodyMedium, ac.tinta.textoSuave]}>{nombre}</Text>}
       </View>
     </View>
   );

@@ -4,7 +4,6 @@
  * stands beside the list; narrower, a tap opens the record's own route.
  */
 import { useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EstadoVacio } from '../../componentes/estado_vacio';
 import { ICONOS } from '../../componentes/iconos/tablas';
@@ -18,6 +17,7 @@ import { anchoDeLaLista } from './logica_de_lista';
 import { useEquipos, type EstadoDeEquipos } from './use_equipos';
 import { VistaDeFicha } from './vista_de_ficha';
 import { atomos } from '../../tema/atomos';
+import { Pagina } from '../../componentes/pagina';
 
 export function PantallaEquipos() {
   return (
@@ -32,7 +32,7 @@ function Equipos() {
   const { width } = useWindowDimensions();
   const lista = <ListaDeEquipos e={e} enTableta={esTablet(width)} />;
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={atomos.llenar}>
+    <Pagina sinFondo>
       {e.ancha ? (
         <View style={[atomos.llenar, atomos.enFila]}>
           <View style={{ width: anchoDeLaLista(width) }}>{lista}</View>
@@ -42,7 +42,7 @@ function Equipos() {
       ) : (
         <View style={{ flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' }}>{lista}</View>
       )}
-    </SafeAreaView>
+    </Pagina>
   );
 }
 

@@ -13,7 +13,7 @@ import { CrecerSuave } from '../../tema/movimiento';
 import { Papel } from '../hoja/piezas/piezas';
 import { FinalDelCambio } from './final_de_wifi';
 import { tituloDelProgreso } from './logica_de_wifi';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 export function Progreso({
   recorrido,
@@ -96,6 +96,7 @@ function FilaDePaso({
   cuentaAtras: VistaDelRecorrido['cuentaAtras'];
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const enviando = paso.estado === EstadoDePaso.enviando;
   // A step still to come is drawn in the muted colour: faded, its text would read too faint.
@@ -125,7 +126,7 @@ function FilaDePaso({
           paddingBottom: ultimo ? 0 : espacio.xxl,
         }}
       >
-        <Text style={[t.titleSmall, porVenir && { color: css(c.textoSuave) }]}>{paso.titulo}</Text>
+        <Text style={[t.titleSmall, porVenir && ac.tinta.textoSuave]}>{paso.titulo}</Text>
         {paso.detalle !== null && (
           <Text style={[t.bodySmall, atomos.arriba.xxs]}>{paso.detalle}</Text>
         )}

@@ -3,7 +3,6 @@
  * what `useFicha` holds (the record's controller, the device's own page, the actions).
  */
 import { View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Boton } from '../../componentes/botones';
 import { EstadoVacio } from '../../componentes/estado_vacio';
@@ -16,6 +15,7 @@ import { BotonAtras, ContenidoDeFicha } from './contenido_de_ficha';
 import { leyendoLaFicha } from './logica_de_ficha';
 import { useFicha } from './use_ficha';
 import { atomos } from '../../tema/atomos';
+import { Pagina } from '../../componentes/pagina';
 
 export interface PropsDeVistaDeFicha {
   readonly equipoId: string;
@@ -29,9 +29,9 @@ export function PantallaFichaDeEquipo({
   ...resto
 }: { id: string } & Omit<PropsDeVistaDeFicha, 'equipoId'>) {
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={atomos.llenar}>
+    <Pagina sinFondo>
       <VistaDeFicha equipoId={id} {...resto} />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 

@@ -12,10 +12,11 @@ import { GLIFOS_DE_ESCENAS, ICONOS_DE_ESCENAS } from '../../componentes/iconos/t
 import type { EscenaVista } from '../../datos/escenas';
 import { iconoDeEscena } from '../../datos/escenas/iconos';
 import { etiquetaHablada } from '../../tema/accesibilidad';
-import { css } from '../../tema/colores';
+
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { lineaDeLaFila, TEXTOS_DE_ESCENAS as T } from './secciones';
+import { atomosDeColor } from '../../tema/atomos';
 
 const LADO_DEL_GLIFO = 44;
 
@@ -29,15 +30,13 @@ export const FilaDeEscena = memo(function FilaDeEscena({
   alAbrir: (id: string) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const linea = lineaDeLaFila(v, new Date());
   const id = v.escena.id;
   const palabra = linea.enMarcha ? T.activando : T.activar;
   return (
-    <View
-      testID={'fila-' + id}
-      style={[estilos.fila, { backgroundColor: css(c.superficie), borderColor: css(c.borde) }]}
-    >
+    <View testID={'fila-' + id} style={[estilos.fila, ac.fondo.superficie, ac.borde.borde]}>
       <Pressable
         testID={'abrir-' + id}
         role="button"
@@ -46,18 +45,18 @@ export const FilaDeEscena = memo(function FilaDeEscena({
         onPress={() => alAbrir(id)}
         style={estilos.abrir}
       >
-        <View style={[estilos.glifo, { backgroundColor: css(c.acentoSuave) }]}>
+        <View style={[estilos.glifo, ac.fondo.acentoSuave]}>
           <Icono icono={GLIFOS_DE_ESCENAS[iconoDeEscena(v.icono)]} tamano={24} color={c.acento} />
         </View>
         <View style={estilos.textos}>
           <Text numberOfLines={2} style={t.titleSmall}>
             {v.escena.nombre}
           </Text>
-          <Text numberOfLines={2} style={[t.bodySmall, { color: css(c[linea.tono]) }]}>
+          <Text numberOfLines={2} style={[t.bodySmall, ac.tinta[linea.tono]]}>
             {linea.texto}
           </Text>
           {!v.puedeActivar && (
-            <Text style={[t.labelSmall, estilos.soloMirar, { color: css(c.textoSuave) }]}>
+            <Text style={[t.labelSmall, estilos.soloMirar, ac.tinta.textoSuave]}>
               {T.soloMirar}
             </Text>
           )}

@@ -3,8 +3,7 @@
  * "Activar" button and, right below it, the panel of its run while that run is on screen.
  * A view over `useEscenas`; pulling the list refreshes it from the cloud.
  */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Boton, BotonDeIcono } from '../../componentes/botones';
 import { NotaEnCaja, PanelDeActivacion } from '../../componentes/escenas';
@@ -16,7 +15,6 @@ import {
 } from '../../componentes/iconos/tablas';
 import { useRefresco } from '../../componentes/refresco';
 import { AnfitrionDeAvisos } from '../../componentes/tarjeta/avisos';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { Aparecer, CrecerSuave } from '../../tema/movimiento';
@@ -30,6 +28,8 @@ import {
   type ElementoDeEscenas,
 } from './secciones';
 import { useEscenas, type Escenas } from './use_escenas';
+import { atomos, atomosDeColor } from '../../tema/atomos';
+import { Pagina } from '../../componentes/pagina';
 
 const CASCADA_MAXIMA = 10;
 const RETRASO_MS = 45;
@@ -44,27 +44,24 @@ export function PantallaEscenas({ enfocada = true }: { enfocada?: boolean }) {
 }
 
 function VistaEscenas({ e }: { e: Escenas }) {
-  const c = useColores();
   const refresco = useRefresco(e.traer, { conFondo: true });
   const vacia = e.lista !== undefined && e.lista.length === 0;
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[P.pagina, { backgroundColor: css(c.fondo) }]}
+    <Pagina
+      cubrir
+      desplazar={{
+        testID: 'lista-de-escenas',
+        style: atomos.llenar,
+        alwaysBounceVertical: true,
+        contentContainerStyle: estilos.contenido,
+        refreshControl: vacia ? undefined : refresco,
+      }}
     >
-      <ScrollView
-        testID="lista-de-escenas"
-        style={P.crece}
-        alwaysBounceVertical
-        contentContainerStyle={estilos.contenido}
-        refreshControl={vacia ? undefined : refresco}
-      >
-        <View style={P.columna}>
-          <BotonDeIcono icono={ICONOS_DE_HOJA.atras} etiqueta="Volver" alTocar={e.volver} />
-          {vacia ? <Vacia crear={e.crear} /> : <Lista e={e} />}
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+      <View style={P.columna}>
+        <BotonDeIcono icono={ICONOS_DE_HOJA.atras} etiqueta="Volver" alTocar={e.volver} />
+        {vacia ? <Vacia crear={e.crear} /> : <Lista e={e} />}
+      </View>
+    </Pagina>
   );
 }
 
@@ -83,6 +80,7 @@ function Vacia({ crear }: { crear: () => void }) {
 
 function Lista({ e }: { e: Escenas }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const aviso = avisoSinConexion(e.conexion);
   return (
@@ -90,7 +88,7 @@ function Lista({ e }: { e: Escenas }) {
       <Text accessibilityRole="header" style={t.headlineMedium}>
         {T.titulo}
       </Text>
-      <Text style={[t.bodyMedium, estilos.intro, { color: css(c.textoSuave) }]}>{T.intro}</Text>
+      <Text style={[t.bodyMedium, estilos.intro, ac.tinta.textoSuave]}>{T.intro}</Text>
       {aviso !== null && (
         <View style={P.aviso} testID="aviso-sin-conexion">
           <NotaEnCaja texto={aviso} icono={ICONOS_DE_ESCENAS.sinNube} tono="aviso" />
@@ -113,6 +111,7 @@ function Lista({ e }: { e: Escenas }) {
 
 function Elemento({ x, e }: { x: ElementoDeEscenas; e: Escenas }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   if (x.tipo === 'seccion')
     return (
@@ -121,9 +120,7 @@ function Elemento({ x, e }: { x: ElementoDeEscenas; e: Escenas }) {
       </Text>
     );
   if (x.tipo === 'grupo')
-    return (
-      <Text style={[t.labelMedium, estilos.grupo, { color: css(c.textoSuave) }]}>{x.titulo}</Text>
-    );
+    return <Text style={[t.labelMedium, estilos.grupo, ac.tinta.textoSuave]}>{x.titulo}</Text>;
   const ultima = x.vista.ultima;
   const conPanel = ultima !== null && ultima.idLocal === e.enPantalla;
   return (

@@ -18,7 +18,7 @@ import { conEspacio } from '../../tema/teclado';
 import { conPeso } from '../../tema/textos';
 import { DESTINOS } from './destinos';
 import { letrasQueCaben } from './medidas';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 export interface PropsDeLaNavegacion {
   readonly actual: number;
@@ -63,6 +63,7 @@ function useAnchoMasLargo(): [number | null, ReactNode] {
 
 export function BarraInferior({ actual, ir }: PropsDeLaNavegacion) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const { width } = useWindowDimensions();
   const abajo = useSafeAreaInsets().bottom;
@@ -116,7 +117,7 @@ export function BarraInferior({ actual, ir }: PropsDeLaNavegacion) {
                 numberOfLines={1}
                 style={[
                   conPeso(t.labelMedium, 600),
-                  { color: css(elegido ? c.texto : c.textoSuave) },
+                  elegido ? ac.tinta.texto : ac.tinta.textoSuave,
                   tamano === null ? null : { fontSize: tamano, lineHeight: tamano * 1.2 },
                 ]}
               >

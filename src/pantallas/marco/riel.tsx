@@ -10,7 +10,7 @@ import { espacio, radio } from '../../tema/medidas';
 import { conEspacio } from '../../tema/teclado';
 import type { PropsDeLaNavegacion } from './barra_inferior';
 import { DESTINOS, type Destino } from './destinos';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 export function Riel({ actual, ir, extendido }: PropsDeLaNavegacion & { extendido: boolean }) {
   const c = useColores();
@@ -71,6 +71,7 @@ function PestanaDelRiel({
   alTocar: () => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const fondo = elegido ? css(c.acentoSuave) : 'transparent';
   const icono = (
@@ -114,7 +115,7 @@ function PestanaDelRiel({
           {icono}
         </View>
       )}
-      <Text numberOfLines={1} style={[t.labelMedium, elegido ? { color: css(c.texto) } : null]}>
+      <Text numberOfLines={1} style={[t.labelMedium, elegido ? ac.tinta.texto : null]}>
         {d.etiqueta}
       </Text>
     </Pressable>

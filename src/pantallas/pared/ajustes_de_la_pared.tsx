@@ -5,8 +5,7 @@
  * without a touch. A view over `useAjustesDeLaPared`.
  */
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Boton } from '../../componentes/botones';
 import { ICONOS_DE_PARED } from '../../componentes/iconos/tablas';
@@ -19,12 +18,13 @@ import {
   TintaDePeligro,
   useCapasDePared,
 } from '../../componentes/pared';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { CrecerSuave } from '../../tema/movimiento';
 import { abrirAspecto } from './aspecto';
 import { useAjustesDeLaPared, type AjustesDeLaPared } from './use_ajustes_de_la_pared';
+import { atomos, atomosDeColor } from '../../tema/atomos';
+import { Pagina } from '../../componentes/pagina';
 
 const ANCHO_MAXIMO = 680;
 
@@ -41,76 +41,78 @@ export function PantallaAjustesDeLaPared({ pin }: { pin: string }) {
 function Vista({ pin }: { pin: string }) {
   const a = useAjustesDeLaPared(pin);
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
-    <SafeAreaView
-      style={[estilos.pagina, { backgroundColor: css(c.fondo) }]}
+    <Pagina
+      cubrir
+      bordes={['top', 'right', 'bottom', 'left']}
       onStartShouldSetResponderCapture={() => {
         a.ctl.tocar();
         return false;
       }}
+      desplazar={{ testID: 'ajustes-de-la-pared', contentContainerStyle: estilos.contenido }}
     >
-      <ScrollView testID="ajustes-de-la-pared" contentContainerStyle={estilos.contenido}>
-        <View style={estilos.columna}>
-          <View style={estilos.cabecera}>
-            <Text accessibilityRole="header" style={[t.headlineMedium, estilos.titulo]}>
-              Ajustes de la pared
-            </Text>
-            <Boton
-              testID="volver-a-la-pared"
-              etiqueta="Volver a la pared"
-              clase="lleno"
-              icono={ICONOS_DE_PARED.tableta}
-              deshabilitado={a.saliendo}
-              encoger
-              alTocar={() => a.ctl.aLaPared()}
-            />
-          </View>
-          <Text style={[t.bodyMedium, { color: css(c.textoSuave) }]}>
-            Si no tocas nada en 2 minutos, la pantalla vuelve sola a la pared.
+      <View style={estilos.columna}>
+        <View style={estilos.cabecera}>
+          <Text accessibilityRole="header" style={[t.headlineMedium, atomos.encoger]}>
+            Ajustes de la pared
           </Text>
-          <Seccion titulo="La pantalla">
-            <PasoDeAbrirseSola />
-            <View style={estilos.entre} />
-            <PasoDeFijar />
-          </Seccion>
-          <Seccion titulo="Cómo se ve">
-            <ElAspecto pagina={a.pagina} />
-          </Seccion>
-          <Seccion titulo="El PIN">
-            <ElPin a={a} />
-          </Seccion>
-          <Seccion titulo="Con Domira">
-            <Text testID="con-domira" style={[t.bodyMedium, { color: css(c.textoSuave) }]}>
-              {a.conDomira}
-            </Text>
-            {a.salidaPendiente && (
-              <Text style={[t.bodySmall, estilos.pendiente, { color: css(c.textoSuave) }]}>
-                Falta avisarle a Domira de una salida hecha sin internet.
-              </Text>
-            )}
-          </Seccion>
-          <Seccion titulo="Salir">
-            <Salir a={a} />
-          </Seccion>
-          <Text style={[t.bodySmall, estilos.final, { color: css(c.textoSuave) }]}>
-            Lo demás (tus sitios, tus controles, tus escenas, la cuenta) se cambia desde el celular
-            o desde {a.hostDeLaNube}.
-          </Text>
+          <Boton
+            testID="volver-a-la-pared"
+            etiqueta="Volver a la pared"
+            clase="lleno"
+            icono={ICONOS_DE_PARED.tableta}
+            deshabilitado={a.saliendo}
+            encoger
+            alTocar={() => a.ctl.aLaPared()}
+          />
         </View>
-      </ScrollView>
-    </SafeAreaView>
+        <Text style={[t.bodyMedium, ac.tinta.textoSuave]}>
+          Si no tocas nada en 2 minutos, la pantalla vuelve sola a la pared.
+        </Text>
+        <Seccion titulo="La pantalla">
+          <PasoDeAbrirseSola />
+          <View style={estilos.entre} />
+          <PasoDeFijar />
+        </Seccion>
+        <Seccion titulo="Cómo se ve">
+          <ElAspecto pagina={a.pagina} />
+        </Seccion>
+        <Seccion titulo="El PIN">
+          <ElPin a={a} />
+        </Seccion>
+        <Seccion titulo="Con Domira">
+          <Text testID="con-domira" style={[t.bodyMedium, ac.tinta.textoSuave]}>
+            {a.conDomira}
+          </Text>
+          {a.salidaPendiente && (
+            <Text style={[t.bodySmall, estilos.pendiente, ac.tinta.textoSuave]}>
+              Falta avisarle a Domira de una salida hecha sin internet.
+            </Text>
+          )}
+        </Seccion>
+        <Seccion titulo="Salir">
+          <Salir a={a} />
+        </Seccion>
+        <Text style={[t.bodySmall, estilos.final, ac.tinta.textoSuave]}>
+          Lo demás (tus sitios, tus controles, tus escenas, la cuenta) se cambia desde el celular o
+          desde {a.hostDeLaNube}.
+        </Text>
+      </View>
+    </Pagina>
   );
 }
 
 function Seccion({ titulo, children }: { titulo: string; children: ReactNode }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <View style={estilos.seccion}>
       <Text
         accessibilityRole="header"
-        style={[t.labelMedium, estilos.tituloDeSeccion, { color: css(c.textoSuave) }]}
+        style={[t.labelMedium, estilos.tituloDeSeccion, ac.tinta.textoSuave]}
       >
         {titulo}
       </Text>
@@ -141,6 +143,7 @@ function ElAspecto({ pagina }: { pagina: string }) {
 
 function ElPin({ a }: { a: AjustesDeLaPared }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <TarjetaDePaso
@@ -157,7 +160,7 @@ function ElPin({ a }: { a: AjustesDeLaPared }) {
               style={[
                 t.bodyMedium,
                 estilos.aviso,
-                { color: css(a.avisoEsError ? c.peligro : c.exitoFuerte) },
+                a.avisoEsError ? ac.tinta.peligro : ac.tinta.exitoFuerte,
               ]}
             >
               {a.aviso}
@@ -179,6 +182,7 @@ function ElPin({ a }: { a: AjustesDeLaPared }) {
 
 function Salir({ a }: { a: AjustesDeLaPared }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <View>
@@ -194,7 +198,7 @@ function Salir({ a }: { a: AjustesDeLaPared }) {
           style={estilos.salir}
         />
       </TintaDePeligro>
-      <Text style={[t.bodySmall, estilos.nota, { color: css(c.textoSuave) }]}>
+      <Text style={[t.bodySmall, estilos.nota, ac.tinta.textoSuave]}>
         Funciona también sin internet: el teléfono sale al momento y Domira se entera cuando vuelva
         la red.
       </Text>
@@ -221,7 +225,6 @@ const estilos = StyleSheet.create({
     gap: espacio.l,
     marginBottom: espacio.m,
   },
-  titulo: { flexShrink: 1 },
   seccion: { marginTop: espacio.bloque, alignSelf: 'stretch' },
   tituloDeSeccion: { marginBottom: espacio.m },
   entre: { height: espacio.l },

@@ -34,7 +34,6 @@ import type { ConfigDePared } from '../../pared/modelo/config';
 import { hayFondo } from '../../pared/paletas/paletas';
 import { modoConexionProvider } from '../../proveedores/modo';
 import { entornoProvider } from '../../proveedores/sesion';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { CrecerSuave } from '../../tema/movimiento';
@@ -51,6 +50,7 @@ import {
 import { FotoDeFondo, Miniatura, MuestraDePaleta, SinFondo } from './aspecto_muestras';
 import { MuestraDeFondo } from './aspecto_muestra_de_fondo';
 import { Chip, Hora, Opcion, Seccion, SoloEstaPagina } from './aspecto_piezas';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 const MARGEN = 22;
 const HUECO = 10;
@@ -70,6 +70,7 @@ type Cambiar = (cambio: Readonly<Record<string, unknown>>) => void;
 export function HojaDeAspecto({ paginaId }: { paginaId: string }) {
   const t = useTextos();
   const c = useColores();
+  const ac = atomosDeColor(c);
   const abajo = useSafeAreaInsets().bottom;
   const pared = useControladorDePared();
   const config = useDeLaPared(
@@ -95,7 +96,7 @@ export function HojaDeAspecto({ paginaId }: { paginaId: string }) {
         <Text accessibilityRole="header" style={t.headlineSmall}>
           Aspecto
         </Text>
-        <Text style={[t.bodyMedium, estilos.intro, { color: css(c.textoSuave) }]}>
+        <Text style={[t.bodyMedium, estilos.intro, ac.tinta.textoSuave]}>
           Cómo se ve esta pantalla. Cambiarlo no mueve nada de la casa, así que no pide el PIN.
         </Text>
         <Composicion config={config} ancho={ancho} cambiar={cambiar} />
@@ -125,6 +126,7 @@ function Composicion({
   cambiar: Cambiar;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const tarjeta = ancho >= 640 ? 200 : Math.max(0, ancho / 2 - HUECO);
   return (
@@ -146,7 +148,7 @@ function Composicion({
               <Text
                 style={[
                   t.bodySmall,
-                  { color: css(o.clave === config.aspecto.composicion ? c.texto : c.textoSuave) },
+                  o.clave === config.aspecto.composicion ? ac.tinta.texto : ac.tinta.textoSuave,
                 ]}
               >
                 {o.ayuda}
@@ -198,6 +200,7 @@ function Tema({ config, cambiar }: { config: ConfigDePared; cambiar: Cambiar }) 
 function Colores({ config, cambiar }: { config: ConfigDePared; cambiar: Cambiar }) {
   const t = useTextos();
   const c = useColores();
+  const ac = atomosDeColor(c);
   return (
     <Seccion titulo="Colores">
       <View style={estilos.grupo}>
@@ -215,7 +218,7 @@ function Colores({ config, cambiar }: { config: ConfigDePared; cambiar: Cambiar 
               style={[
                 t.labelMedium,
                 estilos.centrado,
-                o.clave === config.aspecto.paleta && { color: css(c.texto) },
+                o.clave === config.aspecto.paleta && ac.tinta.texto,
               ]}
               numberOfLines={1}
             >
@@ -296,6 +299,7 @@ function Fondo({
 
 function Protector({ config, cambiar }: { config: ConfigDePared; cambiar: Cambiar }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const a = config.aspecto;
   return (
@@ -325,7 +329,7 @@ function Protector({ config, cambiar }: { config: ConfigDePared; cambiar: Cambia
         ))}
       </View>
       {a.protectorModo === 'fotos' && config.fotosBajadas.length === 0 && (
-        <Text style={[t.bodyMedium, estilos.sinFotos, { color: css(c.avisoFuerte) }]}>
+        <Text style={[t.bodyMedium, estilos.sinFotos, ac.tinta.avisoFuerte]}>
           Todavía no hay fotos en esta tableta: mientras tanto, el protector enseña el reloj.
         </Text>
       )}
@@ -340,6 +344,7 @@ const TEXTO_DE_NOCHE =
 /** The night choice: the whole row is the switch, a touch target as tall as its texts. */
 function Noche({ valor, alCambiar }: { valor: boolean; alCambiar: (v: boolean) => void }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const cambiar = () => {
     vibrar('seleccion');
@@ -356,9 +361,9 @@ function Noche({ valor, alCambiar }: { valor: boolean; alCambiar: (v: boolean) =
       {...conEspacio(cambiar)}
       style={estilos.noche}
     >
-      <View style={estilos.textoDeNoche}>
+      <View style={atomos.llenar}>
         <Text style={t.titleSmall}>De noche, solo un reloj tenue</Text>
-        <Text style={[t.bodySmall, { color: css(c.textoSuave) }]}>{TEXTO_DE_NOCHE}</Text>
+        <Text style={[t.bodySmall, ac.tinta.textoSuave]}>{TEXTO_DE_NOCHE}</Text>
       </View>
       <InterruptorDeDomira valor={valor} ocultoALaAccesibilidad />
     </Pressable>
@@ -378,7 +383,7 @@ function Guardado({ sinSubir }: { sinSubir: boolean }) {
         tamano={20}
         color={guardado ? c.exitoFuerte : c.avisoFuerte}
       />
-      <Text testID="linea-de-guardado" style={[t.bodyMedium, estilos.textoDeGuardado]}>
+      <Text testID="linea-de-guardado" style={[t.bodyMedium, atomos.llenar]}>
         {TEXTOS_DE_GUARDADO[linea]}
       </Text>
     </CambioSuave>
@@ -404,12 +409,10 @@ const estilos = StyleSheet.create({
     minHeight: ALTO_DE_TOQUE,
     gap: espacio.l,
   },
-  textoDeNoche: { flex: 1 },
   guardado: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: espacio.bloque,
     gap: espacio.m,
   },
-  textoDeGuardado: { flex: 1 },
 });

@@ -13,6 +13,7 @@ import { conOpacidad, css, type ColoresDomira } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { radio } from '../../tema/medidas';
 import { rectanguloDeTesela, teselasDeMiniatura } from './aspecto_calculo';
+import { atomos } from '../../tema/atomos';
 
 export const ALTO_DE_MINIATURA = 54;
 export const MUESTRA_DE_FONDO = { ancho: 80, alto: 54 } as const;
@@ -78,7 +79,7 @@ export function SinFondo() {
     <View
       style={[
         estilos.muestraDeFondo,
-        estilos.centro,
+        atomos.centrado,
         { backgroundColor: css(c.fondo), borderColor: css(c.borde), borderWidth: 1 },
       ]}
     >
@@ -114,5 +115,4 @@ const estilos = StyleSheet.create({
     borderRadius: radio.caja,
     overflow: 'hidden',
   },
-  centro: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,6 +15,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Presionable, SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
 import { moverHora } from './aspecto_calculo';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 function useEleccion(elegida: boolean): Animated.Value {
   const ms = useDuracion(260);
@@ -40,6 +41,7 @@ export function Seccion({
   children: ReactNode;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <View style={estilos.seccion}>
@@ -47,7 +49,7 @@ export function Seccion({
         {titulo}
       </Text>
       {nota !== undefined && (
-        <Text style={[t.bodySmall, estilos.nota, { color: css(c.textoSuave) }]}>{nota}</Text>
+        <Text style={[t.bodySmall, estilos.nota, ac.tinta.textoSuave]}>{nota}</Text>
       )}
       <View style={estilos.contenidoDeSeccion}>{children}</View>
     </View>
@@ -146,14 +148,12 @@ export function Hora({
   alCambiar: (hora: string) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
-    <View
-      testID={`hora-${etiqueta}`}
-      style={[estilos.hora, { borderColor: css(c.borde), backgroundColor: css(c.superficie) }]}
-    >
-      <View style={estilos.valorDeHora}>
-        <Text style={[t.bodySmall, { color: css(c.textoSuave) }]}>{etiqueta}</Text>
+    <View testID={`hora-${etiqueta}`} style={[estilos.hora, ac.borde.borde, ac.fondo.superficie]}>
+      <View style={atomos.llenar}>
+        <Text style={[t.bodySmall, ac.tinta.textoSuave]}>{etiqueta}</Text>
         <Text style={t.headlineSmall}>{valor}</Text>
       </View>
       <BotonDeIcono
@@ -179,6 +179,7 @@ export function SoloEstaPagina({
   alCambiar: (solo: boolean) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const parte = (solo: boolean, etiqueta: string) => {
     const elegida = valor === solo;
@@ -192,10 +193,10 @@ export function SoloEstaPagina({
           vibrar('seleccion');
           alCambiar(solo);
         }}
-        style={[estilos.parte, elegida && { backgroundColor: css(c.acento) }]}
+        style={[estilos.parte, elegida && ac.fondo.acento]}
       >
         <Text
-          style={[t.labelLarge, { color: css(elegida ? c.sobreAcento : c.texto) }]}
+          style={[t.labelLarge, elegida ? ac.tinta.sobreAcento : ac.tinta.texto]}
           numberOfLines={1}
         >
           {etiqueta}
@@ -204,10 +205,7 @@ export function SoloEstaPagina({
     );
   };
   return (
-    <View
-      style={[estilos.partes, { borderColor: css(c.borde) }]}
-      {...segmentos('Dónde vale el aspecto')}
-    >
+    <View style={[estilos.partes, ac.borde.borde]} {...segmentos('Dónde vale el aspecto')}>
       {parte(true, 'Solo esta página')}
       {parte(false, 'Todas las páginas')}
     </View>
@@ -236,7 +234,6 @@ const estilos = StyleSheet.create({
     paddingVertical: espacio.s,
     paddingRight: espacio.xs,
   },
-  valorDeHora: { flex: 1 },
   partes: {
     flexDirection: 'row',
     borderWidth: 1,

@@ -23,7 +23,7 @@ import {
 } from '../../componentes/pared';
 import type { AutomatizacionVista } from '../../datos/automatizaciones/automatizacion_vista';
 import type { ControladorDePared } from '../../pared/controlador/controlador_de_pared';
-import { css } from '../../tema/colores';
+
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer } from '../../tema/movimiento';
@@ -32,6 +32,7 @@ import type { PiezasDeLaTarjeta } from '../../pared/automatizaciones/controlador
 import { PreguntaDeEjecutar, preguntaDeEjecutar } from './pregunta_de_ejecutar';
 import { TarjetaDeAutomatizacionEnLaPared } from './tarjeta_de_automatizacion_en_la_pared';
 import { type DeLaCasa, useAutomatizacionesDeLaPared } from './use_automatizaciones_de_la_pared';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 export const ALTO_DE_AUTOMATIZACIONES = 0.86;
 
@@ -85,6 +86,7 @@ export function piezasDeLaTarjeta(
 
 function HojaDeAutomatizacionesDeLaPared({ hoja }: { hoja: HojaDePared<never> }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const abajo = useSafeAreaInsets().bottom;
   const { width, height } = useWindowDimensions();
@@ -104,7 +106,7 @@ function HojaDeAutomatizacionesDeLaPared({ hoja }: { hoja: HojaDePared<never> })
       <Text accessibilityRole="header" style={t.headlineSmall}>
         Automatizaciones
       </Text>
-      <Text style={[t.bodyMedium, estilos.intro, { color: css(c.textoSuave) }]}>
+      <Text style={[t.bodyMedium, estilos.intro, ac.tinta.textoSuave]}>
         Mirar es libre. «Ejecutar ahora» va sin PIN, como las escenas; «Pausar» y «Activar» piden el
         PIN de esta pantalla.
       </Text>
@@ -124,7 +126,7 @@ function HojaDeAutomatizacionesDeLaPared({ hoja }: { hoja: HojaDePared<never> })
           {grupos.lista.length > 1 && (
             <Text
               accessibilityRole="header"
-              style={[t.titleSmall, estilos.grupo, { color: css(c.textoSuave) }]}
+              style={[t.titleSmall, estilos.grupo, ac.tinta.textoSuave]}
             >
               {g.titulo}
             </Text>
@@ -149,7 +151,7 @@ function HojaDeAutomatizacionesDeLaPared({ hoja }: { hoja: HojaDePared<never> })
       ))}
       <View style={estilos.nota}>
         <Icono icono={ICONOS_DE_PARED.celular} tamano={18} color={c.textoSuave} />
-        <Text style={[t.bodySmall, estilos.textoDeNota, { color: css(c.textoSuave) }]}>
+        <Text style={[t.bodySmall, atomos.llenar, ac.tinta.textoSuave]}>
           Crear, cambiar o borrar una automatización se hace desde tu celular, en
           «Automatizaciones».
         </Text>
@@ -160,11 +162,8 @@ function HojaDeAutomatizacionesDeLaPared({ hoja }: { hoja: HojaDePared<never> })
 
 function Esqueleto() {
   const c = useColores();
-  return (
-    <View
-      style={[estilos.esqueleto, { backgroundColor: css(c.superficie), borderColor: css(c.borde) }]}
-    />
-  );
+  const ac = atomosDeColor(c);
+  return <View style={[estilos.esqueleto, ac.fondo.superficie, ac.borde.borde]} />;
 }
 
 const estilos = StyleSheet.create({
@@ -174,5 +173,4 @@ const estilos = StyleSheet.create({
   grupo: { marginTop: espacio.l, marginBottom: espacio.m },
   esqueleto: { height: 150, borderRadius: radio.l, borderWidth: 1, marginBottom: espacio.l },
   nota: { flexDirection: 'row', gap: espacio.m, alignItems: 'center', marginTop: espacio.xl },
-  textoDeNota: { flex: 1 },
 });

@@ -26,7 +26,7 @@ import {
   lineaDelAviso,
 } from './textos_de_la_pared';
 import { useQuitarAviso, useTemporizadoresDeLaPared } from './use_piezas_de_la_pared';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 interface Mostrado {
   readonly aviso: AvisoDeAutomatizacion;
@@ -221,6 +221,7 @@ function TarjetaDelAviso({
   inerte?: boolean;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const oscuro = useOscuro();
   const color = aviso.fallo ? c.peligro : c.exito;
@@ -264,14 +265,14 @@ function TarjetaDelAviso({
             numberOfLines={1}
             style={[
               ancha ? t.titleLarge : t.titleMedium,
-              { color: css(aviso.fallo ? c.peligro : c.texto) },
+              aviso.fallo ? ac.tinta.peligro : ac.tinta.texto,
             ]}
           >
             {aviso.nombre}
           </Text>
           <Text
             numberOfLines={aviso.fallo ? 6 : 4}
-            style={[ancha ? t.bodyLarge : t.bodyMedium, { color: css(c.textoSuave) }]}
+            style={[ancha ? t.bodyLarge : t.bodyMedium, ac.tinta.textoSuave]}
           >
             {lineaDelAviso(aviso)}
           </Text>

@@ -30,7 +30,7 @@ import { espacio } from '../../tema/medidas';
 import { Presionable } from '../../tema/movimiento';
 import { ConGlobo } from './globo';
 import { PildoraHoyEnCasa } from './hoy_en_casa';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 export const MODOS = {
   enLinea: {
@@ -55,6 +55,7 @@ export const MODOS = {
 
 function ExplicacionDelModo({ modo }: { modo: ModoConexion }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const m = MODOS[modo.nombre];
   return (
@@ -64,7 +65,7 @@ function ExplicacionDelModo({ modo }: { modo: ModoConexion }) {
           <Icono icono={m.icono} tamano={28} color={colorDelModo(c, modo)} />
           <Text style={[t.titleLarge, atomos.llenar]}>{m.titulo}</Text>
         </View>
-        <Text style={[t.bodyLarge, { color: css(c.textoSuave) }]}>{m.texto}</Text>
+        <Text style={[t.bodyLarge, ac.tinta.textoSuave]}>{m.texto}</Text>
         {modo !== ModoConexion.enLinea && (
           <Text style={t.bodyLarge}>
             Armar y desarmar los sitios, y las fotos nuevas del protector, vuelven en cuanto vuelva
@@ -113,6 +114,7 @@ function BotonRedondo(p: {
  */
 function HoraYPeriodo({ hhmm, periodo, ancha }: { hhmm: string; periodo: string; ancha: boolean }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const [dado, setDado] = useState(0);
   const [natural, setNatural] = useState(0);
@@ -146,7 +148,7 @@ function HoraYPeriodo({ hhmm, periodo, ancha }: { hhmm: string; periodo: string;
         </Text>
         <Text
           numberOfLines={1}
-          style={[t.titleLarge, { color: css(c.textoSuave), fontSize: periodoBase * escala }]}
+          style={[t.titleLarge, ac.tinta.textoSuave, { fontSize: periodoBase * escala }]}
           testID="periodo-de-la-pared"
         >
           {periodo}
@@ -216,6 +218,7 @@ export function Cabecera({
   compacta: boolean;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const { width, height } = useWindowDimensions();
   const ancha = Math.min(width, height) >= 600;
@@ -229,7 +232,7 @@ export function Cabecera({
   const lineaDeLaFecha = (
     <Text
       numberOfLines={1}
-      style={[t.bodyLarge, { color: css(c.textoSuave) }]}
+      style={[t.bodyLarge, ac.tinta.textoSuave]}
       testID="fecha-de-la-pared"
       {...(fechaAbajo ? { 'aria-hidden': true, importantForAccessibility: 'no' as const } : {})}
     >

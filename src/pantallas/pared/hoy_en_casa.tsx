@@ -25,7 +25,7 @@ import {
   vigilando,
   type ElementoDeHoy,
 } from './textos_de_la_pared';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 function useAbrir(): () => void {
   const capas = useCapasDePared();
@@ -45,6 +45,7 @@ function Puerta({
   enUnaLinea: boolean;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const abrir = useAbrir();
   // On one line the tile is at its narrowest (176 on a phone's strip, less in the side
@@ -84,9 +85,7 @@ function Puerta({
           <Text numberOfLines={2} style={t.titleSmall}>
             Hoy en casa
           </Text>
-          {!enUnaLinea && (
-            <Text style={[t.labelMedium, { color: css(c.acento) }]}>Automatizaciones</Text>
-          )}
+          {!enUnaLinea && <Text style={[t.labelMedium, ac.tinta.acento]}>Automatizaciones</Text>}
         </View>
         <Icono icono={I.seguir} tamano={enUnaLinea ? 18 : 20} color={c.textoSuave} />
       </Pressable>
@@ -106,6 +105,7 @@ function Elemento({
   ancha: boolean;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const abrir = useAbrir();
   const malo = e.tono === 'malo';
@@ -154,7 +154,7 @@ function Elemento({
         </Text>
         <Text
           numberOfLines={ancho !== undefined && ancho < 180 ? 2 : 1}
-          style={[t.bodySmall, { color: css(c.textoSuave) }]}
+          style={[t.bodySmall, ac.tinta.textoSuave]}
         >
           {e.nombre}
         </Text>

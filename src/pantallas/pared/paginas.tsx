@@ -26,7 +26,7 @@ import { espacio } from '../../tema/medidas';
 import { Presionable, SALIDA_CUBICA, useMovimientoReducido } from '../../tema/movimiento';
 import { LienzoDePagina } from './lienzo';
 import { useTemporizadoresDeLaPared } from './use_piezas_de_la_pared';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 export interface Paginador {
   ir(indice: number, animado: boolean): void;
@@ -285,6 +285,7 @@ function BotonDePagina({
   alTocar: () => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const n = useMirar(atencionDePaginaProvider(pagina.id));
   const color = elegido ? c.sobreAcento : c.texto;
@@ -322,7 +323,7 @@ function BotonDePagina({
               backgroundColor: css(c.aviso),
             }}
           >
-            <Text style={[t.labelSmall, { color: css(c.sobreAcento) }]}>{n}</Text>
+            <Text style={[t.labelSmall, ac.tinta.sobreAcento]}>{n}</Text>
           </View>
         )}
       </Pressable>

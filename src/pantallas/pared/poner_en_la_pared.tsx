@@ -4,7 +4,6 @@
  * `usePonerEnLaPared`; it activates nothing by itself and never leaves by itself.
  */
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Boton, BotonDeIcono } from '../../componentes/botones';
 import { Icono } from '../../componentes/iconos/icono';
@@ -15,12 +14,13 @@ import {
   PasoDeFijar,
   TarjetaDePaso,
 } from '../../componentes/pared';
-import { css } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { Aparecer, CrecerSuave } from '../../tema/movimiento';
 import { DibujoDeLaTableta } from './dibujo_de_la_tableta';
 import { usePonerEnLaPared, type PonerEnLaPared } from './use_poner_en_la_pared';
+import { atomosDeColor } from '../../tema/atomos';
+import { Pagina } from '../../componentes/pagina';
 
 const ANCHO_MAXIMO = 640;
 
@@ -50,12 +50,10 @@ export function PantallaPonerEnLaPared() {
 function VistaPonerEnLaPared() {
   const p = usePonerEnLaPared();
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[estilos.pagina, { backgroundColor: css(c.fondo) }]}
-    >
+    <Pagina cubrir>
       <View style={estilos.barra}>
         {p.volver !== null && (
           <BotonDeIcono
@@ -76,7 +74,7 @@ function VistaPonerEnLaPared() {
           <Text accessibilityRole="header" style={[t.headlineMedium, estilos.titulo]}>
             {p.activa ? 'Ya está en la pared' : 'Usar como tableta en la pared'}
           </Text>
-          <Text style={[t.bodyLarge, estilos.texto, { color: css(c.textoSuave) }]}>
+          <Text style={[t.bodyLarge, estilos.texto, ac.tinta.textoSuave]}>
             Este teléfono o tableta se queda colgado enseñando tus controles y tus escenas en
             grande, con la hora, cómo están tus sitios y lo que pase en la casa. La pantalla no se
             apaga, y para salir hace falta un PIN. Funciona también sin internet, hablando directo
@@ -94,12 +92,13 @@ function VistaPonerEnLaPared() {
           <CrecerSuave>{p.activa && <LoQueSigue irALaPared={p.irALaPared} />}</CrecerSuave>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 function PasoDelPin({ p }: { p: PonerEnLaPared }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <TarjetaDePaso
@@ -119,7 +118,7 @@ function PasoDelPin({ p }: { p: PonerEnLaPared }) {
             <Text
               testID="fallo-al-poner"
               accessibilityLiveRegion="polite"
-              style={[t.bodyMedium, estilos.fallo, { color: css(c.peligro) }]}
+              style={[t.bodyMedium, estilos.fallo, ac.tinta.peligro]}
             >
               {p.fallo}
             </Text>
@@ -144,6 +143,7 @@ function PasoDelPin({ p }: { p: PonerEnLaPared }) {
 
 function LoQueSigue({ irALaPared }: { irALaPared: () => void }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <View testID="lo-que-sigue">
@@ -162,7 +162,7 @@ function LoQueSigue({ irALaPared }: { irALaPared: () => void }) {
         alTocar={irALaPared}
         style={estilos.ir}
       />
-      <Text style={[t.bodySmall, estilos.nota, { color: css(c.textoSuave) }]}>
+      <Text style={[t.bodySmall, estilos.nota, ac.tinta.textoSuave]}>
         Los dos pasos de arriba se pueden hacer después, en el candado de la pared.
       </Text>
     </View>

@@ -31,6 +31,7 @@ import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer } from '../../tema/movimiento';
 import { chipsDeCuentas, cuentasDeLosSitios, type CuentasDelSitio } from './sitios_cuentas';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 export const ALTO_DE_SITIOS = 0.7;
 
@@ -67,6 +68,7 @@ export async function armarConPin(
 
 function HojaDeSitios({ hoja }: { hoja: HojaDePared<never> }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const abajo = useSafeAreaInsets().bottom;
   const capas = useCapasDePared();
@@ -88,7 +90,7 @@ function HojaDeSitios({ hoja }: { hoja: HojaDePared<never> }) {
       <Text accessibilityRole="header" style={t.headlineSmall}>
         Sitios
       </Text>
-      <Text style={[t.bodyMedium, estilos.intro, { color: css(c.textoSuave) }]}>
+      <Text style={[t.bodyMedium, estilos.intro, ac.tinta.textoSuave]}>
         Mirar es libre. Armar o desarmar pide el PIN de esta pantalla.
       </Text>
       {cuentas.length === 0 && (
@@ -107,6 +109,7 @@ function HojaDeSitios({ hoja }: { hoja: HojaDePared<never> }) {
 
 function TarjetaDeSitio({ cuenta, alArmar }: { cuenta: CuentasDelSitio; alArmar: () => void }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const { sitio } = cuenta;
   const modo = ModoDelSitio.de(sitio.modo);
@@ -125,7 +128,7 @@ function TarjetaDeSitio({ cuenta, alArmar }: { cuenta: CuentasDelSitio; alArmar:
       ]}
     >
       <View style={estilos.cabeza}>
-        <Text style={[t.titleMedium, estilos.nombre]} numberOfLines={2}>
+        <Text style={[t.titleMedium, atomos.llenar]} numberOfLines={2}>
           {sitio.nombre}
         </Text>
         <View
@@ -134,7 +137,7 @@ function TarjetaDeSitio({ cuenta, alArmar }: { cuenta: CuentasDelSitio; alArmar:
             estilos.modo,
             desarmado
               ? { backgroundColor: css(c.superficie), borderColor: css(c.borde), borderWidth: 1 }
-              : { backgroundColor: css(c.acento) },
+              : ac.fondo.acento,
           ]}
         >
           <Icono
@@ -142,7 +145,7 @@ function TarjetaDeSitio({ cuenta, alArmar }: { cuenta: CuentasDelSitio; alArmar:
             tamano={18}
             color={desarmado ? c.textoSuave : c.sobreAcento}
           />
-          <Text style={[t.labelLarge, { color: css(desarmado ? c.texto : c.sobreAcento) }]}>
+          <Text style={[t.labelLarge, desarmado ? ac.tinta.texto : ac.tinta.sobreAcento]}>
             {modo.etiqueta}
           </Text>
         </View>
@@ -186,7 +189,6 @@ const estilos = StyleSheet.create({
   vacio: { marginTop: espacio.xl },
   tarjeta: { borderRadius: radio.l, padding: espacio.xl, marginBottom: espacio.l },
   cabeza: { flexDirection: 'row', alignItems: 'center', gap: espacio.l },
-  nombre: { flex: 1 },
   modo: {
     flexDirection: 'row',
     alignItems: 'center',

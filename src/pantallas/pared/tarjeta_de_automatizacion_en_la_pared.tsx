@@ -22,6 +22,7 @@ import type {
   PiezasDeLaTarjeta,
 } from '../../pared/automatizaciones/controlador_de_tarjeta_en_la_pared';
 import { useTarjetaEnLaPared } from './use_tarjeta_en_la_pared';
+import { atomos, atomosDeColor } from '../../tema/atomos';
 
 export function TarjetaDeAutomatizacionEnLaPared({
   id,
@@ -33,6 +34,7 @@ export function TarjetaDeAutomatizacionEnLaPared({
   piezas: PiezasDeLaTarjeta;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const {
     vista,
@@ -76,11 +78,11 @@ export function TarjetaDeAutomatizacionEnLaPared({
             tamano={ancha ? 52 : 46}
             conInsignia={false}
           />
-          <View style={estilos.nombre}>
+          <View style={atomos.llenar}>
             <Text style={t.titleMedium} numberOfLines={2}>
               {vista.nombre}
             </Text>
-            <Text style={[t.bodyMedium, { color: css(c.textoSuave) }]} numberOfLines={1}>
+            <Text style={[t.bodyMedium, ac.tinta.textoSuave]} numberOfLines={1}>
               {linea}
             </Text>
           </View>
@@ -147,12 +149,7 @@ function Dato({
     <View style={estilos.dato}>
       <Icono icono={icono} tamano={18} color={color} />
       <Text
-        style={[
-          t.bodyMedium,
-          estilos.textoDelDato,
-          { color: css(color) },
-          negrita && estilos.negrita,
-        ]}
+        style={[t.bodyMedium, atomos.llenar, { color: css(color) }, negrita && estilos.negrita]}
       >
         {texto}
       </Text>
@@ -162,6 +159,7 @@ function Dato({
 
 function LineaDelMensaje({ mensaje }: { mensaje: Mensaje }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <View style={estilos.mensaje} accessibilityLiveRegion="polite">
@@ -172,11 +170,7 @@ function LineaDelMensaje({ mensaje }: { mensaje: Mensaje }) {
       />
       <Text
         testID="mensaje-de-la-tarjeta"
-        style={[
-          t.bodyMedium,
-          estilos.textoDelDato,
-          { color: css(mensaje.malo ? c.texto : c.textoSuave) },
-        ]}
+        style={[t.bodyMedium, atomos.llenar, mensaje.malo ? ac.tinta.texto : ac.tinta.textoSuave]}
       >
         {mensaje.texto}
       </Text>
@@ -187,9 +181,7 @@ function LineaDelMensaje({ mensaje }: { mensaje: Mensaje }) {
 const estilos = StyleSheet.create({
   tarjeta: { borderRadius: radio.l, padding: espacio.xl, marginBottom: espacio.l },
   cabeza: { flexDirection: 'row', alignItems: 'center', gap: espacio.l },
-  nombre: { flex: 1 },
   dato: { flexDirection: 'row', alignItems: 'center', gap: espacio.m, marginTop: espacio.m },
-  textoDelDato: { flex: 1 },
   negrita: { fontWeight: '700' },
   botones: { flexDirection: 'row', flexWrap: 'wrap', gap: espacio.ml, marginTop: espacio.l },
   mensaje: {

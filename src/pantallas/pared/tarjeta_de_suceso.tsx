@@ -15,7 +15,7 @@ import { useColores, useOscuro, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
 import { NATIVO, Presionable, useMovimientoReducido } from '../../tema/movimiento';
 import { aspectoDelSuceso, detrasDelSuceso } from './textos_de_la_pared';
-import { atomos } from '../../tema/atomos';
+import { atomosDeColor, atomos } from '../../tema/atomos';
 
 export function TarjetaDeSuceso({
   suceso,
@@ -27,6 +27,7 @@ export function TarjetaDeSuceso({
   alEntender: () => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const oscuro = useOscuro();
   const reducido = useMovimientoReducido();
@@ -86,21 +87,19 @@ export function TarjetaDeSuceso({
           <Text
             style={[
               ancha ? t.displaySmall : t.headlineMedium,
-              { color: css(suceso.grave ? c.peligro : c.texto) },
+              suceso.grave ? ac.tinta.peligro : ac.tinta.texto,
             ]}
           >
             {suceso.titulo}
           </Text>
-          <Text
-            style={[t.bodyLarge, { color: css(c.textoSuave) }]}
-          >{`A las ${hhmm} ${periodo}`}</Text>
+          <Text style={[t.bodyLarge, ac.tinta.textoSuave]}>{`A las ${hhmm} ${periodo}`}</Text>
         </View>
       </View>
       <Text style={[ancha ? t.headlineSmall : t.titleLarge, { fontWeight: '500' }]}>
         {suceso.texto}
       </Text>
       {suceso.donde !== null && (
-        <Text style={[t.bodyLarge, { color: css(c.textoSuave) }]}>{suceso.donde}</Text>
+        <Text style={[t.bodyLarge, ac.tinta.textoSuave]}>{suceso.donde}</Text>
       )}
       <View style={[atomos.fila, atomos.hueco.l]}>
         <Text style={[t.bodyMedium, { flex: 1, color: css(c.textoSuave) }]}>

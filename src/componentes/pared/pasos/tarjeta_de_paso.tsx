@@ -13,6 +13,7 @@ import { SALIDA_CUBICA, useDuracion } from '../../../tema/movimiento';
 import { Icono } from '../../iconos/icono';
 import { ICONOS_DE_PARED, type Icono as DatosDeIcono } from '../../iconos/tablas';
 import { CambioSuave } from '../cambio_suave';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 const BADGE = 40;
 
@@ -40,6 +41,7 @@ export function TarjetaDePaso({
   testID,
 }: PropsDeTarjetaDePaso) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const ms = useDuracion(260);
   const [v] = useState(() => new Animated.Value(hecho ? 1 : 0));
@@ -62,7 +64,7 @@ export function TarjetaDePaso({
       accessibilityState={{ checked: hecho }}
       style={[estilos.tarjeta, { backgroundColor: css(c.superficie), borderColor: borde }]}
     >
-      <View style={estilos.cabeza}>
+      <View style={atomos.fila}>
         <Animated.View style={[estilos.badge, { backgroundColor: badge }]}>
           <CambioSuave clave={hecho ? 'hecho' : 'por hacer'} crecer>
             <Icono
@@ -72,9 +74,9 @@ export function TarjetaDePaso({
             />
           </CambioSuave>
         </Animated.View>
-        <Text style={[t.titleMedium, estilos.titulo]}>{titulo}</Text>
+        <Text style={[t.titleMedium, atomos.llenar]}>{titulo}</Text>
       </View>
-      <Text style={[t.bodyMedium, estilos.explicacion, { color: css(c.textoSuave) }]}>
+      <Text style={[t.bodyMedium, estilos.explicacion, ac.tinta.textoSuave]}>
         {hecho && explicacionHecho !== undefined ? explicacionHecho : explicacion}
       </Text>
       {debajo}
@@ -85,7 +87,6 @@ export function TarjetaDePaso({
 
 const estilos = StyleSheet.create({
   tarjeta: { borderWidth: 1, borderRadius: radio.tarjeta, padding: espacio.xxl },
-  cabeza: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     width: BADGE,
     height: BADGE,
@@ -94,7 +95,6 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
     marginRight: espacio.l,
   },
-  titulo: { flex: 1 },
   explicacion: { marginTop: espacio.ml },
   accion: { marginTop: espacio.l, alignItems: 'flex-start' },
 });

@@ -13,6 +13,7 @@ import {
 } from '../../../tema/movimiento';
 import type { CapaAbierta } from '../capas';
 import { TemaDePared } from '../tema';
+import { atomos } from '../../../tema/atomos';
 
 export const ENTRADA_DEL_TECLADO_MS = 420;
 export const SALIDA_DEL_TECLADO_MS = 260;
@@ -54,12 +55,10 @@ export function CapaDelTeclado({
     <TemaDePared>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: v }]}>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: VELO }]} />
-        <Animated.View style={[estilos.lleno, { transform: [{ scale: escala }] }]}>
+        <Animated.View style={[atomos.llenar, { transform: [{ scale: escala }] }]}>
           {contenido}
         </Animated.View>
       </Animated.View>
     </TemaDePared>
   );
 }
-
-const estilos = StyleSheet.create({ lleno: { flex: 1 } });

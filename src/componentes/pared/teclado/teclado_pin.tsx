@@ -20,7 +20,6 @@ import type { ResultadoDelPin } from '../../../pared/pin';
 import { vistaModal } from '../../../tema/accesibilidad';
 import { css, conOpacidad } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
-import { SIN_ANILLO } from '../../../tema/atomos';
 import { espacio, radio } from '../../../tema/medidas';
 import { teclasDeLaVista } from '../../../tema/teclado';
 import { Boton } from '../../botones';
@@ -37,6 +36,7 @@ import {
 } from '../../../pared/teclado/controlador_del_teclado';
 import { Puntos } from './puntos';
 import { Teclas } from './teclas';
+import { atomos, atomosDeColor, SIN_ANILLO } from '../../../tema/atomos';
 
 export const ANCHO_DEL_TECLADO = 440;
 const BADGE = 56;
@@ -112,6 +112,7 @@ export function TecladoDePinEnPantalla({
   hoja: HojaDePared<string>;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const { width, height } = useWindowDimensions();
   const ctl = useControladorDelTeclado(teclado, hoja);
@@ -129,7 +130,7 @@ export function TecladoDePinEnPantalla({
         tabIndex={-1}
         {...teclasDeLaVista((tecla) => ctl.pulsar(tecla))}
         {...vistaModal()}
-        style={[estilos.tarjeta, SIN_ANILLO, { backgroundColor: css(c.superficie) }]}
+        style={[estilos.tarjeta, SIN_ANILLO, ac.fondo.superficie]}
       >
         <View style={[estilos.badge, { backgroundColor: css(conOpacidad(c.acento, 0.12)) }]}>
           <Icono
@@ -139,11 +140,11 @@ export function TecladoDePinEnPantalla({
           />
         </View>
         <CambioSuave clave={ctl.titulo}>
-          <Text accessibilityRole="header" style={[t.headlineSmall, estilos.centrado]}>
+          <Text accessibilityRole="header" style={[t.headlineSmall, atomos.textoCentrado]}>
             {ctl.titulo}
           </Text>
         </CambioSuave>
-        <Text style={[t.bodyMedium, estilos.explicacion, { color: css(c.textoSuave) }]}>
+        <Text style={[t.bodyMedium, estilos.explicacion, ac.tinta.textoSuave]}>
           {ctl.explicacion}
         </Text>
         <Puntos
@@ -166,8 +167,8 @@ export function TecladoDePinEnPantalla({
                 accessibilityLiveRegion="polite"
                 style={[
                   t.bodyMedium,
-                  estilos.centrado,
-                  { color: css(ctl.mensajeEnPeligro ? c.peligro : c.textoSuave) },
+                  atomos.textoCentrado,
+                  ctl.mensajeEnPeligro ? ac.tinta.peligro : ac.tinta.textoSuave,
                 ]}
               >
                 {e.mensaje ?? ''}
@@ -212,7 +213,6 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: espacio.l,
   },
-  centrado: { textAlign: 'center' },
   explicacion: { textAlign: 'center', marginTop: espacio.s, marginBottom: espacio.l },
   mensaje: {
     height: ALTO_DEL_MENSAJE,

@@ -20,6 +20,7 @@ import { NATIVO, Presionable, SALIDA_CUBICA, useDuracion } from '../../../tema/m
 import { Icono } from '../../iconos/icono';
 import { ICONOS_DE_PARED } from '../../iconos/tablas';
 import type { ControladorDelTeclado } from '../../../pared/teclado/controlador_del_teclado';
+import { atomos } from '../../../tema/atomos';
 
 const APAGADA = 0.45;
 
@@ -118,7 +119,7 @@ export function Teclas({ ctl, lado }: { ctl: ControladorDelTeclado; lado: number
   // Confirm acts but waits for digits: only then is its ground faded under a full label.
   const esperaCifras = !ctl.puedeConfirmar && !ctl.bloqueado;
   return (
-    <View style={estilos.teclas}>
+    <View style={atomos.alCentro}>
       {FILAS.map((fila) => (
         <View key={fila[0]} style={estilos.fila}>
           {fila.map(cifra)}
@@ -155,7 +156,6 @@ export function Teclas({ ctl, lado }: { ctl: ControladorDelTeclado; lado: number
 }
 
 const estilos = StyleSheet.create({
-  teclas: { alignItems: 'center' },
   fila: { flexDirection: 'row', justifyContent: 'center' },
   hueco: { margin: espacio.m },
   cara: { borderRadius: radio.redondo, alignItems: 'center', justifyContent: 'center' },

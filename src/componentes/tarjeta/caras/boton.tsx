@@ -8,6 +8,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Presionable } from '../../../tema/movimiento';
 import { Cabeza, Hueco, piezasDeCara } from './cabeza';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export function CaraBoton({
   vista,
@@ -25,10 +26,11 @@ export function CaraBoton({
   pie: ReactNode;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const apagado = ocupado || alPulsar === undefined;
   return (
-    <View style={piezasDeCara.cara}>
+    <View style={atomos.llenar}>
       <Cabeza vista={vista} activa={false} />
       <Hueco />
       <Presionable activo={!apagado}>
@@ -41,7 +43,7 @@ export function CaraBoton({
           onPress={alPulsar}
           onPressIn={!ocupado ? alApoyar : undefined}
           onPressOut={alSoltar}
-          style={[estilos.boton, { backgroundColor: css(apagado ? c.borde : c.acentoSuave) }]}
+          style={[estilos.boton, apagado ? ac.fondo.borde : ac.fondo.acentoSuave]}
         >
           {/* A narrow card breaks the label once rather than cutting it after a word. */}
           <Text

@@ -8,6 +8,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Icono } from '../../iconos/icono';
 import { ICONOS_DE_HOJA, iconoDe } from '../../iconos/tablas';
+import { atomos } from '../../../tema/atomos';
 
 /** What the faces read of their card: its open-sheet action and its size. */
 export interface HojaDeLaTarjeta {
@@ -110,18 +111,17 @@ export function Cabeza({
           <Icono icono={ICONOS_DE_HOJA.atencion} tamano={18} color={c.aviso} />
         </View>
       )}
-      <View style={estilos.hueco} />
+      <View style={atomos.llenar} />
       {detras?.(sitio)}
     </View>
   );
 }
 
 /** The room that pushes a face's number, label and footer to the card's bottom. */
-export const Hueco = () => <View style={estilos.hueco} />;
+export const Hueco = () => <View style={atomos.llenar} />;
 
 /** The pieces every face is laid out with. */
 export const piezasDeCara = StyleSheet.create({
-  cara: { flex: 1 },
   bajoLaEtiqueta: { height: espacio.xxs },
   sobreElPie: { height: espacio.s },
 });
@@ -135,5 +135,4 @@ const estilos = StyleSheet.create({
   },
   cabeza: { flexDirection: 'row', alignItems: 'flex-start' },
   peligro: { marginLeft: espacio.s, marginTop: espacio.xxs },
-  hueco: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import { useDuracion } from '../../../tema/movimiento';
 import { AnilloDeProgreso } from '../../anillo';
 import { Icono } from '../../iconos/icono';
 import { ICONOS_DE_TARJETA } from '../../iconos/tablas';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export function CuentaAtrasDeTarjeta({
   texto,
@@ -22,6 +23,7 @@ export function CuentaAtrasDeTarjeta({
   alCancelar: () => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const objetivo = total > 0 ? Math.max(quedan - 1, 0) / total : 0;
   const ms = useDuracion(1000);
@@ -35,16 +37,16 @@ export function CuentaAtrasDeTarjeta({
     }).start();
   }, [objetivo, ms, anillo]);
   return (
-    <View testID="cuenta-atras" style={[estilos.cubierta, { backgroundColor: css(c.superficie) }]}>
+    <View testID="cuenta-atras" style={[estilos.cubierta, ac.fondo.superficie]}>
       <View style={estilos.fila}>
         <View style={estilos.anillo}>
-          <View style={estilos.encima}>
+          <View style={atomos.absoluto}>
             <AnilloDeProgreso lado={40} trazo={4} parte={anillo} color={c.aviso} pista={c.borde} />
           </View>
           <Text style={t.titleMedium}>{quedan}</Text>
         </View>
         <View style={estilos.trasElAnillo} />
-        <Text numberOfLines={2} style={[t.bodyMedium, estilos.texto]} testID="cuenta-texto">
+        <Text numberOfLines={2} style={[t.bodyMedium, atomos.encoger]} testID="cuenta-texto">
           {`${texto} en ${quedan} s`}
         </Text>
       </View>
@@ -57,7 +59,7 @@ export function CuentaAtrasDeTarjeta({
         style={[estilos.cancelar, { borderColor: css(conOpacidad(c.peligro, 0.5)) }]}
       >
         <Icono icono={ICONOS_DE_TARJETA.cerrar} tamano={18} color={c.peligro} />
-        <Text style={[t.labelLarge, estilos.etiqueta, { color: css(c.peligro) }]}>Cancelar</Text>
+        <Text style={[t.labelLarge, estilos.etiqueta, ac.tinta.peligro]}>Cancelar</Text>
       </Pressable>
     </View>
   );
@@ -73,9 +75,7 @@ const estilos = StyleSheet.create({
   },
   fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   anillo: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  encima: { position: 'absolute' },
   trasElAnillo: { width: espacio.ml },
-  texto: { flexShrink: 1 },
   sobreCancelar: { height: espacio.ml },
   cancelar: {
     minHeight: 40,

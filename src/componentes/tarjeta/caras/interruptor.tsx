@@ -10,6 +10,7 @@ import { NATIVO, useDuracion } from '../../../tema/movimiento';
 import { RESORTE } from '../../../tema/resorte';
 import { escalaQueCabe } from '../filas';
 import { Cabeza, Etiqueta, Hueco, piezasDeCara, useGrande } from './cabeza';
+import { atomos } from '../../../tema/atomos';
 
 const ANCHO_DEL_INTERRUPTOR = 58;
 const ALTO_DEL_INTERRUPTOR = 34;
@@ -111,7 +112,7 @@ export function CaraInterruptor({
     );
   };
   return (
-    <View style={piezasDeCara.cara}>
+    <View style={atomos.llenar}>
       <Cabeza vista={vista} activa={encendido} detras={detras} />
       <Hueco />
       <Etiqueta vista={vista} />

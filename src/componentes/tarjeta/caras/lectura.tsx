@@ -8,6 +8,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { NumeroAnimado } from '../numero_animado';
 import { Cabeza, Etiqueta, Hueco, piezasDeCara, useGrande } from './cabeza';
+import { atomos } from '../../../tema/atomos';
 
 export function CaraEstado({ vista, pie }: { vista: ControlVista; pie: ReactNode }) {
   const c = useColores();
@@ -18,7 +19,7 @@ export function CaraEstado({ vista, pie }: { vista: ControlVista; pie: ReactNode
     e === true ? vista.capacidad.palabraSi : e === false ? vista.capacidad.palabraNo : '—';
   const si = e === true;
   return (
-    <View style={piezasDeCara.cara}>
+    <View style={atomos.llenar}>
       <Cabeza vista={vista} activa={si} />
       <Hueco />
       <View
@@ -46,7 +47,7 @@ export function CaraValor({ vista, pie }: { vista: ControlVista; pie: ReactNode 
   const t = useTextos();
   const grande = useGrande();
   return (
-    <View style={piezasDeCara.cara}>
+    <View style={atomos.llenar}>
       <Cabeza vista={vista} activa={false} />
       <Hueco />
       {vista.numero === null && vista.valor !== null ? (

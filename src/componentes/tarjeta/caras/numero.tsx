@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ControlVista } from '../../../datos/vistas';
 import { useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
+import { atomos } from '../../../tema/atomos';
 import { BotonDeIcono } from '../../botones';
 import { ICONOS_DE_TARJETA } from '../../iconos/tablas';
 import { anchoDeLaDerecha } from '../filas';
@@ -46,7 +47,7 @@ export function CaraNumero({
   const huecos = ANTES_DEL_PASO + ENTRE_LOS_PASOS;
   const lado = (anchoDeLaDerecha(ancho, huecos + 2 * 56, huecos + 2 * 44) - huecos) / 2;
   return (
-    <View style={piezasDeCara.cara}>
+    <View style={atomos.llenar}>
       {/* The steps stand beside the number only: the label below has the card's whole width. */}
       <View
         style={estilos.arriba}

@@ -3,32 +3,30 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ControlVista } from '../../../datos/vistas';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { radio } from '../../../tema/medidas';
 import { Icono } from '../../iconos/icono';
 import { ICONOS_DE_HOJA, ICONOS_DE_TARJETA } from '../../iconos/tablas';
 import { Hueco, piezasDeCara } from './cabeza';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 function CajaSinCabeza({ children }: { children: ReactNode }) {
   const c = useColores();
-  return (
-    <View style={[estilos.caja, { backgroundColor: css(c.fondo), borderColor: css(c.borde) }]}>
-      {children}
-    </View>
-  );
+  const ac = atomosDeColor(c);
+  return <View style={[estilos.caja, ac.fondo.fondo, ac.borde.borde]}>{children}</View>;
 }
 
 export function CaraRota({ vista }: { vista: ControlVista }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
-    <View style={piezasDeCara.cara} testID="cara-rota">
+    <View style={atomos.llenar} testID="cara-rota">
       <CajaSinCabeza>
         <Icono icono={ICONOS_DE_HOJA.sinEnlace} tamano={22} color={c.textoSuave} />
       </CajaSinCabeza>
       <Hueco />
-      <Text numberOfLines={1} style={[t.titleSmall, { color: css(c.textoSuave) }]}>
+      <Text numberOfLines={1} style={[t.titleSmall, ac.tinta.textoSuave]}>
         {vista.etiqueta}
       </Text>
       <View style={piezasDeCara.bajoLaEtiqueta} />
@@ -43,7 +41,7 @@ export function CaraEsperandoModelo({ vista }: { vista: ControlVista }) {
   const c = useColores();
   const t = useTextos();
   return (
-    <View style={piezasDeCara.cara} testID="cara-esperando">
+    <View style={atomos.llenar} testID="cara-esperando">
       <CajaSinCabeza>
         <Icono icono={ICONOS_DE_TARJETA.arena} tamano={20} color={c.textoSuave} />
       </CajaSinCabeza>

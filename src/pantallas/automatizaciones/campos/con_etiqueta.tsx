@@ -7,17 +7,18 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ICONOS_DEL_EDITOR } from '../../../componentes/iconos/editor';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { NotaApagada } from '../../hoja/piezas/piezas';
+import { atomosDeColor } from '../../../tema/atomos';
 
 export function LineaDeAyuda({ texto }: { texto: string | null | undefined }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   if (texto == null || texto === '') return null;
   return (
-    <Text numberOfLines={3} style={[t.bodySmall, estilos.linea, { color: css(c.textoSuave) }]}>
+    <Text numberOfLines={3} style={[t.bodySmall, estilos.linea, ac.tinta.textoSuave]}>
       {texto}
     </Text>
   );
@@ -25,13 +26,14 @@ export function LineaDeAyuda({ texto }: { texto: string | null | undefined }) {
 
 export function LineaDeError({ texto }: { texto: string | null | undefined }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   if (texto == null || texto === '') return null;
   return (
     <Text
       accessibilityLiveRegion="polite"
       numberOfLines={3}
-      style={[t.bodySmall, estilos.linea, { color: css(c.peligro) }]}
+      style={[t.bodySmall, estilos.linea, ac.tinta.peligro]}
     >
       {texto}
     </Text>

@@ -9,7 +9,6 @@ import { InterruptorDeDomira } from '../../../componentes/automatizaciones';
 import { vibrar } from '../../../componentes/haptica';
 import { mostrarHoja, useHojas } from '../../../componentes/hoja';
 import { botonElegible } from '../../../tema/accesibilidad';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { useTeclasPropias } from '../../../tema/teclado';
@@ -27,6 +26,7 @@ import {
 } from './logica';
 import { RuedaDeHora } from './rueda';
 import { Selector } from './selector';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export const TEXTO_DE_LA_RUEDA = 'La hora del sitio de sus equipos, de 00:00 a 23:59.';
 
@@ -102,6 +102,7 @@ export function Dias({
   testID?: string;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const cambiar = (nuevos: number[]) => {
     vibrar('seleccion');
@@ -120,13 +121,11 @@ export function Dias({
               onPress={() => cambiar(alternarDia(dias, d.dia))}
               style={[
                 estilos.dia,
-                {
-                  backgroundColor: css(elegido ? c.acento : c.fondo),
-                  borderColor: css(elegido ? c.acento : c.borde),
-                },
+                elegido ? ac.fondo.acento : ac.fondo.fondo,
+                elegido ? ac.borde.acento : ac.borde.borde,
               ]}
             >
-              <Text style={[t.labelLarge, { color: css(elegido ? c.sobreAcento : c.texto) }]}>
+              <Text style={[t.labelLarge, elegido ? ac.tinta.sobreAcento : ac.tinta.texto]}>
                 {d.letra}
               </Text>
             </Pressable>
@@ -178,7 +177,7 @@ export function Interruptor({
       {...teclas}
       style={estilos.interruptor}
     >
-      <View style={estilos.textos}>
+      <View style={atomos.llenar}>
         <Text style={t.bodyLarge}>{etiqueta}</Text>
         <LineaDeAyuda texto={ayuda} />
       </View>
@@ -199,5 +198,4 @@ const estilos = StyleSheet.create({
   },
   atajos: { flexDirection: 'row', flexWrap: 'wrap', gap: espacio.m, marginTop: espacio.ml },
   interruptor: { flexDirection: 'row', alignItems: 'center', gap: espacio.l },
-  textos: { flex: 1 },
 });

@@ -21,6 +21,7 @@ import { vibrar } from '../../../componentes/haptica';
 import { conOpacidad, css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
+import { atomosDeColor } from '../../../tema/atomos';
 
 const ALTO = 200;
 const FILA = 40;
@@ -51,6 +52,7 @@ function Columna({
   testID: string;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const desplazable = useRef<ScrollView>(null);
   const actual = useRef(valor);
@@ -131,7 +133,7 @@ function Columna({
             }}
             style={estilos.fila}
           >
-            <Text style={[t.titleLarge, { color: css(v === mostrado ? c.texto : c.textoSuave) }]}>
+            <Text style={[t.titleLarge, v === mostrado ? ac.tinta.texto : ac.tinta.textoSuave]}>
               {dos(v)}
             </Text>
           </Pressable>

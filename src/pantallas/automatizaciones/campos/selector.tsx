@@ -20,6 +20,7 @@ import { Presionable } from '../../../tema/movimiento';
 import { CampoDeTexto, decoracionDeCampo } from '../../hoja/piezas/campo';
 import { LineaDeAyuda, LineaDeError } from './con_etiqueta';
 import type { IconoDeCampo, OpcionDeSelector } from './descripcion';
+import { atomosDeColor } from '../../../tema/atomos';
 
 const ALTO_MINIMO = 58;
 const CON_BUSCADOR_DESDE = 9;
@@ -65,6 +66,7 @@ export interface PropsDeSelector {
 
 export function Selector(p: PropsDeSelector) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const hojas = useHojas();
   const conError = p.error != null && p.error !== '';
@@ -122,13 +124,13 @@ export function Selector(p: PropsDeSelector) {
             </View>
           )}
           <View style={estilos.textos}>
-            <Text style={[t.labelMedium, { color: css(c.textoSuave) }]}>{p.etiqueta}</Text>
+            <Text style={[t.labelMedium, ac.tinta.textoSuave]}>{p.etiqueta}</Text>
             <Text
               numberOfLines={2}
               style={[
                 t.bodyLarge,
                 estilos.valor,
-                { color: css(p.textoElegido === null ? c.textoSuave : c.texto) },
+                p.textoElegido === null ? ac.tinta.textoSuave : ac.tinta.texto,
               ]}
             >
               {mostrado}
@@ -155,6 +157,7 @@ function HojaDeOpciones({
   alElegir: (valor: string) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const [busqueda, setBusqueda] = useState('');
   const alto = useWindowDimensions().height * PARTE_DE_LA_PANTALLA;
@@ -185,9 +188,7 @@ function HojaDeOpciones({
         {...segmentos(titulo)}
       >
         {lista.length === 0 && (
-          <Text style={[t.bodyMedium, estilos.nada, { color: css(c.textoSuave) }]}>
-            Nada se llama así.
-          </Text>
+          <Text style={[t.bodyMedium, estilos.nada, ac.tinta.textoSuave]}>Nada se llama así.</Text>
         )}
         {lista.map((o) => {
           const es = o.valor === elegido;
@@ -210,7 +211,7 @@ function HojaDeOpciones({
               <View style={estilos.textos}>
                 <Text style={t.bodyLarge}>{o.texto}</Text>
                 {o.segunda !== null && (
-                  <Text style={[t.bodySmall, { color: css(c.textoSuave) }]}>{o.segunda}</Text>
+                  <Text style={[t.bodySmall, ac.tinta.textoSuave]}>{o.segunda}</Text>
                 )}
               </View>
               {es && <Icono icono={ICONOS_DEL_EDITOR.elegida} tamano={20} color={c.acento} />}

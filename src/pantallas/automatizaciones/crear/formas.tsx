@@ -13,6 +13,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Presionable } from '../../../tema/movimiento';
 import { NotaApagada } from '../../hoja/piezas/piezas';
+import { atomosDeColor } from '../../../tema/atomos';
 
 export type Forma = 'dimelo' | 'receta' | 'editor';
 
@@ -80,6 +81,7 @@ export function Formas({ alElegir }: { alElegir: (forma: Forma) => void }) {
 
 function Carta({ carta: k, alElegir }: { carta: CartaDeForma; alElegir: (f: Forma) => void }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const marcada = k.destacada && k.activa;
   return (
@@ -103,13 +105,13 @@ function Carta({ carta: k, alElegir }: { carta: CartaDeForma; alElegir: (f: Form
           },
         ]}
       >
-        <View style={[estilos.tesela, { backgroundColor: css(c.acentoSuave) }]}>
+        <View style={[estilos.tesela, ac.fondo.acentoSuave]}>
           <Icono icono={k.icono} tamano={22} color={c.acento} />
         </View>
         <View style={estilos.textos}>
           <Text style={t.titleSmall}>{k.titulo}</Text>
           {/* On the highlighted card's tint the muted colour would read too faint. */}
-          <Text style={[t.bodySmall, estilos.explicacion, marcada && { color: css(c.texto) }]}>
+          <Text style={[t.bodySmall, estilos.explicacion, marcada && ac.tinta.texto]}>
             {k.explicacion}
           </Text>
         </View>

@@ -12,6 +12,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Papel, todo } from '../../hoja/piezas/piezas';
 import { filasDelBloque, sinFilas, type FilaDePiezaVista } from './logica';
+import { atomosDeColor } from '../../../tema/atomos';
 
 const SANGRIA = 18;
 const TESELA = 36;
@@ -26,6 +27,7 @@ export function Bloque({
   detalle: DetalleDeAutomatizacion | null;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const filas = filasDelBloque(bloque, vista, detalle);
   return (
@@ -33,13 +35,11 @@ export function Bloque({
       <TituloDeBloque bloque={bloque} conExplicacion={false} />
       <Papel relleno={todo(0)} style={estilos.papel}>
         {filas.length === 0 ? (
-          <Text style={[t.bodyMedium, estilos.nada, { color: css(c.textoSuave) }]}>
-            {sinFilas(bloque)}
-          </Text>
+          <Text style={[t.bodyMedium, estilos.nada, ac.tinta.textoSuave]}>{sinFilas(bloque)}</Text>
         ) : (
           filas.map((f, i) => (
             <Fragment key={i}>
-              {i > 0 && <View style={[estilos.divisor, { backgroundColor: css(c.borde) }]} />}
+              {i > 0 && <View style={[estilos.divisor, ac.fondo.borde]} />}
               <FilaDePieza fila={f} />
             </Fragment>
           ))

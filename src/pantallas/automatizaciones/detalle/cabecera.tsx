@@ -10,13 +10,13 @@ import { BotonDeIcono } from '../../../componentes/botones';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import { Situacion } from '../../../datos/automatizaciones/situacion';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { Pastilla } from '../../hoja/piezas/piezas';
 import { EntraAlCambiar } from '../comunes/entra_al_cambiar';
 import { TextoQueCambia } from '../comunes/texto_que_cambia';
 import { lineaDeLaUltimaVez } from './logica';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export function BarraDeArriba({
   alVolver,
@@ -28,7 +28,7 @@ export function BarraDeArriba({
   return (
     <View style={estilos.barra}>
       <BotonDeIcono icono={I.atras} etiqueta="Volver" alTocar={alVolver} />
-      <View style={estilos.crece} />
+      <View style={atomos.llenar} />
       {alAbrirEnLaWeb !== undefined && (
         <BotonDeIcono
           icono={I.abrirFuera}
@@ -48,11 +48,12 @@ const ICONO_DE_SITUACION = {
 
 export function Cabecera({ vista: v, ahora }: { vista: AutomatizacionVista; ahora: Date }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const fallo = v.ultimaEjecucion?.fallo ?? false;
   return (
     <View>
-      <View style={estilos.fila}>
+      <View style={atomos.fila}>
         <IconoDeAutomatizacion
           situacion={v.situacion}
           icono={iconoDeFrase(v.frases.cuando[0] ?? '')}
@@ -86,7 +87,7 @@ export function Cabecera({ vista: v, ahora }: { vista: AutomatizacionVista; ahor
         <TextoQueCambia
           testID="ultima-vez"
           texto={lineaDeLaUltimaVez(v, ahora)}
-          style={[t.bodyMedium, { color: css(fallo ? c.peligro : c.textoSuave) }]}
+          style={[t.bodyMedium, fallo ? ac.tinta.peligro : ac.tinta.textoSuave]}
         />
       </View>
       {v.descripcion !== '' && (
@@ -98,8 +99,6 @@ export function Cabecera({ vista: v, ahora }: { vista: AutomatizacionVista; ahor
 
 const estilos = StyleSheet.create({
   barra: { flexDirection: 'row', alignItems: 'center', padding: espacio.xs },
-  crece: { flex: 1 },
-  fila: { flexDirection: 'row', alignItems: 'center' },
   columna: { flex: 1, marginLeft: espacio.xl },
   pastillas: { flexDirection: 'row', flexWrap: 'wrap', gap: espacio.s, marginTop: espacio.s },
   ultima: { marginTop: espacio.l },

@@ -10,13 +10,13 @@ import { cuando } from '../../../comun/formato/zona_del_sitio';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import { Situacion } from '../../../datos/automatizaciones/situacion';
 import type { HistorialGuardado } from '../../../datos/base/daos/automatizaciones_dao';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { Papel, todo } from '../../hoja/piezas/piezas';
 import type { Navegar } from '../../rutas/navegar';
 import { Rutas } from '../../rutas/rutas';
 import { FilaDeEjecucion } from '../historial/fila_de_ejecucion';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export function LoUltimo({
   vista,
@@ -32,6 +32,7 @@ export function LoUltimo({
   navegar: Navegar;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const ejecuciones = guardado?.pagina.ejecuciones.slice(0, 3) ?? [];
   let nada: string | null = null;
@@ -46,7 +47,7 @@ export function LoUltimo({
         : 'No ha corrido en los últimos 30 días. Cada vez que corra, sale aquí con lo que la puso en marcha y lo que hizo.';
   return (
     <View testID="lo-ultimo">
-      <View style={estilos.cabeza}>
+      <View style={atomos.fila}>
         <Icono icono={I.historial} tamano={20} color={c.textoSuave} />
         <Text accessibilityRole="header" style={[t.titleMedium, estilos.titulo]}>
           Lo que ha hecho
@@ -57,11 +58,11 @@ export function LoUltimo({
       </View>
       <Papel relleno={todo(0)} style={estilos.papel}>
         {nada !== null ? (
-          <Text style={[t.bodyMedium, estilos.nada, { color: css(c.textoSuave) }]}>{nada}</Text>
+          <Text style={[t.bodyMedium, estilos.nada, ac.tinta.textoSuave]}>{nada}</Text>
         ) : (
           ejecuciones.map((e, i) => (
             <Fragment key={e.id + '-' + i}>
-              {i > 0 && <View style={[estilos.divisor, { backgroundColor: css(c.borde) }]} />}
+              {i > 0 && <View style={[estilos.divisor, ac.fondo.borde]} />}
               <FilaDeEjecucion ejecucion={e} zona={vista.zona} abierta={false} />
             </Fragment>
           ))
@@ -81,7 +82,6 @@ export function LoUltimo({
 }
 
 const estilos = StyleSheet.create({
-  cabeza: { flexDirection: 'row', alignItems: 'center' },
   titulo: { flex: 1, marginLeft: espacio.m },
   papel: { marginTop: espacio.ml },
   nada: { padding: espacio.xl },

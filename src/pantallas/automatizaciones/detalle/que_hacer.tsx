@@ -8,7 +8,6 @@ import { Icono } from '../../../componentes/iconos/icono';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import type { DetalleDeAutomatizacion } from '../../../datos/automatizaciones/detalle';
 import { Situacion } from '../../../datos/automatizaciones/situacion';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { BotonDeFormulario, NotaApagada } from '../../hoja/piezas/piezas';
@@ -19,6 +18,7 @@ import { ejecutarAhora } from '../ejecutar/ejecutar_ahora';
 import { confirmarActivar, confirmarBorrar, confirmarPausar } from './confirmar';
 import type { HechosDelDetalle } from './use_detalle';
 import { conCondiciones, seEditaEnLaApp } from './logica';
+import { atomosDeColor, atomos } from '../../../tema/atomos';
 
 export interface PropsDeQueHacer {
   readonly vista: AutomatizacionVista;
@@ -105,6 +105,7 @@ export function QueHacer(p: PropsDeQueHacer) {
 
 function BorrarEnPeligro({ alTocar }: { alTocar: (() => void) | undefined }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <Boton
@@ -112,9 +113,9 @@ function BorrarEnPeligro({ alTocar }: { alTocar: (() => void) | undefined }) {
       clase="texto"
       alTocar={alTocar}
       contenido={
-        <View style={estilos.rotulo}>
+        <View style={atomos.fila}>
           <Icono icono={I.borrar} tamano={20} color={c.peligro} />
-          <Text style={[t.labelLarge, estilos.rotuloTexto, { color: css(c.peligro) }]}>Borrar</Text>
+          <Text style={[t.labelLarge, estilos.rotuloTexto, ac.tinta.peligro]}>Borrar</Text>
         </View>
       }
     />
@@ -159,7 +160,6 @@ const estilos = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: espacio.s,
   },
-  rotulo: { flexDirection: 'row', alignItems: 'center' },
   rotuloTexto: { marginLeft: espacio.m },
   notas: { gap: espacio.s, marginTop: espacio.xs },
 });

@@ -7,7 +7,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRefresco } from '../../../componentes/refresco';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   AvisoDeAutomatizacion,
@@ -24,7 +23,6 @@ import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/aut
 import { AnfitrionDeAvisos } from '../../../componentes/tarjeta/avisos';
 import type { AutomatizacionVista } from '../../../datos/automatizaciones/automatizacion_vista';
 import { BLOQUES } from '../../../datos/automatizaciones/lectores';
-import { css } from '../../../tema/colores';
 import { useColores } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
@@ -45,6 +43,8 @@ import { avisosDelDetalle, hayAlgo } from './logica';
 import { LoUltimo } from './lo_ultimo';
 import { QueHacer } from './que_hacer';
 import { useDetalle, type Detalle } from './use_detalle';
+import { atomos } from '../../../tema/atomos';
+import { Pagina } from '../../../componentes/pagina';
 
 /** The detail as a page of its own. */
 export function PantallaDeAutomatizacion({ id }: { id: string }) {
@@ -56,7 +56,6 @@ export function PantallaDeAutomatizacion({ id }: { id: string }) {
 }
 
 export function VistaDeAutomatizacion({ id, enPanel }: { id: string; enPanel: boolean }) {
-  const c = useColores();
   const d = useDetalle(id);
   const navegar = useNavegar();
   // Held here, not by the drawn automation: deleting it lets the store drop it before the
@@ -78,14 +77,7 @@ export function VistaDeAutomatizacion({ id, enPanel }: { id: string; enPanel: bo
         volver={volver}
       />
     );
-  return (
-    <SafeAreaView
-      edges={enPanel ? [] : ['top', 'left', 'right']}
-      style={[estilos.pagina, { backgroundColor: css(c.fondo) }]}
-    >
-      {contenido}
-    </SafeAreaView>
-  );
+  return <Pagina bordes={enPanel ? [] : undefined}>{contenido}</Pagina>;
 }
 
 function SinAutomatizacion({
@@ -99,7 +91,7 @@ function SinAutomatizacion({
 }) {
   const esperando = !d.listaLeida || (d.estado.trayendo && !d.estado.yaNoExiste);
   return (
-    <View style={estilos.pagina}>
+    <View style={atomos.llenar}>
       {!enPanel && <BarraDeArriba alVolver={volver} />}
       {esperando ? (
         <Esqueleto />
@@ -249,7 +241,7 @@ function Esqueleto() {
   return (
     <View testID="esqueleto-del-detalle" style={estilos.margen}>
       <Latido>
-        <View style={estilos.filaDeHuesos}>
+        <View style={atomos.fila}>
           <Hueso ancho={56} alto={56} radio={radio.tarjeta} />
           <View style={estilos.columnaDeHuesos}>
             <Hueso ancho="70%" alto={24} radio={radio.s} />
@@ -270,7 +262,6 @@ function Esqueleto() {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1 },
   centro: { flex: 1, justifyContent: 'center' },
   contenido: { flexGrow: 1, paddingBottom: espacio.vacio },
   margen: {
@@ -281,6 +272,5 @@ const estilos = StyleSheet.create({
     paddingTop: espacio.m,
   },
   parte: { marginTop: espacio.holgado },
-  filaDeHuesos: { flexDirection: 'row', alignItems: 'center' },
   columnaDeHuesos: { flex: 1, marginLeft: espacio.xl },
 });

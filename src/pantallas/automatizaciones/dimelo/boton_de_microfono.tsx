@@ -13,6 +13,7 @@ import { useEstadoDe } from '../../../contenedor';
 import { conOpacidad, css } from '../../../tema/colores';
 import { useColores } from '../../../tema/contexto';
 import { NATIVO, Presionable, useDuracion, useMovimientoReducido } from '../../../tema/movimiento';
+import { atomos } from '../../../tema/atomos';
 
 export const AREA_DEL_MICROFONO = 72;
 const BOTON = 52;
@@ -62,7 +63,7 @@ export function BotonDeMicrofono({
           testID="halo-del-microfono"
           style={[
             estilos.circulo,
-            estilos.halo,
+            atomos.absoluto,
             { backgroundColor: css(conOpacidad(c.acento, 0.22)), transform: [{ scale: halo }] },
           ]}
         />
@@ -96,7 +97,6 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   circulo: { width: BOTON, height: BOTON, borderRadius: BOTON / 2 },
-  halo: { position: 'absolute' },
   icono: {
     position: 'absolute',
     top: 0,

@@ -12,6 +12,7 @@ import { conOpacidad, css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { BotonDeMicrofono, type FuenteDeNivel } from './boton_de_microfono';
+import { atomosDeColor } from '../../../tema/atomos';
 
 const TAMANO = 18;
 const RENGLON = Math.round(TAMANO * 1.45);
@@ -36,6 +37,7 @@ export function CajaDeDescripcion({
   alMicrofono: () => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const [enfocada, setEnfocada] = useState(false);
   const [cursor, setCursor] = useState<{ start: number; end: number } | undefined>(undefined);
@@ -80,12 +82,12 @@ export function CajaDeDescripcion({
       <View style={estilos.debajo}>
         <Text
           numberOfLines={3}
-          style={[t.bodySmall, estilos.mensaje, { color: css(c.peligro) }]}
+          style={[t.bodySmall, estilos.mensaje, ac.tinta.peligro]}
           testID={conMensaje ? 'error-del-texto' : undefined}
         >
           {errorDelTexto ?? ''}
         </Text>
-        <Text style={[t.bodySmall, { color: css(c.textoSuave) }]}>
+        <Text style={[t.bodySmall, ac.tinta.textoSuave]}>
           {texto.length}/{LARGO_MAXIMO}
         </Text>
       </View>

@@ -4,14 +4,13 @@
  * `useDimelo`: the header, then the view of the phase, each new one fading in as it rises.
  */
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ICONOS_DE_AUTOMATIZACIONES } from '../../../componentes/iconos/automatizaciones';
-import { Icono } from '../../../componentes/iconos/icono';
+import { BotonDeIcono } from '../../../componentes/botones';
 import { AnfitrionDeAvisos } from '../../../componentes/tarjeta/avisos';
-import { css } from '../../../tema/colores';
-import { useColores, useTextos } from '../../../tema/contexto';
+import { useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
 import { VistaPensando } from './pensando/vista_pensando';
@@ -20,6 +19,8 @@ import { VistaEscribir } from './vista_escribir';
 import { PaginaDelError } from './vista_del_error';
 import { VistaPropuesta } from './vista_propuesta';
 import { SOLTAR_AL_DESPLAZAR } from '../../../tema/teclado';
+import { atomos } from '../../../tema/atomos';
+import { Pagina } from '../../../componentes/pagina';
 
 export const TITULO_DEL_ASISTENTE = 'Vezade con tus palabras';
 /** The writing and proposal views keep to a readable width on a tablet. */
@@ -35,18 +36,14 @@ export function PantallaDimelo({ cuenta }: { cuenta: string }) {
 
 function VistaDimelo({ cuenta }: { cuenta: string }) {
   const d = useDimelo({ cuenta });
-  const c = useColores();
   const lados = useWindowDimensions().width >= 600 ? espacio.xxxl : espacio.xxl;
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[estilos.pantalla, { backgroundColor: css(c.fondo) }]}
-    >
+    <Pagina>
       <Cabecera d={d} />
-      <Aparecer key={d.estado.fase} desplazamiento={24} style={estilos.fase}>
+      <Aparecer key={d.estado.fase} desplazamiento={24} style={atomos.llenar}>
         <Fase d={d} lados={lados} />
       </Aparecer>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
@@ -97,22 +94,17 @@ function Columna({
 }
 
 function Cabecera({ d }: { d: Dimelo }) {
-  const c = useColores();
   const t = useTextos();
   const pensando = d.estado.fase === 'pensando';
   return (
     <View style={estilos.cabecera}>
-      <Pressable
+      <BotonDeIcono
         testID="volver"
-        accessibilityRole="button"
-        accessibilityLabel="Volver"
-        accessibilityState={{ disabled: pensando }}
-        disabled={pensando}
-        onPress={d.volver}
-        style={[estilos.volver, { opacity: pensando ? 0.38 : 1 }]}
-      >
-        <Icono icono={ICONOS_DE_AUTOMATIZACIONES.atras} tamano={24} color={c.texto} />
-      </Pressable>
+        icono={ICONOS_DE_AUTOMATIZACIONES.atras}
+        etiqueta="Volver"
+        lado={40}
+        alTocar={pensando ? undefined : d.volver}
+      />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[t.titleLarge, estilos.titulo]}>
         {TITULO_DEL_ASISTENTE}
       </Text>
@@ -121,15 +113,12 @@ function Cabecera({ d }: { d: Dimelo }) {
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1 },
-  fase: { flex: 1 },
   cabecera: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: espacio.m,
     paddingTop: espacio.xs,
   },
-  volver: { padding: espacio.m },
   titulo: { flex: 1, marginLeft: espacio.xs },
   lectura: { width: '100%', maxWidth: ANCHO_DE_LECTURA, alignSelf: 'center' },
 });

@@ -16,6 +16,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { conVinetas } from './vista_propuesta';
 import type { Dimelo } from './use_dimelo';
+import { atomosDeColor } from '../../../tema/atomos';
 
 const CIRCULO = 88;
 
@@ -29,6 +30,7 @@ const ICONO: Readonly<Record<IconoDelError, DatosDeIcono>> = {
 
 export function VistaDelError({ d }: { d: Dimelo }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const { sinRed, fallo } = d.estado;
   const v = vistaDelError(sinRed, fallo);
@@ -47,7 +49,7 @@ export function VistaDelError({ d }: { d: Dimelo }) {
       <Text style={[t.headlineSmall, estilos.titulo]} testID="titulo-del-error">
         {v.titulo}
       </Text>
-      <Text style={[t.bodyLarge, estilos.texto, { color: css(c.textoSuave) }]}>{texto}</Text>
+      <Text style={[t.bodyLarge, estilos.texto, ac.tinta.textoSuave]}>{texto}</Text>
       {v.noEntendi.length > 0 && (
         <View style={estilos.aviso}>
           <AvisoDeAutomatizacion

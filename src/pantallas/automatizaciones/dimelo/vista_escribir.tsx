@@ -9,24 +9,25 @@ import { ICONOS_DE_AUTOMATIZACIONES } from '../../../componentes/iconos/automati
 import { ICONOS_DEL_ASISTENTE } from '../../../componentes/iconos/asistente';
 import { Icono } from '../../../componentes/iconos/icono';
 import { AvisoSinInternet } from '../../../componentes/automatizaciones';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { CrecerSuave } from '../../../tema/movimiento';
 import { BotonDeFormulario, NotaApagada, OpcionElegible } from '../../hoja/piezas/piezas';
 import { CajaDeDescripcion } from './caja_de_descripcion';
 import type { Dimelo } from './use_dimelo';
+import { atomosDeColor } from '../../../tema/atomos';
 
 export const SIN_INTERNET_AL_ESCRIBIR =
   'Para armarla hace falta internet: la IA está en el servidor. Mientras tanto puedes escribirlo.';
 
 export function VistaEscribir({ d }: { d: Dimelo }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const { estado, controlador: ctl } = d;
   return (
     <View testID="vista-escribir">
-      <Text style={[t.bodyLarge, { color: css(c.textoSuave) }]}>
+      <Text style={[t.bodyLarge, ac.tinta.textoSuave]}>
         Cuéntale a Domira qué quieres que pase, como se lo dirías a alguien de la casa. La IA lo
         arma con tus equipos.
       </Text>
@@ -73,12 +74,13 @@ export function VistaEscribir({ d }: { d: Dimelo }) {
 
 function LineaDelDictado({ escuchando, sinDictado }: { escuchando: boolean; sinDictado: boolean }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   if (escuchando) {
     return (
       <View style={estilos.linea} testID="te-escucho">
         <Icono icono={ICONOS_DEL_ASISTENTE.ondas} tamano={18} color={c.acento} />
-        <Text style={[t.bodyMedium, estilos.textoDeLinea, { color: css(c.acento) }]}>
+        <Text style={[t.bodyMedium, estilos.textoDeLinea, ac.tinta.acento]}>
           Te escucho… Toca el micrófono cuando termines.
         </Text>
       </View>
@@ -86,7 +88,7 @@ function LineaDelDictado({ escuchando, sinDictado }: { escuchando: boolean; sinD
   }
   return (
     <View style={estilos.linea}>
-      <Text style={[t.bodyMedium, { color: css(c.textoSuave) }]}>
+      <Text style={[t.bodyMedium, ac.tinta.textoSuave]}>
         {sinDictado
           ? 'Para dictar, usa el micrófono de tu teclado.'
           : 'Toca el micrófono para dictarlo, o usa el de tu teclado.'}

@@ -10,13 +10,13 @@ import { Boton } from '../../../componentes/botones';
 import { ICONOS_DEL_ASISTENTE } from '../../../componentes/iconos/asistente';
 import { ICONOS_DE_AUTOMATIZACIONES } from '../../../componentes/iconos/automatizaciones';
 import { Icono } from '../../../componentes/iconos/icono';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
 import { BotonDeFormulario, Papel, Pastilla, todo } from '../../hoja/piezas/piezas';
 import { FrasesPorBloque } from './frases_por_bloque';
 import type { Dimelo } from './use_dimelo';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 const TESELA = 44;
 const ESQUINA_DE_LA_TESELA = 13;
@@ -28,18 +28,19 @@ export const conVinetas = (lista: readonly string[]) => lista.map((x) => '• ' 
 
 export function VistaPropuesta({ d, propuesta }: { d: Dimelo; propuesta: Propuesta }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const { vista } = propuesta.detalle;
   const ctl = d.controlador;
   return (
     <View testID="vista-propuesta">
-      <View style={[estilos.tesela, { backgroundColor: css(c.acentoSuave) }]}>
+      <View style={[estilos.tesela, ac.fondo.acentoSuave]}>
         <Icono icono={ICONOS_DE_AUTOMATIZACIONES.ia} tamano={24} color={c.acento} />
       </View>
       <Text style={[t.headlineSmall, estilos.titulo]}>Así la entendí</Text>
       {propuesta.explicacion !== '' && (
         <Aparecer retraso={45} style={estilos.explicacion}>
-          <Text style={[t.bodyLarge, { color: css(c.textoSuave) }]}>{propuesta.explicacion}</Text>
+          <Text style={[t.bodyLarge, ac.tinta.textoSuave]}>{propuesta.explicacion}</Text>
         </Aparecer>
       )}
       {propuesta.noEntendi.length > 0 && (
@@ -92,15 +93,15 @@ export function VistaPropuesta({ d, propuesta }: { d: Dimelo; propuesta: Propues
           etiqueta="Contarlo de otra forma"
           clase="texto"
           alTocar={() => void ctl.descartar({ volverAEscribir: true })}
-          style={estilos.mitad}
+          style={atomos.llenar}
         />
         <Boton
           testID="descartar"
           etiqueta="Descartar"
           clase="texto"
           alTocar={() => void ctl.descartar()}
-          style={estilos.mitad}
-          contenido={<Text style={[t.labelLarge, { color: css(c.peligro) }]}>Descartar</Text>}
+          style={atomos.llenar}
+          contenido={<Text style={[t.labelLarge, ac.tinta.peligro]}>Descartar</Text>}
         />
       </View>
       <Text style={[t.bodySmall, estilos.alSalir]}>
@@ -127,6 +128,5 @@ const estilos = StyleSheet.create({
   activar: { marginTop: espacio.boton },
   cambiar: { marginTop: espacio.ml },
   dos: { flexDirection: 'row', marginTop: espacio.s, gap: espacio.m },
-  mitad: { flex: 1 },
   alSalir: { marginTop: espacio.s, textAlign: 'center' },
 });

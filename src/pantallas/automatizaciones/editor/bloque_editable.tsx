@@ -14,11 +14,11 @@ import { vibrar } from '../../../componentes/haptica';
 import { ICONOS_DEL_EDITOR } from '../../../componentes/iconos/editor';
 import type { CatalogoDeAutomatizaciones } from '../../../datos/automatizaciones/catalogo';
 import type { ErrorDePieza } from '../../../datos/automatizaciones/catalogo_comprobacion';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { Aparecer, CrecerSuave } from '../../../tema/movimiento';
 import { fraseDeLaTarjeta, TarjetaDePieza, type AccionesDeLasTarjetas } from './tarjeta_de_pieza';
+import { atomosDeColor } from '../../../tema/atomos';
 
 const PISTAS: Readonly<Record<string, string>> = {
   disparadores: 'Añade lo que la pone en marcha: una hora, una medida, un cambio…',
@@ -69,6 +69,7 @@ export const BloqueEditable = memo(function BloqueEditable({
   alAnadir: (bloque: string) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const [claves] = useState(() => new ClavesDePiezas());
   const pista = PISTAS[bloque];
@@ -96,7 +97,7 @@ export const BloqueEditable = memo(function BloqueEditable({
         </View>
       </CrecerSuave>
       {piezas.length === 0 && pista !== undefined && (
-        <Text style={[t.bodyMedium, estilos.pista, { color: css(c.textoSuave) }]}>{pista}</Text>
+        <Text style={[t.bodyMedium, estilos.pista, ac.tinta.textoSuave]}>{pista}</Text>
       )}
       <Boton
         testID={`anadir-${bloque}`}

@@ -12,6 +12,7 @@ import { conOpacidad, css, encima } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
+import { atomos } from '../../../tema/atomos';
 
 export function CajaDeLectura({
   lectura,
@@ -46,7 +47,7 @@ export function CajaDeLectura({
       ]}
     >
       <Icono icono={icono} tamano={20} color={tinte ?? c.textoSuave} />
-      <Aparecer key={lectura.texto} desplazamiento={0} duracionMs={260} style={estilos.texto}>
+      <Aparecer key={lectura.texto} desplazamiento={0} duracionMs={260} style={atomos.llenar}>
         <Text
           testID="lectura"
           style={[
@@ -73,6 +74,5 @@ const estilos = StyleSheet.create({
     padding: espacio.xl,
     gap: espacio.ml,
   },
-  texto: { flex: 1 },
   girando: { width: 14, height: 14, marginTop: espacio.xxs },
 });

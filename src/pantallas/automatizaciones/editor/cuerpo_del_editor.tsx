@@ -24,6 +24,7 @@ import { BotonDeFormulario, LineaDeEstado } from '../../hoja/piezas/piezas';
 import { BloqueEditable } from './bloque_editable';
 import type { AccionesDelEditorEnPantalla } from './use_editor';
 import type { AccionesDeLasTarjetas } from './tarjeta_de_pieza';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export const NOTA_DEL_EDITOR =
   'Las automatizaciones corren en el servidor: lo que guardes aquí actúa aunque el teléfono esté apagado. Lo peligroso no entra.';
@@ -47,13 +48,14 @@ export function CuerpoDelEditor({
   acciones: AccionesDelEditorEnPantalla;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const error = estado.ultima?.error ?? null;
   const conSiFalla = borrador.bloque('siFalla').length > 0 || estado.mostrarSiFalla;
   return (
     <ScrollView
       testID="editor"
-      style={estilos.desplazable}
+      style={atomos.llenar}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[estilos.columna, { paddingHorizontal: margen }]}
     >
@@ -91,9 +93,7 @@ export function CuerpoDelEditor({
           style={estilos.siFalla}
         />
       )}
-      <Text style={[t.bodySmall, estilos.nota, { color: css(c.textoSuave) }]}>
-        {NOTA_DEL_EDITOR}
-      </Text>
+      <Text style={[t.bodySmall, estilos.nota, ac.tinta.textoSuave]}>{NOTA_DEL_EDITOR}</Text>
     </ScrollView>
   );
 }
@@ -158,7 +158,6 @@ export const BarraDelEditor = memo(function BarraDelEditor({
 const ANCHO_MAXIMO = 720;
 
 const estilos = StyleSheet.create({
-  desplazable: { flex: 1 },
   columna: {
     width: '100%',
     maxWidth: ANCHO_MAXIMO,

@@ -21,13 +21,13 @@ import { vibrar } from '../../../componentes/haptica';
 import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DEL_EDITOR } from '../../../componentes/iconos/editor';
 import { useControlador } from '../../../contenedor';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { BotonDeFormulario } from '../../hoja/piezas/piezas';
 import { CampoDeAutomatizacion } from '../campos/campo_de_automatizacion';
 import { CajaDeLectura } from './caja_de_lectura';
 import { ActivaYSiFalla } from './hoja_de_pieza_partes';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 /** What the sheet gives back: the finished piece, its removal, or nothing. */
 export type ResultadoDeLaHoja =
@@ -46,6 +46,7 @@ export function HojaDePieza({
   alTerminar: (r: ResultadoDeLaHoja) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const abajo = useSafeAreaInsets().bottom;
   const [estado, ctl] = useControlador(crear, [crear]);
@@ -64,22 +65,18 @@ export function HojaDePieza({
       contentContainerStyle={[estilos.contenido, { paddingBottom: abajo + espacio.holgado }]}
     >
       <View style={estilos.cabeza}>
-        <View style={[estilos.tesela, { backgroundColor: css(c.acentoSuave) }]}>
+        <View style={[estilos.tesela, ac.fondo.acentoSuave]}>
           <Icono icono={iconoDePieza(tipo.icono, bloque)} tamano={24} color={c.acento} />
         </View>
-        <View style={estilos.crece}>
-          <Text style={[t.labelSmall, { color: css(c.textoSuave) }]}>
-            {tituloDelBloque(bloque)}
-          </Text>
+        <View style={atomos.llenar}>
+          <Text style={[t.labelSmall, ac.tinta.textoSuave]}>{tituloDelBloque(bloque)}</Text>
           <Text accessibilityRole="header" style={t.titleLarge}>
             {tipo.nombre}
           </Text>
         </View>
       </View>
       {tipo.ayuda !== '' && (
-        <Text style={[t.bodyMedium, estilos.ayuda, { color: css(c.textoSuave) }]}>
-          {tipo.ayuda}
-        </Text>
+        <Text style={[t.bodyMedium, estilos.ayuda, ac.tinta.textoSuave]}>{tipo.ayuda}</Text>
       )}
       <CajaDeLectura lectura={lecturaDe(estado)} comprobando={estado.comprobando} />
       {tipo.campos
@@ -120,7 +117,7 @@ export function HojaDePieza({
             contenido={
               <View style={estilos.quitar}>
                 <Icono icono={ICONOS_DEL_EDITOR.quitar} tamano={20} color={c.peligro} />
-                <Text style={[t.labelLarge, { color: css(c.peligro) }]}>Quitar esta pieza</Text>
+                <Text style={[t.labelLarge, ac.tinta.peligro]}>Quitar esta pieza</Text>
               </View>
             }
           />
@@ -146,7 +143,6 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  crece: { flex: 1 },
   ayuda: { marginTop: espacio.ml },
   campo: { marginTop: espacio.xl },
   botones: { marginTop: espacio.xxl, gap: espacio.ml },

@@ -8,10 +8,10 @@ import type { ControladorDeLaHojaDePieza } from '../../../automatizaciones/edito
 import { InterruptorDeDomira } from '../../../componentes/automatizaciones';
 import { useEstadoDe } from '../../../contenedor';
 import { vibrar } from '../../../componentes/haptica';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { NotaApagada, OpcionElegible } from '../../hoja/piezas/piezas';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 const SI_FALLA = [
   { valor: 'parar', texto: 'Parar aquí' },
@@ -20,6 +20,7 @@ const SI_FALLA = [
 
 export function ActivaYSiFalla({ controlador: ctl }: { controlador: ControladorDeLaHojaDePieza }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   // Drawn again on each change: the piece it shows is changed in place.
   useEstadoDe(ctl);
@@ -47,9 +48,9 @@ export function ActivaYSiFalla({ controlador: ctl }: { controlador: ControladorD
       )}
       {!ctl.nueva && (
         <View style={[estilos.parte, estilos.activa]}>
-          <View style={estilos.crece}>
+          <View style={atomos.llenar}>
             <Text style={t.bodyLarge}>Activa</Text>
-            <Text style={[t.bodySmall, { color: css(c.textoSuave) }]}>
+            <Text style={[t.bodySmall, ac.tinta.textoSuave]}>
               Si la apagas, se salta sin borrarla.
             </Text>
           </View>
@@ -74,5 +75,4 @@ const estilos = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: espacio.m },
   nota: { marginTop: espacio.m },
   activa: { flexDirection: 'row', alignItems: 'center', gap: espacio.l },
-  crece: { flex: 1 },
 });

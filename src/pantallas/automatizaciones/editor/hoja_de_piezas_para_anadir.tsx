@@ -16,6 +16,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { NotaApagada } from '../../hoja/piezas/piezas';
 import { textoDeAnadir } from './bloque_editable';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export const LO_QUE_VA_EN_EL_NAVEGADOR =
   'Los enlaces, las llamadas a otros sistemas, dejar que una IA la lance y los «Si…» se ponen en el navegador.';
@@ -33,6 +34,7 @@ export function HojaDePiezasParaAnadir({
   alElegir: (tipo: PiezaDelCatalogo) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const alto = useWindowDimensions().height * PARTE_DE_LA_PANTALLA;
   const abajo = useSafeAreaInsets().bottom;
@@ -45,7 +47,7 @@ export function HojaDePiezasParaAnadir({
       <Text accessibilityRole="header" style={t.headlineSmall}>
         {textoDeAnadir(bloque)}
       </Text>
-      <Text style={[t.bodyMedium, estilos.explicacion, { color: css(c.textoSuave) }]}>
+      <Text style={[t.bodyMedium, estilos.explicacion, ac.tinta.textoSuave]}>
         {explicacionDelBloque(bloque)}
       </Text>
       {tipos.map((tipo) => (
@@ -64,15 +66,13 @@ export function HojaDePiezasParaAnadir({
             { borderColor: css(c.borde), backgroundColor: css(pressed ? c.acentoSuave : c.fondo) },
           ]}
         >
-          <View style={[estilos.tesela, { backgroundColor: css(c.acentoSuave) }]}>
+          <View style={[estilos.tesela, ac.fondo.acentoSuave]}>
             <Icono icono={iconoDePieza(tipo.icono, bloque)} tamano={22} color={c.acento} />
           </View>
-          <View style={estilos.textos}>
+          <View style={atomos.llenar}>
             <Text style={t.titleSmall}>{tipo.nombre}</Text>
             {tipo.ayuda !== '' && (
-              <Text style={[t.bodySmall, estilos.ayuda, { color: css(c.textoSuave) }]}>
-                {tipo.ayuda}
-              </Text>
+              <Text style={[t.bodySmall, estilos.ayuda, ac.tinta.textoSuave]}>{tipo.ayuda}</Text>
             )}
           </View>
         </Pressable>
@@ -103,7 +103,6 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textos: { flex: 1 },
   ayuda: { marginTop: espacio.xxs },
   nota: { marginTop: espacio.m },
 });

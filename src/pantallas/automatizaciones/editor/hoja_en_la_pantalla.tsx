@@ -21,6 +21,7 @@ import { useColores } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { NATIVO, SALIDA_CUBICA, useMovimientoReducido } from '../../../tema/movimiento';
 import { useGuardiaDeLaRuta } from '../../rutas/guardia';
+import { atomosDeColor } from '../../../tema/atomos';
 
 const PARTE_DE_LA_PANTALLA = 0.92;
 const ANCHO_MAXIMO = 640;
@@ -35,6 +36,7 @@ export function HojaEnLaPantalla({
   testID?: string;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const alto = useWindowDimensions().height;
   const reducido = useMovimientoReducido();
   const [subida] = useState(() => new Animated.Value(reducido ? 1 : 0));
@@ -94,7 +96,7 @@ export function HojaEnLaPantalla({
             },
           ]}
         >
-          <View style={[estilos.asa, { backgroundColor: css(c.borde) }]} />
+          <View style={[estilos.asa, ac.fondo.borde]} />
           {children}
         </Animated.View>
       </KeyboardAvoidingView>

@@ -58,7 +58,7 @@ function Editor({ id = null, cuenta = '', luegoDetalle = false, guardia }: Props
   const margen = ventana.width >= 600 ? espacio.xxxl : espacio.xxl;
   // In the browser a page of the stack grows with what it holds and the document scrolls;
   // the bar stays at the bottom only when the page is as high as the window.
-  const alto = Platform.OS === 'web' ? { height: ventana.height } : estilos.pantalla;
+  const alto = Platform.OS === 'web' ? { height: ventana.height } : atomos.llenar;
   const { estado, hayInternet, hoja, tarjetas, acciones } = useEditor({
     id,
     cuenta,
@@ -162,7 +162,6 @@ function Cargando({ margen }: { margen: number }) {
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1 },
   arriba: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   titulo: { flex: 1, marginLeft: espacio.xs },
   girando: { width: 18, height: 18, marginHorizontal: espacio.xl },

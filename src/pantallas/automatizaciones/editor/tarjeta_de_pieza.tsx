@@ -19,6 +19,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Aparecer, Presionable } from '../../../tema/movimiento';
 import { SE_CAMBIA_EN_EL_NAVEGADOR } from '../../../automatizaciones/editor/controlador_del_editor';
+import { atomosDeColor } from '../../../tema/atomos';
 
 export const APAGADA = 'Apagada: se salta sin borrarla.';
 
@@ -64,6 +65,7 @@ export const TarjetaDePieza = memo(function TarjetaDePieza({
   acciones: AccionesDeLasTarjetas;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const editable = tipo !== null && tipo.seEditaEnLaApp;
   const etiqueta = `${frase}.${error === null ? '' : ` ${error}`} Toca para cambiarla.`;
@@ -88,7 +90,7 @@ export const TarjetaDePieza = memo(function TarjetaDePieza({
           onPress={() => acciones.abrir(bloque, indice)}
           style={estilos.principal}
         >
-          <View style={[estilos.tesela, { backgroundColor: css(c.acentoSuave) }]}>
+          <View style={[estilos.tesela, ac.fondo.acentoSuave]}>
             <Icono icono={iconoDePieza(tipo?.icono ?? '', bloque)} tamano={22} color={c.acento} />
           </View>
           <View style={[estilos.columna, { opacity: habilitada ? 1 : APAGADA_OPACIDAD }]}>
@@ -98,7 +100,7 @@ export const TarjetaDePieza = memo(function TarjetaDePieza({
             {!habilitada && <Nota texto={APAGADA} />}
             {!editable && <Nota texto={SE_CAMBIA_EN_EL_NAVEGADOR} />}
             {error !== null && (
-              <Text style={[t.bodySmall, estilos.nota, { color: css(c.peligro) }]}>{error}</Text>
+              <Text style={[t.bodySmall, estilos.nota, ac.tinta.peligro]}>{error}</Text>
             )}
           </View>
         </Pressable>
@@ -130,8 +132,9 @@ export const TarjetaDePieza = memo(function TarjetaDePieza({
 
 function Nota({ texto }: { texto: string }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
-  return <Text style={[t.bodySmall, estilos.nota, { color: css(c.textoSuave) }]}>{texto}</Text>;
+  return <Text style={[t.bodySmall, estilos.nota, ac.tinta.textoSuave]}>{texto}</Text>;
 }
 
 /** A small icon button of the card; disabled without an action. */

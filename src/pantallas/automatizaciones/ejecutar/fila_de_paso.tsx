@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SenalDePaso } from '../../../componentes/tarjeta/senal_de_paso';
 import type { PasoDeEjecucion } from '../../../datos/automatizaciones/ejecucion';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { estadoDelPaso, filaDePaso } from './textos';
+import { atomosDeColor } from '../../../tema/atomos';
 
 export function FilaDePaso({ paso, terminada }: { paso: PasoDeEjecucion; terminada: boolean }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const f = filaDePaso(paso, terminada);
   const conLinea = f.etiqueta !== null || f.detalle !== '';
@@ -23,7 +24,7 @@ export function FilaDePaso({ paso, terminada }: { paso: PasoDeEjecucion; termina
         {conLinea && (
           <Text style={t.bodySmall}>
             {f.etiqueta !== null && (
-              <Text style={[estilos.etiqueta, { color: css(c[f.tono]) }]}>{f.etiqueta}</Text>
+              <Text style={[estilos.etiqueta, ac.tinta[f.tono]]}>{f.etiqueta}</Text>
             )}
             {f.etiqueta !== null && f.detalle !== '' && ' · '}
             {f.detalle}

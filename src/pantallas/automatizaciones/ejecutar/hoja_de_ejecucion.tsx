@@ -10,7 +10,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { claveDeEjecucion, ejecucionOcupada } from '../../../automatizaciones/controladores';
 import { Boton } from '../../../componentes/botones';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { CrecerSuave } from '../../../tema/movimiento';
@@ -19,11 +18,13 @@ import { FilaDePaso } from './fila_de_paso';
 import { SenalDeEjecucion } from './senal';
 import { fraseDeLaHoja, sinRemedio, tituloDeLaHoja } from './textos';
 import { useEjecucion, type PropsDeLaHojaDeEjecucion } from './use_ejecucion';
+import { atomosDeColor } from '../../../tema/atomos';
 
 export type { PropsDeLaHojaDeEjecucion };
 
 export function HojaDeEjecucion(p: PropsDeLaHojaDeEjecucion) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const abajo = useSafeAreaInsets().bottom;
   const [e, ctl] = useEjecucion(p);
@@ -48,15 +49,12 @@ export function HojaDeEjecucion(p: PropsDeLaHojaDeEjecucion) {
         <TextoQueCambia
           testID="frase-de-ejecucion"
           texto={fraseDeLaHoja(e)}
-          style={[t.bodyLarge, { color: css(c.textoSuave) }]}
+          style={[t.bodyLarge, ac.tinta.textoSuave]}
         />
       </View>
       <CrecerSuave>
         {pasos.length > 0 && (
-          <View
-            testID="pasos-de-ejecucion"
-            style={[estilos.pasos, { backgroundColor: css(c.fondo), borderColor: css(c.borde) }]}
-          >
+          <View testID="pasos-de-ejecucion" style={[estilos.pasos, ac.fondo.fondo, ac.borde.borde]}>
             {pasos.map((paso, i) => (
               <FilaDePaso key={i} paso={paso} terminada={!ocupada} />
             ))}

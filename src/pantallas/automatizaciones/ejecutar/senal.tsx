@@ -15,6 +15,7 @@ import { useColores } from '../../../tema/contexto';
 import { radio } from '../../../tema/medidas';
 import { iconoDelResultado } from '../comunes/resultados';
 import { NATIVO, useDuracion, useMovimientoReducido } from '../../../tema/movimiento';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 const LADO = 52;
 const BLANCO = 0xffffffff;
@@ -57,11 +58,12 @@ function Entrada({ children }: { children: React.ReactNode }) {
 
 function Corriendo() {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const reducido = useMovimientoReducido();
   return (
     <View style={estilos.lado}>
       {reducido ? (
-        <View style={[estilos.anillo, { borderColor: css(c.acento) }]} />
+        <View style={[estilos.anillo, ac.borde.acento]} />
       ) : (
         <ActivityIndicator
           aria-label="En marcha"
@@ -70,7 +72,7 @@ function Corriendo() {
           style={estilos.capa}
         />
       )}
-      <View style={[estilos.capa, estilos.centro]}>
+      <View style={[estilos.capa, atomos.centrado]}>
         <Icono icono={I.acciones} tamano={26} color={c.acento} />
       </View>
     </View>
@@ -81,7 +83,7 @@ function Lleno({ estado }: { estado: string }) {
   const c = useColores();
   const fondo = estado === 'error' ? c.peligro : colorDeResultado(c, estado);
   return (
-    <View style={[estilos.lado, estilos.centro, estilos.lleno, { backgroundColor: css(fondo) }]}>
+    <View style={[estilos.lado, atomos.centrado, estilos.lleno, { backgroundColor: css(fondo) }]}>
       <Icono icono={iconoDe(estado)} tamano={28} color={BLANCO} />
     </View>
   );
@@ -90,7 +92,6 @@ function Lleno({ estado }: { estado: string }) {
 const estilos = StyleSheet.create({
   lado: { width: LADO, height: LADO },
   capa: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  centro: { alignItems: 'center', justifyContent: 'center' },
   lleno: { borderRadius: radio.redondo },
   anillo: { width: LADO, height: LADO, borderRadius: radio.redondo, borderWidth: 3 },
 });

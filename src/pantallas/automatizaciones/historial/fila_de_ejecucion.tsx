@@ -24,6 +24,7 @@ import {
 import { useAhora } from '../comunes/ahora';
 import { colorDelTextoDelResultado, iconoDelResultado } from '../comunes/resultados';
 import { FilaDePaso } from '../ejecutar/fila_de_paso';
+import { atomosDeColor } from '../../../tema/atomos';
 
 const BLANCO = 0xffffffff;
 const CIRCULO = 28;
@@ -39,6 +40,7 @@ export function FilaDeEjecucion({
   abierta: boolean;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const ahora = useAhora();
   const [abierta, setAbierta] = useState(alEmpezar);
@@ -58,12 +60,10 @@ export function FilaDeEjecucion({
         </View>
         {e.quien !== '' && <Text style={[t.labelSmall, estilos.quien]}>{e.quien}</Text>}
         {porque !== '' && (
-          <Text style={[t.bodyMedium, estilos.porque, { color: css(c.textoSuave) }]}>{porque}</Text>
+          <Text style={[t.bodyMedium, estilos.porque, ac.tinta.textoSuave]}>{porque}</Text>
         )}
         {e.tarde !== null && (
-          <Text style={[t.bodySmall, estilos.porque, { color: css(c.avisoFuerte) }]}>
-            {e.tarde}
-          </Text>
+          <Text style={[t.bodySmall, estilos.porque, ac.tinta.avisoFuerte]}>{e.tarde}</Text>
         )}
       </View>
       {conPasos && <Flecha abierta={abierta} />}
@@ -90,10 +90,7 @@ export function FilaDeEjecucion({
         </View>
       )}
       {conPasos && abierta && (
-        <View
-          testID={'pasos-' + e.id}
-          style={[estilos.pasos, { backgroundColor: css(c.fondo), borderColor: css(c.borde) }]}
-        >
+        <View testID={'pasos-' + e.id} style={[estilos.pasos, ac.fondo.fondo, ac.borde.borde]}>
           {e.pasos.map((p, i) => (
             <FilaDePaso key={i} paso={p} terminada={e.resultado !== 'en_curso'} />
           ))}

@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
 } from 'react-native';
 import { DESPLAZAMIENTO_DEL_REFRESCO, useRefresco } from '../../../componentes/refresco';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fraseDeFallo } from '../../../componentes/automatizaciones';
 import { Boton } from '../../../componentes/botones';
@@ -20,8 +20,7 @@ import { EstadoVacio } from '../../../componentes/estado_vacio';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
 import { AnfitrionDeAvisos } from '../../../componentes/tarjeta/avisos';
 import type { Ejecucion } from '../../../datos/automatizaciones/ejecucion';
-import { css } from '../../../tema/colores';
-import { useColores } from '../../../tema/contexto';
+
 import { espacio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
 import { Papel, todo } from '../../hoja/piezas/piezas';
@@ -37,6 +36,7 @@ import {
   tituloSinEjecuciones,
 } from './partes';
 import { useHistorial, type Historial } from './use_historial';
+import { Pagina } from '../../../componentes/pagina';
 
 export function PantallaHistorial({ id }: { id: string }) {
   return (
@@ -50,7 +50,6 @@ const extremo = (e: NativeScrollEvent) =>
   Math.max(0, e.contentSize.height - e.layoutMeasurement.height);
 
 function PaginaDelHistorial({ id }: { id: string }) {
-  const c = useColores();
   const h = useHistorial(id);
   const navegar = useNavegar();
   const ahora = useAhora();
@@ -65,10 +64,7 @@ function PaginaDelHistorial({ id }: { id: string }) {
   });
   const filtro = h.estado.filtro.nombre;
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[estilos.pagina, { backgroundColor: css(c.fondo) }]}
-    >
+    <Pagina>
       <FlatList
         testID="lista-del-historial"
         data={h.mostradas}
@@ -97,7 +93,7 @@ function PaginaDelHistorial({ id }: { id: string }) {
         )}
         refreshControl={refresco}
       />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
@@ -158,7 +154,6 @@ function SinEjecuciones({ h, margen }: { h: Historial; margen: number }) {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1 },
   contenido: { flexGrow: 1 },
   vacio: { flex: 1, justifyContent: 'center' },
 });

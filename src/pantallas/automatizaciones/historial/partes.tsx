@@ -19,6 +19,7 @@ import { OpcionElegible } from '../../hoja/piezas/piezas';
 import { EntraAlCambiar } from '../comunes/entra_al_cambiar';
 import { CORREN_EN_EL_SERVIDOR } from '../comunes/medidas';
 import type { Historial } from './use_historial';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 const ETIQUETAS: Readonly<Record<FiltroDeHistorial['nombre'], string>> = {
   todas: 'Todas',
@@ -59,6 +60,7 @@ export function CabezaDelHistorial({
   alVolver: () => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <View>
@@ -66,11 +68,11 @@ export function CabezaDelHistorial({
         <BotonDeIcono icono={I.atras} etiqueta="Volver" alTocar={alVolver} />
       </View>
       <View style={{ paddingHorizontal: margen }}>
-        <Text style={[t.labelLarge, { color: css(c.textoSuave) }]}>Historial</Text>
+        <Text style={[t.labelLarge, ac.tinta.textoSuave]}>Historial</Text>
         <Text accessibilityRole="header" style={[t.headlineMedium, estilos.nombre]}>
           {h.vista?.nombre ?? 'Automatización'}
         </Text>
-        <Text style={[t.bodyMedium, estilos.texto, { color: css(c.textoSuave) }]}>
+        <Text style={[t.bodyMedium, estilos.texto, ac.tinta.textoSuave]}>
           Cada vez que actuó en los últimos 30 días: qué la puso en marcha, qué la frenó y qué pasó
           con cada acción.
         </Text>
@@ -157,7 +159,7 @@ export function PieDelHistorial({
           <ActivityIndicator aria-label="Cargando" size={24} color={css(c.acento)} />
         ) : (
           texto !== null && (
-            <Text testID="pie-del-historial" style={[t.bodySmall, estilos.centrado]}>
+            <Text testID="pie-del-historial" style={[t.bodySmall, atomos.textoCentrado]}>
               {texto}
             </Text>
           )
@@ -176,5 +178,4 @@ const estilos = StyleSheet.create({
   filtro: { marginRight: espacio.m },
   hueso: { marginBottom: espacio.ml },
   pie: { paddingTop: espacio.xxl, alignItems: 'center' },
-  centrado: { textAlign: 'center' },
 });

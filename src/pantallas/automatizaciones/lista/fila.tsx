@@ -32,6 +32,7 @@ import { EntraAlCambiar } from '../comunes/entra_al_cambiar';
 import { LO_CREAN_OTROS } from '../comunes/medidas';
 import { InterruptorDeAutomatizacion } from './interruptor';
 import { etiquetaDeFila, otrosSitios, segundaLinea } from './logica';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export interface PropsDeFila {
   readonly id: string;
@@ -62,7 +63,7 @@ function Tarjeta({
   const fallo = v.ultimaEjecucion?.fallo ?? false;
   const conInterruptor = v.situacion !== Situacion.borrador && v.puedeEditar;
   // On the shown row's tint the muted colour would read too faint.
-  const suave = mostrada ? c.texto : c.textoSuave;
+  const suave = atomosDeColor(c).tinta[mostrada ? 'texto' : 'textoSuave'];
   return (
     <Presionable>
       <View
@@ -95,7 +96,7 @@ function Tarjeta({
             <Text numberOfLines={2} style={t.titleMedium}>
               {v.nombre}
             </Text>
-            <Text numberOfLines={2} style={[t.bodyMedium, { color: css(suave) }]}>
+            <Text numberOfLines={2} style={[t.bodyMedium, suave]}>
               {segundaLinea(v)}
             </Text>
             <LineaDeEstado vista={v} ultimaVez={ultimaVez} fallo={fallo} enTinte={mostrada} />
@@ -148,15 +149,16 @@ function LineaDeEstado({
   const c = useColores();
   const t = useTextos();
   // On a tint the state keeps its colour in the dot; its words go in the text colour.
-  const suave = enTinte ? c.texto : c.textoSuave;
+  const ac = atomosDeColor(c);
+  const suave = ac.tinta[enTinte ? 'texto' : 'textoSuave'];
   const deSituacion = enTinte ? c.texto : colorDeTextoDeSituacion(c, v.situacion);
   return (
     <EntraAlCambiar clave={`${v.situacion.nombre}|${ultimaVez}|${fallo}`} style={estilos.estado}>
       <View style={[estilos.punto, { backgroundColor: css(colorDeSituacion(c, v.situacion)) }]} />
-      <Text testID={'estado-' + v.id} numberOfLines={2} style={[t.bodySmall, estilos.crece]}>
+      <Text testID={'estado-' + v.id} numberOfLines={2} style={[t.bodySmall, atomos.llenar]}>
         <Text style={{ color: css(deSituacion) }}>{v.estadoCorto}</Text>
-        <Text style={{ color: css(suave) }}> · </Text>
-        <Text style={{ color: css(fallo ? c.peligro : suave) }}>{ultimaVez}</Text>
+        <Text style={suave}> · </Text>
+        <Text style={fallo ? ac.tinta.peligro : suave}>{ultimaVez}</Text>
       </Text>
     </EntraAlCambiar>
   );
@@ -181,7 +183,6 @@ const estilos = StyleSheet.create({
     marginTop: espacio.s,
     marginRight: espacio.s,
   },
-  crece: { flex: 1 },
   marcas: { flexDirection: 'row', flexWrap: 'wrap', gap: espacio.s, marginTop: espacio.s },
   interruptor: { paddingRight: espacio.l },
 });

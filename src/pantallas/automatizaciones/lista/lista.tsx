@@ -13,7 +13,7 @@ import { ultimoValor, useMirar } from '../../../contenedor';
 import type { GrupoDeAutomatizaciones } from '../../../datos/automatizaciones/orden';
 import { ordenesEnColaProvider } from '../../../proveedores/cola';
 import { modoConexionProvider } from '../../../proveedores/modo';
-import { css } from '../../../tema/colores';
+
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
@@ -25,6 +25,7 @@ import { FilaDeAutomatizacion, type PropsDeFila } from './fila';
 import { cuantasEnElGrupo, PASOS_DE_LA_LISTA, resumenDeLaLista } from './logica';
 import type { EstadoDeLaLista } from './use_automatizaciones';
 import { EsqueletoDeLaLista, SinAutomatizaciones } from './vacios';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 /** Room below the last row for the floating button. */
 const BAJO_LA_LISTA = 96;
@@ -99,16 +100,15 @@ export function ListaDeAutomatizaciones({
 
 function CabezaDeLaLista({ e }: { e: EstadoDeLaLista }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const modo = useMirar(modoConexionProvider);
   const enCola = ultimoValor(useMirar(ordenesEnColaProvider)) ?? 0;
   const resumen = resumenDeLaLista(e.vistas);
   return (
     <View style={estilos.cabeza}>
-      <View style={estilos.filaDeCabeza}>
-        <Text style={[t.labelLarge, estilos.crece, { color: css(c.textoSuave) }]}>
-          Lo que pasa solo
-        </Text>
+      <View style={atomos.fila}>
+        <Text style={[t.labelLarge, atomos.llenar, ac.tinta.textoSuave]}>Lo que pasa solo</Text>
         <IndicadorDeModo modo={modo} enCola={enCola} />
       </View>
       <Text accessibilityRole="header" style={[t.headlineLarge, estilos.titulo]}>
@@ -118,7 +118,7 @@ function CabezaDeLaLista({ e }: { e: EstadoDeLaLista }) {
         <TextoQueCambia
           testID="resumen-de-automatizaciones"
           texto={resumen}
-          style={[t.bodyMedium, { color: css(c.textoSuave) }]}
+          style={[t.bodyMedium, ac.tinta.textoSuave]}
         />
       )}
       <View style={estilos.aviso}>
@@ -162,8 +162,6 @@ function CabezaDeGrupo({ grupo }: { grupo: GrupoDeAutomatizaciones }) {
 const estilos = StyleSheet.create({
   contenido: { flexGrow: 1, paddingHorizontal: espacio.xxl, paddingTop: espacio.l },
   cabeza: { paddingBottom: espacio.xs },
-  filaDeCabeza: { flexDirection: 'row', alignItems: 'center' },
-  crece: { flex: 1 },
   titulo: { marginTop: espacio.xs },
   aviso: { marginTop: espacio.ml },
   chips: { gap: espacio.m, paddingTop: espacio.l },

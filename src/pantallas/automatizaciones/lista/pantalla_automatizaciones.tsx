@@ -4,13 +4,11 @@
  * detail stands beside the list; narrower, a tap opens the detail's own route.
  */
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Boton } from '../../../componentes/botones';
 import { EstadoVacio } from '../../../componentes/estado_vacio';
 import { ICONOS_DE_AUTOMATIZACIONES as I } from '../../../componentes/iconos/automatizaciones';
 import { AnfitrionDeAvisos } from '../../../componentes/tarjeta/avisos';
-import { css } from '../../../tema/colores';
 import { useColores } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
@@ -18,6 +16,8 @@ import { VistaDeAutomatizacion } from '../detalle/vista_de_automatizacion';
 import { ListaDeAutomatizaciones } from './lista';
 import { ANCHO_DE_LA_LISTA_SOLA, anchoDeLaLista } from './logica';
 import { useAutomatizaciones, type EstadoDeLaLista } from './use_automatizaciones';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
+import { Pagina } from '../../../componentes/pagina';
 
 export function PantallaAutomatizaciones() {
   return (
@@ -29,20 +29,18 @@ export function PantallaAutomatizaciones() {
 
 function Automatizaciones() {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const e = useAutomatizaciones();
   const { width } = useWindowDimensions();
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[estilos.pagina, { backgroundColor: css(c.fondo) }]}
-    >
+    <Pagina>
       {e.ancha ? (
         <View style={estilos.fila}>
           <View style={{ width: anchoDeLaLista(width) }}>
             <ListaDeAutomatizaciones e={e} />
             <Crear e={e} />
           </View>
-          <View style={[estilos.divisor, { backgroundColor: css(c.borde) }]} />
+          <View style={[estilos.divisor, ac.fondo.borde]} />
           <Panel id={e.enElPanel} />
         </View>
       ) : (
@@ -51,13 +49,13 @@ function Automatizaciones() {
           <Crear e={e} />
         </View>
       )}
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 function Panel({ id }: { id: string | null }) {
   return (
-    <View style={estilos.pagina}>
+    <View style={atomos.llenar}>
       {id === null ? (
         <View style={estilos.centro}>
           <EstadoVacio
@@ -67,7 +65,7 @@ function Panel({ id }: { id: string | null }) {
           />
         </View>
       ) : (
-        <Aparecer key={id} desplazamiento={0} duracionMs={260} style={estilos.pagina}>
+        <Aparecer key={id} desplazamiento={0} duracionMs={260} style={atomos.llenar}>
           <VistaDeAutomatizacion id={id} enPanel />
         </Aparecer>
       )}
@@ -91,7 +89,6 @@ function Crear({ e }: { e: EstadoDeLaLista }) {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1 },
   fila: { flex: 1, flexDirection: 'row' },
   sola: { flex: 1, width: '100%', maxWidth: ANCHO_DE_LA_LISTA_SOLA, alignSelf: 'center' },
   divisor: { width: 1 },

@@ -7,6 +7,7 @@ import type { DetalleDeAutomatizacion } from '../../../datos/automatizaciones/de
 import { conOpacidad, css, encima } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
+import { atomos } from '../../../tema/atomos';
 
 /** The blocks shown, with their sentences; «Si algo falla» is left out. */
 function lineasDeLaHecha(d: DetalleDeAutomatizacion): { titulo: string; frases: string }[] {
@@ -35,7 +36,7 @@ export function Hecha({ detalle }: { detalle: DetalleDeAutomatizacion }) {
         },
       ]}
     >
-      <View style={estilos.fila}>
+      <View style={atomos.fila}>
         <Icono icono={ICONOS_DEL_EDITOR.hecha} tamano={22} color={c.exito} />
         <Text style={[t.titleSmall, estilos.nombre]}>{`Lista: «${detalle.vista.nombre}»`}</Text>
       </View>
@@ -53,7 +54,6 @@ export function Hecha({ detalle }: { detalle: DetalleDeAutomatizacion }) {
 
 const estilos = StyleSheet.create({
   caja: { padding: espacio.xl, borderRadius: radio.tarjeta, borderWidth: 1 },
-  fila: { flexDirection: 'row', alignItems: 'center' },
   nombre: { marginLeft: espacio.m, flex: 1 },
   lineas: { marginTop: espacio.ml },
   linea: { marginBottom: espacio.s },

@@ -17,7 +17,6 @@ import { vibrar } from '../../../componentes/haptica';
 import { ICONOS_DEL_EDITOR } from '../../../componentes/iconos/editor';
 import { AnfitrionDeAvisos } from '../../../componentes/tarjeta/avisos';
 import { useMirar } from '../../../contenedor';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Aparecer } from '../../../tema/movimiento';
@@ -25,6 +24,7 @@ import { useNavegar } from '../../rutas/navegar';
 import { Rutas } from '../../rutas/rutas';
 import { TarjetaDeReceta } from './tarjeta_de_receta';
 import { useCatalogo } from './use_recetas';
+import { atomosDeColor } from '../../../tema/atomos';
 
 export const CREAR_PIDE_INTERNET =
   'Crear pide internet: las automatizaciones se guardan y corren en el servidor.';
@@ -39,6 +39,7 @@ export function PantallaRecetas({ cuenta }: { cuenta: string }) {
 
 function Recetas({ cuenta }: { cuenta: string }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const navegar = useNavegar();
   const { top, bottom } = useSafeAreaInsets();
@@ -50,7 +51,7 @@ function Recetas({ cuenta }: { cuenta: string }) {
     <ScrollView
       testID="recetas"
       alwaysBounceVertical
-      style={{ backgroundColor: css(c.fondo) }}
+      style={ac.fondo.fondo}
       contentContainerStyle={{ paddingTop: top, paddingBottom: bottom + espacio.vacio }}
     >
       <View style={estilos.volver}>
@@ -61,11 +62,11 @@ function Recetas({ cuenta }: { cuenta: string }) {
         />
       </View>
       <View style={[estilos.columna, { paddingHorizontal: margen }]}>
-        <Text style={[t.labelLarge, { color: css(c.textoSuave) }]}>Crear una automatización</Text>
+        <Text style={[t.labelLarge, ac.tinta.textoSuave]}>Crear una automatización</Text>
         <Text accessibilityRole="header" style={[t.headlineLarge, estilos.titulo]}>
           Recetas
         </Text>
-        <Text style={[t.bodyMedium, estilos.texto, { color: css(c.textoSuave) }]}>
+        <Text style={[t.bodyMedium, estilos.texto, ac.tinta.textoSuave]}>
           Elige una, completa lo que pide y queda activa. Después la puedes cambiar, pausar o
           borrar.
         </Text>

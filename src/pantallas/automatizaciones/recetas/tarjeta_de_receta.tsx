@@ -33,6 +33,7 @@ import { Rutas } from '../../rutas/rutas';
 import { CampoDeAutomatizacion } from '../campos/campo_de_automatizacion';
 import { Hecha } from './hecha';
 import { useTarjeta } from './use_recetas';
+import { atomosDeColor } from '../../../tema/atomos';
 
 export const SIN_EQUIPOS_PARA_LA_RECETA = 'Tu cuenta no tiene equipos que sirvan para esta receta.';
 export const QUEDA_ACTIVA =
@@ -54,6 +55,7 @@ export function TarjetaDeReceta({
   hayInternet: boolean;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const { tarjeta, estado } = useTarjeta(receta, catalogo);
   return (
     <View
@@ -70,7 +72,7 @@ export function TarjetaDeReceta({
       {abierta && (
         <CrecerSuave>
           <View style={estilos.cuerpo}>
-            <View style={[estilos.raya, { backgroundColor: css(c.borde) }]} />
+            <View style={[estilos.raya, ac.fondo.borde]} />
             <Cuerpo tarjeta={tarjeta} estado={estado} hayInternet={hayInternet} />
           </View>
         </CrecerSuave>
@@ -89,6 +91,7 @@ function Cabeza({
   alTocar: () => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const reducido = useMovimientoReducido();
   const [giro] = useState(() => new Animated.Value(abierta ? 1 : 0));
@@ -118,7 +121,7 @@ function Cabeza({
       {receta.funcion !== null ? (
         <IconoDeFuncion funcion={receta.funcion} tamano={LADO_DEL_ICONO} />
       ) : (
-        <View style={[estilos.icono, { backgroundColor: css(c.acentoSuave) }]}>
+        <View style={[estilos.icono, ac.fondo.acentoSuave]}>
           <Icono
             icono={receta.icono === 'senal' ? ICONOS_DEL_EDITOR.senal : ICONOS_DEL_EDITOR.escudo}
             tamano={22}

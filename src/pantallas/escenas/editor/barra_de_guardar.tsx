@@ -12,11 +12,13 @@ import { espacio } from '../../../tema/medidas';
 import { CrecerSuave } from '../../../tema/movimiento';
 import { TEXTOS_DEL_EDITOR as T } from './textos';
 import type { EditarEscena } from './use_editar_escena';
+import { atomosDeColor } from '../../../tema/atomos';
 
 const ANCHO_MAXIMO = 720;
 
 export function BarraDeGuardar({ e }: { e: EditarEscena }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const guardando = e.estado.guardando;
   return (
@@ -35,7 +37,7 @@ export function BarraDeGuardar({ e }: { e: EditarEscena }) {
               style={[
                 t.bodySmall,
                 estilos.linea,
-                { color: css(e.linea.malo ? c.peligro : c.textoSuave) },
+                e.linea.malo ? ac.tinta.peligro : ac.tinta.textoSuave,
               ]}
             >
               {e.linea.texto}

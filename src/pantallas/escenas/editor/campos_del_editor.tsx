@@ -19,17 +19,16 @@ import { espacio, radio } from '../../../tema/medidas';
 import { CampoDeTexto, decoracionDeCampo } from '../../hoja/piezas/campo';
 import { OpcionElegible } from '../../hoja/piezas/piezas';
 import { LARGO_DEL_GRUPO, LARGO_DEL_NOMBRE } from '../../../escenas/editor/formulario';
+import { atomosDeColor } from '../../../tema/atomos';
 
 const LADO_DEL_DIBUJO = 48;
 
 export function Titulo({ texto }: { texto: string }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
-    <Text
-      accessibilityRole="header"
-      style={[t.labelMedium, estilos.titulo, { color: css(c.textoSuave) }]}
-    >
+    <Text accessibilityRole="header" style={[t.labelMedium, estilos.titulo, ac.tinta.textoSuave]}>
       {texto}
     </Text>
   );
@@ -86,6 +85,7 @@ export function ElegirIcono(p: {
   alElegir: (k: string) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const grupo = useGrupoDeOpciones({
     forma: 'radio',
     etiqueta: 'Dibujo',
@@ -113,8 +113,8 @@ export function ElegirIcono(p: {
               style={[
                 estilos.dibujo,
                 elegido
-                  ? { backgroundColor: css(c.acento), borderColor: css(c.acento) }
-                  : { backgroundColor: css(c.superficie), borderColor: css(c.borde) },
+                  ? [ac.fondo.acento, ac.borde.acento]
+                  : [ac.fondo.superficie, ac.borde.borde],
               ]}
             >
               <Icono
@@ -218,6 +218,7 @@ function Dueno(p: {
   props: PropsDeOpcionDelGrupo;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <Pressable
@@ -239,7 +240,7 @@ function Dueno(p: {
       <View style={estilos.textosDelDueno}>
         <Text style={t.titleSmall}>{p.titulo}</Text>
         {/* On the chosen tint the muted colour would read too faint. */}
-        <Text style={[t.bodySmall, { color: css(p.elegido ? c.texto : c.textoSuave) }]}>
+        <Text style={[t.bodySmall, p.elegido ? ac.tinta.texto : ac.tinta.textoSuave]}>
           {p.texto}
         </Text>
       </View>

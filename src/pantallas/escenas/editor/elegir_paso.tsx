@@ -10,10 +10,10 @@ import { Icono } from '../../../componentes/iconos/icono';
 import { iconoDe } from '../../../componentes/iconos/tablas';
 import type { CapacidadParaPaso, EquipoParaPaso, QueSePuedePoner } from '../../../escenas/catalogo';
 import { etiquetaHablada } from '../../../tema/accesibilidad';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { formaDelTipo, gruposDelCatalogo, queHara } from './reglas';
+import { atomosDeColor } from '../../../tema/atomos';
 
 export interface PasoElegido {
   readonly equipo: EquipoParaPaso;
@@ -42,6 +42,7 @@ function Selector({
   elegir: (p: PasoElegido) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const T = TEXTOS_DEL_SELECTOR;
   return (
@@ -49,13 +50,13 @@ function Selector({
       <Text accessibilityRole="header" style={t.headlineSmall}>
         {T.titulo}
       </Text>
-      <Text style={[t.bodyMedium, estilos.texto, { color: css(c.textoSuave) }]}>{T.texto}</Text>
+      <Text style={[t.bodyMedium, estilos.texto, ac.tinta.textoSuave]}>{T.texto}</Text>
       {catalogo.equipos.length === 0 && (
         <Text style={[t.bodyLarge, estilos.sinEquipos]}>{T.sinEquipos}</Text>
       )}
       {gruposDelCatalogo(catalogo).map((g) => (
         <View key={g.donde} style={estilos.grupo}>
-          <Text style={[t.labelMedium, { color: css(c.textoSuave) }]}>{g.donde}</Text>
+          <Text style={[t.labelMedium, ac.tinta.textoSuave]}>{g.donde}</Text>
           {g.equipos.map((e) => (
             <View key={e.id} style={estilos.equipo}>
               <Text style={t.titleSmall}>{e.nombre}</Text>
@@ -79,6 +80,7 @@ function Selector({
 
 function Baldosa({ capacidad, alTocar }: { capacidad: CapacidadParaPaso; alTocar: () => void }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const hara = queHara(capacidad.argumento);
   return (
@@ -87,7 +89,7 @@ function Baldosa({ capacidad, alTocar }: { capacidad: CapacidadParaPaso; alTocar
       role="button"
       {...etiquetaHablada(`${capacidad.etiqueta}. ${hara}`)}
       onPress={alTocar}
-      style={[estilos.baldosa, { borderColor: css(c.borde), backgroundColor: css(c.fondo) }]}
+      style={[estilos.baldosa, ac.borde.borde, ac.fondo.fondo]}
     >
       <Icono
         icono={iconoDe(capacidad.icono, formaDelTipo(capacidad.argumento), capacidad.argumento)}
@@ -97,7 +99,7 @@ function Baldosa({ capacidad, alTocar }: { capacidad: CapacidadParaPaso; alTocar
       <Text numberOfLines={2} style={[t.bodyMedium, estilos.etiqueta]}>
         {capacidad.etiqueta}
       </Text>
-      <Text style={[t.labelSmall, { color: css(c.textoSuave) }]}>{hara}</Text>
+      <Text style={[t.labelSmall, ac.tinta.textoSuave]}>{hara}</Text>
     </Pressable>
   );
 }

@@ -5,7 +5,6 @@
  */
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BotonDeIcono } from '../../../componentes/botones';
 import { NotaEnCaja } from '../../../componentes/escenas';
@@ -13,7 +12,6 @@ import { EstadoVacio } from '../../../componentes/estado_vacio';
 import { ICONOS_DE_ESCENAS, ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
 import { AnfitrionDeAvisos } from '../../../componentes/tarjeta/avisos';
 import { ModoConexion } from '../../../datos/conexion/modo_conexion';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { estilosDePagina as P } from '../piezas';
@@ -23,6 +21,8 @@ import { PasosDelEditor } from './pasos_del_editor';
 import { introDeSoloLectura, TEXTOS_DEL_EDITOR as T } from './textos';
 import { useEditarEscena, type EditarEscena } from './use_editar_escena';
 import { SOLTAR_AL_DESPLAZAR } from '../../../tema/teclado';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
+import { Pagina } from '../../../componentes/pagina';
 
 export interface PropsDelEditor {
   /** The scene to change; none for a new one. */
@@ -38,18 +38,14 @@ export function PantallaEditarEscena({ id = null }: PropsDelEditor) {
 }
 
 function VistaDelEditor({ e }: { e: EditarEscena }) {
-  const c = useColores();
   const [arrastrando, setArrastrando] = useState(false);
   if (e.desaparecida) return <Desaparecida volver={e.salir} />;
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right', 'bottom']}
-      style={[P.pagina, { backgroundColor: css(c.fondo) }]}
-    >
-      <KeyboardAvoidingView behavior="padding" style={P.crece}>
+    <Pagina cubrir bordes={['top', 'left', 'right', 'bottom']}>
+      <KeyboardAvoidingView behavior="padding" style={atomos.llenar}>
         <ScrollView
           testID="formulario-de-escena"
-          style={P.crece}
+          style={atomos.llenar}
           scrollEnabled={!arrastrando}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode={SOLTAR_AL_DESPLAZAR}
@@ -64,12 +60,13 @@ function VistaDelEditor({ e }: { e: EditarEscena }) {
         </ScrollView>
         {!e.soloLectura && <BarraDeGuardar e={e} />}
       </KeyboardAvoidingView>
-    </SafeAreaView>
+    </Pagina>
   );
 }
 
 function Formulario({ e, alArrastrar }: { e: EditarEscena; alArrastrar: (a: boolean) => void }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const { estado, controlador: ctl, soloLectura } = e;
   const titulo = e.nueva ? T.nueva : soloLectura ? (e.guardada?.escena.nombre ?? '') : T.cambiar;
@@ -79,7 +76,7 @@ function Formulario({ e, alArrastrar }: { e: EditarEscena; alArrastrar: (a: bool
       <Text accessibilityRole="header" style={t.headlineMedium}>
         {titulo}
       </Text>
-      <Text style={[t.bodyMedium, estilos.intro, { color: css(c.textoSuave) }]}>
+      <Text style={[t.bodyMedium, estilos.intro, ac.tinta.textoSuave]}>
         {soloLectura ? introDeSoloLectura(e.guardada?.cuenta ?? null) : T.intro}
       </Text>
       {sinInternet && (
@@ -117,12 +114,8 @@ function Formulario({ e, alArrastrar }: { e: EditarEscena; alArrastrar: (a: bool
 }
 
 function Desaparecida({ volver }: { volver: () => void }) {
-  const c = useColores();
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[P.pagina, { backgroundColor: css(c.fondo) }]}
-    >
+    <Pagina cubrir>
       <View style={P.columna}>
         <BotonDeIcono icono={ICONOS_DE_HOJA.atras} etiqueta="Volver" alTocar={volver} />
       </View>
@@ -131,7 +124,7 @@ function Desaparecida({ volver }: { volver: () => void }) {
         titulo={T.desaparecidaTitulo}
         texto={T.desaparecidaTexto}
       />
-    </SafeAreaView>
+    </Pagina>
   );
 }
 

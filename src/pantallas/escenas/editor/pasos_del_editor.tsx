@@ -8,13 +8,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Boton } from '../../../componentes/botones';
 import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DE_ESCENAS } from '../../../componentes/iconos/tablas';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { Titulo } from './campos_del_editor';
 import { ListaDePasos } from './lista_de_pasos';
 import { textoDeAnadir, TEXTOS_DEL_EDITOR as T, tituloDeLosPasos } from './textos';
 import type { EditarEscena } from './use_editar_escena';
+import { atomosDeColor } from '../../../tema/atomos';
 
 export function PasosDelEditor({
   e,
@@ -24,6 +24,7 @@ export function PasosDelEditor({
   alArrastrar: (arrastrando: boolean) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const { estado, controlador: ctl, soloLectura, limite } = e;
   const cuantos = estado.pasos.length;
@@ -32,7 +33,7 @@ export function PasosDelEditor({
     <>
       <Titulo texto={tituloDeLosPasos(cuantos, limite)} />
       {cuantos === 0 ? (
-        <Text style={[t.bodyMedium, { color: css(c.textoSuave) }]}>{T.sinPasos}</Text>
+        <Text style={[t.bodyMedium, ac.tinta.textoSuave]}>{T.sinPasos}</Text>
       ) : (
         <ListaDePasos
           pasos={estado.pasos}
@@ -58,9 +59,7 @@ export function PasosDelEditor({
       )}
       {/* The sample home's catalogue always comes from the phone, with or without internet. */}
       {!soloLectura && !e.demostracion && catalogo !== null && !catalogo.delServidor && (
-        <Text style={[t.bodySmall, estilos.nota, { color: css(c.textoSuave) }]}>
-          {T.catalogoGuardado}
-        </Text>
+        <Text style={[t.bodySmall, estilos.nota, ac.tinta.textoSuave]}>{T.catalogoGuardado}</Text>
       )}
       {!e.nueva && !soloLectura && (
         <View style={estilos.borrar}>
@@ -73,7 +72,7 @@ export function PasosDelEditor({
               // The family's text button takes the accent; this one destroys, so it is red.
               <View style={estilos.peligro}>
                 <Icono icono={ICONOS_DE_ESCENAS.borrar} tamano={20} color={c.peligro} />
-                <Text style={[t.labelLarge, { color: css(c.peligro) }]}>{T.borrarLaEscena}</Text>
+                <Text style={[t.labelLarge, ac.tinta.peligro]}>{T.borrarLaEscena}</Text>
               </View>
             }
           />

@@ -11,11 +11,11 @@ import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DE_ESCENAS, iconoDe } from '../../../componentes/iconos/tablas';
 import type { PasoDeEscena, PasoResuelto } from '../../../datos/escenas';
 import type { EquipoParaPaso } from '../../../escenas/catalogo';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { datosDelPaso, formaDelTipo } from './reglas';
 import { ValorDelPaso } from './valor_del_paso';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 const LADO_DEL_NUMERO = 26;
 
@@ -40,6 +40,7 @@ export const TarjetaDePaso = memo(function TarjetaDePaso({
   alQuitar: () => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const d = datosDelPaso(paso, equipo, resuelto);
   return (
@@ -47,27 +48,25 @@ export const TarjetaDePaso = memo(function TarjetaDePaso({
       testID={'paso-' + posicion}
       style={[
         estilos.tarjeta,
-        {
-          backgroundColor: css(c.superficie),
-          borderColor: css(d.problema !== null ? c.aviso : c.borde),
-        },
+        ac.fondo.superficie,
+        d.problema !== null ? ac.borde.aviso : ac.borde.borde,
       ]}
     >
       <View style={estilos.fila}>
         {asa ?? <View style={estilos.sinAsa} />}
-        <View style={[estilos.numero, { backgroundColor: css(c.acentoSuave) }]}>
-          <Text style={[t.labelMedium, { color: css(c.acento) }]}>{posicion}</Text>
+        <View style={[estilos.numero, ac.fondo.acentoSuave]}>
+          <Text style={[t.labelMedium, ac.tinta.acento]}>{posicion}</Text>
         </View>
         <Icono
           icono={iconoDe(d.icono, formaDelTipo(d.tipo), d.tipo)}
           tamano={22}
           color={c.acento}
         />
-        <View style={estilos.textos}>
+        <View style={atomos.llenar}>
           <Text numberOfLines={1} style={t.titleSmall}>
             {d.etiqueta}
           </Text>
-          <Text numberOfLines={1} style={[t.bodySmall, { color: css(c.textoSuave) }]}>
+          <Text numberOfLines={1} style={[t.bodySmall, ac.tinta.textoSuave]}>
             {d.equipo + (d.donde !== null ? ' · ' + d.donde : '')}
           </Text>
         </View>
@@ -87,7 +86,7 @@ export const TarjetaDePaso = memo(function TarjetaDePaso({
       </View>
       <View style={estilos.abajo}>
         {d.problema !== null ? (
-          <Text style={[t.bodySmall, { color: css(c.avisoFuerte) }]}>{d.problema}</Text>
+          <Text style={[t.bodySmall, ac.tinta.avisoFuerte]}>{d.problema}</Text>
         ) : (
           <ValorDelPaso
             tipo={d.tipo}
@@ -115,6 +114,5 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textos: { flex: 1 },
   abajo: { marginTop: espacio.l },
 });

@@ -17,7 +17,6 @@ import { ICONOS_DE_ESCENAS, type Icono as DatosDeIcono } from '../../../componen
 import { cifra } from '../../../comun/formato/numeros';
 import type { Capacidad } from '../../../datos/base/tablas';
 import type { CapacidadParaPaso } from '../../../escenas/catalogo';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Presionable } from '../../../tema/movimiento';
@@ -29,6 +28,7 @@ import {
   ponerNumero,
   valorMostrado,
 } from './reglas';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export interface PropsDelValor {
   readonly tipo: string;
@@ -101,19 +101,18 @@ function Segmento({
   props: PropsDeOpcionDelGrupo;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const tinta = elegido ? c.sobreAcento : c.textoSuave;
   return (
-    <Presionable activo={!quieto && !elegido} style={estilos.crece}>
+    <Presionable activo={!quieto && !elegido} style={atomos.llenar}>
       <Pressable
         {...props}
         accessibilityLabel={etiqueta}
         disabled={quieto}
         style={[
           estilos.segmento,
-          elegido
-            ? { backgroundColor: css(c.acento), borderColor: css(c.acento) }
-            : { backgroundColor: css(c.fondo), borderColor: css(c.borde) },
+          elegido ? [ac.fondo.acento, ac.borde.acento] : [ac.fondo.fondo, ac.borde.borde],
         ]}
       >
         <Icono icono={icono} tamano={18} color={tinta} />
@@ -121,7 +120,7 @@ function Segmento({
           style={[
             t.labelLarge,
             estilos.textoDelSegmento,
-            { color: css(elegido ? c.sobreAcento : c.texto) },
+            elegido ? ac.tinta.sobreAcento : ac.tinta.texto,
           ]}
         >
           {etiqueta}
@@ -149,7 +148,7 @@ function Numero({
   const partes = divisiones(p);
   return (
     <View>
-      <View style={estilos.fila}>
+      <View style={atomos.fila}>
         <Boton
           etiqueta="Menos"
           tamano="compacto"
@@ -221,19 +220,17 @@ function Texto({ argumento, etiqueta, editable, alCambiar }: PropsDelValor) {
 
 function SePulsa() {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
-    <View style={estilos.pulsa}>
+    <View style={atomos.fila}>
       <Icono icono={ICONOS_DE_ESCENAS.pulsar} tamano={18} color={c.textoSuave} />
-      <Text style={[t.bodyMedium, estilos.textoDelPulso, { color: css(c.textoSuave) }]}>
-        Se pulsa
-      </Text>
+      <Text style={[t.bodyMedium, estilos.textoDelPulso, ac.tinta.textoSuave]}>Se pulsa</Text>
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1 },
   deslizador: { marginTop: espacio.m },
   segmentos: { flexDirection: 'row', gap: espacio.m },
   segmento: {
@@ -245,8 +242,6 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
   },
   textoDelSegmento: { marginLeft: espacio.s },
-  fila: { flexDirection: 'row', alignItems: 'center' },
   numero: { flex: 1, textAlign: 'center', marginHorizontal: espacio.m },
-  pulsa: { flexDirection: 'row', alignItems: 'center' },
   textoDelPulso: { marginLeft: espacio.s },
 });

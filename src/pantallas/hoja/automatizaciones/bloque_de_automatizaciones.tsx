@@ -9,7 +9,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { Aparecer } from '../../../tema/movimiento';
 import { BloqueDeHoja, Papel, simetrico, todo } from '../piezas/piezas';
 import { espacio, radio } from '../../../tema/medidas';
-import { atomos } from '../../../tema/atomos';
+import { atomosDeColor, atomos } from '../../../tema/atomos';
 
 export function palabraDeEstado(a: AutomatizacionDeHoja): {
   palabra: string;
@@ -28,12 +28,13 @@ export function BloqueDeAutomatizaciones({
   alAbrir: (a: AutomatizacionDeHoja) => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   return (
     <BloqueDeHoja titulo="Automatizaciones con este control" icono={ICONOS_DE_HOJA.automatizacion}>
       {automatizaciones.length === 0 ? (
         <Papel relleno={todo(16)}>
-          <Text style={[t.bodyMedium, { color: css(c.textoSuave) }]}>
+          <Text style={[t.bodyMedium, ac.tinta.textoSuave]}>
             Ninguna todavía. Las de arriba («Todos los días a una hora» y las demás) se crean de un
             toque.
           </Text>

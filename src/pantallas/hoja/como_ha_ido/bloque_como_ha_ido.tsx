@@ -37,7 +37,7 @@ import {
   type Cifra,
 } from './logica';
 import { espacio, radio } from '../../../tema/medidas';
-import { atomos } from '../../../tema/atomos';
+import { atomosDeColor, atomos } from '../../../tema/atomos';
 
 export interface PropsComoHaIdo {
   readonly historia: HistoriaDeControl;
@@ -338,6 +338,7 @@ const salidaCubica = (t: number) => 1 - (1 - t) ** 3;
 /** A figure that counts up from 0 (or from what it shows) to its value over 1000 ms. */
 export function CifraQueCuenta({ cifra: f }: { cifra: Cifra }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const reducido = useMovimientoReducido();
   const [contado, setContado] = useState<{ clave: string; v: number }>({ clave: f.clave, v: 0 });
@@ -389,7 +390,7 @@ export function CifraQueCuenta({ cifra: f }: { cifra: Cifra }) {
           {texto}
         </Text>
         {f.unidad !== '' && (
-          <Text style={[t.labelMedium, { color: css(c.textoSuave) }]}>{` ${f.unidad}`}</Text>
+          <Text style={[t.labelMedium, ac.tinta.textoSuave]}>{` ${f.unidad}`}</Text>
         )}
       </Text>
       {f.nota !== null && <Text style={[t.bodySmall, atomos.arriba.xxs]}>{f.nota}</Text>}

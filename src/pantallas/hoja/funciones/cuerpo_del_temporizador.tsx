@@ -32,7 +32,7 @@ import { BotonDeFormulario, LineaDeEstado, NotaApagada, OpcionElegible } from '.
 import { toqueDe } from './cuerpo_de_receta';
 import { useControlador } from '../../../contenedor';
 import { espacio, radio } from '../../../tema/medidas';
-import { atomos } from '../../../tema/atomos';
+import { atomosDeColor, atomos } from '../../../tema/atomos';
 
 type DelControlador = Pick<ControladorDeHoja, 'programar' | 'cancelar' | 'ahoraDelServidor'>;
 
@@ -189,6 +189,7 @@ export function FilaDeTemporizador({
   cancelando: boolean;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const [, latido] = useControlador(() => new TicTac(), []);
   useEffect(() => latido.empezar(), [latido]);
@@ -244,7 +245,7 @@ export function FilaDeTemporizador({
           onPress={alCancelar}
           style={{ padding: espacio.ml, opacity: alCancelar === undefined ? 0.5 : 1 }}
         >
-          <Text style={[t.labelLarge, { color: css(c.peligro) }]}>Cancelar</Text>
+          <Text style={[t.labelLarge, ac.tinta.peligro]}>Cancelar</Text>
         </Pressable>
       )}
     </View>

@@ -10,7 +10,7 @@ import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
 import { espacio, radio } from '../../../tema/medidas';
-import { atomos } from '../../../tema/atomos';
+import { atomosDeColor, atomos } from '../../../tema/atomos';
 
 export const ERROR_DE_HORA = 'Pon una hora de verdad, como 18:30.';
 
@@ -36,6 +36,7 @@ export function SelectorDeHora({
   alCancelar: () => void;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const [hora, setHora] = useState(String(h).padStart(2, '0'));
   const [minutos, setMinutos] = useState(String(m).padStart(2, '0'));
@@ -99,10 +100,10 @@ export function SelectorDeHora({
             }}
           >
             <Pressable accessibilityRole="button" onPress={alCancelar} style={atomos.relleno.ml}>
-              <Text style={[t.labelLarge, { color: css(c.acento) }]}>Cancelar</Text>
+              <Text style={[t.labelLarge, ac.tinta.acento]}>Cancelar</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={listo} style={atomos.relleno.ml}>
-              <Text style={[t.labelLarge, { color: css(c.acento) }]}>Listo</Text>
+              <Text style={[t.labelLarge, ac.tinta.acento]}>Listo</Text>
             </Pressable>
           </View>
         </View>

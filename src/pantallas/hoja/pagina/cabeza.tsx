@@ -7,11 +7,11 @@ import { ultimoValor, useMirar } from '../../../contenedor';
 import { ModoConexion } from '../../../datos/conexion/modo_conexion';
 import type { ControlVista } from '../../../datos/vistas';
 import type { EstadoDeHoja } from '../../../hoja/controlador/controlador_de_hoja';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { altoDeLaTarjeta, lineaDelEquipo } from '../pantalla_logica';
 import { enCasaDeProvider } from '../../../hoja/proveedores';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export function CabezaDeLaHoja({
   vista,
@@ -27,7 +27,7 @@ export function CabezaDeLaHoja({
   alMandar: MandarDeTarjeta;
 }) {
   return (
-    <View style={estilos.cabeza}>
+    <View style={atomos.estirar}>
       <TarjetaControl
         vista={vista}
         conHeroe
@@ -72,36 +72,33 @@ function LineaDelEquipoVista({
   enCasa: Parameters<typeof lineaDelEquipo>[3];
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const l = lineaDelEquipo(vista, estado.hoja, modo, enCasa);
   return (
     <View>
-      <View style={estilos.fila}>
-        <View
-          style={[estilos.punto, { backgroundColor: css(l.activo ? c.exito : c.textoSuave) }]}
-        />
+      <View style={atomos.fila}>
+        <View style={[estilos.punto, l.activo ? ac.fondo.exito : ac.fondo.textoSuave]} />
         <Text
           testID="linea-del-equipo"
           style={[
             t.bodySmall,
             estilos.texto,
-            { color: css(l.activo ? c.exitoFuerte : c.textoSuave) },
+            l.activo ? ac.tinta.exitoFuerte : ac.tinta.textoSuave,
           ]}
         >
           {l.texto}
         </Text>
       </View>
       {l.rango !== null && (
-        <Text style={[t.bodySmall, estilos.rango, { color: css(c.texto) }]}>{l.rango}</Text>
+        <Text style={[t.bodySmall, estilos.rango, ac.tinta.texto]}>{l.rango}</Text>
       )}
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  cabeza: { alignSelf: 'stretch' },
   hueco: { height: espacio.l },
-  fila: { flexDirection: 'row', alignItems: 'center' },
   punto: { width: 9, height: 9, borderRadius: radio.redondo },
   texto: { marginLeft: espacio.m },
   rango: { marginTop: espacio.s },

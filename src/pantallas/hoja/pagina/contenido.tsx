@@ -5,7 +5,6 @@
 import { useState } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -23,7 +22,6 @@ import type {
   EstadoDeHoja,
 } from '../../../hoja/controlador/controlador_de_hoja';
 import { modoConexionProvider } from '../../../proveedores/modo';
-import { css } from '../../../tema/colores';
 import { useColores } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { Anclaje } from '../anclaje';
@@ -36,6 +34,7 @@ import { Columnas } from './columnas';
 import { FranjaDelAviso } from './franja_del_aviso';
 import type { Navegar } from './navegar';
 import { useMandarDeLaHoja } from './usar_mandar';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export function ContenidoDeLaHoja({
   tocarAlAbrir,
@@ -53,6 +52,7 @@ export function ContenidoDeLaHoja({
   navegar: Navegar;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const modo = useMirar(modoConexionProvider);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -79,7 +79,7 @@ export function ContenidoDeLaHoja({
   });
 
   return (
-    <View style={[estilos.pagina, { backgroundColor: css(c.fondo) }]} testID="hoja-de-control">
+    <View style={[atomos.llenar, ac.fondo.fondo]} testID="hoja-de-control">
       <Barra
         titulo={vista.etiqueta}
         subtitulo={vista.nombreDelEquipo + (h?.equipo.sitio ? ` · ${h.equipo.sitio}` : '')}
@@ -134,7 +134,3 @@ export function ContenidoDeLaHoja({
     </View>
   );
 }
-
-const estilos = StyleSheet.create({
-  pagina: { flex: 1 },
-});

@@ -10,6 +10,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { CrecerSuave } from '../../../tema/movimiento';
 import type { AvisoDeLaHoja } from '../pantalla_logica';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export function FranjaDelAviso({
   aviso,
@@ -21,7 +22,7 @@ export function FranjaDelAviso({
   return (
     <CrecerSuave>
       {aviso === null ? (
-        <View style={estilos.vacia} />
+        <View style={atomos.estirar} />
       ) : (
         <View style={estilos.arriba}>
           <Franja aviso={aviso} alReintentar={alReintentar} />
@@ -33,6 +34,7 @@ export function FranjaDelAviso({
 
 function Franja({ aviso, alReintentar }: { aviso: AvisoDeLaHoja; alReintentar: () => void }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const icono = aviso.icono === 'sinNube' ? ICONOS_DE_HOJA.sinNube : ICONOS_DE_HOJA.sinSincronizar;
   return (
@@ -47,7 +49,7 @@ function Franja({ aviso, alReintentar }: { aviso: AvisoDeLaHoja; alReintentar: (
       ]}
     >
       <Icono icono={icono} tamano={22} color={c.aviso} />
-      <Text style={[t.bodySmall, estilos.texto, { color: css(c.texto) }]}>{aviso.texto}</Text>
+      <Text style={[t.bodySmall, estilos.texto, ac.tinta.texto]}>{aviso.texto}</Text>
       {aviso.conReintento && (
         <Boton
           etiqueta="Probar otra vez"
@@ -64,7 +66,6 @@ function Franja({ aviso, alReintentar }: { aviso: AvisoDeLaHoja; alReintentar: (
 }
 
 const estilos = StyleSheet.create({
-  vacia: { alignSelf: 'stretch' },
   arriba: { marginTop: espacio.xl },
   franja: {
     flexDirection: 'row',

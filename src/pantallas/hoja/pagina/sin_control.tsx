@@ -12,6 +12,7 @@ import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { textoSinControl } from '../pantalla_logica';
 import type { Navegar } from './navegar';
+import { atomos } from '../../../tema/atomos';
 
 export function SinControl({ vista, navegar }: { vista: ControlVista | null; navegar: Navegar }) {
   const c = useColores();
@@ -22,7 +23,7 @@ export function SinControl({ vista, navegar }: { vista: ControlVista | null; nav
     navegar.volver();
   };
   return (
-    <View style={[estilos.pagina, { paddingTop: insets.top, backgroundColor: css(c.fondo) }]}>
+    <View style={[atomos.llenar, { paddingTop: insets.top, backgroundColor: css(c.fondo) }]}>
       <View style={[estilos.atras, { top: insets.top + espacio.xs }]}>
         <BotonDeIcono icono={ICONOS_DE_HOJA.atras} etiqueta="Volver" alTocar={volver} />
       </View>
@@ -42,7 +43,6 @@ export function SinControl({ vista, navegar }: { vista: ControlVista | null; nav
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1 },
   atras: { position: 'absolute', left: espacio.xs },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: espacio.enorme },
   texto: { textAlign: 'center', marginTop: espacio.xxl },

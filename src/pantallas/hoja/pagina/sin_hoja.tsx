@@ -9,12 +9,12 @@ import type {
   ControladorDeHoja,
   EstadoDeHoja,
 } from '../../../hoja/controlador/controlador_de_hoja';
-import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { tarjetaDelFallo, type BotonDelFallo } from '../pantalla_logica';
 import { Papel, simetrico } from '../piezas/piezas';
 import type { Navegar } from './navegar';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 const ICONOS_DEL_FALLO = {
   sinNube: ICONOS_DE_HOJA.sinNube,
@@ -47,17 +47,18 @@ export function SinHoja({
   navegar: Navegar;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   if (e.fallo === null) return <Cargando />;
   const f = tarjetaDelFallo(e.fallo, e.mensaje);
   return (
     <Papel relleno={simetrico(espacio.holgado, espacio.xxxl)}>
-      <View style={estilos.centro}>
-        <View style={[estilos.circulo, { backgroundColor: css(c.acentoSuave) }]}>
+      <View style={atomos.alCentro}>
+        <View style={[estilos.circulo, ac.fondo.acentoSuave]}>
           <Icono icono={ICONOS_DEL_FALLO[f.icono]} tamano={30} color={c.acento} />
         </View>
         <Text style={[t.titleMedium, estilos.titulo]}>{f.titulo}</Text>
-        <Text style={[t.bodyMedium, estilos.texto, { color: css(c.textoSuave) }]}>{f.texto}</Text>
+        <Text style={[t.bodyMedium, estilos.texto, ac.tinta.textoSuave]}>{f.texto}</Text>
         {f.boton !== null && (
           <Boton
             {...BOTONES_DEL_FALLO[f.boton]}
@@ -96,7 +97,6 @@ function Cargando() {
 }
 
 const estilos = StyleSheet.create({
-  centro: { alignItems: 'center' },
   circulo: {
     width: 64,
     height: 64,

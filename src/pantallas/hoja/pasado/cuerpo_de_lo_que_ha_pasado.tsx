@@ -14,7 +14,7 @@ import { CrecerSuave } from '../../../tema/movimiento';
 import { Pastilla } from '../piezas/piezas';
 import { gruposQueHanPasado, type Fila, type Grupo } from './logica';
 import { espacio, radio } from '../../../tema/medidas';
-import { atomos } from '../../../tema/atomos';
+import { atomosDeColor, atomos } from '../../../tema/atomos';
 
 export function CuerpoDeLoQueHaPasado({
   hoja,
@@ -47,6 +47,7 @@ export function CuerpoDeLoQueHaPasado({
 
 function GrupoDeFilas({ grupo }: { grupo: Grupo }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const [abierto, setAbierto] = useState(false);
   const filas = abierto ? grupo.filas : grupo.filas.slice(0, 5);
@@ -76,7 +77,7 @@ function GrupoDeFilas({ grupo }: { grupo: Grupo }) {
             padding: espacio.m,
           }}
         >
-          <Text style={[t.labelLarge, { color: css(c.acento) }]}>
+          <Text style={[t.labelLarge, ac.tinta.acento]}>
             {abierto ? 'Ver menos' : `Ver las ${grupo.filas.length}`}
           </Text>
           <Icono

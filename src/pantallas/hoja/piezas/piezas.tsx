@@ -31,6 +31,7 @@ import {
 } from '../../../tema/movimiento';
 import { espacio, radio } from '../../../tema/medidas';
 import { conEspacio } from '../../../tema/teclado';
+import { atomos, atomosDeColor } from '../../../tema/atomos';
 
 export interface Margenes {
   readonly izquierda: number;
@@ -61,7 +62,7 @@ export function BloqueDeHoja({
   const c = useColores();
   const t = useTextos();
   return (
-    <View style={estilos.bloque} accessible={false}>
+    <View style={atomos.estirar} accessible={false}>
       <View style={estilos.titulo}>
         <Icono icono={icono} tamano={18} color={c.textoSuave} />
         <Text accessibilityRole="header" style={[t.titleMedium, estilos.textoDelTitulo]}>
@@ -117,6 +118,7 @@ export function Pastilla({
   icono?: DatosDeIcono;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const base = color ?? c.acento;
   return (
@@ -134,7 +136,7 @@ export function Pastilla({
           <Icono icono={icono} tamano={13} color={c.texto} />
         </View>
       )}
-      <Text style={[t.labelSmall, estilos.encoge, { color: css(c.texto) }]}>{texto}</Text>
+      <Text style={[t.labelSmall, atomos.encoger, ac.tinta.texto]}>{texto}</Text>
     </View>
   );
 }
@@ -147,7 +149,7 @@ export function NotaApagada({ texto, icono }: { texto: string; icono?: DatosDeIc
       <View style={estilos.iconoDeLaNota}>
         <Icono icono={icono ?? ICONOS_DE_HOJA.informacion} tamano={16} color={c.textoSuave} />
       </View>
-      <Text style={[t.bodySmall, estilos.crece]}>{texto}</Text>
+      <Text style={[t.bodySmall, atomos.llenar]}>{texto}</Text>
     </View>
   );
 }
@@ -191,6 +193,7 @@ export function OpcionElegible({
   testID?: string;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const activa = alTocar !== undefined;
   const elegir = () => {
@@ -225,7 +228,7 @@ export function OpcionElegible({
           style={[
             t.labelLarge,
             estilos.textoDeOpcion,
-            { color: css(activa ? c.texto : c.textoSuave) },
+            activa ? ac.tinta.texto : ac.tinta.textoSuave,
           ]}
         >
           {texto}
@@ -299,7 +302,7 @@ export function LineaDeEstado({
         <View style={estilos.iconoDeLaNota}>
           <Icono icono={icono} tamano={16} color={color} />
         </View>
-        <Text testID={testID} style={[t.bodySmall, estilos.crece, { color: css(color) }]}>
+        <Text testID={testID} style={[t.bodySmall, atomos.llenar, { color: css(color) }]}>
           {texto}
         </Text>
       </Animated.View>
@@ -329,6 +332,7 @@ export function SeccionPlegable({
   children: () => ReactNode;
 }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const reducido = useMovimientoReducido();
   const [abierta, setAbierta] = useState(abiertaAlEmpezar);
@@ -362,10 +366,7 @@ export function SeccionPlegable({
   };
   const giro = pliegue.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
-    <View
-      testID={testID}
-      style={[estilos.seccion, { backgroundColor: css(c.superficie), borderColor: css(c.borde) }]}
-    >
+    <View testID={testID} style={[estilos.seccion, ac.fondo.superficie, ac.borde.borde]}>
       <Pressable
         accessibilityRole="button"
         {...etiquetaHablada(titulo)}
@@ -405,7 +406,7 @@ export function SeccionPlegable({
               alto === null ? null : { position: 'absolute', left: 0, right: 0, top: 0 },
             ]}
           >
-            <View style={[estilos.raya, { backgroundColor: css(c.borde) }]} />
+            <View style={[estilos.raya, ac.fondo.borde]} />
             {children()}
           </View>
         </Animated.View>
@@ -415,7 +416,6 @@ export function SeccionPlegable({
 }
 
 const estilos = StyleSheet.create({
-  bloque: { alignSelf: 'stretch' },
   titulo: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -433,8 +433,6 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
   },
   iconoDeLaPastilla: { marginRight: espacio.xs },
-  encoge: { flexShrink: 1 },
-  crece: { flex: 1 },
   nota: { flexDirection: 'row', alignItems: 'flex-start' },
   iconoDeLaNota: { marginTop: espacio.hilo, marginRight: espacio.s },
   opcion: {

@@ -13,6 +13,7 @@ import { conOpacidad, css } from '../../../../tema/colores';
 import { useColores } from '../../../../tema/contexto';
 import { NATIVO, useMovimientoReducido } from '../../../../tema/movimiento';
 import { ANILLOS, GIRO_MS, muestras, puntoDelAnillo, radioDelDisco } from './geometria';
+import { atomos } from '../../../../tema/atomos';
 
 const LADO = 150;
 const R = LADO / 2;
@@ -81,7 +82,7 @@ export function Orbitas() {
           </Animated.View>
         );
       })}
-      <View style={[StyleSheet.absoluteFill, estilos.centro]}>
+      <View style={[StyleSheet.absoluteFill, atomos.centrado]}>
         <Icono icono={ICONOS_DE_AUTOMATIZACIONES.ia} tamano={40} color={c.acento} />
       </View>
     </View>
@@ -91,5 +92,4 @@ export function Orbitas() {
 const estilos = StyleSheet.create({
   lienzo: { width: LADO, height: LADO },
   capa: { position: 'absolute', top: 0, left: 0 },
-  centro: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,6 +13,7 @@ import { css } from '../../../../tema/colores';
 import { useColores, useTextos } from '../../../../tema/contexto';
 import { espacio } from '../../../../tema/medidas';
 import { NATIVO, useDuracion, useMovimientoReducido } from '../../../../tema/movimiento';
+import { atomosDeColor } from '../../../../tema/atomos';
 
 const MARCA = 22;
 const CAMBIO_MS = 260;
@@ -41,6 +42,7 @@ export function PasosDelPensandoVista({ paso }: { paso: number }) {
 function Fila({ texto, marca }: { texto: string; marca: Marca }) {
   const t = useTextos();
   const c = useColores();
+  const ac = atomosDeColor(c);
   const ms = useDuracion(CAMBIO_MS);
   const [opacidad] = useState(() => new Animated.Value(marca === 'luego' ? 0.4 : 1));
   useEffect(() => {
@@ -62,7 +64,7 @@ function Fila({ texto, marca }: { texto: string; marca: Marca }) {
         style={[
           marca === 'actual' ? t.titleSmall : t.bodyMedium,
           estilos.texto,
-          marca === 'luego' && { color: css(c.textoSuave) },
+          marca === 'luego' && ac.tinta.textoSuave,
         ]}
         testID={marca === 'actual' ? 'paso-actual' : undefined}
       >
@@ -75,6 +77,7 @@ function Fila({ texto, marca }: { texto: string; marca: Marca }) {
 /** Grows into place with an overshoot each time it changes (it is keyed by its kind). */
 function MarcaDelPaso({ marca }: { marca: Marca }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const reducido = useMovimientoReducido();
   const ms = useDuracion(CAMBIO_MS);
   const [escala] = useState(() => new Animated.Value(ms === 0 ? 1 : 0.5));
@@ -92,7 +95,7 @@ function MarcaDelPaso({ marca }: { marca: Marca }) {
   let dibujo;
   if (marca === 'hecho') {
     dibujo = (
-      <View style={[estilos.lleno, { backgroundColor: css(c.exito) }]}>
+      <View style={[estilos.lleno, ac.fondo.exito]}>
         <Icono icono={ICONOS_DE_AUTOMATIZACIONES.hecha} tamano={14} color={BLANCO} />
       </View>
     );

@@ -14,12 +14,14 @@ import { AVANCE_MS, muestras, rellenoDeLaBarra } from './geometria';
 import { Orbitas } from './orbitas';
 import { PasosDelPensandoVista } from './pasos';
 import { usePasos } from './use_pasos';
+import { atomosDeColor } from '../../../../tema/atomos';
 
 const ANCHO_MAXIMO = 440;
 const ALTO_DE_LA_BARRA = 6;
 
 export function VistaPensando({ texto }: { texto: string }) {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const t = useTextos();
   const paso = usePasos();
   return (
@@ -30,7 +32,7 @@ export function VistaPensando({ texto }: { texto: string }) {
         <Text
           numberOfLines={4}
           ellipsizeMode="tail"
-          style={[t.bodyLarge, estilos.palabras, { color: css(c.textoSuave) }]}
+          style={[t.bodyLarge, estilos.palabras, ac.tinta.textoSuave]}
         >
           «{texto}»
         </Text>
@@ -49,6 +51,7 @@ const RELLENO = muestras(rellenoDeLaBarra, 24);
 /** Fills to 0.92 × (1 − e^(−2.5 p)) while p runs from 0 to 1 in 15 s; p stays at 0.5 without motion. */
 function Barra() {
   const c = useColores();
+  const ac = atomosDeColor(c);
   const reducido = useMovimientoReducido();
   const [avance] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -71,7 +74,7 @@ function Barra() {
     outputRange: RELLENO.salida.map((r) => `${r * 100}%`),
   });
   return (
-    <View testID="barra-del-pensando" style={[estilos.barra, { backgroundColor: css(c.borde) }]}>
+    <View testID="barra-del-pensando" style={[estilos.barra, ac.fondo.borde]}>
       <Animated.View style={[estilos.relleno, { width: ancho, backgroundColor: css(c.acento) }]} />
     </View>
   );
