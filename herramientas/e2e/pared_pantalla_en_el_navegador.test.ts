@@ -8,6 +8,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { coloresDePaleta } from '../../src/pared/paletas/paletas';
+import { css } from '../../src/tema/colores';
 import { CAPTURAS, entrarAlEjemplo, ESPERA, PEQUENO, TABLETA, TELEFONO } from './navegador';
 import { enChromium } from './en_chromium';
 import { enLaRuta, ponerEnLaPared } from './poner_en_la_pared';
@@ -93,6 +95,25 @@ describe('the wall screen laid out in Chromium', () => {
       return { saliente, entrante: visible ? Number(getComputedStyle(visible).opacity) : 1 };
     });
 
+  /**
+   * Waits until the first card is drawn on the sample wall's palette's surface colour of that
+   * version: the palette's blend has followed the switch and ended.
+   */
+  const tarjetasEn = (oscura: boolean) =>
+    pagina.waitForFunction(
+      (esperado) => {
+        const tarjeta = document.querySelector<HTMLElement>('[data-testid^="tarjeta-"]');
+        const muestra = document.createElement('div');
+        muestra.style.backgroundColor = esperado;
+        return (
+          tarjeta !== null &&
+          getComputedStyle(tarjeta).backgroundColor === muestra.style.backgroundColor
+        );
+      },
+      css(coloresDePaleta('domira', oscura).superficie),
+      ESPERA,
+    );
+
   it.each([TABLETA, TELEFONO])(
     'cross-fades the background from light to dark and back at %o, photographed halfway',
     async (tamano) => {
@@ -118,6 +139,7 @@ describe('the wall screen laid out in Chromium', () => {
         if (a.saliente) expect(a.entrante).toBeLessThan(1);
         await pagina.getByTestId('fondo-saliente').waitFor({ state: 'detached', ...ESPERA });
         expect(await fundido()).toEqual({ saliente: false, entrante: 1 });
+        await tarjetasEn(esquema === 'dark');
         await pagina.waitForTimeout(1_000);
         await pagina.screenshot({
           path: join(CAPTURAS, `pared-${esquema === 'dark' ? 'oscura' : 'clara'}-${nombre}.png`),
