@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { css } from '../../tema/colores';
 import { useColores } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
-import { NATIVO } from '../../tema/movimiento';
+import { useResorteHacia } from '../../tema/movimiento_resorte';
 import { HojaDeActualizacion } from './hoja_de_actualizacion';
 import { atomosDeColor } from '../../tema/atomos';
 
@@ -37,7 +37,8 @@ function useArrastre(activo: boolean, cerrar: () => void) {
   const [y] = useState(() => new Animated.Value(0));
   const alto = useRef(1);
   const inicio = useRef({ y: 0, ms: 0 });
-  const volver = () => Animated.spring(y, { toValue: 0, useNativeDriver: NATIVO }).start();
+  const resorte = useResorteHacia(y);
+  const volver = () => resorte(0);
   const bajado = (e: GestureResponderEvent) => e.nativeEvent.pageY - inicio.current.y;
   const manejo: Partial<ViewProps> = {
     onTouchStart: (e) => {

@@ -18,6 +18,7 @@ import {
 import { useColores } from '../../tema/contexto';
 import { radio } from '../../tema/medidas';
 import { NATIVO, SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
+import { useResorteHacia } from '../../tema/movimiento_resorte';
 import { vibrar } from '../haptica';
 import type { CapaAbierta, CapasDePared, HojaDePared } from './capas';
 import { TemaDePared } from './tema';
@@ -166,11 +167,12 @@ function useArrastreDeHojaAlta(capa: CapaAbierta, altoDePantalla: number) {
 
 function useArrastreDeHojaCorta(capa: CapaAbierta) {
   const [dy] = useState(() => new Animated.Value(0));
+  const volver = useResorteHacia(dy);
   const agarre = usePropsDeArrastre(
     (d) => dy.setValue(Math.max(0, d)),
     (d) => {
       if (d > TIRON_PARA_CERRAR) capa.hoja.cerrar();
-      else Animated.spring(dy, { toValue: 0, useNativeDriver: NATIVO }).start();
+      else volver(0);
     },
   );
   return { dy, agarre };

@@ -4,8 +4,7 @@
  * cloud, so the details the rules need are in the store while there is internet.
  */
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AvisoSinInternet } from '../../componentes/automatizaciones';
 import { fraseDeFallo } from '../../componentes/automatizaciones/frases';
@@ -27,6 +26,7 @@ import type { ControladorDePared } from '../../pared/controlador/controlador_de_
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer } from '../../tema/movimiento';
+import { ListaDeLaHoja, estilosDeLaLista } from './lista_de_la_hoja';
 import { HojaDeEjecucion } from '../automatizaciones/ejecutar/hoja_de_ejecucion';
 import type { PiezasDeLaTarjeta } from '../../pared/automatizaciones/controlador_de_tarjeta_en_la_pared';
 import { PreguntaDeEjecutar, preguntaDeEjecutar } from './pregunta_de_ejecutar';
@@ -88,7 +88,6 @@ function HojaDeAutomatizacionesDeLaPared({ hoja }: { hoja: HojaDePared<never> })
   const c = useColores();
   const ac = atomosDeColor(c);
   const t = useTextos();
-  const abajo = useSafeAreaInsets().bottom;
   const { width, height } = useWindowDimensions();
   const capas = useCapasDePared();
   const pared = useControladorDePared();
@@ -99,24 +98,18 @@ function HojaDeAutomatizacionesDeLaPared({ hoja }: { hoja: HojaDePared<never> })
   const ancha = Math.min(width, height) >= 600;
   let puesto = 0;
   return (
-    <ScrollView
+    <ListaDeLaHoja
       testID="hoja-de-automatizaciones-de-la-pared"
-      contentContainerStyle={[estilos.lista, { paddingBottom: abajo + espacio.xxl }]}
+      titulo="Automatizaciones"
+      intro="Mirar es libre. «Ejecutar ahora» va sin PIN, como las escenas; «Pausar» y «Activar» piden el PIN de esta pantalla."
     >
-      <Text accessibilityRole="header" style={t.headlineSmall}>
-        Automatizaciones
-      </Text>
-      <Text style={[t.bodyMedium, estilos.intro, ac.tinta.textoSuave]}>
-        Mirar es libre. «Ejecutar ahora» va sin PIN, como las escenas; «Pausar» y «Activar» piden el
-        PIN de esta pantalla.
-      </Text>
       <AvisoSinInternet
         visible={!internet}
         texto="Las automatizaciones corren en el servidor y no actúan mientras la casa está sin internet. Lo que ves es lo último que se supo. «Ejecutar ahora», «Pausar» y «Activar» vuelven cuando vuelva internet."
       />
       {grupos === null && [0, 1, 2].map((i) => <Esqueleto key={i} />)}
       {grupos !== null && grupos.lista.length === 0 && (
-        <Text style={[t.bodyLarge, estilos.vacio]}>
+        <Text style={[t.bodyLarge, estilosDeLaLista.vacio]}>
           Tu cuenta todavía no tiene automatizaciones activas. Crear, cambiar o borrar una
           automatización se hace desde tu celular, en «Automatizaciones».
         </Text>
@@ -156,7 +149,7 @@ function HojaDeAutomatizacionesDeLaPared({ hoja }: { hoja: HojaDePared<never> })
           «Automatizaciones».
         </Text>
       </View>
-    </ScrollView>
+    </ListaDeLaHoja>
   );
 }
 
@@ -167,9 +160,6 @@ function Esqueleto() {
 }
 
 const estilos = StyleSheet.create({
-  lista: { paddingHorizontal: 22, paddingTop: espacio.m },
-  intro: { marginTop: espacio.s, marginBottom: espacio.xl },
-  vacio: { marginTop: espacio.xl },
   grupo: { marginTop: espacio.l, marginBottom: espacio.m },
   esqueleto: { height: 150, borderRadius: radio.l, borderWidth: 1, marginBottom: espacio.l },
   nota: { flexDirection: 'row', gap: espacio.m, alignItems: 'center', marginTop: espacio.xl },

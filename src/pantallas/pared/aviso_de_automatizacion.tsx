@@ -17,7 +17,12 @@ import { useCapasDePared } from '../../componentes/pared';
 import { conOpacidad, css, encima } from '../../tema/colores';
 import { useColores, useOscuro, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
-import { ENTRADA_Y_SALIDA_CUBICA, NATIVO, SALIDA_CUBICA, useDuracion } from '../../tema/movimiento';
+import {
+  ENTRADA_Y_SALIDA_CUBICA,
+  SALIDA_CUBICA,
+  useConductorNativo,
+  useDuracion,
+} from '../../tema/movimiento';
 import { abrirAutomatizacionesDeLaPared } from './index';
 import {
   anuncioDelAviso,
@@ -108,12 +113,13 @@ function AvisoQueSale({
 }: Mostrado & { ancha: boolean; ms: number; alTerminar: () => void }) {
   const salida = useState(() => new Animated.Value(1))[0];
   const [alto, setAlto] = useState(0);
+  const nativo = useConductorNativo();
   useEffect(() => {
     const a = Animated.timing(salida, {
       toValue: 0,
       duration: ms,
       easing: ENTRADA_Y_SALIDA_CUBICA,
-      useNativeDriver: NATIVO,
+      useNativeDriver: nativo,
     });
     a.start(() => alTerminar());
     return () => a.stop();
@@ -166,13 +172,14 @@ export function AvisoDeQueActuo({
   const entrada = useState(() => new Animated.Value(0))[0];
   const [alto, setAlto] = useState(0);
   const ms = useDuracion(ENTRADA_DEL_AVISO_MS);
+  const nativo = useConductorNativo();
   useEffect(() => {
     vibrar(aviso.fallo ? 'fuerte' : 'ligero');
     Animated.timing(entrada, {
       toValue: 1,
       duration: ms,
       easing: SALIDA_CUBICA,
-      useNativeDriver: NATIVO,
+      useNativeDriver: nativo,
     }).start();
     const tras = cierreDelAviso(aviso);
     if (tras === null) return;

@@ -17,12 +17,6 @@ import {
 } from './aviso_de_automatizacion';
 import { CAPA_DE_SUCESOS_MS, CapaDeSucesos } from './capa_de_sucesos';
 
-// The notice still takes its driver from the module's constant, not from `ConductorFijo`.
-jest.mock('../../tema/movimiento_base', () => ({
-  ...jest.requireActual('../../tema/movimiento_base'),
-  NATIVO: false,
-}));
-
 const EN = new Date('2026-12-28T10:00:00.000-05:00');
 const ZONA = new ZonaDelSitio('America/Bogota');
 const aviso = (clave: string) =>

@@ -3,8 +3,7 @@
  * devices without signal. Looking is free; arming, disarming or changing the mode asks the
  * wall's PIN first and then opens the site-mode sheet of that site.
  */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Boton } from '../../componentes/botones';
 import { vibrar } from '../../componentes/haptica';
@@ -30,6 +29,7 @@ import { css, conOpacidad } from '../../tema/colores';
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer } from '../../tema/movimiento';
+import { ListaDeLaHoja, estilosDeLaLista } from './lista_de_la_hoja';
 import { chipsDeCuentas, cuentasDeLosSitios, type CuentasDelSitio } from './sitios_cuentas';
 import { atomos, atomosDeColor } from '../../tema/atomos';
 
@@ -67,10 +67,7 @@ export async function armarConPin(
 }
 
 function HojaDeSitios({ hoja }: { hoja: HojaDePared<never> }) {
-  const c = useColores();
-  const ac = atomosDeColor(c);
   const t = useTextos();
-  const abajo = useSafeAreaInsets().bottom;
   const capas = useCapasDePared();
   const hojas = useHojas();
   const pared = useControladorDePared();
@@ -83,18 +80,13 @@ function HojaDeSitios({ hoja }: { hoja: HojaDePared<never> }) {
     void armarConPin({ capas, hojas, pared, sigue: () => hoja.abierta }, s);
   };
   return (
-    <ScrollView
+    <ListaDeLaHoja
       testID="hoja-de-sitios"
-      contentContainerStyle={[estilos.lista, { paddingBottom: abajo + espacio.xxl }]}
+      titulo="Sitios"
+      intro="Mirar es libre. Armar o desarmar pide el PIN de esta pantalla."
     >
-      <Text accessibilityRole="header" style={t.headlineSmall}>
-        Sitios
-      </Text>
-      <Text style={[t.bodyMedium, estilos.intro, ac.tinta.textoSuave]}>
-        Mirar es libre. Armar o desarmar pide el PIN de esta pantalla.
-      </Text>
       {cuentas.length === 0 && (
-        <Text style={[t.bodyLarge, estilos.vacio]}>
+        <Text style={[t.bodyLarge, estilosDeLaLista.vacio]}>
           Tu cuenta todavía no tiene sitios con equipos.
         </Text>
       )}
@@ -103,7 +95,7 @@ function HojaDeSitios({ hoja }: { hoja: HojaDePared<never> }) {
           <TarjetaDeSitio cuenta={cuenta} alArmar={() => armar(cuenta.sitio)} />
         </Aparecer>
       ))}
-    </ScrollView>
+    </ListaDeLaHoja>
   );
 }
 
@@ -184,9 +176,6 @@ function TarjetaDeSitio({ cuenta, alArmar }: { cuenta: CuentasDelSitio; alArmar:
 }
 
 const estilos = StyleSheet.create({
-  lista: { paddingHorizontal: 22, paddingTop: espacio.m },
-  intro: { marginTop: espacio.s, marginBottom: espacio.xl },
-  vacio: { marginTop: espacio.xl },
   tarjeta: { borderRadius: radio.l, padding: espacio.xl, marginBottom: espacio.l },
   cabeza: { flexDirection: 'row', alignItems: 'center', gap: espacio.l },
   modo: {

@@ -18,7 +18,7 @@ import { HistoriaDeControl, type PeriodoDeHoja } from '../../../hoja/historia/hi
 import { conOpacidad, css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { NATIVO, SALIDA_CUBICA, useMovimientoReducido } from '../../../tema/movimiento';
-import { RESORTE } from '../../../tema/resorte';
+import { useResorteHacia } from '../../../tema/movimiento_resorte';
 import { FranjaVista } from '../grafica/franja_vista';
 import { GraficaDeNumeroVista } from '../grafica/grafica_de_numero';
 import { BloqueDeHoja, NotaApagada, Papel } from '../piezas/piezas';
@@ -225,7 +225,6 @@ export function SelectorDePeriodo({
 }) {
   const c = useColores();
   const t = useTextos();
-  const reducido = useMovimientoReducido();
   const [ancho, setAncho] = useState(0);
   const i = indiceElegido(
     periodos.map((x) => x.clave),
@@ -246,16 +245,8 @@ export function SelectorDePeriodo({
   });
   const anchoDelSegmento = periodos.length === 0 ? 0 : ancho / periodos.length;
   const [x] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (reducido) x.setValue(i * anchoDelSegmento);
-    else
-      Animated.timing(x, {
-        toValue: i * anchoDelSegmento,
-        duration: 260,
-        easing: (v) => RESORTE.transform(v),
-        useNativeDriver: NATIVO,
-      }).start();
-  }, [i, anchoDelSegmento, reducido, x]);
+  const mover = useResorteHacia(x);
+  useEffect(() => mover(i * anchoDelSegmento), [i, anchoDelSegmento, mover]);
   return (
     <View
       {...grupo.grupo}
