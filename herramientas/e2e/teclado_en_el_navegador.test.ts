@@ -5,7 +5,7 @@
  * Tab stop whose choice the arrows move, the texts that once were cut at this size show
  * whole, and the wall's PIN keypad is worked by the keys from choosing the PIN to the lock
  * that a reload keeps; and Tab never stops inside a screen that is not shown (another tab, the
- * page under a pushed one, under a sheet).
+ * page under a pushed one, under a sheet, the editor under its piece sheet).
  */
 import { join } from 'node:path';
 
@@ -62,6 +62,17 @@ const FOCO_OCULTO = `(() => {
   if (a === null || a === document.body) return null;
   const oculto = a.closest('[aria-hidden="true"], [inert]') !== null;
   return (oculto ? 'oculto: ' : '') + (a.getAttribute('data-testid') ?? a.getAttribute('aria-label') ?? a.tagName);
+})()`;
+
+/**
+ * What holds the focus when it is outside the sheet drawn over its own screen (on the screen
+ * it covers). Written for the page as it is.
+ */
+const FOCO_BAJO_LA_HOJA = `(() => {
+  const a = document.activeElement;
+  const hoja = document.querySelector('[data-testid="hoja-en-la-pantalla-fuera"]')?.parentElement;
+  if (a === null || a === document.body || !hoja || hoja.contains(a)) return null;
+  return a.getAttribute('data-testid') ?? a.getAttribute('aria-label') ?? a.tagName;
 })()`;
 
 /** Tab presses that go round every page drawn here more than once. */
@@ -244,6 +255,25 @@ describe('the keyboard in Chromium', () => {
     },
     120_000,
   );
+
+  it('never stops on the automation editor under its open piece sheet', async () => {
+    await ir('/automatizaciones/nueva?cuenta=demo-cuenta');
+    await visible('editor-nombre').waitFor(ESPERA);
+    await pagina.getByRole('button', { name: 'Añadir a «Cuando»' }).click();
+    await pagina.getByTestId('tipo-hora').click();
+    await pagina
+      .getByTestId('hoja-de-pieza')
+      .getByText('Falta «Hora».', { exact: true })
+      .waitFor(ESPERA);
+    const debajo: string[] = [];
+    for (let i = 0; i < VUELTAS_DE_TAB; i++) {
+      await pagina.keyboard.press('Tab');
+      const parada = (await pagina.evaluate(FOCO_BAJO_LA_HOJA)) as string | null;
+      if (parada !== null) debajo.push(parada);
+    }
+    expect(debajo).toEqual([]);
+    expect(await paradasOcultas()).toEqual([]);
+  }, 120_000);
 
   it('takes the theme choice as one Tab stop whose choice the arrows move', async () => {
     await ir('/ajustes');

@@ -114,6 +114,24 @@ it('creates an automation piece by piece and shows it in the detail', async () =
   expect(guardada?.delBloque('acciones').map((p) => p.frase)).toEqual(['Avisar: «Ya se regó»']);
 });
 
+it('leaves the editor under an open piece sheet untouchable until the sheet closes', async () => {
+  abrir();
+  await pasar(100);
+  await anadir('disparadores', 'hora');
+  // Out of the reader's tree, and a touch that still reaches it does nothing.
+  expect(screen.queryByTestId('anadir-acciones')).toBeNull();
+  fireEvent.press(screen.getByTestId('anadir-acciones', { includeHiddenElements: true }));
+  await pasar(100);
+  expect(screen.queryByTestId('tipo-avisar')).toBeNull();
+  expect(hojaDePieza().getByText('A una hora')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('hoja-en-la-pantalla-fuera'));
+  await pasar(100);
+  expect(screen.queryByTestId('hoja-de-pieza')).toBeNull();
+  fireEvent.press(screen.getByTestId('anadir-acciones'));
+  expect(await screen.findByTestId('tipo-avisar')).toBeTruthy();
+});
+
 describe('a saved automation', () => {
   it('is read at once, edited, moved and removed in place, and saved with only what changed', async () => {
     const cambiar = jest.spyOn(acciones, 'cambiar');

@@ -18,6 +18,7 @@ import { Boton, BotonDeIcono } from '../../../componentes/botones';
 import { Hueso, Latido } from '../../../componentes/esqueletos';
 import { EstadoVacio } from '../../../componentes/estado_vacio';
 import { ICONOS_DEL_EDITOR } from '../../../componentes/iconos/editor';
+import { inerte } from '../../../componentes/inerte';
 import { AnfitrionDeAvisos } from '../../../componentes/tarjeta/avisos';
 import { SinRedConLaApi } from '../../../sesion/api/errores';
 import { css } from '../../../tema/colores';
@@ -73,64 +74,68 @@ function Editor({ id = null, cuenta = '', luegoDetalle = false, guardia }: Props
   const linea = lineaDelEditor(estado, hayInternet);
   return (
     <View style={[alto, { backgroundColor: css(c.fondo), paddingTop: arriba }]}>
-      <View style={[estilos.arriba, atomos.rellenoHorizontal.xs]}>
-        <BotonDeIcono
-          icono={ICONOS_DEL_EDITOR.cerrar}
-          etiqueta="Cancelar"
-          alTocar={() => acciones.salir()}
-        />
-        <Text numberOfLines={1} accessibilityRole="header" style={[t.titleLarge, estilos.titulo]}>
-          {titulo}
-        </Text>
-        <View
-          testID="editor-comprobando"
-          style={[estilos.girando, { opacity: estado.comprobando ? 1 : 0 }]}
-        >
-          <ActivityIndicator aria-label="Comprobando" size={18} color={css(c.acento)} />
+      {/* The piece sheet is drawn over this screen, not by the shared host: while it is open
+          the editor under it takes no touch, key or focus. */}
+      <View style={atomos.llenar} {...inerte(hoja !== null)}>
+        <View style={[estilos.arriba, atomos.rellenoHorizontal.xs]}>
+          <BotonDeIcono
+            icono={ICONOS_DEL_EDITOR.cerrar}
+            etiqueta="Cancelar"
+            alTocar={() => acciones.salir()}
+          />
+          <Text numberOfLines={1} accessibilityRole="header" style={[t.titleLarge, estilos.titulo]}>
+            {titulo}
+          </Text>
+          <View
+            testID="editor-comprobando"
+            style={[estilos.girando, { opacity: estado.comprobando ? 1 : 0 }]}
+          >
+            <ActivityIndicator aria-label="Comprobando" size={18} color={css(c.acento)} />
+          </View>
         </View>
+        {estado.falloAlAbrir !== null ? (
+          <View style={estilos.centro}>
+            <EstadoVacio
+              icono={ICONOS_DEL_EDITOR.sinNube}
+              titulo="No se pudo abrir el editor"
+              texto={
+                !(estado.falloAlAbrir instanceof SinRedConLaApi) && hayInternet
+                  ? fraseDeFallo(estado.falloAlAbrir, { que: 'abrirlo' })
+                  : SIN_INTERNET_PARA_ABRIR
+              }
+              boton={
+                <Boton
+                  etiqueta="Intentar otra vez"
+                  icono={ICONOS_DEL_EDITOR.otraVez}
+                  alTocar={() => acciones.intentarOtraVez()}
+                />
+              }
+            />
+          </View>
+        ) : !listo ? (
+          <Cargando margen={margen} />
+        ) : (
+          <>
+            <CuerpoDelEditor
+              estado={estado}
+              borrador={borrador}
+              catalogo={catalogo}
+              margen={margen}
+              tarjetas={tarjetas}
+              acciones={acciones}
+            />
+            <BarraDelEditor
+              texto={linea.texto}
+              tono={linea.tono}
+              nueva={estado.nueva}
+              guardando={estado.guardando}
+              hayInternet={hayInternet}
+              margen={margen}
+              alGuardar={acciones.guardar}
+            />
+          </>
+        )}
       </View>
-      {estado.falloAlAbrir !== null ? (
-        <View style={estilos.centro}>
-          <EstadoVacio
-            icono={ICONOS_DEL_EDITOR.sinNube}
-            titulo="No se pudo abrir el editor"
-            texto={
-              !(estado.falloAlAbrir instanceof SinRedConLaApi) && hayInternet
-                ? fraseDeFallo(estado.falloAlAbrir, { que: 'abrirlo' })
-                : SIN_INTERNET_PARA_ABRIR
-            }
-            boton={
-              <Boton
-                etiqueta="Intentar otra vez"
-                icono={ICONOS_DEL_EDITOR.otraVez}
-                alTocar={() => acciones.intentarOtraVez()}
-              />
-            }
-          />
-        </View>
-      ) : !listo ? (
-        <Cargando margen={margen} />
-      ) : (
-        <>
-          <CuerpoDelEditor
-            estado={estado}
-            borrador={borrador}
-            catalogo={catalogo}
-            margen={margen}
-            tarjetas={tarjetas}
-            acciones={acciones}
-          />
-          <BarraDelEditor
-            texto={linea.texto}
-            tono={linea.tono}
-            nueva={estado.nueva}
-            guardando={estado.guardando}
-            hayInternet={hayInternet}
-            margen={margen}
-            alGuardar={acciones.guardar}
-          />
-        </>
-      )}
       {hoja !== null && (
         <HojaEnLaPantalla testID="hoja-de-pieza" alCerrar={() => hoja.terminar(null)}>
           <HojaDePieza crear={hoja.crear} automatizacionId={id} alTerminar={hoja.terminar} />

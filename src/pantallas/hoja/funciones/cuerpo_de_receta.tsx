@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { vibrar, type Toque } from '../../../componentes/haptica';
 import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
+import { inerte } from '../../../componentes/inerte';
 import type {
   AutomatizacionDeHoja,
   FuncionDeControl,
@@ -54,40 +55,47 @@ export function CuerpoDeReceta(p: PropsDeReceta) {
   const [eligiendo, setEligiendo] = useState<string | null>(null);
   const habilitado = r.habilitado;
   const inicial = eligiendo === null ? null : r.horaParaElegir(eligiendo);
+  // The picker's dialog covers the form: while it is open the form takes no touch, key or focus.
   return (
     <View>
-      {r.campos.map((campo, i) => (
-        <View key={campo.clave} style={i === 0 ? null : estilos.entreCampos}>
-          <CampoDeReceta
-            campo={campo}
-            formulario={r}
-            habilitado={habilitado}
-            alElegirHora={setEligiendo}
+      <View {...inerte(eligiendo !== null)}>
+        {r.campos.map((campo, i) => (
+          <View key={campo.clave} style={i === 0 ? null : estilos.entreCampos}>
+            <CampoDeReceta
+              campo={campo}
+              formulario={r}
+              habilitado={habilitado}
+              alElegirHora={setEligiendo}
+            />
+          </View>
+        ))}
+        <View style={atomos.arriba.grupo}>
+          <BotonDeFormulario
+            testID={`crear-${p.receta.clave}`}
+            texto="Crear la automatización"
+            icono={ICONOS_DE_HOJA.automatizacion}
+            ocupado={r.ocupado}
+            alTocar={r.puedeCrear ? () => void r.crear() : undefined}
           />
         </View>
-      ))}
-      <View style={atomos.arriba.grupo}>
-        <BotonDeFormulario
-          testID={`crear-${p.receta.clave}`}
-          texto="Crear la automatización"
-          icono={ICONOS_DE_HOJA.automatizacion}
-          ocupado={r.ocupado}
-          alTocar={r.puedeCrear ? () => void r.crear() : undefined}
+        <View style={atomos.arriba.m}>
+          {r.bajoElBoton.sinInternet ? (
+            <NotaApagada texto={r.bajoElBoton.texto} icono={ICONOS_DE_HOJA.sinNube} />
+          ) : (
+            <Text style={t.bodySmall}>{r.bajoElBoton.texto}</Text>
+          )}
+        </View>
+        <LineaDeEstado
+          texto={estado.texto}
+          tono={estado.tono}
+          testID={`estado-${p.receta.clave}`}
         />
-      </View>
-      <View style={atomos.arriba.m}>
-        {r.bajoElBoton.sinInternet ? (
-          <NotaApagada texto={r.bajoElBoton.texto} icono={ICONOS_DE_HOJA.sinNube} />
-        ) : (
-          <Text style={t.bodySmall}>{r.bajoElBoton.texto}</Text>
+        {r.otraVez !== null && (
+          <Text style={[t.bodySmall, { color: css(c.textoSuave), marginTop: espacio.xs }]}>
+            {r.otraVez}
+          </Text>
         )}
       </View>
-      <LineaDeEstado texto={estado.texto} tono={estado.tono} testID={`estado-${p.receta.clave}`} />
-      {r.otraVez !== null && (
-        <Text style={[t.bodySmall, { color: css(c.textoSuave), marginTop: espacio.xs }]}>
-          {r.otraVez}
-        </Text>
-      )}
       {eligiendo !== null && inicial !== null && (
         <SelectorDeHora
           visible

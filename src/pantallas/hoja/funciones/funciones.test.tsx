@@ -123,6 +123,28 @@ describe('CuerpoDeReceta', () => {
     await pasar(0);
     expect(crear).toHaveBeenCalledWith({ receta: 'diaria', idLocal: 'u-1', modo: 'suave' });
   });
+
+  it('leaves the form under the open time picker untouchable until it closes', async () => {
+    const receta = FuncionDeControl.deJson({
+      clave: 'diaria',
+      campos: [{ clave: 'hora', etiqueta: 'Hora', tipo: 'hora', porDefecto: '18:00' }],
+    });
+    const crear = jest.fn(async () => ({ nombre: 'Diaria' }) as never);
+    render(
+      <MovimientoFijo value>
+        <CuerpoDeReceta receta={receta} dias={[]} crear={crear} enLinea nuevoId={() => 'u-1'} />
+      </MovimientoFijo>,
+    );
+    fireEvent.press(screen.getByTestId('hora-hora'));
+    expect(screen.queryByTestId('crear-diaria')).toBeNull();
+    fireEvent.press(screen.getByTestId('crear-diaria', { includeHiddenElements: true }));
+    await pasar(0);
+    expect(crear).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Cancelar'));
+    fireEvent.press(screen.getByTestId('crear-diaria'));
+    await pasar(0);
+    expect(crear).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('CuerpoDelTemporizador', () => {
