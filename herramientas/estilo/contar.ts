@@ -2,7 +2,8 @@
  * Counts, over the syntax tree of src/, the style a view spells by hand instead of taking the
  * shared piece: inline objects that hold only theme colours (`colores.ts`' atoms do), sheet
  * entries equal to a style atom (`atomos.ts`), screens that build the page frame themselves
- * (`Pagina`) and `Pressable`s holding only an icon or a text (the button family).
+ * (`Pagina`) and `Pressable`s holding only an icon or a text (the button family). A choice
+ * (a day, a segment, a wheel's row) is not a button: the family draws no selected state.
  *   npx tsx herramientas/estilo/contar.ts [--lista]
  */
 import { readdirSync, readFileSync } from 'node:fs';
@@ -116,9 +117,41 @@ const hijos = (j: ts.JsxElement) =>
 const nombre = (j: ts.JsxElement | ts.JsxSelfClosingElement) =>
   (ts.isJsxElement(j) ? j.openingElement.tagName : j.tagName).getText();
 
+const ROLES_DE_ELECCION = new Set(['radio', 'tab', 'checkbox', 'switch']);
+const ESTADOS_DE_ELECCION = new Set(['aria-selected', 'aria-checked', 'accessibilityState']);
+/** The helpers that give a pressable its chosen state (`tema/accesibilidad`, `GrupoDeOpciones`). */
+const AYUDAS_DE_ELECCION = /^(botonElegible|segmento|.*\.opcion)$/;
+
+/**
+ * A pressable that is chosen rather than pressed: it has a selected or checked state or a
+ * choice role, or it is hidden from assistive technology as a row of a larger control.
+ */
+function esEleccion(j: ts.JsxElement): boolean {
+  return j.openingElement.attributes.properties.some((a) => {
+    if (ts.isJsxSpreadAttribute(a))
+      return (
+        ts.isCallExpression(a.expression) &&
+        AYUDAS_DE_ELECCION.test(a.expression.expression.getText())
+      );
+    const clave = a.name.getText();
+    const v = a.initializer;
+    const texto =
+      v === undefined
+        ? 'true'
+        : ts.isStringLiteral(v)
+          ? v.text
+          : ts.isJsxExpression(v) && v.expression
+            ? v.expression.getText().replace(/^'|'$/g, '')
+            : '';
+    if (ESTADOS_DE_ELECCION.has(clave)) return true;
+    if (clave === 'role' || clave === 'accessibilityRole') return ROLES_DE_ELECCION.has(texto);
+    return clave === 'accessible' && texto === 'false';
+  });
+}
+
 /** A `Pressable` whose only child is an icon or a text: what `BotonDeIcono` and `Boton` draw. */
 function botonHecho(j: ts.JsxElement): boolean {
-  if (nombre(j) !== 'Pressable') return false;
+  if (nombre(j) !== 'Pressable' || esEleccion(j)) return false;
   const h = hijos(j);
   if (h.length !== 1) return false;
   const u = h[0]!;

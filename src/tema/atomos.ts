@@ -5,7 +5,7 @@
  */
 import { Platform, StyleSheet } from 'react-native';
 
-import { css, ROLES, type ColoresDomira, type RolesDeColor } from './colores';
+import { conOpacidad, css, encima, ROLES, type ColoresDomira, type RolesDeColor } from './colores';
 import { espacio, radio, type Espacio, type Radio } from './medidas';
 
 type PorPaso =
@@ -111,6 +111,42 @@ export function atomosDeColor(c: ColoresDomira): AtomosDeColor {
     deLaPaleta.set(c, a);
   }
   return a;
+}
+
+/** Where a colour atom sets its colour. */
+export type PropiedadDeColor = 'color' | 'backgroundColor' | 'borderColor';
+
+export interface OpcionesDeVelado<P extends PropiedadDeColor> {
+  /** The opaque role it is laid over, so the colour drawn is opaque (`encima`). */
+  readonly sobre?: Rol | undefined;
+  /** Background unless told. */
+  readonly en?: P | undefined;
+}
+
+const velados = new WeakMap<ColoresDomira, Map<string, object>>();
+
+/**
+ * A role at an opacity: `velado(c, 'aviso', 0.1, { sobre: 'superficie' })` is the warning's
+ * tint over a card, `velado(c, 'aviso', 0.4, { en: 'borderColor' })` its outline. The same
+ * palette, role and opacity give the same object on every render, as the colour atoms do.
+ */
+export function velado<P extends PropiedadDeColor = 'backgroundColor'>(
+  c: ColoresDomira,
+  rol: Rol,
+  opacidad: number,
+  o: OpcionesDeVelado<P> = {},
+): Readonly<Record<P, string>> {
+  const en = o.en ?? 'backgroundColor';
+  let tabla = velados.get(c);
+  if (!tabla) velados.set(c, (tabla = new Map()));
+  const clave = `${en} ${rol} ${opacidad} ${o.sobre ?? ''}`;
+  let a = tabla.get(clave);
+  if (!a) {
+    const tinte = conOpacidad(c[rol], opacidad);
+    a = { [en]: css(o.sobre === undefined ? tinte : encima(tinte, c[o.sobre])) };
+    tabla.set(clave, a);
+  }
+  return a as Readonly<Record<P, string>>;
 }
 
 /**

@@ -9,7 +9,7 @@ import { CrecerSuave } from '../../tema/movimiento';
 import { ICONOS_DE_AUTOMATIZACIONES } from '../iconos/automatizaciones';
 import { Icono } from '../iconos/icono';
 import type { Icono as DatosDeIcono } from '../iconos/tablas';
-import { atomosDeColor } from '../../tema/atomos';
+import { atomosDeColor, velado } from '../../tema/atomos';
 
 const LADO_DEL_ICONO = 22;
 
@@ -71,10 +71,8 @@ export function AvisoSinInternet({ visible, texto }: { visible: boolean; texto: 
           accessibilityLiveRegion="polite"
           style={[
             estilos.caja,
-            {
-              backgroundColor: css(encima(conOpacidad(c.textoSuave, 0.08), c.superficie)),
-              borderColor: css(c.borde),
-            },
+            velado(c, 'textoSuave', 0.08, { sobre: 'superficie' }),
+            ac.borde.borde,
           ]}
         >
           <View style={estilos.fila}>

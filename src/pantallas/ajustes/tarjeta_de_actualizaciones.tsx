@@ -9,12 +9,12 @@ import { Boton } from '../../componentes/botones';
 import { Cambiante } from '../../componentes/actualizar/cambiante';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS } from '../../componentes/iconos/tablas';
-import { conOpacidad, css } from '../../tema/colores';
+
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer, CrecerSuave } from '../../tema/movimiento';
 import { lineaDeLaBusqueda, lineaDeLaOferta } from './textos';
-import { atomos, atomosDeColor } from '../../tema/atomos';
+import { atomos, atomosDeColor, velado } from '../../tema/atomos';
 
 export interface PropsDeLaTarjetaDeActualizaciones {
   readonly estado: EstadoDeActualizacion;
@@ -78,10 +78,8 @@ function Oferta({
         testID="tarjeta-de-la-oferta"
         style={[
           estilos.panel,
-          {
-            backgroundColor: css(conOpacidad(c.acentoSuave, 0.55)),
-            borderColor: css(conOpacidad(c.acento, 0.35)),
-          },
+          velado(c, 'acentoSuave', 0.55),
+          velado(c, 'acento', 0.35, { en: 'borderColor' }),
         ]}
       >
         <View style={estilos.cabeza}>

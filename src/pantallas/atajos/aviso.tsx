@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_ATAJOS } from '../../componentes/iconos/tablas';
-import { conOpacidad, css } from '../../tema/colores';
+
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import type { Aviso as DatosDelAviso } from './reglas';
-import { atomos } from '../../tema/atomos';
+import { atomos, velado } from '../../tema/atomos';
 
 const OPACIDAD_DEL_FONDO = 0.55;
 
@@ -18,10 +18,7 @@ export function Aviso({ aviso, testID }: { aviso: DatosDelAviso; testID?: string
     <View
       testID={testID}
       accessibilityLiveRegion="polite"
-      style={[
-        estilos.aviso,
-        { backgroundColor: css(conOpacidad(c.acentoSuave, OPACIDAD_DEL_FONDO)) },
-      ]}
+      style={[estilos.aviso, velado(c, 'acentoSuave', OPACIDAD_DEL_FONDO)]}
     >
       <Icono
         icono={aviso.tipo === 'listo' ? ICONOS_DE_ATAJOS.listo : ICONOS_DE_ATAJOS.informacion}

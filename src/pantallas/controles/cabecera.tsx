@@ -10,14 +10,14 @@ import { Icono } from '../../componentes/iconos/icono';
 import { FranjaDeModo, IndicadorDeModo } from '../../componentes/modo';
 import type { Pagina } from '../../datos/base/tablas';
 import type { ModoConexion } from '../../datos/conexion/modo_conexion';
-import { conOpacidad, css } from '../../tema/colores';
+
 import { useColores, useTextos } from '../../tema/contexto';
 import { espacio, radio } from '../../tema/medidas';
 import { Aparecer, Presionable } from '../../tema/movimiento';
 import type { FocoDelGrupo } from '../../componentes/grupo_de_opciones';
 import { PestanasDePaginas, SelectorDeSitios } from './selectores';
 import { DEMOSTRACION, OTROS, type EntradaDeSitio } from './textos';
-import { atomos, atomosDeColor } from '../../tema/atomos';
+import { atomos, atomosDeColor, velado } from '../../tema/atomos';
 
 export interface PropsDeLaCabecera {
   readonly entradas: readonly EntradaDeSitio[];
@@ -104,7 +104,7 @@ function AvisoDeDemostracion({ alTocar }: { alTocar: () => void }) {
         testID="aviso-de-demostracion"
         accessibilityRole="button"
         onPress={alTocar}
-        style={[estilos.demostracion, { backgroundColor: css(conOpacidad(c.acentoSuave, 0.55)) }]}
+        style={[estilos.demostracion, velado(c, 'acentoSuave', 0.55)]}
       >
         <View style={[estilos.sello, ac.fondo.acento]}>
           <Text style={[t.labelSmall, estilos.letras, ac.tinta.sobreAcento]}>DEMOSTRACIÓN</Text>

@@ -48,6 +48,8 @@ export interface PropsDeBotonBase {
   /** Shrinks while pressed. */
   readonly encoger?: boolean | undefined;
   readonly fondo?: Argb | undefined;
+  /** The ink of a text button, in place of the accent. */
+  readonly frente?: Argb | undefined;
   readonly alto?: number | undefined;
   readonly testID?: string | undefined;
   /** Placement of the button (margins, alignment), never its look. */
@@ -68,6 +70,7 @@ export function BotonBase({
   deshabilitado = false,
   encoger = false,
   fondo,
+  frente,
   alto,
   testID,
   style,
@@ -76,7 +79,7 @@ export function BotonBase({
   const c = useColores();
   const apagado = !ocupado && (deshabilitado || alTocar === undefined);
   const forma = formaDeBoton(clase, tamano, alto);
-  const tinta = tintaDeBoton(clase, c, { apagado, fondo });
+  const tinta = tintaDeBoton(clase, c, { apagado, fondo, frente });
   return (
     <Presionable activo={encoger && !apagado && !ocupado} style={style}>
       <Pressable

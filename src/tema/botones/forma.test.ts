@@ -12,6 +12,7 @@ describe('the measures of the button family', () => {
     ['lleno', 'medio', 48, 22, 0, 18],
     ['contorno', 'medio', 48, 20, 1, 18],
     ['texto', 'compacto', 0, 8, 0, 16],
+    ['texto', 'suelto', 0, 10, 0, 16],
   ])(
     '%s %s: %d high, %d at the sides, border %d, icon %d',
     (clase, tamano, alto, x, borde, icono) => {
@@ -48,6 +49,11 @@ describe('the inks of the button family', () => {
   it('lets a filled button take another fill, never an unavailable submit', () => {
     expect(tintaDeBoton('lleno', c, { apagado: false, fondo: c.exito }).fondo).toBe(c.exito);
     expect(tintaDeBoton('envio', c, { apagado: true, fondo: c.exito }).fondo).toBe(c.borde);
+  });
+
+  it('lets a text button take another ink, and only a text button', () => {
+    expect(tintaDeBoton('texto', c, { apagado: false, frente: c.peligro }).frente).toBe(c.peligro);
+    expect(tintaDeBoton('contorno', c, { apagado: false, frente: c.peligro }).frente).toBe(c.texto);
   });
 });
 

@@ -19,8 +19,10 @@ export type ClaseDeBoton = 'lleno' | 'peligro' | 'contorno' | 'texto' | 'envio';
  * - `normal`: a button of its own (52 high, 48 for a text button).
  * - `medio`: a button inside a card or a notice (48 high, smaller icon).
  * - `compacto`: an action inside a row or a heading, sized by its label.
+ * - `suelto`: a text action at the foot of a dialog or the end of a line, sized by its
+ *   label with a little more room around it than `compacto`.
  */
-export type TamanoDeBoton = 'normal' | 'medio' | 'compacto';
+export type TamanoDeBoton = 'normal' | 'medio' | 'compacto' | 'suelto';
 
 export interface FormaDeBoton {
   readonly altoMinimo: number;
@@ -43,17 +45,19 @@ export function formaDeBoton(
   alto?: number,
 ): FormaDeBoton {
   const borde = clase === 'contorno' ? 1 : 0;
-  if (tamano === 'compacto')
+  if (tamano === 'compacto' || tamano === 'suelto') {
+    const relleno = tamano === 'suelto' ? espacio.ml : espacio.m;
     return {
       altoMinimo: alto ?? 0,
       anchoMinimo: 0,
-      rellenoX: espacio.m,
-      rellenoY: espacio.m,
+      rellenoX: relleno,
+      rellenoY: relleno,
       radio: radio.tarjeta,
       borde,
       icono: 16,
       hueco: espacio.xs,
     };
+  }
   const rellenoX = LLENOS.has(clase)
     ? espacio.xxl + espacio.s
     : clase === 'contorno'
@@ -82,11 +86,18 @@ export interface TintaDeBoton {
 
 const BLANCO: Argb = 0xffffffff;
 
-/** The inks of a button; `fondo` replaces the fill of a filled one. */
+/**
+ * The inks of a button; `fondo` replaces the fill of a filled one, `frente` the ink of a
+ * text button (a text action that cancels something is written in the danger red).
+ */
 export function tintaDeBoton(
   clase: ClaseDeBoton,
   c: ColoresDomira,
-  o: { readonly apagado: boolean; readonly fondo?: Argb | undefined },
+  o: {
+    readonly apagado: boolean;
+    readonly fondo?: Argb | undefined;
+    readonly frente?: Argb | undefined;
+  },
 ): TintaDeBoton {
   if (clase === 'envio')
     return {
@@ -104,7 +115,7 @@ export function tintaDeBoton(
       : clase === 'lleno'
         ? c.sobreAcento
         : clase === 'texto'
-          ? c.acento
+          ? (o.frente ?? c.acento)
           : c.texto;
   const relleno = clase === 'peligro' ? c.peligro : clase === 'lleno' ? c.acento : null;
   return {

@@ -9,7 +9,8 @@ import {
   explicacionDeAbrirseSola,
   hechoDeFijar,
 } from '../../../pared/pasos/controladores_de_pasos';
-import { css, conOpacidad } from '../../../tema/colores';
+
+import { velado } from '../../../tema/atomos';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { CrecerSuave } from '../../../tema/movimiento';
@@ -59,10 +60,8 @@ function NoLaFijo({ alAbrir }: { alAbrir: () => void }) {
       testID="android-no-la-fijo"
       style={[
         estilos.pista,
-        {
-          backgroundColor: css(conOpacidad(c.aviso, 0.1)),
-          borderColor: css(conOpacidad(c.aviso, 0.4)),
-        },
+        velado(c, 'aviso', 0.1),
+        velado(c, 'aviso', 0.4, { en: 'borderColor' }),
       ]}
     >
       <Text style={t.titleSmall}>Android no la fijó</Text>

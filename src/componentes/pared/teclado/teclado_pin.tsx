@@ -18,7 +18,7 @@ import { temporizadoresDelSistema } from '../../../comun/temporizadores';
 import { useControlador } from '../../../contenedor';
 import type { ResultadoDelPin } from '../../../pared/pin';
 import { vistaModal } from '../../../tema/accesibilidad';
-import { css, conOpacidad } from '../../../tema/colores';
+import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { teclasDeLaVista } from '../../../tema/teclado';
@@ -36,7 +36,7 @@ import {
 } from '../../../pared/teclado/controlador_del_teclado';
 import { Puntos } from './puntos';
 import { Teclas } from './teclas';
-import { atomos, atomosDeColor, SIN_ANILLO } from '../../../tema/atomos';
+import { atomos, atomosDeColor, SIN_ANILLO, velado } from '../../../tema/atomos';
 
 export const ANCHO_DEL_TECLADO = 440;
 const BADGE = 56;
@@ -132,7 +132,7 @@ export function TecladoDePinEnPantalla({
         {...vistaModal()}
         style={[estilos.tarjeta, SIN_ANILLO, ac.fondo.superficie]}
       >
-        <View style={[estilos.badge, { backgroundColor: css(conOpacidad(c.acento, 0.12)) }]}>
+        <View style={[estilos.badge, velado(c, 'acento', 0.12)]}>
           <Icono
             icono={trancado ? ICONOS_DE_PARED.arena : ICONOS_DE_PARED.candado}
             tamano={28}

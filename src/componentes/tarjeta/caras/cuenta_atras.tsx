@@ -2,14 +2,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { conOpacidad, css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { useDuracion } from '../../../tema/movimiento';
 import { AnilloDeProgreso } from '../../anillo';
 import { Icono } from '../../iconos/icono';
 import { ICONOS_DE_TARJETA } from '../../iconos/tablas';
-import { atomos, atomosDeColor } from '../../../tema/atomos';
+import { atomos, atomosDeColor, velado } from '../../../tema/atomos';
 
 export function CuentaAtrasDeTarjeta({
   texto,
@@ -56,7 +55,7 @@ export function CuentaAtrasDeTarjeta({
         accessibilityRole="button"
         accessibilityLabel="Cancelar"
         onPress={alCancelar}
-        style={[estilos.cancelar, { borderColor: css(conOpacidad(c.peligro, 0.5)) }]}
+        style={[estilos.cancelar, velado(c, 'peligro', 0.5, { en: 'borderColor' })]}
       >
         <Icono icono={ICONOS_DE_TARJETA.cerrar} tamano={18} color={c.peligro} />
         <Text style={[t.labelLarge, estilos.etiqueta, ac.tinta.peligro]}>Cancelar</Text>

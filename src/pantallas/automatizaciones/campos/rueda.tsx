@@ -18,10 +18,10 @@ import {
 } from 'react-native';
 
 import { vibrar } from '../../../componentes/haptica';
-import { conOpacidad, css } from '../../../tema/colores';
+
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
-import { atomosDeColor } from '../../../tema/atomos';
+import { atomosDeColor, velado } from '../../../tema/atomos';
 
 const ALTO = 200;
 const FILA = 40;
@@ -109,10 +109,7 @@ function Columna({
           }
         : {})}
     >
-      <View
-        pointerEvents="none"
-        style={[estilos.marca, { backgroundColor: css(conOpacidad(c.acento, 0.12)) }]}
-      />
+      <View pointerEvents="none" style={[estilos.marca, velado(c, 'acento', 0.12)]} />
       <ScrollView
         ref={desplazable}
         showsVerticalScrollIndicator={false}

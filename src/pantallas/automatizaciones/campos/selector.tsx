@@ -13,14 +13,14 @@ import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DEL_EDITOR } from '../../../componentes/iconos/editor';
 import { sinTildes } from '../../../comun/formato/textos';
 import { etiquetaHablada, segmento, segmentos } from '../../../tema/accesibilidad';
-import { conOpacidad, css, encima } from '../../../tema/colores';
+import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { Presionable } from '../../../tema/movimiento';
 import { CampoDeTexto, decoracionDeCampo } from '../../hoja/piezas/campo';
 import { LineaDeAyuda, LineaDeError } from './con_etiqueta';
 import type { IconoDeCampo, OpcionDeSelector } from './descripcion';
-import { atomosDeColor } from '../../../tema/atomos';
+import { atomosDeColor, velado } from '../../../tema/atomos';
 
 const ALTO_MINIMO = 58;
 const CON_BUSCADOR_DESDE = 9;
@@ -201,12 +201,7 @@ function HojaDeOpciones({
                 vibrar('seleccion');
                 alElegir(o.valor);
               }}
-              style={[
-                estilos.fila,
-                es
-                  ? { backgroundColor: css(encima(conOpacidad(c.acento, 0.1), c.superficie)) }
-                  : null,
-              ]}
+              style={[estilos.fila, es ? velado(c, 'acento', 0.1, { sobre: 'superficie' }) : null]}
             >
               <View style={estilos.textos}>
                 <Text style={t.bodyLarge}>{o.texto}</Text>

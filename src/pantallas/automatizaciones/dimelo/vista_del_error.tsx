@@ -11,12 +11,12 @@ import { ICONOS_DEL_ASISTENTE } from '../../../componentes/iconos/asistente';
 import { ICONOS_DE_AUTOMATIZACIONES } from '../../../componentes/iconos/automatizaciones';
 import { Icono } from '../../../componentes/iconos/icono';
 import type { Icono as DatosDeIcono } from '../../../componentes/iconos/tablas';
-import { conOpacidad, css, encima } from '../../../tema/colores';
+
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio } from '../../../tema/medidas';
 import { conVinetas } from './vista_propuesta';
 import type { Dimelo } from './use_dimelo';
-import { atomosDeColor } from '../../../tema/atomos';
+import { atomosDeColor, velado } from '../../../tema/atomos';
 
 const CIRCULO = 88;
 
@@ -38,12 +38,7 @@ export function VistaDelError({ d }: { d: Dimelo }) {
   const texto = v.texto ?? fraseDeFallo(fallo, { que: 'armarla' });
   return (
     <View testID="vista-del-error" style={estilos.columna}>
-      <View
-        style={[
-          estilos.circulo,
-          { backgroundColor: css(encima(conOpacidad(c.aviso, 0.14), c.superficie)) },
-        ]}
-      >
+      <View style={[estilos.circulo, velado(c, 'aviso', 0.14, { sobre: 'superficie' })]}>
         <Icono icono={ICONO[v.icono]} tamano={40} color={c.aviso} />
       </View>
       <Text style={[t.headlineSmall, estilos.titulo]} testID="titulo-del-error">

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DEL_EDITOR } from '../../../componentes/iconos/editor';
 import type { DetalleDeAutomatizacion } from '../../../datos/automatizaciones/detalle';
-import { conOpacidad, css, encima } from '../../../tema/colores';
+
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
-import { atomos } from '../../../tema/atomos';
+import { atomos, velado } from '../../../tema/atomos';
 
 /** The blocks shown, with their sentences; «Si algo falla» is left out. */
 function lineasDeLaHecha(d: DetalleDeAutomatizacion): { titulo: string; frases: string }[] {
@@ -30,10 +30,8 @@ export function Hecha({ detalle }: { detalle: DetalleDeAutomatizacion }) {
       accessibilityLiveRegion="polite"
       style={[
         estilos.caja,
-        {
-          backgroundColor: css(encima(conOpacidad(c.exito, 0.08), c.superficie)),
-          borderColor: css(conOpacidad(c.exito, 0.35)),
-        },
+        velado(c, 'exito', 0.08, { sobre: 'superficie' }),
+        velado(c, 'exito', 0.35, { en: 'borderColor' }),
       ]}
     >
       <View style={atomos.fila}>

@@ -3,10 +3,11 @@
  * with a way to cancel it, and the small form that programs a new one.
  */
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { Circle } from 'react-native-svg';
 
 import { AnilloDeProgreso } from '../../../componentes/anillo';
+import { Boton } from '../../../componentes/botones';
 import { vibrar } from '../../../componentes/haptica';
 import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
 import type { ControladorDeHoja } from '../../../hoja/controlador/controlador_de_hoja';
@@ -32,7 +33,7 @@ import { BotonDeFormulario, LineaDeEstado, NotaApagada, OpcionElegible } from '.
 import { toqueDe } from './cuerpo_de_receta';
 import { useControlador } from '../../../contenedor';
 import { espacio, radio } from '../../../tema/medidas';
-import { atomosDeColor, atomos } from '../../../tema/atomos';
+import { atomos } from '../../../tema/atomos';
 
 type DelControlador = Pick<ControladorDeHoja, 'programar' | 'cancelar' | 'ahoraDelServidor'>;
 
@@ -189,7 +190,6 @@ export function FilaDeTemporizador({
   cancelando: boolean;
 }) {
   const c = useColores();
-  const ac = atomosDeColor(c);
   const t = useTextos();
   const [, latido] = useControlador(() => new TicTac(), []);
   useEffect(() => latido.empezar(), [latido]);
@@ -237,16 +237,14 @@ export function FilaDeTemporizador({
           <ActivityIndicator aria-label="Cancelando" size={18} color={css(c.peligro)} />
         </View>
       ) : (
-        <Pressable
+        <Boton
           testID={`cancelar-${tm.id}`}
-          accessibilityRole="button"
-          aria-disabled={alCancelar === undefined}
-          disabled={alCancelar === undefined}
-          onPress={alCancelar}
-          style={{ padding: espacio.ml, opacity: alCancelar === undefined ? 0.5 : 1 }}
-        >
-          <Text style={[t.labelLarge, ac.tinta.peligro]}>Cancelar</Text>
-        </Pressable>
+          clase="texto"
+          tamano="suelto"
+          frente={c.peligro}
+          etiqueta="Cancelar"
+          alTocar={alCancelar}
+        />
       )}
     </View>
   );

@@ -4,13 +4,14 @@
  * dialog cannot take those words.
  */
 import { useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
+import { Boton } from '../../../componentes/botones';
 import { css } from '../../../tema/colores';
 import { useColores, useTextos } from '../../../tema/contexto';
 import { CampoDeTexto, decoracionDeCampo } from '../piezas/campo';
 import { espacio, radio } from '../../../tema/medidas';
-import { atomosDeColor, atomos } from '../../../tema/atomos';
+import { atomos } from '../../../tema/atomos';
 
 export const ERROR_DE_HORA = 'Pon una hora de verdad, como 18:30.';
 
@@ -36,7 +37,6 @@ export function SelectorDeHora({
   alCancelar: () => void;
 }) {
   const c = useColores();
-  const ac = atomosDeColor(c);
   const t = useTextos();
   const [hora, setHora] = useState(String(h).padStart(2, '0'));
   const [minutos, setMinutos] = useState(String(m).padStart(2, '0'));
@@ -99,12 +99,8 @@ export function SelectorDeHora({
               gap: espacio.m,
             }}
           >
-            <Pressable accessibilityRole="button" onPress={alCancelar} style={atomos.relleno.ml}>
-              <Text style={[t.labelLarge, ac.tinta.acento]}>Cancelar</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={listo} style={atomos.relleno.ml}>
-              <Text style={[t.labelLarge, ac.tinta.acento]}>Listo</Text>
-            </Pressable>
+            <Boton clase="texto" tamano="suelto" etiqueta="Cancelar" alTocar={alCancelar} />
+            <Boton clase="texto" tamano="suelto" etiqueta="Listo" alTocar={listo} />
           </View>
         </View>
       </View>

@@ -5,12 +5,12 @@ import { Boton } from '../../../componentes/botones';
 import { vibrar } from '../../../componentes/haptica';
 import { Icono } from '../../../componentes/iconos/icono';
 import { ICONOS_DE_HOJA } from '../../../componentes/iconos/tablas';
-import { conOpacidad, css, encima } from '../../../tema/colores';
+
 import { useColores, useTextos } from '../../../tema/contexto';
 import { espacio, radio } from '../../../tema/medidas';
 import { CrecerSuave } from '../../../tema/movimiento';
 import type { AvisoDeLaHoja } from '../pantalla_logica';
-import { atomos, atomosDeColor } from '../../../tema/atomos';
+import { atomos, atomosDeColor, velado } from '../../../tema/atomos';
 
 export function FranjaDelAviso({
   aviso,
@@ -42,10 +42,8 @@ function Franja({ aviso, alReintentar }: { aviso: AvisoDeLaHoja; alReintentar: (
       testID="aviso-de-la-hoja"
       style={[
         estilos.franja,
-        {
-          backgroundColor: css(encima(conOpacidad(c.aviso, 0.1), c.superficie)),
-          borderColor: css(conOpacidad(c.aviso, 0.45)),
-        },
+        velado(c, 'aviso', 0.1, { sobre: 'superficie' }),
+        velado(c, 'aviso', 0.45, { en: 'borderColor' }),
       ]}
     >
       <Icono icono={icono} tamano={22} color={c.aviso} />
