@@ -19,7 +19,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   oscuro = false;
   // The phone's light and dark setting, which the wall's look follows by default.
-  jest.spyOn(RN, 'useColorScheme').mockImplementation(() => (oscuro ? 'dark' : 'light'));
+  jest.spyOn(RN.Appearance, 'getColorScheme').mockImplementation(() => (oscuro ? 'dark' : 'light'));
   c = contenedorDePrueba();
 });
 
