@@ -5,16 +5,14 @@ import { Boton } from '../../componentes/botones';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS, ICONOS_DE_EQUIPOS } from '../../componentes/iconos/tablas';
 import { useColores, useTextos } from '../../tema/contexto';
-import { espacio } from '../../tema/medidas';
 import { conEspacio } from '../../tema/teclado';
 import { CampoDeTexto, decoracionDeCampo } from '../hoja/piezas/campo';
 import { NotaApagada } from '../hoja/piezas/piezas';
 import type { CambiarWifi } from './use_cambiar_wifi';
-import { atomosDeColor, atomos } from '../../tema/atomos';
+import { atomos } from '../../tema/atomos';
 
 export function CamposDeLaRed({ w }: { w: CambiarWifi }) {
   const c = useColores();
-  const ac = atomosDeColor(c);
   const t = useTextos();
   const e = w.estado;
   const ctl = w.controlador;
@@ -52,17 +50,14 @@ export function CamposDeLaRed({ w }: { w: CambiarWifi }) {
         returnKeyType="done"
         onSubmitEditing={w.empezar}
         alFinal={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={e.mostrarClave ? 'Ocultar' : 'Mostrar'}
-            disabled={e.sinClave}
-            onPress={() => ctl.alternarMostrarClave()}
-            style={{ paddingLeft: espacio.ml, paddingVertical: espacio.ml }}
-          >
-            <Text style={[t.labelLarge, e.sinClave ? ac.tinta.textoSuave : ac.tinta.acento]}>
-              {e.mostrarClave ? 'Ocultar' : 'Mostrar'}
-            </Text>
-          </Pressable>
+          <Boton
+            etiqueta={e.mostrarClave ? 'Ocultar' : 'Mostrar'}
+            clase="texto"
+            tamano="final"
+            entero
+            deshabilitado={e.sinClave}
+            alTocar={() => ctl.alternarMostrarClave()}
+          />
         }
       />
       <Pressable

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AvisoDeAutomatizacion } from '../../automatizaciones/pared/avisos';
 import { avisosDeAutomatizacionesProvider } from '../../automatizaciones/proveedores/pared';
 import { useMirar } from '../../contenedor';
+import { Boton } from '../../componentes/botones';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_LA_PANTALLA_DE_PARED as I } from '../../componentes/iconos/tablas';
@@ -291,22 +292,16 @@ function TarjetaDelAviso({
           <Text style={[t.bodyMedium, { flex: 1, color: css(c.textoSuave) }]}>
             {detrasDelAviso(detras)}
           </Text>
-          <Pressable
-            accessibilityRole="button"
+          <Boton
+            etiqueta="Entendido"
             testID="entendido-aviso"
-            onPress={entender}
-            disabled={inerte}
-            style={{
-              minWidth: 140,
-              minHeight: 52,
-              borderRadius: 26,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: css(c.peligro),
-            }}
-          >
-            <Text style={[t.titleMedium, { color: css(sobrePeligro) }]}>Entendido</Text>
-          </Pressable>
+            clase="peligro"
+            tamano="pildora"
+            frente={sobrePeligro}
+            entero
+            deshabilitado={inerte}
+            alTocar={entender}
+          />
         </View>
       )}
     </Pressable>

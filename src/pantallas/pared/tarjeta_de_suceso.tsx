@@ -3,8 +3,9 @@
  * changed; it stays until someone taps «Entendido». A new event vibrates and pulses.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Text, useWindowDimensions, View } from 'react-native';
 
+import { Boton } from '../../componentes/botones';
 import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_LA_PANTALLA_DE_PARED as I } from '../../componentes/iconos/tablas';
@@ -13,7 +14,7 @@ import type { Suceso } from '../../pared/vista/sucesos';
 import { conOpacidad, css } from '../../tema/colores';
 import { useColores, useOscuro, useTextos } from '../../tema/contexto';
 import { espacio } from '../../tema/medidas';
-import { NATIVO, Presionable, useMovimientoReducido } from '../../tema/movimiento';
+import { NATIVO, useMovimientoReducido } from '../../tema/movimiento';
 import { aspectoDelSuceso, detrasDelSuceso } from './textos_de_la_pared';
 import { atomosDeColor, atomos } from '../../tema/atomos';
 
@@ -105,30 +106,21 @@ export function TarjetaDeSuceso({
         <Text style={[t.bodyMedium, { flex: 1, color: css(c.textoSuave) }]}>
           {detrasDelSuceso(detras)}
         </Text>
-        <Presionable>
-          <Pressable
-            accessibilityRole="button"
-            testID="entendido-suceso"
-            onPress={() => {
-              vibrar('seleccion');
-              alEntender();
-            }}
-            style={{
-              minWidth: ancha ? 220 : 160,
-              minHeight: ancha ? 64 : 56,
-              borderRadius: 32,
-              paddingHorizontal: espacio.xxxl,
-              flexDirection: 'row',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: espacio.m,
-              backgroundColor: css(suceso.grave ? c.peligro : c.acento),
-            }}
-          >
-            <Icono icono={I.entendido} tamano={22} color={sobreElBoton} />
-            <Text style={[t.titleMedium, { color: css(sobreElBoton) }]}>Entendido</Text>
-          </Pressable>
-        </Presionable>
+        <Boton
+          etiqueta="Entendido"
+          testID="entendido-suceso"
+          clase={suceso.grave ? 'peligro' : 'lleno'}
+          tamano="pildora"
+          icono={I.entendido}
+          frente={sobreElBoton}
+          alto={ancha ? 64 : 56}
+          ancho={ancha ? 220 : 160}
+          encoger
+          alTocar={() => {
+            vibrar('seleccion');
+            alEntender();
+          }}
+        />
       </View>
     </View>
   );

@@ -48,9 +48,12 @@ export interface PropsDeBotonBase {
   /** Shrinks while pressed. */
   readonly encoger?: boolean | undefined;
   readonly fondo?: Argb | undefined;
-  /** The ink of a text button, in place of the accent. */
+  /** The ink of a text or filled button, in place of its own. */
   readonly frente?: Argb | undefined;
+  /** Unavailable, it keeps full strength (see `tintaDeBoton`). */
+  readonly entero?: boolean | undefined;
   readonly alto?: number | undefined;
+  readonly ancho?: number | undefined;
   readonly testID?: string | undefined;
   /** Placement of the button (margins, alignment), never its look. */
   readonly style?: StyleProp<ViewStyle> | undefined;
@@ -71,15 +74,17 @@ export function BotonBase({
   encoger = false,
   fondo,
   frente,
+  entero,
   alto,
+  ancho,
   testID,
   style,
   contenido,
 }: PropsDeBotonBase) {
   const c = useColores();
   const apagado = !ocupado && (deshabilitado || alTocar === undefined);
-  const forma = formaDeBoton(clase, tamano, alto);
-  const tinta = tintaDeBoton(clase, c, { apagado, fondo, frente });
+  const forma = formaDeBoton(clase, tamano, alto, ancho);
+  const tinta = tintaDeBoton(clase, c, { apagado, fondo, frente, entero });
   return (
     <Presionable activo={encoger && !apagado && !ocupado} style={style}>
       <Pressable
@@ -151,7 +156,7 @@ function Rotulo({
       <Text
         numberOfLines={unaLinea ? 1 : undefined}
         adjustsFontSizeToFit={unaLinea}
-        style={[t.labelLarge, estilos.etiqueta, { color: css(frente) }]}
+        style={[t[forma.letra], estilos.etiqueta, { color: css(frente) }]}
       >
         {etiqueta}
       </Text>
@@ -163,7 +168,8 @@ function medidas(f: FormaDeBoton): ViewStyle {
   return {
     minHeight: f.altoMinimo,
     minWidth: f.anchoMinimo,
-    paddingHorizontal: f.rellenoX,
+    paddingLeft: f.rellenoX,
+    paddingRight: f.rellenoDerecho,
     paddingVertical: f.rellenoY,
     borderRadius: f.radio,
     borderWidth: f.borde,

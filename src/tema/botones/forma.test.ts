@@ -26,6 +26,23 @@ describe('the measures of the button family', () => {
     },
   );
 
+  it.each<[ClaseDeBoton, TamanoDeBoton, number | undefined, number | undefined, object]>([
+    // A field's end action keeps no room against the field's edge.
+    ['texto', 'final', undefined, undefined, { rellenoX: 10, rellenoDerecho: 0, rellenoY: 10 }],
+    // A pill: a title-sized label, its own least size, a corner of half its height.
+    [
+      'peligro',
+      'pildora',
+      undefined,
+      undefined,
+      { altoMinimo: 52, anchoMinimo: 140, radio: 26, rellenoY: 0, icono: 22, letra: 'titleMedium' },
+    ],
+    ['lleno', 'pildora', 64, 220, { altoMinimo: 64, anchoMinimo: 220, radio: 32, rellenoX: 24 }],
+    ['texto', 'suelto', undefined, undefined, { rellenoDerecho: 10, letra: 'labelLarge' }],
+  ])('%s %s, asked %s by %s: %o', (clase, tamano, alto, ancho, forma) => {
+    expect(formaDeBoton(clase, tamano, alto, ancho)).toMatchObject(forma);
+  });
+
   it('takes a taller least height when asked', () => {
     expect(formaDeBoton('lleno', 'normal', 56).altoMinimo).toBe(56);
     expect(formaDeBoton('contorno', 'medio', 52).altoMinimo).toBe(52);
@@ -46,6 +63,18 @@ describe('the inks of the button family', () => {
     expect(tintaDeBoton(clase, c, { apagado })).toMatchObject({ fondo, frente, opacidad });
   });
 
+  it.each<[ClaseDeBoton, number, number]>([
+    // Kept whole while unavailable: a text button greys its ink instead of fading...
+    ['texto', c.textoSuave, 1],
+    // ...and a filled one keeps its look.
+    ['peligro', 0xffffffff, 1],
+  ])('%s kept whole while off: ink %s, opacity %d', (clase, frente, opacidad) => {
+    expect(tintaDeBoton(clase, c, { apagado: true, entero: true })).toMatchObject({
+      frente,
+      opacidad,
+    });
+  });
+
   it('lets a filled button take another fill, never an unavailable submit', () => {
     expect(tintaDeBoton('lleno', c, { apagado: false, fondo: c.exito }).fondo).toBe(c.exito);
     expect(tintaDeBoton('envio', c, { apagado: true, fondo: c.exito }).fondo).toBe(c.borde);
@@ -53,6 +82,8 @@ describe('the inks of the button family', () => {
 
   it('lets a text button take another ink, and only a text button', () => {
     expect(tintaDeBoton('texto', c, { apagado: false, frente: c.peligro }).frente).toBe(c.peligro);
+    // A pill on the danger red takes the ink its place chose.
+    expect(tintaDeBoton('peligro', c, { apagado: false, frente: c.fondo }).frente).toBe(c.fondo);
     expect(tintaDeBoton('contorno', c, { apagado: false, frente: c.peligro }).frente).toBe(c.texto);
   });
 });

@@ -4,6 +4,7 @@
  */
 import { tintaQueSeLee, type Argb, type ColoresDomira } from '../colores';
 import { espacio, radio } from '../medidas';
+import type { RolDeTexto } from '../textos';
 
 /**
  * - `lleno`: the one main action of a place, on the accent.
@@ -21,41 +22,67 @@ export type ClaseDeBoton = 'lleno' | 'peligro' | 'contorno' | 'texto' | 'envio';
  * - `compacto`: an action inside a row or a heading, sized by its label.
  * - `suelto`: a text action at the foot of a dialog or the end of a line, sized by its
  *   label with a little more room around it than `compacto`.
+ * - `final`: a text action at the end of a field, with `suelto`'s room on every side but the
+ *   field's edge.
+ * - `pildora`: the round acknowledgement of a notice on the wall, read from across the room:
+ *   a title-sized label, 52 by 140 unless `alto` and `ancho` ask more, a corner of half its
+ *   height.
  */
-export type TamanoDeBoton = 'normal' | 'medio' | 'compacto' | 'suelto';
+export type TamanoDeBoton = 'normal' | 'medio' | 'compacto' | 'suelto' | 'final' | 'pildora';
 
 export interface FormaDeBoton {
   readonly altoMinimo: number;
   readonly anchoMinimo: number;
   readonly rellenoX: number;
+  /** The padding on the right, where it differs from the left's. */
+  readonly rellenoDerecho: number;
   readonly rellenoY: number;
   readonly radio: number;
   readonly borde: number;
   readonly icono: number;
   /** Between the icon and the label. */
   readonly hueco: number;
+  readonly letra: RolDeTexto;
 }
 
 const LLENOS: ReadonlySet<ClaseDeBoton> = new Set(['lleno', 'peligro', 'envio']);
 
-/** The measures of a button; `alto` raises its least height. */
+/** The measures of a button; `alto` and `ancho` raise its least height and width. */
 export function formaDeBoton(
   clase: ClaseDeBoton,
   tamano: TamanoDeBoton = 'normal',
   alto?: number,
+  ancho?: number,
 ): FormaDeBoton {
   const borde = clase === 'contorno' ? 1 : 0;
-  if (tamano === 'compacto' || tamano === 'suelto') {
-    const relleno = tamano === 'suelto' ? espacio.ml : espacio.m;
+  if (tamano === 'pildora') {
+    const altoMinimo = alto ?? 52;
+    return {
+      altoMinimo,
+      anchoMinimo: ancho ?? 140,
+      rellenoX: espacio.xxxl,
+      rellenoDerecho: espacio.xxxl,
+      rellenoY: 0,
+      radio: altoMinimo / 2,
+      borde,
+      icono: 22,
+      hueco: espacio.m,
+      letra: 'titleMedium',
+    };
+  }
+  if (tamano === 'compacto' || tamano === 'suelto' || tamano === 'final') {
+    const relleno = tamano === 'compacto' ? espacio.m : espacio.ml;
     return {
       altoMinimo: alto ?? 0,
-      anchoMinimo: 0,
+      anchoMinimo: ancho ?? 0,
       rellenoX: relleno,
+      rellenoDerecho: tamano === 'final' ? 0 : relleno,
       rellenoY: relleno,
       radio: radio.tarjeta,
       borde,
       icono: 16,
       hueco: espacio.xs,
+      letra: 'labelLarge',
     };
   }
   const rellenoX = LLENOS.has(clase)
@@ -66,13 +93,15 @@ export function formaDeBoton(
   const propio = tamano === 'medio' || clase === 'texto' ? 48 : 52;
   return {
     altoMinimo: alto ?? propio,
-    anchoMinimo: 48,
+    anchoMinimo: ancho ?? 48,
     rellenoX,
+    rellenoDerecho: rellenoX,
     rellenoY: espacio.m,
     radio: radio.tarjeta,
     borde,
     icono: tamano === 'medio' ? 18 : 20,
     hueco: espacio.m,
+    letra: 'labelLarge',
   };
 }
 
@@ -88,7 +117,9 @@ const BLANCO: Argb = 0xffffffff;
 
 /**
  * The inks of a button; `fondo` replaces the fill of a filled one, `frente` the ink of a
- * text button (a text action that cancels something is written in the danger red).
+ * text or filled button (a text action that cancels something is written in the danger red).
+ * `entero` keeps an unavailable button at full strength: a text button greys its ink instead
+ * of fading, and any other keeps its look (the copy of a notice on its way out).
  */
 export function tintaDeBoton(
   clase: ClaseDeBoton,
@@ -97,6 +128,7 @@ export function tintaDeBoton(
     readonly apagado: boolean;
     readonly fondo?: Argb | undefined;
     readonly frente?: Argb | undefined;
+    readonly entero?: boolean | undefined;
   },
 ): TintaDeBoton {
   if (clase === 'envio')
@@ -107,7 +139,7 @@ export function tintaDeBoton(
       opacidad: 1,
       opacidadPresionado: 1,
     };
-  const frente =
+  const propio =
     clase === 'peligro'
       ? // White reads on the light theme's deep red; the dark theme's red is light, and
         // takes the page's dark ground instead.
@@ -115,14 +147,16 @@ export function tintaDeBoton(
       : clase === 'lleno'
         ? c.sobreAcento
         : clase === 'texto'
-          ? (o.frente ?? c.acento)
+          ? c.acento
           : c.texto;
+  const frente = clase === 'contorno' ? propio : (o.frente ?? propio);
   const relleno = clase === 'peligro' ? c.peligro : clase === 'lleno' ? c.acento : null;
+  const desvanecido = o.apagado && o.entero !== true;
   return {
     fondo: o.fondo ?? relleno,
-    frente,
+    frente: o.apagado && o.entero === true && clase === 'texto' ? c.textoSuave : frente,
     borde: c.borde,
-    opacidad: o.apagado ? 0.5 : 1,
-    opacidadPresionado: o.apagado ? 0.5 : 0.85,
+    opacidad: desvanecido ? 0.5 : 1,
+    opacidadPresionado: desvanecido ? 0.5 : 0.85,
   };
 }
