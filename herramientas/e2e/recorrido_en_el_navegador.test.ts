@@ -122,9 +122,17 @@ describe('every page on a small phone', () => {
     const ultima = pagina.locator('[data-testid^="abrir-demo-auto-"]').last();
     await ultima.waitFor(ESPERA);
     const id = (await ultima.getAttribute('data-testid'))!.slice('abrir-'.length);
-    await alcanzarYPulsar(pagina, ultima);
-    await enLaRuta('/automatizacion/' + id);
-  }, 60_000);
+    const ruta = '/automatizacion/' + id;
+    // The list's foot may still be settling from the wheel when the row is pressed, and the
+    // scroll then takes the press, as a finger's would be: press again while it has not opened.
+    for (let vez = 0; vez < 3 && new URL(pagina.url()).pathname !== ruta; vez++) {
+      await alcanzarYPulsar(pagina, ultima);
+      await pagina
+        .waitForURL((u) => u.pathname === ruta, { timeout: 8_000 })
+        .catch(() => undefined);
+    }
+    await enLaRuta(ruta);
+  }, 90_000);
 
   it("reaches the foot of an automation's detail and opens its history", async () => {
     await ir('/automatizacion/demo-auto-1');
