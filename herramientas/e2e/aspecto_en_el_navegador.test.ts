@@ -292,6 +292,20 @@ describe('what looked wrong, in Chromium', () => {
     await pagina.getByRole('button', { name: 'Ir al inicio' }).click();
     await pagina.waitForURL((u) => u.pathname === '/controles', ESPERA);
   }, 60_000);
+
+  it('follows the browser turning dark and back while a page is open, with no reload', async () => {
+    await ir('/no/existe');
+    const pagina404 = pagina.getByTestId('no-encontrada');
+    await pagina404.waitFor(ESPERA);
+    const fondo = () => pagina404.evaluate((e) => getComputedStyle(e).backgroundColor);
+    for (const [esquema, color] of [
+      ['dark', 'rgb(11, 17, 32)'],
+      ['light', 'rgb(248, 250, 252)'],
+    ] as const) {
+      await pagina.emulateMedia({ colorScheme: esquema, reducedMotion: 'no-preference' });
+      await hasta(async () => (await fondo()) === color, `el fondo ${color} (${esquema})`);
+    }
+  }, 60_000);
   it.each([
     [PEQUENO, 'light'],
     [PEQUENO, 'dark'],

@@ -3,8 +3,7 @@
  * look, light or dark by its rule, blended from the previous one over 640 ms, and the
  * system bars to match. Every wall screen and sheet is drawn inside it.
  */
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { Appearance } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
 import { StatusBar } from 'expo-status-bar';
 
 import { useMirar } from '../../contenedor';
@@ -12,30 +11,12 @@ import { paletaDeParedProvider, paredOscuraProvider } from '../../pared/proveedo
 import { ConTema } from '../../tema/con_tema';
 import { useMovimientoReducido } from '../../tema/movimiento';
 import { usePaletaAnimada } from '../../tema/paleta_animada';
+import { useSistemaOscuro } from '../../tema/sistema_oscuro';
 import { barrasDelSistema, temaDe } from '../../tema/tema';
 import { useTemaDePared } from './usar_pared';
 
 /** Two steps of the app's 320 ms blend. */
 export const MEZCLA_DEL_TEMA_MS = 640;
-
-function escucharAlSistema(avisar: () => void): () => void {
-  const s = Appearance.addChangeListener(avisar);
-  return () => s.remove();
-}
-
-function sistemaOscuro(): boolean {
-  return Appearance.getColorScheme() === 'dark';
-}
-
-/**
- * Whether the phone (or browser) is set dark, read afresh on every render. The browser's
- * `useColorScheme` keeps its own copy and subscribes again after each render: the app's root
- * follows the same change and redraws the wall while the change is being told, so the wall's
- * listener, taken off and put back, misses it and its copy stays at the old value.
- */
-function useSistemaOscuro(): boolean {
-  return useSyncExternalStore(escucharAlSistema, sistemaOscuro, sistemaOscuro);
-}
 
 /** Whether the wall draws dark right now; follows the look, the minute and the phone. */
 export function useParedOscura(): boolean {

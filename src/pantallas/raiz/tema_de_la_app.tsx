@@ -4,7 +4,7 @@
  * when it changes (none when animations are off).
  */
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, useColorScheme } from 'react-native';
+import { Platform } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { ThemeProvider, DarkTheme, DefaultTheme } from 'expo-router/react-navigation';
 
@@ -14,6 +14,7 @@ import { esOscuro, type ModoDeTema } from '../../tema/modo_de_tema';
 import { useMovimientoReducido } from '../../tema/movimiento';
 import { usePaletaAnimada } from '../../tema/paleta_animada';
 import { temaProvider } from '../../tema/proveedores';
+import { useSistemaOscuro } from '../../tema/sistema_oscuro';
 import { recordarTemaAlArrancar, temaAlArrancar } from '../../tema/tema_al_arrancar';
 import { barrasDelSistema } from '../../tema/barras';
 import { TemaDeLaRaiz } from '../../tema/tema_de_la_raiz';
@@ -41,7 +42,7 @@ export function TemaDeLaApp({ children }: { children?: ReactNode }) {
     return () => cancelAnimationFrame(cuadro);
   }, [leer]);
   const modo = guardado ?? alArrancar ?? 'sistema';
-  const oscuro = esOscuro(modo, useColorScheme());
+  const oscuro = esOscuro(modo, useSistemaOscuro() ? 'dark' : 'light');
   const reducido = useMovimientoReducido();
   const paleta = usePaletaAnimada(oscuro ? PALETA_OSCURA : PALETA_CLARA, reducido ? 0 : 320);
   const navegacion = useMemo(() => {
