@@ -209,6 +209,13 @@ describe('the wall screen in Chromium', () => {
     await texto('Entendido').click();
     await texto('«Bomba» se maneja desde tu celular').waitFor({ state: 'detached', ...ESPERA });
     await celda(BOMBA).getByTestId('interruptor-apagado').waitFor(ESPERA);
+    // The keyboard meets the explanation too: the card's own switch under it takes no focus.
+    const enfocables = await celda(BOMBA).evaluate((c) =>
+      Array.from(c.querySelectorAll<HTMLElement>('button, [role], [tabindex]'))
+        .filter((e) => e.tabIndex >= 0 && e.closest('[inert]') === null)
+        .map((e) => e.getAttribute('aria-label')),
+    );
+    expect(enfocables).toEqual(['Bomba: Desde tu celular']);
   }, 120_000);
 
   it('shows the screensaver from its button and a touch wakes the wall', async () => {

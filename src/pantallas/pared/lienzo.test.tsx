@@ -122,13 +122,19 @@ describe('the wall page canvas', () => {
     expect(screen.queryByTestId('peligroso-sin-permiso')).toBeNull();
     expect(screen.queryByTestId('peligroso-roto')).toBeNull();
     expect(screen.getAllByText('Desde tu celular')).toHaveLength(1);
+    // Under its explaining layer the card is out of the reader's and the keys' reach.
+    expect(screen.queryByTestId('tarjeta-peligro')).toBeNull();
+    expect(screen.getByTestId('tarjeta-peligro', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('tarjeta-sin-permiso')).toBeTruthy();
   });
 
   it("lays the badge in a row of its own under the card, never over the card's texts", () => {
     dibujar();
     act(() => emisor.emitir(conjunto([vista('peligro', { peligroso: true }), vista('a', {})])));
     const medida = (id: string) =>
-      StyleSheet.flatten(screen.getByTestId(id).props.style as ViewStyle);
+      StyleSheet.flatten(
+        screen.getByTestId(id, { includeHiddenElements: true }).props.style as ViewStyle,
+      );
     for (const [id, banda] of [
       ['peligro', BANDA_DEL_AVISO],
       ['a', 0],
@@ -138,7 +144,10 @@ describe('the wall page canvas', () => {
       expect((medida(`tarjeta-${id}`).height as number) * z).toBeCloseTo(celda.height - banda, 6);
     }
     expect(
-      within(screen.getByTestId('tarjeta-peligro')).queryByText('Desde tu celular'),
+      within(screen.getByTestId('tarjeta-peligro', { includeHiddenElements: true })).queryByText(
+        'Desde tu celular',
+        { includeHiddenElements: true },
+      ),
     ).toBeNull();
     expect(within(screen.getByTestId('celda-peligro')).getByText('Desde tu celular')).toBeTruthy();
   });

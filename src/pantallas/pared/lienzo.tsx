@@ -13,6 +13,7 @@ import { vibrar } from '../../componentes/haptica';
 import { Icono } from '../../componentes/iconos/icono';
 import { ICONOS_DE_LA_PANTALLA_DE_PARED, ICONOS_DE_PARED } from '../../componentes/iconos/tablas';
 import { EscalaDeSombra } from '../../componentes/sombra';
+import { inerte } from '../../componentes/inerte';
 import { TarjetaControl } from '../../componentes/tarjeta/tarjeta_control';
 import type { ControlVista } from '../../datos/vistas';
 import { repartir, type Celda } from '../../pared/composicion';
@@ -254,7 +255,8 @@ export const CeldaDePared = memo(function CeldaDePared({
         }}
       >
         <EscalaDeSombra.Proveedor value={z}>
-          <View pointerEvents={lejos ? 'none' : 'auto'}>
+          {/* Out of reach, the card takes no touch, focus or key: its layer explains instead. */}
+          <View {...inerte(lejos)}>
             <TarjetaControl vista={v} alMandar={alMandar} alto={altoDeTarjeta / z} alAbrir={null} />
           </View>
         </EscalaDeSombra.Proveedor>
